@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { resetBackend } from './support/backend';
-import { moveTo } from './support/navigation';
+import { moveTo, openQuickActions } from './support/navigation';
 import { signInAs } from './support/sduiSession';
 
-/**
- * The grid's quick actions open only once it knows its low-stock count, so a tap before that is retried.
- */
 async function openCatalogue(page: Page): Promise<void> {
-  await expect(async () => {
-    await page.getByRole('button', { name: 'Quick Actions' }).click();
-    await expect(page.getByRole('button', { name: /Browse Brand Catalog/ })).toBeVisible({ timeout: 2000 });
-  }).toPass();
+  await openQuickActions(page);
   await page.getByRole('button', { name: /Browse Brand Catalog/ }).click();
 }
 

@@ -1,9 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from './support/test';
-import { resetBackend, setFaults } from './support/backend';
-import { moveTo, signInOnShownScreen } from './support/navigation';
-import { signInAs, tab } from './support/sduiSession';
+import { backendUrl, resetBackend, setFaults } from './support/backend';
+import { moveTo, openQuickActions, signInOnShownScreen } from './support/navigation';
+import { bearer, signInAs, tab } from './support/sduiSession';
+import { firstProductId } from './support/stock';
 
 const ASSISTANT_MANAGER = '+919800000005';
 /** A photo whose name the local backend's label reader knows as a back label printed with M.R.P. 350. */
@@ -118,6 +119,36 @@ test('an assistant manager sends an MRP change for approval and reads the MRP of
   await details.getByRole('button', { name: 'View Back photo' }).click();
   await expect(page.getByRole('heading', { name: 'M.R.P.' })).toBeVisible();
   await page.getByRole('dialog', { name: 'Label photos' }).getByRole('button', { name: 'Close' }).click();
+});
+
+test("the quick actions' stock purchases show the pending total the purchase screens loaded", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'manager');
+  const auth = { authorization: `Bearer ${await bearer(page)}` };
+  const productId = await firstProductId(request, auth);
+  const created = await request.post(`${backendUrl()}/api/inventory/purchases`, {
+    headers: { ...auth, 'idempotency-key': 'e2e-hub-pending-1' },
+    data: {
+      shop_id: '1',
+      vendor_id: 'vd-2',
+      items: [{ product_id: productId, quantity: 2, unit_price: 100, total_price: 200 }],
+      receipt_date: new Date().toISOString(),
+    },
+  });
+  expect(created.status()).toBe(201);
+
+  // The hub first: it loads no purchases, so it shows no total yet, and the purchase screens still open.
+  await moveTo(page, '/inventory?group=English&size=750ML');
+  await openQuickActions(page);
+  const purchases = page.getByRole('button', { name: /^Stock Purchases/ });
+  await expect(purchases).not.toContainText('pending');
+  await purchases.click();
+  await expect(page.getByRole('tab', { name: /Pending/ })).toContainText('1');
+  await page.goBack();
+  await openQuickActions(page);
+  await expect(purchases).toContainText('1 pending');
 });
 
 test('a salesman sees only the details of a product, without adjusting or merging', async ({

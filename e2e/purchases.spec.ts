@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { APIRequestContext } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/test';
-import { stockOf } from './support/stock';
+import { firstProductId, stockOf } from './support/stock';
 import { backendUrl, resetBackend } from './support/backend';
 import { expectMessageClearOf } from './support/messageClear';
 import { moveTo } from './support/navigation';
@@ -11,14 +10,6 @@ import { bearer, signInAs } from './support/sduiSession';
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-async function firstProductId(request: APIRequestContext, auth: Record<string, string>): Promise<string> {
-  const products = await request.get(`${backendUrl()}/api/inventory/products`, {
-    params: { shop_id: '1', limit: '1' },
-    headers: auth,
-  });
-  return ((await products.json()) as { data: { products: { id: string }[] } }).data.products[0]?.id ?? '';
-}
 
 test('an assistant manager records a purchase with two bill photos and a manager approves it once', async ({
   page,

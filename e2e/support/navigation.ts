@@ -23,6 +23,14 @@ export async function moveTo(page: Page, path: string): Promise<void> {
   await page.waitForURL(`**${path}`);
 }
 
+/** The inventory grid's quick actions, which open only once the grid knows its low-stock count: a tap before is retried. */
+export async function openQuickActions(page: Page): Promise<void> {
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Quick Actions' }).click();
+    await expect(page.getByRole('button', { name: /Browse Brand Catalog/ })).toBeVisible({ timeout: 2000 });
+  }).toPass();
+}
+
 /** On the phone sign-in screen already shown, signs in with the code the backend logged for the number. */
 export async function signInOnShownScreen(
   page: Page,

@@ -12,6 +12,15 @@ export async function stockOf(request: APIRequestContext, page: Page, productId:
   return rows.find((row) => row.product_id === productId)?.quantity ?? 0;
 }
 
+/** The id of the first product the backend lists for the demo business's first shop. */
+export async function firstProductId(request: APIRequestContext, auth: Record<string, string>): Promise<string> {
+  const products = await request.get(`${backendUrl()}/api/inventory/products`, {
+    params: { shop_id: '1', limit: '1' },
+    headers: auth,
+  });
+  return ((await products.json()) as { data: { products: { id: string }[] } }).data.products[0]?.id ?? '';
+}
+
 /** Today on this machine as "yyyy-MM-dd", the form a purchase day takes in an address. */
 export function todayText(): string {
   const day = new Date();

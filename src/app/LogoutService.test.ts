@@ -16,6 +16,8 @@ import { defineProvider, type ProviderKey } from '@/core/providers/ProviderKey';
 import { SDUIAPIBinding } from '@/core/sdui/models/SDUIAPIBinding';
 import { SDUIDataFetcher } from '@/core/sdui/SDUIDataFetcher';
 import { cashKeys } from '@/features/finance/queries/cashKeys';
+import { stockPurchaseProvider } from '@/features/purchases/providers/stockPurchaseProviderKey';
+import { pendingPurchases } from '@/core/purchases/pendingPurchases';
 import { features } from './features';
 import { LogoutService } from './LogoutService';
 import { AppProviders } from './providers/AppProviders';
@@ -96,6 +98,21 @@ describe('root provider wiring', () => {
     expect(providers.feature(dashboardProvider)).toBe(providers.feature(dashboardProvider));
     const stray = defineProvider({ name: 'StrayProvider', create: () => ({}) });
     expect(() => providers.feature(stray)).toThrow('"StrayProvider" is not declared');
+  });
+
+  it('keeps one purchases provider: its pending total is read without making it, from the one the purchase screens made', async () => {
+    const { providers, api } = await setup();
+    expect(providers.madeFeature(pendingPurchases)).toBeUndefined();
+    expect(providers.has('StockPurchaseProvider')).toBe(false);
+    api.answers.set('GET /api/inventory/purchases/pending', {
+      status: 200,
+      data: { purchases: [{ id: 'p1', created_at: '2026-01-01T00:00:00Z' }], limit: 20, total: 7 },
+    });
+    const purchases = providers.feature(stockPurchaseProvider);
+    await purchases.loadPendingApprovals('1');
+    expect(providers.madeFeature(pendingPurchases)).toBe(purchases);
+    expect(providers.madeFeature(pendingPurchases)?.pendingCount).toBe(7);
+    expect(typeof providers.feature(stockPurchaseProvider).loadPurchaseHistory).toBe('function');
   });
 
   it('gives the dashboard the day-closing client on first look-up', async () => {

@@ -3,7 +3,7 @@ import { ApiService } from '@/core/network/ApiService';
 import type { RestClient, RestSession } from '@/core/network/RestClient';
 import type { PermissionProvider } from '@/core/permissions/PermissionProvider';
 import type { CoreProviders } from '@/core/providers/CoreProviders';
-import type { ProviderKey } from '@/core/providers/ProviderKey';
+import type { ProviderKey, ProviderName } from '@/core/providers/ProviderKey';
 import type { UserQueryClients } from '@/core/query/UserQueryClients';
 import { userScope } from '@/core/query/userScope';
 import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
@@ -141,6 +141,10 @@ export class AppProviders implements CoreProviders {
     const provider = key.create(this);
     this.madeFeatures.set(key.name, { key, provider });
     return provider;
+  }
+
+  madeFeature<T>(name: ProviderName<T>): T | undefined {
+    return this.madeFeatures.get(name.name)?.provider as T | undefined;
   }
 
   /** The feature providers created so far, in the order the registrations declare them. */

@@ -13,7 +13,7 @@ import type { UserPreferences } from '@/core/services/UserPreferences';
 import type { PreferencesService } from '@/core/services/PreferencesService';
 import type { SessionState } from '@/core/session/SessionState';
 import type { ThemeProvider } from '@/core/theme/ThemeProvider';
-import type { ProviderKey } from './ProviderKey';
+import type { ProviderKey, ProviderName } from './ProviderKey';
 
 /** The app-wide services and providers that every area may look up, and the door to the features' own. */
 export interface CoreProviders {
@@ -36,6 +36,8 @@ export interface CoreProviders {
   readonly fcmService: PushService;
   /** A feature's provider, created on its first look-up. */
   feature<T>(key: ProviderKey<T>): T;
+  /** A feature's provider once something looked it up; none before, and none is created. */
+  madeFeature<T>(name: ProviderName<T>): T | undefined;
 }
 
 export const CoreProvidersContext = createContext<CoreProviders | null>(null);

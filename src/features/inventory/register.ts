@@ -10,5 +10,5 @@ export const inventoryFeature: FeatureRegistration = {
       lazy: () => import('./screens/InventoryScreen').then((m) => ({ Component: m.InventoryScreen })),
     },
   ],
-  providers: ['ProductProvider', 'StockPurchaseProvider'],
+  providers: ['ProductProvider'],
 };

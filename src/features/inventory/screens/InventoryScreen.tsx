@@ -16,6 +16,7 @@ import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { productProvider } from '@/core/products/productProviderKey';
+import { usePendingPurchaseTotal } from '@/core/purchases/pendingPurchases';
 import { useMayOpen } from '@/core/permissions/useMay';
 import { useSession } from '@/core/session/SessionState';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
@@ -27,7 +28,6 @@ import { SizeRangeRow } from '@/core/widgets/SizeRangeRow';
 import { ListItemSkeleton, SkeletonList } from '@/core/widgets/SkeletonLoader';
 import { InventoryHubController } from '@/features/inventory/controllers/InventoryHubController';
 import type { CategoryGroup } from '@/features/inventory/controllers/ProductsGridController';
-import { stockPurchaseProvider } from '@/features/inventory/providers/inventoryProviders';
 import { ProductsGridScreen } from './ProductsGridScreen';
 import { shadow, veil } from '@/core/theme/overlay';
 import type { StatusTone } from '@/core/theme/statusTint';
@@ -336,8 +336,7 @@ const QuickActionsSheet = memo(function QuickActionsSheet({
   onClose: () => void;
   onOnboarding: () => void;
 }) {
-  const core = useCoreProviders();
-  const purchases = useListenable(core.feature(stockPurchaseProvider));
+  const pendingPurchases = usePendingPurchaseTotal();
   const navigate = useNavigate();
   const mayOpen = useMayOpen();
   const open = lowStockCount !== null;
@@ -408,7 +407,7 @@ const QuickActionsSheet = memo(function QuickActionsSheet({
           'Approvals & History',
           '/stock-management',
           undefined,
-          purchases.totalPending > 0 ? badge(`${purchases.totalPending} pending`, 'warning') : undefined,
+          pendingPurchases > 0 ? badge(`${pendingPurchases} pending`, 'warning') : undefined,
         )}
         {entry('Brand Onboarding', 'Add brands from master catalog to your shop', ONBOARDING, onOnboarding)}
         {lowStockCount !== null &&

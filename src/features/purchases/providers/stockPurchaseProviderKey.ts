@@ -1,4 +1,5 @@
-import { defineProvider } from '@/core/providers/ProviderKey';
+import { defineProvider, type ProviderKey } from '@/core/providers/ProviderKey';
+import type { PendingPurchaseTotal } from '@/core/purchases/pendingPurchases';
 import { takingTapAsks } from '@/core/query/firstRead';
 import { purchaseSetupReturn } from '@/features/purchases/controllers/aiPurchaseEntry';
 import { StockPurchaseService } from '@/features/purchases/services/StockPurchaseService';
@@ -6,7 +7,7 @@ import { StockPurchaseProvider } from './StockPurchaseProvider';
 
 /**
  * The purchases of the signed-in business, shared by the purchase screens; reset at sign-out. A list's first
- * GETs take what its tap sent.
+ * GETs take what its tap sent. Other areas read its pending total through `pendingPurchases`, by this name.
  */
 export const stockPurchaseProvider = defineProvider<StockPurchaseProvider>({
   name: 'StockPurchaseProvider',
@@ -18,4 +19,4 @@ export const stockPurchaseProvider = defineProvider<StockPurchaseProvider>({
     provider.reset();
     purchaseSetupReturn.clear();
   },
-});
+}) satisfies ProviderKey<PendingPurchaseTotal>;

@@ -1,6 +1,0 @@
-import type { RestClient } from '@/core/network/RestClient';
-
-/** REST client of its area; it does no work at construction. */
-export class StockPurchaseService {
-  constructor(readonly apiService: RestClient) {}
-}
