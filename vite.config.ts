@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import {
   AFTER_FIRST_PAINT_MODULES,
   CODE_STEP_MODULES,
+  FRAME_MODULES,
   HOME_BUILDER_MODULES,
   HOME_MODULES,
   HOME_WARM_MODULES,
@@ -104,7 +105,7 @@ function signedOutModules(graph: ModuleGraph): Set<string> {
 /** The after-first-paint group: what a start loads once its first screen is shown, and the icons it shares with screens. */
 function afterFirstPaintGroup(): (id: string, graph: ModuleGraph) => string | null {
   const before = [SIGN_IN_ROUTE_MODULES, CODE_STEP_MODULES];
-  const own = routeGroup(root, 'after-first-paint', AFTER_FIRST_PAINT_MODULES, before);
+  const own = routeGroup(root, 'after-first-paint', [...AFTER_FIRST_PAINT_MODULES, ...FRAME_MODULES], before);
   // The home's groups keep the icons they reach: the home loads them at once anyway.
   const held = [
     ...before,

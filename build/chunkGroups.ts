@@ -46,6 +46,17 @@ export const AFTER_FIRST_PAINT_MODULES = [
 ] as const;
 
 /**
+ * The frame every page but the phone form is drawn in, with its outlets (messages, overlays, the session and
+ * update dialogs), which a start asks for beside the theme. Left to the screens' clusters, its outlets were three
+ * more files of a few hundred bytes that a start asked for ahead of the home's larger chunks, each a round trip on
+ * one of a slow link's few connections: they come in the after-first-paint chunk, which every start loads.
+ * The screens' clusters are still made with the frame as one of the lazy parts, not among the home's starts:
+ * that chunk takes the outlets before the clusters are asked, and the clusters, which move on small changes of
+ * what they are given, stay as they were.
+ */
+export const FRAME_MODULES = ['src/app/shell/AppFrame.tsx'] as const;
+
+/**
  * The code-entry step of a registration: never the first screen of a start, so its screen, timer and code
  * field come as one chunk of their own.
  */
