@@ -14,8 +14,6 @@ import {
   OTP_ROUTE_MODULES,
   routeGroup,
   chunkImportCycle,
-  isClusteredScreen,
-  isFirstReadsImport,
   firstReadsHeld,
   signedOutClosure,
   type ModuleGraph,
@@ -23,13 +21,13 @@ import {
   sharedIcons,
   SIGN_IN_ROUTE_MODULES,
 } from './build/chunkGroups.ts';
-import { screenGroup } from './build/screenClusters.ts';
+import { appScreenOptions, screenGroup } from './build/screenClusters.ts';
 import { HOME_START_MODULES, startFiles, startPreloadScript } from './build/homeStartPreload.ts';
 import {
   chunksHolding,
   precachedFiles,
-  SHELL_AND_SIGN_IN_MODULES,
   SIGNED_IN_DOORS,
+  SIGNED_OUT_STARTS,
   type BuildManifest,
 } from './build/precache.ts';
 import {
@@ -90,9 +88,6 @@ function securityPolicy(): Plugin {
     },
   };
 }
-
-/** The modules a signed-out start begins with; the precache names each, so each keeps a chunk of its own. */
-const SIGNED_OUT_STARTS = SHELL_AND_SIGN_IN_MODULES.filter((module) => module !== 'index.html');
 
 let signedOut: Set<string> | undefined;
 
@@ -394,24 +389,7 @@ export default defineConfig({
             },
             {
               debugName: 'screens',
-              name: screenGroup(root, {
-                isScreen: isClusteredScreen,
-                isTapRead: isFirstReadsImport,
-                homeStarts: [
-                  ...SIGN_IN_ROUTE_MODULES,
-                  ...CODE_STEP_MODULES,
-                  ...AFTER_FIRST_PAINT_MODULES,
-                  ...OTP_ROUTE_MODULES,
-                  ...HOME_MODULES,
-                  ...HOME_WARM_MODULES,
-                  ...HOME_BUILDER_MODULES,
-                ],
-                kept: SIGNED_OUT_STARTS,
-                apart: signedOutModules,
-                minBytes: 10_000,
-                maxBytes: 150_000,
-                maxRequests: 12,
-              }),
+              name: screenGroup(root, appScreenOptions(signedOutModules)),
               includeDependenciesRecursively: false,
             },
           ],

@@ -1,24 +1,18 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
-  AFTER_FIRST_PAINT_MODULES,
   chunkImportCycle,
-  CODE_STEP_MODULES,
-  HOME_BUILDER_MODULES,
-  HOME_MODULES,
-  HOME_WARM_MODULES,
   isClusteredScreen,
   firstReadsHeld,
   isFirstReadsImport,
   routeGroup,
   sharedIcons,
   signedOutClosure,
-  OTP_ROUTE_MODULES,
   sharedGroup,
   SIGN_IN_ROUTE_MODULES,
   type ModuleGraph,
 } from './chunkGroups';
-import { screenClusters } from './screenClusters';
+import { appScreenOptions, screenClusters } from './screenClusters';
 
 const ROOT = '/repo';
 const imports: Record<string, string[]> = {
@@ -99,15 +93,8 @@ describe('routeGroup', () => {
   it('names files that exist', () => {
     // The tests run from the project's folder.
     const project = `${process.cwd()}/`;
-    const listed = [
-      ...SIGN_IN_ROUTE_MODULES,
-      ...CODE_STEP_MODULES,
-      ...AFTER_FIRST_PAINT_MODULES,
-      ...OTP_ROUTE_MODULES,
-      ...HOME_MODULES,
-      ...HOME_WARM_MODULES,
-      ...HOME_BUILDER_MODULES,
-    ];
+    const { homeStarts, kept = [] } = appScreenOptions(() => new Set());
+    const listed = [...homeStarts, ...kept];
     expect(listed.filter((path) => !existsSync(`${project}${path}`))).toEqual([]);
   });
 });

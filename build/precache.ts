@@ -45,6 +45,9 @@ export const SHELL_AND_SIGN_IN_MODULES = [
   'src/app/routes/routeTable.tsx',
 ] as const;
 
+/** The modules a signed-out start begins with; the precache names each, so each keeps a chunk of its own. */
+export const SIGNED_OUT_STARTS = SHELL_AND_SIGN_IN_MODULES.filter((module) => module !== 'index.html');
+
 /**
  * The modules that load only once a user is signed in, behind a lazy import that runs after a sign-in: the
  * signed-out start stops at these, so the precache does not take the signed-in app along.

@@ -3,7 +3,21 @@
  * fetches its own area's code in a few chunks that are not tiny, and never another area's screens.
  */
 
-import { ENTRY, staticClosure, type ModuleGraph } from './chunkGroups.ts';
+import {
+  AFTER_FIRST_PAINT_MODULES,
+  CODE_STEP_MODULES,
+  ENTRY,
+  HOME_BUILDER_MODULES,
+  HOME_MODULES,
+  HOME_WARM_MODULES,
+  isClusteredScreen,
+  isFirstReadsImport,
+  OTP_ROUTE_MODULES,
+  SIGN_IN_ROUTE_MODULES,
+  staticClosure,
+  type ModuleGraph,
+} from './chunkGroups.ts';
+import { SIGNED_OUT_STARTS } from './precache.ts';
 
 /** How screens' code is grouped: what counts as a screen, and the limits a screen's download keeps. */
 export interface ScreenGroupOptions {
@@ -391,5 +405,27 @@ export function screenGroup(
   return (id, graph) => {
     names ??= screenClusters(root, graph, options);
     return names.get(id) ?? null;
+  };
+}
+
+/** How the app's build groups its screens' code, given what a signed-out start may run (kept apart). */
+export function appScreenOptions(apart: (graph: ModuleGraph) => ReadonlySet<string>): ScreenGroupOptions {
+  return {
+    isScreen: isClusteredScreen,
+    isTapRead: isFirstReadsImport,
+    homeStarts: [
+      ...SIGN_IN_ROUTE_MODULES,
+      ...CODE_STEP_MODULES,
+      ...AFTER_FIRST_PAINT_MODULES,
+      ...OTP_ROUTE_MODULES,
+      ...HOME_MODULES,
+      ...HOME_WARM_MODULES,
+      ...HOME_BUILDER_MODULES,
+    ],
+    kept: SIGNED_OUT_STARTS,
+    apart,
+    minBytes: 10_000,
+    maxBytes: 150_000,
+    maxRequests: 12,
   };
 }
