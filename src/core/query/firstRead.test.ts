@@ -2,7 +2,15 @@ import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
 import { FakeRestClient, type FakeAnswer } from '@/test/FakeRestClient';
 import { JsonReadError, UNREADABLE_ANSWER_TEXT } from '@/core/json';
-import { askAtTap, startFirstRead, takeFirstRead, takingTapAsks } from './firstRead';
+import type { PlainOutcome, PlainRequest } from '@/core/network/PlainHttpClient';
+import {
+  askAtTap,
+  askPlainAtTap,
+  startFirstRead,
+  takeFirstRead,
+  takePlainAsk,
+  takingTapAsks,
+} from './firstRead';
 
 const KEY = ['sheet', 'shop-1'] as const;
 
@@ -168,5 +176,42 @@ describe('a GET sent at the tap', () => {
     cache = new QueryClient();
     await service.get(LEDGER.path, { queryParams: { limit: '50' } });
     expect(api.requests).toHaveLength(2);
+  });
+});
+
+describe('a plain GET sent at the tap', () => {
+  const PAGE: PlainRequest = { method: 'GET', path: '/api/registers', query: { page: 1, size: 100 } };
+
+  /** A plain client whose every answer is the number of its send. */
+  function plain() {
+    const sent: PlainRequest[] = [];
+    const send = (request: PlainRequest): Promise<PlainOutcome> => {
+      sent.push(request);
+      return Promise.resolve({ kind: 'answer', answer: { status: 200, text: String(sent.length) } });
+    };
+    return { sent, http: { send } };
+  }
+  const textOf = (outcome: PlainOutcome) => (outcome.kind === 'answer' ? outcome.answer.text : outcome.kind);
+
+  it.each<[string, PlainRequest, string[]]>([
+    [
+      'the very same GET, its values as texts and with unset ones',
+      {
+        ...PAGE,
+        query: { page: '1', size: '100', shop: undefined },
+      },
+      ['1', '2'],
+    ],
+    ['a GET of another page', { ...PAGE, query: { page: 2, size: 100 } }, ['2', '3']],
+    ['a write to the same path', { ...PAGE, method: 'POST' }, ['2', '3']],
+  ])('answers %s as said, and the call after it from the server', async (_, asked, answers) => {
+    const client = new QueryClient();
+    const { sent, http } = plain();
+    askPlainAtTap(client, http, PAGE);
+    const send = () => http.send(asked);
+    const first = await takePlainAsk(client, asked, send);
+    const second = await takePlainAsk(client, asked, send);
+    expect([textOf(first), textOf(second)]).toEqual(answers);
+    expect(sent[0]).toBe(PAGE);
   });
 });

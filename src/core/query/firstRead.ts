@@ -1,6 +1,7 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { failureText } from '@/core/network/failureText';
+import type { PlainHttpClient, PlainOutcome, PlainRequest } from '@/core/network/PlainHttpClient';
 import type { FromJson, GetOptions, RestClient } from '@/core/network/RestClient';
 
 /** How long a read started at a tap waits for its screen: longer than the slowest screen's code takes to arrive. */
@@ -151,4 +152,41 @@ export function takingTapAsks(api: RestClient, cache: () => QueryClient): RestCl
     getBlob: (path) => api.getBlob(path),
     downloadFile: (path, savePath) => api.downloadFile(path, savePath),
   };
+}
+
+/** The key of a plain GET sent at a tap: its path and the query values it sends, as texts. */
+const plainAskedKey = ({ path, query }: PlainRequest): QueryKey => [
+  ...ASKED_AT_TAP,
+  'plain',
+  path,
+  Object.fromEntries(
+    Object.entries(query ?? {}).flatMap(([name, value]) =>
+      value === undefined ? [] : [[name, String(value)]],
+    ),
+  ),
+];
+
+/**
+ * `askAtTap` for a GET of a plain client (the register calls): sent at the tap with the route table's code,
+ * its answer taken as it came by the first call that sends the very same GET through `takePlainAsk`.
+ */
+export function askPlainAtTap(
+  client: QueryClient,
+  http: Pick<PlainHttpClient, 'send'>,
+  request: PlainRequest,
+): void {
+  const key = plainAskedKey(request);
+  client.removeQueries({ queryKey: key, exact: true });
+  startFirstRead(client, key, () => http.send(request));
+}
+
+/** Sends a plain request, or takes, once, the answer of the very same GET a tap sent (in flight, or in). */
+export function takePlainAsk(
+  client: QueryClient,
+  request: PlainRequest,
+  send: () => Promise<PlainOutcome>,
+): Promise<PlainOutcome> {
+  const key = plainAskedKey(request);
+  if (request.method !== 'GET' || client.getQueryState(key) === undefined) return send();
+  return takeFirstRead(client, key, send);
 }

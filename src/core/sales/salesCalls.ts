@@ -2,6 +2,8 @@ import { isJsonObject } from '@/core/json';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { failureText } from '@/core/network/failureText';
+import type { QueryClient } from '@tanstack/react-query';
+import { takePlainAsk } from '@/core/query/firstRead';
 import {
   decodeJson,
   NOT_AUTHENTICATED,
@@ -43,6 +45,8 @@ function errorOf(answer: PlainAnswer, fixedText: string): string {
 export interface DailySalesServiceOptions extends PlainHttpOptions {
   /** Pauses of the photo batch and the existence check; tests shorten them. */
   sleep?: (ms: number) => Promise<void>;
+  /** The user's query cache, for a tap's own calls: a GET the tap sent ahead is taken, not sent again. */
+  tapAsks?: QueryClient;
 }
 
 const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -51,15 +55,22 @@ const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(reso
 export class SalesCallRunner {
   protected readonly http: PlainHttpClient;
   protected readonly sleep: (ms: number) => Promise<void>;
+  private readonly tapAsks: QueryClient | undefined;
 
   constructor(session: PlainSessionSource, options: DailySalesServiceOptions = {}) {
     this.http = new PlainHttpClient(session, options);
     this.sleep = options.sleep ?? realSleep;
+    this.tapAsks = options.tapAsks;
+  }
+
+  private send(request: PlainRequest) {
+    const send = () => this.http.send(request);
+    return this.tapAsks ? takePlainAsk(this.tapAsks, request, send) : send();
   }
 
   protected async run<T>(call: Call<T>): Promise<ApiResponse<T>> {
     try {
-      const outcome = await this.http.send(call.request);
+      const outcome = await this.send(call.request);
       if (outcome.kind === 'noToken') return ApiResponse.error(NOT_AUTHENTICATED);
       if (outcome.kind === 'noTenant') return ApiResponse.error(TENANT_NOT_FOUND);
       const { answer } = outcome;

@@ -1,10 +1,28 @@
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
-import { readsFirst } from '@/core/registry/firstReads';
+import { readsFirst, type FirstReadsModule } from '@/core/registry/firstReads';
+import { askFirstScanPage } from './history/shopScanAtTap';
 import { firstReads as smartSaleReads } from './smartSale/firstReads';
 
 /** The first reads of a route of the day's entry, which share one module. */
 const entryReads = (name: 'setupFirstReads' | 'sizesFirstReads' | 'quickSaleFirstReads') =>
   readsFirst(() => import('./entryFirstReads').then((m) => ({ firstReads: m[name] })));
+
+/**
+ * The history's first reads: the shop chips' first page leaves at once, with the route table's code; the rest
+ * with the reads' own module, asked for (ahead of the screen's code) as the tap is taken.
+ */
+const historyReads = readsFirst(() => {
+  const own = import('./history/firstReads').then(
+    (m) => m.firstReads,
+    () => undefined,
+  );
+  return Promise.resolve<FirstReadsModule>({
+    firstReads: (core, at) => {
+      askFirstScanPage(core);
+      void own.then((reads) => reads?.(core, at));
+    },
+  });
+});
 
 export const salesFeature: FeatureRegistration = {
   name: 'sales',
@@ -28,7 +46,7 @@ export const salesFeature: FeatureRegistration = {
     },
     ...['/sales/history', '/sales/list'].map((path) => ({
       path,
-      handle: { ...deepLinkTarget, ...readsFirst(() => import('./history/firstReads')) },
+      handle: { ...deepLinkTarget, ...historyReads },
       lazy: () =>
         import('./history/screens/SalesHistoryScreen').then((m) => ({ Component: m.SalesHistoryScreen })),
     })),

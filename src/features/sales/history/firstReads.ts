@@ -21,7 +21,10 @@ export const firstReads: FirstReads = (core) => {
     const rows = historyRows(filteredRecords(provider.records, FIRST_FILTERS));
     readPicturesAhead(core.queryClient, core.apiService, firstThumbnails(rows));
   });
-  const service = new DailySalesService(core.authService, { recovery: core.apiService });
+  const service = new DailySalesService(core.authService, {
+    recovery: core.apiService,
+    tapAsks: core.queryClient,
+  });
   const shopId = FIRST_FILTERS.shopId;
   startFirstRead(core.queryClient, historyKeys.counts(shopId), () => service.getStatusCounts(shopId));
   startFirstRead(core.queryClient, historyKeys.shops(), () => scanShops(service));
