@@ -402,6 +402,35 @@ describe('screenClusters', () => {
     });
   });
 
+  describe('a widget a screen imports lazily beside a library the home has loaded', () => {
+    const homeChart = at('app/shell/HomeChart.tsx');
+    const chart = at('features/sales/widgets/Chart.tsx');
+    const charted = (chartImports: string[]) => {
+      const graphOf: Record<string, ReturnType<typeof module>> = {
+        [at('main.tsx')]: module([register, at('app/shell/Shell.tsx')]),
+        [at('app/shell/Shell.tsx')]: module([], 1, [homeChart]),
+        [homeChart]: module(['chart-library'], 1),
+        [register]: module([], 1, [screen('A')]),
+        [screen('A')]: module(['a-code'], 12, [chart]),
+        [chart]: module(chartImports, 1),
+        'chart-library': module([], 60),
+        'a-code': module([], 20),
+      };
+      return screenClusters(ROOT, { getModuleInfo: (id) => graphOf[id] ?? null }, options);
+    };
+
+    it("comes in the library's chunk", () => {
+      const clusters = charted(['chart-library']);
+      expect(clusters.get(chart)).toBeDefined();
+      expect(clusters.get(chart)).toBe(clusters.get('chart-library'));
+    });
+
+    it("stays out of the library's chunk when it needs the screen's code too", () => {
+      const clusters = charted(['chart-library', 'a-code']);
+      expect(clusters.get(chart)).not.toBe(clusters.get('chart-library'));
+    });
+  });
+
   it('joins chunks until a screen needs no more than the most it may fetch', () => {
     const many: Record<string, ReturnType<typeof module>> = {
       [at('main.tsx')]: module([register]),

@@ -347,6 +347,17 @@ export function screenClusters(
       if (hasBit(other.owners, bit) && !hasBit(joining.owners, bit) && homeStarted(bit)) return true;
     return false;
   };
+  // A widget that a screen imports lazily, beside a library the home's start has loaded (a chart, say), was a
+  // chunk of a few hundred bytes that the screen asked for once its own code had run: one more round trip, and
+  // one more file, after the screen's. With nothing else to join, it comes in the library's chunk, whose
+  // download the home's start has already made; its few bytes are the only ones that start gains.
+  const homeStartedNeed = (small: Cluster) => {
+    const [library, ...others] = small.needs;
+    if (!library || others.length > 0 || small.side === 'apart' || fetchers(small) !== 1) return undefined;
+    const part = parts.findIndex((_part, bit) => hasBit(small.owners, bit));
+    if (screens.has(parts[part]!) || library.side === 'apart' || wouldCycle(small, library)) return undefined;
+    return parts.some((_part, bit) => hasBit(library.owners, bit) && homeStarted(bit)) ? library : undefined;
+  };
   for (const small of [...clusters].sort((a, b) => a.bytes - b.bytes)) {
     if (small.bytes >= options.minBytes || small.side === TAP_READ) continue;
     const partner = [...clusters]
@@ -362,6 +373,10 @@ export function screenClusters(
       )
       .sort((a, b) => fetchers(a) - fetchers(b) || a.bytes - b.bytes)[0];
     if (partner) join(small, partner);
+    else {
+      const library = homeStartedNeed(small);
+      if (library) join(small, library);
+    }
   }
 
   // A route's first reads came as a chunk of a few hundred bytes of their own, which their tap asked for beside
