@@ -202,6 +202,39 @@ describe('VirtualList', () => {
       expect(screen.queryByText('New Product 1')).toBeNull();
     });
 
+    it('move the scroller before the rows move on the page, with the list already as high as they make it', () => {
+      const { rerender, scroller } = scrolledTo(100);
+      const first = rowAt('Product 101');
+      const box = screen.getByRole('list', { name: 'Products' });
+      const scrollTop = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')!;
+      // What the page held when the scroller moved: the first row's place and the list's height.
+      const atMove: [number, string][] = [];
+      vi.spyOn(Element.prototype, 'scrollTop', 'set').mockImplementation(function (this: Element, top: number) {
+        atMove.push([topOf(first), box.style.height]);
+        scrollTop.set?.call(this, top);
+      });
+
+      const arrived = names(30).map((name) => `New ${name}`);
+      rerender(list({ items: [...arrived.slice(0, 20), ...names(300), ...arrived.slice(20)] }));
+
+      expect(atMove).toEqual([[72 * 100, `${72 * 330}px`]]);
+      expect(scroller.scrollTop).toBe(72 * 120 + 30);
+      expect(topOf(first)).toBe(72 * 120);
+    });
+
+    it('keep a scroll the user made while the draw was being made', () => {
+      const { rerender, scroller } = scrolledTo(100);
+      // The browser scrolls on a thread of its own: here, while the row that came in view is drawn.
+      const renderItem = (name: string) => {
+        if (name === 'New in view') scroller.scrollTop += 50;
+        return <span>{name}</span>;
+      };
+      const items = ['New above', ...names(300)];
+      items.splice(104, 0, 'New in view');
+      rerender(list({ items, renderItem }));
+      expect(scroller.scrollTop).toBe(72 * 101 + 30 + 50);
+    });
+
     it('leave the rows below them undrawn when their drawing takes no index, and draw them again when it does', () => {
       const drawn: string[] = [];
       const byItem = (name: string) => {

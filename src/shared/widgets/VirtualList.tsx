@@ -109,7 +109,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const holdingBack = holding !== 'none';
   const drawnKeys = useRef<ReadonlySet<Key>>(new Set());
   const drawnRows = useRef<readonly PlacedRow[]>([]);
-  const scrollTo = useRef<number | null>(null);
+  // How far the draw being made moves the rows under the view: the scroller follows before the draw's rows are in.
+  const moved = useRef<number | null>(null);
+  const listBox = useRef<HTMLDivElement | null>(null);
   const deferred = useRef(false);
   const [, drawMore] = useReducer((draws: number) => draws + 1, 0);
   const observing = useRef<'sizes' | 'drawn' | null>(null);
@@ -205,14 +207,16 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     virtualizer.getTotalSize();
     const start = virtualizer.measurementsCache[index]?.start;
     if (start === undefined) return;
+    const before = virtualizer.scrollOffset ?? 0;
     const offset = Math.max(0, start - anchor.offset);
-    if (offset === virtualizer.scrollOffset) return;
+    if (offset === before) return;
     virtualizer.scrollOffset = offset;
-    scrollTo.current = offset;
+    moved.current = offset - before;
   };
   if (newList) {
     setShownList(props.listKey);
     virtualizer.scrollOffset = 0;
+    moved.current = null;
   }
   if (shownItems !== items) {
     setShownItems(items);
@@ -250,8 +254,6 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   useLayoutEffect(() => {
     drawnKeys.current = new Set(rows.map((row) => row.key));
     drawnRows.current = rows.filter((row) => row.index < items.length);
-    if (scrollTo.current !== null && scroller.current) scroller.current.scrollTop = scrollTo.current;
-    scrollTo.current = null;
   });
   useEffect(() => {
     if (holdingBack || !deferred.current) return undefined;
@@ -298,8 +300,15 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       // other box of a set height by `height`. Left to grow, it would draw every row at once.
       sx={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', bgcolor: props.background }}
     >
-      <ToTopBeforeDraw listKey={props.listKey} scroller={scroller} />
+      <PlaceBeforeDraw
+        listKey={props.listKey}
+        scroller={scroller}
+        list={listBox}
+        height={virtualizer.getTotalSize()}
+        moved={moved}
+      />
       <div
+        ref={listBox}
         role="list"
         aria-label={props['aria-label']}
         // A plain style: the height changes with every page and every answer, and a style class for each would
@@ -361,15 +370,36 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   );
 }
 
+interface PlaceBeforeDrawProps {
+  listKey: unknown;
+  scroller: RefObject<HTMLDivElement | null>;
+  list: RefObject<HTMLDivElement | null>;
+  /** The list's height once the draw is in. */
+  height: number;
+  /** How far the draw moves the rows under the view; taken once followed. */
+  moved: RefObject<number | null>;
+}
+
 /**
- * Puts the scroller back at its top when a new list comes, before the old list's rows leave the page: the page is
- * still laid out then, so the move costs nothing, where after the rows changed it would lay out all of them at
- * once inside the draw, beside the frame that lays them out again to show them.
+ * Moves the scroller to where the draw's rows will be, before the rows change on the page: the page is still laid
+ * out then, so the move costs next to nothing, where after the rows changed it would lay out the new ones inside
+ * the draw, beside the frame that lays them out again to show them. A new list goes back to its top; rows that
+ * come in above the view move it by their height, from wherever the user has scrolled it meanwhile (the browser
+ * scrolls on a thread of its own), with the list already as high as the draw makes it, so that a place near its
+ * end is not cut short.
  */
-class ToTopBeforeDraw extends Component<{ listKey: unknown; scroller: RefObject<HTMLDivElement | null> }> {
-  override getSnapshotBeforeUpdate(before: Readonly<{ listKey: unknown }>): null {
-    const node = this.props.scroller.current;
-    if (before.listKey !== this.props.listKey && node) node.scrollTop = 0;
+class PlaceBeforeDraw extends Component<PlaceBeforeDrawProps> {
+  override getSnapshotBeforeUpdate(before: Readonly<PlaceBeforeDrawProps>): null {
+    const { scroller, list, moved } = this.props;
+    const node = scroller.current;
+    const by = moved.current;
+    moved.current = null;
+    if (!node) return null;
+    if (before.listKey !== this.props.listKey) node.scrollTop = 0;
+    else if (by !== null) {
+      if (list.current) list.current.style.height = `${this.props.height}px`;
+      node.scrollTop += by;
+    }
     return null;
   }
 
