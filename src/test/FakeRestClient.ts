@@ -1,6 +1,7 @@
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type {
   BodyOptions,
+  FetchedBytes,
   GetOptions,
   PostOptions,
   RequestOptions,
@@ -61,7 +62,7 @@ export class FakeRestClient implements RestClient, RestSession {
     return this.answer({ method: 'UPLOAD', path, body }, options);
   }
 
-  getBlob(path: string): Promise<ApiResponse<Blob>> {
+  getBytes(path: string): Promise<ApiResponse<FetchedBytes>> {
     return this.answer({ method: 'GET', path }, {});
   }
 

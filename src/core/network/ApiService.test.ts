@@ -23,6 +23,16 @@ describe('files', () => {
     expect(files.files.has('tmp/template.xlsx')).toBe(false);
   });
 
+  it("reads a 2xx answer's bytes with their media type, and any other answer as the server's refusal", async () => {
+    const { api } = await signedIn();
+    const read = await api.getBytes('/api/test/template');
+    expect(read).toMatchObject({ succeeded: true, statusCode: 200, data: { type: 'application/octet-stream' } });
+    expect(new TextDecoder().decode(read.data?.bytes)).toBe('PK-sheet-bytes');
+    const missing = await api.getBytes('/api/test/missing-template');
+    expect(missing).toMatchObject({ succeeded: false, message: 'Template not found', statusCode: 404 });
+    expect(missing.data).toBeUndefined();
+  });
+
   it('reports a file that cannot be written as a download error and leaves no file', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const files = new FakeFileStore();

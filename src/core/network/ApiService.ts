@@ -2,7 +2,7 @@ import { fileStore as fileStoreFacility } from '@/platform/fileStore';
 import { ApiResponse } from './ApiResponse';
 import { jsonOrText } from './earlyGet';
 import { handleResponse } from './responseTranslation';
-import type { RestClient, RestSession, UploadOptions } from './RestClient';
+import type { FetchedBytes, RestClient, RestSession, UploadOptions } from './RestClient';
 import { ApiWrites } from './ApiWrites';
 
 export type { ApiServiceOptions, OfflineHandOff } from './ApiSession';
@@ -28,6 +28,10 @@ export function blobText(blob: Blob): Promise<string> {
 async function bodyOfBlob(data: unknown): Promise<unknown> {
   if (!(data instanceof Blob)) return data;
   return jsonOrText(await blobText(data));
+}
+
+function bodyOfBytes(data: unknown): unknown {
+  return data instanceof Uint8Array ? jsonOrText(new TextDecoder().decode(data)) : data;
 }
 
 /**
@@ -83,14 +87,28 @@ export class ApiService extends ApiWrites implements RestClient, RestSession {
     return { data, status: answer.status };
   }
 
-  /** The answer's body as a blob; an answer outside 2xx is a failure with the server's message. */
-  async getBlob(path: string): Promise<ApiResponse<Blob>> {
+  /** The answer's body as bytes with its media type; an answer outside 2xx is a failure with the server's message. */
+  async getBytes(path: string): Promise<ApiResponse<FetchedBytes>> {
     try {
-      const read = await this.blobOf(path);
-      if ('refused' in read) return new ApiResponse<Blob>({ succeeded: false, ...read.refused });
-      return new ApiResponse<Blob>({ succeeded: true, data: read.data, statusCode: read.status });
+      const answer = await (await this.client()).get(path, { responseType: 'bytes' });
+      if (answer.status < 200 || answer.status > 299) {
+        const failed = handleResponse<unknown>({ status: answer.status, data: bodyOfBytes(answer.data) });
+        return new ApiResponse<FetchedBytes>({
+          succeeded: false,
+          message: failed.message,
+          errors: failed.errors,
+          statusCode: answer.status,
+        });
+      }
+      // The transport reads bytes out of the answer's own ArrayBuffer.
+      const bytes =
+        answer.data instanceof Uint8Array
+          ? (answer.data as Uint8Array<ArrayBuffer>)
+          : new TextEncoder().encode(JSON.stringify(answer.data));
+      const type = answer.headers['content-type'] ?? '';
+      return new ApiResponse<FetchedBytes>({ succeeded: true, data: { bytes, type }, statusCode: answer.status });
     } catch (error) {
-      return this.failureEnvelope<Blob>('getBlob', path, error, 'Download error: ');
+      return this.failureEnvelope<FetchedBytes>('getBytes', path, error, 'Download error: ');
     }
   }
 

@@ -47,8 +47,11 @@ export interface HttpRequest {
   data?: unknown;
   /** The whole exchange's time-out; 0 for none. */
   timeoutMs: number;
-  /** 'blob' keeps the answer's body as bytes; otherwise JSON is parsed and anything else is its text. */
-  responseType?: 'json' | 'blob';
+  /**
+   * 'blob' keeps the answer's body as a blob, 'bytes' as a `Uint8Array`; otherwise JSON is parsed and anything
+   * else is its text.
+   */
+  responseType?: 'json' | 'blob' | 'bytes';
   /** Retries made so far by the retry member. */
   retryCount?: number;
   /** This request is the replay after a token refresh. */

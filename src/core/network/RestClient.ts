@@ -1,5 +1,15 @@
 import type { ApiResponse } from './ApiResponse';
 
+/**
+ * An answer's body as bytes held by the page, with its media type. Bytes the page keeps are drawn and read with
+ * no trip to the browser, where a blob is handed to it and each address made for one waits on its answer.
+ */
+export interface FetchedBytes {
+  readonly bytes: Uint8Array<ArrayBuffer>;
+  /** The answer's "Content-Type"; empty when it named none. */
+  readonly type: string;
+}
+
 /** Turns an answer's decoded body into the caller's record; a throw makes the call a failure. */
 export type FromJson<T> = (json: unknown) => T;
 
@@ -54,7 +64,7 @@ export interface RestClient {
   delete<T = unknown>(path: string, options?: BodyOptions<T>): Promise<ApiResponse<T>>;
   uploadFile<T = unknown>(path: string, file: Blob, options?: UploadOptions<T>): Promise<ApiResponse<T>>;
   /** The answer's body as it came (an uploaded picture, say), fetched with the session like any call. */
-  getBlob(path: string): Promise<ApiResponse<Blob>>;
+  getBytes(path: string): Promise<ApiResponse<FetchedBytes>>;
   /** Saves the answer's body under `savePath` in the app's files and answers that path. */
   downloadFile(path: string, savePath: string): Promise<ApiResponse<string>>;
 }

@@ -76,11 +76,14 @@ describe('what is answered', () => {
     expect(answer).toMatchObject({ status: 502, data, headers: { 'x-min-app-version': '2.0.0' } });
   });
 
-  it('keeps a blob answer as bytes', async () => {
+  it.each<['blob' | 'bytes', (data: unknown) => number]>([
+    ['blob', (data) => (data instanceof Blob ? data.size : -1)],
+    ['bytes', (data) => (data instanceof Uint8Array ? data.length : -1)],
+  ])('keeps a %s answer as its bytes, unread', async (responseType, size) => {
     const { transport } = recording(() => Promise.resolve(new Response('PK-bytes')));
-    const answer = await transport(request({ method: 'get', responseType: 'blob' }));
-    expect(answer.data).toBeInstanceOf(Blob);
-    expect((answer.data as Blob).size).toBe('PK-bytes'.length);
+    const answer = await transport(request({ method: 'get', responseType }));
+    expect(size(answer.data)).toBe('PK-bytes'.length);
+    expect(answer.textLength).toBeUndefined();
   });
 
   it.each([

@@ -64,6 +64,7 @@ export function fetchTransport(send: typeof fetch = (...args) => fetch(...args))
     let textLength: number | undefined;
     try {
       if (request.responseType === 'blob') data = await blobOf(answer);
+      else if (request.responseType === 'bytes') data = new Uint8Array(await answer.arrayBuffer());
       else {
         const text = await answer.text();
         textLength = text.length;

@@ -149,7 +149,7 @@ export function takingTapAsks(api: RestClient, cache: () => QueryClient): RestCl
     put: (path, options) => writing(() => api.put(path, options)),
     delete: (path, options) => writing(() => api.delete(path, options)),
     uploadFile: (path, file, options) => writing(() => api.uploadFile(path, file, options)),
-    getBlob: (path) => api.getBlob(path),
+    getBytes: (path) => api.getBytes(path),
     downloadFile: (path, savePath) => api.downloadFile(path, savePath),
   };
 }

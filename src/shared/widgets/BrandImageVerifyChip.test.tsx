@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { CoreProvidersContext, type CoreProviders } from '@/core/providers/CoreProviders';
 import { FakeRestClient } from '@/test/FakeRestClient';
+import { SMALL_PICTURE, SMALL_PICTURE_ADDRESS } from '@/test/pictureFixtures';
 import { BrandImageVerifyChip, chipLabel, type BrandImageVerifyChipProps } from './BrandImageVerifyChip';
 
 /** The backend's pictures are fetched with the session: this one answers the label photo of the cases. */
 const api = new FakeRestClient();
-api.answers.set('GET /media/labels/a.jpg', ApiResponse.success(new Blob(['jpeg'])));
+api.answers.set('GET /media/labels/a.jpg', ApiResponse.success(SMALL_PICTURE));
 
 function draw(props: Partial<BrandImageVerifyChipProps> = {}) {
   const actions = { onCapture: vi.fn(), onRevert: vi.fn(), onView: vi.fn() };
@@ -56,12 +57,11 @@ describe('BrandImageVerifyChip', () => {
   });
 
   it('offers a photo on record with its actions, each closing the menu first', async () => {
-    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:label');
     const onRevert = vi.fn();
     const onView = vi.fn();
     const actions = draw({ imageUrl: 'media/labels/a.jpg', mrp: 480, onRevert, onView });
     await waitFor(() =>
-      expect(screen.getByRole('img', { name: 'Back photo' }).getAttribute('src')).toBe('blob:label'),
+      expect(screen.getByRole('img', { name: 'Back photo' }).getAttribute('src')).toBe(SMALL_PICTURE_ADDRESS),
     );
     fireEvent.click(screen.getByRole('button', { name: 'Back label: Back ₹480' }));
     const menu = within(screen.getByRole('presentation'));

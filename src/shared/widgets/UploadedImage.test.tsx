@@ -2,8 +2,10 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { backendMediaPath } from '@/core/network/backendMediaPath';
+import type { FetchedBytes } from '@/core/network/RestClient';
 import { CoreProvidersContext, type CoreProviders } from '@/core/providers/CoreProviders';
 import { FakeRestClient } from '@/test/FakeRestClient';
+import { LARGE_PICTURE, SMALL_PICTURE, SMALL_PICTURE_ADDRESS } from '@/test/pictureFixtures';
 import { PICTURE_KEPT_MS } from './pictureCache';
 import { LAZY_PICTURE_SETTLE_MS, UploadedImage } from './UploadedImage';
 import { readPicturesAhead } from './uploadedPicture';
@@ -33,16 +35,19 @@ describe('UploadedImage', () => {
   }
   const onError = vi.fn();
 
-  it('fetches a picture of the backend with the session and lets its address go when it is left', async () => {
+  it.each<[string, FetchedBytes, string, number]>([
+    ['a small one from a data address of its bytes', SMALL_PICTURE, SMALL_PICTURE_ADDRESS, 0],
+    ['a large one from an object URL, let go when the picture is left', LARGE_PICTURE, 'blob:picture', 1],
+  ])('fetches a picture of the backend with the session and draws %s', async (_, bytes, address, objects) => {
     const made = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:picture');
     const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
     const api = new FakeRestClient();
-    api.answers.set('GET /media/sales-photos/a.jpg', ApiResponse.success(new Blob(['jpeg'])));
+    api.answers.set('GET /media/sales-photos/a.jpg', ApiResponse.success(bytes));
     const view = drawn(api, '/media/sales-photos/a.jpg');
-    await waitFor(() => expect(screen.getByAltText('Bill photo')).toHaveAttribute('src', 'blob:picture'));
-    expect(made).toHaveBeenCalledOnce();
+    await waitFor(() => expect(screen.getByAltText('Bill photo')).toHaveAttribute('src', address));
+    expect(made).toHaveBeenCalledTimes(objects);
     view.unmount();
-    expect(revoked).toHaveBeenCalledWith('blob:picture');
+    expect(revoked.mock.calls).toEqual(objects > 0 ? [['blob:picture']] : []);
   });
 
   it('tells a picture it could not fetch, and draws a photo just taken as it is', async () => {
@@ -70,9 +75,8 @@ describe('UploadedImage', () => {
 
     it('is asked for only once it has stayed drawn a moment, and not at all when left before', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:label');
       const api = new FakeRestClient();
-      api.answers.set('GET /media/labels/1.jpg', ApiResponse.success(new Blob(['jpeg'])));
+      api.answers.set('GET /media/labels/1.jpg', ApiResponse.success(SMALL_PICTURE));
       drawnLazy(api, '/media/labels/2.jpg').unmount();
       drawnLazy(api, '/media/labels/1.jpg');
       act(() => {
@@ -83,14 +87,13 @@ describe('UploadedImage', () => {
         await vi.advanceTimersByTimeAsync(LAZY_PICTURE_SETTLE_MS);
       });
       expect(api.requests.map((r) => r.path)).toEqual(['/media/labels/1.jpg']);
-      expect(screen.getByAltText('Label')).toHaveAttribute('src', 'blob:label');
+      expect(screen.getByAltText('Label')).toHaveAttribute('src', SMALL_PICTURE_ADDRESS);
     });
 
     it('is drawn without waiting when its read is held', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:label');
       const api = new FakeRestClient();
-      api.answers.set('GET /media/labels/3.jpg', ApiResponse.success(new Blob(['jpeg'])));
+      api.answers.set('GET /media/labels/3.jpg', ApiResponse.success(SMALL_PICTURE));
       const owner = {};
       const first = drawnLazy(api, '/media/labels/3.jpg', owner);
       await act(async () => {
@@ -99,16 +102,14 @@ describe('UploadedImage', () => {
       first.unmount();
       drawnLazy(api, '/media/labels/3.jpg', owner);
       await act(async () => undefined);
-      expect(screen.getByAltText('Label')).toHaveAttribute('src', 'blob:label');
+      expect(screen.getByAltText('Label')).toHaveAttribute('src', SMALL_PICTURE_ADDRESS);
       expect(api.requests).toHaveLength(1);
     });
 
     it('is drawn in its first draw once the cache has brought it, and stays drawn after the cache lets it go', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:label');
-      vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
       const api = new FakeRestClient();
-      api.answers.set('GET /media/labels/4.jpg', ApiResponse.success(new Blob(['jpeg'])));
+      api.answers.set('GET /media/labels/4.jpg', ApiResponse.success(SMALL_PICTURE));
       const owner = {};
       const first = drawnLazy(api, '/media/labels/4.jpg', owner);
       await act(async () => {
@@ -117,7 +118,7 @@ describe('UploadedImage', () => {
       first.unmount();
       // No empty box first: the picture is there before anything was awaited.
       const again = drawnLazy(api, '/media/labels/4.jpg', owner);
-      expect(screen.getByAltText('Label')).toHaveAttribute('src', 'blob:label');
+      expect(screen.getByAltText('Label')).toHaveAttribute('src', SMALL_PICTURE_ADDRESS);
       await act(async () => {
         await vi.advanceTimersByTimeAsync(PICTURE_KEPT_MS);
       });
@@ -128,15 +129,14 @@ describe('UploadedImage', () => {
           <UploadedImage src="/media/labels/4.jpg" alt="Label" loading="lazy" />
         </CoreProvidersContext.Provider>,
       );
-      expect(screen.getByAltText('Label')).toHaveAttribute('src', 'blob:label');
+      expect(screen.getByAltText('Label')).toHaveAttribute('src', SMALL_PICTURE_ADDRESS);
       expect(api.requests).toHaveLength(1);
     });
   });
 
   it('draws a picture read ahead into the user’s cache from that read; an address of no backend is not read', async () => {
-    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:bill');
     const api = new FakeRestClient();
-    let answer: (blob: ApiResponse<Blob>) => void = () => undefined;
+    let answer: (picture: ApiResponse<FetchedBytes>) => void = () => undefined;
     api.answers.set('GET /media/receipts/bill-1.jpg', () => new Promise((resolve) => (answer = resolve)));
     const owner = {};
     readPicturesAhead(owner, api, ['/media/receipts/bill-1.jpg', 'https://cdn.example.com/media/c.jpg']);
@@ -149,8 +149,8 @@ describe('UploadedImage', () => {
         <UploadedImage src="/media/receipts/bill-1.jpg" alt="Bill photo" />
       </CoreProvidersContext.Provider>,
     );
-    answer(ApiResponse.success(new Blob(['jpeg'])));
-    await waitFor(() => expect(screen.getByAltText('Bill photo')).toHaveAttribute('src', 'blob:bill'));
+    answer(ApiResponse.success(SMALL_PICTURE));
+    await waitFor(() => expect(screen.getByAltText('Bill photo')).toHaveAttribute('src', SMALL_PICTURE_ADDRESS));
     expect(api.requests).toHaveLength(1);
   });
 });

@@ -2,7 +2,7 @@ import Box, { type BoxProps } from '@mui/material/Box';
 import { useEffect, useState, type Ref } from 'react';
 import { useCoreProviders, type CoreProviders } from '@/core/providers/CoreProviders';
 import { backendMediaPath } from '@/core/network/backendMediaPath';
-import { heldPictureUrl, isPictureHeld, readPicture } from './pictureCache';
+import { heldPictureUrl, isPictureHeld, letGoAddress, pictureAddress, readPicture } from './pictureCache';
 import { fetchUploadedPicture } from './uploadedPicture';
 
 /** What an uploaded picture's address gives: the address to draw, or that it could not be fetched. */
@@ -29,7 +29,7 @@ export const LAZY_PICTURE_SETTLE_MS = 200;
 /**
  * The address to draw an uploaded picture from. The backend serves its uploads only to a signed-in caller of
  * their business, and an `<img>` sends no token, so a picture of the backend is fetched through the REST port
- * and drawn from an object URL: the one the user's `pictureCache` holds it at, or, before the user's cache is
+ * and drawn from the address of its bytes (`pictureAddress`): the one the user's `pictureCache` holds it at, or, before the user's cache is
  * there, one of the draw's own, let go when the picture is left. Any other address (a photo just taken, another origin) is drawn as it is. A `lazy` picture
  * that is not held yet is asked for only once it has stayed drawn for `LAZY_PICTURE_SETTLE_MS`. A picture the
  * cache has already brought is drawn in the first draw.
@@ -52,9 +52,9 @@ export function useUploadedImage(src: string | undefined, lazy = false): Uploade
     // A held picture's address belongs to the cache; one read without it is this draw's own, let go below.
     const address = async () => {
       if (owner) return readPicture(owner, path, fetchPicture);
-      const blob = await fetchPicture();
-      if (!blob || !live) return undefined;
-      made = URL.createObjectURL(blob);
+      const picture = await fetchPicture();
+      if (!picture || !live) return undefined;
+      made = pictureAddress(picture);
       return made;
     };
     const read = () =>
@@ -75,7 +75,7 @@ export function useUploadedImage(src: string | undefined, lazy = false): Uploade
     return () => {
       live = false;
       clearTimeout(timer);
-      if (made) URL.revokeObjectURL(made);
+      if (made) letGoAddress(made);
     };
   }, [core, owner, api, path, lazy]);
   if (!src) return { url: undefined, failed: false };

@@ -1,7 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { heldPictureUrl, isPictureHeld, PICTURE_KEPT_MS, PICTURES_KEPT, readPicture } from './pictureCache';
+import type { FetchedBytes } from '@/core/network/RestClient';
+import {
+  heldPictureUrl,
+  INLINE_PICTURE_BYTES,
+  isPictureHeld,
+  letGoAddress,
+  pictureAddress,
+  PICTURE_KEPT_MS,
+  PICTURES_KEPT,
+  readPicture,
+} from './pictureCache';
 
-const picture = new Blob(['jpeg']);
+const bytesOf = (length: number): FetchedBytes => ({ bytes: new Uint8Array(length), type: 'image/jpeg' });
+/** A picture too large to be drawn from a data address: it is held at an object URL. */
+const picture = bytesOf(INLINE_PICTURE_BYTES + 1);
 
 describe('readPicture', () => {
   let made = 0;
@@ -26,7 +38,7 @@ describe('readPicture', () => {
     expect(revoked).toEqual([]);
   });
 
-  it.each<[string, () => Promise<Blob | undefined>]>([
+  it.each<[string, () => Promise<FetchedBytes | undefined>]>([
     ['refused', () => Promise.resolve(undefined)],
     ['failed', () => Promise.reject(new Error('offline'))],
   ])('asks again for a picture whose read was %s', async (_, failing) => {
@@ -78,7 +90,7 @@ describe('readPicture', () => {
 
   it('gives the address of a held picture to draw at once only when its read has brought it', async () => {
     const user = {};
-    let arrive: (blob: Blob | undefined) => void = () => undefined;
+    let arrive: (picture: FetchedBytes | undefined) => void = () => undefined;
     const reading = readPicture(user, '/media/c.jpg', () => new Promise((resolve) => (arrive = resolve)), 0);
     expect(heldPictureUrl(user, '/media/c.jpg', 1)).toBeUndefined();
     arrive(picture);
@@ -98,5 +110,32 @@ describe('readPicture', () => {
     for (let i = 0; i < PICTURES_KEPT; i += 1) await readPicture(user, `/media/${i}.jpg`, fetch, 0);
     expect(heldPictureUrl(user, '/media/first.jpg', 0)).toBeUndefined();
     expect(heldPictureUrl(user, '/media/0.jpg', 0)).toBe('blob:2');
+  });
+});
+
+describe('pictureAddress', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('draws a small picture from a data address of its bytes, which asks the browser nothing and is let go with nothing', () => {
+    const made = vi.spyOn(URL, 'createObjectURL');
+    const revoked = vi.spyOn(URL, 'revokeObjectURL');
+    const small = { bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), type: 'image/jpeg' };
+    const address = pictureAddress(small);
+    expect(address).toBe('data:image/jpeg;base64,/9j/4A==');
+    expect(pictureAddress({ bytes: small.bytes, type: '' })).toBe('data:image/jpeg;base64,/9j/4A==');
+    letGoAddress(address);
+    expect(made).not.toHaveBeenCalled();
+    expect(revoked).not.toHaveBeenCalled();
+  });
+
+  it('holds a picture over the inline size at an object URL of its own type, revoked when let go', () => {
+    const made = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:large');
+    const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    expect(pictureAddress(bytesOf(INLINE_PICTURE_BYTES))).toMatch(/^data:image\/jpeg;base64,/);
+    const address = pictureAddress({ bytes: new Uint8Array(INLINE_PICTURE_BYTES + 1), type: 'image/png' });
+    expect(address).toBe('blob:large');
+    expect((made.mock.calls[0]?.[0] as Blob).type).toBe('image/png');
+    letGoAddress(address);
+    expect(revoked).toHaveBeenCalledWith('blob:large');
   });
 });

@@ -1,3 +1,24 @@
+import type { FetchedBytes } from '@/core/network/RestClient';
+import { base64OfBytes } from '@/core/utils/base64';
+
+/**
+ * Pictures up to this size are drawn from a data address made in the page: an object URL is made by asking the
+ * browser, and waited for (about 1.5 ms a picture at 4x CPU, where a list's next page brings a dozen), and the
+ * browser is asked again for every drawing of it. A larger picture's text would cost more than that wait.
+ */
+export const INLINE_PICTURE_BYTES = 64 * 1024;
+
+/** The address to draw fetched picture bytes from; one of `URL.createObjectURL` is let go by `letGoAddress`. */
+export function pictureAddress({ bytes, type }: FetchedBytes): string {
+  if (bytes.length <= INLINE_PICTURE_BYTES) return `data:${type || 'image/jpeg'};base64,${base64OfBytes(bytes)}`;
+  return URL.createObjectURL(new Blob([bytes], type ? { type } : {}));
+}
+
+/** Lets an address of `pictureAddress` go: an object URL is revoked, a data address needs nothing. */
+export function letGoAddress(url: string): void {
+  if (url.startsWith('blob:')) URL.revokeObjectURL(url);
+}
+
 /**
  * The uploaded pictures read lately, kept per signed-in user so that a list row scrolled back into view (or a
  * second row of the same picture) draws its picture without asking the server again. The owner is the user's
@@ -5,9 +26,9 @@
  * failed read is not kept, so the next draw asks again. Only the last `PICTURES_KEPT` are held, each for
  * `PICTURE_KEPT_MS` at most, so a picture replaced under the same address is read anew soon.
  *
- * A picture is held as the object URL it is drawn from, made once when it arrives and let go when the picture
- * leaves the cache: making and letting go of an object URL each waits on the browser, and a list that draws a
- * row again would otherwise pay for both with every row.
+ * A picture is held as the address it is drawn from (`pictureAddress`), made once when it arrives and, for an
+ * object URL, let go when the picture leaves the cache: a list that draws a row again would otherwise make one
+ * with every row.
  */
 export const PICTURES_KEPT = 120;
 export const PICTURE_KEPT_MS = 120_000;
@@ -17,7 +38,7 @@ type Address = Promise<string | undefined>;
 interface Held {
   readonly address: Address;
   readonly at: number;
-  /** The object URL once the read has brought the picture. */
+  /** The address once the read has brought the picture. */
   url?: string;
 }
 
@@ -29,7 +50,7 @@ const isFresh = (known: Held | undefined, now: number): known is Held =>
 /** A picture that left the cache: rows that drew it keep what they drew, and nothing new is drawn from it. */
 const letGo = (entry: Held) =>
   void entry.address.then((url) => {
-    if (url) URL.revokeObjectURL(url);
+    if (url) letGoAddress(url);
   });
 
 /** Whether a read of the picture is held (done or on its way), so that drawing it asks the server nothing. */
@@ -38,7 +59,7 @@ export function isPictureHeld(owner: object, path: string, now = Date.now()): bo
 }
 
 /**
- * The object URL of a held picture whose read has finished, there to draw from in the draw itself: a row
+ * The address of a held picture whose read has finished, there to draw from in the draw itself: a row
  * scrolled back into view then shows its picture at once, rather than an empty box first and the picture in a
  * second draw a moment later. None while the read is on its way, after it failed, or once the picture left.
  */
@@ -47,11 +68,11 @@ export function heldPictureUrl(owner: object, path: string, now = Date.now()): s
   return isFresh(known, now) ? known.url : undefined;
 }
 
-/** The object URL to draw the picture at `path` from, read with `fetch` unless held; none when it failed. */
+/** The address to draw the picture at `path` from, read with `fetch` unless held; none when it failed. */
 export function readPicture(
   owner: object,
   path: string,
-  fetch: () => Promise<Blob | undefined>,
+  fetch: () => Promise<FetchedBytes | undefined>,
   now = Date.now(),
 ): Address {
   let cache = caches.get(owner);
@@ -71,9 +92,9 @@ export function readPicture(
   const entry: Held = {
     at: now,
     address: fetch().then(
-      (blob) => {
-        if (blob) {
-          entry.url = URL.createObjectURL(blob);
+      (picture) => {
+        if (picture) {
+          entry.url = pictureAddress(picture);
           return entry.url;
         }
         if (held.get(path) === entry) held.delete(path);

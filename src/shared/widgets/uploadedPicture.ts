@@ -1,13 +1,13 @@
 import { backendMediaPath } from '@/core/network/backendMediaPath';
-import type { RestClient } from '@/core/network/RestClient';
+import type { FetchedBytes, RestClient } from '@/core/network/RestClient';
 import { readPicture } from './pictureCache';
 
 /** An uploaded picture read through the REST port, with the session; none when it could not be fetched. */
 export async function fetchUploadedPicture(
-  api: Pick<RestClient, 'getBlob'>,
+  api: Pick<RestClient, 'getBytes'>,
   path: string,
-): Promise<Blob | undefined> {
-  const answer = await api.getBlob(path);
+): Promise<FetchedBytes | undefined> {
+  const answer = await api.getBytes(path);
   return answer.isSuccess && answer.data ? answer.data : undefined;
 }
 
@@ -18,7 +18,7 @@ export async function fetchUploadedPicture(
  */
 export function readPicturesAhead(
   owner: object,
-  api: Pick<RestClient, 'getBlob'>,
+  api: Pick<RestClient, 'getBytes'>,
   sources: readonly string[],
 ): void {
   for (const source of sources) {

@@ -41,6 +41,9 @@ beforeAll(async () => {
     app.get('/api/test/denied', async (_req, reply) => reply.code(401).send({ message: 'Expired' }));
     app.get('/api/test/big', async () => BIG_BODY);
     app.get('/api/test/list', async () => LIST_BODY);
+    app.get('/media/test/label.jpg', async (_req, reply) =>
+      reply.header('content-type', 'image/jpeg').send(Buffer.from('JFIF picture bytes 9876543210')),
+    );
   });
 });
 afterAll(() => backend.close());
@@ -99,6 +102,13 @@ describe('ApiLoggingInterceptor', () => {
     expect(JSON.parse(String(row?.request_headers))).toMatchObject({ Authorization: '[REDACTED]' });
     expect(row?.response_body).toBe('{"success":true,"data":{[REDACTED],"phone":"******3210"}}');
     expect(row?.status_code).toBe(200);
+  });
+
+  it("logs a picture read as bytes like any call, its row naming the body's kind rather than holding the bytes", async () => {
+    await client.get('/media/test/label.jpg', { responseType: 'bytes' });
+    const { api, rows } = await settled();
+    expect(api[0]?.message).toMatch(/^GET \/media\/test\/label\.jpg → 200 \(\d+ms\)$/);
+    expect(rows[0]).toMatchObject({ status_code: 200, response_body: '[object Uint8Array]' });
   });
 
   it('logs a 404 answer as an error without a failure', async () => {

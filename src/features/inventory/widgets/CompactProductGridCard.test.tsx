@@ -1,10 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/network/ApiResponse';
+import type { FetchedBytes } from '@/core/network/RestClient';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { CoreProvidersContext, type CoreProviders } from '@/core/providers/CoreProviders';
 import { SessionContext, type SessionState, type SignedInUser } from '@/core/session/SessionState';
 import { FakeRestClient } from '@/test/FakeRestClient';
+import { SMALL_PICTURE, SMALL_PICTURE_ADDRESS } from '@/test/pictureFixtures';
 import { withStock } from '@/test/productFixtures';
 import { LAZY_PICTURE_SETTLE_MS } from '@/shared/widgets/UploadedImage';
 import { CompactProductGridCard } from './CompactProductGridCard';
@@ -28,12 +30,11 @@ describe('CompactProductGridCard', () => {
   });
 
   // The backend gives its pictures only to a signed-in caller, which a bare `<img src>` is not.
-  it.each<[string, ApiResponse<Blob> | { status: number; message: string }, string | null]>([
-    ['drawn from the session read', ApiResponse.success(new Blob(['jpeg'])), 'blob:front'],
+  it.each<[string, ApiResponse<FetchedBytes> | { status: number; message: string }, string | null]>([
+    ['drawn from the session read', ApiResponse.success(SMALL_PICTURE), SMALL_PICTURE_ADDRESS],
     ['refused, as the fallback glyph', { status: 403, message: 'This file belongs to another business' }, null],
   ])('asks for a backend picture through the REST port: %s', async (_, answer, drawn) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:front');
     const api = new FakeRestClient();
     api.answers.set('GET /media/labels/4-front.jpg', answer);
     const core = { apiService: api, queryClient: {} } as unknown as CoreProviders;

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { CoreProvidersContext, type CoreProviders } from '@/core/providers/CoreProviders';
 import { FakeRestClient } from '@/test/FakeRestClient';
+import { SMALL_PICTURE, SMALL_PICTURE_ADDRESS } from '@/test/pictureFixtures';
 import { LAZY_PICTURE_SETTLE_MS } from '@/shared/widgets/UploadedImage';
 import { ProductThumb } from './ProductThumb';
 
@@ -66,16 +67,15 @@ describe('ProductThumb', () => {
 
   it('shows a picture its user has read before in its first draw, without asking again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:label');
     const api = new FakeRestClient();
-    api.answers.set('GET /media/labels/7.jpg', ApiResponse.success(new Blob(['jpeg'])));
+    api.answers.set('GET /media/labels/7.jpg', ApiResponse.success(SMALL_PICTURE));
     const owner = {};
     const first = drawn(api, owner, '/media/labels/7.jpg');
     await settle();
-    expect(picture(first)).toHaveAttribute('src', 'blob:label');
+    expect(picture(first)).toHaveAttribute('src', SMALL_PICTURE_ADDRESS);
     first.unmount();
     const again = drawn(api, owner, '/media/labels/7.jpg');
-    expect(picture(again)).toHaveAttribute('src', 'blob:label');
+    expect(picture(again)).toHaveAttribute('src', SMALL_PICTURE_ADDRESS);
     expect(screen.getByText('₹ 640')).toBeInTheDocument();
     expect(api.requests).toHaveLength(1);
   });
