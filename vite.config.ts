@@ -9,6 +9,7 @@ import {
   CODE_STEP_MODULES,
   FRAME_MODULES,
   HOME_BUILDER_MODULES,
+  HOME_KEPT_STARTS,
   HOME_MODULES,
   HOME_WARM_MODULES,
   OTP_ROUTE_MODULES,
@@ -121,8 +122,9 @@ function afterFirstPaintGroup(): (id: string, graph: ModuleGraph) => string | nu
 function homeGroup(): (id: string, graph: ModuleGraph) => string | null {
   const before = [SIGN_IN_ROUTE_MODULES, CODE_STEP_MODULES, AFTER_FIRST_PAINT_MODULES, OTP_ROUTE_MODULES];
   const own = routeGroup(root, 'home', [], before, [...HOME_MODULES, ...HOME_WARM_MODULES]);
-  const held = firstReadsHeld(root, [...HOME_MODULES, ...HOME_WARM_MODULES]);
-  return (id, graph) => own(id, graph) ?? (held(id, graph) ? 'home' : null);
+  const kept = routeGroup(root, 'home', HOME_KEPT_STARTS, before);
+  const held = firstReadsHeld(root, [...HOME_MODULES, ...HOME_WARM_MODULES, ...HOME_KEPT_STARTS]);
+  return (id, graph) => own(id, graph) ?? kept(id, graph) ?? (held(id, graph) ? 'home' : null);
 }
 
 /** The builders' group, and the first reads that need only what the home's start holds with them. */

@@ -75,6 +75,16 @@ export const HOME_MODULES = [
 ] as const;
 
 /**
+ * What a signed-in start loads beside the home that keeps a file of its own (the precache names it): the REST
+ * client. Its steps (the session, retries, the log of calls) read the home's chunk anyway; left to the screens'
+ * clusters, they came as one more file that the start asked for ahead of the home's builders, and a signed-out
+ * start that loads the client fetched the home's chunk through it all the same: they come in the home's chunk.
+ * The screens' clusters are still made with the client as one of the lazy parts, as they were, for the clusters
+ * move on small changes of what they are given.
+ */
+export const HOME_KEPT_STARTS = ['src/core/network/httpClient.ts'] as const;
+
+/**
  * What routes' first reads need at the tap, in the home's chunk, so that a tap's reads import nothing beyond what
  * the home holds: the first reads that come with the route table (`readsFirstWithTable`), with the area's REST
  * client and readers they use, and the GETs that other first reads send (a few paths each). Left to the bundler,
