@@ -116,13 +116,3 @@ export function customBrandBody(input: CustomBrandInput): CustomBrandCheck {
     },
   };
 }
-
-/** Standard Base64 of the bytes, without any prefix. */
-export async function base64Of(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk)
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(binary);
-}

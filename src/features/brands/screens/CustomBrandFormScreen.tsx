@@ -25,12 +25,12 @@ import { BoundTextField } from '@/shared/forms/BoundTextField';
 import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
 import { asRule, requiredText } from '@/shared/forms/textRules';
 import { useGuardedForm } from '@/shared/forms/useGuardedForm';
+import { base64OfBlob } from '@/core/utils/base64';
 import { BrandPhotoPicker, type PickedPhoto } from '@/shared/widgets/BrandPhotoPicker';
 import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
 import { useMounted } from '@/shared/widgets/useMounted';
 import {
   activeCategories,
-  base64Of,
   customBrandBody,
   sizeChoices,
   subcategoriesFor,
@@ -145,7 +145,7 @@ export function CustomBrandFormScreen() {
     setPicking(false);
     if (!photo) return;
     try {
-      const base64 = await base64Of(photo.bytes);
+      const base64 = await base64OfBlob(photo.bytes);
       if (!mounted.current) return;
       if (previewUrl.current) URL.revokeObjectURL(previewUrl.current);
       previewUrl.current = URL.createObjectURL(photo.bytes);

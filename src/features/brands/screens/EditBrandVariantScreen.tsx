@@ -21,7 +21,7 @@ import { requiredText } from '@/shared/forms/textRules';
 import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 import { BrandPhotoPicker, type BrandPhotoFace, type PickedPhoto } from '@/shared/widgets/BrandPhotoPicker';
 import { useMounted } from '@/shared/widgets/useMounted';
-import { base64Of } from '@/features/brands/controllers/customBrandForm';
+import { base64OfBlob } from '@/core/utils/base64';
 import {
   backMrpRow,
   editedModel,
@@ -132,7 +132,7 @@ export function EditBrandVariantScreen({ product }: { product: Product }) {
     setPicking(null);
     if (!photo) return;
     try {
-      const base64 = await base64Of(photo.bytes);
+      const base64 = await base64OfBlob(photo.bytes);
       if (!mounted.current) return;
       if (preview.current) URL.revokeObjectURL(preview.current);
       preview.current = URL.createObjectURL(photo.bytes);

@@ -2,6 +2,7 @@ import type { JsonObject } from '@/core/json';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { fixedDecimals } from '@/core/money/formatMoney';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { base64OfBlob } from '@/core/utils/base64';
 import {
   isMatched,
   OCRItemConfirmation,
@@ -64,15 +65,6 @@ export const saleLines = (items: readonly OCRExtractedItem[]) =>
   items.filter((item) => item.isConfirmed && !item.isRejected && canConfirm(item));
 
 const kilobytes = (bytes: number) => Math.trunc(bytes / 1024);
-
-async function base64Of(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk)
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(binary);
-}
 
 /** Ends a run whose screen was left or whose processing was cancelled or reset. */
 class Stopped extends Error {}
@@ -158,7 +150,7 @@ export class QuickSaleOCRController extends ChangeNotifier {
         processingDetail: `Size: ${kilobytes(compressed.size)}KB`,
       });
       const session = await this.deps.service.createOCRSession(
-        await base64Of(compressed),
+        await base64OfBlob(compressed),
         'jpeg',
         'quick_sale',
         this.shopId,
