@@ -405,11 +405,11 @@ describe('screenClusters', () => {
   describe('a widget a screen imports lazily beside a library the home has loaded', () => {
     const homeChart = at('app/shell/HomeChart.tsx');
     const chart = at('features/sales/widgets/Chart.tsx');
-    const charted = (chartImports: string[]) => {
+    const charted = (chartImports: string[], homeChartImports = ['chart-library']) => {
       const graphOf: Record<string, ReturnType<typeof module>> = {
         [at('main.tsx')]: module([register, at('app/shell/Shell.tsx')]),
         [at('app/shell/Shell.tsx')]: module([], 1, [homeChart]),
-        [homeChart]: module(['chart-library'], 1),
+        [homeChart]: module(homeChartImports, 1),
         [register]: module([], 1, [screen('A')]),
         [screen('A')]: module(['a-code'], 12, [chart]),
         [chart]: module(chartImports, 1),
@@ -428,6 +428,16 @@ describe('screenClusters', () => {
     it("stays out of the library's chunk when it needs the screen's code too", () => {
       const clusters = charted(['chart-library', 'a-code']);
       expect(clusters.get(chart)).not.toBe(clusters.get('chart-library'));
+    });
+
+    it("comes, when the home draws with it too, in the library's chunk with the home's drawing", () => {
+      const clusters = charted(['chart-library']);
+      expect(clusters.get(homeChart)).toBe(clusters.get('chart-library'));
+    });
+
+    it("keeps the home's drawing a chunk of its own when it draws with two chunks, neither leading to the other", () => {
+      const clusters = charted(['chart-library'], ['chart-library', 'a-code']);
+      expect(clusters.get(homeChart)).toBeUndefined();
     });
   });
 

@@ -397,6 +397,24 @@ export function screenClusters(
     if (partner) join(reads, partner);
   }
 
+  // A small lazy part of the home's start (a chart's drawing) kept a chunk of a few hundred bytes of its own,
+  // fetched beside the chunks it draws with, by the home and by every screen that draws it where the home did
+  // not. It comes instead in the one of those that leads to all the others: whoever fetches it fetches them.
+  const finalCluster = new Map([...clusters].flatMap((cluster) => cluster.modules.map((id) => [id, cluster])));
+  parts.forEach((part, bit) => {
+    if (!inHomeStart[bit] || tapReads.has(part) || kept.has(part) || apart.has(part)) return;
+    if ((info(part)?.code?.length ?? 0) >= options.minBytes) return;
+    const drawnWith = new Set(
+      (info(part)?.importedIds ?? []).filter((id) => !started.has(id)).map((id) => finalCluster.get(id)),
+    );
+    if (drawnWith.has(undefined)) return;
+    const needed = [...drawnWith] as Cluster[];
+    const leading = needed.find(
+      (cluster) => cluster.side !== 'apart' && needed.every((other) => reach(cluster).has(other)),
+    );
+    leading?.modules.push(part);
+  });
+
   const names = new Map<string, string>();
   const counts = new Map<string, number>();
   for (const cluster of [...clusters].sort((a, b) => a.modules[0]!.localeCompare(b.modules[0]!))) {
