@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { resetBackend } from './support/backend';
+import { servedManifest } from './support/servedBuild';
 import { signInAs, type DemoRole } from './support/sduiSession';
 
 // A service worker would show each read twice: the page's ask and the worker's own fetch.
@@ -61,12 +62,18 @@ const HOME_READS = [
   '/api/sales/dashboard/summary?date_filter=yesterday&shop_id=1',
 ];
 const isSummary = (path: string) => path.startsWith('/api/sales/dashboard/summary');
-const isChartCode = (path: string) => /^\/assets\/ChartDrawing-[\w-]+\.js$/.test(path);
+/** Whether a path is the file the chart's drawing comes in, whichever chunk the build put it in. */
+async function chartCodeTest(): Promise<(path: string) => boolean> {
+  const chart = (await servedManifest())['src/core/sdui/widgets/chart/ChartDrawing.tsx'];
+  expect(chart).toBeDefined();
+  return (path) => path === `/${chart!.file}`;
+}
 
 test('a reload of the home asks for its configuration, shops and dashboard once each, and the chart code with its data', async ({
   page,
   request,
 }) => {
+  const isChartCode = await chartCodeTest();
   await signInRemembering(page, request, 'admin');
   const seen = watch(page);
   await page.reload();
@@ -96,6 +103,7 @@ test("a home without charts does not download the chart's code, and its cards sh
   page,
   request,
 }) => {
+  const isChartCode = await chartCodeTest();
   await signInRemembering(page, request, 'salesman');
   const seen = watch(page);
   await page.reload();

@@ -1,9 +1,9 @@
-import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/test';
 import { backendUrl, readOtp, resetBackend } from './support/backend';
 import { moveTo } from './support/navigation';
+import { servedManifest } from './support/servedBuild';
 import { bearer, signInAs } from './support/sduiSession';
 
 const certificateFixture = resolve('e2e/fixtures/gallery-page.jpg');
@@ -20,12 +20,7 @@ async function openStaff(page: Page) {
 
 /** The files of the staff page's own chunks and of its first reads, from the manifest of the build served. */
 async function staffPageFiles(): Promise<Set<string>> {
-  const served = process.env.APP_DIST;
-  if (!served) throw new Error('APP_DIST is not set (playwright.config.ts sets it)');
-  const manifest = JSON.parse(await readFile(resolve(served, '.vite/manifest.json'), 'utf8')) as Record<
-    string,
-    { file: string }
-  >;
+  const manifest = await servedManifest();
   const files = Object.entries(manifest)
     .filter(([source]) => /^_admin-\d+-|^src\/features\/admin\/firstReads\.ts$/.test(source))
     .map(([, chunk]) => `/${chunk.file}`);
