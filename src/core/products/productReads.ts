@@ -1,5 +1,8 @@
 import type { AskedRead } from '@/core/query/firstRead';
 
+/** How many products a screen asks for when it lists a shop's whole catalogue, as one page. */
+export const WHOLE_CATALOGUE_LIMIT = 2000;
+
 /** Which of a shop's products still lack a label photo. */
 export const PHOTO_STATUS_PATH = '/api/inventory/products/photo-status';
 

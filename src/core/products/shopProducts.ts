@@ -9,8 +9,7 @@ import type { FirstReads } from '@/core/registry/firstReads';
 import type { SizeWithCount } from '@/core/products/SizeWithCount';
 import type { Stock } from '@/core/products/Stock';
 
-/** How many products a screen asks for when it lists a shop's whole catalogue, as one page. */
-export const WHOLE_CATALOGUE_LIMIT = 2000;
+export { WHOLE_CATALOGUE_LIMIT } from '@/core/products/productReads';
 
 /** The products the purchase screens list first: those the shop buys most. */
 export const PURCHASE_ORDER: ProductQuery = { purchasePriority: true };

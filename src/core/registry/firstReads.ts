@@ -33,6 +33,26 @@ export function readsFirstWithTable(firstReads: FirstReads): FirstReadsHandle {
   return readsFirst(() => Promise.resolve({ firstReads }));
 }
 
+/**
+ * `readsFirst` whose `atOnce` reads leave with the route table's code, at the tap itself, and the module's one
+ * round trip later: for a read that heads a chain of reads, or a large one, whose module needs more than the
+ * home holds. The module is asked for as the tap is taken, ahead of the screen's code.
+ */
+export function readsFirstAfter(atOnce: FirstReads, load: () => Promise<FirstReadsModule>): FirstReadsHandle {
+  return readsFirst(() => {
+    const own = load().then(
+      (module) => module.firstReads,
+      () => undefined,
+    );
+    return Promise.resolve({
+      firstReads: (core, at) => {
+        atOnce(core, at);
+        void own.then((reads) => reads?.(core, at));
+      },
+    });
+  });
+}
+
 /** The first reads a route's `handle` names, if any. */
 export function firstReadsOf(handle: unknown): (() => Promise<FirstReadsModule>) | undefined {
   if (typeof handle !== 'object' || handle === null || !('firstReads' in handle)) return undefined;

@@ -5,6 +5,7 @@ import { ProductProvider, type LoadProductsOptions } from '@/core/products/Produ
 import { ProductService } from '@/core/products/ProductService';
 import { takeShopProductsRead, takeShopSizesRead } from '@/core/products/shopProducts';
 import { setAppRoutes } from '@/core/registry/appRoutes';
+import { firstReadsOf } from '@/core/registry/firstReads';
 import type { DailySalesService, RecordListQuery } from '@/core/sales/DailySalesService';
 import { localDayText } from '@/core/sales/wireDates';
 import type { DateFilterProvider } from '@/core/services/DateFilterProvider';
@@ -24,6 +25,7 @@ import { DailySalesProvider } from './providers/DailySalesProvider';
 import { dailySalesProvider } from './providers/salesProviders';
 import { DailySalesDraftService } from './services/DailySalesDraftService';
 import { DraftApiService } from './services/DraftApiService';
+import { salesFeature } from './register';
 
 const category = (id: string, name: string) => ({
   id,
@@ -69,10 +71,12 @@ const registerState = (api: FakeRestClient) =>
     }),
   );
 
-/** A tap on `path` with the shop selected. */
-function tap(path: string, api: FakeRestClient, sales = registerState(api)) {
+/** A tap on `path` with the shop selected, its reads started as the route's handle starts them. */
+async function tap(path: string, api: FakeRestClient, sales = registerState(api)) {
   const { core, cache: client } = tapCore(api, { features: [[dailySalesProvider, sales]] });
-  firstReads(core, new URL(`http://app${path}`));
+  const route = salesFeature.routes?.find((one) => one.path === '/sales/entry/manual');
+  const reads = await firstReadsOf(route?.handle)?.();
+  reads?.firstReads(core, new URL(`http://app${path}`));
   return { client, sales };
 }
 
@@ -139,7 +143,7 @@ describe('the first reads of a day’s entry', () => {
   ])('%s', async (_case, path, whiskyBottles, remembered, expected) => {
     if (remembered) entrySelectionMemory.set({ ...NO_SELECTION, categoryName: 'Beer' });
     const api = shopApi(whiskyBottles);
-    tap(path, api);
+    await tap(path, api);
     await settled();
     expect(asked(api.requests).sort()).toEqual([...expected].sort());
   });
@@ -151,7 +155,7 @@ describe('the first reads of a day’s entry', () => {
       ...sales.buildDraft('1'),
       productItems: [line({ productId: 'w1', quantity: 2 })],
     });
-    const { client } = tap('/sales/entry/manual', api, sales);
+    const { client } = await tap('/sales/entry/manual', api, sales);
     await settled();
     const atTap = api.requests.length;
     const service = new ProductService(api);

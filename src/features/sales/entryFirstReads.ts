@@ -7,7 +7,7 @@ import {
   WHOLE_CATALOGUE_LIMIT,
   wholeCatalogueNoted,
 } from '@/core/products/shopProducts';
-import { startFirstRead } from '@/core/query/firstRead';
+import { startFirstRead, takingTapAsks } from '@/core/query/firstRead';
 import { dataIn } from '@/core/query/loadState';
 import { appRouteTable } from '@/core/registry/appRoutes';
 import type { FirstReads } from '@/core/registry/firstReads';
@@ -32,7 +32,8 @@ import { dailySalesProvider } from '@/features/sales/providers/salesProviders';
 export const firstReads: FirstReads = (core, at) => {
   const shop = core.shopSelectionProvider.selectedShop;
   if (!shop) return;
-  const service = new ProductService(core.apiService);
+  // Takes the catalogue's GETs that the tap sent with the route table's code.
+  const service = new ProductService(takingTapAsks(core.apiService, () => core.queryClient));
   const products = startShopProductsRead(core.queryClient, service, shop.id, WHOLE_CATALOGUE_LIMIT);
   if (at.searchParams.get('edit')) return;
   const args = newEntryArguments(at.searchParams);

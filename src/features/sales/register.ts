@@ -1,28 +1,12 @@
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
-import { readsFirst, type FirstReadsModule } from '@/core/registry/firstReads';
+import { readsFirst, readsFirstAfter } from '@/core/registry/firstReads';
+import { askCatalogueAtTap } from './catalogueAtTap';
 import { askFirstScanPage } from './history/shopScanAtTap';
 import { firstReads as smartSaleReads } from './smartSale/firstReads';
 
 /** The first reads of a route of the day's entry, which share one module. */
 const entryReads = (name: 'setupFirstReads' | 'sizesFirstReads' | 'quickSaleFirstReads') =>
   readsFirst(() => import('./entryFirstReads').then((m) => ({ firstReads: m[name] })));
-
-/**
- * The history's first reads: the shop chips' first page leaves at once, with the route table's code; the rest
- * with the reads' own module, asked for (ahead of the screen's code) as the tap is taken.
- */
-const historyReads = readsFirst(() => {
-  const own = import('./history/firstReads').then(
-    (m) => m.firstReads,
-    () => undefined,
-  );
-  return Promise.resolve<FirstReadsModule>({
-    firstReads: (core, at) => {
-      askFirstScanPage(core);
-      void own.then((reads) => reads?.(core, at));
-    },
-  });
-});
 
 export const salesFeature: FeatureRegistration = {
   name: 'sales',
@@ -40,13 +24,18 @@ export const salesFeature: FeatureRegistration = {
     },
     {
       path: '/sales/entry/manual',
-      handle: readsFirst(() => import('./entryFirstReads')),
+      // The whole catalogue, the largest answer the entry waits for, leaves at once.
+      handle: readsFirstAfter(askCatalogueAtTap, () => import('./entryFirstReads')),
       lazy: () =>
         import('./screens/DailySalesEntryRoute').then((m) => ({ Component: m.DailySalesEntryRoute })),
     },
     ...['/sales/history', '/sales/list'].map((path) => ({
       path,
-      handle: { ...deepLinkTarget, ...historyReads },
+      // The shop chips' scan heads a chain of pages: its first page leaves at once.
+      handle: {
+        ...deepLinkTarget,
+        ...readsFirstAfter(askFirstScanPage, () => import('./history/firstReads')),
+      },
       lazy: () =>
         import('./history/screens/SalesHistoryScreen').then((m) => ({ Component: m.SalesHistoryScreen })),
     })),

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlainSessionSource } from '@/core/network/PlainHttpClient';
 import { DailySalesService } from '@/core/sales/DailySalesService';
 import { FakeRestClient } from '@/test/FakeRestClient';
-import { tapCore } from '@/test/tapCore';
+import { tap, tapCore } from '@/test/tapCore';
 import { scanShops } from './controllers/historyStart';
 import { askFirstScanPage } from './shopScanAtTap';
 
@@ -38,7 +38,7 @@ const tapped = () => tapCore(new FakeRestClient(), { parts: { authService: sessi
 describe("the shop chips' first page sent at the tap", () => {
   it('is taken by the scan of the tap’s own service, which asks only for the pages after it', async () => {
     const { core, cache } = tapped();
-    askFirstScanPage(core);
+    tap(askFirstScanPage, core, '/sales/history');
     await vi.waitFor(() => expect(pages).toEqual(['1']));
     const scan = await scanShops(new DailySalesService(session, { tapAsks: cache }));
     expect([[...scan.names], pages]).toEqual([
@@ -52,7 +52,7 @@ describe("the shop chips' first page sent at the tap", () => {
 
   it('is taken once, and by no service without the cache: those, and the scan after, ask the server', async () => {
     const { core, cache } = tapped();
-    askFirstScanPage(core);
+    tap(askFirstScanPage, core, '/sales/history');
     await vi.waitFor(() => expect(pages).toEqual(['1']));
     const scans = [
       new DailySalesService(session),

@@ -1,6 +1,6 @@
 import { PlainHttpClient, type PlainRequest } from '@/core/network/PlainHttpClient';
-import type { CoreProviders } from '@/core/providers/CoreProviders';
 import { askPlainAtTap } from '@/core/query/firstRead';
+import type { FirstReads } from '@/core/registry/firstReads';
 
 /**
  * The first page of the shop chips' scan, as the register service asks for it (100 registers, no filter).
@@ -17,7 +17,7 @@ export const FIRST_SCAN_PAGE: PlainRequest = {
  * round trip later, take it and go on with the next page as soon as it is in. Each page of the scan waits for
  * the one before, so the round trip saved here is saved at its end.
  */
-export function askFirstScanPage(core: CoreProviders): void {
+export const askFirstScanPage: FirstReads = (core) => {
   const http = new PlainHttpClient(core.authService, { recovery: core.apiService });
   askPlainAtTap(core.queryClient, http, FIRST_SCAN_PAGE);
-}
+};
