@@ -15,18 +15,17 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import InputAdornment from '@mui/material/InputAdornment';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { subDays, subHours } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { parseIsoDateTime } from '@/core/json';
+import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import type { ExciseDailyReport } from '@/features/excise/models/ExciseDailyReport';
 import { exciseMessages } from '@/features/excise/widgets/exciseMessages';
-import { ExcisePage } from '@/features/excise/widgets/ExcisePage';
+import { EXCISE_TABS_HEIGHT, ExcisePage, ExciseTabs } from '@/features/excise/widgets/ExcisePage';
 import { CentredSpinner, EmptyView, ExciseErrorView } from '@/features/excise/widgets/ExciseStates';
 import { dateFieldValue, exciseDay } from '@/features/excise/widgets/formats';
 import { textOn, tintOf } from '@/features/excise/widgets/tint';
@@ -37,12 +36,18 @@ import { DialogFrame } from '@/shared/widgets/DialogFrame';
 /** The tab the list was last left on, for as long as the app runs. */
 let lastTab = 0;
 
+const REPORT_TABS = ['All Reports', 'Pending Upload'] as const;
+
 /** The daily excise reports, all and pending upload, and the generation of a day's report. */
 export function DailyReportListScreen({ onBack }: { onBack?: () => void }) {
   const excise = useExcise();
   const navigate = useNavigate();
   const shop = useSelectedShop();
   const [tab, setTab] = useState(() => Math.min(Math.max(lastTab, 0), 1));
+  const chooseTab = useCallback((next: number) => {
+    lastTab = next;
+    setTab(next);
+  }, []);
   const [dialogOpen, setDialogOpen] = useState(false);
   const live = useRef(true);
   useEffect(
@@ -70,8 +75,11 @@ export function DailyReportListScreen({ onBack }: { onBack?: () => void }) {
     } else exciseMessages.show(result.error || 'Failed to generate report', 'failure');
   };
 
+  // The reports come with the page's second frame: drawn with the page, whose answer is mostly in by the time
+  // its code is, the list's measuring of its rows laid out the whole new page inside the task that built it.
+  const listDrawn = useAfterPaint();
   let body;
-  if (slice.isLoading && excise.dailyReports.length === 0) body = <CentredSpinner />;
+  if (!listDrawn || (slice.isLoading && excise.dailyReports.length === 0)) body = <CentredSpinner />;
   else if (slice.error)
     body = (
       <ExciseErrorView
@@ -115,20 +123,8 @@ export function DailyReportListScreen({ onBack }: { onBack?: () => void }) {
         title: 'Daily Reports',
         onBack,
         bottom: {
-          height: 48,
-          node: (
-            <Tabs
-              value={tab}
-              onChange={(_, value: number) => {
-                lastTab = value;
-                setTab(value);
-              }}
-              variant="fullWidth"
-            >
-              <Tab label="All Reports" />
-              <Tab label="Pending Upload" />
-            </Tabs>
-          ),
+          height: EXCISE_TABS_HEIGHT,
+          node: <ExciseTabs labels={REPORT_TABS} tab={tab} onChange={chooseTab} />,
         },
       }}
       floating={

@@ -7,8 +7,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
@@ -16,7 +14,7 @@ import { formatWholeRupees } from '@/core/money/formatMoney';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { dayCount, type ExciseLicense } from '@/features/excise/models/ExciseLicense';
 import { LICENSE_TYPE_COLORS, LICENSE_TYPE_LABELS } from '@/features/excise/models/LicenseType';
-import { ExcisePage } from '@/features/excise/widgets/ExcisePage';
+import { EXCISE_TABS_HEIGHT, ExcisePage, ExciseTabs } from '@/features/excise/widgets/ExcisePage';
 import { CentredSpinner, EmptyView, ExciseErrorView } from '@/features/excise/widgets/ExciseStates';
 import { exciseDay } from '@/features/excise/widgets/formats';
 import { cssOf, textOn, tintOf } from '@/features/excise/widgets/tint';
@@ -69,14 +67,8 @@ export function LicenseListScreen({ onBack }: { onBack?: () => void }) {
         title: 'Excise Licenses',
         onBack,
         bottom: {
-          height: 48,
-          node: (
-            <Tabs value={tab} onChange={(_, value: number) => setTab(value)} variant="fullWidth">
-              {TABS.map((label) => (
-                <Tab key={label} label={label} />
-              ))}
-            </Tabs>
-          ),
+          height: EXCISE_TABS_HEIGHT,
+          node: <ExciseTabs labels={TABS} tab={tab} onChange={setTab} />,
         },
       }}
       floating={

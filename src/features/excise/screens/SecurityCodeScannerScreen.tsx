@@ -8,8 +8,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
@@ -17,7 +15,7 @@ import { failedRead } from '@/core/query/loadState';
 import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
 import type { SecurityCode } from '@/features/excise/models/SecurityCode';
 import { exciseMessages } from '@/features/excise/widgets/exciseMessages';
-import { ExcisePage } from '@/features/excise/widgets/ExcisePage';
+import { EXCISE_TABS_HEIGHT, ExcisePage, ExciseTabs } from '@/features/excise/widgets/ExcisePage';
 import { InfoCard } from '@/features/excise/widgets/InfoCard';
 import { textOn, tintOf } from '@/features/excise/widgets/tint';
 import { useExcise, useFirstLoad } from '@/features/excise/widgets/useExcise';
@@ -28,6 +26,8 @@ import {
   MarkDamagedDialog,
 } from '@/features/excise/widgets/SecurityCodeDialogs';
 import { AllCodes, Statistics } from '@/features/excise/widgets/SecurityCodeTabs';
+
+const CODE_TABS = ['Scanner', 'All Codes', 'Statistics'] as const;
 
 type OpenDialog = 'camera' | 'damaged' | 'bulk' | { code: SecurityCode } | undefined;
 
@@ -77,14 +77,8 @@ export function SecurityCodeScannerScreen({ onBack }: { onBack?: () => void }) {
         title: 'Security Codes',
         onBack,
         bottom: {
-          height: 48,
-          node: (
-            <Tabs value={tab} onChange={(_, value: number) => setTab(value)} variant="fullWidth">
-              <Tab label="Scanner" />
-              <Tab label="All Codes" />
-              <Tab label="Statistics" />
-            </Tabs>
-          ),
+          height: EXCISE_TABS_HEIGHT,
+          node: <ExciseTabs labels={CODE_TABS} tab={tab} onChange={setTab} />,
         },
       }}
     >
