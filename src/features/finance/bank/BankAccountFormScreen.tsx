@@ -29,6 +29,7 @@ import { useParams } from 'react-router';
 import type { TenantBankAccount } from '@/core/bank/TenantBankAccount';
 import { isQueuedFailure, QUEUED_MESSAGE } from '@/core/network/WriteIntent';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
 import { FormTextField } from '@/shared/forms/FormTextField';
 import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
@@ -90,6 +91,8 @@ function BankAccountForm({ account }: { account: TenantBankAccount | undefined }
   const checks = accountChecks(editing);
   const mounted = useMounted();
   const inFlight = useRef(false);
+  const restDrawn = useAfterPaint();
+  const lastDrawn = useAfterPaint(restDrawn);
 
   const save = async (fields: BankAccountFields) => {
     // A ref, not the state: a second tap can arrive before the disabled button is drawn.
@@ -175,76 +178,89 @@ function BankAccountForm({ account }: { account: TenantBankAccount | undefined }
             })}
             {text('branchName', 'Branch Name (Optional)', 'Branch name', <LocationOn color="primary" />)}
           </Section>
-          <Section icon={<Category />} title="Account Type">
-            <Controller
-              control={control}
-              name="accountType"
-              render={({ field }) => (
-                <TextField
-                  select
-                  label="Account Type"
-                  value={field.value}
-                  disabled={editing}
-                  onChange={(e) => field.onChange(e.target.value)}
-                  slotProps={{
-                    input: { startAdornment: <AccountBalanceWallet color="primary" sx={{ mr: 1 }} /> },
+          {/* The rest of the form comes in two more frames: the first draw of a page writes the style rules of
+              every kind of control on it, and all of them in one task held the tap for well over 100 ms on a
+              phone. */}
+          {restDrawn && (
+            <>
+              <Section icon={<Category />} title="Account Type">
+                <Controller
+                  control={control}
+                  name="accountType"
+                  render={({ field }) => (
+                    <TextField
+                      select
+                      label="Account Type"
+                      value={field.value}
+                      disabled={editing}
+                      onChange={(e) => field.onChange(e.target.value)}
+                      slotProps={{
+                        input: { startAdornment: <AccountBalanceWallet color="primary" sx={{ mr: 1 }} /> },
+                      }}
+                    >
+                      {ACCOUNT_TYPES.map(([value, label]) => (
+                        <MenuItem key={value} value={value}>
+                          {label}
+                        </MenuItem>
+                      ))}
+                      {!ACCOUNT_TYPES.some(([value]) => value === field.value) && (
+                        <MenuItem value={field.value}>{field.value}</MenuItem>
+                      )}
+                    </TextField>
+                  )}
+                />
+              </Section>
+              {!editing && (
+                <Section icon={<AccountBalanceWallet />} title="Opening Balance">
+                  {text('openingBalance', 'Opening Balance', '0', <CurrencyRupee color="primary" />, {
+                    inputMode: 'decimal',
+                  })}
+                </Section>
+              )}
+              {hasOverdraftSettings(accountType) && (
+                <Section icon={<CreditCard />} title="Overdraft Settings">
+                  {text('odLimit', 'OD Limit', '0', <CurrencyRupee color="primary" />, {
+                    inputMode: 'decimal',
+                  })}
+                  {text('odInterestRate', 'OD Interest Rate', '0', <Percent color="primary" />, {
+                    inputMode: 'decimal',
+                    end: '%',
+                  })}
+                </Section>
+              )}
+            </>
+          )}
+          {lastDrawn && (
+            <>
+              <Section icon={<Settings />} title="Settings">
+                {toggle('isDefault', <Star />, 'Set as Default Account')}
+                {toggle('isPrimary', <PushPin />, 'Set as Primary Account')}
+                {editing && toggle('isActive', <CheckCircle />, 'Account Active')}
+              </Section>
+              <Section icon={<Notes />} title="Notes (Optional)">
+                {text('notes', 'Notes', 'Additional notes', <Notes color="primary" />, { rows: 3 })}
+              </Section>
+              {failure && (
+                <Box
+                  role="alert"
+                  sx={{
+                    display: 'flex',
+                    gap: 1,
+                    p: 1.5,
+                    borderRadius: 2,
+                    bgcolor: 'error.main',
+                    color: 'error.contrastText',
                   }}
                 >
-                  {ACCOUNT_TYPES.map(([value, label]) => (
-                    <MenuItem key={value} value={value}>
-                      {label}
-                    </MenuItem>
-                  ))}
-                  {!ACCOUNT_TYPES.some(([value]) => value === field.value) && (
-                    <MenuItem value={field.value}>{field.value}</MenuItem>
-                  )}
-                </TextField>
+                  <ErrorOutline />
+                  <Typography variant="body2">{failure}</Typography>
+                </Box>
               )}
-            />
-          </Section>
-          {!editing && (
-            <Section icon={<AccountBalanceWallet />} title="Opening Balance">
-              {text('openingBalance', 'Opening Balance', '0', <CurrencyRupee color="primary" />, {
-                inputMode: 'decimal',
-              })}
-            </Section>
+              <Button type="submit" variant="contained" size="large" disabled={saving} sx={{ minHeight: 54 }}>
+                {saving ? <CircularProgress size={20} color="inherit" aria-label="Saving" /> : 'Save Account'}
+              </Button>
+            </>
           )}
-          {hasOverdraftSettings(accountType) && (
-            <Section icon={<CreditCard />} title="Overdraft Settings">
-              {text('odLimit', 'OD Limit', '0', <CurrencyRupee color="primary" />, { inputMode: 'decimal' })}
-              {text('odInterestRate', 'OD Interest Rate', '0', <Percent color="primary" />, {
-                inputMode: 'decimal',
-                end: '%',
-              })}
-            </Section>
-          )}
-          <Section icon={<Settings />} title="Settings">
-            {toggle('isDefault', <Star />, 'Set as Default Account')}
-            {toggle('isPrimary', <PushPin />, 'Set as Primary Account')}
-            {editing && toggle('isActive', <CheckCircle />, 'Account Active')}
-          </Section>
-          <Section icon={<Notes />} title="Notes (Optional)">
-            {text('notes', 'Notes', 'Additional notes', <Notes color="primary" />, { rows: 3 })}
-          </Section>
-          {failure && (
-            <Box
-              role="alert"
-              sx={{
-                display: 'flex',
-                gap: 1,
-                p: 1.5,
-                borderRadius: 2,
-                bgcolor: 'error.main',
-                color: 'error.contrastText',
-              }}
-            >
-              <ErrorOutline />
-              <Typography variant="body2">{failure}</Typography>
-            </Box>
-          )}
-          <Button type="submit" variant="contained" size="large" disabled={saving} sx={{ minHeight: 54 }}>
-            {saving ? <CircularProgress size={20} color="inherit" aria-label="Saving" /> : 'Save Account'}
-          </Button>
         </Box>
       </CashPage>
       <LeaveGuardDialog guard={guard} />
