@@ -24,6 +24,7 @@ import { useNavigate } from 'react-router';
 import { formatRupees } from '@/core/money/formatMoney';
 import { useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
+import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { hasHighOutstanding, matchesVendorSearch, type Vendor } from '@/core/vendors/Vendor';
 import { vendorProvider } from '@/core/vendors/vendorProviderKey';
 import { CollapsibleSummary } from '@/core/widgets/CollapsibleSummary';
@@ -47,10 +48,13 @@ export function VendorsScreen() {
   }, [provider, showInactive]);
   const reload = () => void provider.loadVendors({ includeInactive: showInactive });
 
+  // The godams come with the page's second frame: drawn with the page, whose answer is mostly in by the time
+  // its code is, their cards' style rules and the page's own were written in one task of well over 100 ms.
+  const listDrawn = useAfterPaint();
   const vendors = provider.vendors;
   const shown = vendors.filter((v) => matchesVendorSearch(v, query));
   let body: ReactNode;
-  if (provider.isLoading && vendors.length === 0) body = <LoadingBlocks />;
+  if (!listDrawn || (provider.isLoading && vendors.length === 0)) body = <LoadingBlocks />;
   else if (provider.error !== null && vendors.length === 0) {
     body = (
       <ModernRetryWidget
