@@ -7,13 +7,14 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useEffect, useMemo, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { productProvider } from '@/core/products/productProviderKey';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { afterNextPaint } from '@/core/utils/useAfterPaint';
 import { SectionScreenHeader } from '@/core/widgets/SectionScreenHeader';
 import { SizeRangeRow } from '@/core/widgets/SizeRangeRow';
 import { SalesSetupController } from '@/features/sales/controllers/SalesSetupController';
@@ -57,13 +58,20 @@ export function SalesCapacityScreen() {
     imageUrls: string[];
     size: string;
   } | null>(null);
+  // The load runs once the first frame is painted: its answers, mostly in by the time the screen's code is, then
+  // draw the ranges in a task of their own rather than in the one that built the page.
   useEffect(() => {
-    void setup.load(true);
-    return () => setup.dispose();
+    const cancel = afterNextPaint(() => void setup.load(true));
+    return () => {
+      cancel();
+      setup.dispose();
+    };
   }, [setup]);
 
   const label = groupLabel(group);
-  const ranges = sizeRangeFigures(setup.products, setup.stock, group);
+  // Over the whole catalogue: worked out again only when the products, the stock or the group change.
+  const { products, stock } = setup;
+  const ranges = useMemo(() => sizeRangeFigures(products, stock, group), [products, stock, group]);
   const entered = setup.submitted[group];
 
   return (
