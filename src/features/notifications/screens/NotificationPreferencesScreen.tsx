@@ -17,6 +17,7 @@ import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProvi
 import { useListenable } from '@/core/providers/useListenable';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
+import { afterNextPaint } from '@/core/utils/useAfterPaint';
 import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
 import { PreferencesEditor, type SaveOutcome } from '@/features/notifications/controllers/PreferencesEditor';
 import {
@@ -88,8 +89,12 @@ export function NotificationPreferencesScreen() {
   const [outcome, setOutcome] = useState<SaveOutcome | null>(null);
   const [category, setCategory] = useState<(typeof CATEGORY_ROWS)[number] | null>(null);
 
+  // The settings are taken once the frame drawn without them has been painted: their answer is mostly in by the
+  // time the screen's code is, and the page drawn with all its rows at once held the tap for over 100 ms.
   useEffect(() => {
-    if (query.data) editor.load(query.data);
+    const data = query.data;
+    if (!data) return undefined;
+    return afterNextPaint(() => editor.load(data));
   }, [query.data, editor]);
 
   const dirty = editor.hasUnsavedChanges;
