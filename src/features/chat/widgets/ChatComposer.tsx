@@ -1,4 +1,4 @@
-import { useState, type KeyboardEvent } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -7,6 +7,7 @@ import AttachFileIcon from '@mui/icons-material/AttachFile';
 import CloseIcon from '@mui/icons-material/Close';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import SendIcon from '@mui/icons-material/Send';
+import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import type { ChatMessage } from '@/features/chat/models/chatRecords';
 import { CHAT_ACCENT, ChatColors, nameTextColor } from '@/features/chat/chatTheme';
 
@@ -42,13 +43,22 @@ export function ChatComposer({
     if (onSend(trimmed) === false) return;
     setText('');
   };
+  // The field's handlers stay the same across the conversation's draws, so that a new message does not draw it.
+  const latest = useRef({ send, onTyping });
+  useLayoutEffect(() => {
+    latest.current = { send, onTyping };
+  });
+  const onText = useCallback((typed: string) => {
+    setText(typed);
+    latest.current.onTyping();
+  }, []);
   // Enter alone sends from a hardware keyboard; with Shift (or any other key held) it makes a new line.
-  const onKeyDown = (event: KeyboardEvent) => {
+  const onKeyDown = useCallback((event: KeyboardEvent) => {
     if (event.key === 'Enter' && !event.shiftKey && !event.ctrlKey && !event.altKey && !event.metaKey) {
       event.preventDefault();
-      send();
+      latest.current.send();
     }
-  };
+  }, []);
   const senderColor = replyTo
     ? nameTextColor(replyTo.senderId ?? replyTo.senderName, colors === ChatColors.dark)
     : undefined;
@@ -101,19 +111,7 @@ export function ChatComposer({
           >
             <AttachFileIcon />
           </IconButton>
-          <InputBase
-            multiline
-            maxRows={5}
-            value={text}
-            placeholder="Message likhiye"
-            onChange={(e) => {
-              setText(e.target.value);
-              onTyping();
-            }}
-            onKeyDown={onKeyDown}
-            inputProps={{ 'aria-label': 'Message likhiye', autoCapitalize: 'sentences' }}
-            sx={{ flex: 1, py: 1.25, pr: 1.5, color: colors.text }}
-          />
+          <MessageField text={text} color={colors.text} onText={onText} onKeyDown={onKeyDown} />
         </Box>
         <IconButton
           aria-label={hasText ? 'Bhejo' : 'Photo bhejo'}
@@ -132,3 +130,34 @@ export function ChatComposer({
     </Box>
   );
 }
+
+/**
+ * The message box, which grows with its text up to five lines. A box that grows measures itself each time it is
+ * drawn, which lays out all that changed on the page: so it is drawn only when its own text or colour changes,
+ * not with each new message, and it grows from the page's second frame on, not inside the task that built it.
+ */
+const MessageField = memo(function MessageField({
+  text,
+  color,
+  onText,
+  onKeyDown,
+}: {
+  text: string;
+  color: string;
+  onText: (text: string) => void;
+  onKeyDown: (event: KeyboardEvent) => void;
+}) {
+  const grows = useAfterPaint();
+  return (
+    <InputBase
+      multiline
+      {...(grows ? { maxRows: 5 } : { rows: 1 })}
+      value={text}
+      placeholder="Message likhiye"
+      onChange={(e) => onText(e.target.value)}
+      onKeyDown={onKeyDown}
+      inputProps={{ 'aria-label': 'Message likhiye', autoCapitalize: 'sentences' }}
+      sx={{ flex: 1, py: 1.25, pr: 1.5, color }}
+    />
+  );
+});

@@ -59,6 +59,16 @@ const TABS = ['All', 'Purchases', 'Payments'] as const;
 /** What the tabs take while they wait for the page's second frame. */
 const TABS_HEIGHT = 48;
 
+function LoadingBlocks() {
+  return (
+    <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }} aria-label="Loading godam">
+      {[140, 120, 200].map((height) => (
+        <Skeleton key={height} variant="rounded" height={height} />
+      ))}
+    </Box>
+  );
+}
+
 /**
  * "/vendors/:id": one godam. Only the godam of the address is ever shown or acted on: while another one is
  * held from an earlier visit, the screen waits for its own.
@@ -75,9 +85,13 @@ export function VendorDetailScreen() {
     void provider.selectVendor(id);
   }, [provider, id]);
 
+  // The godam comes with the page's second frame: its answer is mostly in by the time the screen's code is, and
+  // the page drawn with all of it at once held the tap for over 100 ms.
+  const bodyDrawn = useAfterPaint();
   const vendor = provider.selectedId === id ? provider.selectedVendor : null;
   let body: ReactNode;
-  if (vendor) {
+  if (!bodyDrawn) body = <LoadingBlocks />;
+  else if (vendor) {
     body = (
       <PullToRefresh onRefresh={() => provider.selectVendor(id)}>
         <Box sx={{ p: 1.5, pb: 6, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -113,15 +127,7 @@ export function VendorDetailScreen() {
         <Button onClick={leave}>Go Back</Button>
       </Box>
     );
-  } else {
-    body = (
-      <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }} aria-label="Loading godam">
-        {[140, 120, 200].map((height) => (
-          <Skeleton key={height} variant="rounded" height={height} />
-        ))}
-      </Box>
-    );
-  }
+  } else body = <LoadingBlocks />;
 
   return (
     <CashPage
