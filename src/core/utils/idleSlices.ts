@@ -31,20 +31,3 @@ export function inIdleSlices(step: (hasTime: () => boolean) => boolean): () => v
     cancel();
   };
 }
-
-/**
- * Settles in the browser's next idle period, or once `timeout` ms have passed without one, with whether time is
- * left in it: work run on it in a chain of promises keeps to the period.
- */
-export function idleMoment(timeout: number): Promise<() => boolean> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback((deadline) => resolve(() => deadline.timeRemaining() > 0), { timeout });
-    } else {
-      setTimeout(() => {
-        const until = performance.now() + FALLBACK_SLICE_MS;
-        resolve(() => performance.now() < until);
-      }, 0);
-    }
-  });
-}

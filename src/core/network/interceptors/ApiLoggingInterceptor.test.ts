@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { currentScreen } from '@/core/logging/currentScreen';
-import { PrivacyFilter } from '@/core/logging/PrivacyFilter';
 import { makeLoggingStack, type LoggingStack } from '@/test/loggingStack';
 import { Environment, EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 import { performanceMonitoring } from '@/platform/performance';
@@ -42,9 +41,6 @@ beforeAll(async () => {
     app.get('/api/test/denied', async (_req, reply) => reply.code(401).send({ message: 'Expired' }));
     app.get('/api/test/big', async () => BIG_BODY);
     app.get('/api/test/list', async () => LIST_BODY);
-    app.get('/api/test/text', async (_req, reply) =>
-      reply.type('text/plain').send('note '.repeat(OFF_THREAD_BODY_LENGTH / 4)),
-    );
     app.get('/media/test/label.jpg', async (_req, reply) =>
       reply.header('content-type', 'image/jpeg').send(Buffer.from('JFIF picture bytes 9876543210')),
     );
@@ -175,54 +171,6 @@ describe('ApiLoggingInterceptor with a large answer', () => {
       expect(kept.slice(2000)).toBe(`... [TRUNCATED ${JSON.stringify(LIST_BODY).length - 2000} chars]`);
       expect(kept).not.toMatch(/98000\d{5}/);
     } finally {
-      bodyRedaction.use(inlineBodyRedaction);
-      port1.close();
-      port2.close();
-    }
-  });
-});
-
-describe('ApiLoggingInterceptor after the answer', () => {
-  it("filters no body in the answer's own task, and keeps the body as it came when it is changed afterwards", async () => {
-    const filters = [vi.spyOn(PrivacyFilter, 'redactBody'), vi.spyOn(PrivacyFilter, 'redactBodyHead')];
-    try {
-      const answer = await client.get('/api/test/ok');
-      const calls = () => filters.reduce((sum, filter) => sum + filter.mock.calls.length, 0);
-      expect(calls()).toBe(0);
-      (answer.data as { data: { phone: string } }).data.phone = 'changed';
-      const { rows } = await settled();
-      expect(calls()).toBeGreaterThan(0);
-      expect(rows[0]?.response_body).toBe('{"success":true,"data":{[REDACTED],"phone":"******3210"}}');
-    } finally {
-      for (const filter of filters) filter.mockRestore();
-    }
-  });
-
-  it('writes the rows in the order of the calls, a slow filter of a large body holding back the ones after it', async () => {
-    const { port1, port2 } = new MessageChannel();
-    expose(
-      {
-        redactBody: async (text: string) => {
-          await new Promise((resolve) => setTimeout(resolve, 40));
-          return inlineBodyRedaction.redactBody(text);
-        },
-      },
-      port1,
-    );
-    bodyRedaction.use(wrap<BodyRedaction>(port2));
-    const written = vi.spyOn(stack.database, 'insertNetworkRequest');
-    try {
-      await client.get('/api/test/text');
-      await client.get('/api/test/ok');
-      await client.get('/api/test/missing');
-      await new Promise((resolve) => setTimeout(resolve, 150));
-      expect(written.mock.calls.map(([row]) => [row.url, row.status_code])).toEqual([
-        [`${backend.url}/api/test/text`, 200],
-        [`${backend.url}/api/test/ok`, 200],
-        [`${backend.url}/api/test/missing`, 404],
-      ]);
-    } finally {
-      written.mockRestore();
       bodyRedaction.use(inlineBodyRedaction);
       port1.close();
       port2.close();

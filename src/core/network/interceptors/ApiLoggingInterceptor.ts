@@ -9,7 +9,6 @@ import { jsonHead } from '@/core/logging/jsonHead';
 import { BODY_HEAD_LENGTH, PrivacyFilter } from '@/core/logging/PrivacyFilter';
 import { HttpHeaders, requestUrl, type HttpAnswer, type HttpRequest } from '@/core/network/HttpExchange';
 import { isHttpFailure, transportFailureOf } from '@/core/network/transportFailure';
-import { idleMoment } from '@/core/utils/idleSlices';
 import type { ApiInterceptor } from './ApiInterceptor';
 
 const QUERY_LIMIT = 50;
@@ -43,46 +42,25 @@ function headersText(headers: unknown): string | null {
   }
 }
 
-/**
- * A body's text as the call stands, before the privacy filter: `cut` when only its head was written out, with the
- * whole text's length where that is known.
- */
-interface TakenBody {
-  readonly text: string;
-  readonly cut: boolean;
-  readonly wholeLength?: number;
-}
-
-/** The body's text, taken in the call's own task: the body may be changed or dropped once the call is answered. */
-function takenBody(body: unknown, wholeLength?: number): TakenBody | null {
+/** The body as the captured requests keep it: filtered for privacy and cut, large bodies filtered in a worker. */
+async function bodyText(body: unknown, wholeLength?: number): Promise<string | null> {
   if (body === undefined || body === null) return null;
+  let text: string;
   try {
-    if (typeof body === 'string') return { text: body, cut: false };
-    if (Array.isArray(body) || Object.getPrototypeOf(body) === Object.prototype) {
+    if (typeof body === 'string') text = body;
+    else if (Array.isArray(body) || Object.getPrototypeOf(body) === Object.prototype) {
       // Only what the capture keeps is written out: a large shop's list answer is megabytes of text.
       const head = jsonHead(body, BODY_HEAD_LENGTH);
-      return { text: head.text, cut: !head.whole, wholeLength };
-    }
-    if (typeof FormData !== 'undefined' && body instanceof FormData)
-      return { text: `FormData(${[...body.keys()].join(', ')})`, cut: false };
-    return { text: Object.prototype.toString.call(body), cut: false };
+      if (!head.whole) return PrivacyFilter.redactBodyHead(head.text, wholeLength);
+      text = head.text;
+    } else if (typeof FormData !== 'undefined' && body instanceof FormData)
+      text = `FormData(${[...body.keys()].join(', ')})`;
+    else text = Object.prototype.toString.call(body);
   } catch {
-    return { text: '[Unable to encode body]', cut: false };
+    return '[Unable to encode body]';
   }
+  return redactCapturedBody(text);
 }
-
-/** The body as the captured requests keep it: filtered for privacy and cut, large bodies filtered in a worker. */
-function keptBody(body: TakenBody | null): Promise<string | null> {
-  if (body === null) return Promise.resolve(null);
-  if (body.cut) return Promise.resolve(PrivacyFilter.redactBodyHead(body.text, body.wholeLength));
-  return redactCapturedBody(body.text);
-}
-
-/**
- * How long a taken call may wait for an idle moment before it is filtered and written anyway: a list scrolled
- * without a pause asks for page after page, and its rows are not to wait for the end of it.
- */
-const LONGEST_IDLE_WAIT_MS = 1_000;
 
 /**
  * Records every REST call: one redacted row of the captured requests and one "API" entry of the persistent log.
@@ -90,13 +68,6 @@ const LONGEST_IDLE_WAIT_MS = 1_000;
  */
 export class ApiLoggingInterceptor implements ApiInterceptor {
   private readonly pending = new Map<string, string>();
-  /**
-   * Calls taken but not yet filtered and written, oldest first. The filter's patterns over a list page's text held
-   * the page's answer for milliseconds on a slow phone, in the middle of a scroll that asks for a page every few
-   * frames; in the browser's idle moments they cost no frame. Their text is held here only, in memory, and is
-   * written only once filtered.
-   */
-  private readonly untreated: (() => Promise<void>)[] = [];
 
   constructor(
     private readonly database: LogDatabase = LogDatabase.instance,
@@ -181,7 +152,7 @@ export class ApiLoggingInterceptor implements ApiInterceptor {
     duration: number | undefined,
     requestId: string | undefined,
   ): Promise<void> {
-    // Everything is read now, as the call stands; only the bodies' filter waits for an idle moment.
+    // Everything but the bodies is read now, as the call stands; the bodies' text is taken now too.
     const row = {
       id: newUuid(),
       log_entry_id: requestId ?? newUuid(),
@@ -195,33 +166,14 @@ export class ApiLoggingInterceptor implements ApiInterceptor {
         failure === undefined ? null : failure instanceof Error ? failure.message : errorText(failure),
       timestamp: localIsoTime(new Date()),
     };
-    const requestBody = takenBody(request.data);
-    const responseBody = response ? takenBody(response.data, response.textLength) : null;
-    const [request_body, response_body] = await this.inTurn(() =>
-      Promise.all([keptBody(requestBody), keptBody(responseBody)]),
-    );
-    await this.database.insertNetworkRequest({ ...row, request_body, response_body });
-  }
-
-  /**
-   * Runs `filter` in an idle moment once the bodies of every call taken before it are filtered, so that their rows
-   * are written in the order of the calls: as many in one moment as it has time for, and at least one.
-   */
-  private inTurn<T>(filter: () => Promise<T>): Promise<T> {
-    return new Promise((resolve, reject) => {
-      this.untreated.push(() => filter().then(resolve, reject));
-      if (this.untreated.length === 1) void this.treatInTurn();
+    const [requestBody, responseBody] = await Promise.all([
+      bodyText(request.data),
+      response ? bodyText(response.data, response.textLength) : null,
+    ]);
+    await this.database.insertNetworkRequest({
+      ...row,
+      request_body: requestBody,
+      response_body: responseBody,
     });
-  }
-
-  private async treatInTurn(): Promise<void> {
-    while (this.untreated.length > 0) {
-      const hasTime = await idleMoment(LONGEST_IDLE_WAIT_MS);
-      do {
-        // The row is written as soon as it is filtered, in the same moment, before the next one's filter ends.
-        await this.untreated[0]?.();
-        this.untreated.shift();
-      } while (this.untreated.length > 0 && hasTime());
-    }
   }
 }
