@@ -34,6 +34,12 @@ function bodyOfBytes(data: unknown): unknown {
   return data instanceof Uint8Array ? jsonOrText(new TextDecoder().decode(data)) : data;
 }
 
+/** What the server's refusal of a read says, with the answer's status: the failure of a download or a bytes read. */
+function refusalOf(status: number, body: unknown) {
+  const failed = handleResponse<unknown>({ status, data: body });
+  return { message: failed.message, errors: failed.errors, statusCode: status };
+}
+
 /**
  * The shared REST client. Every operation answers an `ApiResponse` and never throws; the chain adds the
  * session headers, records the call, reads version headers, refreshes an expired token once for all waiting
@@ -68,21 +74,14 @@ export class ApiService extends ApiWrites implements RestClient, RestSession {
   }
 
   /** A read of the answer's body as it came: the body of a 2xx answer, or what the server's refusal says. */
-  private async blobOf(path: string): Promise<
-    | { readonly data: Blob; readonly status: number }
-    | {
-        readonly refused: {
-          message: string | undefined;
-          errors: ApiResponse<unknown>['errors'];
-          statusCode: number;
-        };
-      }
+  private async blobOf(
+    path: string,
+  ): Promise<
+    { readonly data: Blob; readonly status: number } | { readonly refused: ReturnType<typeof refusalOf> }
   > {
     const answer = await (await this.client()).get(path, { responseType: 'blob' });
-    if (answer.status < 200 || answer.status > 299) {
-      const failed = handleResponse<unknown>({ status: answer.status, data: await bodyOfBlob(answer.data) });
-      return { refused: { message: failed.message, errors: failed.errors, statusCode: answer.status } };
-    }
+    if (answer.status < 200 || answer.status > 299)
+      return { refused: refusalOf(answer.status, await bodyOfBlob(answer.data)) };
     const data = answer.data instanceof Blob ? answer.data : new Blob([JSON.stringify(answer.data)]);
     return { data, status: answer.status };
   }
@@ -91,22 +90,22 @@ export class ApiService extends ApiWrites implements RestClient, RestSession {
   async getBytes(path: string): Promise<ApiResponse<FetchedBytes>> {
     try {
       const answer = await (await this.client()).get(path, { responseType: 'bytes' });
-      if (answer.status < 200 || answer.status > 299) {
-        const failed = handleResponse<unknown>({ status: answer.status, data: bodyOfBytes(answer.data) });
+      if (answer.status < 200 || answer.status > 299)
         return new ApiResponse<FetchedBytes>({
           succeeded: false,
-          message: failed.message,
-          errors: failed.errors,
-          statusCode: answer.status,
+          ...refusalOf(answer.status, bodyOfBytes(answer.data)),
         });
-      }
       // The transport reads bytes out of the answer's own ArrayBuffer.
       const bytes =
         answer.data instanceof Uint8Array
           ? (answer.data as Uint8Array<ArrayBuffer>)
           : new TextEncoder().encode(JSON.stringify(answer.data));
       const type = answer.headers['content-type'] ?? '';
-      return new ApiResponse<FetchedBytes>({ succeeded: true, data: { bytes, type }, statusCode: answer.status });
+      return new ApiResponse<FetchedBytes>({
+        succeeded: true,
+        data: { bytes, type },
+        statusCode: answer.status,
+      });
     } catch (error) {
       return this.failureEnvelope<FetchedBytes>('getBytes', path, error, 'Download error: ');
     }
