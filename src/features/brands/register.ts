@@ -1,6 +1,6 @@
 import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
 import { readsFirst, readsFirstWithTable } from '@/core/registry/firstReads';
-import { customBrandFirstReads, productPhotosFirstReads } from './tapReads';
+import { catalogueFirstReads, customBrandFirstReads, productPhotosFirstReads } from './tapReads';
 
 type BrandsRoute = keyof typeof import('./brandsRoutes');
 
@@ -13,12 +13,12 @@ export const brandsFeature: FeatureRegistration = {
   routes: [
     {
       path: '/brand-onboarding',
-      handle: readsFirst(() => import('./firstReads').then((m) => ({ firstReads: m.onboardingFirstReads }))),
+      handle: readsFirstWithTable(catalogueFirstReads),
       lazy: page('onboardingRoute'),
     },
     {
       path: '/brand-catalog',
-      handle: readsFirst(() => import('./firstReads')),
+      handle: readsFirstWithTable(catalogueFirstReads),
       lazy: page('catalogRoute'),
     },
     {

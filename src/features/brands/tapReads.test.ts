@@ -1,11 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SmartStockService } from '@/core/products/SmartStockService';
 import { takingTapAsks } from '@/core/query/firstRead';
 import { PhotoOnboardingController } from '@/features/brands/controllers/PhotoOnboardingController';
+import { brandOnboardingProvider } from '@/features/brands/providers/brandProviders';
 import { brandMetadataQuery } from '@/features/brands/services/BrandOnboardingService';
 import { FakeRestClient, type FakeAnswer } from '@/test/FakeRestClient';
 import { tap, tapCore } from '@/test/tapCore';
-import { customBrandFirstReads, productPhotosFirstReads } from './tapReads';
+import { catalogueFirstReads, customBrandFirstReads, productPhotosFirstReads } from './tapReads';
 
 const METADATA = 'GET /api/inventory/saas-brands/metadata';
 const CATEGORIES: FakeAnswer = {
@@ -103,5 +104,54 @@ describe('a photo round’s products asked for at the tap', () => {
     api.answers.set(STATUS, MISSING);
     await round.load();
     expect([api.requests.length, round.products.length, round.error]).toEqual([2, 1, undefined]);
+  });
+});
+
+describe('the master catalogue asked for at the tap', () => {
+  const AVAILABLE = 'GET /api/inventory/saas-brands/available';
+  const BRANDS: FakeAnswer = {
+    status: 200,
+    data: [{ id: 'b1', name: 'Old Monk', brand_variants: [{ id: 'v1', size: '750ML', is_onboarded: true }] }],
+  };
+
+  function tapped(selected: string | null, ...answers: FakeAnswer[]) {
+    const api = new FakeRestClient();
+    api.answers.set(AVAILABLE, () => answers.shift() ?? BRANDS);
+    const { core } = tapCore(api, {
+      shopId: selected,
+      made: [brandOnboardingProvider],
+      parts: { authService: { getTenantId: () => Promise.resolve('1') } },
+    });
+    tap(catalogueFirstReads, core, '/brand-catalog');
+    return { api, provider: core.feature(brandOnboardingProvider) };
+  }
+
+  it.each([
+    ['while it is on its way', '7', false, { shop_id: '7' }],
+    ['once it is in', '7', true, { shop_id: '7' }],
+    ['with no shop selected', null, true, {}],
+  ])(
+    'is the one read of the screen opened %s, and its next load asks again',
+    async (_, selected, answeredFirst, query) => {
+      const { api, provider } = tapped(selected);
+      if (answeredFirst) await vi.waitFor(() => expect(api.requests).toHaveLength(1));
+      await provider.loadAvailableBrands();
+      expect(api.requests.map((request) => request.query)).toEqual([query]);
+      expect([provider.availableBrands.length, [...provider.selectedVariantIds], provider.error]).toEqual([
+        1,
+        ['v1'],
+        null,
+      ]);
+      await provider.loadAvailableBrands();
+      expect(api.requests).toHaveLength(2);
+    },
+  );
+
+  it('leaves a refusal as the screen’s error, never as an empty catalogue, and a retry asks again', async () => {
+    const { api, provider } = tapped('7', { status: 503, message: 'Service unavailable' });
+    await provider.loadAvailableBrands();
+    expect([provider.error, provider.isLoading]).toEqual(['Service unavailable', false]);
+    await provider.loadAvailableBrands();
+    expect([api.requests.length, provider.availableBrands.length, provider.error]).toEqual([2, 1, null]);
   });
 });

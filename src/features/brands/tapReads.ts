@@ -5,6 +5,21 @@ import type { FirstReads } from '@/core/registry/firstReads';
 /** The categories and subcategories a custom brand is filed under. */
 export const BRAND_METADATA_PATH = '/api/inventory/saas-brands/metadata';
 
+/** The master catalogue, marked with what the shop holds already. */
+export const BRAND_CATALOGUE_PATH = '/api/inventory/saas-brands/available';
+
+/**
+ * The selected shop's master catalogue, which the catalogue screen and the onboarding set-up both open on: only
+ * the GET goes out at the tap, and the screen's own read of it takes its answer, however long its code took.
+ */
+export const catalogueFirstReads: FirstReads = (core) => {
+  const shopId = core.shopSelectionProvider.selectedShop?.id;
+  askAtTap(core.queryClient, core.apiService, {
+    path: BRAND_CATALOGUE_PATH,
+    ...(shopId ? { queryParams: { shop_id: shopId } } : {}),
+  });
+};
+
 /**
  * The custom brand form's categories: only the GET goes out at the tap, and the form's own read takes its answer,
  * so that the tap imports nothing of the brands' service.

@@ -1,9 +1,13 @@
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import type { CoreProviders } from '@/core/providers/CoreProviders';
 import { failed, failureOf, type Failed } from '@/core/query/loadState';
 import type { SaasBrand } from '@/features/brands/models/saasBrand';
-import type { BrandOnboardingService } from '@/features/brands/services/BrandOnboardingService';
+import {
+  brandOnboardingService,
+  type BrandOnboardingService,
+} from '@/features/brands/services/BrandOnboardingService';
 import { isBeerCategory } from './setupFlow';
 
 export type SetupStep =
@@ -94,4 +98,20 @@ export class SetupFlowController extends ChangeNotifier {
   close(): void {
     this.closed = true;
   }
+}
+
+/**
+ * The flow as the set-up screen opens it for the signed-in user: each load reads the catalogue of the shop
+ * selected by then, the first taking the answer of the GET its tap sent.
+ */
+export function openSetupFlow(
+  core: Pick<CoreProviders, 'apiService' | 'authService' | 'queryClient' | 'shopSelectionProvider'>,
+  initial: { category: string; size: string },
+): SetupFlowController {
+  const service = brandOnboardingService(core);
+  return new SetupFlowController(
+    service,
+    () => service.getAvailableBrands({ shopId: core.shopSelectionProvider.selectedShop?.id || undefined }),
+    initial,
+  );
 }

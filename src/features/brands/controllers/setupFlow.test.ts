@@ -1,12 +1,10 @@
-import { takeFirstRead } from '@/core/query/firstRead';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { tap, tapCore } from '@/test/tapCore';
-import { onboardingCatalogueRead } from '@/features/brands/onboardingCatalogue';
-import { onboardingFirstReads } from '@/features/brands/firstReads';
+import { catalogueFirstReads } from '@/features/brands/tapReads';
 import { readSaasBrand, type SaasBrand } from '@/features/brands/models/saasBrand';
 import { BRANDS_PATHS, BrandOnboardingService } from '@/features/brands/services/BrandOnboardingService';
 import { BrandSelectionController } from './BrandSelectionController';
-import { SetupFlowController } from './SetupFlowController';
+import { openSetupFlow } from './SetupFlowController';
 import { categoriesOf, listedLines, rangeCounts } from './setupFlow';
 
 function brand(
@@ -128,21 +126,13 @@ describe('BrandSelectionController', () => {
   });
 });
 
-/** The flow as its screen makes it: each load takes the catalogue read the tap started, if any. */
+/** The flow as its screen opens it. */
 function flowOver(
   api: FakeRestClient,
   initial: { category: string; size: string },
   core = brandsCore(api).core,
 ) {
-  const service = new BrandOnboardingService(api, () => Promise.resolve('1'));
-  return new SetupFlowController(
-    service,
-    () => {
-      const { key, read } = onboardingCatalogueRead(core);
-      return takeFirstRead(core.queryClient, key, read);
-    },
-    initial,
-  );
+  return openSetupFlow(core, initial);
 }
 
 const brandsCore = (api: FakeRestClient, shopId = '1') =>
@@ -159,7 +149,7 @@ describe('SetupFlowController', () => {
       data: [{ id: 'a', brand_variants: [] }],
     });
     const { core, selectShop } = brandsCore(api, 'shop-1');
-    tap(onboardingFirstReads, core, '/brand-onboarding');
+    tap(catalogueFirstReads, core, '/brand-onboarding');
     selectShop(openedOn);
     const flow = flowOver(api, { category: '', size: '' }, core);
     await flow.load();

@@ -76,7 +76,7 @@ export class BrandOnboardingProvider extends ChangeNotifier {
 
   /**
    * The catalogue for the selected shop. A load asked for while one of the same user and shop is under way
-   * joins it: the route starts the read at the tap, and the screen asks again once it has mounted.
+   * joins it (the screen mounted again, a pull to refresh during the opening load) rather than read it twice.
    */
   loadAvailableBrands(): Promise<void> {
     const shopId = this.selectedShopId();

@@ -1,5 +1,5 @@
 import { defineProvider } from '@/core/providers/ProviderKey';
-import { BrandOnboardingService } from '@/features/brands/services/BrandOnboardingService';
+import { brandOnboardingService } from '@/features/brands/services/BrandOnboardingService';
 import { BrandOnboardingProvider } from './BrandOnboardingProvider';
 import { BrandSelectionProvider } from './BrandSelectionProvider';
 
@@ -7,7 +7,7 @@ export const brandOnboardingProvider = defineProvider<BrandOnboardingProvider>({
   name: 'BrandOnboardingProvider',
   create: (core) =>
     new BrandOnboardingProvider(
-      new BrandOnboardingService(core.apiService, () => core.authService.getTenantId()),
+      brandOnboardingService(core),
       () => core.shopSelectionProvider.selectedShop?.id || undefined,
     ),
   reset: (provider) => provider.reset(),

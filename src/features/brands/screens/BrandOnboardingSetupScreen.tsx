@@ -9,15 +9,12 @@ import Paper from '@mui/material/Paper';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
-import { takeFirstRead } from '@/core/query/firstRead';
 import { useListenable } from '@/core/providers/useListenable';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
 import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { categoriesOf } from '@/features/brands/controllers/setupFlow';
-import { SetupFlowController } from '@/features/brands/controllers/SetupFlowController';
-import { onboardingCatalogueRead } from '@/features/brands/onboardingCatalogue';
-import { BrandOnboardingService } from '@/features/brands/services/BrandOnboardingService';
+import { openSetupFlow } from '@/features/brands/controllers/SetupFlowController';
 import { BrandCapacityStep } from '@/features/brands/screens/BrandCapacityStep';
 import { BrandSelectionStep } from '@/features/brands/screens/BrandSelectionStep';
 import { categoryIcon, FlowHeader, IconPanel } from '@/features/brands/widgets/flowParts';
@@ -31,16 +28,8 @@ export function BrandOnboardingSetupScreen() {
   const core = useCoreProviders();
   const navigate = useNavigate();
   const [params] = useSearchParams();
-  const [flow] = useState(
-    () =>
-      new SetupFlowController(
-        new BrandOnboardingService(core.apiService, () => core.authService.getTenantId()),
-        () => {
-          const { key, read } = onboardingCatalogueRead(core);
-          return takeFirstRead(core.queryClient, key, read);
-        },
-        { category: params.get('category') ?? '', size: params.get('size') ?? '' },
-      ),
+  const [flow] = useState(() =>
+    openSetupFlow(core, { category: params.get('category') ?? '', size: params.get('size') ?? '' }),
   );
   useListenable(flow);
   const listRef = useRef<HTMLDivElement | null>(null);

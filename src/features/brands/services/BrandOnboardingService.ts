@@ -5,7 +5,7 @@ import type { CoreProviders } from '@/core/providers/CoreProviders';
 import { takingTapAsks } from '@/core/query/firstRead';
 import { dataOf } from '@/core/query/loadState';
 import { fileStore } from '@/platform/fileStore';
-import { BRAND_METADATA_PATH } from '@/features/brands/tapReads';
+import { BRAND_CATALOGUE_PATH, BRAND_METADATA_PATH } from '@/features/brands/tapReads';
 import {
   EMPTY_BRAND_METADATA,
   readBrandImportResult,
@@ -18,7 +18,7 @@ import {
 import { readSaasBrand, type SaasBrand } from '@/features/brands/models/saasBrand';
 
 export const BRANDS_PATHS = {
-  available: '/api/inventory/saas-brands/available',
+  available: BRAND_CATALOGUE_PATH,
   onboard: '/api/inventory/saas-brands/onboard',
   metadata: BRAND_METADATA_PATH,
   template: '/api/super-admin/brands/template/download',
@@ -124,6 +124,18 @@ export class BrandOnboardingService {
       return ApiResponse.error(`Failed to download template: ${errorText(error)}`);
     }
   }
+}
+
+/**
+ * The master catalogue's calls for the signed-in user, as the screens make them: the catalogue GET takes the
+ * answer of the one its tap sent, once, else asks for itself.
+ */
+export function brandOnboardingService(
+  core: Pick<CoreProviders, 'apiService' | 'authService' | 'queryClient'>,
+): BrandOnboardingService {
+  return new BrandOnboardingService(takingTapAsks(core.apiService, () => core.queryClient), () =>
+    core.authService.getTenantId(),
+  );
 }
 
 /** The categories and subcategories of the custom brand form; an answer that is no object reads as none. */
