@@ -1,5 +1,5 @@
 import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
-import { readsFirst, readsFirstWithTable } from '@/core/registry/firstReads';
+import { readsFirst, readsFirstAfter, readsFirstWithTable } from '@/core/registry/firstReads';
 import { catalogueFirstReads, customBrandFirstReads, productPhotosFirstReads } from './tapReads';
 
 type BrandsRoute = keyof typeof import('./brandsRoutes');
@@ -18,7 +18,7 @@ export const brandsFeature: FeatureRegistration = {
     },
     {
       path: '/brand-catalog',
-      handle: readsFirstWithTable(catalogueFirstReads),
+      handle: readsFirstAfter(catalogueFirstReads, () => import('./firstReads')),
       lazy: page('catalogRoute'),
     },
     {

@@ -2,10 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { SmartStockService } from '@/core/products/SmartStockService';
 import { takingTapAsks } from '@/core/query/firstRead';
 import { PhotoOnboardingController } from '@/features/brands/controllers/PhotoOnboardingController';
+import { firstReadsOf, type FirstReads } from '@/core/registry/firstReads';
 import { brandOnboardingProvider } from '@/features/brands/providers/brandProviders';
+import { brandsFeature } from '@/features/brands/register';
 import { brandMetadataQuery } from '@/features/brands/services/BrandOnboardingService';
 import { FakeRestClient, type FakeAnswer } from '@/test/FakeRestClient';
 import { tap, tapCore } from '@/test/tapCore';
+import { firstReads as providerFirstReads } from './firstReads';
 import { catalogueFirstReads, customBrandFirstReads, productPhotosFirstReads } from './tapReads';
 
 const METADATA = 'GET /api/inventory/saas-brands/metadata';
@@ -113,45 +116,84 @@ describe('the master catalogue asked for at the tap', () => {
     status: 200,
     data: [{ id: 'b1', name: 'Old Monk', brand_variants: [{ id: 'v1', size: '750ML', is_onboarded: true }] }],
   };
+  type Step = 'module' | 'answer' | 'open';
 
-  function tapped(selected: string | null, ...answers: FakeAnswer[]) {
+  /** A tap on the catalogue whose answers wait to be let through, one by one. */
+  function tapped(selected: string | null = '7', reads: FirstReads = catalogueFirstReads) {
     const api = new FakeRestClient();
-    api.answers.set(AVAILABLE, () => answers.shift() ?? BRANDS);
+    const waiting: ((answer: FakeAnswer) => void)[] = [];
+    api.answers.set(AVAILABLE, () => new Promise<FakeAnswer>((resolve) => waiting.push(resolve)));
     const { core } = tapCore(api, {
       shopId: selected,
       made: [brandOnboardingProvider],
       parts: { authService: { getTenantId: () => Promise.resolve('1') } },
     });
-    tap(catalogueFirstReads, core, '/brand-catalog');
-    return { api, provider: core.feature(brandOnboardingProvider) };
+    tap(reads, core, '/brand-catalog');
+    const provider = core.feature(brandOnboardingProvider);
+    const answer = async (with_: FakeAnswer = BRANDS) => {
+      await vi.waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+      waiting.shift()?.(with_);
+      await new Promise((settled) => setTimeout(settled, 0));
+    };
+    return { api, core, provider, answer };
   }
 
-  it.each([
-    ['while it is on its way', '7', false, { shop_id: '7' }],
-    ['once it is in', '7', true, { shop_id: '7' }],
-    ['with no shop selected', null, true, {}],
-  ])(
-    'is the one read of the screen opened %s, and its next load asks again',
-    async (_, selected, answeredFirst, query) => {
-      const { api, provider } = tapped(selected);
-      if (answeredFirst) await vi.waitFor(() => expect(api.requests).toHaveLength(1));
-      await provider.loadAvailableBrands();
-      expect(api.requests.map((request) => request.query)).toEqual([query]);
-      expect([provider.availableBrands.length, [...provider.selectedVariantIds], provider.error]).toEqual([
-        1,
-        ['v1'],
-        null,
-      ]);
-      await provider.loadAvailableBrands();
-      expect(api.requests).toHaveLength(2);
-    },
-  );
+  it.each<[string, Step[]]>([
+    ['the screen opens while the answer is on its way', ['module', 'open', 'answer']],
+    ['the answer is in and read before the screen opens', ['module', 'answer', 'open']],
+    ['the answer is in before the provider’s code', ['answer', 'module', 'open']],
+    ['the screen opens before the provider’s code', ['open', 'module', 'answer']],
+  ])('is fetched once when %s, and the next opening asks again', async (_, steps) => {
+    const { api, core, provider, answer } = tapped();
+    let opened: Promise<void> | undefined;
+    for (const step of steps) {
+      if (step === 'module') tap(providerFirstReads, core, '/brand-catalog');
+      if (step === 'open') opened = provider.openCatalogue();
+      if (step === 'answer') await answer();
+    }
+    await opened;
+    expect(api.requests.map((request) => request.query)).toEqual([{ shop_id: '7' }]);
+    expect([provider.availableBrands.length, [...provider.selectedVariantIds], provider.error]).toEqual([
+      1,
+      ['v1'],
+      null,
+    ]);
+    const again = provider.openCatalogue();
+    await answer();
+    await again;
+    expect(api.requests).toHaveLength(2);
+  });
+
+  it('asks for every shop’s catalogue when no shop is selected', () => {
+    const { api } = tapped(null);
+    expect(api.requests.map((request) => request.query)).toEqual([{}]);
+  });
 
   it('leaves a refusal as the screen’s error, never as an empty catalogue, and a retry asks again', async () => {
-    const { api, provider } = tapped('7', { status: 503, message: 'Service unavailable' });
-    await provider.loadAvailableBrands();
-    expect([provider.error, provider.isLoading]).toEqual(['Service unavailable', false]);
-    await provider.loadAvailableBrands();
+    const { api, core, provider, answer } = tapped();
+    tap(providerFirstReads, core, '/brand-catalog');
+    const opened = provider.openCatalogue();
+    await answer({ status: 503, message: 'Service unavailable' });
+    await opened;
+    expect([provider.error, provider.isLoading, provider.availableBrands]).toEqual([
+      'Service unavailable',
+      false,
+      [],
+    ]);
+    const retried = provider.loadAvailableBrands();
+    await answer();
+    await retried;
     expect([api.requests.length, provider.availableBrands.length, provider.error]).toEqual([2, 1, null]);
+  });
+
+  it('is sent by the route’s tap, whose provider reads it before the screen opens', async () => {
+    const route = brandsFeature.routes?.find((one) => one.path === '/brand-catalog');
+    const reads = await firstReadsOf(route?.handle)?.();
+    const { api, provider, answer } = tapped('7', (core, at) => reads?.firstReads(core, at));
+    expect(api.requests).toHaveLength(1);
+    await answer();
+    await vi.waitFor(() => expect(provider.availableBrands).toHaveLength(1));
+    await provider.openCatalogue();
+    expect(api.requests).toHaveLength(1);
   });
 });

@@ -64,6 +64,50 @@ describe('BrandOnboardingProvider', () => {
     expect(api.requests).toHaveLength(4);
   });
 
+  it.each<
+    [
+      string,
+      (since: { shop: (id: string) => void; clock: (ms: number) => void; reset: () => void }) => void,
+      number,
+    ]
+  >([
+    ['of the same user and shop, moments ago', ({ clock }) => clock(29_000), 1],
+    ['of another shop picked since', ({ shop }) => shop('8'), 2],
+    ['of the user signed out since', ({ reset }) => reset(), 2],
+    ['older than a tap’s answer is kept', ({ clock }) => clock(30_000), 2],
+  ])(
+    'opens the screen on the load its tap started when it is %s, else reads again',
+    async (_, since, reads) => {
+      const api = new FakeRestClient();
+      api.answers.set(`GET ${BRANDS_PATHS.available}`, { status: 200, data: CATALOGUE });
+      let shop = '7';
+      let now = 1_000;
+      const provider = new BrandOnboardingProvider(
+        new BrandOnboardingService(api, () => Promise.resolve('1')),
+        () => shop,
+        () => now,
+      );
+      provider.loadForOpening();
+      await vi.waitFor(() => expect(provider.availableBrands).toHaveLength(3));
+      since({ shop: (id) => (shop = id), clock: (ms) => (now += ms), reset: () => provider.reset() });
+      await provider.openCatalogue();
+      expect([api.requests.length, provider.availableBrands.length]).toEqual([reads, 3]);
+      // Taken once: the next opening reads again.
+      await provider.openCatalogue();
+      expect(api.requests).toHaveLength(reads + 1);
+    },
+  );
+
+  it('reads again on opening when the load its tap started brought no catalogue', async () => {
+    const { api, provider } = setUp();
+    api.answers.set(`GET ${BRANDS_PATHS.available}`, { status: 503, message: 'Service unavailable' });
+    provider.loadForOpening();
+    await vi.waitFor(() => expect(provider.error).toBe('Service unavailable'));
+    api.answers.set(`GET ${BRANDS_PATHS.available}`, { status: 200, data: CATALOGUE });
+    await provider.openCatalogue();
+    expect([api.requests.length, provider.availableBrands.length, provider.error]).toEqual([2, 3, null]);
+  });
+
   it('ticks and unticks only the open variants of a brand, and follows the last open variant', async () => {
     const { provider } = setUp();
     await provider.loadAvailableBrands();

@@ -1,11 +1,21 @@
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { FIRST_READ_KEPT_MS } from '@/core/query/firstRead';
 import type { BrandImportResult, OnboardingResult } from '@/features/brands/models/brandRecords';
 import { brandIsOnboarded, variantIsOnboarded, type SaasBrand } from '@/features/brands/models/saasBrand';
 import type { BrandOnboardingService } from '@/features/brands/services/BrandOnboardingService';
 
 const TAG = 'BrandOnboarding';
+
+interface OpeningRead {
+  readonly generation: number;
+  readonly shopId: string | undefined;
+  readonly startedAt: number;
+  readonly read: Promise<void>;
+  /** Set once the load is over, when it brought no catalogue. */
+  failed: boolean;
+}
 
 interface CatalogueIndex {
   brands: readonly SaasBrand[];
@@ -30,10 +40,13 @@ export class BrandOnboardingProvider extends ChangeNotifier {
   private generation = 0;
   private index: CatalogueIndex | undefined;
   private catalogueRead: { generation: number; shopId: string | undefined; read: Promise<void> } | undefined;
+  /** The load started at the tap for the screen about to open, until that screen takes it. */
+  private opening: OpeningRead | undefined;
 
   constructor(
     private readonly service: BrandOnboardingService,
     private readonly selectedShopId: () => string | undefined,
+    private readonly now: () => number = Date.now,
   ) {
     super();
   }
@@ -76,17 +89,58 @@ export class BrandOnboardingProvider extends ChangeNotifier {
 
   /**
    * The catalogue for the selected shop. A load asked for while one of the same user and shop is under way
-   * joins it (the screen mounted again, a pull to refresh during the opening load) rather than read it twice.
+   * joins it (the screen's opening load beside the tap's, a pull to refresh during it) rather than read twice.
    */
   loadAvailableBrands(): Promise<void> {
     const shopId = this.selectedShopId();
-    const held = this.catalogueRead;
-    if (held && held.generation === this.generation && held.shopId === shopId) return held.read;
+    const held = this.loadUnderWay(shopId);
+    if (held) return held;
     const read = this.readAvailableBrands(shopId).finally(() => {
       if (this.catalogueRead?.read === read) this.catalogueRead = undefined;
     });
     this.catalogueRead = { generation: this.generation, shopId, read };
     return read;
+  }
+
+  private loadUnderWay(shopId: string | undefined): Promise<void> | undefined {
+    const held = this.catalogueRead;
+    return held && held.generation === this.generation && held.shopId === shopId ? held.read : undefined;
+  }
+
+  /**
+   * Loads the catalogue as the screen's code is still on its way, so that the answer is read by the time the
+   * screen mounts, and holds that load for the screen's `openCatalogue`. A screen that opened first has its
+   * own load under way, which serves it.
+   */
+  loadForOpening(): void {
+    const shopId = this.selectedShopId();
+    if (this.loadUnderWay(shopId)) return;
+    const opening: OpeningRead = {
+      generation: this.generation,
+      shopId,
+      startedAt: this.now(),
+      read: this.loadAvailableBrands(),
+      failed: false,
+    };
+    void opening.read.then(() => (opening.failed = this.error !== null));
+    this.opening = opening;
+  }
+
+  /**
+   * The screen's opening load: the load its tap started, taken once, when it is of this user and shop, recent,
+   * and under way or loaded; else a load of its own. Without it the screen would fetch the whole catalogue a
+   * second time whenever the tap's load was in before the screen mounted.
+   */
+  openCatalogue(): Promise<void> {
+    const opening = this.opening;
+    this.opening = undefined;
+    const fresh =
+      opening !== undefined &&
+      opening.generation === this.generation &&
+      opening.shopId === this.selectedShopId() &&
+      this.now() - opening.startedAt < FIRST_READ_KEPT_MS &&
+      !opening.failed;
+    return fresh ? opening.read : this.loadAvailableBrands();
   }
 
   private async readAvailableBrands(shopId: string | undefined): Promise<void> {

@@ -262,7 +262,7 @@ export function BrandCatalogModernScreen() {
 
   useEffect(() => {
     AppLogger.debug(TAG, '===== Brand catalogue opened =====');
-    void provider.loadAvailableBrands();
+    void provider.openCatalogue();
   }, [provider]);
 
   // Thousands of brands: the list is drawn in a render of its own, which React may split, and not in the task

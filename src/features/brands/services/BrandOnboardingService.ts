@@ -133,8 +133,9 @@ export class BrandOnboardingService {
 export function brandOnboardingService(
   core: Pick<CoreProviders, 'apiService' | 'authService' | 'queryClient'>,
 ): BrandOnboardingService {
-  return new BrandOnboardingService(takingTapAsks(core.apiService, () => core.queryClient), () =>
-    core.authService.getTenantId(),
+  return new BrandOnboardingService(
+    takingTapAsks(core.apiService, () => core.queryClient),
+    () => core.authService.getTenantId(),
   );
 }
 
