@@ -19,10 +19,17 @@ test('a manager opens the catalogue from the inventory, narrows it, opens a bran
 }) => {
   await signInAs(page, request, 'manager');
   await moveTo(page, '/inventory?group=English&size=750ML');
+  // The tap sends the catalogue's GET and the screen takes its answer: one fetch for each opening.
+  const catalogueReads: string[] = [];
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname === '/api/inventory/saas-brands/available')
+      catalogueReads.push(sent.url());
+  });
   await openCatalogue(page);
   await expect(page.getByRole('heading', { name: 'Brand Catalogs' })).toBeVisible();
   await expect(page.getByTestId('brand-card').first()).toBeVisible();
   await expect(page.getByTestId('added-counts')).toHaveText(/^0 Added • \d+ remaining$/);
+  expect(catalogueReads).toHaveLength(1);
 
   // "Hide Added" on: the button's label and the counts each keep to one line.
   await page.getByRole('button', { name: 'Hide Added' }).click();
@@ -85,4 +92,5 @@ test('a manager opens the catalogue from the inventory, narrows it, opens a bran
     'aria-disabled',
     'true',
   );
+  expect(catalogueReads).toHaveLength(2);
 });
