@@ -10,6 +10,7 @@ import {
   FRAME_MODULES,
   HOME_BUILDER_MODULES,
   HOME_KEPT_STARTS,
+  HOME_LATER_MODULES,
   HOME_MODULES,
   HOME_WARM_MODULES,
   OTP_ROUTE_MODULES,
@@ -140,6 +141,21 @@ function homeBuildersGroup(): (id: string, graph: ModuleGraph) => string | null 
   const own = routeGroup(root, 'home-builders', [], before, HOME_BUILDER_MODULES);
   const held = firstReadsHeld(root, [...HOME_MODULES, ...HOME_WARM_MODULES, ...HOME_BUILDER_MODULES]);
   return (id, graph) => own(id, graph) ?? (held(id, graph) ? 'home-builders' : null);
+}
+
+/** What the signed-in shell fetches once its tab bar is drawn, with what it imports beyond the earlier groups. */
+function homeLaterGroup(): (id: string, graph: ModuleGraph) => string | null {
+  const before = [
+    SIGN_IN_ROUTE_MODULES,
+    CODE_STEP_MODULES,
+    AFTER_FIRST_PAINT_MODULES,
+    OTP_ROUTE_MODULES,
+    HOME_MODULES,
+    HOME_WARM_MODULES,
+    HOME_KEPT_STARTS,
+    HOME_BUILDER_MODULES,
+  ];
+  return routeGroup(root, 'home-later', [], before, HOME_LATER_MODULES);
 }
 
 /** What of the final bundle a signed-out start may run, its chunk files and modules: the precache keeps them. */
@@ -387,6 +403,11 @@ export default defineConfig({
             {
               debugName: 'home-builders',
               name: homeBuildersGroup(),
+              includeDependenciesRecursively: false,
+            },
+            {
+              debugName: 'home-later',
+              name: homeLaterGroup(),
               includeDependenciesRecursively: false,
             },
             {

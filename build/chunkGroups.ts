@@ -131,6 +131,15 @@ export const HOME_BUILDER_MODULES = [
   'src/features/settings/sdui/settingsBuilders.ts',
 ] as const;
 
+/**
+ * What a signed-in start loads once its tab bar is drawn, not before: the chat's group list behind the shell's
+ * chat tab, whose code the tab bar and the home's first figure do not use. One chunk of its own, which every
+ * signed-in shell fetches at its first load of the groups, so that the screens sharing its code find it in, as
+ * they did when it came with the home. The screens' clusters are made with it as part of the home's start, as
+ * it was, for the clusters move on small changes of what they are given.
+ */
+export const HOME_LATER_MODULES = ['src/features/chat/chatTab.ts'] as const;
+
 export function staticClosure(graph: ModuleGraph, starts: readonly string[]): Set<string> {
   const seen = new Set<string>();
   const stack = [...starts];

@@ -22,6 +22,7 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { RouteObject } from 'react-router';
 import { build, createServer, type Plugin } from 'vite';
+import { HOME_LATER_MODULES } from '../build/chunkGroups';
 import { HOME_START_MODULES } from '../build/homeStartPreload';
 import { chunkClosure, filesOf, warmTaps, type PlanChunk, type RouteLoads } from '../build/warmTaps';
 import { chromiumPath } from '../e2e/support/chromium';
@@ -70,9 +71,10 @@ function bundleOf(root: string, done: (built: Built) => void): Plugin {
       );
       const home = chunkClosure(chunks, [
         ...chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
+        // With what the shell fetches once its tab bar is drawn: the warm home holds that too.
         ...filesOf(
           chunks,
-          HOME_START_MODULES.map((module) => `${root}/${module}`),
+          [...HOME_START_MODULES, ...HOME_LATER_MODULES].map((module) => `${root}/${module}`),
         ),
       ]);
       const lazy = new Set<string>();

@@ -2,11 +2,10 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { provideNativeScreens } from '@/core/sdui/SDUINativeScreens';
-import { provideShellChatGroups } from '@/core/sdui/shellChatGroups';
+import { chatGroupsFetchedLater, provideShellChatGroups } from '@/core/sdui/shellChatGroups';
 import { SDUINavigation } from '@/core/sdui/SDUINavigation';
 import { NotificationNavigationService } from '@/core/services/NotificationNavigationService';
 import { RoutePage } from '@/app/shell/RoutePage';
-import { createChatGroupsController } from '@/features/chat/chatTab';
 
 function waiting() {
   return (
@@ -40,7 +39,9 @@ provideNativeScreens({
   StockTransferRequestScreen: () => <RoutePage path="/inventory/transfers" />,
   ChatGroupsScreen: () => <RoutePage path="/chat" />,
 });
-provideShellChatGroups(createChatGroupsController);
+provideShellChatGroups(
+  chatGroupsFetchedLater(() => import('@/features/chat/chatTab').then((m) => m.createChatGroupsController)),
+);
 
 /**
  * The page of "/home" and "/dashboard": the server-driven tab shell (or, when the configuration offers no tab,
