@@ -120,6 +120,14 @@ export const HOME_WARM_MODULES = [
 ] as const;
 
 /**
+ * Screens' widgets of a few hundred bytes that draw only with what the builders' chunk and the starts before it
+ * hold (the component library's tabs, the second-frame hook): they come in that chunk, which
+ * every signed-in start loads. Left to the screens' clusters, a module that a few screens of several areas share
+ * made new sets of sharers for the clusters to weigh, and the clusters around it moved.
+ */
+const BUILDERS_HELD_WIDGETS = ['src/shared/widgets/SecondFrameTabs.tsx'] as const;
+
+/**
  * The server-driven builders, which the home's first node waits for (every table must be in before any node
  * is drawn): one chunk of their own, fetched beside the home's, so that the tab bar does not wait for them.
  */
@@ -129,6 +137,7 @@ export const HOME_BUILDER_MODULES = [
   'src/features/notifications/sdui/notificationBuilders.tsx',
   'src/features/sales/sdui/salesBuilders.ts',
   'src/features/settings/sdui/settingsBuilders.ts',
+  ...BUILDERS_HELD_WIDGETS,
 ] as const;
 
 /**

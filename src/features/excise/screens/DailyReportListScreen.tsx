@@ -25,7 +25,8 @@ import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import type { ExciseDailyReport } from '@/features/excise/models/ExciseDailyReport';
 import { exciseMessages } from '@/features/excise/widgets/exciseMessages';
-import { EXCISE_TABS_HEIGHT, ExcisePage, ExciseTabs } from '@/features/excise/widgets/ExcisePage';
+import { ExcisePage } from '@/features/excise/widgets/ExcisePage';
+import { PAGE_TABS_HEIGHT, SecondFrameTabs } from '@/shared/widgets/SecondFrameTabs';
 import { CentredSpinner, EmptyView, ExciseErrorView } from '@/features/excise/widgets/ExciseStates';
 import { dateFieldValue, exciseDay } from '@/features/excise/widgets/formats';
 import { textOn, tintOf } from '@/features/excise/widgets/tint';
@@ -123,8 +124,8 @@ export function DailyReportListScreen({ onBack }: { onBack?: () => void }) {
         title: 'Daily Reports',
         onBack,
         bottom: {
-          height: EXCISE_TABS_HEIGHT,
-          node: <ExciseTabs labels={REPORT_TABS} tab={tab} onChange={chooseTab} />,
+          height: PAGE_TABS_HEIGHT,
+          node: <SecondFrameTabs tabs={REPORT_TABS} tab={tab} onChange={chooseTab} />,
         },
       }}
       floating={

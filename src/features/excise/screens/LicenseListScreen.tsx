@@ -14,7 +14,8 @@ import { formatWholeRupees } from '@/core/money/formatMoney';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { dayCount, type ExciseLicense } from '@/features/excise/models/ExciseLicense';
 import { LICENSE_TYPE_COLORS, LICENSE_TYPE_LABELS } from '@/features/excise/models/LicenseType';
-import { EXCISE_TABS_HEIGHT, ExcisePage, ExciseTabs } from '@/features/excise/widgets/ExcisePage';
+import { ExcisePage } from '@/features/excise/widgets/ExcisePage';
+import { PAGE_TABS_HEIGHT, SecondFrameTabs } from '@/shared/widgets/SecondFrameTabs';
 import { CentredSpinner, EmptyView, ExciseErrorView } from '@/features/excise/widgets/ExciseStates';
 import { exciseDay } from '@/features/excise/widgets/formats';
 import { cssOf, textOn, tintOf } from '@/features/excise/widgets/tint';
@@ -67,8 +68,8 @@ export function LicenseListScreen({ onBack }: { onBack?: () => void }) {
         title: 'Excise Licenses',
         onBack,
         bottom: {
-          height: EXCISE_TABS_HEIGHT,
-          node: <ExciseTabs labels={TABS} tab={tab} onChange={setTab} />,
+          height: PAGE_TABS_HEIGHT,
+          node: <SecondFrameTabs tabs={TABS} tab={tab} onChange={setTab} />,
         },
       }}
       floating={

@@ -15,7 +15,8 @@ import { failedRead } from '@/core/query/loadState';
 import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
 import type { SecurityCode } from '@/features/excise/models/SecurityCode';
 import { exciseMessages } from '@/features/excise/widgets/exciseMessages';
-import { EXCISE_TABS_HEIGHT, ExcisePage, ExciseTabs } from '@/features/excise/widgets/ExcisePage';
+import { ExcisePage } from '@/features/excise/widgets/ExcisePage';
+import { PAGE_TABS_HEIGHT, SecondFrameTabs } from '@/shared/widgets/SecondFrameTabs';
 import { InfoCard } from '@/features/excise/widgets/InfoCard';
 import { textOn, tintOf } from '@/features/excise/widgets/tint';
 import { useExcise, useFirstLoad } from '@/features/excise/widgets/useExcise';
@@ -77,8 +78,8 @@ export function SecurityCodeScannerScreen({ onBack }: { onBack?: () => void }) {
         title: 'Security Codes',
         onBack,
         bottom: {
-          height: EXCISE_TABS_HEIGHT,
-          node: <ExciseTabs labels={CODE_TABS} tab={tab} onChange={setTab} />,
+          height: PAGE_TABS_HEIGHT,
+          node: <SecondFrameTabs tabs={CODE_TABS} tab={tab} onChange={setTab} />,
         },
       }}
     >

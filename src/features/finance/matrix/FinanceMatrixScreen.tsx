@@ -12,15 +12,12 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
-import { memo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
-import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { CollapsibleSummary } from '@/core/widgets/CollapsibleSummary';
 import { SummaryStat } from '@/core/widgets/SummaryStat';
 import { useMounted } from '@/shared/widgets/useMounted';
@@ -36,6 +33,7 @@ import { HealthScoreCard, InsightsSection, QuickStats } from './matrixOverview';
 import { CashTab, ExpensesTab, InventoryTab, SalesTab } from './matrixTabs';
 import { deliverReport } from './reportDelivery';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import { SecondFrameTabs, type PageTab } from '@/shared/widgets/SecondFrameTabs';
 
 const PERIOD_CHIPS: readonly [MatrixPeriod, string][] = [
   ['today', 'Today'],
@@ -52,7 +50,12 @@ const EXPORTS: readonly [ExportFormat, string, ReactNode][] = [
   ['csv', 'Export as CSV', <DescriptionOutlined key="csv" />],
 ];
 
-const TABS = ['Sales', 'Cash', 'Inventory', 'Expenses'] as const;
+/** The detail tabs, each tied to the one panel under them that shows the chosen tab. */
+const TABS: readonly PageTab[] = ['Sales', 'Cash', 'Inventory', 'Expenses'].map((label, index) => ({
+  label,
+  id: `matrix-tab-${index}`,
+  panel: `matrix-panel-${index}`,
+}));
 const SNACKBAR_MS = 4000;
 
 /** The business's sales, cash, stock and expenses for a period, with the health score, insights and export. */
@@ -187,30 +190,6 @@ export function FinanceMatrixScreen() {
   );
 }
 
-/** The height of the tab bar, which it keeps while it waits for the dashboard's second frame. */
-const TABS_HEIGHT = 48;
-
-/**
- * Scrolling tabs measure the page each time they are drawn, for their underline and their scroll buttons: drawn
- * with the dashboard they laid all of it out inside the task that built it. So they come with its second frame,
- * and again only when the chosen tab changes (`onTab` is the state's setter, the same at every drawing).
- */
-const DetailTabs = memo(function DetailTabs({ tab, onTab }: { tab: number; onTab: (tab: number) => void }) {
-  if (!useAfterPaint()) return <Box sx={{ minHeight: TABS_HEIGHT }} />;
-  return (
-    <Tabs
-      value={tab}
-      onChange={(_event, value: number) => onTab(value)}
-      variant="scrollable"
-      aria-label="Details"
-    >
-      {TABS.map((label, index) => (
-        <Tab key={label} label={label} id={`matrix-tab-${index}`} aria-controls={`matrix-panel-${index}`} />
-      ))}
-    </Tabs>
-  );
-});
-
 function Dashboard(props: {
   dashboard: FinanceMatrixDashboard;
   tab: number;
@@ -258,7 +237,7 @@ function Dashboard(props: {
         />
       )}
       <Box>
-        <DetailTabs tab={props.tab} onTab={props.onTab} />
+        <SecondFrameTabs tabs={TABS} tab={props.tab} onChange={props.onTab} label="Details" scrollable />
         <Box
           role="tabpanel"
           id={`matrix-panel-${props.tab}`}

@@ -21,10 +21,8 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import Skeleton from '@mui/material/Skeleton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { formatRupees } from '@/core/money/formatMoney';
 import { useFeatureProvider } from '@/core/providers/CoreProviders';
@@ -52,12 +50,11 @@ import { oneDecimalPercent } from '@/features/finance/bank/bankDisplay';
 import { CashPage, useLeave } from '@/features/finance/widgets/cashUi';
 import { BankAccountDialog, PaymentDialog } from './VendorDialogs';
 import { StatusChip } from './vendorUi';
+import { SecondFrameTabs } from '@/shared/widgets/SecondFrameTabs';
 import { VendorTransactionSheet } from './VendorTransactionSheet';
 import { onPrimaryVeil } from '@/core/theme/overlay';
 
 const TABS = ['All', 'Purchases', 'Payments'] as const;
-/** What the tabs take while they wait for the page's second frame. */
-const TABS_HEIGHT = 48;
 
 function LoadingBlocks() {
   return (
@@ -367,39 +364,11 @@ function History({ onOpen }: { onOpen: (t: VendorTransaction) => void }) {
       <Typography component="h2" sx={{ fontWeight: 700 }}>
         Transaction History
       </Typography>
-      <HistoryTabs tab={tab} onChange={setTab} />
+      <SecondFrameTabs tabs={TABS} tab={tab} onChange={setTab} label="Transaction History" />
       <Box sx={{ height: 400, overflowY: 'auto', pt: 1 }}>{content}</Box>
     </Paper>
   );
 }
-
-/**
- * The tabs measure the page each time they are drawn, to place their underline: drawn with the page, just put
- * in place of the last one, they laid all of it out inside the task that built it (a quarter second on a slow
- * phone), and drawn with each answer they laid it out again. So they come with the page's second frame, and
- * again only when the chosen tab changes (`onChange` is the state's setter, the same at every drawing).
- */
-const HistoryTabs = memo(function HistoryTabs({
-  tab,
-  onChange,
-}: {
-  tab: number;
-  onChange: (tab: number) => void;
-}) {
-  if (!useAfterPaint()) return <Box sx={{ minHeight: TABS_HEIGHT }} />;
-  return (
-    <Tabs
-      value={tab}
-      onChange={(_e, value: number) => onChange(value)}
-      variant="fullWidth"
-      aria-label="Transaction History"
-    >
-      {TABS.map((label) => (
-        <Tab key={label} label={label} />
-      ))}
-    </Tabs>
-  );
-});
 
 function TransactionTile({ transaction: t, onOpen }: { transaction: VendorTransaction; onOpen: () => void }) {
   const purchase = isPurchase(t);

@@ -14,15 +14,12 @@ import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
-import { memo, useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { useSession } from '@/core/session/SessionState';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
-import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { ListItemSkeleton } from '@/core/widgets/SkeletonLoader';
 import { VirtualList } from '@/shared/widgets/VirtualList';
@@ -39,6 +36,7 @@ import { ApproveDialog, RejectDialog } from '@/features/purchases/widgets/Decisi
 import { PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
 import { ReceiptViewer } from '@/features/purchases/widgets/purchaseDisplay';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import { PAGE_TABS_HEIGHT, SecondFrameTabs, type PageTab } from '@/shared/widgets/SecondFrameTabs';
 import { PendingApprovalCard } from './stockManagement/PendingApprovalCard';
 import { type DecisionHandlers } from './stockManagement/purchaseCardParts';
 import { PurchaseDetails } from './stockManagement/PurchaseDetails';
@@ -53,49 +51,22 @@ const HISTORY_CHIPS: readonly [StockPurchaseStatus | null, string, ReactNode][] 
 
 export const pendingBadge = (count: number) => (count >= 100 ? '99+' : String(count));
 
-/** The height of the tab bar, which it keeps while it waits for the page's second frame. */
-const TABS_HEIGHT = 48;
-
-/**
- * The tabs measure the page each time they are drawn, to place their underline: drawn with the new page they
- * laid all of it out inside the task that built it, and drawn again with each answer they laid it out again.
- * So they come with the page's second frame, and again only when the chosen tab or the pending count changes
- * (`onChange` is the state's setter, the same at every drawing).
- */
-const PurchaseTabs = memo(function PurchaseTabs({
-  tab,
-  onChange,
-  pendingCount,
-}: {
-  tab: number;
-  onChange: (tab: number) => void;
-  pendingCount: number;
-}) {
-  if (!useAfterPaint()) return <Box sx={{ minHeight: TABS_HEIGHT }} />;
-  return (
-    <Tabs
-      value={tab}
-      onChange={(_event, next: number) => onChange(next)}
-      variant="fullWidth"
-      aria-label="Stock purchases"
-    >
-      <Tab
-        icon={<PendingActions />}
-        iconPosition="start"
-        label={
-          <Badge
-            color="warning"
-            badgeContent={pendingCount > 0 ? pendingBadge(pendingCount) : 0}
-            sx={{ pr: 1.5 }}
-          >
-            Pending
-          </Badge>
-        }
-      />
-      <Tab icon={<History />} iconPosition="start" label="History" />
-    </Tabs>
-  );
-});
+/** The tabs: the pending ones with their count, and the history. */
+const purchaseTabs = (pendingCount: number): readonly PageTab[] => [
+  {
+    icon: <PendingActions />,
+    label: (
+      <Badge
+        color="warning"
+        badgeContent={pendingCount > 0 ? pendingBadge(pendingCount) : 0}
+        sx={{ pr: 1.5 }}
+      >
+        Pending
+      </Badge>
+    ),
+  },
+  { icon: <History />, label: 'History' },
+];
 
 /** The stock purchases of the business: the ones waiting for approval, and the history of all of them. */
 export function StockManagementScreen() {
@@ -112,6 +83,8 @@ export function StockManagementScreen() {
   const [rejecting, setRejecting] = useState<StockPurchase | null>(null);
   const [details, setDetails] = useState<StockPurchase | null>(null);
   const [receipt, setReceipt] = useState<string | undefined>(undefined);
+  // A new list of tabs only with a new count, so that the tabs are not drawn again with every answer.
+  const pageTabs = useMemo(() => purchaseTabs(provider.pendingCount), [provider.pendingCount]);
 
   const loadData = useCallback(
     (shopId: string | null, status: StockPurchaseStatus | null) =>
@@ -241,10 +214,14 @@ export function StockManagementScreen() {
       />
     );
 
-  const tabs = <PurchaseTabs tab={tab} onChange={setTab} pendingCount={provider.pendingCount} />;
+  const tabs = <SecondFrameTabs tabs={pageTabs} tab={tab} onChange={setTab} label="Stock purchases" />;
 
   return (
-    <PurchasesPage title="Stock Purchases" onRefresh={reload} bottom={{ node: tabs, height: TABS_HEIGHT }}>
+    <PurchasesPage
+      title="Stock Purchases"
+      onRefresh={reload}
+      bottom={{ node: tabs, height: PAGE_TABS_HEIGHT }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1 }}>
         <Store aria-hidden />
         <Select

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import { useNavigate } from 'react-router';
 import AddIcon from '@mui/icons-material/Add';
@@ -16,8 +16,6 @@ import Fab from '@mui/material/Fab';
 import LinearProgress from '@mui/material/LinearProgress';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { Product } from '@/core/products/Product';
@@ -28,7 +26,6 @@ import { BrandAlias, BrandAliasListResult, BrandAliasService } from '@/core/sale
 import { ShopService } from '@/core/services/ShopService';
 import { takeFirstRead } from '@/core/query/firstRead';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
-import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { useMounted } from '@/shared/widgets/useMounted';
@@ -39,12 +36,12 @@ import { ProductPickerSheet } from './ProductPickerSheet';
 import { EditShortcutDialog, NewShortcutDialog, RemoveShortcutDialog } from './ShortcutDialogs';
 import { filterShortcuts, formatLastUsed, formatSource } from './shortcutFormat';
 import { SearchField } from '@/shared/widgets/SearchField';
+import { SecondFrameTabs } from '@/shared/widgets/SecondFrameTabs';
 
 const NOTICE_MS = 4000;
 const LONG_PRESS_MS = 550;
 const FAB_ROOM = 96;
-/** What the tabs take while they wait for the page's second frame. */
-const TABS_HEIGHT = 48;
+const TABS = ['All', 'Shop-specific', 'Tenant-wide'] as const;
 
 type Open =
   | { kind: 'edit'; alias: BrandAlias }
@@ -169,29 +166,6 @@ function EmptyTab({ text }: { text: string }) {
 }
 
 /**
- * The tabs measure the page each time they are drawn, to place their underline: drawn with the new page they
- * laid all of it out inside the task that built it, and drawn with each answer or keystroke they laid it out
- * again. So they come with the page's second frame, and again only when the chosen tab changes (`onChange` is
- * the state's setter, the same at every drawing).
- */
-const ShortcutTabs = memo(function ShortcutTabs({
-  tab,
-  onChange,
-}: {
-  tab: number;
-  onChange: (tab: number) => void;
-}) {
-  if (!useAfterPaint()) return <Box sx={{ minHeight: TABS_HEIGHT }} />;
-  return (
-    <Tabs value={tab} onChange={(_event, next: number) => onChange(next)} variant="fullWidth">
-      <Tab label="All" />
-      <Tab label="Shop-specific" />
-      <Tab label="Tenant-wide" />
-    </Tabs>
-  );
-});
-
-/**
  * The texts staff write on paper registers mapped to products, for the business and for one of its shops.
  * Adding, changing and removing run one at a time, each with its control busy until the backend answers.
  */
@@ -283,7 +257,7 @@ export function BrandShortcutsScreen() {
           />
         </Box>
       )}
-      <ShortcutTabs tab={tab} onChange={setTab} />
+      <SecondFrameTabs tabs={TABS} tab={tab} onChange={setTab} />
 
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 1 }} {...pull}>
         {state.loading ? (
