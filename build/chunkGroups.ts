@@ -121,11 +121,14 @@ export const HOME_WARM_MODULES = [
 
 /**
  * Screens' widgets of a few hundred bytes that draw only with what the builders' chunk and the starts before it
- * hold (the component library's tabs, the second-frame hook): they come in that chunk, which
+ * hold (the component library's tabs and text fields, the second-frame hook): they come in that chunk, which
  * every signed-in start loads. Left to the screens' clusters, a module that a few screens of several areas share
  * made new sets of sharers for the clusters to weigh, and the clusters around it moved.
  */
-const BUILDERS_HELD_WIDGETS = ['src/shared/widgets/SecondFrameTabs.tsx'] as const;
+const BUILDERS_HELD_WIDGETS = [
+  'src/shared/widgets/SecondFrameTabs.tsx',
+  'src/shared/widgets/useGrowingRows.ts',
+] as const;
 
 /**
  * The server-driven builders, which the home's first node waits for (every table must be in before any node

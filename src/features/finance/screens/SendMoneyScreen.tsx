@@ -11,7 +11,6 @@ import { useState } from 'react';
 import { formatRupees, formatWholeRupees } from '@/core/money/formatMoney';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
-import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { acceptAmountEdit, sendAmountProblem } from '@/features/finance/controllers/sendMoney';
 import { tenantUserDisplayName } from '@/features/finance/models/cashModels';
 import { useCashNotifier, useTenantUsers } from '@/features/finance/queries/cashQueries';
@@ -20,6 +19,7 @@ import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
 import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 import { CashPage, CenteredSpinner, useCashContext, useLeave } from '@/features/finance/widgets/cashUi';
 import { useMounted } from '@/shared/widgets/useMounted';
+import { useGrowingRows } from '@/shared/widgets/useGrowingRows';
 
 const QUICK = [100, 500, 1000, 5000];
 
@@ -35,7 +35,7 @@ export function SendMoneyScreen() {
   const [selected, setSelected] = useState<{ id: string; name: string } | null>(null);
   const [sending, setSending] = useState(false);
   const { form, guard } = useGuardedForm<TransferFields>({ amount: '', note: '' }, sending);
-  const noteGrows = useAfterPaint();
+  const noteRows = useGrowingRows(1, { maxRows: 2, ariaLabel: 'Note' });
   const { control } = form;
   const mounted = useMounted();
 
@@ -181,12 +181,8 @@ export function SendMoneyScreen() {
           control={control}
           name="note"
           fullWidth
-          multiline
-          // A field that grows with its text measures itself as it is drawn, which laid out the whole new page
-          // inside the task that drew it: it grows from the page's second frame on.
-          {...(noteGrows ? { maxRows: 2 } : { rows: 1 })}
+          {...noteRows}
           placeholder="What is this payment for?"
-          slotProps={{ htmlInput: { 'aria-label': 'Note' } }}
         />
         <Button
           fullWidth

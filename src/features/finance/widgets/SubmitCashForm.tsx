@@ -22,7 +22,6 @@ import { useScannerContext } from '@/core/capture/useScannerContext';
 import { formatRupees } from '@/core/money/formatMoney';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
-import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { errorMessage } from '@/features/finance/controllers/cashFormat';
 import {
   ZERO_TEXTS,
@@ -48,6 +47,7 @@ import { DepositAccountCard } from './deposit/DepositAccountCard';
 import { NoteCounter } from './deposit/NoteCounter';
 import { SlipPhotoCard } from './deposit/SlipPhotoCard';
 import { useMounted } from '@/shared/widgets/useMounted';
+import { useGrowingRows } from '@/shared/widgets/useGrowingRows';
 import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
 import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 
@@ -110,7 +110,7 @@ export function SubmitCashForm({
   // stays responsive, not in one block with it; the spinner stays until it is drawn. A later balance (after a
   // deposit) redraws the form in place.
   const firstDrawn = useDeferredValue(balance.data !== undefined);
-  const notesGrow = useAfterPaint(firstDrawn);
+  const notesRows = useGrowingRows(3, { ready: firstDrawn, ariaLabel: 'Notes' });
 
   if (balance.isPending) return <Spinner />;
   if (balance.isError) return <QueryFailurePanel query={balance} what="your cash balance" />;
@@ -278,19 +278,10 @@ export function SubmitCashForm({
         </Box>
         <TextField
           fullWidth
-          multiline
+          {...notesRows}
           value={notes}
           placeholder="Add any additional notes..."
           onChange={(event) => form.setValue('notes', event.target.value, edit)}
-          // A field that grows with its text measures itself as it is drawn, which laid out the whole new page
-          // inside the task that drew it: the first frame draws a plain text box of the same three rows, and the
-          // field grows from the page's second frame on.
-          {...(notesGrow
-            ? { minRows: 3, slotProps: { htmlInput: { 'aria-label': 'Notes' } } }
-            : {
-                rows: 3,
-                slotProps: { input: { inputComponent: 'textarea' }, htmlInput: { 'aria-label': 'Notes' } },
-              })}
         />
       </Card>
       <Button

@@ -29,7 +29,6 @@ import { ShopsLoadFailure } from '@/shared/widgets/ShopsLoadFailure';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
-import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import {
@@ -45,6 +44,7 @@ import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
 import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import type { LeaveGuard } from '@/shared/widgets/useLeaveGuard';
+import { useGrowingRows } from '@/shared/widgets/useGrowingRows';
 
 /** The source shop's products with their stock there: this screen's own list, never the inventory's. */
 interface SourceProducts {
@@ -74,7 +74,7 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
   const shops = shopState.shops;
   const leave = useLeave('/inventory');
   const [submitting, setSubmitting] = useState(false);
-  const notesGrow = useAfterPaint();
+  const notesRows = useGrowingRows(1, { maxRows: 3 });
   const [startValues] = useState<TransferFields>(() => ({
     from: null,
     to: null,
@@ -358,10 +358,7 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
           name="notes"
           label="Notes (optional)"
           placeholder="Reason or reference for this transfer"
-          multiline
-          // A field that grows with its text measures itself as it is drawn, which would lay out the whole new
-          // page inside the task that draws it: it grows from the page's second frame on.
-          {...(notesGrow ? { maxRows: 3 } : { rows: 1 })}
+          {...notesRows}
         />
       </Box>
       <BottomSheetFrame

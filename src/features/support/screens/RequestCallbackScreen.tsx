@@ -18,11 +18,11 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { asOptionalText } from '@/core/json';
 import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
-import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { supportCallbacksApiProvider } from '@/features/support/providers/supportProviders';
 import { useRecentCallbacks } from '@/features/support/queries/supportQueries';
 import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
+import { useGrowingRows } from '@/shared/widgets/useGrowingRows';
 import { CALLBACK_REASONS, callbackTone, fmtCallbackTime } from '@/features/support/widgets/supportFormat';
 import { supportMessage } from './SupportTicketsScreen';
 import { statusTint } from '@/core/theme/statusTint';
@@ -111,7 +111,7 @@ export function RequestCallbackScreen() {
   const api = useFeatureProvider(supportCallbacksApiProvider);
   const [sending, setSending] = useState(false);
   const [done, setDone] = useState(false);
-  const noteGrows = useAfterPaint();
+  const noteRows = useGrowingRows(2, { maxRows: 4 });
   const { form, guard } = useGuardedForm<CallbackFields>(START, sending);
   const [reason, mobile, note, preferred] = form.watch(['reason', 'mobile', 'note', 'preferred']);
   const set = <K extends keyof CallbackFields>(name: K, value: CallbackFields[K]) =>
@@ -264,13 +264,7 @@ export function RequestCallbackScreen() {
           placeholder={'Describe your issue briefly\u2026'}
           value={note}
           onChange={(event) => set('note', event.target.value)}
-          multiline
-          // A field that grows with its text measures itself as it is drawn (even at a fixed number of rows),
-          // which laid out the whole new page inside the task that drew it: the first frame draws a plain
-          // two-row text box of the same size, and the field grows from the page's second frame on.
-          {...(noteGrows
-            ? { minRows: 2, maxRows: 4 }
-            : { slotProps: { input: { inputComponent: 'textarea' }, htmlInput: { rows: 2 } } })}
+          {...noteRows}
         />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <TextField
