@@ -228,7 +228,10 @@ async function warmHome(role: DemoRole, outDir: string, appPort: number): Promis
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const context = await browser.newContext();
-    await signInAs(await context.newPage(), servers, PHONES[role]);
+    const signing = await context.newPage();
+    await signInAs(signing, servers, PHONES[role]);
+    // The session is stored once the code is taken: a page opened before that is sent to sign in.
+    await signing.waitForURL(/\/(home|dashboard)$/);
     const page = await context.newPage();
     await page.goto(`${servers.appUrl}/home`);
     await page.locator(TAB_BAR).waitFor();
