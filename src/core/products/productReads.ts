@@ -1,7 +1,25 @@
+import type { QueryClient } from '@tanstack/react-query';
 import type { AskedRead } from '@/core/query/firstRead';
 
 /** How many products a screen asks for when it lists a shop's whole catalogue, as one page. */
 export const WHOLE_CATALOGUE_LIMIT = 2000;
+
+/**
+ * By the signed-in user's query client: the shop whose whole catalogue its product provider holds now. Beside
+ * the GETs, so that a tap can ask whether the catalogue is held before it sends them.
+ */
+const wholeCatalogues = new WeakMap<QueryClient, string>();
+
+/** Notes the shop whose whole catalogue, unfiltered, the user's product provider holds: none while it holds less. */
+export function noteWholeCatalogue(client: QueryClient, shopId: string | undefined): void {
+  if (shopId === undefined) wholeCatalogues.delete(client);
+  else wholeCatalogues.set(client, shopId);
+}
+
+/** The shop whose whole catalogue the user's product provider holds, if any. */
+export function wholeCatalogueNoted(client: QueryClient): string | undefined {
+  return wholeCatalogues.get(client);
+}
 
 /** Which of a shop's products still lack a label photo. */
 export const PHOTO_STATUS_PATH = '/api/inventory/products/photo-status';

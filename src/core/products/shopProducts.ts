@@ -9,7 +9,7 @@ import type { FirstReads } from '@/core/registry/firstReads';
 import type { SizeWithCount } from '@/core/products/SizeWithCount';
 import type { Stock } from '@/core/products/Stock';
 
-export { WHOLE_CATALOGUE_LIMIT } from '@/core/products/productReads';
+export { noteWholeCatalogue, WHOLE_CATALOGUE_LIMIT, wholeCatalogueNoted } from '@/core/products/productReads';
 
 /** The products the purchase screens list first: those the shop buys most. */
 export const PURCHASE_ORDER: ProductQuery = { purchasePriority: true };
@@ -75,20 +75,6 @@ export function takeShopProductsRead(
   return takeFirstRead(client, shopProductsKey(shopId, limit, query), () =>
     readShopProducts(service, shopId, limit, query),
   );
-}
-
-/** By the signed-in user's query client: the shop whose whole catalogue its product provider holds now. */
-const wholeCatalogues = new WeakMap<QueryClient, string>();
-
-/** Notes the shop whose whole catalogue, unfiltered, the user's product provider holds: none while it holds less. */
-export function noteWholeCatalogue(client: QueryClient, shopId: string | undefined): void {
-  if (shopId === undefined) wholeCatalogues.delete(client);
-  else wholeCatalogues.set(client, shopId);
-}
-
-/** The shop whose whole catalogue the user's product provider holds, if any. */
-export function wholeCatalogueNoted(client: QueryClient): string | undefined {
-  return wholeCatalogues.get(client);
 }
 
 /** The first reads of a screen that opens on the selected shop's products and stock, for it to take. */

@@ -1,4 +1,4 @@
-import { productReads, WHOLE_CATALOGUE_LIMIT } from '@/core/products/productReads';
+import { productReads, WHOLE_CATALOGUE_LIMIT, wholeCatalogueNoted } from '@/core/products/productReads';
 import type { FirstReads } from '@/core/registry/firstReads';
 import { askAtTap } from '@/core/query/firstRead';
 
@@ -15,4 +15,15 @@ export const askCatalogueAtTap: FirstReads = (core) => {
     productReads.products(WHOLE_CATALOGUE_LIMIT, undefined, shop.id),
   );
   askAtTap(core.queryClient, core.apiService, productReads.stock(shop.id));
+};
+
+/** `askCatalogueAtTap` for a screen that takes the catalogue the product provider holds, when it holds it. */
+export const askCatalogueUnlessHeld: FirstReads = (core, at) => {
+  if (wholeCatalogueNoted(core.queryClient) !== core.shopSelectionProvider.selectedShop?.id)
+    askCatalogueAtTap(core, at);
+};
+
+/** `askCatalogueAtTap` for a quick sale of no named shop, which opens the set-up on the selected one. */
+export const askSetupCatalogueAtTap: FirstReads = (core, at) => {
+  if (!at.searchParams.get('shop')) askCatalogueAtTap(core, at);
 };

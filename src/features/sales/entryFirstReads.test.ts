@@ -5,7 +5,7 @@ import { ProductProvider, type LoadProductsOptions } from '@/core/products/Produ
 import { ProductService } from '@/core/products/ProductService';
 import { takeShopProductsRead, takeShopSizesRead } from '@/core/products/shopProducts';
 import { setAppRoutes } from '@/core/registry/appRoutes';
-import { firstReadsOf } from '@/core/registry/firstReads';
+import { firstReadsOf, type FirstReads } from '@/core/registry/firstReads';
 import type { DailySalesService, RecordListQuery } from '@/core/sales/DailySalesService';
 import { localDayText } from '@/core/sales/wireDates';
 import type { DateFilterProvider } from '@/core/services/DateFilterProvider';
@@ -20,7 +20,7 @@ import { DailySalesEntryController } from './controllers/DailySalesEntryControll
 import { NO_SELECTION } from './controllers/entryFilters';
 import { entrySelectionMemory } from './controllers/entrySelectionMemory';
 import { SalesSetupController } from './controllers/SalesSetupController';
-import { firstReads, quickSaleFirstReads, setupFirstReads, sizesFirstReads } from './entryFirstReads';
+import { quickSaleFirstReads } from './entryFirstReads';
 import { DailySalesProvider } from './providers/DailySalesProvider';
 import { dailySalesProvider } from './providers/salesProviders';
 import { DailySalesDraftService } from './services/DailySalesDraftService';
@@ -223,6 +223,14 @@ async function setupShop(held?: LoadProductsOptions) {
 }
 
 const at = (path: string) => new URL(`http://app${path}`);
+
+/** The first reads a tap on `path` starts, as its route's handle starts them. */
+async function routeReads(path: string): Promise<FirstReads> {
+  const route = salesFeature.routes?.find((one) => one.path === at(path).pathname);
+  const reads = await firstReadsOf(route?.handle)?.();
+  if (!reads) throw new Error(`no first reads at ${path}`);
+  return reads.firstReads;
+}
 const CATALOGUE = ['/api/inventory/products', '/api/inventory/stock'];
 const now = new Date();
 const REGISTERS = [
@@ -235,65 +243,40 @@ const SIZES = '/sales/entry/sizes?group=English';
 describe('the first reads of the day’s set-up and its size step', () => {
   afterEach(() => setAppRoutes([]));
 
-  it.each<[string, typeof firstReads, string, LoadProductsOptions | undefined, string[]]>([
-    ['the set-up', setupFirstReads, '/sales/entry', undefined, [...CATALOGUE, ...REGISTERS]],
-    ['the set-up, whatever is held', setupFirstReads, '/sales/entry', WHOLE, [...CATALOGUE, ...REGISTERS]],
-    ['the size step tapped straight', sizesFirstReads, SIZES, undefined, [...CATALOGUE, ...REGISTERS]],
-    [
-      'the size step opened from the set-up, which holds the whole catalogue',
-      sizesFirstReads,
-      SIZES,
-      WHOLE,
-      REGISTERS,
-    ],
-    [
-      'the size step over a list’s page',
-      sizesFirstReads,
-      SIZES,
-      { shopId: '1', limit: 2 },
-      [...CATALOGUE, ...REGISTERS],
-    ],
-    [
-      'the size step over a search',
-      sizesFirstReads,
-      SIZES,
-      { ...WHOLE, search: 'rum' },
-      [...CATALOGUE, ...REGISTERS],
-    ],
+  // Each started as its route's handle starts them: the catalogue's GETs at once, the module's reads after.
+  it.each<[string, string, LoadProductsOptions | undefined, string[]]>([
+    ['the set-up', '/sales/entry', undefined, [...CATALOGUE, ...REGISTERS]],
+    ['the set-up, whatever is held', '/sales/entry', WHOLE, [...CATALOGUE, ...REGISTERS]],
+    ['the size step tapped straight', SIZES, undefined, [...CATALOGUE, ...REGISTERS]],
+    ['the size step opened from the set-up, which holds the whole catalogue', SIZES, WHOLE, REGISTERS],
+    ['the size step over a list’s page', SIZES, { shopId: '1', limit: 2 }, [...CATALOGUE, ...REGISTERS]],
+    ['the size step over a search', SIZES, { ...WHOLE, search: 'rum' }, [...CATALOGUE, ...REGISTERS]],
     [
       'the size step over another shop’s catalogue',
-      sizesFirstReads,
       SIZES,
       { ...WHOLE, shopId: '2' },
       [...CATALOGUE, ...REGISTERS],
     ],
-    [
-      'a quick sale of the shop its address names',
-      quickSaleFirstReads,
-      '/sales/entry/quick-sale?shop=1',
-      undefined,
-      [],
-    ],
+    ['a quick sale of the shop its address names', '/sales/entry/quick-sale?shop=1', undefined, []],
     [
       'a quick sale without a shop, which sends the user to the set-up',
-      quickSaleFirstReads,
       '/sales/entry/quick-sale',
       undefined,
       [...CATALOGUE, ...REGISTERS],
     ],
-  ])('%s', async (_case, reads, path, held, expected) => {
+  ])('%s', async (_case, path, held, expected) => {
     const { core, asked } = await setupShop(held);
-    reads(core, at(path));
+    (await routeReads(path))(core, at(path));
     await settled();
     expect(asked()).toEqual(expected);
   });
 
   it.each([
-    ['the set-up', setupFirstReads, '/sales/entry', false],
-    ['the size step', sizesFirstReads, SIZES, true],
-  ])('are what %s opens on: it asks for none of them again', async (_case, reads, path, reuse) => {
+    ['the set-up', '/sales/entry', false],
+    ['the size step', SIZES, true],
+  ])('are what %s opens on: it asks for none of them again', async (_case, path, reuse) => {
     const { core, asked, setup } = await setupShop();
-    reads(core, at(path));
+    (await routeReads(path))(core, at(path));
     await settled();
     const atTap = asked().length;
 

@@ -63,8 +63,10 @@ function setupReads(core: CoreProviders, takesHeld: boolean): void {
   const shop = core.shopSelectionProvider.selectedShop;
   if (!shop) return;
   const client = core.queryClient;
+  // Takes the catalogue's GETs that the tap sent with the route table's code.
+  const products = new ProductService(takingTapAsks(core.apiService, () => client));
   if (!(takesHeld && wholeCatalogueNoted(client) === shop.id))
-    void startShopProductsRead(client, new ProductService(core.apiService), shop.id, WHOLE_CATALOGUE_LIMIT);
+    void startShopProductsRead(client, products, shop.id, WHOLE_CATALOGUE_LIMIT);
   const service = core.feature(dailySalesProvider).salesService;
   const { day, recent } = setupRegisterReads;
   const saleDay = startOfDay(core.dateFilterProvider.date);

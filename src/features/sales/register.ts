@@ -1,25 +1,30 @@
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
-import { readsFirst, readsFirstAfter } from '@/core/registry/firstReads';
-import { askCatalogueAtTap } from './catalogueAtTap';
+import { readsFirst, readsFirstAfter, type FirstReads } from '@/core/registry/firstReads';
+import { askCatalogueAtTap, askCatalogueUnlessHeld, askSetupCatalogueAtTap } from './catalogueAtTap';
 import { askFirstScanPage } from './history/shopScanAtTap';
 import { firstReads as smartSaleReads } from './smartSale/firstReads';
 
-/** The first reads of a route of the day's entry, which share one module. */
-const entryReads = (name: 'setupFirstReads' | 'sizesFirstReads' | 'quickSaleFirstReads') =>
-  readsFirst(() => import('./entryFirstReads').then((m) => ({ firstReads: m[name] })));
+/**
+ * The first reads of a route of the day's entry, which share one module: the whole catalogue, the largest answer
+ * the entry waits for, leaves at once, and the module's reads take it.
+ */
+const entryReads = (
+  atOnce: FirstReads,
+  name: 'setupFirstReads' | 'sizesFirstReads' | 'quickSaleFirstReads',
+) => readsFirstAfter(atOnce, () => import('./entryFirstReads').then((m) => ({ firstReads: m[name] })));
 
 export const salesFeature: FeatureRegistration = {
   name: 'sales',
   routes: [
     {
       path: '/sales/entry',
-      handle: { ...deepLinkTarget, ...entryReads('setupFirstReads') },
+      handle: { ...deepLinkTarget, ...entryReads(askCatalogueAtTap, 'setupFirstReads') },
       lazy: () =>
         import('./screens/SalesEntrySetupScreen').then((m) => ({ Component: m.SalesEntrySetupScreen })),
     },
     {
       path: '/sales/entry/sizes',
-      handle: entryReads('sizesFirstReads'),
+      handle: entryReads(askCatalogueUnlessHeld, 'sizesFirstReads'),
       lazy: () => import('./screens/SalesCapacityScreen').then((m) => ({ Component: m.SalesCapacityScreen })),
     },
     {
@@ -41,7 +46,7 @@ export const salesFeature: FeatureRegistration = {
     })),
     {
       path: '/sales/entry/quick-sale',
-      handle: entryReads('quickSaleFirstReads'),
+      handle: entryReads(askSetupCatalogueAtTap, 'quickSaleFirstReads'),
       lazy: () =>
         import('./ocr/screens/QuickSaleOCRScreen').then((m) => ({ Component: m.QuickSaleOCRRoute })),
     },
