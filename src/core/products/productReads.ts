@@ -4,6 +4,10 @@ import type { AskedRead } from '@/core/query/firstRead';
 /** How many products a screen asks for when it lists a shop's whole catalogue, as one page. */
 export const WHOLE_CATALOGUE_LIMIT = 2000;
 
+/** Where a shop's products and stock, read together, wait in the query cache for the screen that takes them. */
+export const shopProductsKey = (shopId: string, limit: number, query: ProductQuery) =>
+  ['shopProducts', shopId, limit, query] as const;
+
 /**
  * By the signed-in user's query client: the shop whose whole catalogue its product provider holds now. Beside
  * the GETs, so that a tap can ask whether the catalogue is held before it sends them.

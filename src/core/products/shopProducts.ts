@@ -3,7 +3,7 @@ import type { ApiResponse } from '@/core/network/ApiResponse';
 import { readFirst, takeFirstRead } from '@/core/query/firstRead';
 import { failed, failureOf, loaded, type LoadState } from '@/core/query/loadState';
 import type { Product } from '@/core/products/Product';
-import type { ProductQuery } from '@/core/products/productReads';
+import { shopProductsKey, type ProductQuery } from '@/core/products/productReads';
 import { ProductService } from '@/core/products/ProductService';
 import type { FirstReads } from '@/core/registry/firstReads';
 import type { SizeWithCount } from '@/core/products/SizeWithCount';
@@ -41,9 +41,6 @@ export async function readShopProducts(
     stock: new Map(stock.data.map((row) => [row.productId, row])),
   });
 }
-
-const shopProductsKey = (shopId: string, limit: number, query: ProductQuery) =>
-  ['shopProducts', shopId, limit, query] as const;
 
 /**
  * Starts at the tap the read of the shop's products and stock a screen opens on, for the screen to take; answers

@@ -1,4 +1,9 @@
-import { productReads, WHOLE_CATALOGUE_LIMIT, wholeCatalogueNoted } from '@/core/products/productReads';
+import {
+  productReads,
+  shopProductsKey,
+  WHOLE_CATALOGUE_LIMIT,
+  wholeCatalogueNoted,
+} from '@/core/products/productReads';
 import type { FirstReads } from '@/core/registry/firstReads';
 import { askAtTap } from '@/core/query/firstRead';
 
@@ -8,7 +13,9 @@ import { askAtTap } from '@/core/query/firstRead';
  */
 export const askCatalogueAtTap: FirstReads = (core) => {
   const shop = core.shopSelectionProvider.selectedShop;
-  if (!shop) return;
+  // A read of them under way or just in (a quick sale's, which sends the user on to the set-up) serves the
+  // entry's reads, which would leave a second catalogue untaken.
+  if (!shop || core.queryClient.getQueryState(shopProductsKey(shop.id, WHOLE_CATALOGUE_LIMIT, {}))) return;
   askAtTap(
     core.queryClient,
     core.apiService,

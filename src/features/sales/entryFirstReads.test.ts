@@ -271,6 +271,15 @@ describe('the first reads of the day’s set-up and its size step', () => {
     expect(asked()).toEqual(expected);
   });
 
+  it('of a quick sale without a shop are those of the set-up it sends the user to: each is read once', async () => {
+    const { core, asked } = await setupShop();
+    (await routeReads('/sales/entry/quick-sale'))(core, at('/sales/entry/quick-sale'));
+    await settled();
+    (await routeReads('/sales/entry'))(core, at('/sales/entry'));
+    await settled();
+    expect(asked()).toEqual([...CATALOGUE, ...REGISTERS]);
+  });
+
   it.each([
     ['the set-up', '/sales/entry', false],
     ['the size step', SIZES, true],
