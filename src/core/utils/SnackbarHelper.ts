@@ -23,17 +23,24 @@ export class SnackbarHost extends ChangeNotifier {
   private _current: SnackbarMessage | null = null;
   private nextKey = 1;
   private outlets = 0;
+  private outletSeen = false;
 
   get current(): SnackbarMessage | null {
     return this._current;
   }
 
-  get isMounted(): boolean {
-    return this.outlets > 0;
+  /**
+   * Whether a message has nowhere to go: the outlet was drawn and is gone. The outlet's code loads beside the
+   * first page's, and a page that starts quickly can have something to say before it is drawn: such a message
+   * waits for the outlet and is shown, for its whole duration, once it is.
+   */
+  get isGone(): boolean {
+    return this.outletSeen && this.outlets === 0;
   }
 
   mountOutlet(): () => void {
     this.outlets += 1;
+    this.outletSeen = true;
     return () => {
       this.outlets -= 1;
     };
@@ -66,7 +73,7 @@ export class SnackbarHost extends ChangeNotifier {
 
 function display(kind: SnackbarKind, message: string, durationMs: number): void {
   const host = SnackbarHost.instance;
-  if (!host.isMounted) {
+  if (host.isGone) {
     AppLogger.warn('SnackbarHelper', `Context no longer valid, skipping: ${message}`);
     return;
   }
