@@ -1,9 +1,10 @@
+import InputBase from '@mui/material/InputBase';
 import TextField from '@mui/material/TextField';
 import { render, screen, waitFor } from '@testing-library/react';
 import { useForm } from 'react-hook-form';
 import { describe, expect, it } from 'vitest';
 import { BoundTextField } from '@/shared/forms/BoundTextField';
-import { growingRows, useGrowingRows, type GrowingOptions } from './useGrowingRows';
+import { growingInputRows, growingRows, useGrowingRows, type GrowingOptions } from './useGrowingRows';
 
 /** The field's text areas: the one typed in, and the hidden one a growing field measures its text with. */
 const textAreas = () => [...document.querySelectorAll('textarea')];
@@ -48,6 +49,18 @@ describe('growingRows', () => {
     expect(area).not.toHaveAttribute('rows');
     expect(measure).toHaveAttribute('aria-hidden', 'true');
     expect(screen.getByRole('textbox', { name: options.ariaLabel ?? 'Note' })).toBe(area);
+  });
+});
+
+describe('growingInputRows', () => {
+  // The chat's message box: one row, growing to five.
+  it.each([
+    ['a plain text area of its row at first', false, ['1']],
+    ['a text area that grows, with the hidden one it measures with, once grown', true, [null, null]],
+  ])('%s', (_case, grown, rows) => {
+    render(<InputBase {...growingInputRows(grown, 1, 5)} inputProps={{ 'aria-label': 'Message' }} />);
+    expect(textAreas().map((area) => area.getAttribute('rows'))).toEqual(rows);
+    expect(screen.getByRole('textbox', { name: 'Message' })).toBe(textAreas()[0]);
   });
 });
 

@@ -8,6 +8,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import SendIcon from '@mui/icons-material/Send';
 import { useAfterPaint } from '@/core/utils/useAfterPaint';
+import { growingInputRows } from '@/shared/widgets/useGrowingRows';
 import type { ChatMessage } from '@/features/chat/models/chatRecords';
 import { CHAT_ACCENT, ChatColors, nameTextColor } from '@/features/chat/chatTheme';
 
@@ -150,8 +151,7 @@ const MessageField = memo(function MessageField({
   const grows = useAfterPaint();
   return (
     <InputBase
-      multiline
-      {...(grows ? { maxRows: 5 } : { rows: 1 })}
+      {...growingInputRows(grows, 1, 5)}
       value={text}
       placeholder="Message likhiye"
       onChange={(e) => onText(e.target.value)}
