@@ -247,6 +247,34 @@ test('a pending register is edited from the size step, and an over-selling regis
   await issues.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('heading', { name: 'Sales Entry' })).toBeVisible();
   expect(await registersOfTheDay(page, request)).toHaveLength(1);
+
+  // A category chip asks for its sizes to pick one; a size tapped before they answer is the one kept.
+  const sizesRead = /\/api\/inventory\/products\/sizes\?/;
+  let answerSizes = () => undefined as void;
+  const sizesAnswer = new Promise<void>((resolve) => (answerSizes = resolve));
+  await page.route(sizesRead, async (route) => {
+    await sizesAnswer;
+    await route.fallback();
+  });
+  const sizesAsked = page.waitForRequest(sizesRead);
+  await page.getByRole('button', { name: 'Close search' }).click();
+  await page.getByRole('button', { name: 'Filters', exact: true }).click();
+  await page
+    .getByRole('group', { name: 'Categories' })
+    .getByRole('button', { name: 'Whisky', exact: true })
+    .click();
+  await sizesAsked;
+  const quarter = page.getByRole('group', { name: 'Sizes' }).getByRole('button', { name: '180ml (Quarter)' });
+  await quarter.click();
+  const sizesIn = page.waitForResponse(sizesRead);
+  answerSizes();
+  await sizesIn;
+  // Two frames after the answer, the pick it brought has been weighed.
+  await page.evaluate(
+    () => new Promise<void>((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn()))),
+  );
+  await expect(quarter).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('entry-row').first()).toContainText('180');
 });
 
 test('the sales tab opens the sales options sheet with its four entries', async ({ page, request }) => {

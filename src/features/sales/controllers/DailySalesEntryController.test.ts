@@ -338,6 +338,104 @@ describe('the default category at start-up', () => {
   });
 });
 
+describe('a filter chosen while an automatic size pick waits for its sizes', () => {
+  /** The sizes read of the product state, answering at once until `hold`, then only when `answer` is called. */
+  function sizesRead(products: ProductProvider) {
+    const state = products as unknown as {
+      availableSizes: unknown[];
+      loadAvailableSizes: () => Promise<void>;
+    };
+    const waiting: (() => void)[] = [];
+    const sizes = () => {
+      state.availableSizes = [{ size: '750ML', productCount: 2, totalStock: 8 }];
+    };
+    let held = false;
+    state.loadAvailableSizes = () => {
+      if (!held) {
+        sizes();
+        return Promise.resolve();
+      }
+      return new Promise<void>((resolve) =>
+        waiting.push(() => {
+          sizes();
+          resolve();
+        }),
+      );
+    };
+    return {
+      hold: () => {
+        held = true;
+      },
+      asked: () => waiting.length,
+      answer: () => {
+        for (const release of waiting.splice(0)) release();
+      },
+    };
+  }
+
+  type Screen = ReturnType<typeof entry>;
+  // Each case: the group the screen opens with (none: the default category is picked at start-up), what starts
+  // a pick (nothing: the start-up's own), what the user does before its sizes answer, and the selection after.
+  it.each([
+    {
+      user: 'taps a size chip during the start-up',
+      opens: undefined,
+      starts: undefined,
+      taps: (screen: Screen) => screen.chooseSizeChip('180ml (Quarter)'),
+      after: [undefined, '180ml (Quarter)', ['quarter']],
+    },
+    {
+      user: 'taps a size chip after a category chip',
+      opens: 'Beer',
+      starts: (screen: Screen) => screen.chooseCategoryChip('Whisky'),
+      taps: (screen: Screen) => screen.chooseSizeChip('180ml (Quarter)'),
+      after: ['Whisky', '180ml (Quarter)', ['quarter']],
+    },
+    {
+      user: 'taps a size chip after the English chip',
+      opens: 'Beer',
+      starts: (screen: Screen) => screen.chooseCategoryChip('English'),
+      taps: (screen: Screen) => screen.chooseSizeChip('180ml (Quarter)'),
+      after: ['English', '180ml (Quarter)', ['quarter']],
+    },
+    {
+      user: 'clears the filters after a category chip',
+      opens: 'Beer',
+      starts: (screen: Screen) => screen.chooseCategoryChip('Whisky'),
+      taps: (screen: Screen) => screen.clearFilters(),
+      after: [undefined, undefined, ['beer', 'quarter', 'imp', 'blend']],
+    },
+    {
+      user: 'does nothing after a category chip',
+      opens: 'Beer',
+      starts: (screen: Screen) => screen.chooseCategoryChip('Whisky'),
+      taps: () => undefined,
+      after: ['Whisky', '750ML', ['imp', 'blend']],
+    },
+  ])('the user $user: their choice stands', async ({ opens, starts, taps, after }) => {
+    entrySelectionMemory.forget();
+    const products = productState({ blend: 5, imp: 3, quarter: 4, beer: 2 });
+    const read = sizesRead(products);
+    const screen = entry({}, { initialCategory: opens, initialSizeRange: undefined }, products);
+    if (!starts) read.hold();
+    const started = screen.start();
+    if (starts) {
+      await started;
+      read.hold();
+      starts(screen);
+    }
+    await vi.waitFor(() => expect(read.asked()).toBe(1));
+    taps(screen);
+    read.answer();
+    await started;
+    // Every pick that was waiting has had its answer.
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect([screen.selection.categoryName, screen.selection.size, screen.listed.map((p) => p.id)]).toEqual(
+      after,
+    );
+  });
+});
+
 describe('submitting', () => {
   async function reviewed(stock: Record<string, number>, args = {}) {
     const screen = entry(stock, args);

@@ -156,6 +156,11 @@ export class DailySalesEntryState extends ChangeNotifier {
   /** The shop whose products are listed: the record's own shop in an edit. */
   shopId: string | undefined;
   protected shopChange: Promise<void> = Promise.resolve();
+  /**
+   * Bumped by every chip and "Clear filters": an automatic pick still waiting for its sizes when the user has
+   * chosen since is dropped, so what the user tapped is never overwritten by an answer that comes later.
+   */
+  private filterChoices = 0;
   private inStockHeld:
     { products: Product[]; stock: ReadonlyMap<string, Stock>; list: Product[] } | undefined;
   private listedHeld:
@@ -268,6 +273,7 @@ export class DailySalesEntryState extends ChangeNotifier {
     const products = loaded?.products ?? [];
     const stock = loaded?.stock ?? new Map<string, Stock>();
     const categories = categoriesOf(products);
+    const choices = this.filterChoices;
     const picked =
       forceReselect || !this.categoryChosen
         ? await this.defaultSelection(products, stock, categories, forceReselect)
@@ -278,7 +284,7 @@ export class DailySalesEntryState extends ChangeNotifier {
     this.products = products;
     this.stock = stock;
     this.categories = categories;
-    if (picked) {
+    if (picked && choices === this.filterChoices) {
       this.selection = picked.selection;
       this.categoryChosen = picked.chosen;
     }
@@ -348,8 +354,9 @@ export class DailySalesEntryState extends ChangeNotifier {
     query: { categoryId?: string; categoryIds?: readonly string[] },
     counts: (product: Product) => boolean,
   ): Promise<void> {
+    const choices = this.filterChoices;
     const size = await this.pickSize(query, counts, this.products, this.stock);
-    if (this.isDisposed || size === undefined) return;
+    if (this.isDisposed || size === undefined || choices !== this.filterChoices) return;
     this.selection = { ...this.selection, size };
     this.notifyListeners();
   }
@@ -371,6 +378,7 @@ export class DailySalesEntryState extends ChangeNotifier {
       const ids = englishIdsOf(this.categories);
       const next = selectEnglish(this.selection, ids);
       if (next === this.selection) return;
+      this.filterChoices += 1;
       this.selection = next;
       void this.autoSelectSize(
         { categoryIds: ids },
@@ -379,6 +387,7 @@ export class DailySalesEntryState extends ChangeNotifier {
     } else {
       const next = selectCategory(this.selection, this.categories, name);
       if (next === this.selection) return;
+      this.filterChoices += 1;
       this.selection = next;
       void this.autoSelectSize({ categoryId: next.categoryId }, (p) => p.category?.name === name);
     }
@@ -388,11 +397,13 @@ export class DailySalesEntryState extends ChangeNotifier {
   chooseSizeChip(label: string): void {
     const next = selectSize(this.selection, label);
     if (next === this.selection) return;
+    this.filterChoices += 1;
     this.selection = next;
     this.notifyListeners();
   }
 
   clearFilters(): void {
+    this.filterChoices += 1;
     this.selection = NO_SELECTION;
     this.notifyListeners();
   }
