@@ -402,6 +402,74 @@ describe('screenClusters', () => {
     });
   });
 
+  describe('a module the app keeps with another', () => {
+    const firstReads = at('features/sales/firstReads.ts');
+    const relative = (id: string) => id.slice(ROOT.length + 1);
+    const historyReads = at('features/sales/historyFirstReads.ts');
+    const providers = at('features/sales/providers.ts');
+    const products = at('core/products.ts');
+    const widget = at('core/widget.tsx');
+    // A small screen opened from a dashboard. First reads of providers and products, which both screens they are
+    // asked for beside import; but the history's first reads fetch the providers alone and a stock screen the
+    // products alone, so no chunk they read takes them by the graph. A widget of one screen that a signed-out
+    // start may show too.
+    const kept: Record<string, ReturnType<typeof module>> = {
+      [at('main.tsx')]: module([register]),
+      [register]: module([], 1, [
+        screen('Dashboard'),
+        screen('Pos'),
+        screen('Entry'),
+        screen('Stock'),
+        firstReads,
+        historyReads,
+      ]),
+      [screen('Dashboard')]: module([providers, products, 'dashboard-code'], 3),
+      [screen('Pos')]: module([], 1),
+      [screen('Entry')]: module([providers, products, 'entry-code', widget], 12),
+      [screen('Stock')]: module([products, 'stock-code'], 12),
+      [firstReads]: module([providers, products], 0.2),
+      [historyReads]: module([providers], 0.2),
+      [providers]: module([], 5),
+      [products]: module([], 5),
+      'dashboard-code': module([], 1),
+      'entry-code': module([], 20),
+      'stock-code': module([], 20),
+      [widget]: module([], 1),
+    };
+    const grouped = (keptWith: (readonly [string, string])[]) =>
+      screenClusters(
+        ROOT,
+        { getModuleInfo: (id) => kept[id] ?? null },
+        {
+          ...options,
+          isTapRead: (id, importer) => importer === register && [firstReads, historyReads].includes(id),
+          apart: () => new Set([widget]),
+          keptWith: keptWith.map(([module, host]) => [relative(module), relative(host)] as const),
+        },
+      );
+
+    it.each([
+      ['a small screen, with the screen it is opened from', screen('Pos'), screen('Dashboard')],
+      ['first reads, with the providers they read', firstReads, providers],
+    ])('comes in its chunk: %s', (_case, module, host) => {
+      const alone = grouped([]);
+      expect(alone.get(module)).not.toBe(alone.get(host));
+      const clusters = grouped([[module, host]]);
+      expect(clusters.get(module)).toBeDefined();
+      expect(clusters.get(module)).toBe(clusters.get(host));
+      // Every other chunk keeps its modules.
+      const mates = (made: Map<string, string>, id: string) =>
+        [...made].filter(([, name]) => name === made.get(id)).map(([other]) => other);
+      for (const id of clusters.keys())
+        if (clusters.get(id) !== clusters.get(host)) expect(mates(clusters, id)).toEqual(mates(alone, id));
+    });
+
+    it('keeps apart what a signed-out start may run', () => {
+      const clusters = grouped([[screen('Pos'), widget]]);
+      expect(clusters.get(screen('Pos'))).not.toBe(clusters.get(widget));
+    });
+  });
+
   describe('a widget a screen imports lazily beside a library the home has loaded', () => {
     const homeChart = at('app/shell/HomeChart.tsx');
     const chart = at('features/sales/widgets/Chart.tsx');

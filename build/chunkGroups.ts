@@ -152,6 +152,30 @@ export const HOME_BUILDER_MODULES = [
  */
 export const HOME_LATER_MODULES = ['src/features/chat/chatTab.ts'] as const;
 
+/**
+ * Modules that come in the chunk of another module once the screens' chunks are made, each a chunk under 2 kB
+ * that its tap fetched on its own, one more round trip for a few hundred bytes, where the graph alone finds no
+ * chunk to take it in without one more file for some screen:
+ * - the point-of-sale frame, opened from the sales dashboard (a straight tap fetches the dashboard's few bytes too);
+ * - the AI validation's developer page, with the scanner's, the other developer page;
+ * - the day's entry's first reads, with the entry's providers, which every screen they are asked for beside
+ *   fetches (the history's first reads fetch those providers too, but not the products the entry reads);
+ * - the photo preprocessing, with the image helpers its blur measure runs on, which both screens that call it
+ *   fetch (a chunk that large takes nothing more by the graph's joining).
+ */
+export const KEPT_WITH = [
+  [
+    'src/features/sales/history/screens/PosScreen.tsx',
+    'src/features/sales/history/screens/SalesDashboardScreen.tsx',
+  ],
+  [
+    'src/features/devTools/screens/AIValidationDevPage.tsx',
+    'src/features/devTools/screens/ScannerDevPage.tsx',
+  ],
+  ['src/features/sales/entryFirstReads.ts', 'src/features/sales/providers/salesProviders.ts'],
+  ['src/core/capture/ImagePreprocessingService.ts', 'src/core/capture/RgbaImage.ts'],
+] as const;
+
 export function staticClosure(graph: ModuleGraph, starts: readonly string[]): Set<string> {
   const seen = new Set<string>();
   const stack = [...starts];

@@ -13,6 +13,7 @@ import {
   HOME_WARM_MODULES,
   isClusteredScreen,
   isFirstReadsImport,
+  KEPT_WITH,
   OTP_ROUTE_MODULES,
   SIGN_IN_ROUTE_MODULES,
   staticClosure,
@@ -44,6 +45,12 @@ export interface ScreenGroupOptions {
   maxBytes: number;
   /** The most chunks a screen may fetch beyond what the home has loaded. */
   maxRequests: number;
+  /**
+   * Pairs of modules, relative to the root, of which the first comes in the chunk of the second once the
+   * others are made: what the graph alone cannot tell (which screen is opened from which, which screens a
+   * route's first reads are asked for beside).
+   */
+  keptWith?: readonly (readonly [string, string])[];
 }
 
 const HOME_SIDE_WEIGHT = 50;
@@ -398,10 +405,22 @@ export function screenClusters(
     if (partner) join(reads, partner);
   }
 
+  // What the app keeps with another module comes in that module's chunk, unless one of them is kept apart or one
+  // chunk of both would import a chunk that imports it back.
+  const holding = (id: string) => [...clusters].find((cluster) => cluster.modules.includes(id));
+  for (const [module, host] of options.keptWith ?? []) {
+    const joining = holding(`${root}/${module}`);
+    const into = holding(`${root}/${host}`);
+    if (!joining || !into || joining === into || joining.side === 'apart' || into.side === 'apart') continue;
+    if (!wouldCycle(joining, into)) join(joining, into);
+  }
+
   // A small lazy part of the home's start (a chart's drawing) kept a chunk of a few hundred bytes of its own,
   // fetched beside the chunks it draws with, by the home and by every screen that draws it where the home did
   // not. It comes instead in the one of those that leads to all the others: whoever fetches it fetches them.
-  const finalCluster = new Map([...clusters].flatMap((cluster) => cluster.modules.map((id) => [id, cluster])));
+  const finalCluster = new Map(
+    [...clusters].flatMap((cluster) => cluster.modules.map((id) => [id, cluster])),
+  );
   parts.forEach((part, bit) => {
     if (!inHomeStart[bit] || tapReads.has(part) || kept.has(part) || apart.has(part)) return;
     if ((info(part)?.code?.length ?? 0) >= options.minBytes) return;
@@ -462,5 +481,6 @@ export function appScreenOptions(apart: (graph: ModuleGraph) => ReadonlySet<stri
     minBytes: 10_000,
     maxBytes: 150_000,
     maxRequests: 12,
+    keptWith: KEPT_WITH,
   };
 }
