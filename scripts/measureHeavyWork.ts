@@ -8,7 +8,9 @@
  * - "inventory": with the large shop's catalogue at MEASURE_PRODUCTS products (default 5,000), the whisky of
  *   its largest size scrolled to its end (every page loaded), then searched a letter at a time: the longest
  *   main-thread block of scrolling and of a keystroke (from the key until the list shows its answer), and the
- *   longest task and frame the browser itself reported as 50 ms or more (long tasks, long animation frames).
+ *   longest task and frame the browser itself reported as 50 ms or more (long tasks, long animation frames), and
+ *   what the longest frame of scrolling held: its rendering's time and its scripts by caller and file (a frame
+ *   long because of one slow draw reads apart from one whose rendering waited behind a row of short tasks).
  * Run: npx tsx scripts/measureHeavyWork.ts [pdf] [inventory]   (MEASURE_PORT, default 4497, and the backend
  * on MEASURE_PORT + 4000; both parts when none is named; MEASURE_DIST=folder serves a build made before for the
  * same ports instead of building, so that two builds can be timed in turns on a busy machine;
@@ -51,10 +53,24 @@ const WATCH = `(() => {
     if (running) setTimeout(() => channel.port2.postMessage(0), 1);
   };
   channel.port2.postMessage(0);
-  // The browser's own reports: tasks of 50 ms or more, and frames held 50 ms or more past their start.
-  const over = { task: 0, frame: 0 };
+  // The browser's own reports: tasks of 50 ms or more, and frames held 50 ms or more past their start, with what
+  // the longest frame held: how long its rendering took, and its scripts, each by what called it and its file.
+  const over = { task: 0, frame: 0, longestFrame: undefined };
+  const frameMakeUp = (entry) => ({
+    rendering: entry.renderStart > 0 ? entry.startTime + entry.duration - entry.renderStart : 0,
+    scripts: entry.scripts.map((script) => ({
+      invoker: script.invoker,
+      file: (script.sourceURL || '').split('/').pop(),
+      duration: script.duration,
+      forcedLayout: script.forcedStyleAndLayoutDuration,
+    })),
+  });
   const observers = [['longtask', 'task'], ['long-animation-frame', 'frame']].map(([type, key]) => {
-    const take = (entries) => entries.forEach((entry) => (over[key] = Math.max(over[key], entry.duration)));
+    const take = (entries) =>
+      entries.forEach((entry) => {
+        if (key === 'frame' && entry.duration > over.frame) over.longestFrame = frameMakeUp(entry);
+        over[key] = Math.max(over[key], entry.duration);
+      });
     const observer = new PerformanceObserver((list) => take(list.getEntries()));
     observer.observe({ type, buffered: false });
     return () => {
@@ -152,9 +168,45 @@ async function watchMainThread(page: Page, label: string): Promise<() => Promise
     );
 }
 
+/** What the browser's longest reported frame held: its rendering's time and its scripts (`long-animation-frame`). */
+interface FrameMakeUp {
+  rendering: number;
+  scripts: { invoker: string; file: string; duration: number; forcedLayout: number }[];
+}
+
+interface OverFifty {
+  task: number;
+  frame: number;
+  longestFrame?: FrameMakeUp;
+}
+
 /** The longest task and frame of 50 ms or more the browser reported while the last watch ran; 0 when none. */
-async function overFifty(page: Page): Promise<{ task: number; frame: number }> {
-  return page.evaluate(() => (window as unknown as { __over: { task: number; frame: number } }).__over);
+async function overFifty(page: Page): Promise<OverFifty> {
+  return page.evaluate(() => (window as unknown as { __over: OverFifty }).__over);
+}
+
+/**
+ * A frame's make-up in one line: its rendering, then its scripts summed by what called them and their file,
+ * longest first ("MessagePort.onmessage index.js 7x 56 ms"), with the style and layout they forced.
+ */
+function frameMakeUpText(frame: FrameMakeUp): string {
+  const sums = new Map<string, { count: number; duration: number; forced: number }>();
+  for (const script of frame.scripts) {
+    const what = `${script.invoker} ${script.file.replace(/-[\w-]{8}\.js$/, '.js')}`.trim();
+    const sum = sums.get(what) ?? { count: 0, duration: 0, forced: 0 };
+    sums.set(what, {
+      count: sum.count + 1,
+      duration: sum.duration + script.duration,
+      forced: sum.forced + script.forcedLayout,
+    });
+  }
+  const scripts = [...sums]
+    .sort((a, b) => b[1].duration - a[1].duration)
+    .map(
+      ([what, sum]) =>
+        `${what} ${sum.count}x ${sum.duration.toFixed(0)} ms${sum.forced >= 1 ? ` (${sum.forced.toFixed(0)} forced)` : ''}`,
+    );
+  return [`rendering ${frame.rendering.toFixed(0)} ms`, ...scripts].join('; ');
 }
 
 async function signIn(page: Page, servers: PageServers): Promise<void> {
@@ -255,8 +307,8 @@ async function measurePdf(context: BrowserContext, servers: PageServers): Promis
 async function measureInventory(context: BrowserContext, servers: PageServers): Promise<void> {
   const scrolls: number[] = [];
   const keys: number[] = [];
-  const scrollOver: { task: number; frame: number }[] = [];
-  const keyOver: { task: number; frame: number }[] = [];
+  const scrollOver: OverFifty[] = [];
+  const keyOver: OverFifty[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const page = await context.newPage();
     await openScreen(page, servers, '/inventory');
@@ -328,13 +380,18 @@ async function measureInventory(context: BrowserContext, servers: PageServers): 
     (letter, i) => `${letter} ${median(keys.filter((_, k) => k % SEARCH.length === i)).toFixed(0)}`,
   );
   console.log(`  keystroke median by letter: ${byLetter.join(', ')} ms`);
-  const worst = (over: { task: number; frame: number }[], key: 'task' | 'frame') => {
+  const worst = (over: OverFifty[], key: 'task' | 'frame') => {
     const most = Math.max(...over.map((one) => one[key]));
     return most > 0 ? `${most.toFixed(0)} ms` : 'none';
   };
   console.log(
     `  reported by the browser, 50 ms or more: scrolling: longest task ${worst(scrollOver, 'task')}, frame ${worst(scrollOver, 'frame')}; keystrokes: longest task ${worst(keyOver, 'task')}, frame ${worst(keyOver, 'frame')}`,
   );
+  const longest = scrollOver.reduce((most, one) => (one.frame > most.frame ? one : most));
+  if (longest.longestFrame)
+    console.log(
+      `  the longest frame of scrolling, ${longest.frame.toFixed(0)} ms: ${frameMakeUpText(longest.longestFrame)}`,
+    );
 }
 
 async function main(parts: readonly string[]): Promise<void> {
