@@ -121,7 +121,7 @@ export const HOME_WARM_MODULES = [
 
 /**
  * Screens' widgets of a few hundred bytes that draw only with what the builders' chunk and the starts before it
- * hold (the component library's tabs and text fields, the second-frame hook): they come in that chunk, which
+ * hold (the component library's tabs, the second-frame hook): they come in that chunk, which
  * every signed-in start loads. Left to the screens' clusters, a module that a few screens of several areas share
  * made new sets of sharers for the clusters to weigh, and the clusters around it moved.
  */
@@ -145,12 +145,19 @@ export const HOME_BUILDER_MODULES = [
 
 /**
  * What a signed-in start loads once its tab bar is drawn, not before: the chat's group list behind the shell's
- * chat tab, whose code the tab bar and the home's first figure do not use. One chunk of its own, which every
- * signed-in shell fetches at its first load of the groups, so that the screens sharing its code find it in, as
- * they did when it came with the home. The screens' clusters are made with it as part of the home's start, as
- * it was, for the clusters move on small changes of what they are given.
+ * chat tab, and the builders' parts that no first screen draws (the server-driven form, the reason a register is
+ * rejected for, the shop picker's sheet, with the component library's inputs they share), which the tab bar and
+ * the home's first figure do not use. One chunk of its own, which every signed-in shell fetches at its first load
+ * of the groups, so that the screens sharing its code find it in, as they did when it came with the home. The
+ * screens' clusters are made with it as part of the home's start, as it was, for the clusters move on small
+ * changes of what they are given.
  */
-export const HOME_LATER_MODULES = ['src/features/chat/chatTab.ts'] as const;
+export const HOME_LATER_MODULES = [
+  'src/features/chat/chatTab.ts',
+  'src/core/sdui/widgets/SDUIFormWidget.tsx',
+  'src/features/sales/sdui/RejectReasonDialog.tsx',
+  'src/shared/widgets/ShopPickerSheet.tsx',
+] as const;
 
 /**
  * Modules that come in the chunk of another module once the screens' chunks are made, each a chunk under 2 kB

@@ -1,8 +1,8 @@
+import { builtLater } from './builtLater';
 import type { SDUIBuilderTable } from './SDUIComponentTypes';
 import { SDUIChartWidget } from './widgets/SDUIChartWidget';
 import { SDUIDataList, SDUIProductGrid } from './widgets/SDUIDataList';
 import { SDUIDateFilterStrip } from './widgets/SDUIDateFilterStrip';
-import { SDUIDenominationForm, SDUIFormWidget } from './widgets/SDUIFormWidget';
 import { SDUILayout } from './widgets/SDUILayout';
 import {
   SDUIActionTiles,
@@ -28,8 +28,10 @@ export const sduiBuilders: SDUIBuilderTable = {
     report_card_grid: SDUIReportCard.buildGrid,
     report_card: SDUIReportCard.build,
     tabbed_view: SDUITabbedView.build,
-    form: SDUIFormWidget.build,
-    denomination_form: SDUIDenominationForm.build,
+    form: builtLater(() => import('./widgets/SDUIFormWidget').then((module) => module.SDUIFormWidget.build)),
+    denomination_form: builtLater(() =>
+      import('./widgets/SDUIFormWidget').then((module) => module.SDUIDenominationForm.build),
+    ),
     chart_widget: SDUIChartWidget.build,
     banner_carousel: SDUIBannerCarousel.build,
     fab: SDUIFabWidget.build,

@@ -11,10 +11,9 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogContentText from '@mui/material/DialogContentText';
 import Divider from '@mui/material/Divider';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { may } from '@/core/permissions/abilities';
 import { useSession } from '@/core/session/SessionState';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
@@ -31,6 +30,11 @@ import { lakhsOrGrouped } from '@/core/money/formatMoney';
 import type { StatusTone } from '@/core/theme/statusTint';
 import { APP_BRAND } from '@/core/theme/appBrand';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
+
+// Its text field (the component library's inputs) is no part of what the home draws first.
+const RejectReasonDialog = lazy(() =>
+  import('./RejectReasonDialog').then((module) => ({ default: module.RejectReasonDialog })),
+);
 
 export const DEFAULT_APPROVE_BASE = '/api/sales/daily-sales';
 
@@ -293,50 +297,17 @@ function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: S
         </DialogFrame>
       )}
       {asking?.verb === 'reject' && (
-        <RejectReasonDialog
-          onClose={(reason) => {
-            const id = asking.id;
-            setAsking(undefined);
-            if (reason !== undefined) void send(id, 'reject', { reason });
-          }}
-        />
+        <Suspense fallback={null}>
+          <RejectReasonDialog
+            onClose={(reason) => {
+              const id = asking.id;
+              setAsking(undefined);
+              if (reason !== undefined) void send(id, 'reject', { reason });
+            }}
+          />
+        </Suspense>
       )}
     </Box>
-  );
-}
-
-function RejectReasonDialog({ onClose }: { onClose: (reason: string | undefined) => void }) {
-  const [text, setText] = useState('');
-  const reason = text.trim();
-  return (
-    <DialogFrame
-      onClose={() => onClose(undefined)}
-      fullWidth
-      title="Reject Sale"
-      actions={
-        <>
-          <Button onClick={() => onClose(undefined)}>Cancel</Button>
-          <Button color="error" variant="contained" disabled={reason === ''} onClick={() => onClose(reason)}>
-            Reject
-          </Button>
-        </>
-      }
-    >
-      <DialogContentText sx={{ mb: 1 }}>
-        Please provide a reason for rejecting this sales record.
-      </DialogContentText>
-      <TextField
-        autoFocus
-        fullWidth
-        multiline
-        minRows={1}
-        maxRows={3}
-        value={text}
-        onChange={(event) => setText(event.target.value)}
-        placeholder="e.g. Wrong closing stock, needs re-entry"
-        slotProps={{ htmlInput: { autoCapitalize: 'sentences', 'aria-label': 'Reason' } }}
-      />
-    </DialogFrame>
   );
 }
 

@@ -1,9 +1,13 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import type { Shop } from '@/core/models/Shop';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
-import { ShopPickerSheet } from '@/shared/widgets/ShopPickerSheet';
 import { useMounted } from '@/shared/widgets/useMounted';
+
+// Its search field (the component library's inputs) is no part of what the home draws first.
+const ShopPickerSheet = lazy(() =>
+  import('@/shared/widgets/ShopPickerSheet').then((module) => ({ default: module.ShopPickerSheet })),
+);
 
 /**
  * The shop line of a home: tappable unless exactly one shop is listed and no load runs. A tap loads the shops
@@ -28,16 +32,18 @@ export function useShopPicker(onPicked?: (shop: Shop) => void): {
     if (shops.shops.length >= 2) setPicking(true);
   };
   const sheet = picking ? (
-    <ShopPickerSheet
-      shops={shops.shops}
-      selectedShopId={shops.selectedShop?.id}
-      onClose={() => setPicking(false)}
-      onSelected={(shop) => {
-        void shops.selectShop(shop).then(() => {
-          if (mounted.current) onPicked?.(shop);
-        });
-      }}
-    />
+    <Suspense fallback={null}>
+      <ShopPickerSheet
+        shops={shops.shops}
+        selectedShopId={shops.selectedShop?.id}
+        onClose={() => setPicking(false)}
+        onSelected={(shop) => {
+          void shops.selectShop(shop).then(() => {
+            if (mounted.current) onPicked?.(shop);
+          });
+        }}
+      />
+    </Suspense>
   ) : null;
   return { tappable, open, sheet, openerMarks };
 }
