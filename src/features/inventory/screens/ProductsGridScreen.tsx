@@ -3,7 +3,7 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useBatchedListenable } from '@/core/providers/useListenable';
@@ -100,11 +100,9 @@ export function ProductsGridScreen(props: ProductsGridScreenProps) {
     return inIdleSlices((hasTime) => prepareSearchTexts(loaded, hasTime));
   }, [loaded]);
 
-  // The list is worked out and drawn in the draw that brings its input (a page's answer, a search applied), not
-  // in one put off to the background: such a draw is begun again from its start by any draw of a scroll that
-  // comes before it is done, and while the list scrolled a page's answer was drawn in a row of short tasks that
-  // kept the browser from drawing its frames for longer than drawing it at once takes.
-  const shown = controller.viewOf(controller.viewInput());
+  // The list is worked out and drawn in the background, in slices the browser can run between, so that typing,
+  // scrolling and a page's answer stay free while the pages are searched and sorted and a few dozen rows drawn.
+  const shown = controller.viewOf(useDeferredValue(controller.viewInput()));
 
   if (controller.isInitialLoading) {
     return (
