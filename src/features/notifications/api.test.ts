@@ -106,14 +106,29 @@ describe('NotificationService', () => {
     await service.markAsRead('a/b');
     await service.markAllAsRead();
     await service.deleteNotification('x');
+    await service.registerDevice({
+      token: 'tok',
+      deviceId: 'dev-1',
+      platform: 'android',
+      deviceName: 'Pixel',
+      appVersion: '2.4.0',
+    });
     await service.unregisterDevice('tok');
     expect(api.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /api/notifications/a%2Fb/read',
       'POST /api/notifications/mark-all-read',
       'DELETE /api/notifications/x',
+      'POST /api/notifications/devices',
       'DELETE /api/notifications/devices',
     ]);
-    expect(api.requests[3]?.body).toEqual({ token: 'tok' });
+    expect(api.requests[3]?.body).toEqual({
+      token: 'tok',
+      device_id: 'dev-1',
+      platform: 'android',
+      device_name: 'Pixel',
+      app_version: '2.4.0',
+    });
+    expect(api.requests[4]?.body).toEqual({ token: 'tok' });
     api.fallback = new Error('boom');
     expect((await service.markAsRead('a')).message).toBe('Error marking as read: Error: boom');
   });

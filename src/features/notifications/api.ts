@@ -2,7 +2,7 @@ import { errorText } from '@/core/logging/AppLogger';
 import { asInteger, asObject, isJsonObject, type JsonObject } from '@/core/json';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
-import { deviceRegistrationToJson, type DeviceRegistration } from '@/core/services/push/FCMService';
+import { deviceRegistrationToJson, type DeviceRegistration } from '@/core/services/push/deviceRegistration';
 import { readNotificationListResponse, type NotificationListResponse } from './models/AppNotification';
 import {
   notificationPreferencesToJson,

@@ -2,7 +2,8 @@ import { FakeLocalNotifications } from '@/platform/notifications/fake';
 import { FakePushMessaging } from '@/platform/push/fake';
 import type { PushMessage } from '@/platform/push';
 import { NotificationNavigationService } from '@/core/services/NotificationNavigationService';
-import { FCMService, type DeviceRegistration, type FCMDependencies } from './FCMService';
+import type { DeviceRegistration } from './deviceRegistration';
+import { FCMService, type FCMDependencies } from './FCMService';
 import { determineSoundType, NotificationSoundType } from './channels';
 
 function setup(overrides: Partial<FCMDependencies> = {}) {

@@ -6,29 +6,11 @@ import { NotificationNavigationService } from '@/core/services/NotificationNavig
 import { installedAppVersion, shouldShowAppUpdate } from '@/core/services/version/versionCompare';
 import { isTrustedExternalUrl } from '@/core/services/version/trustedExternalUrl';
 import { CHANNELS, OLD_CHANNEL_IDS, NotificationSoundType, determineSoundType } from './channels';
+import type { DeviceRegistration } from './deviceRegistration';
 
 export const ERROR_FALLBACK_PREFIX = 'error_fallback_';
 const MESSAGE_ID_TTL_MS = 60_000;
 const NOTIFICATION_KEY_TTL_MS = 1_800_000;
-
-export interface DeviceRegistration {
-  token: string;
-  deviceId: string;
-  platform: 'android';
-  deviceName: string;
-  appVersion: string;
-}
-
-/** The registration's wire body: always all five keys, in this order. */
-export function deviceRegistrationToJson(r: DeviceRegistration): Record<string, string> {
-  return {
-    token: r.token,
-    device_id: r.deviceId,
-    platform: r.platform,
-    device_name: r.deviceName,
-    app_version: r.appVersion,
-  };
-}
 
 /** An area's own kind of push (calls, say): it takes the message before the tray ever sees it. */
 export interface PushMessageHandler {

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { RestClient } from '@/core/network/RestClient';
-import type { DeviceRegistration } from '@/core/services/push/FCMService';
+import type { DeviceRegistration } from '@/core/services/push/deviceRegistration';
 import { NotificationService } from '@/features/notifications/api';
 import type { NotificationPreferences } from '@/features/notifications/models/NotificationPreferences';
 import { notificationKeys } from '@/features/notifications/queries/notificationKeys';
