@@ -24,6 +24,7 @@ import { formatWholeRupees } from '@/core/money/formatMoney';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { takingTapAsks } from '@/core/query/firstRead';
+import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
 import { SkeletonList } from '@/core/widgets/SkeletonLoader';
@@ -32,6 +33,7 @@ import {
   ReportsOverviewController,
   type ReportPeriod,
   type Section,
+  type TrendPoint,
 } from '@/features/reports/controllers/ReportsOverviewController';
 
 const SalesTrendChart = lazy(() => import('./SalesTrendChart'));
@@ -225,14 +227,27 @@ function SalesTab({ controller }: { controller: ReportsOverviewController }) {
             {points.length === 0 ? (
               <NoData />
             ) : (
-              <Suspense fallback={<Box sx={{ height: 180 }} />}>
-                <SalesTrendChart points={points} />
-              </Suspense>
+              <TrendChart points={points} />
             )}
           </Card>
         )}
       </Loaded>
     </>
+  );
+}
+
+/**
+ * The week's chart, from the frame after its card's. A home that charts too has loaded the chart's library
+ * already, and then the chart laid out its axes inside the task that built the whole overview.
+ */
+export function TrendChart({ points }: { points: readonly TrendPoint[] }) {
+  const painted = useAfterPaint();
+  const room = <Box sx={{ height: 180 }} />;
+  if (!painted) return room;
+  return (
+    <Suspense fallback={room}>
+      <SalesTrendChart points={points} />
+    </Suspense>
   );
 }
 
