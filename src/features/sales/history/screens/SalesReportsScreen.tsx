@@ -23,6 +23,7 @@ import { EmptyState } from '@/core/widgets/EmptyState';
 import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
 import { SummaryStat } from '@/core/widgets/SummaryStat';
 import { Formatters } from '@/core/utils/Formatters';
+import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { SalesReportsController } from '@/features/sales/history/controllers/SalesReportsController';
 import {
@@ -73,6 +74,10 @@ export function SalesReportsScreen({ title }: { title: string }) {
   const summary = calculateSummary(filtered);
   const series = dailySeries(filtered);
   const slices = paymentSplit(summary);
+  // The shops, trend, payments, products and recent sales come with the page's second frame: the period's
+  // answer is mostly in by the time the screen's code is, and the page drawn with all of it at once held the
+  // tap for over 100 ms.
+  const restDrawn = useAfterPaint(!state.isLoading);
   const openRecord = (record: DailySalesRecord) =>
     void showReportRecord(record, { service, reload: () => void controller.load() });
 
@@ -184,177 +189,183 @@ export function SalesReportsScreen({ title }: { title: string }) {
             }
           />
         </Box>
-        {state.shopId === undefined && shops.length >= 2 && (
+        {restDrawn && (
           <>
-            <SectionHeader icon={<StoreIcon />} title="Shop-wise Sales" />
-            <Card label="Shop-wise Sales">
-              <Box
-                sx={{
-                  display: 'grid',
-                  gridTemplateColumns: '3fr 2fr 2fr',
-                  fontSize: 12,
-                  fontWeight: 700,
-                  color: 'text.secondary',
-                  pb: 0.5,
-                }}
-              >
-                <span>Shop</span>
-                <Box sx={{ textAlign: 'right' }}>Sales</Box>
-                <Box sx={{ textAlign: 'right' }}>Amount</Box>
-              </Box>
-              {totals.map((shop) => (
-                <ButtonBase
-                  key={shop.shopId}
-                  onClick={() => controller.selectShop(shop.shopId)}
-                  sx={{
-                    width: '100%',
-                    display: 'grid',
-                    gridTemplateColumns: '3fr 2fr 2fr',
-                    py: 0.75,
-                    fontSize: 13,
-                    textAlign: 'left',
-                    borderTop: 1,
-                    borderColor: 'divider',
-                  }}
-                >
-                  <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', minWidth: 0 }}>
-                    <StoreIcon sx={{ fontSize: 14 }} aria-hidden />
-                    <Box
-                      component="span"
-                      sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-                    >
-                      {shop.shopName}
-                    </Box>
-                  </Box>
-                  <Box sx={{ textAlign: 'right' }}>{shop.count}</Box>
-                  <Box sx={{ textAlign: 'right', color: 'success.main' }}>
-                    {Formatters.currency(shop.amount)}
-                  </Box>
-                </ButtonBase>
-              ))}
-              <Box
-                sx={{
-                  display: 'grid',
-                  gridTemplateColumns: '3fr 2fr 2fr',
-                  py: 0.75,
-                  fontSize: 13,
-                  fontWeight: 800,
-                  borderTop: 1,
-                  borderColor: 'divider',
-                }}
-              >
-                <span>Total</span>
-                <Box sx={{ textAlign: 'right' }}>{state.records.length}</Box>
-                <Box sx={{ textAlign: 'right', color: 'success.main' }}>
-                  {Formatters.currency(calculateSummary(state.records).totalSales)}
-                </Box>
-              </Box>
-            </Card>
-          </>
-        )}
-        <SectionHeader icon={<ShowChartIcon />} title="Sales Trend" />
-        <Card label="Sales Trend">
-          {series.length === 0 ? (
-            emptyChart
-          ) : (
-            <Suspense fallback={<Box sx={{ height: 220 }} />}>
-              <ReportTrendChart points={series} />
-            </Suspense>
-          )}
-        </Card>
-        <SectionHeader icon={<CreditCardIcon />} title="Payment Methods" />
-        <Card label="Payment Methods">
-          {slices.length === 0 ? (
-            emptyChart
-          ) : (
-            <>
-              <Box
-                aria-hidden
-                sx={{ display: 'flex', height: 14, borderRadius: 7, overflow: 'hidden', mb: 1.5 }}
-              >
-                {slices.map((slice) => (
-                  <Box
-                    key={slice.label}
-                    sx={{ flex: slice.weight, bgcolor: `${SLICE_TONES[slice.label]}.main` }}
-                  />
-                ))}
-              </Box>
-              {slices.map((slice) => (
-                <Box key={slice.label} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
-                  <Box
-                    aria-hidden
-                    sx={{ width: 10, height: 10, bgcolor: `${SLICE_TONES[slice.label]}.main` }}
-                  />
-                  <Typography sx={{ flex: 1, fontSize: 14 }}>{slice.label}</Typography>
-                  <Typography sx={{ fontWeight: 600, fontSize: 14 }}>
-                    {Formatters.currency(slice.amount)}
-                  </Typography>
-                  <Typography sx={{ width: 42, textAlign: 'right', fontSize: 12, color: 'text.secondary' }}>
-                    {`${fixedDecimals(slice.share, 1)}%`}
-                  </Typography>
-                </Box>
-              ))}
-            </>
-          )}
-        </Card>
-        {summary.topProducts.length > 0 && (
-          <>
-            <SectionHeader icon={<StarIcon />} title="Top Selling Products" />
-            <Card label="Top Selling Products">
-              {summary.topProducts.slice(0, 5).map((product, index) => (
-                <Box
-                  key={`${product.productName}-${index}`}
-                  sx={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 1.5,
-                    py: 0.75,
-                    borderTop: index > 0 ? 1 : 0,
-                    borderColor: 'divider',
-                  }}
-                >
+            {state.shopId === undefined && shops.length >= 2 && (
+              <>
+                <SectionHeader icon={<StoreIcon />} title="Shop-wise Sales" />
+                <Card label="Shop-wise Sales">
                   <Box
                     sx={{
-                      width: 26,
-                      height: 26,
-                      borderRadius: 1.5,
                       display: 'grid',
-                      placeItems: 'center',
+                      gridTemplateColumns: '3fr 2fr 2fr',
                       fontSize: 12,
-                      fontWeight: 800,
-                      color: index === 0 ? 'warning.main' : 'text.secondary',
-                      bgcolor: 'action.hover',
+                      fontWeight: 700,
+                      color: 'text.secondary',
+                      pb: 0.5,
                     }}
                   >
-                    {index + 1}
+                    <span>Shop</span>
+                    <Box sx={{ textAlign: 'right' }}>Sales</Box>
+                    <Box sx={{ textAlign: 'right' }}>Amount</Box>
                   </Box>
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>
-                      {product.productName}
-                    </Typography>
-                    <Typography
-                      sx={{ fontSize: 12, color: 'text.secondary' }}
-                    >{`${product.quantity} units`}</Typography>
+                  {totals.map((shop) => (
+                    <ButtonBase
+                      key={shop.shopId}
+                      onClick={() => controller.selectShop(shop.shopId)}
+                      sx={{
+                        width: '100%',
+                        display: 'grid',
+                        gridTemplateColumns: '3fr 2fr 2fr',
+                        py: 0.75,
+                        fontSize: 13,
+                        textAlign: 'left',
+                        borderTop: 1,
+                        borderColor: 'divider',
+                      }}
+                    >
+                      <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', minWidth: 0 }}>
+                        <StoreIcon sx={{ fontSize: 14 }} aria-hidden />
+                        <Box
+                          component="span"
+                          sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+                        >
+                          {shop.shopName}
+                        </Box>
+                      </Box>
+                      <Box sx={{ textAlign: 'right' }}>{shop.count}</Box>
+                      <Box sx={{ textAlign: 'right', color: 'success.main' }}>
+                        {Formatters.currency(shop.amount)}
+                      </Box>
+                    </ButtonBase>
+                  ))}
+                  <Box
+                    sx={{
+                      display: 'grid',
+                      gridTemplateColumns: '3fr 2fr 2fr',
+                      py: 0.75,
+                      fontSize: 13,
+                      fontWeight: 800,
+                      borderTop: 1,
+                      borderColor: 'divider',
+                    }}
+                  >
+                    <span>Total</span>
+                    <Box sx={{ textAlign: 'right' }}>{state.records.length}</Box>
+                    <Box sx={{ textAlign: 'right', color: 'success.main' }}>
+                      {Formatters.currency(calculateSummary(state.records).totalSales)}
+                    </Box>
                   </Box>
-                  <Typography sx={{ fontWeight: 800, fontSize: 14, color: 'success.main' }}>
-                    {Formatters.currency(product.revenue)}
-                  </Typography>
-                </Box>
+                </Card>
+              </>
+            )}
+            <SectionHeader icon={<ShowChartIcon />} title="Sales Trend" />
+            <Card label="Sales Trend">
+              {series.length === 0 ? (
+                emptyChart
+              ) : (
+                <Suspense fallback={<Box sx={{ height: 220 }} />}>
+                  <ReportTrendChart points={series} />
+                </Suspense>
+              )}
+            </Card>
+            <SectionHeader icon={<CreditCardIcon />} title="Payment Methods" />
+            <Card label="Payment Methods">
+              {slices.length === 0 ? (
+                emptyChart
+              ) : (
+                <>
+                  <Box
+                    aria-hidden
+                    sx={{ display: 'flex', height: 14, borderRadius: 7, overflow: 'hidden', mb: 1.5 }}
+                  >
+                    {slices.map((slice) => (
+                      <Box
+                        key={slice.label}
+                        sx={{ flex: slice.weight, bgcolor: `${SLICE_TONES[slice.label]}.main` }}
+                      />
+                    ))}
+                  </Box>
+                  {slices.map((slice) => (
+                    <Box key={slice.label} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
+                      <Box
+                        aria-hidden
+                        sx={{ width: 10, height: 10, bgcolor: `${SLICE_TONES[slice.label]}.main` }}
+                      />
+                      <Typography sx={{ flex: 1, fontSize: 14 }}>{slice.label}</Typography>
+                      <Typography sx={{ fontWeight: 600, fontSize: 14 }}>
+                        {Formatters.currency(slice.amount)}
+                      </Typography>
+                      <Typography
+                        sx={{ width: 42, textAlign: 'right', fontSize: 12, color: 'text.secondary' }}
+                      >
+                        {`${fixedDecimals(slice.share, 1)}%`}
+                      </Typography>
+                    </Box>
+                  ))}
+                </>
+              )}
+            </Card>
+            {summary.topProducts.length > 0 && (
+              <>
+                <SectionHeader icon={<StarIcon />} title="Top Selling Products" />
+                <Card label="Top Selling Products">
+                  {summary.topProducts.slice(0, 5).map((product, index) => (
+                    <Box
+                      key={`${product.productName}-${index}`}
+                      sx={{
+                        display: 'flex',
+                        alignItems: 'center',
+                        gap: 1.5,
+                        py: 0.75,
+                        borderTop: index > 0 ? 1 : 0,
+                        borderColor: 'divider',
+                      }}
+                    >
+                      <Box
+                        sx={{
+                          width: 26,
+                          height: 26,
+                          borderRadius: 1.5,
+                          display: 'grid',
+                          placeItems: 'center',
+                          fontSize: 12,
+                          fontWeight: 800,
+                          color: index === 0 ? 'warning.main' : 'text.secondary',
+                          bgcolor: 'action.hover',
+                        }}
+                      >
+                        {index + 1}
+                      </Box>
+                      <Box sx={{ flex: 1, minWidth: 0 }}>
+                        <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>
+                          {product.productName}
+                        </Typography>
+                        <Typography
+                          sx={{ fontSize: 12, color: 'text.secondary' }}
+                        >{`${product.quantity} units`}</Typography>
+                      </Box>
+                      <Typography sx={{ fontWeight: 800, fontSize: 14, color: 'success.main' }}>
+                        {Formatters.currency(product.revenue)}
+                      </Typography>
+                    </Box>
+                  ))}
+                </Card>
+              </>
+            )}
+            <SectionHeader icon={<ListAltIcon />} title="Recent Transactions" />
+            <Card label="Recent Transactions">
+              {filtered.slice(0, 10).map((record, index) => (
+                <RecentRow
+                  key={record.id ?? index}
+                  record={record}
+                  showShop={state.shopId === undefined}
+                  onOpen={() => openRecord(record)}
+                />
               ))}
             </Card>
           </>
         )}
-        <SectionHeader icon={<ListAltIcon />} title="Recent Transactions" />
-        <Card label="Recent Transactions">
-          {filtered.slice(0, 10).map((record, index) => (
-            <RecentRow
-              key={record.id ?? index}
-              record={record}
-              showShop={state.shopId === undefined}
-              onOpen={() => openRecord(record)}
-            />
-          ))}
-        </Card>
       </Box>
     );
   }
