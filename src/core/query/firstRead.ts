@@ -89,6 +89,11 @@ export function askAtTap(client: QueryClient, api: RestClient, read: AskedRead):
   startFirstRead(client, key, () => sendRead(api, read));
 }
 
+/** Whether the answer of a GET sent at the tap still waits for its screen: on its way, or in and not taken. */
+export function askWaiting(client: QueryClient, read: AskedRead): boolean {
+  return client.getQueryState(askedKey(read.path, read.queryParams)) !== undefined;
+}
+
 /**
  * A pause that lets the browser draw and take taps before a taken answer is read, where it can yield so. The REST
  * port pauses in the same way; its pause is not imported from it, because that import split the REST port's

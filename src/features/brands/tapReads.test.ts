@@ -134,6 +134,8 @@ describe('the master catalogue asked for at the tap', () => {
       await vi.waitFor(() => expect(waiting.length).toBeGreaterThan(0));
       waiting.shift()?.(with_);
       await new Promise((settled) => setTimeout(settled, 0));
+      // A load that takes the answer is over once the provider has read it.
+      await vi.waitFor(() => expect(provider.isLoading).toBe(false));
     };
     return { api, core, provider, answer };
   }
@@ -143,6 +145,7 @@ describe('the master catalogue asked for at the tap', () => {
     ['the answer is in and read before the screen opens', ['module', 'answer', 'open']],
     ['the answer is in before the provider’s code', ['answer', 'module', 'open']],
     ['the screen opens before the provider’s code', ['open', 'module', 'answer']],
+    ['the screen has read the answer before the provider’s code', ['open', 'answer', 'module']],
   ])('is fetched once when %s, and the next opening asks again', async (_, steps) => {
     const { api, core, provider, answer } = tapped();
     let opened: Promise<void> | undefined;

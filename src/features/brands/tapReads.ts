@@ -1,5 +1,6 @@
 import { productReads } from '@/core/products/productReads';
-import { askAtTap } from '@/core/query/firstRead';
+import type { CoreProviders } from '@/core/providers/CoreProviders';
+import { askAtTap, type AskedRead } from '@/core/query/firstRead';
 import type { FirstReads } from '@/core/registry/firstReads';
 
 /** The categories and subcategories a custom brand is filed under. */
@@ -8,16 +9,18 @@ export const BRAND_METADATA_PATH = '/api/inventory/saas-brands/metadata';
 /** The master catalogue, marked with what the shop holds already. */
 export const BRAND_CATALOGUE_PATH = '/api/inventory/saas-brands/available';
 
+/** The GET of the selected shop's master catalogue. */
+export function catalogueAsk(core: CoreProviders): AskedRead {
+  const shopId = core.shopSelectionProvider.selectedShop?.id;
+  return { path: BRAND_CATALOGUE_PATH, ...(shopId ? { queryParams: { shop_id: shopId } } : {}) };
+}
+
 /**
  * The selected shop's master catalogue, which the catalogue screen and the onboarding set-up both open on: only
  * the GET goes out at the tap, and the screen's own read of it takes its answer, however long its code took.
  */
 export const catalogueFirstReads: FirstReads = (core) => {
-  const shopId = core.shopSelectionProvider.selectedShop?.id;
-  askAtTap(core.queryClient, core.apiService, {
-    path: BRAND_CATALOGUE_PATH,
-    ...(shopId ? { queryParams: { shop_id: shopId } } : {}),
-  });
+  askAtTap(core.queryClient, core.apiService, catalogueAsk(core));
 };
 
 /**
