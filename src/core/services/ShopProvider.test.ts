@@ -27,6 +27,25 @@ describe('ShopProvider', () => {
     expect(provider.shops).toHaveLength(2);
   });
 
+  it.each<[string, (provider: ShopProvider) => Promise<void> | void, number]>([
+    ['on its way', () => undefined, 1],
+    [
+      'in before the screen opens',
+      (provider) => vi.waitFor(() => expect(provider.isLoading || provider.shops.length === 0).toBe(false)),
+      1,
+    ],
+    ['of the user signed out since', (provider) => provider.reset(), 2],
+  ])('opens the shops’ screen on the read its tap started when it is %s', async (_, since, reads) => {
+    const { api, provider } = setUp();
+    provider.loadForOpening();
+    await since(provider);
+    await provider.openShops();
+    expect([api.requests.length, provider.shops.length]).toEqual([reads, 2]);
+    // Taken once: the next opening reads again, as does one with no tap before it.
+    await provider.openShops();
+    expect(api.requests).toHaveLength(reads + 1);
+  });
+
   it('selects the shop it created, whatever the order of the list', async () => {
     const { api, provider } = setUp();
     await provider.loadShops();

@@ -17,6 +17,8 @@ export class ShopProvider extends ChangeNotifier {
   errorStatus: number | null = null;
   private generation = 0;
   private inFlight: { generation: number; done: Promise<void> } | undefined;
+  /** The read a tap on the shops' screen started, until that screen takes it. */
+  private opening: Promise<void> | undefined;
 
   constructor(readonly shopService: ShopService) {
     super();
@@ -47,6 +49,21 @@ export class ShopProvider extends ChangeNotifier {
       this.inFlight = { generation: this.generation, done };
     }
     return this.inFlight.done;
+  }
+
+  /** Reads the list at a tap on the shops' screen, for that screen to take as it opens (`openShops`). */
+  loadForOpening(): void {
+    this.opening = this.loadShops();
+  }
+
+  /**
+   * The shops' screen's opening read: the one its tap started, taken once, else a read of its own. Without it
+   * the screen would read the list again whenever the tap's read was in before the screen's code.
+   */
+  openShops(): Promise<void> {
+    const opening = this.opening;
+    this.opening = undefined;
+    return opening ?? this.loadShops();
   }
 
   private async readShops(): Promise<void> {
@@ -146,6 +163,7 @@ export class ShopProvider extends ChangeNotifier {
 
   reset(): void {
     this.generation += 1;
+    this.opening = undefined;
     this.shops = [];
     this.selectedShop = null;
     this.isLoading = false;

@@ -1,12 +1,18 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import type { Shop } from '@/core/models/Shop';
+import { ShopProvider } from '@/core/services/ShopProvider';
+import { ShopService } from '@/core/services/ShopService';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { tap, tapCore } from '@/test/tapCore';
 import { shopFormFirstReads, shopsFirstReads } from './shopsFirstReads';
 
 function tapped(held: readonly string[]) {
-  const shopProvider = { shops: held.map((id) => ({ id })), loadShops: vi.fn(() => Promise.resolve()) };
-  const { core } = tapCore(new FakeRestClient(), { parts: { shopProvider } });
-  return { core, reads: () => shopProvider.loadShops.mock.calls.length };
+  const api = new FakeRestClient();
+  api.answers.set('GET /api/shops', { status: 200, data: [] });
+  const shopProvider = new ShopProvider(new ShopService(api));
+  shopProvider.shops = held.map((id) => ({ id }) as Shop);
+  const { core } = tapCore(api, { parts: { shopProvider } });
+  return { core, reads: () => api.requests.length };
 }
 
 describe('the shop screens’ first reads', () => {

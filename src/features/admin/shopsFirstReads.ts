@@ -1,8 +1,8 @@
 import type { FirstReads } from '@/core/registry/firstReads';
 
-/** The shop list, which its screen reads again on every visit: the screen joins this read. */
+/** The shop list, which its screen reads again on every visit: the screen takes this read. */
 export const shopsFirstReads: FirstReads = (core) => {
-  void core.shopProvider.loadShops();
+  core.shopProvider.loadForOpening();
 };
 
 /** A shop's form opened by its address reads the list the shop is in, unless the list holds it already. */

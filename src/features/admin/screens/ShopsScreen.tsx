@@ -56,7 +56,7 @@ export function ShopsScreen() {
   const pull = usePullToRefresh(() => void shops.loadShops(), listRef);
 
   useEffect(() => {
-    void shops.loadShops();
+    void shops.openShops();
   }, [shops]);
 
   const toggle = async (shop: Shop) => {
