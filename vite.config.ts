@@ -128,16 +128,19 @@ function homeGroup(): (id: string, graph: ModuleGraph) => string | null {
   return (id, graph) => own(id, graph) ?? kept(id, graph) ?? (held(id, graph) ? 'home' : null);
 }
 
+/** The groups a signed-in start has loaded by the time its home draws, in the order they come. */
+const HOME_START_GROUPS = [
+  SIGN_IN_ROUTE_MODULES,
+  CODE_STEP_MODULES,
+  AFTER_FIRST_PAINT_MODULES,
+  OTP_ROUTE_MODULES,
+  HOME_MODULES,
+  HOME_WARM_MODULES,
+];
+
 /** The builders' group, and the first reads that need only what the home's start holds with them. */
 function homeBuildersGroup(): (id: string, graph: ModuleGraph) => string | null {
-  const before = [
-    SIGN_IN_ROUTE_MODULES,
-    CODE_STEP_MODULES,
-    AFTER_FIRST_PAINT_MODULES,
-    OTP_ROUTE_MODULES,
-    HOME_MODULES,
-    HOME_WARM_MODULES,
-  ];
+  const before = HOME_START_GROUPS;
   const own = routeGroup(root, 'home-builders', [], before, HOME_BUILDER_MODULES);
   const held = firstReadsHeld(root, [...HOME_MODULES, ...HOME_WARM_MODULES, ...HOME_BUILDER_MODULES]);
   return (id, graph) => own(id, graph) ?? (held(id, graph) ? 'home-builders' : null);
@@ -145,16 +148,7 @@ function homeBuildersGroup(): (id: string, graph: ModuleGraph) => string | null 
 
 /** What the signed-in shell fetches once its tab bar is drawn, with what it imports beyond the earlier groups. */
 function homeLaterGroup(): (id: string, graph: ModuleGraph) => string | null {
-  const before = [
-    SIGN_IN_ROUTE_MODULES,
-    CODE_STEP_MODULES,
-    AFTER_FIRST_PAINT_MODULES,
-    OTP_ROUTE_MODULES,
-    HOME_MODULES,
-    HOME_WARM_MODULES,
-    HOME_KEPT_STARTS,
-    HOME_BUILDER_MODULES,
-  ];
+  const before = [...HOME_START_GROUPS, HOME_KEPT_STARTS, HOME_BUILDER_MODULES];
   return routeGroup(root, 'home-later', [], before, HOME_LATER_MODULES);
 }
 
