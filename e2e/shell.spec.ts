@@ -83,6 +83,21 @@ test.describe('signed in', () => {
     page,
     request,
   }) => {
+    // What reached the page's push stream, for the failure's message.
+    const frames: string[] = [];
+    page.on('websocket', (socket) => {
+      if (!socket.url().includes('/push/ws')) return;
+      const token = new URL(socket.url()).searchParams.get('token')?.slice(0, 14) ?? '';
+      frames.push(`${token} opened`);
+      socket.on('framereceived', (frame) =>
+        frames.push(`${token} got ${String(frame.payload).slice(0, 40)}`),
+      );
+      socket.on('close', () => frames.push(`${token} closed`));
+    });
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(message.text().slice(0, 200));
+    });
     await signInAs(page, request, 'manager');
     await expect
       .poll(async () => {
@@ -90,8 +105,8 @@ test.describe('signed in', () => {
         return ((await res.json()) as { devices: unknown[] }).devices.length;
       })
       .toBe(1);
-    const post = (messageId: string) =>
-      request.post(`${backendUrl()}/__control/notifications/push`, {
+    const post = async (messageId: string) => {
+      const res = await request.post(`${backendUrl()}/__control/notifications/push`, {
         data: {
           phone: PHONES.manager,
           message_id: messageId,
@@ -100,6 +115,8 @@ test.describe('signed in', () => {
           data: { type: 'low_stock' },
         },
       });
+      return ((await res.json()) as { sockets: number }).sockets;
+    };
     const shown = () =>
       page.evaluate(async () => {
         const registration = await navigator.serviceWorker.ready;
@@ -109,13 +126,39 @@ test.describe('signed in', () => {
           payload: (n.data as { payload?: string } | null)?.payload ?? null,
         }));
       });
-    await expect
-      .poll(async () => ((await post('m-1').then((r) => r.json())) as { sockets: number }).sockets)
-      .toBe(1);
-    // The service worker shows it once the socket's message has gone through the page: on a loaded machine that
-    // can take longer than the default wait.
-    await expect.poll(async () => (await shown()).length, { timeout: 15_000 }).toBe(1);
-    await post('m-1');
+    // The sign-in renews the push token, and a message sent as the page leaves the old stream for the new one
+    // is lost; so each try has an id of its own, with the same title and body, which the app shows only once.
+    const sent: string[] = [];
+    try {
+      await expect
+        .poll(
+          async () => {
+            if ((await shown()).length > 0) return true;
+            const id = `m-${sent.length + 1}`;
+            if ((await post(id)) > 0) sent.push(id);
+            return false;
+          },
+          // The service worker shows it once the socket's message has gone through the page: on a loaded
+          // machine that can take a while.
+          { timeout: 30_000, intervals: [250, 500, 1_000, 2_000] },
+        )
+        .toBe(true);
+    } catch (error) {
+      const state = await page.evaluate(async () => ({
+        permission: Notification.permission,
+        controlled: navigator.serviceWorker.controller !== null,
+        token: localStorage.getItem('quintaro_local_push_token'),
+      }));
+      const devices = await (await request.get(`${backendUrl()}/__control/notifications/devices`)).text();
+      throw new Error(
+        `no notification after ${sent.join(', ')}; page ${JSON.stringify(state)}; devices ${devices}; ` +
+          `stream ${frames.join(' | ')}; errors ${problems.join(' | ')}`,
+        { cause: error },
+      );
+    }
+    await page.waitForTimeout(500);
+    expect(await shown()).toHaveLength(1);
+    for (const id of sent) await post(id);
     await page.waitForTimeout(500);
     expect(await shown()).toHaveLength(1);
     const [notification] = await shown();

@@ -36,16 +36,22 @@ function options(
  * focuses the window and posts the payload back). Browsers have no channels; each channel's importance,
  * sound and vibration become the notification's own options.
  */
+let tapListener: ((payload: string | null) => void) | null = null;
+
+function onWorkerMessage(event: MessageEvent): void {
+  const data = event.data as { type?: unknown; payload?: unknown } | null;
+  if (data?.type !== TAP_MESSAGE) return;
+  tapListener?.(typeof data.payload === 'string' ? data.payload : null);
+}
+
 export const webLocalNotifications: LocalNotifications = {
+  // A second start (push allowed later in the settings) replaces the tap's listener: a tap opens its route once.
   initialize(onTap) {
     const launch = takeLaunchText(TAP_PARAMETER);
     if (launch !== null) onTap(launch);
     if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return Promise.resolve();
-    navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
-      const data = event.data as { type?: unknown; payload?: unknown } | null;
-      if (data?.type !== TAP_MESSAGE) return;
-      onTap(typeof data.payload === 'string' ? data.payload : null);
-    });
+    if (tapListener === null) navigator.serviceWorker.addEventListener('message', onWorkerMessage);
+    tapListener = onTap;
     return Promise.resolve();
   },
 

@@ -131,6 +131,30 @@ describe('FCMService foreground intake', () => {
     detach();
   });
 
+  it('subscribes once when the sign-in and the shell start it together, so a tapped call is answered once', async () => {
+    const handled: string[] = [];
+    const { service, push } = setup({
+      messageHandlers: [
+        {
+          accepts: (message) => message.data.kind === 'incoming_call',
+          handle: (message) => {
+            handled.push(message.data.call_action ?? '');
+            return Promise.resolve();
+          },
+        },
+      ],
+    });
+    await Promise.all([service.initialize(), service.initialize()]);
+    push.open(msg('c1', { kind: 'incoming_call', call_id: 'b', call_action: 'accept' }));
+    await Promise.resolve();
+    expect(handled).toEqual(['accept']);
+    // A later start (permission granted in the settings) subscribes afresh, still once.
+    expect(await service.requestPushPermissionAndRegister()).toBe(true);
+    push.open(msg('c2', { kind: 'incoming_call', call_id: 'c', call_action: 'decline' }));
+    await Promise.resolve();
+    expect(handled).toEqual(['accept', 'decline']);
+  });
+
   it.each([
     ['', true],
     ['1.0.0', false],

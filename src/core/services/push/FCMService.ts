@@ -57,6 +57,7 @@ export class FCMService {
   private readonly local: LocalNotifications;
   private token: string | null = null;
   private initialized = false;
+  private starting: Promise<void> | null = null;
   private subscriptions: (() => void)[] = [];
   private readonly recentIds = new Set<string>();
   private readonly recentKeys = new Set<string>();
@@ -79,8 +80,19 @@ export class FCMService {
     return this.initialized;
   }
 
-  async initialize(): Promise<void> {
-    if (this.initialized) return;
+  /**
+   * Subscribes to push once: callers that ask while a start is under way (the sign-in's registration and the
+   * shell's) share it, so each message and each tap is handled once.
+   */
+  initialize(): Promise<void> {
+    if (this.initialized) return Promise.resolve();
+    this.starting ??= this.subscribe().finally(() => {
+      this.starting = null;
+    });
+    return this.starting;
+  }
+
+  private async subscribe(): Promise<void> {
     try {
       for (const unsubscribe of this.subscriptions) unsubscribe();
       this.subscriptions = [];
