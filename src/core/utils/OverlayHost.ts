@@ -15,21 +15,9 @@ export class OverlayHost extends ChangeNotifier {
 
   private nextId = 1;
   private _entries: OverlayEntry[] = [];
-  private mountedOutlets = 0;
 
   get entries(): readonly OverlayEntry[] {
     return this._entries;
-  }
-
-  get isMounted(): boolean {
-    return this.mountedOutlets > 0;
-  }
-
-  mountOutlet(): () => void {
-    this.mountedOutlets += 1;
-    return () => {
-      this.mountedOutlets -= 1;
-    };
   }
 
   show<T>(render: (close: (value: T) => void) => ReactNode): Promise<T> {

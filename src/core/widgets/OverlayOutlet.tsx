@@ -1,11 +1,10 @@
-import { Fragment, useEffect } from 'react';
+import { Fragment } from 'react';
 import { useListenable } from '@/core/providers/useListenable';
 import { OverlayHost } from '@/core/utils/OverlayHost';
 
 /** Renders the dialogs that services and helpers open. */
 export function OverlayOutlet() {
   const host = useListenable(OverlayHost.instance);
-  useEffect(() => host.mountOutlet(), [host]);
   return (
     <>
       {host.entries.map((entry) => (
