@@ -1,6 +1,8 @@
 /*
  * The product grid's view pipeline over a large shop: 5,000 products (a fifth of them duplicates of another)
- * searched, sorted and folded, timed per call. A benchmark, not a test: `npx tsx scripts/benchInventoryView.ts`.
+ * searched, sorted and folded, timed per call; and the view of the list once its next page of 30 is added to the
+ * 4,970 shown, as the grid works it out for every page while it is scrolled. A benchmark, not a test:
+ * `npx tsx scripts/benchInventoryView.ts`.
  */
 import { performance } from 'node:perf_hooks';
 import { SortOption, computeInventoryView } from '@/features/inventory/utils/inventoryView';
@@ -39,6 +41,14 @@ const runs: [string, Parameters<typeof computeInventoryView>[0]][] = [
   ],
 ];
 
+function report(label: string, times: number[]): void {
+  times.sort((a, b) => a - b);
+  const median = times[Math.floor(times.length / 2)]!;
+  console.log(
+    `${label}: median ${median.toFixed(2)} ms, max ${times[times.length - 1]!.toFixed(2)} ms per call`,
+  );
+}
+
 for (const [label, input] of runs) {
   for (let i = 0; i < 20; i += 1) computeInventoryView(input);
   const times: number[] = [];
@@ -47,9 +57,30 @@ for (const [label, input] of runs) {
     computeInventoryView(input);
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)]!;
-  console.log(
-    `${label}: median ${median.toFixed(2)} ms, max ${times[times.length - 1]!.toFixed(2)} ms per call`,
-  );
+  report(label, times);
+}
+
+for (const [label, allProductsMode] of [
+  ['next page, size order', false],
+  ['next page, all products order', true],
+] as const) {
+  const times: number[] = [];
+  for (let i = 0; i < 70; i += 1) {
+    // The pages held, shown already, then the same products with the next page after them: new lists each time,
+    // as the product state makes them.
+    const view = (list: typeof items) =>
+      computeInventoryView({
+        items: list,
+        query: '',
+        inStockOnly: false,
+        allProductsMode,
+        sortOption: SortOption.sizeHighToLow,
+      });
+    view(items.slice(0, items.length - 30));
+    const grown = [...items];
+    const start = performance.now();
+    view(grown);
+    if (i >= 20) times.push(performance.now() - start);
+  }
+  report(label, times);
 }

@@ -205,6 +205,65 @@ describe('computeInventoryView', () => {
   });
 });
 
+describe('computeInventoryView as pages are added', () => {
+  // Few prices, brands and sizes, so that most comparisons tie and the order of equal items shows.
+  const SIZES = ['180ML', '750ML', '1L'];
+  const catalogue = Array.from({ length: 64 }, (_, i) =>
+    withStock(
+      {
+        id: `p${i}`,
+        name: `Brand ${i % 5} Reserve ${i}`,
+        size: SIZES[(i * 7) % 3],
+        selling_price: 100 + ((i * 13) % 4) * 50,
+        brand: { name: `Brand ${i % 5}` },
+      },
+      (i * 11) % 6,
+    ),
+  );
+  const input = (items: readonly ProductWithStock[], allProductsMode: boolean, sortOption: SortOption) => ({
+    items,
+    query: '',
+    inStockOnly: false,
+    allProductsMode,
+    sortOption,
+  });
+  /** The view of a list worked out from nothing: a list unrelated to it is indexed first. */
+  const fresh = (items: readonly ProductWithStock[], allProductsMode: boolean, sortOption: SortOption) => {
+    computeInventoryView(input([catalogue[63]!], allProductsMode, sortOption));
+    return ids(computeInventoryView(input([...items], allProductsMode, sortOption)).products);
+  };
+
+  it.each<[string, boolean, SortOption]>([
+    ['"all products"', true, SortOption.recentlyAdded],
+    ['size, high to low', false, SortOption.sizeHighToLow],
+    ['price, high to low', false, SortOption.priceHighToLow],
+    ['stock, low to high', false, SortOption.stockLowToHigh],
+    ['name (A-Z)', false, SortOption.nameAsc],
+    ['recently added', false, SortOption.recentlyAdded],
+  ])('orders a list grown page by page as the same list sorted whole: %s', (_label, allProducts, sort) => {
+    const pages = [7, 7, 1, 20, 0, 29];
+    let held: ProductWithStock[] = [];
+    for (const size of pages) {
+      held = [...held, ...catalogue.slice(held.length, held.length + size)];
+      const grown = ids(computeInventoryView(input(held, allProducts, sort)).products);
+      expect(grown).toEqual(fresh(held, allProducts, sort));
+    }
+  });
+
+  it('sorts anew a list whose earlier items changed, not from the list before it', () => {
+    const first = catalogue.slice(0, 30);
+    computeInventoryView(input(first, true, SortOption.recentlyAdded));
+    // The cheapest product's stock row was read again: a new object at its place, with a higher price.
+    const changed = [...first];
+    const cheapest = first.findIndex((item) => item.product.sellingPrice === 100);
+    changed[cheapest] = withStock({ id: first[cheapest]!.product.id, name: 'Moved', selling_price: 999 }, 1);
+    const next = [...changed, ...catalogue.slice(30, 40)];
+    const shown = ids(computeInventoryView(input(next, true, SortOption.recentlyAdded)).products);
+    expect(shown).toEqual(fresh(next, true, SortOption.recentlyAdded));
+    expect(shown.at(-1)).toBe(first[cheapest]!.product.id);
+  });
+});
+
 describe('InventoryViewModePrefs', () => {
   it.each([
     ['grid', InventoryViewMode.grid],

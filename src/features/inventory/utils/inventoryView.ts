@@ -253,15 +253,56 @@ export function prepareSearchTexts(items: readonly ProductWithStock[], hasTime: 
   return true;
 }
 
+/** A list's order: its positions sorted by the comparator, equal items by position (a stable sort). */
+function sortedPositions(
+  items: readonly ProductWithStock[],
+  from: number,
+  comparator: Comparator,
+): number[] {
+  const positions: number[] = [];
+  for (let i = from; i < items.length; i += 1) positions.push(i);
+  return positions.sort((a, b) => comparator(items[a]!, items[b]!) || a - b);
+}
+
+/**
+ * The order of a list that adds items after those of a list already ordered: the added ones sorted alone and
+ * merged in, which gives the stable sort of the whole list. A large shop's list grows a page at a time as it is
+ * scrolled, and sorting all of it again for every page held up the scroll with the page's answer.
+ */
+function extendedOrder(
+  items: readonly ProductWithStock[],
+  earlier: readonly number[],
+  comparator: Comparator,
+): number[] {
+  const added = sortedPositions(items, earlier.length, comparator);
+  const merged: number[] = [];
+  let a = 0;
+  let b = 0;
+  while (a < earlier.length && b < added.length) {
+    // On a tie the earlier item goes first: its position is the lower one.
+    if (comparator(items[earlier[a]!]!, items[added[b]!]!) <= 0) merged.push(earlier[a++]!);
+    else merged.push(added[b++]!);
+  }
+  while (a < earlier.length) merged.push(earlier[a++]!);
+  while (b < added.length) merged.push(added[b++]!);
+  return merged;
+}
+
 /**
  * What the view needs of one list, made once for it rather than on every keystroke: each product's search text,
  * and the positions of the list in each order asked for so far (a stable sort: equal items keep their order).
+ * A list that begins with every item of the list indexed before it (the next page added to the pages held)
+ * takes that list's orders and merges its own items in.
  */
 class ViewIndex {
   private texts: string[] | undefined;
-  private readonly orders = new Map<string, readonly number[]>();
+  readonly orders = new Map<string, readonly number[]>();
 
-  constructor(private readonly items: readonly ProductWithStock[]) {}
+  /** `earlier`: the orders of the list this one extends (its map only, so no chain of lists is kept). */
+  constructor(
+    readonly items: readonly ProductWithStock[],
+    private readonly earlier?: ReadonlyMap<string, readonly number[]>,
+  ) {}
 
   matches(position: number, needle: string): boolean {
     this.texts ??= this.items.map((item) => searchTextOf(item.product));
@@ -272,21 +313,36 @@ class ViewIndex {
     let positions = this.orders.get(name);
     if (!positions) {
       const items = this.items;
-      const all = items.map((_, i) => i);
-      positions = comparator ? all.sort((a, b) => comparator(items[a]!, items[b]!) || a - b) : all;
+      const earlier = this.earlier?.get(name);
+      positions = !comparator
+        ? items.map((_, i) => i)
+        : earlier
+          ? extendedOrder(items, earlier, comparator)
+          : sortedPositions(items, 0, comparator);
       this.orders.set(name, positions);
     }
     return positions;
   }
 }
 
+/** Whether `list` holds every item of `start` at the same place, `start` being no longer. */
+function startsWith(list: readonly ProductWithStock[], start: readonly ProductWithStock[]): boolean {
+  if (start.length > list.length) return false;
+  for (let i = 0; i < start.length; i += 1) if (list[i] !== start[i]) return false;
+  return true;
+}
+
 const indexes = new WeakMap<readonly ProductWithStock[], ViewIndex>();
+/** The index made last, which the next list's index is made from when that list extends it. */
+let lastIndex: WeakRef<ViewIndex> | undefined;
 
 function viewIndex(items: readonly ProductWithStock[]): ViewIndex {
   let index = indexes.get(items);
   if (!index) {
-    index = new ViewIndex(items);
+    const before = lastIndex?.deref();
+    index = new ViewIndex(items, before && startsWith(items, before.items) ? before.orders : undefined);
     indexes.set(items, index);
+    lastIndex = new WeakRef(index);
   }
   return index;
 }
