@@ -7,8 +7,8 @@
  *   main-thread task of each, and the PDF's pages;
  * - "inventory": with the large shop's catalogue at MEASURE_PRODUCTS products (default 5,000), the whisky of
  *   its largest size scrolled to its end (every page loaded), then searched a letter at a time: the longest
- *   main-thread block of scrolling and of a keystroke (from the key until the list shows its answer), and the
- *   longest task and frame the browser itself reported as 50 ms or more (long tasks, long animation frames), and
+ *   main-thread block of scrolling and of a keystroke (from the key until the list shows its answer), the
+ *   stretches of 50 ms or more of each run's scrolling (how many, how long in all), and the longest task and frame the browser itself reported as 50 ms or more (long tasks, long animation frames), and
  *   what the longest frame of scrolling held: its rendering's time and its scripts by caller and file (a frame
  *   long because of one slow draw reads apart from one whose rendering waited behind a row of short tasks).
  * Run: npx tsx scripts/measureHeavyWork.ts [pdf] [inventory]   (MEASURE_PORT, default 4497, and the backend
@@ -43,8 +43,14 @@ const WATCH = `(() => {
   let last = performance.now();
   let longest = [last, last];
   let running = true;
+  // Every stretch of 50 ms or more, how many and how long in all: steadier from run to run than the longest.
+  const heavy = { count: 0, ms: 0 };
   const note = (now) => {
     if (now - last > longest[1] - longest[0]) longest = [last, now];
+    if (now - last >= 50) {
+      heavy.count += 1;
+      heavy.ms += now - last;
+    }
   };
   channel.port1.onmessage = () => {
     const now = performance.now();
@@ -83,6 +89,7 @@ const WATCH = `(() => {
     note(performance.now());
     observers.forEach((stop) => stop());
     window.__over = over;
+    window.__heavy = heavy;
     performance.measure(label, { start: longest[0], end: longest[1] });
     return longest[1] - longest[0];
   };
@@ -178,6 +185,11 @@ interface OverFifty {
   task: number;
   frame: number;
   longestFrame?: FrameMakeUp;
+}
+
+/** The stretches of 50 ms or more of the last watch: how many, and how long in all. */
+async function heavyStretches(page: Page): Promise<{ count: number; ms: number }> {
+  return page.evaluate(() => (window as unknown as { __heavy: { count: number; ms: number } }).__heavy);
 }
 
 /** The longest task and frame of 50 ms or more the browser reported while the last watch ran; 0 when none. */
@@ -308,6 +320,7 @@ async function measureInventory(context: BrowserContext, servers: PageServers): 
   const scrolls: number[] = [];
   const keys: number[] = [];
   const scrollOver: OverFifty[] = [];
+  const scrollHeavy: { count: number; ms: number }[] = [];
   const keyOver: OverFifty[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const page = await context.newPage();
@@ -355,6 +368,7 @@ async function measureInventory(context: BrowserContext, servers: PageServers): 
     }
     scrolls.push(await blocked());
     scrollOver.push(await overFifty(page));
+    scrollHeavy.push(await heavyStretches(page));
 
     // Search: each letter typed alone, its block read once the list has settled on the answer.
     await page.getByRole('button', { name: 'Search', exact: true }).click();
@@ -374,6 +388,9 @@ async function measureInventory(context: BrowserContext, servers: PageServers): 
   const ms = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
   console.log(
     `inventory at ${PRODUCTS} products: longest scroll block ${median(scrolls).toFixed(0)} ms (${ms(scrolls)}); keystroke ${median(keys).toFixed(0)} ms median, ${Math.max(...keys).toFixed(0)} ms worst (${ms(keys)})`,
+  );
+  console.log(
+    `  scrolling's stretches of 50 ms or more: ${scrollHeavy.map((one) => `${one.count} in ${one.ms.toFixed(0)} ms`).join(', ')}`,
   );
   // The same letter of every run side by side: the first letters, after the scroll, are not the later ones.
   const byLetter = [...SEARCH].map(
