@@ -3,6 +3,7 @@ import { expect, test } from './support/test';
 import { cameraPlaying, freeDay, openAiEntry } from './support/aiEntry';
 import { backendUrl, resetBackend } from './support/backend';
 import { bearer, signInAs } from './support/sduiSession';
+import { noteWhenShown } from './support/shownText';
 
 // This file's browser films a clear register page.
 test.use(cameraPlaying('register-page.mjpeg'));
@@ -55,15 +56,18 @@ test('a salesman photographs a sharp register page, the job survives a reload an
   await expect(page.getByRole('heading', { name: 'Processing...' })).toBeVisible();
   await expect(page.getByText('AI is reading your receipt...')).toBeVisible({ timeout: 15_000 });
 
-  // The job was kept: the same register opened again picks it up and hands its rows to the review. The old
-  // page's held poll went with it; one the new page sent before the reload's end goes on now.
+  // The job was kept: the same register opened again picks it up, says so and hands its rows to the review. The
+  // old page's held poll went with it; one the new page sent before the reload's end goes on now. The notice
+  // shows for 3 s while the review's products load and draw, when a busy page answers the test's looks late:
+  // the reloaded page notes it as it is drawn.
+  const noticeShown = await noteWhenShown(page, 'Your AI extraction is ready.');
   await page.reload();
   reloaded = true;
   for (const route of held) await route.fallback().catch(() => undefined);
   // Before the stored job is read, the whole app starts again: on a busy machine that alone takes seconds.
-  await expect(page.getByText('Your AI extraction is ready.')).toBeVisible({ timeout: 30_000 });
   const summary = page.getByRole('dialog', { name: 'Sales Summary' });
-  await expect(summary).toBeVisible({ timeout: 20_000 });
+  await expect(summary).toBeVisible({ timeout: 30_000 });
+  await expect.poll(noticeShown, { message: 'the reloaded page says the extraction is ready' }).toBe(true);
   await expect(summary.getByText('AI detected 5 products · 15 btl')).toBeVisible();
   await expect(summary.getByText('1 item could not be matched and were skipped')).toBeVisible();
 
