@@ -1,5 +1,6 @@
+import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { whenIdleAfterPaint } from './useAfterPaint';
+import { useRowsByFrames, whenIdleAfterPaint } from './useAfterPaint';
 
 /** Frames and idle periods run by hand. */
 function browserQueues() {
@@ -76,5 +77,58 @@ describe('whenIdleAfterPaint', () => {
     expect(run).not.toHaveBeenCalled();
     vi.runAllTimers();
     expect(run).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useRowsByFrames', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** The rows drawn after each painted frame, until a frame asks for no more. */
+  function drawnPerFrame(total: number, perFrame: number): number[] {
+    const queues = browserQueues();
+    const { result } = renderHook(() => useRowsByFrames(total, perFrame));
+    const drawn = [result.current];
+    for (let frame = 0; frame < 10; frame++) {
+      // Only the frame's task draws more: a painted frame alone, or a task with no frame before it, does not.
+      act(() => {
+        vi.runAllTimers();
+      });
+      act(() => queues.frame());
+      if (result.current !== drawn.at(-1)) throw new Error('drew more before the task after the frame');
+      act(() => {
+        vi.runAllTimers();
+      });
+      if (result.current === drawn.at(-1)) break;
+      drawn.push(result.current);
+    }
+    return drawn;
+  }
+
+  it.each([
+    ['a few rows each frame, the last frame the rest', 14, 5, [5, 10, 14]],
+    ['rows that fit in the first frame at once', 4, 5, [4]],
+    ['exactly two frames of rows', 10, 5, [5, 10]],
+    ['no rows', 0, 5, [0]],
+  ])('draws %s', (_case, total, perFrame, expected) => {
+    expect(drawnPerFrame(total, perFrame)).toEqual(expected);
+  });
+
+  it('draws rows added once all were drawn in the frame after', () => {
+    const queues = browserQueues();
+    const { result, rerender } = renderHook(({ total }) => useRowsByFrames(total, 3), {
+      initialProps: { total: 3 },
+    });
+    expect(result.current).toBe(3);
+    rerender({ total: 5 });
+    expect(result.current).toBe(3);
+    act(() => queues.frame());
+    act(() => {
+      vi.runAllTimers();
+    });
+    expect(result.current).toBe(5);
   });
 });

@@ -45,3 +45,18 @@ export function useAfterPaint(ready = true): boolean {
   }, [ready, after]);
   return after;
 }
+
+/**
+ * How many of a page's `total` rows to draw: `perFrame` with the page, and `perFrame` more in each frame after,
+ * once the one before has been painted, until all are drawn. For a page of rows too costly to draw in one frame
+ * and too few to virtualise.
+ */
+export function useRowsByFrames(total: number, perFrame: number): number {
+  const [frames, setFrames] = useState(1);
+  const drawn = Math.min(total, frames * perFrame);
+  useEffect(() => {
+    if (drawn >= total) return undefined;
+    return afterNextPaint(() => setFrames((count) => count + 1));
+  }, [drawn, total]);
+  return drawn;
+}

@@ -11,6 +11,16 @@ describe('SecondFrameTabs', () => {
     expect(await screen.findByRole('tablist')).toBeInTheDocument();
   });
 
+  it('held back, draws no tabs until it is ready and the frame drawn then has been painted', async () => {
+    const tabs = ['All', 'Mine'];
+    const { rerender } = render(<SecondFrameTabs tabs={tabs} tab={0} onChange={vi.fn()} ready={false} />);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.queryByRole('tablist')).toBeNull();
+    rerender(<SecondFrameTabs tabs={tabs} tab={0} onChange={vi.fn()} ready />);
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(await screen.findByRole('tablist')).toBeInTheDocument();
+  });
+
   it.each<[string, readonly PageTab[], string[], string | undefined, boolean]>([
     [
       'labels sharing the width',

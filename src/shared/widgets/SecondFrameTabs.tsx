@@ -23,7 +23,8 @@ export type PageTab =
  * scroll buttons): drawn with a new page they laid all of it out inside the task that built it, and drawn again
  * with each answer or keystroke they laid it out again. So they come with the page's second frame, and are drawn
  * again only when their own props change: `tabs` and `onChange` must be the same at every drawing (a constant,
- * a memo, the state's setter).
+ * a memo, the state's setter). A page that draws its rows in its second frame holds the tabs back with `ready`
+ * until then: drawn with the rows, the tabs' measuring laid the new rows out inside that frame.
  */
 export const SecondFrameTabs = memo(function SecondFrameTabs({
   tabs,
@@ -31,6 +32,7 @@ export const SecondFrameTabs = memo(function SecondFrameTabs({
   onChange,
   label,
   scrollable = false,
+  ready = true,
 }: {
   tabs: readonly PageTab[];
   tab: number;
@@ -39,8 +41,10 @@ export const SecondFrameTabs = memo(function SecondFrameTabs({
   label?: string;
   /** Scrolls sideways rather than sharing the page's width. */
   scrollable?: boolean;
+  /** The tabs come with the frame after the one drawn once this is true. */
+  ready?: boolean;
 }) {
-  if (!useAfterPaint()) return <Box sx={{ minHeight: PAGE_TABS_HEIGHT }} />;
+  if (!useAfterPaint(ready)) return <Box sx={{ minHeight: PAGE_TABS_HEIGHT }} />;
   return (
     <Tabs
       value={tab}
