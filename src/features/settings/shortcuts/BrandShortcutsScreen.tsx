@@ -25,6 +25,7 @@ import { useListenable } from '@/core/providers/useListenable';
 import { BrandAlias, BrandAliasListResult, BrandAliasService } from '@/core/sales/BrandAliasService';
 import { ShopService } from '@/core/services/ShopService';
 import { takeFirstRead } from '@/core/query/firstRead';
+import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
@@ -41,6 +42,8 @@ import { SecondFrameTabs } from '@/shared/widgets/SecondFrameTabs';
 const NOTICE_MS = 4000;
 const LONG_PRESS_MS = 550;
 const FAB_ROOM = 96;
+/** The height of a small outlined field, which the shop picker's place keeps until it is drawn. */
+const SMALL_FIELD_HEIGHT = 40;
 const TABS = ['All', 'Shop-specific', 'Tenant-wide'] as const;
 
 type Open =
@@ -188,6 +191,14 @@ export function BrandShortcutsScreen() {
   const [open, setOpen] = useState<Open>(null);
   const listRef = useRef<HTMLDivElement | null>(null);
   const pull = usePullToRefresh(() => void controller.loadAliases(), listRef);
+  // The page comes a part per frame: its bar, search and footer first; then the add button and the shortcuts
+  // (once they are in), which the list completes in the frame after; then the shop picker; then the tabs. Their
+  // answer is mostly in by the time the screen's code is, and the page drawn whole held the tap for well over
+  // 100 ms; the tabs drawn with the rows laid them out with their measuring, and the picker drawn with any of
+  // these took the frame over 100 ms again.
+  const secondFrame = useAfterPaint();
+  const listDrawn = useAfterPaint(!state.loading);
+  const pickerDrawn = useAfterPaint(useAfterPaint(secondFrame));
 
   useEffect(() => {
     void controller.bootstrap();
@@ -221,7 +232,8 @@ export function BrandShortcutsScreen() {
       <CustomAppBar title="Brand Shortcuts" onBack={() => void navigate(-1)} />
       {state.busy && <LinearProgress aria-label="Saving" />}
       <Box sx={{ px: 2, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {state.shopList.length > 1 && (
+        {state.shopList.length > 1 && !pickerDrawn && <Box sx={{ height: SMALL_FIELD_HEIGHT }} />}
+        {state.shopList.length > 1 && pickerDrawn && (
           <Select
             size="small"
             value={shop?.id ?? ''}
@@ -257,10 +269,10 @@ export function BrandShortcutsScreen() {
           />
         </Box>
       )}
-      <SecondFrameTabs tabs={TABS} tab={tab} onChange={setTab} />
+      <SecondFrameTabs tabs={TABS} tab={tab} onChange={setTab} ready={pickerDrawn} />
 
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 1 }} {...pull}>
-        {state.loading ? (
+        {state.loading || !listDrawn ? (
           <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
             <CircularProgress aria-label="Loading" />
           </Box>
@@ -316,17 +328,19 @@ export function BrandShortcutsScreen() {
           Master Catalog (read-only) — shared with all tenants
         </Typography>
       </Box>
-      <Fab
-        data-opens-overlay
-        variant="extended"
-        color="primary"
-        disabled={state.busy}
-        onClick={() => setOpen({ kind: 'pick' })}
-        sx={{ position: 'fixed', right: 16, bottom: 56 }}
-      >
-        <AddIcon sx={{ mr: 1 }} />
-        Add shortcut
-      </Fab>
+      {secondFrame && (
+        <Fab
+          data-opens-overlay
+          variant="extended"
+          color="primary"
+          disabled={state.busy}
+          onClick={() => setOpen({ kind: 'pick' })}
+          sx={{ position: 'fixed', right: 16, bottom: 56 }}
+        >
+          <AddIcon sx={{ mr: 1 }} />
+          Add shortcut
+        </Fab>
+      )}
 
       {open?.kind === 'remove' && (
         <RemoveShortcutDialog
