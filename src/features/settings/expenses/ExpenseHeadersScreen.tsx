@@ -23,6 +23,7 @@ import type { ExpenseHeaderProvider } from '@/core/expenses/ExpenseHeaderProvide
 import { expenseHeaderProvider } from '@/core/expenses/expenseHeaderProviderKey';
 import { useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
+import { useRowsByFrames } from '@/core/utils/useAfterPaint';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { capitaliseWords, headerNameError } from './headerName';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
@@ -32,6 +33,8 @@ type Notice = { text: string; ok: boolean; key: number } | null;
 let noticeKey = 0;
 const notice = (text: string, ok: boolean): Notice => ({ text, ok, key: ++noticeKey });
 type Editing = { kind: 'add' } | { kind: 'rename'; header: ExpenseHeader } | null;
+/** Headers drawn per frame. */
+const TILES_PER_FRAME = 3;
 
 function SectionHeader({ title, count }: { title: string; count: number }) {
   return (
@@ -109,6 +112,63 @@ function HeaderTile({
         </IconButton>
       )}
     </Card>
+  );
+}
+
+/**
+ * The headers, a few per frame: the page and every header's switch and card drawn in one frame held the tap for
+ * over 100 ms. Drawn by a part of their own, so that each frame draws the headers again and not the whole page.
+ */
+function HeaderList({
+  provider,
+  onRename,
+  onDelete,
+}: {
+  provider: ExpenseHeaderProvider;
+  onRename: (header: ExpenseHeader) => void;
+  onDelete: (header: ExpenseHeader) => void;
+}) {
+  const defaults = provider.defaultHeaders;
+  const customs = provider.customHeaders;
+  const drawn = useRowsByFrames(defaults.length + customs.length, TILES_PER_FRAME);
+  const customsDrawn = drawn >= defaults.length;
+  return (
+    <>
+      <SectionHeader title="Default Headers" count={defaults.length} />
+      {defaults.slice(0, drawn).map((header) => (
+        <HeaderTile
+          key={header.id}
+          header={header}
+          custom={false}
+          provider={provider}
+          onRename={() => undefined}
+          onDelete={() => undefined}
+        />
+      ))}
+      {customsDrawn && <SectionHeader title="Custom Headers" count={customs.length} />}
+      {!customsDrawn ? null : customs.length === 0 ? (
+        <Card variant="outlined" sx={{ p: 3, textAlign: 'center' }}>
+          <Category color="action" />
+          <Typography sx={{ fontWeight: 700 }}>No custom headers yet</Typography>
+          <Typography variant="body2" color="text.secondary">
+            Tap the + button to add custom expense categories
+          </Typography>
+        </Card>
+      ) : (
+        customs
+          .slice(0, drawn - defaults.length)
+          .map((header) => (
+            <HeaderTile
+              key={header.id}
+              header={header}
+              custom
+              provider={provider}
+              onRename={() => onRename(header)}
+              onDelete={() => onDelete(header)}
+            />
+          ))
+      )}
+    </>
   );
 }
 
@@ -205,38 +265,11 @@ export function ExpenseHeadersScreen() {
             <Alert severity="info" icon={<Info />}>
               Manage expense categories for daily sales. Toggle headers on/off or add custom categories.
             </Alert>
-            <SectionHeader title="Default Headers" count={provider.defaultHeaders.length} />
-            {provider.defaultHeaders.map((header) => (
-              <HeaderTile
-                key={header.id}
-                header={header}
-                custom={false}
-                provider={provider}
-                onRename={() => undefined}
-                onDelete={() => undefined}
-              />
-            ))}
-            <SectionHeader title="Custom Headers" count={provider.customHeaders.length} />
-            {provider.customHeaders.length === 0 ? (
-              <Card variant="outlined" sx={{ p: 3, textAlign: 'center' }}>
-                <Category color="action" />
-                <Typography sx={{ fontWeight: 700 }}>No custom headers yet</Typography>
-                <Typography variant="body2" color="text.secondary">
-                  Tap the + button to add custom expense categories
-                </Typography>
-              </Card>
-            ) : (
-              provider.customHeaders.map((header) => (
-                <HeaderTile
-                  key={header.id}
-                  header={header}
-                  custom
-                  provider={provider}
-                  onRename={() => setEditing({ kind: 'rename', header })}
-                  onDelete={() => setDeleting(header)}
-                />
-              ))
-            )}
+            <HeaderList
+              provider={provider}
+              onRename={(header) => setEditing({ kind: 'rename', header })}
+              onDelete={setDeleting}
+            />
           </>
         )}
       </Box>
