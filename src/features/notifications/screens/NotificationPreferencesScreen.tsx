@@ -17,7 +17,7 @@ import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProvi
 import { useListenable } from '@/core/providers/useListenable';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
-import { afterNextPaint } from '@/core/utils/useAfterPaint';
+import { afterNextPaint, useAfterPaint } from '@/core/utils/useAfterPaint';
 import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
 import { PreferencesEditor, type SaveOutcome } from '@/features/notifications/controllers/PreferencesEditor';
 import {
@@ -126,6 +126,10 @@ export function NotificationPreferencesScreen() {
 
   const prefs = editor.preferences;
   const perCategory = prefs ? categoryPreferences(prefs) : undefined;
+  // The categories come with the frame after the channels, and the reminders and quiet hours with the frame
+  // after that: all the rows in one frame held the page for over 100 ms.
+  const categoriesDrawn = useAfterPaint(prefs !== undefined);
+  const remindersDrawn = useAfterPaint(categoriesDrawn);
 
   let content: ReactNode;
   if (!prefs && query.isError) {
@@ -177,35 +181,41 @@ export function NotificationPreferencesScreen() {
             ))}
           </Box>
         </Section>
-        <Section title="Category Settings">
-          <Box sx={preferenceCardSx}>
-            {CATEGORY_ROWS.map((row, index) => (
-              <Fragment key={row.name}>
-                {index > 0 && <Divider />}
-                <CategoryRow
-                  row={row}
-                  preference={row.record && perCategory ? perCategory[row.record] : defaultChannels()}
-                  onOpen={() => {
-                    void HapticFeedbackUtil.selectionClick();
-                    setCategory(row);
-                  }}
-                />
-              </Fragment>
-            ))}
-          </Box>
-        </Section>
-        <Section title="Daily Reminders" line="Set times to receive alerts for important tasks">
-          <ReminderCards
-            preferences={prefs}
-            onChange={(index, reminder) => edit(() => editor.updateReminder(index, reminder))}
-          />
-        </Section>
-        <Section title="Quiet Hours">
-          <QuietHoursCard
-            preferences={prefs}
-            onChange={(fields) => edit(() => editor.setQuietHours(fields))}
-          />
-        </Section>
+        {categoriesDrawn && (
+          <Section title="Category Settings">
+            <Box sx={preferenceCardSx}>
+              {CATEGORY_ROWS.map((row, index) => (
+                <Fragment key={row.name}>
+                  {index > 0 && <Divider />}
+                  <CategoryRow
+                    row={row}
+                    preference={row.record && perCategory ? perCategory[row.record] : defaultChannels()}
+                    onOpen={() => {
+                      void HapticFeedbackUtil.selectionClick();
+                      setCategory(row);
+                    }}
+                  />
+                </Fragment>
+              ))}
+            </Box>
+          </Section>
+        )}
+        {remindersDrawn && (
+          <>
+            <Section title="Daily Reminders" line="Set times to receive alerts for important tasks">
+              <ReminderCards
+                preferences={prefs}
+                onChange={(index, reminder) => edit(() => editor.updateReminder(index, reminder))}
+              />
+            </Section>
+            <Section title="Quiet Hours">
+              <QuietHoursCard
+                preferences={prefs}
+                onChange={(fields) => edit(() => editor.setQuietHours(fields))}
+              />
+            </Section>
+          </>
+        )}
         <Box sx={{ height: 100 }} />
       </Box>
     );
