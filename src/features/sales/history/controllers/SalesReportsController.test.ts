@@ -37,6 +37,17 @@ describe('the reports state', () => {
     ]);
   });
 
+  it('reads as loading, not as a period without sales, until its first load has answered', async () => {
+    let answer: (a: Answer) => void = () => undefined;
+    const { service } = fakeService(() => new Promise<Answer>((resolve) => (answer = resolve)));
+    const state = new SalesReportsController(service, 'u-opening', { now });
+    expect([state.isLoading, state.records.length]).toEqual([true, 0]);
+    const load = state.load();
+    answer(page(2));
+    await load;
+    expect([state.isLoading, state.records.length]).toEqual([false, 2]);
+  });
+
   it('drops the answer of a period chosen before the current one', async () => {
     let answerOld: (a: Answer) => void = () => undefined;
     const { service } = fakeService((q) =>

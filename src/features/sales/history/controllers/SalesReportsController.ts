@@ -37,7 +37,9 @@ export class SalesReportsController extends ChangeNotifier {
   period: TimePeriod;
   shopId: string | undefined;
   records: readonly DailySalesRecord[] = [];
-  isLoading = false;
+  // Loading until the first load has answered: the screen drawn before it starts must not read as a period
+  // without sales.
+  isLoading = true;
   error: string | undefined;
   private generation = 0;
   private readonly memoryKey: string;

@@ -11,7 +11,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { fixedDecimals } from '@/core/money/formatMoney';
 import { useListenable } from '@/core/providers/useListenable';
@@ -48,6 +48,8 @@ import {
 } from '@/features/sales/history/widgets/ReportParts';
 
 const ReportTrendChart = lazy(() => import('@/features/sales/history/widgets/ReportTrendChart'));
+/** The chart's place, kept until it is drawn. */
+const chartRoom = <Box sx={{ height: 220 }} />;
 
 /** The period's figures over every register of the chosen shops: summary, shops, trend, payments, products. */
 export function SalesReportsScreen({ title }: { title: string }) {
@@ -69,15 +71,32 @@ export function SalesReportsScreen({ title }: { title: string }) {
     return () => document.removeEventListener('visibilitychange', onVisible);
   }, [controller]);
 
-  const shops = extractShops(state.records);
-  const filtered = state.filtered;
-  const summary = calculateSummary(filtered);
-  const series = dailySeries(filtered);
-  const slices = paymentSplit(summary);
-  // The shops, trend, payments, products and recent sales come with the page's second frame: the period's
-  // answer is mostly in by the time the screen's code is, and the page drawn with all of it at once held the
-  // tap for over 100 ms.
-  const restDrawn = useAfterPaint(!state.isLoading);
+  // The figures are worked out once per answer and choice of shop, not again in each of the page's frames.
+  const { records, shopId } = state;
+  const figures = useMemo(() => {
+    const shops = extractShops(records);
+    const filtered = controller.filtered;
+    const summary = calculateSummary(filtered);
+    return {
+      shops,
+      filtered,
+      summary,
+      series: dailySeries(filtered),
+      slices: paymentSplit(summary),
+      totals: shopTotals(records, shops),
+      allSales: shopId === undefined ? summary.totalSales : calculateSummary(records).totalSales,
+    };
+  }, [controller, records, shopId]);
+  const { shops, filtered, summary, series, slices } = figures;
+  // The page comes a part per frame: the summary's figures first; then its cards and the shops; then the
+  // trend, payments and products; then the recent sales; then the trend's chart. The period's answer is mostly
+  // in by the time the screen's code is, and the page drawn with all of it at once, or all but its summary in
+  // one frame, held the tap for over 100 ms. The chart measures its box as it is drawn: drawn with other new
+  // parts, it laid them out too.
+  const detailsDrawn = useAfterPaint(!state.isLoading);
+  const restDrawn = useAfterPaint(detailsDrawn);
+  const recentDrawn = useAfterPaint(restDrawn);
+  const chartDrawn = useAfterPaint(recentDrawn);
   const openRecord = (record: DailySalesRecord) =>
     void showReportRecord(record, { service, reload: () => void controller.load() });
 
@@ -110,7 +129,6 @@ export function SalesReportsScreen({ title }: { title: string }) {
       </Box>
     );
   } else {
-    const totals = shopTotals(state.records, shops);
     body = (
       <Box sx={{ pb: 4 }}>
         {shops.length >= 2 && (
@@ -160,111 +178,115 @@ export function SalesReportsScreen({ title }: { title: string }) {
               </Box>
             }
             details={
-              <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25 }}>
-                <SummaryCard
-                  title="Total Sales"
-                  value={Formatters.currency(summary.totalSales)}
-                  tone="success"
-                  icon={<MonetizationOnIcon fontSize="small" />}
-                />
-                <SummaryCard
-                  title="Transactions"
-                  value={String(summary.transactionCount)}
-                  tone="primary"
-                  icon={<DescriptionIcon fontSize="small" />}
-                />
-                <SummaryCard
-                  title="Items Sold"
-                  value={String(summary.itemsSold)}
-                  tone="warning"
-                  icon={<Inventory2Icon fontSize="small" />}
-                />
-                <SummaryCard
-                  title="Avg. Sale"
-                  value={Formatters.currency(summary.averageSale)}
-                  tone="violet"
-                  icon={<AssessmentIcon fontSize="small" />}
-                />
-              </Box>
+              detailsDrawn && (
+                <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25 }}>
+                  <SummaryCard
+                    title="Total Sales"
+                    value={Formatters.currency(summary.totalSales)}
+                    tone="success"
+                    icon={<MonetizationOnIcon fontSize="small" />}
+                  />
+                  <SummaryCard
+                    title="Transactions"
+                    value={String(summary.transactionCount)}
+                    tone="primary"
+                    icon={<DescriptionIcon fontSize="small" />}
+                  />
+                  <SummaryCard
+                    title="Items Sold"
+                    value={String(summary.itemsSold)}
+                    tone="warning"
+                    icon={<Inventory2Icon fontSize="small" />}
+                  />
+                  <SummaryCard
+                    title="Avg. Sale"
+                    value={Formatters.currency(summary.averageSale)}
+                    tone="violet"
+                    icon={<AssessmentIcon fontSize="small" />}
+                  />
+                </Box>
+              )
             }
           />
         </Box>
-        {restDrawn && (
+        {detailsDrawn && state.shopId === undefined && shops.length >= 2 && (
           <>
-            {state.shopId === undefined && shops.length >= 2 && (
-              <>
-                <SectionHeader icon={<StoreIcon />} title="Shop-wise Sales" />
-                <Card label="Shop-wise Sales">
-                  <Box
-                    sx={{
-                      display: 'grid',
-                      gridTemplateColumns: '3fr 2fr 2fr',
-                      fontSize: 12,
-                      fontWeight: 700,
-                      color: 'text.secondary',
-                      pb: 0.5,
-                    }}
-                  >
-                    <span>Shop</span>
-                    <Box sx={{ textAlign: 'right' }}>Sales</Box>
-                    <Box sx={{ textAlign: 'right' }}>Amount</Box>
-                  </Box>
-                  {totals.map((shop) => (
-                    <ButtonBase
-                      key={shop.shopId}
-                      onClick={() => controller.selectShop(shop.shopId)}
-                      sx={{
-                        width: '100%',
-                        display: 'grid',
-                        gridTemplateColumns: '3fr 2fr 2fr',
-                        py: 0.75,
-                        fontSize: 13,
-                        textAlign: 'left',
-                        borderTop: 1,
-                        borderColor: 'divider',
-                      }}
+            <SectionHeader icon={<StoreIcon />} title="Shop-wise Sales" />
+            <Card label="Shop-wise Sales">
+              <Box
+                sx={{
+                  display: 'grid',
+                  gridTemplateColumns: '3fr 2fr 2fr',
+                  fontSize: 12,
+                  fontWeight: 700,
+                  color: 'text.secondary',
+                  pb: 0.5,
+                }}
+              >
+                <span>Shop</span>
+                <Box sx={{ textAlign: 'right' }}>Sales</Box>
+                <Box sx={{ textAlign: 'right' }}>Amount</Box>
+              </Box>
+              {figures.totals.map((shop) => (
+                <ButtonBase
+                  key={shop.shopId}
+                  onClick={() => controller.selectShop(shop.shopId)}
+                  sx={{
+                    width: '100%',
+                    display: 'grid',
+                    gridTemplateColumns: '3fr 2fr 2fr',
+                    py: 0.75,
+                    fontSize: 13,
+                    textAlign: 'left',
+                    borderTop: 1,
+                    borderColor: 'divider',
+                  }}
+                >
+                  <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', minWidth: 0 }}>
+                    <StoreIcon sx={{ fontSize: 14 }} aria-hidden />
+                    <Box
+                      component="span"
+                      sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
                     >
-                      <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', minWidth: 0 }}>
-                        <StoreIcon sx={{ fontSize: 14 }} aria-hidden />
-                        <Box
-                          component="span"
-                          sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-                        >
-                          {shop.shopName}
-                        </Box>
-                      </Box>
-                      <Box sx={{ textAlign: 'right' }}>{shop.count}</Box>
-                      <Box sx={{ textAlign: 'right', color: 'success.main' }}>
-                        {Formatters.currency(shop.amount)}
-                      </Box>
-                    </ButtonBase>
-                  ))}
-                  <Box
-                    sx={{
-                      display: 'grid',
-                      gridTemplateColumns: '3fr 2fr 2fr',
-                      py: 0.75,
-                      fontSize: 13,
-                      fontWeight: 800,
-                      borderTop: 1,
-                      borderColor: 'divider',
-                    }}
-                  >
-                    <span>Total</span>
-                    <Box sx={{ textAlign: 'right' }}>{state.records.length}</Box>
-                    <Box sx={{ textAlign: 'right', color: 'success.main' }}>
-                      {Formatters.currency(calculateSummary(state.records).totalSales)}
+                      {shop.shopName}
                     </Box>
                   </Box>
-                </Card>
-              </>
-            )}
+                  <Box sx={{ textAlign: 'right' }}>{shop.count}</Box>
+                  <Box sx={{ textAlign: 'right', color: 'success.main' }}>
+                    {Formatters.currency(shop.amount)}
+                  </Box>
+                </ButtonBase>
+              ))}
+              <Box
+                sx={{
+                  display: 'grid',
+                  gridTemplateColumns: '3fr 2fr 2fr',
+                  py: 0.75,
+                  fontSize: 13,
+                  fontWeight: 800,
+                  borderTop: 1,
+                  borderColor: 'divider',
+                }}
+              >
+                <span>Total</span>
+                <Box sx={{ textAlign: 'right' }}>{state.records.length}</Box>
+                <Box sx={{ textAlign: 'right', color: 'success.main' }}>
+                  {Formatters.currency(figures.allSales)}
+                </Box>
+              </Box>
+            </Card>
+          </>
+        )}
+        {restDrawn && (
+          <>
             <SectionHeader icon={<ShowChartIcon />} title="Sales Trend" />
             <Card label="Sales Trend">
               {series.length === 0 ? (
                 emptyChart
+              ) : !chartDrawn ? (
+                chartRoom
               ) : (
-                <Suspense fallback={<Box sx={{ height: 220 }} />}>
+                <Suspense fallback={chartRoom}>
                   <ReportTrendChart points={series} />
                 </Suspense>
               )}
@@ -353,6 +375,10 @@ export function SalesReportsScreen({ title }: { title: string }) {
                 </Card>
               </>
             )}
+          </>
+        )}
+        {recentDrawn && (
+          <>
             <SectionHeader icon={<ListAltIcon />} title="Recent Transactions" />
             <Card label="Recent Transactions">
               {filtered.slice(0, 10).map((record, index) => (
