@@ -3,9 +3,7 @@ import { ApiResponse } from '@/core/network/ApiResponse';
 import { failureText } from '@/core/network/failureText';
 import type { PlainHttpClient, PlainOutcome, PlainRequest } from '@/core/network/PlainHttpClient';
 import type { FromJson, GetOptions, RestClient } from '@/core/network/RestClient';
-
-/** How long a read started at a tap waits for its screen: longer than the slowest screen's code takes to arrive. */
-export const FIRST_READ_KEPT_MS = 30_000;
+import { FIRST_READ_KEPT_MS } from './openingRead';
 
 /** The answer boxed, so that a reader's "nothing" (undefined) is kept too; a thrown failure is not kept. */
 interface Kept<T> {

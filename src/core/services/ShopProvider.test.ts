@@ -46,6 +46,16 @@ describe('ShopProvider', () => {
     expect(api.requests).toHaveLength(reads + 1);
   });
 
+  it('reads again on opening when the read its tap started brought no list', async () => {
+    const { api, provider } = setUp();
+    api.answers.set('GET /api/shops', { status: 503, message: 'Service unavailable' });
+    provider.loadForOpening();
+    await vi.waitFor(() => expect(provider.error).toBe('Service unavailable'));
+    api.answers.set('GET /api/shops', { status: 200, data: [shop('1', 'MG Road'), shop('2', 'Kothrud')] });
+    await provider.openShops();
+    expect([api.requests.length, provider.shops.length, provider.error]).toEqual([2, 2, null]);
+  });
+
   it('selects the shop it created, whatever the order of the list', async () => {
     const { api, provider } = setUp();
     await provider.loadShops();

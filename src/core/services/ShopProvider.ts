@@ -1,6 +1,7 @@
 import type { Shop } from '@/core/models/Shop';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { OpeningRead } from '@/core/query/openingRead';
 import type { ShopFields, ShopService, ShopUpdate } from './ShopService';
 
 function text(error: unknown): string {
@@ -16,9 +17,11 @@ export class ShopProvider extends ChangeNotifier {
   /** The status of the refusal behind `error`, when the server answered one: 401 is an ended session. */
   errorStatus: number | null = null;
   private generation = 0;
-  private inFlight: { generation: number; done: Promise<void> } | undefined;
-  /** The read a tap on the shops' screen started, until that screen takes it. */
-  private opening: Promise<void> | undefined;
+  /** The list's reads: joined while under way, and the one a tap on the shops' screen started held for it. */
+  private readonly reads = new OpeningRead(
+    () => this.readShops(),
+    () => undefined,
+  );
 
   constructor(readonly shopService: ShopService) {
     super();
@@ -42,18 +45,12 @@ export class ShopProvider extends ChangeNotifier {
    * the tap and the screen that then asks do not read twice.
    */
   loadShops(): Promise<void> {
-    if (this.inFlight?.generation !== this.generation) {
-      const done = this.readShops().finally(() => {
-        if (this.inFlight?.done === done) this.inFlight = undefined;
-      });
-      this.inFlight = { generation: this.generation, done };
-    }
-    return this.inFlight.done;
+    return this.reads.load();
   }
 
   /** Reads the list at a tap on the shops' screen, for that screen to take as it opens (`openShops`). */
   loadForOpening(): void {
-    this.opening = this.loadShops();
+    this.reads.startAtTap();
   }
 
   /**
@@ -61,30 +58,32 @@ export class ShopProvider extends ChangeNotifier {
    * the screen would read the list again whenever the tap's read was in before the screen's code.
    */
   openShops(): Promise<void> {
-    const opening = this.opening;
-    this.opening = undefined;
-    return opening ?? this.loadShops();
+    return this.reads.open();
   }
 
-  private async readShops(): Promise<void> {
+  /** Whether it brought the list. */
+  private async readShops(): Promise<boolean> {
     const generation = this.begin();
+    let brought = false;
     try {
       const response = await this.shopService.getShops();
-      if (generation !== this.generation) return;
+      if (generation !== this.generation) return false;
       if (response.succeeded && response.data) {
         this.shops = response.data;
         this.error = null;
+        brought = true;
       } else {
         this.shops = [];
         this.error = response.message || 'Failed to load shops';
         this.errorStatus = response.statusCode ?? null;
       }
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (generation !== this.generation) return false;
       this.shops = [];
       this.error = `Error loading shops: ${text(error)}`;
     }
     this.finish();
+    return brought;
   }
 
   createShop(fields: ShopFields): Promise<boolean> {
@@ -163,7 +162,7 @@ export class ShopProvider extends ChangeNotifier {
 
   reset(): void {
     this.generation += 1;
-    this.opening = undefined;
+    this.reads.drop();
     this.shops = [];
     this.selectedShop = null;
     this.isLoading = false;

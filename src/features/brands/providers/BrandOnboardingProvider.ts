@@ -1,21 +1,12 @@
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
-import { FIRST_READ_KEPT_MS } from '@/core/query/firstRead';
+import { OpeningRead } from '@/core/query/openingRead';
 import type { BrandImportResult, OnboardingResult } from '@/features/brands/models/brandRecords';
 import { brandIsOnboarded, variantIsOnboarded, type SaasBrand } from '@/features/brands/models/saasBrand';
 import type { BrandOnboardingService } from '@/features/brands/services/BrandOnboardingService';
 
 const TAG = 'BrandOnboarding';
-
-interface OpeningRead {
-  readonly generation: number;
-  readonly shopId: string | undefined;
-  readonly startedAt: number;
-  readonly read: Promise<void>;
-  /** Set once the load is over, when it brought no catalogue. */
-  failed: boolean;
-}
 
 interface CatalogueIndex {
   brands: readonly SaasBrand[];
@@ -39,16 +30,16 @@ export class BrandOnboardingProvider extends ChangeNotifier {
   /** Bumped by `reset()`: an answer to a request of the previous user is dropped. */
   private generation = 0;
   private index: CatalogueIndex | undefined;
-  private catalogueRead: { generation: number; shopId: string | undefined; read: Promise<void> } | undefined;
-  /** The load started at the tap for the screen about to open, until that screen takes it. */
-  private opening: OpeningRead | undefined;
+  /** The catalogue's loads for the selected shop, and the one started at the tap for the screen about to open. */
+  private readonly catalogueReads: OpeningRead<string | undefined>;
 
   constructor(
     private readonly service: BrandOnboardingService,
     private readonly selectedShopId: () => string | undefined,
-    private readonly now: () => number = Date.now,
+    now: () => number = Date.now,
   ) {
     super();
+    this.catalogueReads = new OpeningRead((shopId) => this.readAvailableBrands(shopId), selectedShopId, now);
   }
 
   private brand(id: string): SaasBrand | undefined {
@@ -92,19 +83,7 @@ export class BrandOnboardingProvider extends ChangeNotifier {
    * joins it (the screen's opening load beside the tap's, a pull to refresh during it) rather than read twice.
    */
   loadAvailableBrands(): Promise<void> {
-    const shopId = this.selectedShopId();
-    const held = this.loadUnderWay(shopId);
-    if (held) return held;
-    const read = this.readAvailableBrands(shopId).finally(() => {
-      if (this.catalogueRead?.read === read) this.catalogueRead = undefined;
-    });
-    this.catalogueRead = { generation: this.generation, shopId, read };
-    return read;
-  }
-
-  private loadUnderWay(shopId: string | undefined): Promise<void> | undefined {
-    const held = this.catalogueRead;
-    return held && held.generation === this.generation && held.shopId === shopId ? held.read : undefined;
+    return this.catalogueReads.load();
   }
 
   /**
@@ -113,17 +92,7 @@ export class BrandOnboardingProvider extends ChangeNotifier {
    * own load under way, which serves it.
    */
   loadForOpening(): void {
-    const shopId = this.selectedShopId();
-    if (this.loadUnderWay(shopId)) return;
-    const opening: OpeningRead = {
-      generation: this.generation,
-      shopId,
-      startedAt: this.now(),
-      read: this.loadAvailableBrands(),
-      failed: false,
-    };
-    void opening.read.then(() => (opening.failed = this.error !== null));
-    this.opening = opening;
+    this.catalogueReads.startAtTap();
   }
 
   /**
@@ -132,31 +101,26 @@ export class BrandOnboardingProvider extends ChangeNotifier {
    * second time whenever the tap's load was in before the screen mounted.
    */
   openCatalogue(): Promise<void> {
-    const opening = this.opening;
-    this.opening = undefined;
-    const fresh =
-      opening !== undefined &&
-      opening.generation === this.generation &&
-      opening.shopId === this.selectedShopId() &&
-      this.now() - opening.startedAt < FIRST_READ_KEPT_MS &&
-      !opening.failed;
-    return fresh ? opening.read : this.loadAvailableBrands();
+    return this.catalogueReads.open();
   }
 
-  private async readAvailableBrands(shopId: string | undefined): Promise<void> {
+  /** Whether it brought the catalogue. */
+  private async readAvailableBrands(shopId: string | undefined): Promise<boolean> {
     const generation = this.generation;
     this.isLoading = true;
     this.error = null;
     this.notifyListeners();
+    let brought = false;
     try {
       const answer = await this.service.getAvailableBrands({ shopId });
-      if (generation !== this.generation) return;
+      if (generation !== this.generation) return false;
       if (!answer.succeeded || !answer.data) {
         this.error = answer.message || 'Failed to load brands';
         this.availableBrands = [];
       } else {
         this.availableBrands = answer.data;
         this.error = null;
+        brought = true;
         this.selectedBrandIds = new Set();
         this.selectedVariantIds = new Set();
         for (const brand of answer.data) {
@@ -166,12 +130,13 @@ export class BrandOnboardingProvider extends ChangeNotifier {
         }
       }
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (generation !== this.generation) return false;
       this.error = `Error loading brands: ${errorText(error)}`;
       this.availableBrands = [];
     }
     this.isLoading = false;
     this.notifyListeners();
+    return brought;
   }
 
   private recomputeBrand(brand: SaasBrand): void {
@@ -281,6 +246,7 @@ export class BrandOnboardingProvider extends ChangeNotifier {
 
   reset(): void {
     this.generation += 1;
+    this.catalogueReads.drop();
     this.availableBrands = [];
     this.isLoading = false;
     this.isOnboarding = false;
