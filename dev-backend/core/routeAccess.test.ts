@@ -1,4 +1,5 @@
-import { ABILITIES, may, ROLE_NAMES } from '../../src/core/permissions/abilities.ts';
+import { ABILITIES, type RoleName } from '../../src/core/permissions/abilities.ts';
+import { expectedMay, ROLE_EXPECTATIONS } from '../../src/test/roleExpectations.ts';
 import { buildServer } from '../server.ts';
 import { demoBearer } from '../test/testBackend.ts';
 import { REFUSED_MESSAGE, routeAccessOf, type Access, type DeclaredRoute } from './access.ts';
@@ -105,7 +106,8 @@ describe('the route table and the abilities', () => {
   });
 
   describe.each(areasOf(routeAccessOf(app)))('the routes under %s', (_area, routes) => {
-    it('answer every role as the table says, and 401 without a token', async () => {
+    // Each role's answers are held against its hand-written lines, not against the table the checks read.
+    it('answer every role as its lines say, and 401 without a token', async () => {
       const mismatches: string[] = [];
       for (const route of routes) {
         // What a write let through changed is put back, so that no route answers on another's leftovers.
@@ -113,12 +115,12 @@ describe('the route table and the abilities', () => {
         written = route.method !== 'GET';
         const anonymous = await answerOf(route, undefined);
         if (anonymous.status !== 401) mismatches.push(`${keyOf(route)} without a token: ${anonymous.status}`);
-        for (const role of ROLE_NAMES) {
-          const allowed = route.access === 'signed-in' || may(role, route.access);
+        for (const role of Object.keys(ROLE_EXPECTATIONS) as RoleName[]) {
+          const allowed = route.access === 'signed-in' || expectedMay(role, route.access);
           const answer = await answerOf(route, demoBearer(role));
           if (answer.status === 401 || answer.refused === allowed) {
             mismatches.push(
-              `${keyOf(route)} as ${role}: ${answer.status} (the table says ${allowed ? 'yes' : 'no'})`,
+              `${keyOf(route)} as ${role}: ${answer.status} (its lines say ${allowed ? 'yes' : 'no'})`,
             );
           }
         }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { abilityOfRoute } from '@/core/permissions/routeAbility';
 import { deepLinkPaths } from '@/core/registry/FeatureRegistration';
+import { ROUTE_EXPECTATIONS } from '@/test/roleExpectations';
 import { assembleRoutes, routeTable } from './routeTable';
 
 /** The paths a notification's link may open as they are; a route that loses its mark breaks such links. */
@@ -57,6 +59,17 @@ describe('the route table', () => {
     expect(paths).toEqual(
       expect.arrayContaining(['/phone-login', '/security', '/debug-logs', '/dev/scanner']),
     );
+  });
+
+  it('guards every route by the ability its hand-written line names, and leaves the open ones open', () => {
+    const unlisted = routeTable.map((route) => route.path ?? '').filter((path) => !(path in ROUTE_EXPECTATIONS));
+    expect(unlisted).toEqual([]);
+    const wrong = routeTable
+      .filter((route) => (abilityOfRoute(route) ?? 'open') !== ROUTE_EXPECTATIONS[route.path ?? ''])
+      .map((route) => `${route.path}: ${abilityOfRoute(route) ?? 'open'}`);
+    expect(wrong).toEqual([]);
+    const unguarded = routeTable.filter((route) => abilityOfRoute(route) !== undefined && !route.loader);
+    expect(unguarded.map((route) => route.path)).toEqual([]);
   });
 
   it('lets an area’s route replace the stand-in of its path', () => {

@@ -1,7 +1,9 @@
-import { ALL_ABILITIES, may, ROLE_NAMES, type Ability } from './abilities';
+import { expectedMay, ROLE_EXPECTATIONS, ROUTE_EXPECTATIONS } from '@/test/roleExpectations';
+import { ALL_ABILITIES, may, ROLE_NAMES, type Ability, type RoleName } from './abilities';
 import { AppRole } from './AppRole';
 import { PermissionProvider } from './PermissionProvider';
 import { RolePermissionService } from './RolePermissionService';
+import { mayOpen, ROUTE_ABILITIES } from './routeAbilities';
 
 const service = RolePermissionService.shared;
 
@@ -145,5 +147,48 @@ describe('the abilities table', () => {
   it('gives every ability to some role, and none to the salesman', () => {
     for (const ability of ALL_ABILITIES) expect(ROLE_NAMES.some((role) => may(role, ability))).toBe(true);
     expect(ALL_ABILITIES.filter((ability) => may('salesman', ability))).toEqual([]);
+  });
+});
+
+describe('the abilities table against the hand-written lines of each role', () => {
+  const roles = Object.keys(ROLE_EXPECTATIONS) as RoleName[];
+
+  it('decides every ability once for every role, and knows every role', () => {
+    expect([...roles].sort()).toEqual([...ROLE_NAMES].sort());
+    for (const role of roles) {
+      const { may: allowed, mayNot } = ROLE_EXPECTATIONS[role];
+      expect([...allowed, ...mayNot].sort(), role).toEqual([...ALL_ABILITIES].sort());
+    }
+  });
+
+  it.each(roles)('gives %s exactly what its lines say', (role) => {
+    const { may: allowed, mayNot } = ROLE_EXPECTATIONS[role];
+    expect(allowed.filter((ability) => !may(role, ability))).toEqual([]);
+    expect(mayNot.filter((ability) => may(role, ability))).toEqual([]);
+  });
+
+  it('gives nothing to a missing or unknown role', () => {
+    expect(ALL_ABILITIES.filter((ability) => may(null, ability) || may('staff', ability))).toEqual([]);
+  });
+});
+
+describe('the route map against the hand-written lines', () => {
+  const guarded = Object.entries(ROUTE_EXPECTATIONS).flatMap(([path, need]) =>
+    need === 'open' ? [] : [[path, need] as const],
+  );
+
+  it('names the hand-written ability for every route, and none for an open one', () => {
+    const wrong = Object.entries(ROUTE_EXPECTATIONS)
+      .filter(([path, need]) => (ROUTE_ABILITIES[path] ?? 'open') !== need)
+      .map(([path, need]) => `${path}: ${ROUTE_ABILITIES[path] ?? 'open'} (expected ${need})`);
+    expect(wrong).toEqual([]);
+    expect(Object.keys(ROUTE_ABILITIES).filter((path) => !(path in ROUTE_EXPECTATIONS))).toEqual([]);
+  });
+
+  it.each(Object.keys(ROLE_EXPECTATIONS) as RoleName[])('opens to %s the guarded locations its lines allow', (role) => {
+    const wrong = guarded
+      .filter(([path, need]) => mayOpen(role, path.replace(/:[A-Za-z_]+/g, 'x-1')) !== expectedMay(role, need))
+      .map(([path]) => path);
+    expect(wrong).toEqual([]);
   });
 });
