@@ -216,6 +216,25 @@ test('a manager adds a staff member at "/staff/new" and edits them at their own 
   });
 });
 
+test('the staff counts read "—" while the users did not load, and the real counts after Retry', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'admin');
+  await request.post(`${backendUrl()}/__control/faults`, {
+    data: { serverErrorCount: 20, serverErrorStatus: 503, pathPrefix: '/api/admin/users' },
+  });
+  await page.goto('/staff');
+  await expect(page.getByText('Could not load the users')).toBeVisible({ timeout: 20_000 });
+  const total = page.locator('span', { hasText: /^Total(\d+|—)$/ }).first();
+  await expect(total).toHaveText('Total—');
+  await expect(page.getByText('0', { exact: true })).toHaveCount(0);
+  await request.post(`${backendUrl()}/__control/faults`, { data: { serverErrorCount: 0 } });
+  await page.getByRole('button', { name: 'Retry' }).first().click();
+  await expect(page.getByRole('button', { name: 'Ravi Yadav', exact: true })).toBeVisible();
+  await expect(total).toHaveText(/^Total\d+$/);
+});
+
 test('a salesman is sent home from the staff list and sees the shops read-only', async ({
   page,
   request,

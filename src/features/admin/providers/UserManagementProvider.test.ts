@@ -1,4 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
+import { figureOf } from '@/core/query/loadState';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { PhoneConflictException } from '@/features/admin/models/PhoneConflictException';
 import type { CreateUserRequest } from '@/features/admin/models/userRequests';
@@ -77,6 +78,20 @@ describe('UserManagementProvider', () => {
     api.answers.set('GET /api/admin/users?page=1&page_size=20', { status: 500, message: 'down' });
     await provider.loadUsers();
     expect([provider.users.length, provider.error]).toEqual([21, 'Failed to load users']);
+  });
+
+  it('holds the counts as failed, never as zeros, when the users did not load, and as read once they do', async () => {
+    const { api, provider } = setUp([row('1'), row('2', { is_active: false })]);
+    api.answers.set('GET /api/admin/users?page=1&page_size=1000', { status: 500, message: 'down' });
+    await provider.loadStats();
+    const total = () => figureOf(provider.statsState, (stats) => String(stats.total ?? 0));
+    expect([provider.statsState.status, total()]).toEqual(['failed', '—']);
+    api.answers.set('GET /api/admin/users?page=1&page_size=1000', {
+      status: 200,
+      data: { users: [row('1'), row('2', { is_active: false })], total_count: 2 },
+    });
+    await provider.loadStats();
+    expect([provider.statsState.status, total()]).toEqual(['loaded', '2']);
   });
 
   it('passes a phone conflict on, and keeps other refusals as its error', async () => {

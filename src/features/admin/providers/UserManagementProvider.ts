@@ -126,11 +126,16 @@ export class UserManagementProvider extends ChangeNotifier {
     return this.readStats(() => this.taken(staffKeys.stats(), this.statsRead));
   }
 
-  private async readStats(read: () => Promise<UserStats>): Promise<void> {
+  private async readStats(read: () => Promise<UserStats | null>): Promise<void> {
     const generation = this.generation;
     try {
       const stats = await read();
       if (generation !== this.generation) return;
+      if (!stats) {
+        this.statsFailure = 'Failed to load user statistics';
+        this.notifyListeners();
+        return;
+      }
       this.stats = stats;
       this.statsLoaded = true;
       this.statsFailure = null;

@@ -3,7 +3,18 @@ import { FakeRestClient } from '@/test/FakeRestClient';
 import { displayName, initials, readUserItem } from '@/features/admin/models/UserItem';
 import { createUserJson, withTransfer, type CreateUserRequest } from '@/features/admin/models/userRequests';
 import { PhoneConflictException } from '@/features/admin/models/PhoneConflictException';
-import { UserManagementService, ZERO_STATS } from './UserManagementService';
+import { UserManagementService, type UserStats } from './UserManagementService';
+
+const ZEROES: UserStats = {
+  total: 0,
+  active: 0,
+  inactive: 0,
+  admin: 0,
+  manager: 0,
+  executive: 0,
+  salesman: 0,
+  assistant_manager: 0,
+};
 
 const row = (extra: Record<string, unknown> = {}) => ({
   id: '7',
@@ -84,7 +95,8 @@ describe('UserManagementService', () => {
     service = new UserManagementService(api);
   });
 
-  it('answers null for a page with an unreadable row, and zeros for the statistics', async () => {
+  // The users that did not load give no counts at all: zeros here would be drawn as "Total 0" above the failure.
+  it('answers null for a page with an unreadable row, and no statistics either', async () => {
     api.answers.set('GET /api/admin/users?page=1&page_size=20', {
       status: 200,
       data: { users: [row({ id: 7 })] },
@@ -94,7 +106,9 @@ describe('UserManagementService', () => {
       data: { users: [row({ id: 7 })] },
     });
     expect(await service.getUsers()).toBeNull();
-    expect(await service.getUserStats()).toEqual(ZERO_STATS);
+    expect(await service.getUserStats()).toBeNull();
+    api.answers.set('GET /api/admin/users?page=1&page_size=1000', { status: 500, data: { message: 'Down' } });
+    expect(await service.getUserStats()).toBeNull();
   });
 
   it('takes the backend’s totals, and counts roles in lower case without them', async () => {
@@ -108,7 +122,7 @@ describe('UserManagementService', () => {
       data: { users, total_count: 1200 },
     });
     expect(await service.getUserStats()).toEqual({
-      ...ZERO_STATS,
+      ...ZEROES,
       total: 1200,
       active: 2,
       inactive: 1,

@@ -32,17 +32,6 @@ type StatRole = 'admin' | 'manager' | 'executive' | 'salesman' | 'assistant_mana
 
 export type UserStats = Readonly<Record<'total' | 'active' | 'inactive' | StatRole, number>>;
 
-export const ZERO_STATS: UserStats = Object.freeze({
-  total: 0,
-  active: 0,
-  inactive: 0,
-  admin: 0,
-  manager: 0,
-  executive: 0,
-  salesman: 0,
-  assistant_manager: 0,
-});
-
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -153,11 +142,12 @@ export class UserManagementService {
 
   /**
    * The status and role counts. The backend's own totals count the whole staff; an answer without them is
-   * counted over its page of up to 1,000 users, roles compared in lower case.
+   * counted over its page of up to 1,000 users, roles compared in lower case. Null when the users did not
+   * load: counts that were not read are not zeros.
    */
-  async getUserStats(): Promise<UserStats> {
+  async getUserStats(): Promise<UserStats | null> {
     const answer = await this.getUsers({ page: 1, pageSize: 1000 });
-    if (!answer) return ZERO_STATS;
+    if (!answer) return null;
     const totals = answer.totals;
     if (totals) {
       return {
