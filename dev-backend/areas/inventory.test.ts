@@ -131,6 +131,16 @@ describe('changes to products and stock', () => {
     expect(await stockOf('t1-p-2')).toBe(before + 5);
     const tooMany = await adjust('manager', before + 6, 'remove');
     expect([tooMany.status, tooMany.body.message]).toEqual([422, `Only ${before + 5} bottles are in stock`]);
+    expect(await stockOf('t1-p-2')).toBe(before + 5);
+    // Every bottle held may go; one more than that never takes the stock below zero.
+    const all = await adjust('manager', before + 5, 'remove');
+    expect([all.status, all.body.data.quantity, await stockOf('t1-p-2')]).toEqual([200, 0, 0]);
+    const oneMore = await adjust('manager', 1, 'remove');
+    expect([oneMore.status, oneMore.body.message, await stockOf('t1-p-2')]).toEqual([
+      422,
+      'Only 0 bottles are in stock',
+      0,
+    ]);
   });
 
   it("applies a manager's MRP and sends an assistant manager's for approval", async () => {

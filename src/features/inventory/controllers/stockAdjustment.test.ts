@@ -80,6 +80,20 @@ describe('the adjustment controls', () => {
     expect(needsRemovalConfirmation(20, state)).toBe(false);
     expect(needsRemovalConfirmation(5, { ...state, mode: 'add' })).toBe(false);
   });
+
+  // At the edge: one bottle more than is held goes below zero and is asked about; all of them, or one fewer, is not.
+  it.each<[string, number, number, boolean]>([
+    ['6 of 5 (one more than held)', 5, 6, true],
+    ['5 of 5 (all of them)', 5, 5, false],
+    ['4 of 5 (one fewer)', 5, 4, false],
+    ['1 of 0', 0, 1, true],
+    ['1 of 1', 1, 1, false],
+  ])('asks before removing %s: %s', (_name, current, quantity, asks) => {
+    const state = { mode: 'remove' as const, quantity };
+    expect(needsRemovalConfirmation(current, state)).toBe(asks);
+    expect(resultingStock(current, state) < 0).toBe(asks);
+    expect(needsRemovalConfirmation(current, { mode: 'add', quantity })).toBe(false);
+  });
 });
 
 describe('newStockFromAnswer', () => {
