@@ -2,12 +2,14 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server.ts';
+import { signedIn } from './access.ts';
 import { issueAccessToken, startSession } from './sessions.ts';
 import { DEMO_PHONES, findUserByPhone, SECOND_TENANT_PHONES, type DemoUser } from './tenant.ts';
 
 let app: FastifyInstance;
 let work = 0;
 let failNext = false;
+let refuseTokenNext = false;
 
 beforeAll(async () => {
   app = await buildServer();
@@ -19,16 +21,26 @@ beforeAll(async () => {
         failNext = false;
         return reply.code(503).send({ success: false, message: 'busy' });
       }
+      // A token refused by the work itself (a session ended while it ran), to a caller the key's scope names.
+      if (refuseTokenNext) {
+        refuseTokenNext = false;
+        return reply.code(401).send({ success: false, message: 'Token expired' });
+      }
       work += 1;
       await new Promise((r) => setTimeout(r, 30));
       return reply.code(201).send({ success: true, data: { id: work, amount: request.body?.amount } });
     },
+  });
+  app.post('/api/test/guarded', { preHandler: signedIn }, async (_request, reply) => {
+    work += 1;
+    return reply.code(201).send({ success: true, data: { id: work } });
   });
 });
 afterAll(() => app.close());
 beforeEach(async () => {
   work = 0;
   failNext = false;
+  refuseTokenNext = false;
   await app.inject({ method: 'POST', url: '/__control/reset' });
   manager = findUserByPhone(DEMO_PHONES.manager)!;
   managerSession = startSession(manager);
@@ -100,6 +112,36 @@ describe('idempotent POSTs', () => {
     expect((await send('k6')).statusCode).toBe(503);
     expect((await send('k6')).statusCode).toBe(201);
     expect(work).toBe(1);
+  });
+
+  it('does not keep a refused token as the answer, so the repeat under the same key does the work', async () => {
+    refuseTokenNext = true;
+    expect((await send('k12')).statusCode).toBe(401);
+    const again = await send('k12');
+    expect([again.statusCode, again.headers['idempotent-replayed'], work]).toEqual([201, undefined, 1]);
+  });
+
+  // An expired token names no caller, so its 401 belongs to the signed-out scope: the repeat after the refresh,
+  // named by its user, never meets it, whether or not it was kept.
+  it('lets a write refused for an expired token be done once by its repeat after the refresh', async () => {
+    const guarded = (auth: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/test/guarded',
+        payload: { amount: 1 },
+        headers: { authorization: auth, 'idempotency-key': 'k13' },
+      });
+    await app.inject({ method: 'POST', url: '/__control/faults', payload: { expireAccessTokens: true } });
+    expect((await guarded(bearer)).statusCode).toBe(401);
+    const refreshed = `Bearer ${issueAccessToken(manager.id, managerSession.session_id)}`;
+    const first = await guarded(refreshed);
+    const repeat = await guarded(refreshed);
+    expect([first.statusCode, repeat.statusCode, repeat.headers['idempotent-replayed'], work]).toEqual([
+      201,
+      201,
+      'true',
+      1,
+    ]);
   });
 
   it('drops only the answer of the write the switch names, after its work was done', async () => {

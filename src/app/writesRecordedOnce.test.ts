@@ -54,6 +54,19 @@ describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name,
     expect(await write.records(app, ctx)).toBe(before + 1);
   });
 
+  // The expired token's 401 answers a request that named no caller, so it is never the answer the refreshed
+  // repeat, named by its user, is given back: the app's repeat under the same key does the work.
+  it('is recorded once when its first answer is a 401 and the app repeats it after the token refresh', async () => {
+    app = await signedInApp(backend, door, write.phone);
+    const ctx = await write.prepare?.(app);
+    const before = await write.records(app, ctx);
+    const press = write.open(app, ctx);
+
+    await backend.faults({ expireAccessTokens: true });
+    expect(await pressed(press)).toMatchObject({ outcome: 'done' });
+    expect(await write.records(app, ctx)).toBe(before + 1);
+  });
+
   it(
     write.queues
       ? 'is queued without network, told so, and recorded once when replayed'

@@ -38,6 +38,17 @@ describe('expired access tokens', () => {
     expect(await auth.getToken()).not.toBe(session.token);
   });
 
+  // A plain request's 401 asks for the refresh before this client has sent anything of its own: the stored
+  // token is then the refused one, not a token another tab put there.
+  it('refreshes for real when asked before its first call of its own', async () => {
+    const { api, auth, session } = await signedIn();
+    await backend.faults({ expireAccessTokens: true });
+    expect(await api.recoverSession()).toBe(true);
+    expect(count('POST /api/auth/refresh')).toBe(1);
+    expect(await auth.getToken()).not.toBe(session.token);
+    expect((await api.get('/api/shops')).isSuccess).toBe(true);
+  });
+
   it('ends in exactly one session expiry when the refresh fails, removing both tokens', async () => {
     const onSessionExpired = vi.fn();
     const { api, auth, secure } = await signedIn({ onSessionExpired });

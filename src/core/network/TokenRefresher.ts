@@ -62,9 +62,11 @@ export class TokenRefresher {
   private async run(): Promise<RefreshOutcome> {
     try {
       // The tabs share one session store, and the backend takes each refresh token once: a tab that waited
-      // for another tab's refresh takes its tokens instead of spending the replaced refresh token.
+      // for another tab's refresh takes its tokens instead of spending the replaced refresh token. A cache
+      // that holds no token yet tells nothing of the kind: a plain request's 401 can come before the REST
+      // client's first call, and the stored token is then the refused one, to be refreshed.
       const stored = await this.authService.getToken();
-      if (stored && stored !== this.tokenCache.token) {
+      if (stored && this.tokenCache.token !== undefined && stored !== this.tokenCache.token) {
         this.tokenCache.token = stored;
         this.tokenCache.cachedAt = Date.now();
         return RefreshOutcome.refreshed;
