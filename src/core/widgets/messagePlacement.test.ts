@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { messageOffset, type Span } from './messagePlacement';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { measuredMessageOffset, messageOffset, type Span } from './messagePlacement';
 
 const VIEWPORT = 844;
 const MESSAGE = 48;
@@ -58,5 +58,57 @@ describe('where a message sits', () => {
     expect(full.filter((action) => overlaps(action, message))).toHaveLength(1);
     // At rest it would lie over two rows; a little higher, over one.
     expect(offset).toBe(40);
+  });
+});
+
+describe('what is measured for the message', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    document.body.replaceChildren();
+  });
+
+  /** A control drawn at this extent; jsdom lays nothing out, so each one says where it is. */
+  function control(parent: HTMLElement, top: number, height = 50): HTMLElement {
+    const button = document.createElement('button');
+    button.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: top, width: 120, height });
+    parent.append(button);
+    return button;
+  }
+
+  /** A page with its buttons, and an open sheet in front of it, as the dialog library draws one. */
+  function screenWith(page: number[], sheet: number[]): void {
+    document.body.replaceChildren();
+    const root = document.createElement('div');
+    for (const top of page) control(root, top);
+    const modal = document.createElement('div');
+    modal.className = 'MuiModal-root';
+    const paper = document.createElement('div');
+    paper.className = 'MuiPaper-root';
+    for (const top of sheet) control(paper, top);
+    modal.append(paper);
+    document.body.append(root, modal);
+  }
+
+  // The page behind is left unmarked on purpose: only the choice of the front layer keeps its buttons out.
+  it.each<[string, number[], number[], number]>([
+    ['a sheet with its buttons high up, over a page with a tab bar where the message rests', [794], [300], 16],
+    ['a sheet whose action row is at the bottom, over a page with a button just above that row', [700], [770], 82],
+  ])('%s: keeps clear of the sheet alone', (_name, page, sheet, offset) => {
+    vi.stubGlobal('innerHeight', VIEWPORT);
+    screenWith(page, sheet);
+    expect(measuredMessageOffset(document, null)).toBe(offset);
+    expect(messageOffset([...page, ...sheet].map((top) => span(top)), VIEWPORT, MESSAGE)).not.toBe(offset);
+  });
+
+  it('measures the page when no sheet is open, and never its own buttons', () => {
+    vi.stubGlobal('innerHeight', VIEWPORT);
+    document.body.replaceChildren();
+    const page = document.createElement('div');
+    control(page, 788, 56);
+    const own = document.createElement('div');
+    own.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 300, height: MESSAGE });
+    control(own, 300);
+    document.body.append(page, own);
+    expect(measuredMessageOffset(document, own)).toBe(64);
   });
 });
