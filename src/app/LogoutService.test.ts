@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import type { SDUIService } from '@/core/sdui/SDUIService';
 import { AuthService } from '@/core/services/AuthService';
@@ -276,5 +277,122 @@ describe("the signed-in user's query client", () => {
     await providers.authProvider.loadCurrentUser();
     expect(providers.queryClient).toBe(before);
     expect(await loadSales(providers, api, ['changed'])).toEqual({ records: ['Kothrud 4 Jan'] });
+  });
+});
+
+/**
+ * Every store a signed-in session writes, by the file that writes it, and what sign-out does with it: removed,
+ * kept because each record carries its owner and is given back to that owner alone, or kept because it is the
+ * device's (or the tab's) and no one user's.
+ */
+type Fate = 'removed' | 'owner-stamped' | 'device';
+const PREFERENCES: readonly (readonly [file: string, keys: readonly string[], fate: Fate])[] = [
+  ['src/core/sdui/SDUIService.ts', ['sdui_config_cache', 'sdui_config_timestamp'], 'removed'],
+  ['src/core/expenses/ExpenseHeaderProvider.ts', ['custom_expense_headers', 'default_expense_headers_state'], 'removed'],
+  [
+    'src/core/services/AuthService.ts',
+    ['user_id', 'tenant_id', 'user_name', 'user_email', 'user_role', 'user_phone', 'user_address', 'session_id'],
+    'removed',
+  ],
+  ['src/core/services/UserPreferences.ts', ['selected_shop_id', 'selected_shop_name'], 'removed'],
+  [
+    'src/core/services/UserPreferences.ts',
+    [
+      'theme',
+      'sales_date_filter_label',
+      'sales_date_filter_date',
+      'sales_date_filter_range_label',
+      'sales_date_filter_strip_date',
+    ],
+    'device',
+  ],
+  ['src/features/sales/smartSale/services/ActiveJobStore.ts', ['ai_sales_active_job_id'], 'owner-stamped'],
+  ['src/features/sales/smartSale/services/StartedJobLog.ts', ['ai_sales_started_jobs'], 'owner-stamped'],
+  ['src/features/stockSetup/services/ActiveSetupJobStore.ts', ['smart_stock_active_job_id'], 'owner-stamped'],
+  ['src/core/services/TagLineProvider.ts', ['selected_tagline'], 'device'],
+  [
+    'src/core/services/version/AppVersionService.ts',
+    ['app_version_cached_config', 'app_version_last_check', 'app_version_skipped_soft_2.4.0'],
+    'device',
+  ],
+  ['src/core/logging/LogSyncService.ts', ['log_sync_wifi_only', 'log_sync_enabled', 'log_last_sync'], 'device'],
+  ['src/features/calling/services/CallPermissionsService.ts', ['call_perms_prompted_v1'], 'device'],
+  ['src/features/inventory/utils/inventoryViewMode.ts', ['inventory_view_mode_v1'], 'device'],
+  ['src/core/widgets/CollapsibleSummary.tsx', ['summary_open_user_management'], 'device'],
+  ['src/core/widgets/AIFeedbackEntry.ts', ['ai_feedback_entries'], 'device'],
+  [
+    'src/features/excise/controllers/exciseSettings.ts',
+    [
+      'excise_notifications',
+      'excise_biometric',
+      'excise_language',
+      'excise_auto_generate',
+      'excise_report_time',
+      'excise_auto_upload',
+    ],
+    'device',
+  ],
+];
+
+/** Boxes of the device's database and the browser's own storage, written by these files. */
+const OTHER_STORES: readonly (readonly [file: string, store: string, fate: Fate])[] = [
+  ['src/core/services/OfflineQueueRecords.ts', 'box "offline_queue"', 'owner-stamped'],
+  ['src/core/services/OfflineQueueReplay.ts', 'box "offline_queue"', 'owner-stamped'],
+  ['src/core/services/DraftBox.ts', 'the draft boxes below', 'owner-stamped'],
+  ['src/features/sales/services/DailySalesDraftService.ts', 'box "daily_sales_drafts"', 'owner-stamped'],
+  ['src/features/sales/smartSale/services/SmartSaleDraftService.ts', 'box "smart_sale_drafts"', 'owner-stamped'],
+  [
+    'src/features/purchases/smartPurchase/drafts/SmartPurchaseDraftService.ts',
+    'box "smart_purchase_drafts"',
+    'owner-stamped',
+  ],
+  ['src/features/stockSetup/services/StockSetupDraftService.ts', 'box "stock_setup_drafts"', 'owner-stamped'],
+  ['src/core/services/PreferencesService.ts', 'the preferences above', 'device'],
+  ['src/core/logging/UnsentLogRows.ts', 'log rows not yet in the log database', 'device'],
+  ['src/core/logging/DeviceBuildInfo.ts', 'the install id', 'device'],
+  ['src/platform/push/local.ts', 'the local push token', 'device'],
+  ['src/app/startup/serviceWorker.ts', "the update's hand-over note, for the tab", 'device'],
+  ['src/core/sdui/SDUINavigation.tsx', 'announcements dismissed in the tab', 'device'],
+];
+
+function sourceFiles(): string[] {
+  return (readdirSync('src', { recursive: true }) as string[])
+    .map((path) => `src/${path.replace(/\\/g, '/')}`)
+    .filter((path) => /\.tsx?$/.test(path) && !/\.test\.tsx?$/.test(path) && !path.startsWith('src/test/'));
+}
+
+function filesWriting(pattern: RegExp, except: RegExp): string[] {
+  return sourceFiles()
+    .filter((path) => !except.test(path) && pattern.test(readFileSync(path, 'utf8')))
+    .sort();
+}
+
+describe('the stores a signed-in session writes', () => {
+  it('are each named with what sign-out does with them, file by file', () => {
+    const named = new Set(PREFERENCES.map(([file]) => file));
+    expect(filesWriting(/\.(setString|setBool|setInt)\(/, /^src\/platform\//)).toEqual([...named].sort());
+    const others = new Set(OTHER_STORES.map(([file]) => file));
+    expect(
+      filesWriting(/localStorage|sessionStorage|\.openBox\(|extends DraftBox\b/, /^src\/platform\/(?!push\/local)/),
+    ).toEqual([...others].sort());
+  });
+
+  it('lose at sign-out every preference of the user and the business, even of providers never made', async () => {
+    const { providers, store } = await setup();
+    await providers.authProvider.loadCurrentUser();
+    for (const [, keys] of PREFERENCES) for (const key of keys) await store.setString(key, 'written');
+    expect(providers.has('SDUIProvider')).toBe(false);
+    expect(providers.has('ExpenseHeaderProvider')).toBe(false);
+
+    await LogoutService.resetAllState(providers);
+    await new Promise((r) => setTimeout(r, 0));
+
+    const left = (fate: Fate) =>
+      PREFERENCES.filter(([, , f]) => f === fate).flatMap(([, keys]) =>
+        keys.filter((key) => store.getString(key) !== undefined),
+      );
+    expect(left('removed')).toEqual([]);
+    const kept = PREFERENCES.filter(([, , fate]) => fate !== 'removed').flatMap(([, keys]) => keys);
+    expect(left('owner-stamped').concat(left('device')).sort()).toEqual([...kept].sort());
   });
 });

@@ -1,6 +1,7 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import { cashKeysDroppedAtSignOut } from '@/features/finance/queries/cashKeys';
 import type { AppProviders } from './providers/AppProviders';
+import { SIGN_OUT_PREFERENCE_KEYS } from './signOutStores';
 
 const TAG = 'LogoutService';
 
@@ -31,6 +32,7 @@ export const LogoutService = {
       tryReset('TagLineProvider', () => providers.tagLineProvider.reset());
     // The server-driven configuration, its saved copy and the bound data belong to the user who leaves.
     if (providers.has('SDUIProvider')) tryReset('SDUIProvider', () => providers.sduiProvider.reset());
+    for (const key of SIGN_OUT_PREFERENCE_KEYS) tryReset(key, () => providers.preferencesStore.remove(key));
 
     try {
       for (const key of cashKeysDroppedAtSignOut) providers.invalidate(key);

@@ -4,8 +4,9 @@ import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { PreferencesService } from '@/core/services/PreferencesService';
 import { ExpenseHeader } from './ExpenseHeader';
 
-export const CUSTOM_HEADERS_KEY = 'custom_expense_headers';
-export const DEFAULT_HEADERS_STATE_KEY = 'default_expense_headers_state';
+import { CUSTOM_HEADERS_KEY, DEFAULT_HEADERS_STATE_KEY } from './expenseHeaderKeys';
+
+export { CUSTOM_HEADERS_KEY, DEFAULT_HEADERS_STATE_KEY };
 
 /** The part of the preferences store the headers live in. */
 export interface HeaderStore {
