@@ -11,9 +11,12 @@ test.beforeEach(async ({ request }) => {
 function userPreferenceKeys(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     Object.keys(localStorage).filter((key) =>
-      ['quintaro.selected_shop_id', 'quintaro.selected_shop_name', 'quintaro.sdui_config_cache'].includes(
-        key,
-      ),
+      [
+        'quintaro.selected_shop_id',
+        'quintaro.selected_shop_name',
+        'quintaro.sdui_config_cache',
+        'quintaro.custom_expense_headers',
+      ].includes(key),
     ),
   );
 }
@@ -57,6 +60,13 @@ test("a stored session found expired at start-up leaves nothing of its user's ei
   await page.getByRole('button', { name: /^Shop / }).click();
   await page.getByRole('button', { name: /Sai Wines, Kothrud/ }).click();
   await expect.poll(async () => (await userPreferenceKeys(page)).length).toBe(3);
+  // The business's own expense headers are kept on the device while its user is signed in.
+  await page.goto('/settings/expense-categories');
+  await page.getByRole('button', { name: 'Add Custom' }).click();
+  await page.getByLabel('Header name').fill('Staff Tea');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.getByText('Custom header added')).toBeVisible();
+  await expect.poll(() => userPreferenceKeys(page)).toContain('quintaro.custom_expense_headers');
 
   // A day later the stored access token has long expired: the restore ends the session.
   await page.clock.install({ time: Date.now() + 86_400_000 });
