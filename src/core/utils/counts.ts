@@ -18,3 +18,8 @@ export function countOf(count: number, singular: string, plural = `${singular}s`
   const text = formatCount(count);
   return `${text} ${text === '1' ? singular : plural}`;
 }
+
+/** The word that agrees with a count, for the verb after it: (1, 'needs', 'need') → "needs", (2, …) → "need". */
+export function agreeing(count: number, one: string, many: string): string {
+  return formatCount(count) === '1' ? one : many;
+}

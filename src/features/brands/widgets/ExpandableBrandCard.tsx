@@ -24,6 +24,7 @@ import {
   type SaasBrand,
   type SaasBrandVariant,
 } from '@/features/brands/models/saasBrand';
+import { countOf } from '@/core/utils/counts';
 
 const EXPAND_MS = 250;
 
@@ -194,7 +195,7 @@ export const ExpandableBrandCard = memo(function ExpandableBrandCard({
         )}
         <ButtonBase
           aria-expanded={expanded}
-          aria-label={`${name}, ${category ?? 'Other'}, ${brand.variants.length} variants${added ? ', added' : ''}`}
+          aria-label={`${name}, ${category ?? 'Other'}, ${countOf(brand.variants.length, 'variant')}${added ? ', added' : ''}`}
           onClick={toggleExpanded}
           sx={{
             flex: 1,
