@@ -5,12 +5,15 @@ import type { WalkCheck } from '../routeWalk';
 const UNGROUPED_RUPEES = /₹\s?-?\d{4,}/g;
 /** What a screen shows when a figure or a text was never worked out. */
 const BROKEN_VALUES = /\bNaN\b|\bundefined\b|\bInvalid Date\b|\bInfinity\b|\[object Object\]/g;
-/** A code as the program holds it ("ASSISTANT_MANAGER", "cash_in_hand") rather than words. */
-const RAW_CODES = /\b[A-Z]{2,}_[A-Z]{2,}\b|\b[a-z]{2,}_[a-z]{2,}\b/g;
+/**
+ * A code as the program holds it ("ASSISTANT_MANAGER", "cash_in_hand") rather than words. A request's address and
+ * its query, which the log screens show as they were sent ("?shop_id=1", "/sdui/:screen_id"), are not words.
+ */
+const RAW_CODES = /(?<![?&=/:.\w-])(?:[A-Z]{2,}(?:_[A-Z]+)+|[a-z]{2,}(?:_[a-z]+)+)\b(?!=)/g;
 /** A role name as stored, in brackets after a name: "Suresh Patil (manager)". */
 const RAW_ROLES = /\((?:saas_admin|admin|owner|manager|assistant_manager|executive|salesman)\)/g;
-/** A date as the wire carries it ("2026-12-30"); screens write days as people read them. */
-const ISO_DATES = /\b\d{4}-\d{2}-\d{2}\b/g;
+/** A date as the wire carries it ("2026-12-30"), outside an address's query; screens write days as people read them. */
+const ISO_DATES = /(?<![=\w-])\d{4}-\d{2}-\d{2}\b/g;
 /** One of something with the plural noun or verb: "1 items", "1 row exceed", "1 row have". */
 const SINGULAR_PLURALS =
   /(?<![\d.,₹])\b1 (?:[a-z]+ )?(?:items|variants|registers|records|rows|bottles|products|entries|transactions|days|photos|pages|messages|users|shops|brands|sizes|units|lines|requests|sales|purchases|issues|members)\b|(?<![\d.,₹])\b1 (?:row|item|product|bottle) (?:exceed|need|have|are)\b/g;

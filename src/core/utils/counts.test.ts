@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { agreeing, countOf, formatCount } from './counts';
+import { agreeing, countOf, countOfPlural, formatCount } from './counts';
 
 describe('counts', () => {
   it.each([
@@ -36,5 +36,16 @@ describe('counts', () => {
     [1.2, 'needs'],
   ])('after %d rows the verb reads %s', (count, verb) => {
     expect(agreeing(count, 'needs', 'need')).toBe(verb);
+  });
+
+  it.each([
+    [1, 'registers', '1 register'],
+    [2, 'registers', '2 registers'],
+    [1, 'entries', '1 entry'],
+    [1, 'glass', '1 glass'],
+    [1, 'boxes of glass', '1 boxes of glass'],
+    [1200, 'items', '1,200 items'],
+  ])('counts %d with the given plural %s', (count, plural, text) => {
+    expect(countOfPlural(count, plural)).toBe(text);
   });
 });

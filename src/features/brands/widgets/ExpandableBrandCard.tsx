@@ -225,7 +225,7 @@ export const ExpandableBrandCard = memo(function ExpandableBrandCard({
             </Box>
             <Box sx={{ fontSize: 13, color: 'text.secondary', mt: 0.25 }}>
               <span aria-hidden>{categoryEmoji(category)} </span>
-              {category ?? 'Other'} • {brand.variants.length} variants
+              {category ?? 'Other'} • {countOf(brand.variants.length, 'variant')}
             </Box>
             <Box sx={{ fontSize: 13, color: 'text.secondary', mt: 0.25 }}>
               {range !== '' && (
