@@ -34,4 +34,14 @@ test('the sign-in screen fetches no Devanagari face; the home with a Devanagari 
   expect(await page.evaluate(() => document.fonts.check('11px "Noto Sans Devanagari"', 'ॐ नमः शिवाय'))).toBe(
     true,
   );
+  // The tag line is drawn in that face, not in the boxes of a Latin face before it in the family list: drawn with
+  // the Devanagari face put first, it looks the same to the pixel. (Its faces cover Devanagari only, so the spaces
+  // come from the same Latin face both times.)
+  const line = page.getByText('ॐ नमः शिवाय');
+  const asDrawn = await line.screenshot();
+  await line.evaluate((el) => {
+    el.style.fontFamily = `"Noto Sans Devanagari", ${getComputedStyle(el).fontFamily}`;
+  });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  expect((await line.screenshot()).equals(asDrawn), 'the tag line drawn in the Devanagari face').toBe(true);
 });

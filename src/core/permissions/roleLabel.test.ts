@@ -1,4 +1,4 @@
-import { roleLabel } from './roleLabel';
+import { roleCapitals, roleLabel } from './roleLabel';
 
 describe('a role as people read it', () => {
   it.each([
@@ -8,5 +8,7 @@ describe('a role as people read it', () => {
     ['', ''],
   ])('%j reads %j', (role, label) => {
     expect(roleLabel(role)).toBe(label);
+    // The capitals of a card's small role line are the same words, never the stored code.
+    expect(roleCapitals(role)).toBe(label.toUpperCase());
   });
 });

@@ -9,3 +9,8 @@ export function roleLabel(role: string): string {
     .map((word) => (word ? word.charAt(0).toUpperCase() + word.slice(1) : word))
     .join(' ');
 }
+
+/** The same words in capitals, for the cards that write a role as a small upper-case line ("ASSISTANT MANAGER"). */
+export function roleCapitals(role: string): string {
+  return roleLabel(role).toLocaleUpperCase('en-IN');
+}

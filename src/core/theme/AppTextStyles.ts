@@ -7,8 +7,12 @@ import type { CSSProperties } from 'react';
  */
 export const DEVANAGARI_FAMILY = "'Noto Sans Devanagari'";
 
-/** The component library's body family, which the sign-in form also draws in before that library is loaded. */
-export const THEME_FAMILY = `"Roboto", "Helvetica", "Arial", ${DEVANAGARI_FAMILY}, sans-serif`;
+/**
+ * The component library's body family, which the sign-in form also draws in before that library is loaded.
+ * Devanagari comes right after the first family: a Linux browser matches "Helvetica" and "Arial" to a system face
+ * whose empty boxes it draws for Devanagari rather than looking further down the list.
+ */
+export const THEME_FAMILY = `"Roboto", ${DEVANAGARI_FAMILY}, "Helvetica", "Arial", sans-serif`;
 
 const FAMILY = `'Nunito', ${DEVANAGARI_FAMILY}, system-ui, sans-serif`;
 

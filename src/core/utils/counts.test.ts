@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countOf, formatCount } from './counts';
+import { agreeing, countOf, countOfPlural, formatCount } from './counts';
 
 describe('counts', () => {
   it.each([
@@ -26,5 +26,26 @@ describe('counts', () => {
     [3, 'entry', 'entries', '3 entries'],
   ])('counts %d %s', (count, singular, plural, text) => {
     expect(countOf(count, singular, plural)).toBe(text);
+  });
+
+  it.each([
+    [1, 'needs'],
+    [0, 'need'],
+    [2, 'need'],
+    // A count written as "1" takes the singular verb, as its noun does.
+    [1.2, 'needs'],
+  ])('after %d rows the verb reads %s', (count, verb) => {
+    expect(agreeing(count, 'needs', 'need')).toBe(verb);
+  });
+
+  it.each([
+    [1, 'registers', '1 register'],
+    [2, 'registers', '2 registers'],
+    [1, 'entries', '1 entry'],
+    [1, 'glass', '1 glass'],
+    [1, 'boxes of glass', '1 boxes of glass'],
+    [1200, 'items', '1,200 items'],
+  ])('counts %d with the given plural %s', (count, plural, text) => {
+    expect(countOfPlural(count, plural)).toBe(text);
   });
 });

@@ -18,3 +18,21 @@ export function countOf(count: number, singular: string, plural = `${singular}s`
   const text = formatCount(count);
   return `${text} ${text === '1' ? singular : plural}`;
 }
+
+/** The word that agrees with a count, for the verb after it: (1, 'needs', 'need') → "needs", (2, …) → "need". */
+export function agreeing(count: number, one: string, many: string): string {
+  return formatCount(count) === '1' ? one : many;
+}
+
+/**
+ * A count with a plural noun that came from elsewhere (a server-driven card's "registers"): the noun in the
+ * singular for exactly one, made the way English makes most ("entries" → "entry", "registers" → "register").
+ */
+export function countOfPlural(count: number, plural: string): string {
+  const singular = plural.endsWith('ies')
+    ? `${plural.slice(0, -3)}y`
+    : plural.endsWith('s') && !plural.endsWith('ss')
+      ? plural.slice(0, -1)
+      : plural;
+  return countOf(count, singular, plural);
+}

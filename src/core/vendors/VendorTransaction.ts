@@ -1,4 +1,5 @@
 import { firstPresentKey, readJson, type JsonObject } from '@/core/json';
+import { roleLabel } from '@/core/permissions/roleLabel';
 
 /** One line of a purchase. */
 export interface VendorTransactionItem {
@@ -99,7 +100,7 @@ export function displayStatus(t: VendorTransaction): string {
 export function createdByDisplay(t: VendorTransaction): string {
   const name = t.createdByName ?? '';
   const role = t.createdByRole ?? '';
-  if (name && role) return `${name} (${role})`;
+  if (name && role) return `${name} (${roleLabel(role)})`;
   return name || role || t.createdBy || 'User';
 }
 

@@ -72,7 +72,7 @@ describe('supplier records', () => {
       createdByDisplay(
         readVendorTransaction({ ...base, created_by_name: 'Suresh', created_by_role: 'manager' }),
       ),
-    ).toBe('Suresh (manager)');
+    ).toBe('Suresh (Manager)');
     expect(createdByDisplay(readVendorTransaction(base))).toBe('User');
   });
 

@@ -2,6 +2,7 @@ import { errorText } from '@/core/logging/AppLogger';
 import { deviceBuildReader } from '@/core/logging/DeviceBuildInfo';
 import { formatLocalDateTime } from '@/core/logging/localIsoTime';
 import { LOG_LEVELS, LogEntry, type LogLevel } from './LogEntry';
+import { countOf } from '@/core/utils/counts';
 
 const RING_SIZE = 500;
 const RULE = '═'.repeat(55);
@@ -100,7 +101,7 @@ export class DebugLogService {
   async exportLogs(level?: LogLevel, tag?: string): Promise<string> {
     const device = await this.getDeviceInfo();
     let text = `${RULE}\nQuintaro Debug Logs\nExported: ${formatLocalDateTime(new Date())}\n${RULE}\n\n`;
-    text += `${device}\n\n${RULE}\nLOGS (${this.ring.length} entries)\n`;
+    text += `${device}\n\n${RULE}\nLOGS (${countOf(this.ring.length, 'entry', 'entries')})\n`;
     if (tag !== undefined) text += `Filter: Tag = ${tag}\n`;
     if (level !== undefined) text += `Filter: Level = ${level}\n`;
     text += `${RULE}\n\n`;

@@ -353,9 +353,10 @@ function ShopCard({
 
 function Line({ icon, text }: { icon: ReactNode; text: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary', minWidth: 0 }}>
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5, color: 'text.secondary', minWidth: 0 }}>
       {icon}
-      <Typography variant="body2" noWrap sx={{ minHeight: 20 }}>
+      {/* An address is read whole here: the card opens nothing that shows it for those who may not edit it. */}
+      <Typography variant="body2" sx={{ minHeight: 20, minWidth: 0, overflowWrap: 'anywhere' }}>
         {text}
       </Typography>
     </Box>

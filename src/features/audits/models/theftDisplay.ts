@@ -1,3 +1,5 @@
+import { formatWholeRupees } from '@/core/money/formatMoney';
+import { countOf, formatCount } from '@/core/utils/counts';
 import type { AuditColor } from './auditDisplay';
 import type { AlertPriority, AnomalyType, InvestigationStatus, SeverityLevel } from './theftRecords';
 
@@ -61,3 +63,32 @@ export const ALERT_PRIORITY_COLOR: Record<AlertPriority, AuditColor> = {
   high: 'orange',
   urgent: 'red',
 };
+
+/**
+ * What an anomaly's value and expected value count, by its type: the backend measures a late register in minutes
+ * and a run of voided bills in bills, the rest in rupees.
+ */
+const ANOMALY_VALUE_UNIT: Record<AnomalyType, 'rupees' | 'minutes' | 'bills' | 'events'> = {
+  cashDiscrepancy: 'rupees',
+  inventoryMismatch: 'rupees',
+  salesPattern: 'rupees',
+  returnAnomaly: 'rupees',
+  priceManipulation: 'rupees',
+  voidPattern: 'bills',
+  timeAnomaly: 'minutes',
+  employeeBehavior: 'events',
+};
+
+/** An anomaly's value in its own unit: "₹12,400", "220 min", "4 bills". */
+export function anomalyValueText(type: AnomalyType, value: number): string {
+  switch (ANOMALY_VALUE_UNIT[type]) {
+    case 'rupees':
+      return formatWholeRupees(value);
+    case 'minutes':
+      return `${formatCount(value)} min`;
+    case 'bills':
+      return countOf(value, 'bill');
+    case 'events':
+      return countOf(value, 'event');
+  }
+}

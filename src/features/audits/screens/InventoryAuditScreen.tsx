@@ -26,6 +26,7 @@ import {
 } from '@/features/audits/widgets/AuditCountParts';
 import { CompleteAuditDialog } from '@/features/audits/widgets/CompleteAuditDialog';
 import { ErrorBox, errorMessage, notify } from '@/features/audits/widgets/auditUi';
+import { countOf } from '@/core/utils/counts';
 
 const ROW_HEIGHT = 92;
 
@@ -175,7 +176,7 @@ function StockCount({ session }: { session: AuditSession }) {
         }}
       >
         <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontWeight: 700 }}>{`${checked} items verified`}</Typography>
+          <Typography sx={{ fontWeight: 700 }}>{`${countOf(checked, 'item')} verified`}</Typography>
           <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>Continue counting or submit</Typography>
         </Box>
         <Button variant="contained" disabled={submitting || checked === 0} onClick={() => void submit()}>

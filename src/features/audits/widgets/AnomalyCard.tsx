@@ -12,7 +12,6 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
 import { formatDate } from '@/core/dates/formatDate';
-import { formatWholeRupees } from '@/core/money/formatMoney';
 import { fixedDecimals } from '@/core/money/formatMoney';
 import { useSession } from '@/core/session/SessionState';
 import { timeAgo, variancePercent } from '@/features/audits/controllers/theftFigures';
@@ -20,6 +19,7 @@ import { AUDIT_COLORS, type AuditColor } from '@/features/audits/models/auditDis
 import {
   ANOMALY_TYPE_ICON,
   ANOMALY_TYPE_LABEL,
+  anomalyValueText,
   SEVERITY_COLOR,
   SEVERITY_LABEL,
 } from '@/features/audits/models/theftDisplay';
@@ -132,7 +132,7 @@ export function AnomalyCard({ anomaly }: { anomaly: Anomaly }) {
         </Typography>
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', mt: 1, flexWrap: 'wrap' }}>
           <StatChip label="Z-Score" value={fixedDecimals(anomaly.zScore, 2)} colour="blue" />
-          <StatChip label="Value" value={formatWholeRupees(anomaly.value)} colour="orange" />
+          <StatChip label="Value" value={anomalyValueText(anomaly.type, anomaly.value)} colour="orange" />
           <Typography sx={{ ml: 'auto', fontSize: 12, color: 'text.secondary' }}>
             {timeAgo(anomaly.detectedAt)}
           </Typography>
@@ -227,8 +227,8 @@ function AnomalyDetailsSheet({ anomaly, onClose }: { anomaly: Anomaly; onClose: 
       <Typography sx={{ mt: 1.5, fontSize: 14 }}>{anomaly.description}</Typography>
       <Box sx={{ mt: 1.5, px: 1.5, py: 0.5, borderRadius: '12px', bgcolor: 'action.hover' }}>
         <FigureRow label="Z-Score" value={fixedDecimals(anomaly.zScore, 3)} />
-        <FigureRow label="Actual Value" value={formatWholeRupees(anomaly.value)} />
-        <FigureRow label="Expected Value" value={formatWholeRupees(anomaly.expectedValue)} />
+        <FigureRow label="Actual Value" value={anomalyValueText(anomaly.type, anomaly.value)} />
+        <FigureRow label="Expected Value" value={anomalyValueText(anomaly.type, anomaly.expectedValue)} />
         <FigureRow label="Variance" value={variancePercent(anomaly.value, anomaly.expectedValue)} />
         <FigureRow label="Detected" value={formatDate(anomaly.detectedAt, 'MMM d, yyyy h:mm a')} />
       </Box>

@@ -11,6 +11,7 @@ import {
   subcategoryNameFromVariant,
   type SaasBrand,
 } from '@/features/brands/models/saasBrand';
+import { countOf } from '@/core/utils/counts';
 
 /** The catalogue screen's own filters; the list and the ticks belong to the onboarding provider. */
 export interface CatalogFilters {
@@ -217,11 +218,11 @@ export function brandTick(brand: SaasBrand, selectedVariantIds: ReadonlySet<stri
 }
 
 export function onboardConfirmMessage(brands: number, variants: number): string {
-  return `You are about to onboard ${brands} brands with ${variants} variants.`;
+  return `You are about to onboard ${brands} brands with ${countOf(variants, 'variant')}.`;
 }
 
 export function onboardSuccessMessage(brands: number, products: number): string {
-  return `Successfully onboarded ${brands} brands with ${products} products`;
+  return `Successfully onboarded ${brands} brands with ${countOf(products, 'product')}`;
 }
 
 /** The action button's line under its label. */

@@ -24,6 +24,7 @@ import {
   type SaasBrand,
   type SaasBrandVariant,
 } from '@/features/brands/models/saasBrand';
+import { countOf } from '@/core/utils/counts';
 
 const EXPAND_MS = 250;
 
@@ -194,7 +195,7 @@ export const ExpandableBrandCard = memo(function ExpandableBrandCard({
         )}
         <ButtonBase
           aria-expanded={expanded}
-          aria-label={`${name}, ${category ?? 'Other'}, ${brand.variants.length} variants${added ? ', added' : ''}`}
+          aria-label={`${name}, ${category ?? 'Other'}, ${countOf(brand.variants.length, 'variant')}${added ? ', added' : ''}`}
           onClick={toggleExpanded}
           sx={{
             flex: 1,
@@ -224,7 +225,7 @@ export const ExpandableBrandCard = memo(function ExpandableBrandCard({
             </Box>
             <Box sx={{ fontSize: 13, color: 'text.secondary', mt: 0.25 }}>
               <span aria-hidden>{categoryEmoji(category)} </span>
-              {category ?? 'Other'} • {brand.variants.length} variants
+              {category ?? 'Other'} • {countOf(brand.variants.length, 'variant')}
             </Box>
             <Box sx={{ fontSize: 13, color: 'text.secondary', mt: 0.25 }}>
               {range !== '' && (

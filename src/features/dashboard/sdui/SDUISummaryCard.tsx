@@ -33,6 +33,7 @@ import { dashboardScope } from './dashboardScope';
 import { statusTint } from '@/core/theme/statusTint';
 import { NO_FIGURE } from './dashboardStatus';
 import type { Theme } from '@mui/material/styles';
+import { countOfPlural } from '@/core/utils/counts';
 
 const ICONS = {
   trending_up: TrendingUpIcon,
@@ -178,7 +179,7 @@ function SummaryCardWidget({ node, context }: { node: SDUIWidget; context: SDUIC
               {received ? summaryAmount(amount, propText(props, 'amount_format') ?? 'compact') : NO_FIGURE}
             </Typography>
             <Typography variant="body2" color="text.secondary">
-              {count > 0 ? `${count} ${propText(props, 'count_label') ?? 'items'}` : 'Tap to view history'}
+              {count > 0 ? countOfPlural(count, propText(props, 'count_label') ?? 'items') : 'Tap to view history'}
             </Typography>
           </>
         )}

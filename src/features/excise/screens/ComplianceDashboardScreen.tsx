@@ -37,6 +37,7 @@ import {
 } from '@/features/excise/widgets/StatusTiles';
 import { textOn, tintOf } from '@/features/excise/widgets/tint';
 import { useExcise, useFirstLoad } from '@/features/excise/widgets/useExcise';
+import { countOf } from '@/core/utils/counts';
 
 const SETTINGS = '/excise/settings';
 
@@ -187,7 +188,7 @@ function QuickStatistics({ excise, open }: { excise: ExciseProvider; open: (path
             line={
               stats?.considerationFeePerBottle === undefined
                 ? '—'
-                : `${stats.sold} bottles × ${formatWholeRupees(stats.considerationFeePerBottle)}`
+                : `${countOf(stats.sold, 'bottle')} × ${formatWholeRupees(stats.considerationFeePerBottle)}`
             }
           />
         </Box>

@@ -32,9 +32,6 @@ export const NOTE_TONES: Readonly<Record<number, CashTone>> = {
 /** A status tone, violet for a kind without a status, or the plain grey of what has lapsed. */
 export type CashTone = Tone | 'neutral';
 
-/** "assistant_manager" reads ASSISTANT MANAGER. */
-export const roleLabel = (role: string) => role.replaceAll('_', ' ').toUpperCase();
-
 const INCOMING = new Set([
   'collection_received',
   'request_received',

@@ -1,6 +1,7 @@
 import { sumAmounts } from '@/core/money/amount';
 import { formatRupees } from '@/core/money/formatMoney';
 import { figureOf, type LoadState } from '@/core/query/loadState';
+import { countOf } from '@/core/utils/counts';
 /** The finance hub's title of a ledger entry, from its description first and its type after. */
 export function modernTransactionLabel(description: string, type: string): string {
   const after = (word: string) => {
@@ -18,7 +19,7 @@ export function modernTransactionLabel(description: string, type: string): strin
 
 /** "4 items · ₹12,500.00 in deposits", or "All caught up!" when nothing waits. */
 export function pendingSummary(count: number, depositTotal: string): string {
-  return count > 0 ? `${count} items · ${depositTotal} in deposits` : 'All caught up!';
+  return count > 0 ? `${countOf(count, 'item')} · ${depositTotal} in deposits` : 'All caught up!';
 }
 
 /**

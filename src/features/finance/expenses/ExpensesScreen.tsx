@@ -54,6 +54,8 @@ import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
 import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 
 const DAY = 'yyyy-MM-dd';
+// A row writes its day as people read it ("30 Dec 2026"); the date field keeps the form's own "2026-12-30".
+const SHOWN_DAY = 'dd MMM yyyy';
 
 /** The booked expenses of the selected shop (or every shop) for a period, with the period's total. */
 export function ExpensesScreen() {
@@ -197,7 +199,7 @@ export function ExpensesScreen() {
 
 function ExpenseCard({ expense: e }: { expense: Expense }) {
   const line = [
-    e.expenseDate ? formatDate(e.expenseDate, DAY) : '',
+    e.expenseDate ? formatDate(e.expenseDate, SHOWN_DAY) : '',
     paymentLabel(e.paymentMethod),
     e.shopName,
   ]

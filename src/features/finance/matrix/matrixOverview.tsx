@@ -31,6 +31,7 @@ import {
 } from './matrixDisplay';
 import type { FinanceMatrixDashboard, MatrixInsight } from './matrixRecords';
 import { colourOf, tint, type Tone } from './matrixTone';
+import { FigureText } from '@/shared/widgets/FigureText';
 
 const SEVERITY_ICON: Record<StatusTone, ReactNode> = {
   error: <ErrorOutline />,
@@ -143,9 +144,7 @@ function StatCard(props: {
         <Typography variant="caption" color="text.secondary">
           {props.title}
         </Typography>
-        <Typography noWrap sx={{ fontWeight: 700, fontSize: 20 }}>
-          {props.value}
-        </Typography>
+        <FigureText sx={{ fontWeight: 700, fontSize: 20 }}>{props.value}</FigureText>
         <Typography
           variant="caption"
           noWrap
@@ -181,7 +180,7 @@ export function QuickStats({ dashboard }: { dashboard: FinanceMatrixDashboard })
       />
       <StatCard
         title="Inventory"
-        value={`${inventory.totalItems} Items`}
+        value={countOf(inventory.totalItems, 'Item')}
         icon={<Inventory2Outlined />}
         tone={inventory.outOfStockCount <= 0 ? 'info' : 'error'}
         subtitle={alerts <= 0 ? 'All stocked' : `${alerts} alerts`}

@@ -154,12 +154,13 @@ function EntryRow({ entry, onOpen }: { entry: CashTransaction; onOpen: (() => vo
         </Typography>
         <Typography
           variant="caption"
-          noWrap
           color="text.secondary"
-          sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}
+          sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 0.5 }}
         >
           <AccountBalanceWallet sx={{ fontSize: 14 }} />
-          {`Balance: ${formatRupees(entry.previousBalance)} → ${formatRupees(entry.newBalance)}`}
+          {/* Two figures that may not fit one line: the second one wraps whole rather than being cut. */}
+          <span>{`Balance: ${formatRupees(entry.previousBalance)}`}</span>
+          <span style={{ whiteSpace: 'nowrap' }}>{`→ ${formatRupees(entry.newBalance)}`}</span>
         </Typography>
       </Box>
       <Box sx={{ textAlign: 'right' }}>

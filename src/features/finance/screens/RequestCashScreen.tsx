@@ -18,7 +18,7 @@ import { useState } from 'react';
 import { formatRupees } from '@/core/money/formatMoney';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
-import { roleLabel } from '@/features/finance/controllers/cashFormat';
+import { roleCapitals } from '@/core/permissions/roleLabel';
 import {
   ROLE_TONES,
   amountProblem,
@@ -311,7 +311,7 @@ function UsersArea({
                 bgcolor: toneFill(tone, 0.08),
               }}
             >
-              {roleLabel(group.role)}
+              {roleCapitals(group.role)}
             </Typography>{' '}
             <Typography variant="caption" color="text.secondary">
               {group.users.length}

@@ -34,6 +34,7 @@ import { SummaryStat } from '@/core/widgets/SummaryStat';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { CashPage } from '@/features/finance/widgets/cashUi';
 import { StatusChip } from './vendorUi';
+import { FigureText } from '@/shared/widgets/FigureText';
 
 /** The business's godams: how many are active, what is payable to them, and one card each. */
 export function VendorsScreen() {
@@ -188,10 +189,8 @@ function Figure({ icon, label, value }: { icon: ReactNode; label: string; value:
       >
         {icon}
       </Box>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: 20, fontWeight: 800 }}>
-          {value}
-        </Typography>
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <FigureText sx={{ fontSize: 20, fontWeight: 800 }}>{value}</FigureText>
         <Typography variant="caption" color="text.secondary">
           {label}
         </Typography>

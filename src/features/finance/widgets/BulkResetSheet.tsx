@@ -29,6 +29,7 @@ import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { BoundTextField } from '@/shared/forms/BoundTextField';
 import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
 import { useGuardedForm } from '@/shared/forms/useGuardedForm';
+import { roleCapitals } from '@/core/permissions/roleLabel';
 
 export interface BulkResetChoice {
   userIds: string[] | undefined;
@@ -155,7 +156,7 @@ export default function BulkResetSheet({
                         <Box>
                           <Typography>{teamBalanceDisplayName(member)}</Typography>
                           <Typography variant="caption" color="text.secondary">
-                            {`${member.role.toUpperCase()} • ${formatRupees(member.currentBalance)}`}
+                            {`${roleCapitals(member.role)} • ${formatRupees(member.currentBalance)}`}
                           </Typography>
                         </Box>
                       }

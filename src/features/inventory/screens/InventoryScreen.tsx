@@ -33,6 +33,7 @@ import { shadow, veil } from '@/core/theme/overlay';
 import type { StatusTone } from '@/core/theme/statusTint';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import { countOf } from '@/core/utils/counts';
 
 const CATEGORY_CARDS: readonly { key: CategoryGroup; title: string; subtitle: string; icon: ReactNode }[] = [
   {
@@ -273,7 +274,7 @@ export function InventoryScreen() {
                     title={`${size.size} Whisky`}
                     icon={<LiquorIcon />}
                     highlighted={size.productCount >= 1}
-                    status={`${size.productCount} products`}
+                    status={countOf(size.productCount, 'product')}
                     statusDone={size.productCount >= 1}
                     actionLabel="View"
                     actionDone={false}
@@ -414,7 +415,7 @@ const QuickActionsSheet = memo(function QuickActionsSheet({
           lowStockCount > 0 &&
           entry(
             'Low Stock Alerts',
-            `${lowStockCount} items need attention`,
+            `${countOf(lowStockCount, 'item')} need attention`,
             null,
             () => SnackbarHelper.showInfo('Low stock filter coming soon!'),
             badge(String(lowStockCount), 'error'),

@@ -26,6 +26,7 @@ import {
 import { CategoryIcon, preferenceCardSx, TintedTile, useCategoryColour } from './categoryStyle';
 import { DaysSheet } from './DaysSheet';
 import { TimeSheet } from './TimeSheet';
+import { FigureText } from '@/shared/widgets/FigureText';
 
 /** One card per reminder of the working copy, in its order. */
 export function ReminderCards({
@@ -161,9 +162,12 @@ function EditorButton({
       <Box sx={{ color: accent, display: 'flex' }}>{icon}</Box>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
         <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Typography>
-        <Typography noWrap sx={{ fontSize: large ? 18 : 14, fontWeight: large ? 800 : 600, color: accent }}>
-          {value}
-        </Typography>
+        {/* The time is one figure drawn smaller where it must be; the days are words that wrap. */}
+        {large ? (
+          <FigureText sx={{ fontSize: 18, fontWeight: 800, color: accent }}>{value}</FigureText>
+        ) : (
+          <Typography sx={{ fontSize: 14, fontWeight: 600, color: accent }}>{value}</Typography>
+        )}
       </Box>
       <ChevronRight sx={{ color: 'text.secondary' }} />
     </ButtonBase>

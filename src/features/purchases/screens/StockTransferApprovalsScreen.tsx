@@ -36,6 +36,7 @@ import { RejectDialog } from '@/features/purchases/widgets/DecisionDialogs';
 import { ApprovalCard, CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
 import { StatusPills } from '@/features/purchases/widgets/StatusPills';
 import { StockTransferRequestScreen } from './StockTransferRequestScreen';
+import { countOf } from '@/core/utils/counts';
 
 const PILLS: readonly [string, StockTransferStatus][] = [
   ['Pending', 'pending'],
@@ -230,7 +231,7 @@ function TransferCard({ transfer: t, onOpen }: { transfer: StockTransfer; onOpen
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', gap: 1, mt: 1, alignItems: 'center' }}>
-          <Chip size="small" label={`${effectiveItemCount(t)} items`} />
+          <Chip size="small" label={countOf(effectiveItemCount(t), 'item')} />
           <Chip size="small" label={`${effectiveTotalQuantity(t)} qty`} />
           <Typography sx={{ ml: 'auto', fontSize: 12 }}>{formattedTransferDate(t)}</Typography>
         </Box>

@@ -3,6 +3,7 @@ import type {
   MonthlyRegisterProduct,
   MonthlyRegisterReport,
 } from '@/features/reports/models/MonthlyRegisterReport';
+import { countOf } from '@/core/utils/counts';
 
 /** One category as the grid shows it once the filters are applied. */
 export interface DerivedCategory {
@@ -135,7 +136,7 @@ export function summaryChips(categories: readonly DerivedCategory[]): {
   const bottles = categories.reduce((sum, category) => sum + category.totalQty, 0);
   const rupees = categories.reduce((sum, category) => sum + category.totalAmount, 0);
   const items = categories.reduce((sum, category) => sum + category.products.length, 0);
-  return { bottles: `${bottles} btl`, rupees: formatWholeRupees(rupees), items: `${items} items` };
+  return { bottles: `${bottles} btl`, rupees: formatWholeRupees(rupees), items: countOf(items, 'item') };
 }
 
 /** The day-total row: per-day sums over every category left by the filters. */

@@ -13,6 +13,7 @@ import {
   TAG,
   type DraftOutcome,
 } from './DailySalesEntryState';
+import { countOf } from '@/core/utils/counts';
 
 /** The start of the form, its drafts by shop and day, the record being edited, and the bill photos. */
 export abstract class DailySalesEntryDrafts extends DailySalesEntryState {
@@ -81,7 +82,7 @@ export abstract class DailySalesEntryDrafts extends DailySalesEntryState {
         this.clearPhotos();
         return { kind: 'ghost' };
       }
-      this.loadingMessage = `Restoring ${draft.productItems.length} products...`;
+      this.loadingMessage = `Restoring ${countOf(draft.productItems.length, 'product')}...`;
       this.notifyListeners();
       // The draft in hand is the one offered: reading it again would cost the restore another round trip.
       const loaded = await sales.loadDraft(draft);
@@ -97,7 +98,7 @@ export abstract class DailySalesEntryDrafts extends DailySalesEntryState {
       const message =
         sales.items.length === 0
           ? `Draft restored from ${age}`
-          : `Restored ${sales.items.length} products (${formatWholeRupees(sales.totalItemsAmount)}) from ${age}`;
+          : `Restored ${countOf(sales.items.length, 'product')} (${formatWholeRupees(sales.totalItemsAmount)}) from ${age}`;
       return { kind: 'restored', message };
     } catch (error) {
       AppLogger.error(TAG, `[DailySalesEntry] Draft restore error: ${errorText(error)}`);

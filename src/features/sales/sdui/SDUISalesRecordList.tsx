@@ -30,6 +30,7 @@ import { lakhsOrGrouped } from '@/core/money/formatMoney';
 import type { StatusTone } from '@/core/theme/statusTint';
 import { APP_BRAND } from '@/core/theme/appBrand';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { countOf } from '@/core/utils/counts';
 
 // Its text field (the component library's inputs) is no part of what the home draws first.
 const RejectReasonDialog = lazy(() =>
@@ -198,7 +199,7 @@ function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: S
                 </>
               )}
               <ShoppingBagIcon sx={{ fontSize: 16 }} />
-              <Typography variant="body2">{`${itemsValue === undefined || itemsValue === null ? '0' : asText(itemsValue)} items`}</Typography>
+              <Typography variant="body2">{countOf(asNumber(itemsValue ?? 0), 'item')}</Typography>
             </Box>
             <Divider />
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>

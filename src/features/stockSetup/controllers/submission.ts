@@ -9,6 +9,7 @@ import {
   type ManualEntry,
   type ReviewProduct,
 } from '@/features/stockSetup/models/ReviewProduct';
+import { countOf } from '@/core/utils/counts';
 
 /** What a review row counts with: the user's quantities, removals and brand shortcuts. */
 export interface ReviewMarks {
@@ -230,7 +231,7 @@ export const overwritesStock = (lines: readonly SubmissionLine[], stock: Readonl
   );
 
 export function submissionNotes(count: number, context: SubmitContext, note: string): string {
-  const base = `Set via AI Stock Setup - ${count} products (${context.categoryName} · ${context.selectedSize ?? 'All'})`;
+  const base = `Set via AI Stock Setup - ${countOf(count, 'product')} (${context.categoryName} · ${context.selectedSize ?? 'All'})`;
   return note.trim() === '' ? base : `${base}\nNote: ${note.trim()}`;
 }
 

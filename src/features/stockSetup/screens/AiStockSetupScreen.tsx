@@ -47,6 +47,7 @@ import { showMasterPicker } from '@/features/stockSetup/widgets/MasterPicker';
 import { CategoryStep, SizeStep, StockColumnStep } from '@/features/stockSetup/widgets/SetupSteps';
 import { ReviewStep } from '@/features/stockSetup/widgets/ReviewStep';
 import { ask, failureDialog, resumeOffer, warnSheet } from '@/features/stockSetup/widgets/setupDialogs';
+import { agreeing } from '@/core/utils/counts';
 
 const drafts = new StockSetupDraftService();
 
@@ -224,7 +225,7 @@ export function AiStockSetupScreen() {
       const { linked, deleted, flagged } = preview.data;
       if (linked.length === 0 && deleted.length === 0) {
         SnackbarHelper.showInfo(
-          `No safe auto-links found. ${plural(flagged, 'product')} need manual picking.`,
+          `No safe auto-links found. ${plural(flagged, 'product')} ${agreeing(flagged, 'needs', 'need')} manual picking.`,
         );
         return;
       }

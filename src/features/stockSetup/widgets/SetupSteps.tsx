@@ -30,6 +30,7 @@ import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import { ShopsLoadFailure } from '@/shared/widgets/ShopsLoadFailure';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import { countOf } from '@/core/utils/counts';
 
 export function Band({ children }: { children: ReactNode }) {
   return (
@@ -85,7 +86,7 @@ function PendingCard({
 }
 
 function PendingDetails({ record, onClose }: { record: StockSetupRecord; onClose: () => void }) {
-  const items = `${record.totalItems} item${record.totalItems === 1 ? '' : 's'} · ${record.totalQuantity} bottles`;
+  const items = `${record.totalItems} item${record.totalItems === 1 ? '' : 's'} · ${countOf(record.totalQuantity, 'bottle')}`;
   const by = record.createdByName === '' ? '' : ` by ${record.createdByName}`;
   return (
     <BottomSheetFrame onClose={onClose} label={pendingTitle(record)} handle={false}>
@@ -151,13 +152,13 @@ const GROUPS = [
   {
     key: 'English' as const,
     title: 'Whisky & Spirits',
-    subtitle: (count: number) => `Whisky, Vodka, Rum, Gin & more • ${count} products`,
+    subtitle: (count: number) => `Whisky, Vodka, Rum, Gin & more • ${countOf(count, 'product')}`,
     icon: <LiquorIcon fontSize="large" />,
   },
   {
     key: 'Beer' as const,
     title: 'Beer',
-    subtitle: (count: number) => `${count} products`,
+    subtitle: (count: number) => countOf(count, 'product'),
     icon: <SportsBarIcon fontSize="large" />,
   },
 ];
@@ -215,7 +216,7 @@ export function CategoryStep({ controller }: { controller: StockSetupController 
               <ButtonBase
                 key={group.key}
                 onClick={() => controller.chooseGroup(group.key)}
-                aria-label={`${group.title}, ${totals.count} products`}
+                aria-label={`${group.title}, ${countOf(totals.count, 'product')}`}
                 sx={{
                   display: 'flex',
                   gap: 2,

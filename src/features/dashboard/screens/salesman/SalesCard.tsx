@@ -11,6 +11,7 @@ import { coverageLabels } from '@/features/dashboard/home/coverage';
 import { useTheme } from '@mui/material/styles';
 import { Amount, CardTitle, cardLook } from './HomeCardParts';
 import { AnimatedCoverageCount, CoverageSizeBar } from './SizeCoverage';
+import { countOf } from '@/core/utils/counts';
 
 export function SalesCard({ dashboard, onEnter }: { dashboard: DashboardProvider; onEnter: () => void }) {
   const theme = useTheme();
@@ -54,7 +55,7 @@ export function SalesCard({ dashboard, onEnter }: { dashboard: DashboardProvider
           <Box sx={{ flex: 1 }}>
             <Amount loading={dashboard.isLoading} amount={summary?.totalRevenue} width={120} />
             <Typography variant="body2" color="text.secondary">
-              {entries <= 0 ? 'Tap to view history' : `${entries} entries`}
+              {entries <= 0 ? 'Tap to view history' : countOf(entries, 'entry', 'entries')}
             </Typography>
           </Box>
           <svg width="60" height="48" viewBox="0 0 60 48" aria-hidden="true">

@@ -16,6 +16,7 @@ import {
 } from '@/features/finance/models/cashModels';
 import { useCashNotifier } from '@/features/finance/queries/cashQueries';
 import { Avatar, CenteredSpinner, toneColour, toneFill } from '@/features/finance/widgets/cashUi';
+import { roleCapitals } from '@/core/permissions/roleLabel';
 
 const URGENT_MS = 3 * 60_000;
 
@@ -42,7 +43,7 @@ function personHeader(person: UserBasicInfo | undefined) {
   return {
     name,
     initial: name === '' ? 'U' : (name[0]?.toUpperCase() ?? 'U'),
-    role: person ? person.role.toUpperCase() : 'UNKNOWN',
+    role: person ? roleCapitals(person.role) : 'UNKNOWN',
   };
 }
 

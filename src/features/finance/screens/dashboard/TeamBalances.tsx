@@ -8,9 +8,9 @@ import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { formatRupees } from '@/core/money/formatMoney';
+import { roleCapitals } from '@/core/permissions/roleLabel';
 import {
   memberCountText,
-  roleLabel,
   shortRelativeTime,
   teamSummary,
 } from '@/features/finance/controllers/cashFormat';
@@ -115,7 +115,7 @@ export function TeamView({
               {teamBalanceDisplayName(member)}
             </Typography>
             <Typography variant="caption" color="text.secondary">
-              {roleLabel(member.role)}
+              {roleCapitals(member.role)}
             </Typography>
           </Box>
           <Box sx={{ textAlign: 'right' }}>

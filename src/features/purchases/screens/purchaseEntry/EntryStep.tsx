@@ -45,6 +45,7 @@ import type { AIPurchaseItemMeta } from '@/features/purchases/smartPurchase/cont
 import { aiDutyFee } from '@/features/purchases/smartPurchase/handOff/aiNotes';
 import { AiConfidenceDot, AiNoteLine, AiTag } from '@/features/purchases/smartPurchase/handOff/AiProductNote';
 import { PhotoStrip, usePhotoPicker } from './PhotoStrip';
+import { countOf } from '@/core/utils/counts';
 
 export function EntryStep({
   group,
@@ -129,7 +130,7 @@ export function EntryStep({
           >
             {filled.length === 0
               ? 'Review Purchase'
-              : `Review Purchase (${filled.length} items · ${formatWholeRupees(subtotal)})`}
+              : `Review Purchase (${countOf(filled.length, 'item')} · ${formatWholeRupees(subtotal)})`}
           </Button>
         </Box>
       }

@@ -36,6 +36,7 @@ import { QuantityEditSheet } from '@/features/purchases/widgets/QuantityEditShee
 import { PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
 import { MAX_PHOTOS, PhotoStrip, usePhotoPicker } from './PhotoStrip';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import { countOf } from '@/core/utils/counts';
 
 export function SummaryStep({
   lines: initial,
@@ -233,7 +234,7 @@ export function SummaryStep({
           )}
           <Box sx={{ display: 'flex', alignItems: 'center', mt: 1, gap: 1 }}>
             <Typography sx={{ fontWeight: 800, flex: 1 }}>
-              Grand Total <Chip size="small" label={`${bottles} items`} />
+              Grand Total <Chip size="small" label={countOf(bottles, 'item')} />
             </Typography>
             <Typography sx={{ fontSize: 22, fontWeight: 800 }}>₹ {summaryFigure(totals.total)}</Typography>
           </Box>

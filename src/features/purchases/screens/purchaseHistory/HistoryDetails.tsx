@@ -18,6 +18,7 @@ import {
 } from '@/features/purchases/models/StockPurchase';
 import { signedRupees, StatusBadge } from '@/features/purchases/widgets/purchaseDisplay';
 import { UploadedImage } from '@/shared/widgets/UploadedImage';
+import { countOf } from '@/core/utils/counts';
 
 /** One purchase in full: its summary, receipt, lines and audit trail; its creator may cancel it while it is pending. */
 export function HistoryDetails({
@@ -49,7 +50,7 @@ export function HistoryDetails({
       <Section title="Summary">
         <Row label="Shop" value={purchase.shopName} />
         <Row label="Godam" value={purchase.vendorName} />
-        <Row label="Items" value={`${purchase.items.length} products`} />
+        <Row label="Items" value={countOf(purchase.items.length, 'product')} />
         <Row label="Total Quantity" value={`${totalItemCount(purchase)} units`} />
         <Row label="Subtotal" value={formatRupees(purchase.subtotal)} />
         <Row

@@ -16,6 +16,7 @@ import {
 } from '@/features/purchases/models/StockPurchase';
 import { StatusBadge, statusTone } from '@/features/purchases/widgets/purchaseDisplay';
 import { creatorText, DecisionButtons, type DecisionHandlers } from './purchaseCardParts';
+import { countOf } from '@/core/utils/counts';
 
 /** A purchase of the history in short; a tap opens its details, and a pending one keeps its decision at hand. */
 export function PurchaseHistoryCard({
@@ -58,7 +59,7 @@ export function PurchaseHistoryCard({
           <StatusBadge status={p.status} />
         </Box>
         <Box sx={{ px: 1.5, py: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Chip size="small" icon={<Inventory2 />} label={`${p.items.length} items`} />
+          <Chip size="small" icon={<Inventory2 />} label={countOf(p.items.length, 'item')} />
           <Chip size="small" icon={<Numbers />} label={`${totalItemCount(p)} qty`} />
           {(receiptThumbUrl(p) !== undefined || p.receiptNumber) && (
             <Chip size="small" color="info" variant="outlined" icon={<Receipt />} label="Receipt" />

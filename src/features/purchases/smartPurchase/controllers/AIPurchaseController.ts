@@ -9,6 +9,7 @@ import { handOffRows } from './handOff';
 import { photoRequests, presubmitFindings, settleFindings } from './presubmitCheck';
 
 import { AIPurchaseReview } from './AIPurchaseReview';
+import { countOf } from '@/core/utils/counts';
 
 /**
  * The AI purchase screen's state: photos of the bill and the gate pass become one extraction job; its rows
@@ -86,7 +87,7 @@ export class AIPurchaseController extends AIPurchaseReview {
               : '';
           this.host.snack(
             'success',
-            `Saved purchase ${response.purchaseNumber} (${response.itemsCreated} items)${auto}`,
+            `Saved purchase ${response.purchaseNumber} (${countOf(response.itemsCreated, 'item')})${auto}`,
           );
         } else {
           await this.host.skippedRows(response);

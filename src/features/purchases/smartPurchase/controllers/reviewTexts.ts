@@ -1,6 +1,7 @@
 import { indianGrouped } from '@/core/money/formatMoney';
 import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 import type { CrossValFlag } from '@/features/purchases/smartPurchase/models/SmartPurchaseRecords';
+import { countOf } from '@/core/utils/counts';
 
 /* The user's words for the kinds of checks a bill row and a whole bill can fail. */
 
@@ -98,7 +99,7 @@ export function mathFailExplainer(row: SmartPurchaseItem): string {
   }
   if (row.hasBottleMathFail) {
     parts.push(
-      `cases ${row.quantityRaw} × bpc ${row.bottlesPerCase} = ${row.quantityRaw * row.bottlesPerCase} bottles, but extraction says ${row.quantityBottles}.`,
+      `cases ${row.quantityRaw} × bpc ${row.bottlesPerCase} = ${countOf(row.quantityRaw * row.bottlesPerCase, 'bottle')}, but extraction says ${row.quantityBottles}.`,
     );
   }
   if (row.hasCostExceedsMrp) {

@@ -4,6 +4,7 @@ import type {
   OrphanGatePassRow,
   SmartPurchaseProcessingDetails,
 } from '@/features/purchases/smartPurchase/models/SmartPurchaseRecords';
+import { countOf } from '@/core/utils/counts';
 
 /** The words of the banners above the review's rows and of the bill details sheet, worked out from the result. */
 
@@ -23,7 +24,7 @@ export function reconciliationTitle(recon: BillGPReconciliation): string {
 /** How many rows each document holds alone; a count of none is left out. */
 export function reconciliationCounts(recon: BillGPReconciliation): string {
   return [
-    `${recon.rowsBoth} rows matched both documents`,
+    `${countOf(recon.rowsBoth, 'row')} matched both documents`,
     recon.rowsBillOnly >= 1 ? ` · ${recon.rowsBillOnly} bill-only` : '',
     recon.rowsGpOnly >= 1 ? ` · ${recon.rowsGpOnly} GP-only` : '',
   ].join('');

@@ -7,6 +7,7 @@ import {
   reviewItems,
 } from '@/features/purchases/smartPurchase/controllers/rowLists';
 import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
+import { countOf, agreeing } from '@/core/utils/counts';
 
 export type CheckFilter = 'resolved' | 'warnings' | 'math_fails' | 'not_found' | 'disputed';
 
@@ -124,24 +125,23 @@ export function actionPanelState(rows: readonly SmartPurchaseItem[]): ActionPane
   return { kind: 'ready', added: grouped.length - skipped, skipped };
 }
 
-const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
 
 export function actionPanelTexts(state: ActionPanelState): { title: string; lines: string[] } {
   if (state.kind === 'ready') {
     return {
-      title: `Ready to submit — ${state.added} items will be added`,
+      title: `Ready to submit — ${countOf(state.added, 'item')} will be added`,
       lines:
         state.skipped >= 1
-          ? [`You chose to skip ${plural(state.skipped, 'row')} — they won't be added to your purchase.`]
+          ? [`You chose to skip ${countOf(state.skipped, 'row')} — they won't be added to your purchase.`]
           : [],
     };
   }
   return {
-    title: `Action needed: ${state.open} items to fix before submitting`,
+    title: `Action needed: ${countOf(state.open, 'item')} to fix before submitting`,
     lines: [],
   };
 }
 
-export const openReviewLine = (count: number) => `${plural(count, 'brand')} need a pick or skip`;
-export const openNotFoundLine = (count: number) => `${plural(count, 'brand')} not found in your catalog`;
-export const itemCount = (count: number) => plural(count, 'item');
+export const openReviewLine = (count: number) => `${countOf(count, 'brand')} ${agreeing(count, 'needs', 'need')} a pick or skip`;
+export const openNotFoundLine = (count: number) => `${countOf(count, 'brand')} not found in your catalog`;
+export const itemCount = (count: number) => countOf(count, 'item');

@@ -18,9 +18,9 @@ import {
 import {
   friendlyFlagTitle,
   friendlyReconTitle,
-  plural,
 } from '@/features/purchases/smartPurchase/controllers/reviewTexts';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { agreeing, countOf } from '@/core/utils/counts';
 
 type Tone = 'error' | 'warning' | 'success' | 'info';
 
@@ -140,13 +140,13 @@ function PresubmitBody({
       </DialogTitle>
       <DialogContent sx={{ maxHeight: 480 }}>
         <Typography>
-          Submitting {n} item{plural(n)}.
+          Submitting {countOf(n, 'item')}.
         </Typography>
         {f.mathCount > 0 &&
           row(
             'math',
             'error',
-            `${f.mathCount} row${plural(f.mathCount)} have math mismatches`,
+            `${countOf(f.mathCount, 'row')} ${agreeing(f.mathCount, 'has', 'have')} math mismatches`,
             'qty × rate ≠ amount, OR cases × bpc ≠ bottles, OR cost > MRP.',
           )}
         {f.variantRows.length > 0 &&
@@ -177,7 +177,7 @@ function PresubmitBody({
           row(
             'flags',
             'error',
-            `${f.otherFlags.length} blocking cross-val flag${plural(f.otherFlags.length)}`,
+            countOf(f.otherFlags.length, 'blocking cross-val flag'),
             f.otherFlags
               .slice(0, 3)
               .map(
@@ -209,21 +209,21 @@ function PresubmitBody({
           row(
             'dupe',
             'warning',
-            `${f.duplicateProducts.size} duplicate product${plural(f.duplicateProducts.size)}`,
+            countOf(f.duplicateProducts.size, 'duplicate product'),
             'Same product picked on multiple rows — backend will merge quantities.',
           )}
         {f.zeroCostRows.length > 0 &&
           row(
             'zero',
             'warning',
-            `${f.zeroCostRows.length} row${plural(f.zeroCostRows.length)} have zero cost`,
+            `${countOf(f.zeroCostRows.length, 'row')} ${agreeing(f.zeroCostRows.length, 'has', 'have')} zero cost`,
             'Advisory only — you can submit. Cost is taken from the total amount ÷ qty; set a total on the row if it is blank.',
           )}
         {unlinked.length > 0 &&
           row(
             'unmatched',
             'warning',
-            `${unlinked.length} row${plural(unlinked.length)} not linked to any product — will be skipped`,
+            `${countOf(unlinked.length, 'row')} not linked to any product — will be skipped`,
             unlinkedLines + unlinkedTail,
           )}
       </DialogContent>

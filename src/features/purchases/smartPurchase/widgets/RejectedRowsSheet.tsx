@@ -12,6 +12,7 @@ import { statusTint } from '@/core/theme/statusTint';
 import { type SmartPurchaseRejectedRow } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
 import { plural, rejectedChip } from '@/features/purchases/smartPurchase/controllers/reviewTexts';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import { agreeing, countOf } from '@/core/utils/counts';
 
 const CHIP_COLOURS = { error: 'error', warning: 'warning', neutral: 'default' } as const;
 
@@ -43,7 +44,7 @@ export function RejectedRowsSheet({
           sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 800, color: 'error.main' }}
         >
           <WarningAmber aria-hidden />
-          Submit blocked — {count} row{plural(count)} need attention
+          Submit blocked — {countOf(count, 'row')} {agreeing(count, 'needs', 'need')} attention
         </Typography>
         <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
           Tap a row to scroll to it and edit. Confirm chips for warnings you accept, then Submit again.

@@ -23,6 +23,7 @@ import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { StatusBadge } from './StatusBadge';
 import { UploadedImage } from '@/shared/widgets/UploadedImage';
+import { countOf } from '@/core/utils/counts';
 
 const time = (at: Date | undefined) => formatDate(at ?? new Date(), 'h:mm a');
 const writer = (r: DailySalesRecord) => r.createdByName ?? r.salesmanName;
@@ -227,7 +228,7 @@ function CardFrame({
 
 export function SaleCard({ record, actions }: { record: DailySalesRecord; actions: CardActions }) {
   const shop = record.shopName ?? `Shop ${record.shopId}`;
-  const line = [writer(record), `${record.items.length} items`, time(record.createdAt)]
+  const line = [writer(record), countOf(record.items.length, 'item'), time(record.createdAt)]
     .filter(Boolean)
     .join(' · ');
   const photos = record.imageUrls.length > 0;
@@ -396,7 +397,7 @@ export function GroupCard({ group, actions }: { group: ConsolidatedSaleGroup; ac
   const names = ConsolidatedSaleGroup.salesmanNames(group);
   const line = [
     names.length > 0 ? names.join(', ') : undefined,
-    `${ConsolidatedSaleGroup.totalItems(group)} items`,
+    countOf(ConsolidatedSaleGroup.totalItems(group), 'item'),
     time(ConsolidatedSaleGroup.latestCreatedAt(group)),
   ]
     .filter(Boolean)

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { FigureText } from '@/shared/widgets/FigureText';
 
 export function HistoryChip({
   label,
@@ -67,14 +68,14 @@ export function StatTile({
       <Box sx={{ color: 'primary.main', display: 'flex' }} aria-hidden>
         {icon}
       </Box>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{label}</Typography>
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Typography noWrap sx={{ fontSize: 11, color: 'text.secondary' }}>
+          {label}
+        </Typography>
         {loading ? (
           <CircularProgress size={12} aria-label={`Loading ${label}`} />
         ) : (
-          <Typography noWrap sx={{ fontWeight: 800, color: 'primary.main', fontSize: 14 }}>
-            {value}
-          </Typography>
+          <FigureText sx={{ fontWeight: 800, color: 'primary.main', fontSize: 14 }}>{value}</FigureText>
         )}
       </Box>
     </Box>

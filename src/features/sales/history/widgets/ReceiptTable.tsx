@@ -22,6 +22,7 @@ import {
   rowTotals,
 } from '@/features/sales/history/models/receiptTable';
 import type { Sale, SaleItem } from '@/features/sales/history/models/Sale';
+import { countOf } from '@/core/utils/counts';
 
 /** The colour of an AI finding: red, orange, green; none for another status. */
 export function insightTone(status: string): 'error' | 'warning' | 'success' | undefined {
@@ -162,7 +163,7 @@ function SectionTitle({
           <LoginIcon sx={{ fontSize: 14 }} aria-label="Opening" />
           {totals.opening}
         </Box>
-        <span>{`${items.length} items`}</span>
+        <span>{countOf(items.length, 'item')}</span>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, color: 'info.main' }}>
           <LogoutIcon sx={{ fontSize: 14 }} aria-label="Closing" />
           {totals.closing}

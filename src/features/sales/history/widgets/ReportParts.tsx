@@ -8,6 +8,7 @@ import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import { Formatters } from '@/core/utils/Formatters';
 import type { PaymentMethod } from '@/features/sales/history/models/reportFigures';
 import { StatusBadge, statusLook, toneFill, toneText } from '@/features/sales/history/widgets/StatusBadge';
+import { countOf } from '@/core/utils/counts';
 
 export const SLICE_TONES: Record<PaymentMethod, 'success' | 'primary' | 'violet' | 'warning'> = {
   Cash: 'success',
@@ -123,7 +124,7 @@ export function RecentRow({
         {icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>{`${count} items`}</Typography>
+        <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>{countOf(count, 'item')}</Typography>
         <Typography
           noWrap
           sx={{ fontSize: 12, color: 'text.secondary', display: 'flex', alignItems: 'center', gap: 0.5 }}

@@ -26,6 +26,7 @@ import { mapSearchUrl } from './SaleLocationSections';
 import { showProgress, snack } from './reviewDialogs';
 import { StatusBadge, statusLook, toneFill, toneText } from './StatusBadge';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { countOf } from '@/core/utils/counts';
 
 type SectionTone = 'success' | 'primary' | 'info' | 'muted';
 
@@ -192,7 +193,7 @@ function RecordSheet({
       )}
       <DetailSection title="Sales Summary" icon={<MonetizationOnIcon fontSize="small" />} tone="primary">
         <Row label="Total Amount" value={Formatters.currency(record.totalSalesAmount)} />
-        <Row label="Items" value={`${record.items.length} products`} />
+        <Row label="Items" value={countOf(record.items.length, 'product')} />
         <Row label="Shop" value={record.shopName ?? record.shopId} />
         {record.createdByName && <Row label="Recorded by" value={record.createdByName} />}
       </DetailSection>

@@ -30,6 +30,7 @@ import { ProductCard } from './ProductCard';
 import { ReceiptTable } from './ReceiptTable';
 import { ImagesSection, LocationSection, fullImageUrl } from './SaleLocationSections';
 import { AIBanner, PaymentSummary, RecordInformation, Section } from './SaleRecordSections';
+import { countOf } from '@/core/utils/counts';
 
 export interface SaleDetailsOptions {
   /** Approve and reject close the sheet, then call these; the sheet sends no approval itself. */
@@ -182,7 +183,7 @@ function DetailsContent({
               )}
             </Typography>
             <Box component="span" sx={{ fontSize: 12, px: 1, borderRadius: 8, bgcolor: 'action.selected' }}>
-              {`${record.items.length} items`}
+              {countOf(record.items.length, 'item')}
             </Box>
           </Box>
           {tableView && hasInsights && (

@@ -14,6 +14,7 @@ import { type DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import { statusTint } from '@/core/theme/statusTint';
 import { Formatters } from '@/core/utils/Formatters';
 import { accuracyTone, hinglishHints, type HintTone } from '@/features/sales/history/models/aiHints';
+import { countOf } from '@/core/utils/counts';
 
 export function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -278,7 +279,7 @@ export function PaymentSummary({ record }: { record: DailySalesRecord }) {
               component="span"
               sx={{ fontSize: 11, px: 0.75, borderRadius: 1, bgcolor: statusTint('error', 0.1) }}
             >
-              {`${record.expenses.length} items`}
+              {countOf(record.expenses.length, 'item')}
             </Box>
           </Typography>
           {record.expenses.map((entry, index) => (

@@ -40,6 +40,7 @@ import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { snack, useRequiredReason } from './reviewDialogs';
 import type { SaleDetailsOptions } from './SaleDetailsSheet';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { countOf } from '@/core/utils/counts';
 
 const TAG = '[Calendar]';
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -294,7 +295,7 @@ export function SalesCalendarSheet({
                   return (
                     <ButtonBase
                       key={day}
-                      aria-label={`${formatDate(date, 'd MMMM')}, ${list.length} records`}
+                      aria-label={`${formatDate(date, 'd MMMM')}, ${countOf(list.length, 'record')}`}
                       aria-pressed={isSelected}
                       onClick={() => {
                         void HapticFeedbackUtil.selectionClick();
@@ -386,7 +387,7 @@ export function SalesCalendarSheet({
                     <Box
                       component="span"
                       sx={{ fontSize: 12, px: 1, borderRadius: 8, bgcolor: 'action.selected' }}
-                    >{`${selected.length} records`}</Box>
+                    >{countOf(selected.length, 'record')}</Box>
                   </Box>
                   {selected.length === 0 ? (
                     <Box sx={{ textAlign: 'center', py: 3, color: 'text.secondary' }}>

@@ -22,6 +22,7 @@ import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { IconTile } from './sheetParts';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { countOf } from '@/core/utils/counts';
 
 const SHEET_PADDING = { p: 2.5, pb: 3 };
 
@@ -83,7 +84,7 @@ export function confirmApproval(record: DailySalesRecord): Promise<boolean> {
         <SheetTitle icon={<CheckIcon />} tone="success" title="Approve Sales Record" />
         <DetailRow label="Shop" value={shopOf(record)} />
         <DetailRow label="Amount" value={Formatters.currency(record.totalSalesAmount)} />
-        <DetailRow label="Items" value={`${record.items.length} products`} />
+        <DetailRow label="Items" value={countOf(record.items.length, 'product')} />
         <Box
           sx={{
             display: 'flex',
@@ -210,7 +211,7 @@ function RevertDialog({
         <DetailRow size={13} label="Shop" value={record.shopName ?? `Shop ${record.shopId}`} />
         <DetailRow size={13} label="Date" value={formatDate(record.recordDate, 'd MMM yyyy')} />
         <DetailRow size={13} label="Amount" value={Formatters.currency(record.totalSalesAmount)} />
-        <DetailRow size={13} label="Items" value={`${record.items.length} products`} />
+        <DetailRow size={13} label="Items" value={countOf(record.items.length, 'product')} />
         <TextField
           autoFocus
           fullWidth

@@ -11,6 +11,7 @@ import {
   type OCRSessionResponse,
 } from '@/features/sales/ocr/models/ocrModels';
 import { OCRException, type OCRWriteKeys } from '@/features/sales/ocr/services/OCRService';
+import { countOf } from '@/core/utils/counts';
 
 const TAG = 'QuickSaleOCRScreen';
 export const POLL_LIMIT = 30;
@@ -194,13 +195,13 @@ export class QuickSaleOCRController extends ChangeNotifier {
         this.set({
           processingProgress: 1,
           processingStatus: 'Success!',
-          processingDetail: `Found ${count} items`,
+          processingDetail: `Found ${countOf(count, 'item')}`,
         });
         await this.deps.wait(SUCCESS_PAUSE_MS);
         this.check(run);
         this.extractedItems = [...answer.extractedItems];
         this.endProcessing();
-        this.deps.notify.success(`Found ${count} items`);
+        this.deps.notify.success(`Found ${countOf(count, 'item')}`);
         return;
       }
       if (status === 'failed') throw new OCRException('Processing failed');

@@ -23,6 +23,7 @@ import {
   type PageGridSource,
 } from './pageGridPreview';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { countOf } from '@/core/utils/counts';
 
 const CELL_HEIGHT = 56;
 const NUMBER_WIDTH = 36;
@@ -95,7 +96,7 @@ function SlicedPage({ index, grid }: { index: number; grid: PageGrid }) {
       <Stack direction="row" sx={{ justifyContent: 'space-between', px: 1.5, py: 1 }}>
         <Typography sx={{ fontWeight: 800 }}>{`Page ${index + 1}`}</Typography>
         <Typography variant="body2" sx={{ color: 'text.secondary', fontWeight: 600 }}>
-          {`${grid.rows.size} rows · ${grid.cellCount} cells`}
+          {`${countOf(grid.rows.size, 'row')} · ${grid.cellCount} cells`}
         </Typography>
       </Stack>
       <Box sx={{ overflowX: 'auto' }}>

@@ -47,6 +47,7 @@ import { PaymentStep } from './steps/PaymentStep';
 import { ReviewStep } from './steps/ReviewStep';
 import { SourceImageDialog } from './steps/SourceImageDialog';
 import { PreflightDialog, UnconfirmedReviewDialog } from './steps/SubmitDialogs';
+import { countOf } from '@/core/utils/counts';
 
 const TITLES = ['Review Items', 'Payment', 'Confirm Sale'] as const;
 const NEXT_LABELS = ['Continue to Payment', 'Review & Submit', 'Submit Sale'] as const;
@@ -114,7 +115,7 @@ function Header({ state }: { state: SmartSaleReviewState }) {
     [ITEMS_STEP]: {
       icon: <FindInPageIcon color="primary" />,
       title: 'Review Items',
-      subtitle: `${state.shopName} • ${String(state.filteredItemCount)} items • ${formatWholeRupees(state.totalAmount)}`,
+      subtitle: `${state.shopName} • ${countOf(state.filteredItemCount, 'item')} • ${formatWholeRupees(state.totalAmount)}`,
     },
     [PAYMENT_STEP]: {
       icon: <CreditCardIcon color="success" />,

@@ -23,6 +23,7 @@ import type { ProductSource } from '@/features/sales/smartSale/review/inventoryA
 import { RowChips } from './RowChips';
 import { addedNumber, displayClose, displayOpening, isSetupRescue, reviewListModel } from './reviewListModel';
 import { mayChangeForBusiness, promptEditLeakage, promptEditMrp } from './rowSheets';
+import { countOf } from '@/core/utils/counts';
 
 const COLUMNS = '26px minmax(0, 1fr) 38px 38px 48px 70px 38px';
 const ADDED_COLUMNS = `${COLUMNS} 28px`;
@@ -335,7 +336,7 @@ export function ReviewItemList({ state, role, products, onRebind, after = [] }: 
           <Box sx={cardPart('top')}>
             <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', p: 1.5 }}>
               <Typography sx={{ fontWeight: 800 }}>Sale Items</Typography>
-              <Tag tone="info">{`${model.shown.length} items`}</Tag>
+              <Tag tone="info">{countOf(model.shown.length, 'item')}</Tag>
             </Stack>
             <Box
               sx={{

@@ -31,7 +31,7 @@ describe('the review list', () => {
   it.each([
     [[0, 5], undefined, [1], ['1 row hidden (qty=0). They will not be saved unless you set a quantity.']],
     [[0, 0, 2], undefined, [2], ['2 rows hidden (qty=0). They will not be saved unless you set a quantity.']],
-    [[2, 3], '750ML', [0], ['1 items excluded (different size than 750ML)']],
+    [[2, 3], '750ML', [0], ['1 item excluded (different size than 750ML)']],
   ])('quantities %j of size %s list rows %j under %j', (quantities, size, shown, notices) => {
     const rows = quantities.map((quantity, index) =>
       row({ quantity, size: index === 1 && size !== undefined ? '180ML' : '750ML' }),

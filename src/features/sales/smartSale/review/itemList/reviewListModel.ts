@@ -1,5 +1,6 @@
 import type { JsonObject } from '@/core/json';
 import { SmartSaleExtractedItem } from '@/features/sales/smartSale/models/SmartSaleResult';
+import { countOf } from '@/core/utils/counts';
 
 /** What the review list reads of the review. */
 export interface ReviewListSource {
@@ -57,7 +58,7 @@ export function reviewListModel(source: ReviewListSource): ReviewListModel {
   const notices: string[] = [];
   const size = source.selectedSize;
   if (shown.length > 0) {
-    if (excluded > 0 && size) notices.push(`${excluded} items excluded (different size than ${size})`);
+    if (excluded > 0 && size) notices.push(`${countOf(excluded, 'item')} excluded (different size than ${size})`);
     if (hidden > 0) {
       notices.push(
         `${hidden} row${hidden === 1 ? '' : 's'} hidden (qty=0). They will not be saved unless you set a quantity.`,

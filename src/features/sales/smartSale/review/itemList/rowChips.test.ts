@@ -25,7 +25,7 @@ describe('the row chips', () => {
       'blocked within its figures',
       { no_stock_block: true, effective_opening: 48 },
       1,
-      'Cannot sell more than 48',
+      'Stock check refused this sale (48 bottles in stock)',
     ],
     ['within the stock', { effective_opening: 6 }, 6, undefined],
   ])('over-sell: %s', (_case, json, quantity, text) => {

@@ -1,4 +1,5 @@
 import { formatWholeRupees } from '@/core/money/formatMoney';
+import { countOf } from '@/core/utils/counts';
 import type { SmartSaleExtractedItem } from '@/features/sales/smartSale/models/SmartSaleResult';
 import { hasMathFail, isOverSell, overSellCap } from '@/features/sales/smartSale/review/state/rowRules';
 
@@ -18,11 +19,11 @@ export function overSellText(row: SmartSaleExtractedItem, quantity: number): str
   if (!isOverSell(row, quantity)) return undefined;
   const available = overSellCap(row);
   if (available === undefined) return 'Cannot sell more than system stock';
-  // A row the backend blocked for want of stock can be over-sold within its figures: no negative over-by.
   const over = quantity - available;
-  return over > 0
-    ? `Cannot sell more than ${available} (over by ${over})`
-    : `Cannot sell more than ${available}`;
+  if (over > 0) return `Cannot sell more than ${available} (over by ${over})`;
+  // The backend's stock check blocked a sale its own figures allow: "cannot sell more than 48" for one bottle
+  // would name no fault, so the chip says whose check it is.
+  return `Stock check refused this sale (${countOf(available, 'bottle')} in stock)`;
 }
 
 export function mathFailText(

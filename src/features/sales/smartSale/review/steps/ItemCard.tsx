@@ -40,6 +40,7 @@ import {
 } from './itemCardRules';
 import { Cell, FlagBox, IssueRow, SaleEditor, Strip, WarningLine, whole } from './itemCardParts';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { countOf } from '@/core/utils/counts';
 const TAG = 'SmartSaleResultPage';
 /** The first rows of a result are logged as their cards are first drawn, to compare with what the AI read. */
 const LOGGED_ROWS = 3;
@@ -343,11 +344,11 @@ export function ItemCard({ state, index, row, slots, aliases, onShowSource }: It
         <Typography sx={{ fontWeight: 700, mb: 1 }}>{row.brandName}</Typography>
         <Typography>
           In our system{' '}
-          <Box component="b" sx={{ color: 'success.main' }}>{`${String(row.systemStock ?? 0)} bottles`}</Box>
+          <Box component="b" sx={{ color: 'success.main' }}>{countOf(row.systemStock ?? 0, 'bottle')}</Box>
         </Typography>
         <Typography>
           On the register image{' '}
-          <Box component="b" sx={{ color: 'warning.main' }}>{`${String(row.openingStock ?? 0)} bottles`}</Box>
+          <Box component="b" sx={{ color: 'warning.main' }}>{countOf(row.openingStock ?? 0, 'bottle')}</Box>
         </Typography>
         <Typography>
           Difference{' '}

@@ -37,6 +37,7 @@ import {
   type CoverageTier,
   type PillKind,
 } from './itemsSummaryTexts';
+import { countOf } from '@/core/utils/counts';
 
 const PILL_TONES: Record<PillKind, Tone | undefined> = {
   notFound: 'error',
@@ -374,7 +375,7 @@ export function ItemsStep({ state, slots, aliases, onShowSource }: ItemsStepProp
         >
           <InfoOutlinedIcon fontSize="small" sx={{ color: 'warning.main' }} aria-hidden />
           <Typography sx={{ fontSize: 12 }}>
-            {`${String(hidden)} items hidden (different size than ${state.selectedSize ?? ''})`}
+            {`${countOf(hidden, 'item')} hidden (different size than ${state.selectedSize ?? ''})`}
           </Typography>
         </Box>
       )}

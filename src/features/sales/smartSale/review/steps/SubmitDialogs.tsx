@@ -16,9 +16,9 @@ import type {
   UnconfirmedRow,
 } from '@/features/sales/smartSale/review/controllers/SaleSubmission';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { countOf, agreeing } from '@/core/utils/counts';
 
 const MAX_LISTED = 8;
-const s = (n: number, one: string, many: string) => (n === 1 ? one : many);
 
 function RedBox({ title, text, lines }: { title: string; text: string; lines: ReactNode[] }) {
   return (
@@ -105,11 +105,11 @@ export function PreflightDialog({
     >
       <Stat
         icon={<ShoppingCartIcon fontSize="small" />}
-        text={`Submitting ${String(n)} ${s(n, 'item', 'items')}`}
+        text={`Submitting ${countOf(n, 'item')}`}
       />
       {overSell && (
         <RedBox
-          title={`${String(checks.overSell.length)} ${s(checks.overSell.length, 'row', 'rows')} exceed system stock — cannot submit`}
+          title={`${countOf(checks.overSell.length, 'row')} ${agreeing(checks.overSell.length, 'exceeds', 'exceed')} system stock — cannot submit`}
           text="Sale quantity must be ≤ system stock + receipt. Either reduce the qty or add a Purchase Entry to bring stock in first."
           lines={checks.overSell.map((row, i) => (
             <Box key={i} sx={{ fontSize: 12 }}>
@@ -129,7 +129,7 @@ export function PreflightDialog({
           title={
             checks.mathFails.length === 1
               ? '1 row needs quantity verification'
-              : `${String(checks.mathFails.length)} rows need quantity verification`
+              : `${countOf(checks.mathFails.length, 'row')} need quantity verification`
           }
           text="(open + receipt) − qty must equal close (±2). At least one of those AI cell reads is wrong. Tap Confirm on each row, or edit the qty."
           lines={checks.mathFails.map((row, i) => (
@@ -145,7 +145,7 @@ export function PreflightDialog({
       )}
       {negative && (
         <RedBox
-          title={`${String(checks.negative.length)} ${s(checks.negative.length, 'row', 'rows')} would create negative stock`}
+          title={`${countOf(checks.negative.length, 'row')} would create negative stock`}
           text="Sale qty exceeds available stock. Either the qty is wrong or the opening stock needs fixing first."
           lines={checks.negative.map((row, i) => (
             <Box key={i} sx={{ fontSize: 12 }}>
@@ -163,7 +163,7 @@ export function PreflightDialog({
       {checks.sale.zeroQuantity > 0 && (
         <Stat
           icon={<RemoveCircleOutlineIcon fontSize="small" />}
-          text={`${String(checks.sale.zeroQuantity)} ${s(checks.sale.zeroQuantity, 'row', 'rows')} with qty=0 will not be saved`}
+          text={`${countOf(checks.sale.zeroQuantity, 'row')} with qty=0 will not be saved`}
         />
       )}
       {checks.sale.unconfirmedRescue > 0 && (
@@ -179,7 +179,7 @@ export function PreflightDialog({
       {checks.duplicates >= 1 && (
         <Stat
           icon={<LayersIcon fontSize="small" sx={{ color: 'secondary.main' }} />}
-          text={`${String(checks.duplicates)} ${s(checks.duplicates, 'product', 'products')} listed twice — quantities will be merged`}
+          text={`${countOf(checks.duplicates, 'product')} listed twice — quantities will be merged`}
         />
       )}
       <Typography
@@ -206,7 +206,7 @@ export function UnconfirmedReviewDialog({ rows, onClose }: { rows: UnconfirmedRo
       title={
         <>
           <ReportIcon sx={{ color: 'warning.dark' }} />
-          {`${String(rows.length)} ${s(rows.length, 'row', 'rows')} need confirmation`}
+          {`${countOf(rows.length, 'row')} ${agreeing(rows.length, 'needs', 'need')} confirmation`}
         </>
       }
       titleSx={{ display: 'flex', gap: 1, alignItems: 'center' }}

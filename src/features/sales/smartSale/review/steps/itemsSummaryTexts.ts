@@ -2,6 +2,7 @@ import type {
   SaleCoverageEntry,
   SmartSaleValidation,
 } from '@/features/sales/smartSale/models/SmartSaleResult';
+import { countOf } from '@/core/utils/counts';
 
 /*
  * The words of the items step's summary: the header's line and pills, the page coverage banners and the
@@ -16,7 +17,7 @@ export function extractedLine(
   validation: SmartSaleValidation | undefined,
 ): string {
   const seen = validation && validation.totalItems >= 1 ? validation.totalItems : visible + hidden;
-  return `AI extracted ${String(visible)} of ${String(seen)} rows seen on the image`;
+  return `AI extracted ${String(visible)} of ${countOf(seen, 'row')} seen on the image`;
 }
 
 export type PillKind = 'notFound' | 'stock' | 'amount' | 'rate' | 'hidden';
@@ -47,13 +48,13 @@ export function coverageBanner(entry: SaleCoverageEntry): {
   note: string;
 } {
   const p = String(entry.pageNumber);
-  const fallback = `Page ${p}: ${String(entry.afterRecovery)} rows extracted (main ${String(entry.mainPassRows)}, vote ${String(entry.afterVote)}, after-rescue ${String(entry.afterRecovery)}).`;
+  const fallback = `Page ${p}: ${countOf(entry.afterRecovery, 'row')} extracted (main ${String(entry.mainPassRows)}, vote ${String(entry.afterVote)}, after-rescue ${String(entry.afterRecovery)}).`;
   const note = entry.notes !== '' ? entry.notes : fallback;
   if (entry.stillMissing >= 1) {
     return {
       tier: 'missing',
       title: `Page ${p}: ${plural(entry.stillMissing, 'row')} may be missing`,
-      note: `AI reported ${String(entry.expected)} rows on this page but only extracted ${String(entry.afterRecovery)}. Open the original photo and verify no row is missing before saving.`,
+      note: `AI reported ${countOf(entry.expected, 'row')} on this page but only extracted ${String(entry.afterRecovery)}. Open the original photo and verify no row is missing before saving.`,
     };
   }
   if (entry.mainPassRows < entry.afterRecovery) {

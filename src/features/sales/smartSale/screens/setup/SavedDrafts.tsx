@@ -15,6 +15,7 @@ import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import type { SmartSaleCaptureController } from '@/features/sales/smartSale/controllers/SmartSaleCaptureController';
 import { keptTotal, SmartSaleDraft } from '@/features/sales/smartSale/models/SmartSaleDraft';
 import { Heading } from './setupParts';
+import { countOf } from '@/core/utils/counts';
 
 const STEP_BADGES = ['Items', 'Payment', 'Review'] as const;
 
@@ -52,7 +53,7 @@ function DraftRow({ draft, onOpen }: { draft: SmartSaleDraft; onOpen: () => void
           {draft.shopName}
         </Typography>
         <Typography sx={{ fontSize: 12 }}>
-          {`${formatDate(draft.saleDate, 'dd MMM')} • ${String(result?.extractedItems.length ?? 0)} items`}
+          {`${formatDate(draft.saleDate, 'dd MMM')} • ${countOf(result?.extractedItems.length ?? 0, 'item')}`}
           {total > 0 && (
             <Box component="span" sx={{ color: 'success.dark' }}>{` • ${formatWholeRupees(total)}`}</Box>
           )}
@@ -126,7 +127,7 @@ export function ContinueReviewCard({ controller }: { controller: SmartSaleCaptur
               </Box>
             </Typography>
             <Typography sx={{ fontSize: 12 }}>
-              {`${String(controller.cachedResult.extractedItems.length)} items • ${formatWholeRupees(controller.cachedTotal)} • Step: ${
+              {`${countOf(controller.cachedResult.extractedItems.length, 'item')} • ${formatWholeRupees(controller.cachedTotal)} • Step: ${
                 controller.draftData?.current_step === 1
                   ? 'Payment'
                   : controller.draftData?.current_step === 2

@@ -11,6 +11,7 @@ import type { SmartSaleCaptureController } from '@/features/sales/smartSale/cont
 import { lostJobFacts } from '@/features/sales/smartSale/controllers/lostExtraction';
 import { resumeSummary, type SmartSaleDraft } from '@/features/sales/smartSale/models/SmartSaleDraft';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { countOf } from '@/core/utils/counts';
 
 function ageText(updatedAt: Date, now: Date): string {
   const minutes = Math.floor((now.getTime() - updatedAt.getTime()) / 60_000);
@@ -115,7 +116,7 @@ export function ResumeDraftDialog({
             <Typography sx={{ fontWeight: 800 }}>{resume.shopName}</Typography>
             <Typography
               sx={{ fontSize: 13 }}
-            >{`${resume.size ?? ''} · ${formatDate(resume.saleDate, 'd MMM')}`}</Typography>
+            >{[resume.size ?? '', formatDate(resume.saleDate, 'd MMM')].filter(Boolean).join(' · ')}</Typography>
             {resumeSummary(resume) !== '' && (
               <Typography sx={{ fontSize: 13 }}>{resumeSummary(resume)}</Typography>
             )}
@@ -150,8 +151,8 @@ export function LostExtractionDialog({
       <Typography>{`A Smart Sale extraction completed ${facts.ageText} never got reviewed. The result is on the server — open it to continue?`}</Typography>
       <Box sx={{ mt: 1, p: 1.25, borderRadius: 1.5, bgcolor: statusTint('warning', 0.1) }}>
         <Typography sx={{ fontWeight: 800 }}>{facts.shopName}</Typography>
-        <Typography sx={{ fontSize: 13 }}>{`${facts.size} · ${facts.dateLabel}`}</Typography>
-        <Typography sx={{ fontSize: 13 }}>{`${String(facts.itemCount)} items extracted`}</Typography>
+        <Typography sx={{ fontSize: 13 }}>{[facts.size, facts.dateLabel].filter(Boolean).join(' · ')}</Typography>
+        <Typography sx={{ fontSize: 13 }}>{`${countOf(facts.itemCount, 'item')} extracted`}</Typography>
       </Box>
     </DialogFrame>
   );

@@ -1,0 +1,48 @@
+import Typography, { type TypographyProps } from '@mui/material/Typography';
+import { useLayoutEffect, useRef } from 'react';
+
+/** The smallest share of its own size a figure is drawn at before it is let run past its box. */
+const SMALLEST = 0.6;
+
+/** The size, as a share of its own, at which a text of `needed` pixels fits in `room` pixels. */
+export function fittingScale(needed: number, room: number): number {
+  if (!(needed > 0) || !(room > 0) || needed <= room) return 1;
+  return Math.max(SMALLEST, Math.floor((room / needed) * 100) / 100);
+}
+
+/**
+ * A figure (an amount, a count, a time) on one line that is never cut: where its box is too narrow it is drawn
+ * smaller until it fits, rather than ending in an ellipsis. The label beside or above it is what gives way.
+ */
+export function FigureText({ sx, children, ...props }: Omit<TypographyProps, 'noWrap'>) {
+  const ref = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fit = () => {
+      el.style.fontSize = '';
+      const scale = fittingScale(el.scrollWidth, el.clientWidth);
+      if (scale < 1) el.style.fontSize = `${parseFloat(getComputedStyle(el).fontSize) * scale}px`;
+    };
+    fit();
+    if (typeof ResizeObserver !== 'function') return;
+    // The box's width alone decides: the figure's own change of size must not measure it again.
+    let width = el.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      fit();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [children]);
+  return (
+    <Typography
+      ref={ref}
+      {...props}
+      sx={[{ whiteSpace: 'nowrap', overflow: 'visible', minWidth: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
+      {children}
+    </Typography>
+  );
+}
