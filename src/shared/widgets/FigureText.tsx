@@ -1,5 +1,8 @@
+import type { SxProps, Theme } from '@mui/material/styles';
 import Typography, { type TypographyProps } from '@mui/material/Typography';
 import { useLayoutEffect, useRef } from 'react';
+
+const ONE_LINE: SxProps<Theme> = { whiteSpace: 'nowrap', overflow: 'visible', minWidth: 0 };
 
 /** The smallest share of its own size a figure is drawn at before it is let run past its box. */
 const SMALLEST = 0.6;
@@ -40,7 +43,7 @@ export function FigureText({ sx, children, ...props }: Omit<TypographyProps, 'no
     <Typography
       ref={ref}
       {...props}
-      sx={[{ whiteSpace: 'nowrap', overflow: 'visible', minWidth: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}
+      sx={[ONE_LINE, ...(Array.isArray(sx) ? (sx as readonly SxProps<Theme>[]) : [sx])] as SxProps<Theme>}
     >
       {children}
     </Typography>
