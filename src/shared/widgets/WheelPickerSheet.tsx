@@ -108,7 +108,7 @@ export function Wheel({
             onClick={() => turnTo(i)}
             sx={{
               height: itemHeight,
-              scrollSnapAlign: 'start',
+              scrollSnapAlign: 'center',
               display: 'flex',
               alignItems: 'center',
               px: 3,
