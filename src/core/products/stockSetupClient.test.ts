@@ -80,7 +80,14 @@ describe('the parts of a read row', () => {
       ],
       master_brand_suggestions: [{ brand_id: 42, variant_id: 'v1', mrp: '820', size: '750ML' }, {}],
       cell_doubts: [
-        { field: 'opening', rule: 'math', ai_value_int: 12, suggested_int: '21', confidence: 0.3, auto_fixed: true },
+        {
+          field: 'opening',
+          rule: 'math',
+          ai_value_int: 12,
+          suggested_int: '21',
+          confidence: 0.3,
+          auto_fixed: true,
+        },
         'not a doubt',
         { field: 'brand_name', ai_value_text: 'ROYL STAG', suggested_float: 'x' },
       ],
@@ -114,7 +121,13 @@ describe('the parts of a read row', () => {
     ]);
     // A doubt that is not an object is passed over; one without a suggestion keeps none rather than 0.
     expect(item.cellDoubts).toEqual([
-      expect.objectContaining({ field: 'opening', rule: 'math', aiValueInt: 12, suggestedInt: 21, autoFixed: true }),
+      expect.objectContaining({
+        field: 'opening',
+        rule: 'math',
+        aiValueInt: 12,
+        suggestedInt: 21,
+        autoFixed: true,
+      }),
       expect.objectContaining({
         field: 'brand_name',
         aiValueInt: undefined,
@@ -138,7 +151,13 @@ describe('the parts of a read row', () => {
 
   it('keeps the filter the backend applied and the rows of each page', () => {
     const result = readSmartStockResult({
-      filter_context: { category_id: 'c1', category_name: 'Whisky', size: '750ml', size_ml: '750', product_count: 31 },
+      filter_context: {
+        category_id: 'c1',
+        category_name: 'Whisky',
+        size: '750ml',
+        size_ml: '750',
+        product_count: 31,
+      },
       page_row_counts: [12, '9', 'x'],
     });
     expect(result.filterContext).toEqual({

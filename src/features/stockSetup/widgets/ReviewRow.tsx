@@ -153,9 +153,7 @@ export function ReviewRow({
           size="small"
           aria-label="Row info"
           sx={{ mt: -0.5 }}
-          onClick={() =>
-            void showRowInfo(row, rowConfidenceText(controller.result?.items, row.sourceRow))
-          }
+          onClick={() => void showRowInfo(row, rowConfidenceText(controller.result?.items, row.sourceRow))}
         >
           <InfoOutlinedIcon fontSize="small" />
         </IconButton>
