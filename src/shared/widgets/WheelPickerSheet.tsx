@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 /** Rows of the wheel in view: the chosen one under the selection line, one above and one below it. */
@@ -36,6 +36,7 @@ export function Wheel({
   itemLabel: (index: number) => string;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const idBase = useId();
   const shown = index >= 0 && index < count ? index : 0;
 
   useLayoutEffect(() => {
@@ -80,7 +81,7 @@ export function Wheel({
         ref={ref}
         role="listbox"
         aria-label={label}
-        aria-activedescendant={count > 0 ? `${label}-${shown}` : undefined}
+        aria-activedescendant={count > 0 ? `${idBase}-${shown}` : undefined}
         tabIndex={0}
         onKeyDown={onKeyDown}
         onScroll={(event) => {
@@ -101,7 +102,7 @@ export function Wheel({
         {Array.from({ length: count }, (_, i) => (
           <Box
             key={i}
-            id={`${label}-${i}`}
+            id={`${idBase}-${i}`}
             role="option"
             aria-selected={i === shown}
             aria-label={itemLabel(i)}
