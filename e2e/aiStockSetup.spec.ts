@@ -78,9 +78,37 @@ test('a manager sets the Whisky 750ml opening stock from register pages and it w
   await page.getByRole('button', { name: 'Save changes' }).click();
   await expect(imperial.getByRole('button', { name: '₹780' })).toBeVisible();
 
-  // An orphan product is linked to a master brand from the data hygiene sheet.
+  // The row's info tells where it came from on the register.
+  await imperial.getByRole('button', { name: 'Row info' }).click();
+  const info = page.getByRole('dialog', { name: 'Row info' });
+  await expect(info).toContainText('From register');
+  await expect(info).toContainText('AI confidence');
+  await expect(info).toContainText(/Page · RowPage \d+ · Row \d+/);
+  await info.getByRole('button', { name: 'Close' }).click();
+  await expect(info).toBeHidden();
+
+  // Auto-link scans the master catalogue behind a dialog that stays until the dry run answers.
   await page.getByRole('button', { name: 'Extraction details' }).click();
   await page.getByRole('button', { name: /Data hygiene/ }).click();
+  let answerScan: () => void = () => undefined;
+  const scanHeld = new Promise<void>((resolve) => (answerScan = resolve));
+  await page.route('**/api/inventory/orphans/autofix?dry_run=true', async (route) => {
+    await scanHeld;
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'Auto-link' }).click();
+  const scanning = page.getByRole('dialog', { name: 'Scanning master catalog…' });
+  await expect(scanning).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(scanning).toBeVisible();
+  answerScan();
+  await expect(scanning).toBeHidden();
+  await page.unroute('**/api/inventory/orphans/autofix?dry_run=true');
+  const preview = page.getByRole('dialog', { name: 'Auto-link preview' });
+  await expect(preview.or(page.getByText(/^No safe auto-links found/))).toBeVisible();
+  if (await preview.isVisible()) await preview.getByRole('button', { name: 'Cancel' }).click();
+
+  // An orphan product is linked to a master brand from the data hygiene sheet.
   const orphan = page.getByRole('group', { name: 'Blenders Pride' });
   await orphan.getByRole('button', { name: 'Link' }).click();
   await expect(page.getByRole('heading', { name: 'Link "Blenders Pride" to master' })).toBeVisible();

@@ -142,6 +142,24 @@ test('a salesman deposits counted notes with a slip photo, the manager approves 
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(sheet.getByRole('img', { name: 'Bank slip' })).toBeVisible();
   await sheet.getByLabel('Bank Slip Number').fill('HDFC-4471');
+  // The account is chosen on a wheel in a pop-up from the bottom: turning it chooses at once, so Cancel keeps
+  // the turn, and Done closes it too.
+  await sheet.getByRole('button', { name: /^Bank Account: HDFC Bank/ }).click();
+  const picker = page.getByRole('dialog', { name: 'Select Bank Account' });
+  const wheel = picker.getByRole('listbox', { name: 'Bank accounts' });
+  await expect(wheel.getByRole('option', { name: 'HDFC Bank' })).toHaveAttribute('aria-selected', 'true');
+  await wheel.getByRole('option', { name: 'State Bank of India' }).click();
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await expect(picker).toBeHidden();
+  await sheet.getByRole('button', { name: /^Bank Account: State Bank of India/ }).click();
+  await expect(wheel.getByRole('option', { name: 'State Bank of India' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await wheel.press('ArrowUp');
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(picker).toBeHidden();
+  await expect(sheet.getByRole('button', { name: /^Bank Account: HDFC Bank/ })).toBeVisible();
   // The notes, three rows high at first, grow with their text.
   const notes = sheet.getByRole('textbox', { name: 'Notes', exact: true });
   const threeRows = (await notes.boundingBox())!.height;

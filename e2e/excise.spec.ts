@@ -150,3 +150,43 @@ test('a salesman is sent home from the excise books', async ({ page, request }) 
   await page.goto('/excise');
   await page.waitForURL('**/home');
 });
+
+test('the settings keep the expiry alert period, send feedback to support and lead to the help pages', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'manager');
+  await moveTo(page, '/excise/settings');
+  await page.getByRole('button', { name: /^Expiry Alert Period/ }).click();
+  const periods = page.getByRole('dialog', { name: 'Expiry Alert Period' });
+  await expect(periods).toContainText('Select when to receive license expiry alerts:');
+  await periods.getByRole('button', { name: '45 days' }).click();
+  await expect(periods).toBeHidden();
+  await expect(page.getByText('Alert period set to 45 days')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Expiry Alert Period/ })).toContainText(
+    '45 days before expiry',
+  );
+  // Kept on the device: the page opened again marks the chosen period.
+  await page.reload();
+  await page.getByRole('button', { name: /^Expiry Alert Period/ }).click();
+  await expect(periods.getByRole('button', { name: '45 days' })).toHaveClass(/Mui-selected/);
+  await page.keyboard.press('Escape');
+
+  const sent = postsTo(page, '/api/support/tickets');
+  await page.getByRole('button', { name: /^Send Feedback/ }).click();
+  const feedback = page.getByRole('dialog', { name: 'Send Feedback' });
+  await expect(feedback.getByRole('button', { name: 'Send' })).toBeDisabled();
+  await feedback.getByLabel('Feedback').fill('The licence list could show the fee due date.');
+  await feedback.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('Thank you for your feedback!')).toBeVisible();
+  await expect(feedback).toBeHidden();
+  expect(sent).toHaveLength(1);
+  expect(sent[0]?.postDataJSON()).toMatchObject({
+    body: 'The licence list could show the fee due date.',
+    category: 'other',
+  });
+  expect(sent[0]?.headers()['idempotency-key']).toBeTruthy();
+
+  await page.getByRole('button', { name: /^Help Center/ }).click();
+  await expect(page).toHaveURL(/\/help$/);
+});

@@ -171,5 +171,7 @@ test('an admin books an expense by category and sees the period total and the hu
   );
   await page.getByRole('button', { name: /^Assistant Managers/ }).click();
   await expect(page.getByTestId('staff-total')).toHaveText('1');
+  // The payroll adds up the assistant managers' salaries from their staff profiles.
+  await expect(page.getByTestId('staff-payroll')).toHaveText('₹32,500.50');
   await expect(page.getByRole('list', { name: 'Assistant Managers' })).toContainText('Anita Sharma');
 });

@@ -21,13 +21,25 @@ const isValidEmail = (text: string) => /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/.test(text
 export const isValidPhone = (text: string) =>
   /^\+\d{11,15}$/.test(text) && (!text.startsWith('+91') || text.length === 13);
 
+/**
+ * The monthly salary each seeded account starts with, by role: the staff and payroll screens have figures to
+ * add up. An owner draws no salary; an account made later starts with the salary its form gave.
+ */
+const SEEDED_SALARY: Partial<Record<DemoUser['role'], number>> = {
+  admin: 65000,
+  manager: 42000,
+  assistant_manager: 32500.5,
+  executive: 24000,
+  salesman: 18000,
+};
+
 export function profileOf(user: DemoUser): StaffProfile {
   const profiles = adminState().profiles;
   let profile = profiles.get(user.id);
   if (!profile) {
     profile = {
       created_at: new Date(Date.UTC(2024, 3, user.id, 4, 30)).toISOString(),
-      salary: null,
+      salary: SEEDED_SALARY[user.role] ?? null,
       certificate_image: null,
       profile_image: null,
     };

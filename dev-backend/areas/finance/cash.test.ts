@@ -423,3 +423,29 @@ describe('reads', () => {
     expect(res.statusCode).toBe(401);
   });
 });
+
+describe('the colleagues list', () => {
+  it('carries the staff profiles’ salaries to those who manage staff only, and a changed salary with them', async () => {
+    const users = async (role: Role) => {
+      const { status, body } = await call(demoBearer(role), 'GET', '/api/finance/cash/tenant-users');
+      expect(status).toBe(200);
+      return body.data.users as Record<string, unknown>[];
+    };
+    const salaries = async (role: Role) => new Map((await users(role)).map((u) => [u.role, u.salary]));
+    const forAdmin = await salaries('admin');
+    expect(forAdmin.get('assistant_manager')).toBe(32500.5);
+    // An owner draws none: the key comes, with no figure.
+    expect(forAdmin.has('owner') && forAdmin.get('owner')).toBeNull();
+    for (const role of ['salesman', 'executive', 'assistant_manager'] as const) {
+      expect((await users(role)).filter((u) => 'salary' in u)).toEqual([]);
+    }
+    const edited = await backend.app.inject({
+      method: 'PUT',
+      url: '/api/admin/users/5',
+      headers: { authorization: demoBearer('admin') },
+      payload: { salary: 34000 },
+    });
+    expect(edited.statusCode).toBe(200);
+    expect((await salaries('manager')).get('assistant_manager')).toBe(34000);
+  });
+});

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { callerFrom, requireAbility, signedIn } from '../../core/access.ts';
+import { callerFrom, requireAbility, roleMay, signedIn } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { ROLE_LEVELS } from '../../core/decisions.ts';
 import { fail, ok } from '../../core/envelope.ts';
@@ -80,13 +80,15 @@ const cash: FastifyPluginAsync = async (app) => {
     return ok(reply, { team_balances: members.map(memberWire) });
   });
 
-  // Every active user of the tenant, unpaged: the request and transfer screens pick a colleague from it.
+  // Every active user of the tenant, unpaged: the request and transfer screens pick a colleague from it. Pay is
+  // not everyone's business: the salaries come only to those who manage the staff.
   app.get(`${BASE}/tenant-users`, { preHandler: signedIn }, async (request, reply) => {
     const { user } = callerFrom(request);
     const users = tenantState().users.filter(
       (u) => u.tenant_id === user.tenant_id && u.is_active && u.role !== 'saas_admin',
     );
-    return ok(reply, { users: users.map(tenantUserWire) });
+    const withSalary = roleMay(user.role, 'staff.manage');
+    return ok(reply, { users: users.map((u) => tenantUserWire(u, withSalary)) });
   });
 
   app.get<{ Querystring: Query }>(`${BASE}/history`, { preHandler: signedIn }, async (request, reply) => {

@@ -9,6 +9,7 @@ import {
   type StoredRequest,
   type StoredSubmission,
 } from './state.ts';
+import { profileOf } from '../admin/staffRules.ts';
 
 /** The answer shapes of the cash area: ids as texts, instants as UTC ISO texts. */
 
@@ -151,9 +152,11 @@ export function memberWire(user: DemoUser) {
   };
 }
 
-export function tenantUserWire(user: DemoUser) {
+/** A colleague as the pickers list them; the salary of the staff profile only for a caller who manages staff. */
+export function tenantUserWire(user: DemoUser, withSalary: boolean) {
   const shopId = user.shop_ids[0] ?? null;
   return {
+    ...(withSalary && { salary: profileOf(user).salary }),
     id: String(user.id),
     username: user.username,
     full_name: fullName(user),

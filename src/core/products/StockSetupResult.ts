@@ -3,6 +3,7 @@ import {
   asInteger,
   asNumber,
   asOptionalInteger,
+  asOptionalNumber,
   asOptionalText,
   asText,
   isJsonObject,
@@ -55,9 +56,129 @@ const real = (value: unknown): number => {
   return 0;
 };
 
+/**
+ * A cell of a register row the reading doubts: the value the AI read (as a whole number, a decimal or a text,
+ * whichever the field holds), the value a rule suggests instead, and whether the backend already put it right.
+ */
+export interface StockSetupCellDoubt {
+  readonly field: string;
+  readonly rule: string;
+  readonly aiValueInt: number | undefined;
+  readonly aiValueFloat: number | undefined;
+  readonly aiValueText: string | undefined;
+  readonly suggestedInt: number | undefined;
+  readonly suggestedFloat: number | undefined;
+  readonly suggestedText: string | undefined;
+  readonly confidence: number;
+  /** The doubt in words, as the backend puts it to a person. */
+  readonly humanText: string;
+  readonly autoFixed: boolean;
+}
+
+export function readStockSetupCellDoubt(data: JsonObject): StockSetupCellDoubt {
+  return {
+    field: asText(data.field),
+    rule: asText(data.rule),
+    aiValueInt: asOptionalInteger(data.ai_value_int),
+    aiValueFloat: asOptionalNumber(data.ai_value_float),
+    aiValueText: asOptionalText(data.ai_value_text),
+    suggestedInt: asOptionalInteger(data.suggested_int),
+    suggestedFloat: asOptionalNumber(data.suggested_float),
+    suggestedText: asOptionalText(data.suggested_text),
+    confidence: real(data.confidence),
+    humanText: asText(data.human_text),
+    autoFixed: flag(data.auto_fixed),
+  };
+}
+
+/** Another shop product the row might be, as the backend ranked it after the match it chose. */
+export interface StockAlternativeMatch {
+  readonly productId: string;
+  readonly brandName: string;
+  readonly displayName: string;
+  readonly displayNameBoldStart: number | undefined;
+  readonly displayNameBoldLength: number | undefined;
+  readonly fullName: string;
+  readonly exciseBrandName: string;
+  readonly exciseDisplayName: string;
+  readonly size: string;
+  readonly confidence: number;
+  readonly mrp: number;
+  readonly costPrice: number;
+  readonly currentStock: number;
+}
+
+export function readStockAlternativeMatch(data: JsonObject): StockAlternativeMatch {
+  return {
+    productId: asText(data.product_id),
+    brandName: asText(data.brand_name),
+    displayName: asText(data.display_name),
+    displayNameBoldStart: asOptionalInteger(data.display_name_bold_start),
+    displayNameBoldLength: asOptionalInteger(data.display_name_bold_length),
+    fullName: asText(data.full_name),
+    exciseBrandName: asText(data.excise_brand_name),
+    exciseDisplayName: asText(data.excise_display_name),
+    size: asText(data.size),
+    confidence: real(data.confidence),
+    mrp: real(data.mrp),
+    costPrice: real(data.cost_price),
+    currentStock: asInteger(data.current_stock),
+  };
+}
+
+/** A master-catalogue brand the row might be, for a row no shop product matched. */
+export interface MasterBrandSuggestion {
+  readonly brandId: string;
+  readonly variantId: string;
+  readonly brandName: string;
+  readonly displayName: string;
+  readonly displayNameBoldStart: number | undefined;
+  readonly displayNameBoldLength: number | undefined;
+  readonly mrp: number;
+  readonly confidence: number;
+  readonly size: string | undefined;
+}
+
+export function readMasterBrandSuggestion(data: JsonObject): MasterBrandSuggestion {
+  return {
+    brandId: asText(data.brand_id),
+    variantId: asText(data.variant_id),
+    brandName: asText(data.brand_name),
+    displayName: asText(data.display_name),
+    displayNameBoldStart: asOptionalInteger(data.display_name_bold_start),
+    displayNameBoldLength: asOptionalInteger(data.display_name_bold_length),
+    mrp: real(data.mrp),
+    confidence: real(data.confidence),
+    size: asOptionalText(data.size),
+  };
+}
+
+/** The category and size filter as the backend applied it to the reading. */
+export interface StockSetupFilterContext {
+  readonly categoryId: string;
+  readonly categoryName: string;
+  readonly size: string | undefined;
+  readonly sizeMl: number;
+  readonly productCount: number;
+}
+
+export function readStockSetupFilterContext(data: JsonObject): StockSetupFilterContext {
+  return {
+    categoryId: asText(data.category_id),
+    categoryName: asText(data.category_name),
+    size: asOptionalText(data.size),
+    sizeMl: asInteger(data.size_ml),
+    productCount: asInteger(data.product_count),
+  };
+}
+
 export interface SmartStockItem {
   readonly rowNumber: number;
   readonly pageNumber: number;
+  /** The brand as printed on the register, before any correction. */
+  readonly originalPrintedBrand: string | undefined;
+  /** Which reading produced the row. */
+  readonly source: string | undefined;
   readonly brandName: string;
   readonly originalAiBrand: string | undefined;
   readonly size: string;
@@ -84,6 +205,8 @@ export interface SmartStockItem {
   readonly masterVariantId: string | undefined;
   readonly swapCandidateRow: number;
   readonly suggestedSale: number;
+  readonly alternativeMatches: readonly StockAlternativeMatch[];
+  readonly masterBrandSuggestions: readonly MasterBrandSuggestion[];
   readonly warnings: readonly string[];
   readonly officialBrandName: string | undefined;
   readonly autoCreated: boolean;
@@ -91,6 +214,10 @@ export interface SmartStockItem {
   readonly reviewReason: string | undefined;
   readonly fieldConfidence: ReadonlyMap<string, number>;
   readonly votingDisagreement: boolean;
+  /** The shop's learned rate for the product, and how many times it was seen. */
+  readonly learnedShopRate: number;
+  readonly learnedShopRateOccurrences: number;
+  readonly cellDoubts: readonly StockSetupCellDoubt[];
 }
 
 /** Field name to confidence; anything but an object gives none. */
@@ -110,13 +237,11 @@ const firstWhole = (...values: unknown[]): number => {
 };
 
 export function readSmartStockItem(data: JsonObject): SmartStockItem {
-  // Read for their kind: a garbled list of alternatives or doubts makes the row unreadable.
-  recordsOf(data, 'alternative_matches', () => undefined);
-  recordsOf(data, 'master_brand_suggestions', () => undefined);
-  listOf(data, 'cell_doubts');
   return {
     rowNumber: asInteger(data.row_number),
     pageNumber: asInteger(data.page_number),
+    originalPrintedBrand: asOptionalText(data.original_printed_brand),
+    source: asOptionalText(data.source),
     brandName: asOptionalText(data.brand_name) ?? 'Unknown',
     originalAiBrand: asOptionalText(data.original_ai_brand),
     size: asText(data.size),
@@ -141,6 +266,8 @@ export function readSmartStockItem(data: JsonObject): SmartStockItem {
     masterVariantId: asOptionalText(data.master_variant_id),
     swapCandidateRow: asInteger(data.swap_candidate_row),
     suggestedSale: asInteger(data.suggested_sale),
+    alternativeMatches: recordsOf(data, 'alternative_matches', readStockAlternativeMatch),
+    masterBrandSuggestions: recordsOf(data, 'master_brand_suggestions', readMasterBrandSuggestion),
     warnings: textsOf(data, 'warnings'),
     officialBrandName: asOptionalText(data.official_brand_name),
     autoCreated: flag(data.auto_created),
@@ -148,6 +275,10 @@ export function readSmartStockItem(data: JsonObject): SmartStockItem {
     reviewReason: asOptionalText(data.review_reason),
     fieldConfidence: fieldConfidenceOf(data.field_confidence),
     votingDisagreement: flag(data.voting_disagreement),
+    learnedShopRate: real(data.learned_shop_rate),
+    learnedShopRateOccurrences: asInteger(data.learned_shop_rate_occurrences),
+    // A doubt that is not an object says nothing about a cell: it is passed over, not a reason to refuse the row.
+    cellDoubts: listOf(data, 'cell_doubts').filter(isJsonObject).map(readStockSetupCellDoubt),
   };
 }
 
@@ -238,10 +369,13 @@ export interface SmartStockResult {
   readonly message: string;
   readonly sessionId: string | undefined;
   readonly imageUrls: readonly string[];
+  /** Rows the reading found on each page, in page order. */
+  readonly pageRowCounts: readonly number[];
   readonly items: readonly SmartStockItem[];
   readonly processingDetails: SmartStockProcessingDetails | undefined;
   readonly validation: SmartStockValidation | undefined;
   readonly suggestedStockColumn: string | undefined;
+  readonly filterContext: StockSetupFilterContext | undefined;
   readonly allProducts: readonly StockSetupProductInfo[];
   readonly audit: StockSetupAudit | undefined;
   readonly sizeMismatchSkippedPages: readonly SizeMismatchSkippedPage[];
@@ -252,13 +386,13 @@ export function readSmartStockResult(json: unknown): SmartStockResult {
   const details = objectOf(json, 'processing_details');
   const validation = objectOf(json, 'validation');
   const audit = objectOf(json, 'audit');
-  objectOf(json, 'filter_context');
-  listOf(json, 'page_row_counts');
+  const filter = objectOf(json, 'filter_context');
   return {
     status: asOptionalText(json.status) ?? 'unknown',
     message: asText(json.message),
     sessionId: asOptionalText(json.session_id),
     imageUrls: textsOf(json, 'image_urls'),
+    pageRowCounts: listOf(json, 'page_row_counts').map((count) => asInteger(count)),
     items: recordsOf(json, 'items', readSmartStockItem),
     processingDetails: details && {
       totalTimeMs: asInteger(details.total_time_ms),
@@ -270,6 +404,7 @@ export function readSmartStockResult(json: unknown): SmartStockResult {
       warnings: textsOf(validation, 'warnings'),
     },
     suggestedStockColumn: nonEmpty(json.suggested_stock_column),
+    filterContext: filter && readStockSetupFilterContext(filter),
     allProducts: recordsOf(json, 'all_products', (info) => ({
       productId: asText(info.product_id),
       name: asText(info.name),

@@ -55,6 +55,11 @@ describe('a verification answer', () => {
       { canonicalName: 'Old Monk', autoApplied: false, queued: true, changeRequestId: '42', extractedMrp: 0 },
     ],
     [{ extracted_mrp: '520' }, { extractedMrp: 520 }],
+    [
+      { master_brand_id: '', size: '750ML', confidence: '0.85' },
+      { masterBrandId: undefined, size: '750ML', confidence: 0.85 },
+    ],
+    [{ master_brand_id: 'mb-7' }, { masterBrandId: 'mb-7', size: '' }],
   ])('reads %j', (json, expected) => {
     expect(readBrandVerifyResult(json)).toMatchObject(expected);
   });

@@ -5,6 +5,10 @@ import { formatWholeRupees } from '@/core/money/formatMoney';
 export interface BrandVerifyResult {
   /** The brand name read from a front label. */
   readonly canonicalName: string;
+  /** The master-catalogue brand the label matches, when it matches one. */
+  readonly masterBrandId: string | undefined;
+  /** The size read from the label. */
+  readonly size: string;
   readonly photoUrl: string;
   readonly verifiedViaImage: boolean;
   readonly extractedMrp: number;
@@ -26,6 +30,8 @@ export function readBrandVerifyResult(json: unknown): BrandVerifyResult {
     typeof mrp === 'number' ? mrp : typeof mrp === 'string' && mrp.trim() !== '' ? Number(mrp) : 0;
   return {
     canonicalName: typeof data.canonical_name === 'string' ? data.canonical_name : '',
+    masterBrandId: asText(data.master_brand_id) === '' ? undefined : asText(data.master_brand_id),
+    size: asText(data.size),
     photoUrl: typeof data.photo_url === 'string' ? data.photo_url : '',
     verifiedViaImage: data.verified_via_image === true,
     extractedMrp: Number.isFinite(mrpValue) ? mrpValue : 0,

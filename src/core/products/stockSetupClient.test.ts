@@ -59,6 +59,121 @@ describe('reading a stock set-up result', () => {
   });
 });
 
+describe('the parts of a read row', () => {
+  it('keeps its alternatives, master suggestions, cell doubts and learned rate', () => {
+    const item = readSmartStockItem({
+      original_printed_brand: 'R. STAG',
+      source: 'vote',
+      learned_shop_rate: '715.5',
+      learned_shop_rate_occurrences: 4,
+      alternative_matches: [
+        {
+          product_id: 'p9',
+          display_name: 'Royal Stag Barrel 750ML',
+          display_name_bold_start: 0,
+          display_name_bold_length: '10',
+          size: '750ML',
+          confidence: '0.61',
+          mrp: 880,
+          current_stock: 12.7,
+        },
+      ],
+      master_brand_suggestions: [{ brand_id: 42, variant_id: 'v1', mrp: '820', size: '750ML' }, {}],
+      cell_doubts: [
+        {
+          field: 'opening',
+          rule: 'math',
+          ai_value_int: 12,
+          suggested_int: '21',
+          confidence: 0.3,
+          auto_fixed: true,
+        },
+        'not a doubt',
+        { field: 'brand_name', ai_value_text: 'ROYL STAG', suggested_float: 'x' },
+      ],
+    });
+    expect(item).toMatchObject({
+      originalPrintedBrand: 'R. STAG',
+      source: 'vote',
+      learnedShopRate: 715.5,
+      learnedShopRateOccurrences: 4,
+    });
+    expect(item.alternativeMatches).toEqual([
+      {
+        productId: 'p9',
+        brandName: '',
+        displayName: 'Royal Stag Barrel 750ML',
+        displayNameBoldStart: 0,
+        displayNameBoldLength: 10,
+        fullName: '',
+        exciseBrandName: '',
+        exciseDisplayName: '',
+        size: '750ML',
+        confidence: 0.61,
+        mrp: 880,
+        costPrice: 0,
+        currentStock: 12,
+      },
+    ]);
+    expect(item.masterBrandSuggestions).toEqual([
+      expect.objectContaining({ brandId: '42', variantId: 'v1', mrp: 820, size: '750ML' }),
+      expect.objectContaining({ brandId: '', mrp: 0, size: undefined }),
+    ]);
+    // A doubt that is not an object is passed over; one without a suggestion keeps none rather than 0.
+    expect(item.cellDoubts).toEqual([
+      expect.objectContaining({
+        field: 'opening',
+        rule: 'math',
+        aiValueInt: 12,
+        suggestedInt: 21,
+        autoFixed: true,
+      }),
+      expect.objectContaining({
+        field: 'brand_name',
+        aiValueInt: undefined,
+        aiValueText: 'ROYL STAG',
+        suggestedFloat: undefined,
+        autoFixed: false,
+      }),
+    ]);
+  });
+
+  it.each([
+    ['alternative_matches', { alternative_matches: {} }],
+    ['an alternative that is not an object', { alternative_matches: ['p9'] }],
+    ['master_brand_suggestions', { master_brand_suggestions: 'none' }],
+    ['a suggestion that is not an object', { master_brand_suggestions: [3] }],
+    ['cell_doubts', { cell_doubts: { opening: 1 } }],
+  ])('refuses the row when %s is of the wrong kind', (_, json) => {
+    expect(() => readSmartStockItem(json)).toThrow();
+    expect(() => readSmartStockResult({ items: [json] })).toThrow();
+  });
+
+  it('keeps the filter the backend applied and the rows of each page', () => {
+    const result = readSmartStockResult({
+      filter_context: {
+        category_id: 'c1',
+        category_name: 'Whisky',
+        size: '750ml',
+        size_ml: '750',
+        product_count: 31,
+      },
+      page_row_counts: [12, '9', 'x'],
+    });
+    expect(result.filterContext).toEqual({
+      categoryId: 'c1',
+      categoryName: 'Whisky',
+      size: '750ml',
+      sizeMl: 750,
+      productCount: 31,
+    });
+    expect(result.pageRowCounts).toEqual([12, 9, 0]);
+    expect(readSmartStockResult({}).filterContext).toBeUndefined();
+    expect(() => readSmartStockResult({ filter_context: 'Whisky' })).toThrow();
+    expect(() => readSmartStockResult({ page_row_counts: 3 })).toThrow();
+  });
+});
+
 describe('the stock set-up client', () => {
   it('refuses no pages and six pages without a request', async () => {
     const api = new FakeRestClient();

@@ -11,4 +11,6 @@ export const excisePaths = {
   markDamaged: '/api/excise/security-codes/mark-damaged',
   validateCode: '/api/excise/security-codes/validate',
   dashboard: '/api/excise/compliance/dashboard',
+  /** Feedback from the excise settings reaches the support team as a ticket of its own. */
+  feedback: '/api/support/tickets',
 } as const;

@@ -21,9 +21,24 @@ export const callKeys = {
 /** Kept for the rest of the session; only a refresh or Retry asks again. */
 const KEPT = { staleTime: Infinity, gcTime: Infinity, retry: false } as const;
 
+/**
+ * How long the directory's presence (who is online, who can take a call) is believed. The list of people changes
+ * seldom, but their presence changes all day: past this the dialer reads it again when it is opened or comes back
+ * into view, and every minute while it stays open.
+ */
+export const DIRECTORY_PRESENCE_MS = 30_000;
+const DIRECTORY_REREAD_MS = 60_000;
+
 /** The people the user may call; the dialer's read, also started at its tap. */
 export function callDirectoryQuery(api: CallApi) {
-  return queryOptions({ queryKey: callKeys.directory(), queryFn: () => api.directory(), ...KEPT });
+  return queryOptions({
+    queryKey: callKeys.directory(),
+    queryFn: () => api.directory(),
+    ...KEPT,
+    staleTime: DIRECTORY_PRESENCE_MS,
+    refetchInterval: DIRECTORY_REREAD_MS,
+    refetchOnWindowFocus: true,
+  });
 }
 
 /** One page of the user's past calls; its first page is also read at the history's tap. */

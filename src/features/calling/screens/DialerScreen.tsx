@@ -15,14 +15,16 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { EmptyState } from '@/core/widgets/EmptyState';
+import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
 import type { DirectoryUser } from '@/features/calling/models/callDirectory';
-import { useCallDirectory } from '@/features/calling/queries/callQueries';
+import { callKeys, useCallDirectory } from '@/features/calling/queries/callQueries';
 import { inCallLocation } from '@/features/calling/services/inCallRoute';
 import { callAvatarGradient, callInitials } from '@/features/calling/widgets/callFormat';
 import { canPop } from './InCallScreen';
@@ -111,6 +113,13 @@ export function DialerScreen() {
   const query = text.trim().toLowerCase();
   const directory = useCallDirectory();
   const users = (directory.data ?? []).filter((user) => matchesDirectoryQuery(user, query));
+  const queryClient = useQueryClient();
+  const listRef = useRef<HTMLDivElement>(null);
+  // A pull reads the colleagues and their presence again; the rows shown stay until the answer comes.
+  const pull = usePullToRefresh(
+    () => void queryClient.invalidateQueries({ queryKey: callKeys.directory() }),
+    listRef,
+  );
 
   let body;
   if (directory.data === undefined && directory.isPending) {
@@ -132,6 +141,7 @@ export function DialerScreen() {
         )}
         <VirtualList
           aria-label="Teammates"
+          scrollRef={listRef}
           items={users}
           itemKey={(user) => user.id}
           estimatedRowHeight={82}
@@ -204,7 +214,13 @@ export function DialerScreen() {
           }}
         />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <Box
+        data-testid="teammates-pull"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        {...pull}
+      >
+        {body}
+      </Box>
     </Box>
   );
 }

@@ -10,7 +10,12 @@ export interface ExciseSettings {
   /** "HH:mm", 24-hour. */
   reportTime: string;
   autoUpload: boolean;
+  /** How many days before a licence expires its alert comes. */
+  expiryAlertDays: ExpiryAlertDays;
 }
+
+export const EXPIRY_ALERT_PERIODS = [15, 30, 45, 60] as const;
+export type ExpiryAlertDays = (typeof EXPIRY_ALERT_PERIODS)[number];
 
 export const DEFAULT_EXCISE_SETTINGS: ExciseSettings = {
   notifications: true,
@@ -19,6 +24,7 @@ export const DEFAULT_EXCISE_SETTINGS: ExciseSettings = {
   autoGenerate: true,
   reportTime: '23:00',
   autoUpload: false,
+  expiryAlertDays: 30,
 };
 
 const KEY = {
@@ -28,6 +34,7 @@ const KEY = {
   autoGenerate: 'excise_auto_generate',
   reportTime: 'excise_report_time',
   autoUpload: 'excise_auto_upload',
+  expiryAlertDays: 'excise_expiry_alert_days',
 } as const;
 
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -35,6 +42,7 @@ const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 export function readExciseSettings(prefs: PreferencesService): ExciseSettings {
   const d = DEFAULT_EXCISE_SETTINGS;
   const time = prefs.getString(KEY.reportTime);
+  const days = Number(prefs.getString(KEY.expiryAlertDays));
   return {
     notifications: prefs.getBool(KEY.notifications) ?? d.notifications,
     biometric: prefs.getBool(KEY.biometric) ?? d.biometric,
@@ -42,6 +50,7 @@ export function readExciseSettings(prefs: PreferencesService): ExciseSettings {
     autoGenerate: prefs.getBool(KEY.autoGenerate) ?? d.autoGenerate,
     reportTime: time !== undefined && TIME.test(time) ? time : d.reportTime,
     autoUpload: prefs.getBool(KEY.autoUpload) ?? d.autoUpload,
+    expiryAlertDays: EXPIRY_ALERT_PERIODS.find((period) => period === days) ?? d.expiryAlertDays,
   };
 }
 
@@ -50,7 +59,9 @@ export function saveExciseSetting<K extends keyof ExciseSettings>(
   key: K,
   value: ExciseSettings[K],
 ): Promise<boolean> {
-  return typeof value === 'boolean' ? prefs.setBool(KEY[key], value) : prefs.setString(KEY[key], value);
+  return typeof value === 'boolean'
+    ? prefs.setBool(KEY[key], value)
+    : prefs.setString(KEY[key], String(value));
 }
 
 /** A time picked as "7:5" or "07:05" in the form the row shows: "07:05". */

@@ -20,8 +20,13 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { PreferencesService } from '@/core/services/PreferencesService';
+import { WriteIntent } from '@/core/network/WriteIntent';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { ExciseApiService } from '@/features/excise/services/ExciseApiService';
 import {
   DEFAULT_EXCISE_SETTINGS,
+  EXPIRY_ALERT_PERIODS,
   readExciseSettings,
   reportTimeText,
   saveExciseSetting,
@@ -30,7 +35,8 @@ import {
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
 import { ExcisePage } from '@/features/excise/widgets/ExcisePage';
 
-type InfoDialog = 'language' | 'reminders' | 'timeout' | 'contact' | 'time' | undefined;
+type InfoDialog =
+  'language' | 'reminders' | 'timeout' | 'contact' | 'time' | 'expiry' | 'feedback' | undefined;
 
 /** The text of an entry this build cannot carry out, in place of a message that would claim it did. */
 const NOT_AVAILABLE = 'Not available';
@@ -38,6 +44,8 @@ const NOT_AVAILABLE = 'Not available';
 /** The excise module's settings: the switches, language and report time are kept on the device. */
 export function ExciseSettingsScreen() {
   const navigate = useNavigate();
+  const core = useCoreProviders();
+  const [service] = useState(() => new ExciseApiService(core.apiService));
   const [settings, setSettings] = useState<ExciseSettings>(DEFAULT_EXCISE_SETTINGS);
   const [dialog, setDialog] = useState<InfoDialog>();
   useEffect(() => {
@@ -96,7 +104,11 @@ export function ExciseSettingsScreen() {
           />
         </Section>
         <Section icon={<Shield />} title="License Alerts">
-          <ActionRow title="Expiry Alert Period" subtitle="30 days before expiry" />
+          <ActionRow
+            title="Expiry Alert Period"
+            subtitle={`${settings.expiryAlertDays} days before expiry`}
+            onTap={() => setDialog('expiry')}
+          />
           <ActionRow
             title="Fee Payment Reminders"
             subtitle="Remind 7 days before due date"
@@ -117,13 +129,22 @@ export function ExciseSettingsScreen() {
           <ActionRow title="Session Timeout" subtitle="30 minutes" onTap={() => setDialog('timeout')} />
         </Section>
         <Section icon={<Help />} title="Support">
-          <ActionRow title="Help Center" subtitle={NOT_AVAILABLE} />
+          <ActionRow
+            title="Help Center"
+            subtitle="Get help and support"
+            onTap={() => void navigate('/help')}
+            opensPage
+          />
           <ActionRow
             title="Contact Support"
             subtitle="Reach out to our support team"
             onTap={() => setDialog('contact')}
           />
-          <ActionRow title="Send Feedback" subtitle={NOT_AVAILABLE} />
+          <ActionRow
+            title="Send Feedback"
+            subtitle="Help us improve the app"
+            onTap={() => setDialog('feedback')}
+          />
         </Section>
         <Box sx={{ textAlign: 'center', color: 'text.secondary', py: 2 }}>
           <LocalPolice sx={{ fontSize: 40 }} />
@@ -165,6 +186,29 @@ export function ExciseSettingsScreen() {
           }}
         />
       )}
+      {dialog === 'expiry' && (
+        <DialogFrame title="Expiry Alert Period" onClose={() => setDialog(undefined)}>
+          <Typography sx={{ mb: 1 }}>Select when to receive license expiry alerts:</Typography>
+          <List disablePadding>
+            {EXPIRY_ALERT_PERIODS.map((days) => (
+              <ListItem key={days} disablePadding>
+                <ListItemButton
+                  selected={settings.expiryAlertDays === days}
+                  onClick={() => {
+                    setDialog(undefined);
+                    if (days === settings.expiryAlertDays) return;
+                    change('expiryAlertDays', days);
+                    SnackbarHelper.show('info', `Alert period set to ${days} days`, 4000);
+                  }}
+                >
+                  <ListItemText primary={`${days} days`} />
+                </ListItemButton>
+              </ListItem>
+            ))}
+          </List>
+        </DialogFrame>
+      )}
+      {dialog === 'feedback' && <FeedbackDialog service={service} onClose={() => setDialog(undefined)} />}
       {dialog === 'reminders' && (
         <Info title="Payment Reminders" onClose={() => setDialog(undefined)}>
           Configure when to receive payment reminders.
@@ -230,19 +274,77 @@ function SwitchRow({
   );
 }
 
-function ActionRow({ title, subtitle, onTap }: { title: string; subtitle: string; onTap?: () => void }) {
+function ActionRow({
+  title,
+  subtitle,
+  onTap,
+  opensPage = false,
+}: {
+  title: string;
+  subtitle: string;
+  onTap?: () => void;
+  /** The row leads to another page rather than a dialog over this one. */
+  opensPage?: boolean;
+}) {
   return (
     <ListItem disablePadding>
       <ListItemButton
         onClick={onTap}
         disabled={!onTap}
         aria-disabled={!onTap}
-        data-opens-overlay={onTap && ''}
+        data-opens-overlay={onTap && !opensPage ? '' : undefined}
       >
         <ListItemText primary={title} secondary={subtitle} />
         {onTap && <ChevronRight sx={{ color: 'text.secondary' }} />}
       </ListItemButton>
     </ListItem>
+  );
+}
+
+/** "Send Feedback": the text goes to the support team, and thanks come only once the backend has it. */
+function FeedbackDialog({ service, onClose }: { service: ExciseApiService; onClose: () => void }) {
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  // One key per written feedback, kept across presses and the app's own retry until the backend answered.
+  const [intent] = useState(() => new WriteIntent());
+  const trimmed = text.trim();
+  const send = async () => {
+    setSending(true);
+    const answer = await intent.send(trimmed, (key) => service.sendFeedback(trimmed, key));
+    setSending(false);
+    if (answer.succeeded) {
+      onClose();
+      SnackbarHelper.show('info', 'Thank you for your feedback!', 4000);
+    } else {
+      SnackbarHelper.showError(answer.message || 'Could not send your feedback. Please try again.');
+    }
+  };
+  return (
+    <DialogFrame
+      title="Send Feedback"
+      onClose={onClose}
+      keepOnScrimTap
+      fullWidth
+      contentSx={{ pt: '8px !important' }}
+      actions={
+        <>
+          <Button onClick={onClose}>Cancel</Button>
+          <Button variant="contained" disabled={trimmed === '' || sending} onClick={() => void send()}>
+            Send
+          </Button>
+        </>
+      }
+    >
+      <TextField
+        multiline
+        rows={5}
+        fullWidth
+        placeholder="Share your thoughts..."
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        slotProps={{ htmlInput: { 'aria-label': 'Feedback' } }}
+      />
+    </DialogFrame>
   );
 }
 

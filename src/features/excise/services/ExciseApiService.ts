@@ -137,6 +137,17 @@ export class ExciseApiService {
     return this.named(this.rest.get(excisePaths.dashboard, { fromJson: ComplianceDashboard.fromJson }));
   }
 
+  /** Files the user's feedback with the support team; done once the backend has the ticket. */
+  sendFeedback(text: string, idempotencyKey: string): Promise<ApiResponse<null>> {
+    return this.done(
+      this.rest.post(
+        excisePaths.feedback,
+        { subject: 'Excise feedback', body: text, category: 'other', priority: 'low' },
+        { idempotencyKey, neverQueue: true },
+      ),
+    );
+  }
+
   /** A success that lacks the record it promised is a failure, not an empty record. */
   private async named<T>(call: Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
     const answer = await call;

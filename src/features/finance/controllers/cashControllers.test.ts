@@ -17,7 +17,7 @@ import { bulkResetSelection, readNewBalance } from './bulkReset';
 import { canSubmitDeposit, clampDepositDate, stepCount } from './depositForm';
 import { amountProblem, requestableGroups } from './requestCash';
 import { acceptAmountEdit, sendAmountProblem } from './sendMoney';
-import { readTenantUser } from '@/features/finance/models/cashModels';
+import { monthlyPayroll, readTenantUser } from '@/features/finance/models/cashModels';
 
 const entry = (type: string, amount: number, date?: string) =>
   readCashTransaction({
@@ -194,6 +194,18 @@ describe('forms', () => {
     ]);
     expect(anyoneHasCash).toBe(true);
     expect(requestableGroups(users.slice(1, 2), undefined).anyoneHasCash).toBe(false);
+  });
+
+  it.each([
+    ['adds the salaries in whole paise', [{ salary: 32500.1 }, { salary: 0.2 }], 32500.3],
+    ['counts a member without a salary as drawing none', [{ salary: 18000 }, { salary: null }], 18000],
+    ['has no total when a salary did not come', [{ salary: 18000 }, {}], undefined],
+    ['is ₹0 for nobody', [], 0],
+  ])('the monthly payroll %s', (_, salaries, total) => {
+    const staff = salaries.map((extra, i) =>
+      readTenantUser({ id: String(i + 1), role: 'assistant_manager', ...extra }),
+    );
+    expect(monthlyPayroll(staff)).toBe(total);
   });
 
   it('totals the selection of a bulk reset and reads an unreadable amount as 0', () => {

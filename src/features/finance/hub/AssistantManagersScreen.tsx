@@ -19,11 +19,12 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { formatRupees } from '@/core/money/formatMoney';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
 import { errorMessage } from '@/features/finance/controllers/cashFormat';
-import { tenantUserDisplayName, type TenantUser } from '@/features/finance/models/cashModels';
+import { monthlyPayroll, tenantUserDisplayName, type TenantUser } from '@/features/finance/models/cashModels';
 import { useTenantUsers } from '@/features/finance/queries/cashQueries';
 import { CashPage, CenteredSpinner } from '@/features/finance/widgets/cashUi';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
@@ -35,6 +36,7 @@ export function AssistantManagersScreen() {
   const [adding, setAdding] = useState(false);
   const search = query.trim().toLowerCase();
   const managers = (users.data ?? []).filter((u) => u.role === 'assistant_manager');
+  const payroll = monthlyPayroll(managers);
   const shown = managers.filter(
     (u) =>
       search === '' || tenantUserDisplayName(u).toLowerCase().includes(search) || u.phone.includes(search),
@@ -54,13 +56,31 @@ export function AssistantManagersScreen() {
   } else {
     body = (
       <>
-        <Paper variant="outlined" sx={{ p: 2, borderRadius: 3, mb: 1.5 }}>
-          <Typography variant="body2" color="text.secondary">
-            Total Staff
-          </Typography>
-          <Typography data-testid="staff-total" sx={{ fontSize: 24, fontWeight: 800 }}>
-            {managers.length}
-          </Typography>
+        <Paper
+          variant="outlined"
+          sx={{ p: 2, borderRadius: 3, mb: 1.5, display: 'flex', gap: 2 }}
+          aria-label="Staff summary"
+          role="group"
+        >
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="body2" color="text.secondary">
+              Total Staff
+            </Typography>
+            <Typography data-testid="staff-total" sx={{ fontSize: 24, fontWeight: 800 }}>
+              {managers.length}
+            </Typography>
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0, textAlign: 'right' }}>
+            <Typography variant="body2" color="text.secondary" noWrap>
+              Monthly Payroll
+            </Typography>
+            <Typography
+              data-testid="staff-payroll"
+              sx={{ fontSize: 24, fontWeight: 800, whiteSpace: 'nowrap' }}
+            >
+              {payroll === undefined ? '—' : formatRupees(payroll)}
+            </Typography>
+          </Box>
         </Paper>
         {shown.length === 0 ? (
           <EmptyState

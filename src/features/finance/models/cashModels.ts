@@ -1,6 +1,7 @@
 // The cash records the screens read: the ledger entries and balances here, and through this one entrance the
 // requests, collections and bank deposits of their own modules.
 import { type JsonObject } from '@/core/json';
+import { sumAmounts } from '@/core/money/amount';
 import { optionalUser, r, readShopBasicInfo, type ShopBasicInfo, type UserBasicInfo } from './cashReaders';
 
 export {
@@ -139,6 +140,8 @@ export interface TenantUser {
   readonly shopId: string;
   readonly shopName: string;
   readonly currentBalance: number;
+  /** The monthly salary of the staff profile: null where none is set, undefined where it was not sent. */
+  readonly salary: number | null | undefined;
 }
 
 export function readTenantUser(json: JsonObject): TenantUser {
@@ -155,7 +158,18 @@ export function readTenantUser(json: JsonObject): TenantUser {
     shopId: r.text(json, 'shop_id'),
     shopName: r.text(json, 'shop_name'),
     currentBalance: r.number(json, 'current_balance'),
+    salary: json.salary === null ? null : r.optionalNumber(json, 'salary'),
   };
+}
+
+/**
+ * What the staff cost a month: the sum of their salaries in whole paise. A list whose salaries did not all come
+ * (a caller who may not see pay, an answer without them) has no total, rather than one that leaves people out;
+ * a member whose salary is set to none draws nothing.
+ */
+export function monthlyPayroll(users: readonly TenantUser[]): number | undefined {
+  if (users.some((u) => u.salary === undefined)) return undefined;
+  return sumAmounts(users.map((u) => u.salary ?? 0));
 }
 
 export function tenantUserDisplayName(u: TenantUser): string {

@@ -68,8 +68,15 @@ export function formatParchaName(text: string): string {
 
 /** A brand line of the sheet: what it prints, and the name it sorts by. */
 export interface PurchaReportItem {
+  readonly serialNo: number;
+  readonly productId: string;
+  readonly brandName: string;
+  readonly productName: string;
+  /** The name the backend prefers for printing; empty where it has none. */
+  readonly displayName: string;
   /** The bottle size; the page's when the line names none. */
   readonly size: string;
+  readonly categoryName: string;
   readonly openingStock: number;
   readonly receipt: number;
   readonly total: number;
@@ -93,7 +100,11 @@ export interface StockFigures {
 }
 
 export interface PurchaReportCategory {
+  readonly categoryName: string;
+  readonly sortOrder: number;
   readonly items: readonly PurchaReportItem[];
+  /** The category's own totals, as the backend added them ("total_opening" …). */
+  readonly totals: StockFigures;
 }
 
 export interface PurchaReportPage {
@@ -102,12 +113,20 @@ export interface PurchaReportPage {
   readonly grand: StockFigures;
 }
 
-/** The stock sheet as it is shown and printed; the answer carries nothing else. */
+/**
+ * The stock sheet as the backend sends it. The screen and the PDF use the shop's name, the day, the filter and
+ * the pages; the rest (the shop's id, when it was worked out, the layout, the day's totals) is kept as it came.
+ */
 export interface PurchaReport {
+  readonly shopId: string;
   readonly shopName: string;
   readonly reportDate: Date;
+  readonly generatedAt: Date;
   readonly categoryFilter: string;
+  readonly viewMode: string;
+  readonly showOpening: boolean;
   readonly pages: readonly PurchaReportPage[];
+  readonly totals: StockFigures;
 }
 
 const r = readJson;
@@ -123,13 +142,31 @@ function figures(json: JsonObject, prefix: string): StockFigures {
   };
 }
 
-export function readPurchaReportItem(json: JsonObject, pageSize = ''): PurchaReportItem {
-  // A line without its printing name goes by its product's name: several products share one brand.
-  const printName = formatParchaName(
-    r.text(json, 'display_name') || r.text(json, 'product_name') || r.text(json, 'brand_name'),
-  );
+function figuresJson(figures: StockFigures, prefix: string): JsonObject {
   return {
+    [`${prefix}_opening`]: figures.opening,
+    [`${prefix}_receipt`]: figures.receipt,
+    [`${prefix}_total`]: figures.total,
+    [`${prefix}_sale`]: figures.sale,
+    [`${prefix}_amount`]: figures.amount,
+    [`${prefix}_closing`]: figures.closing,
+  };
+}
+
+export function readPurchaReportItem(json: JsonObject, pageSize = ''): PurchaReportItem {
+  const displayName = r.text(json, 'display_name');
+  const productName = r.text(json, 'product_name');
+  const brandName = r.text(json, 'brand_name');
+  // A line without its printing name goes by its product's name: several products share one brand.
+  const printName = formatParchaName(displayName || productName || brandName);
+  return {
+    serialNo: r.integer(json, 'serial_no'),
+    productId: r.text(json, 'product_id'),
+    brandName,
+    productName,
+    displayName,
     size: r.text(json, 'size') || pageSize,
+    categoryName: r.text(json, 'category_name'),
     openingStock: r.integer(json, 'opening_stock'),
     receipt: r.integer(json, 'receipt'),
     total: r.integer(json, 'total'),
@@ -142,13 +179,20 @@ export function readPurchaReportItem(json: JsonObject, pageSize = ''): PurchaRep
   };
 }
 
+function readCategory(json: JsonObject, pageSize: string): PurchaReportCategory {
+  return {
+    categoryName: r.text(json, 'category_name'),
+    sortOrder: r.integer(json, 'sort_order'),
+    items: r.objectList(json, 'items', (item) => readPurchaReportItem(item, pageSize)),
+    totals: figures(json, 'total'),
+  };
+}
+
 function readPage(json: JsonObject): PurchaReportPage {
   const size = r.text(json, 'size');
   return {
     size,
-    categories: r.objectList(json, 'categories', (category) => ({
-      items: r.objectList(category, 'items', (item) => readPurchaReportItem(item, size)),
-    })),
+    categories: r.objectList(json, 'categories', (category) => readCategory(category, size)),
     grand: figures(json, 'grand'),
   };
 }
@@ -157,10 +201,66 @@ function readPage(json: JsonObject): PurchaReportPage {
 export function readPurchaReport(value: unknown, now: Date = new Date()): PurchaReport {
   const json = r.object(value, 'stock sheet');
   return {
+    shopId: r.text(json, 'shop_id'),
     shopName: r.text(json, 'shop_name'),
     reportDate: r.optionalDateTime(json, 'report_date') ?? now,
+    generatedAt: r.optionalDateTime(json, 'generated_at') ?? now,
     categoryFilter: r.text(json, 'category_filter', 'non_beer'),
+    viewMode: r.text(json, 'view_mode', 'category'),
+    showOpening: r.bool(json, 'show_opening', true),
     pages: r.objectList(json, 'pages', readPage),
+    totals: figures(json, 'total'),
+  };
+}
+
+/** A brand line in the backend's keys; the printing name stays out, as the line's own name fields give it. */
+export function purchaReportItemToJson(item: PurchaReportItem): JsonObject {
+  return {
+    serial_no: item.serialNo,
+    product_id: item.productId,
+    brand_name: item.brandName,
+    product_name: item.productName,
+    size: item.size,
+    category_name: item.categoryName,
+    opening_stock: item.openingStock,
+    receipt: item.receipt,
+    total: item.total,
+    sale: item.sale,
+    rate: item.rate,
+    amount: item.amount,
+    closing_stock: item.closingStock,
+  };
+}
+
+export function purchaReportCategoryToJson(category: PurchaReportCategory): JsonObject {
+  return {
+    category_name: category.categoryName,
+    sort_order: category.sortOrder,
+    items: category.items.map(purchaReportItemToJson),
+    ...figuresJson(category.totals, 'total'),
+  };
+}
+
+export function purchaReportPageToJson(page: PurchaReportPage): JsonObject {
+  return {
+    size: page.size,
+    categories: page.categories.map(purchaReportCategoryToJson),
+    ...figuresJson(page.grand, 'grand'),
+  };
+}
+
+/** The sheet in the backend's keys, its two instants as ISO-8601 texts. */
+export function purchaReportToJson(report: PurchaReport): JsonObject {
+  return {
+    shop_id: report.shopId,
+    shop_name: report.shopName,
+    report_date: report.reportDate.toISOString(),
+    generated_at: report.generatedAt.toISOString(),
+    category_filter: report.categoryFilter,
+    view_mode: report.viewMode,
+    show_opening: report.showOpening,
+    pages: report.pages.map(purchaReportPageToJson),
+    ...figuresJson(report.totals, 'total'),
   };
 }
 

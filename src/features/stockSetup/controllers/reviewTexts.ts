@@ -1,4 +1,5 @@
 import { fixedDecimals, formatWholeRupees } from '@/core/money/formatMoney';
+import { confidencePercent } from '@/core/matching/MatchConfidenceTier';
 
 /** "1 row", "3 rows". */
 export const plural = (count: number, noun: string) => `${count} ${noun}${count === 1 ? '' : 's'}`;
@@ -41,4 +42,17 @@ export function backLabelLines(
     backLine: differs ? `Back photo: ${formatWholeRupees(back)}` : undefined,
     useText: fixedDecimals(back, 0),
   };
+}
+
+/**
+ * The AI's confidence of a review row for its info dialog: that of the first read item with the row's number.
+ * Page numbers are not compared, as the backend numbers the rows across the pages of one register.
+ */
+export function rowConfidenceText(
+  items: readonly { readonly rowNumber: number; readonly matchConfidence: number }[] | undefined,
+  sourceRow: number,
+): string {
+  if (items === undefined || sourceRow < 1) return '—';
+  const item = items.find((candidate) => candidate.rowNumber === sourceRow);
+  return item !== undefined && item.matchConfidence > 0 ? confidencePercent(item.matchConfidence) : '—';
 }

@@ -23,10 +23,13 @@ import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { AIFeedbackBottomSheet } from '@/core/widgets/AIFeedbackBottomSheet';
 import { BrandPhotoPicker } from '@/shared/widgets/BrandPhotoPicker';
+import { showProgressDialog } from '@/shared/widgets/ProgressDialog';
+import { useMounted } from '@/shared/widgets/useMounted';
 import { cameraPlatform } from '@/platform/camera';
 import { StockSetupController } from '@/features/stockSetup/controllers/StockSetupController';
 import { STEP_TITLES } from '@/features/stockSetup/controllers/StockSetupSteps';
 import { plural } from '@/features/stockSetup/controllers/reviewTexts';
+import { AutoLinkFlow, autoLinkPreviewText } from '@/features/stockSetup/controllers/autoLink';
 import {
   applyOutcome,
   buildSubmission,
@@ -47,7 +50,6 @@ import { showMasterPicker } from '@/features/stockSetup/widgets/MasterPicker';
 import { CategoryStep, SizeStep, StockColumnStep } from '@/features/stockSetup/widgets/SetupSteps';
 import { ReviewStep } from '@/features/stockSetup/widgets/ReviewStep';
 import { ask, failureDialog, resumeOffer, warnSheet } from '@/features/stockSetup/widgets/setupDialogs';
-import { agreeing } from '@/core/utils/counts';
 
 const drafts = new StockSetupDraftService();
 
@@ -99,6 +101,32 @@ export function AiStockSetupScreen() {
   const [editing, setEditing] = useState<{ row: ReviewProduct; focus: 'name' | 'price' } | null>(null);
   const [details, setDetails] = useState(false);
   const [picking, setPicking] = useState<{ row: ReviewProduct; face: 'front' | 'back' } | null>(null);
+  const mounted = useMounted();
+  const [autoLinkFlow] = useState(
+    () =>
+      new AutoLinkFlow({
+        runOrphanAutofix: (run) => service.runOrphanAutofix(run),
+        showScanning: () => showProgressDialog('Scanning master catalog…'),
+        confirmLinks: (answer) =>
+          ask('Auto-link preview', autoLinkPreviewText(answer), 'Cancel', `Link ${answer.linked.length}`),
+        confirmDeletes: ({ deleted }) =>
+          ask(
+            'Delete test products?',
+            `${plural(deleted.length, 'test product')} will be deleted`,
+            'Keep them',
+            'Delete',
+            true,
+          ),
+        dropOrphans: (ids) => controller.dropOrphans(ids),
+        say: (kind, text) =>
+          kind === 'success'
+            ? SnackbarHelper.showSuccess(text)
+            : kind === 'error'
+              ? SnackbarHelper.showError(text)
+              : SnackbarHelper.showInfo(text),
+        mounted: () => mounted.current,
+      }),
+  );
 
   useEffect(() => {
     let live = true;
@@ -216,61 +244,7 @@ export function AiStockSetupScreen() {
       controller.replaceOrphans(audit.orphanProducts);
       return true;
     },
-    autoLink: async () => {
-      const preview = await service.runOrphanAutofix({ dryRun: true });
-      if (!preview.succeeded || !preview.data) {
-        SnackbarHelper.showError(preview.message || 'Auto-link preview failed');
-        return;
-      }
-      const { linked, deleted, flagged } = preview.data;
-      if (linked.length === 0 && deleted.length === 0) {
-        SnackbarHelper.showInfo(
-          `No safe auto-links found. ${plural(flagged, 'product')} ${agreeing(flagged, 'needs', 'need')} manual picking.`,
-        );
-        return;
-      }
-      const lines = linked
-        .slice(0, 8)
-        .map(
-          (entry) =>
-            `${entry.originalName} → ${entry.masterName} (${Math.trunc(Math.min(100, Math.max(0, entry.score)))}%)`,
-        );
-      const more = linked.length > 8 ? `\n+ ${linked.length - 8} more` : '';
-      if (
-        linked.length > 0 &&
-        !(await ask(
-          'Auto-link preview',
-          `${plural(linked.length, 'product')} will be linked to master\n${lines.join('\n')}${more}${flagged > 0 ? `\n${flagged} need manual review — auto-link skipped them` : ''}`,
-          'Cancel',
-          `Link ${linked.length}`,
-        ))
-      )
-        return;
-      // Deleting test products is its own question, never folded into the link.
-      const deleteIds =
-        deleted.length > 0 &&
-        (await ask(
-          'Delete test products?',
-          `${plural(deleted.length, 'test product')} will be deleted`,
-          'Keep them',
-          'Delete',
-          true,
-        ))
-          ? deleted.map((entry) => entry.productId)
-          : [];
-      const run = await service.runOrphanAutofix({
-        dryRun: false,
-        linkIds: linked.map((entry) => entry.productId),
-        deleteIds,
-      });
-      if (!run.succeeded || !run.data) {
-        SnackbarHelper.showError(run.message || 'Auto-link failed');
-        return;
-      }
-      const linkedIds = run.data.linked.map((entry) => entry.productId).filter((id) => id !== '');
-      controller.dropOrphans([...linkedIds, ...run.data.deleted.map((entry) => entry.productId)]);
-      SnackbarHelper.showSuccess(`Linked ${plural(linkedIds.length, 'product')} to master`);
-    },
+    autoLink: () => autoLinkFlow.run().then(() => undefined),
   };
 
   async function deleteOrphan(orphan: OrphanTenantProduct): Promise<boolean> {

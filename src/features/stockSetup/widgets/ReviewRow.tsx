@@ -2,12 +2,14 @@ import BlockIcon from '@mui/icons-material/Block';
 import CloseIcon from '@mui/icons-material/Close';
 import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
 import EditIcon from '@mui/icons-material/Edit';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import InventoryIcon from '@mui/icons-material/Inventory2';
 import StraightenIcon from '@mui/icons-material/Straighten';
 import AddIcon from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
@@ -15,6 +17,8 @@ import { formatWholeRupees } from '@/core/money/formatMoney';
 import { BrandImageVerifyChip } from '@/shared/widgets/BrandImageVerifyChip';
 import type { StockSetupController } from '@/features/stockSetup/controllers/StockSetupController';
 import type { ReviewProduct } from '@/features/stockSetup/models/ReviewProduct';
+import { rowConfidenceText } from '@/features/stockSetup/controllers/reviewTexts';
+import { showRowInfo } from '@/features/stockSetup/widgets/RowInfoDialog';
 
 function QuietPill({ icon, text, color }: { icon: ReactNode; text: string; color: string }) {
   return (
@@ -145,6 +149,14 @@ export function ReviewRow({
           </Box>
         )}
         <Typography sx={{ flex: 1, fontWeight: 600, fontSize: 15 }}>{row.name}</Typography>
+        <IconButton
+          size="small"
+          aria-label="Row info"
+          sx={{ mt: -0.5 }}
+          onClick={() => void showRowInfo(row, rowConfidenceText(controller.result?.items, row.sourceRow))}
+        >
+          <InfoOutlinedIcon fontSize="small" />
+        </IconButton>
         <Chip
           size="small"
           color="error"
