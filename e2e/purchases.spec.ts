@@ -50,6 +50,14 @@ test('an assistant manager records a purchase with two bill photos and a manager
   await expect(manager.getByText('INV-2207')).toBeVisible();
   const line = manager.getByRole('table', { name: 'Items' }).first();
   await expect(line).toContainText(product.split(' ')[0] ?? '');
+  await expect(line).toContainText('x6');
+  await expect(manager.getByText(/^Round Off$/).first()).toBeVisible();
+  // The receipt section: the number and date with their icons, and the line that opens the photo.
+  await manager.getByRole('button', { name: 'Tap image to view full size' }).click();
+  const receiptViewer = manager.getByRole('dialog', { name: 'Purchase Receipt' });
+  await expect(receiptViewer.getByRole('img', { name: 'Receipt' })).toBeVisible();
+  await receiptViewer.getByRole('button', { name: 'Close' }).click();
+  await expect(receiptViewer).toBeHidden();
   const purchases = await request.get(`${backendUrl()}/api/inventory/purchases/pending`, {
     headers: { authorization: `Bearer ${await bearer(manager)}` },
   });
@@ -82,6 +90,20 @@ test('an assistant manager records a purchase with two bill photos and a manager
   await expect(manager.getByText('Purchase approved - Stock updated!')).toBeVisible();
   await expect(manager.getByText('No Pending Approvals')).toBeVisible();
   expect(await stockOf(request, manager, productId)).toBe(before + 6);
+
+  // Its details sheet on the history tab: the receipt card with its pill, number and date.
+  await manager.getByRole('tab', { name: /History/ }).click();
+  await manager
+    .getByRole('button', { name: 'Open purchase from Maharashtra Liquor Distributors' })
+    .first()
+    .click();
+  const sheet = manager.getByRole('dialog', { name: 'Purchase details' });
+  await expect(sheet.getByText('Tap to view')).toBeVisible();
+  await expect(sheet.getByText('Invoice Number')).toBeVisible();
+  await expect(sheet.getByText('INV-2207')).toBeVisible();
+  await expect(sheet.getByText('Receipt Date')).toBeVisible();
+  await sheet.getByRole('button', { name: 'View receipt' }).click();
+  await expect(manager.getByRole('dialog', { name: 'Purchase Receipt' })).toBeVisible();
 });
 
 test('the purchase set-up shares its day, strips a range and opens the AI purchase past the photo gate', async ({
