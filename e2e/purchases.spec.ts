@@ -21,7 +21,12 @@ test('an assistant manager records a purchase with two bill photos and a manager
   await page.getByRole('tab', { name: 'Manual Entry' }).click();
   await page.getByRole('button', { name: 'Whisky' }).click();
   const quantity = page.getByRole('textbox', { name: /^Quantity of / }).first();
+  // Each card: the price tag over the photo, its stock in its band's colour and what is in stock until bottles are typed.
+  await expect(page.getByText('MRP', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('entry-stock').first()).toHaveAttribute('data-tone', /^(success|warning)$/);
+  await expect(page.getByText(/^Stock: \d+/).first()).toBeVisible();
   await quantity.fill('6');
+  await expect(page.getByText(/^Buying 6/)).toBeVisible();
   const product = (await quantity.getAttribute('aria-label'))?.replace('Quantity of ', '') ?? '';
   await page.getByRole('button', { name: /Upload Purchase Bill/ }).click();
   const chooser = page.waitForEvent('filechooser');

@@ -1,3 +1,4 @@
+import { priceTagRupees } from '@/core/money/formatMoney';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import AddIcon from '@mui/icons-material/Add';
 import CheckIcon from '@mui/icons-material/Check';
@@ -94,7 +95,7 @@ export function CompactProductGridCard(props: GridCardProps) {
         {price > 0 && (
           <div className="invg-mrp">
             <div className="invg-mrp-label">MRP</div>
-            <div className="invg-mrp-value">{`₹ ${priceText(price)}`}</div>
+            <div className="invg-mrp-value">{priceTagRupees(price)}</div>
           </div>
         )}
         <div className="invg-marks">
