@@ -334,10 +334,39 @@ test('the creator cancels a pending purchase from the purchase history', async (
   });
   expect(created.status()).toBe(201);
   await moveTo(page, '/purchases/history');
-  await page.getByRole('button', { name: 'Purchase from Deccan Beverages Godam' }).click();
+  // The date bar: one button for the range, picked in a dialog, and a clear beside it while one is set.
+  const purchaseCard = page.getByRole('button', { name: 'Purchase from Deccan Beverages Godam' });
+  await expect(purchaseCard).toBeVisible();
+  const iso = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const short = (d: Date) =>
+    `${String(d.getDate()).padStart(2, '0')} ${d.toLocaleString('en-GB', { month: 'short' })}`;
+  const pickRange = async (first: Date, last: Date) => {
+    const dialog = page.getByRole('dialog', { name: 'Select date range' });
+    await dialog.getByLabel('From').fill(iso(first));
+    await dialog.getByLabel('To').fill(iso(last));
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+  };
+  await page.getByRole('button', { name: 'Any date' }).click();
+  const earliest = new Date(new Date().getFullYear() - 3, 0, 1);
+  await pickRange(earliest, new Date(earliest.getFullYear(), 0, 2));
+  await expect(page.getByRole('button', { name: `${short(earliest)} – 02 Jan` })).toBeVisible();
+  await expect(page.getByText('No Purchase History')).toBeVisible();
+  await page.getByRole('button', { name: `${short(earliest)} – 02 Jan` }).click();
+  const today = new Date();
+  await pickRange(today, today);
+  await expect(page.getByRole('button', { name: `${short(today)} – ${short(today)}` })).toBeVisible();
+  await expect(purchaseCard).toBeVisible();
+  await page.getByRole('button', { name: 'Clear date filter' }).click();
+  await expect(page.getByRole('button', { name: 'Any date' })).toBeVisible();
+  await expect(purchaseCard).toBeVisible();
+  await purchaseCard.click();
   const details = page.getByRole('dialog', { name: 'Purchase Details' });
   await expect(details).toContainText('TCS (2%)');
   await expect(details).toContainText('₹204.00');
+  await expect(details).toContainText('Created by');
+  await expect(details).toContainText('Assistant Manager');
   await details.getByRole('button', { name: 'Tap to view full image' }).click();
   const viewer = page.getByRole('dialog', { name: 'Receipt Image' });
   await expect(viewer.getByRole('img', { name: 'Receipt' })).toBeVisible();
