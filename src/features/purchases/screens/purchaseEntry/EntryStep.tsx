@@ -32,6 +32,7 @@ import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import { EmptyState } from '@/core/widgets/EmptyState';
+import { UploadedImage } from '@/shared/widgets/UploadedImage';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import {
   cleanProductName,
@@ -306,6 +307,7 @@ function ProductCard({
 }) {
   const quantity = quantityOf(text);
   const picture = photoOf(product);
+  const [failedPicture, setFailedPicture] = useState<string | undefined>(undefined);
   const size = extractProductSize(product);
   const stockTone = stock >= 11 ? 'success.main' : 'warning.main';
   return (
@@ -326,12 +328,13 @@ function ProductCard({
           overflow: 'hidden',
         }}
       >
-        {picture ? (
-          <Box
-            component="img"
+        {picture && failedPicture !== picture ? (
+          // Through the REST port: the backend gives its pictures only to a signed-in caller.
+          <UploadedImage
             src={absoluteImageUrl(picture)}
             alt=""
-            sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+            onError={() => setFailedPicture(picture)}
+            sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
           />
         ) : (
           <LocalBar sx={{ m: 3, color: 'common.white', opacity: 0.3 }} aria-hidden />
