@@ -62,6 +62,9 @@ test('a manager creates a custom brand with two variants and a picture', async (
   await expect(page.getByRole('combobox', { name: 'Select Category' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Tap to add brand image' }).click();
+  const sources = page.getByRole('dialog', { name: 'Select Image Source' });
+  await expect(sources.getByText('Take a new photo')).toBeVisible();
+  await expect(sources.getByText('Choose from gallery')).toBeVisible();
   await page.getByLabel('Gallery').setInputFiles(LABEL_PHOTO);
   await expect(page.getByRole('img', { name: 'Brand image' })).toBeVisible();
 
@@ -168,6 +171,11 @@ test('a manager edits a variant: takes the back label’s differing M.R.P. as pr
   await page.getByRole('button', { name: 'Edit', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Edit Brand Variant' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Product image' })).toBeVisible();
+  // No subcategory chosen: the dropdown says what it asks for; the size stands as the product's.
+  await expect(page.getByRole('combobox', { name: 'Subcategory' })).toHaveText(
+    'Select subcategory (Optional)',
+  );
+  await expect(page.getByRole('combobox', { name: 'Size' })).toHaveText('750ML');
 
   await page.getByRole('button', { name: 'Back label photo' }).click();
   await page.getByLabel('Gallery').setInputFiles(LABEL_PHOTO);

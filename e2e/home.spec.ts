@@ -167,6 +167,35 @@ test.describe('the role tab shell and its homes', () => {
     await expect(card).toContainText(`Daily Expenses${cardAmount(250.5).replace(/^/, '₹')}`);
   });
 
+  test("a salesman's expense entered offline: the card says queued, then saved with its figure once the queue delivers it", async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, 'salesman');
+    await moveTo(page, '/home');
+    const home = page.getByRole('region', { name: 'Salesman home' });
+    await home.getByRole('tab', { name: 'Yesterday' }).click();
+    const card = home.getByRole('region', { name: 'Day Closing Reconciliation' });
+    await expect(card).toBeVisible();
+
+    await page.context().setOffline(true);
+    await home.getByRole('button', { name: 'Add Expenses' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Add Expense' });
+    await sheet.getByLabel('Miscellaneous').fill('345');
+    await sheet.getByRole('button', { name: 'Add Expenses' }).click();
+    await expect(card.getByRole('status')).toHaveText('Request queued for automatic retry');
+    await expect(card.getByText('Not saved: enter it again to retry')).toHaveCount(0);
+    await expect(card).toContainText(`Daily Expenses₹${cardAmount(345)}`);
+
+    await page.context().setOffline(false);
+    await expect(card.getByRole('status')).toHaveText('Day closing saved', { timeout: 30_000 });
+    await expect(card).toContainText(`Daily Expenses₹${cardAmount(345)}`);
+    await page.reload();
+    await expect(home.getByRole('region', { name: 'Day Closing Reconciliation' })).toContainText(
+      `Daily Expenses₹${cardAmount(345)}`,
+    );
+  });
+
   test('a manager: the full tabs, yesterday per shop, the team, and the shop picker reloading the figures', async ({
     page,
     request,

@@ -67,6 +67,7 @@ test('a manager finds, sorts and lays out the whisky of one size, adjusts its st
   // The card's quick control opens the sheet on the adjustment tab; the figure shown after is the server's.
   const card = page.getByTestId('inventory-card').first();
   const tapTarget = card.getByRole('button').first();
+  await expect(tapTarget).toHaveAccessibleDescription('Tap to select; Options button for details and merge');
   const before = announcedStock(await tapTarget.getAttribute('aria-label'));
   await card.getByRole('button', { name: 'Stock', exact: true }).click();
   await expect(sheet(page).getByRole('tab', { name: 'Adjust Stock' })).toHaveAttribute(

@@ -21,7 +21,12 @@ test('an assistant manager records a purchase with two bill photos and a manager
   await page.getByRole('tab', { name: 'Manual Entry' }).click();
   await page.getByRole('button', { name: 'Whisky' }).click();
   const quantity = page.getByRole('textbox', { name: /^Quantity of / }).first();
+  // Each card: the price tag over the photo, its stock in its band's colour and what is in stock until bottles are typed.
+  await expect(page.getByText('MRP', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('entry-stock').first()).toHaveAttribute('data-tone', /^(success|warning)$/);
+  await expect(page.getByText(/^Stock: \d+/).first()).toBeVisible();
   await quantity.fill('6');
+  await expect(page.getByText(/^Buying 6/)).toBeVisible();
   const product = (await quantity.getAttribute('aria-label'))?.replace('Quantity of ', '') ?? '';
   await page.getByRole('button', { name: /Upload Purchase Bill/ }).click();
   const chooser = page.waitForEvent('filechooser');
@@ -50,6 +55,14 @@ test('an assistant manager records a purchase with two bill photos and a manager
   await expect(manager.getByText('INV-2207')).toBeVisible();
   const line = manager.getByRole('table', { name: 'Items' }).first();
   await expect(line).toContainText(product.split(' ')[0] ?? '');
+  await expect(line).toContainText('x6');
+  await expect(manager.getByText(/^Round Off$/).first()).toBeVisible();
+  // The receipt section: the number and date with their icons, and the line that opens the photo.
+  await manager.getByRole('button', { name: 'Tap image to view full size' }).click();
+  const receiptViewer = manager.getByRole('dialog', { name: 'Purchase Receipt' });
+  await expect(receiptViewer.getByRole('img', { name: 'Receipt' })).toBeVisible();
+  await receiptViewer.getByRole('button', { name: 'Close' }).click();
+  await expect(receiptViewer).toBeHidden();
   const purchases = await request.get(`${backendUrl()}/api/inventory/purchases/pending`, {
     headers: { authorization: `Bearer ${await bearer(manager)}` },
   });
@@ -82,6 +95,20 @@ test('an assistant manager records a purchase with two bill photos and a manager
   await expect(manager.getByText('Purchase approved - Stock updated!')).toBeVisible();
   await expect(manager.getByText('No Pending Approvals')).toBeVisible();
   expect(await stockOf(request, manager, productId)).toBe(before + 6);
+
+  // Its details sheet on the history tab: the receipt card with its pill, number and date.
+  await manager.getByRole('tab', { name: /History/ }).click();
+  await manager
+    .getByRole('button', { name: 'Open purchase from Maharashtra Liquor Distributors' })
+    .first()
+    .click();
+  const sheet = manager.getByRole('dialog', { name: 'Purchase details' });
+  await expect(sheet.getByText('Tap to view')).toBeVisible();
+  await expect(sheet.getByText('Invoice Number')).toBeVisible();
+  await expect(sheet.getByText('INV-2207')).toBeVisible();
+  await expect(sheet.getByText('Receipt Date')).toBeVisible();
+  await sheet.getByRole('button', { name: 'View receipt' }).click();
+  await expect(manager.getByRole('dialog', { name: 'Purchase Receipt' })).toBeVisible();
 });
 
 test('the purchase set-up shares its day, strips a range and opens the AI purchase past the photo gate', async ({
@@ -307,10 +334,39 @@ test('the creator cancels a pending purchase from the purchase history', async (
   });
   expect(created.status()).toBe(201);
   await moveTo(page, '/purchases/history');
-  await page.getByRole('button', { name: 'Purchase from Deccan Beverages Godam' }).click();
+  // The date bar: one button for the range, picked in a dialog, and a clear beside it while one is set.
+  const purchaseCard = page.getByRole('button', { name: 'Purchase from Deccan Beverages Godam' });
+  await expect(purchaseCard).toBeVisible();
+  const iso = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const short = (d: Date) =>
+    `${String(d.getDate()).padStart(2, '0')} ${d.toLocaleString('en-GB', { month: 'short' })}`;
+  const pickRange = async (first: Date, last: Date) => {
+    const dialog = page.getByRole('dialog', { name: 'Select date range' });
+    await dialog.getByLabel('From').fill(iso(first));
+    await dialog.getByLabel('To').fill(iso(last));
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+  };
+  await page.getByRole('button', { name: 'Any date' }).click();
+  const earliest = new Date(new Date().getFullYear() - 3, 0, 1);
+  await pickRange(earliest, new Date(earliest.getFullYear(), 0, 2));
+  await expect(page.getByRole('button', { name: `${short(earliest)} – 02 Jan` })).toBeVisible();
+  await expect(page.getByText('No Purchase History')).toBeVisible();
+  await page.getByRole('button', { name: `${short(earliest)} – 02 Jan` }).click();
+  const today = new Date();
+  await pickRange(today, today);
+  await expect(page.getByRole('button', { name: `${short(today)} – ${short(today)}` })).toBeVisible();
+  await expect(purchaseCard).toBeVisible();
+  await page.getByRole('button', { name: 'Clear date filter' }).click();
+  await expect(page.getByRole('button', { name: 'Any date' })).toBeVisible();
+  await expect(purchaseCard).toBeVisible();
+  await purchaseCard.click();
   const details = page.getByRole('dialog', { name: 'Purchase Details' });
   await expect(details).toContainText('TCS (2%)');
   await expect(details).toContainText('₹204.00');
+  await expect(details).toContainText('Created by');
+  await expect(details).toContainText('Assistant Manager');
   await details.getByRole('button', { name: 'Tap to view full image' }).click();
   const viewer = page.getByRole('dialog', { name: 'Receipt Image' });
   await expect(viewer.getByRole('img', { name: 'Receipt' })).toBeVisible();

@@ -58,6 +58,10 @@ test('a manager opens a pending register from the history, approves it and rejec
     sheet.getByRole('region', { name: 'Register table' }).getByText('Royal Stag').first(),
   ).toBeVisible();
   await expect(sheet.getByRole('region', { name: 'BEER' })).toContainText('Kingfisher');
+  // Line totals are written as the register's other sheets write them: grouped, with paise.
+  const registerTable = sheet.getByRole('region', { name: 'Register table' });
+  await expect(registerTable).toContainText(/₹\d[\d,]*\.\d{2}|₹\d+\.\dK/);
+  await expect(registerTable).not.toContainText(/₹\d{4}(?![\d,.])/);
   await expect(sheet.getByText('2 image(s)')).toBeVisible();
   await expect(sheet.getByText('Camp, Pune, Maharashtra')).toBeVisible();
   await expect(sheet.getByText('Tea and snacks')).toBeVisible();

@@ -16,6 +16,8 @@ export interface FakeRequest {
   body?: unknown;
   query?: Record<string, unknown>;
   idempotencyKey?: string;
+  /** The key under which a write queued offline replaces an earlier pending one of its kind. */
+  queueReplaceKey?: string;
 }
 
 /**
@@ -43,8 +45,15 @@ export class FakeRestClient implements RestClient, RestSession {
 
   post<T = unknown>(path: string, body?: unknown, options: PostOptions<T> = {}): Promise<ApiResponse<T>> {
     const key = options.idempotencyKey;
+    const replaceKey = options.queueReplaceKey;
     return this.answer(
-      { method: 'POST', path, body, ...(key !== undefined && { idempotencyKey: key }) },
+      {
+        method: 'POST',
+        path,
+        body,
+        ...(key !== undefined && { idempotencyKey: key }),
+        ...(replaceKey !== undefined && { queueReplaceKey: replaceKey }),
+      },
       options,
     );
   }

@@ -52,6 +52,11 @@ export function formatRupees(amount: number): string {
   return `₹${indianGrouped(amount, 2)}`;
 }
 
+/** A price tag over a product picture: "₹ 1,250", whole rupees, the symbol set apart on the tiny tag. */
+export function priceTagRupees(amount: number): string {
+  return `₹ ${indianGrouped(amount, 0)}`;
+}
+
 /** "₹" and "#,##,##0", rounded to whole rupees. */
 export function formatWholeRupees(amount: number): string {
   return `₹${indianGrouped(amount, 0)}`;

@@ -1,4 +1,4 @@
-import { fixedDecimals, indianGrouped } from './formatMoney';
+import { fixedDecimals, formatRupees, indianGrouped } from './formatMoney';
 
 /** "₹12,34,567" for a whole amount, "₹1,234.5" with at most two places and no trailing zeros otherwise. */
 export function rupeesTrimmed(amount: number): string {
@@ -6,19 +6,22 @@ export function rupeesTrimmed(amount: number): string {
   return `₹${text.replace(/\.?0+$/, '')}`;
 }
 
-/** A bottle price in a narrow column: "₹150K" from a lakh, "₹12.3K" from ten thousand, else "₹850". */
+/** A bottle price in a narrow column: "₹150K" from a lakh, "₹12.3K" from ten thousand, else "₹1,250". */
 export function compactPriceRupees(amount: number): string {
   if (amount >= 100_000) return `₹${fixedDecimals(amount, 0, 3)}K`;
   if (amount >= 10_000) return `₹${fixedDecimals(amount, 1, 3)}K`;
-  return `₹${fixedDecimals(amount, 0)}`;
+  return `₹${indianGrouped(amount, 0)}`;
 }
 
-/** A line total in a narrow column: "₹2.5Cr", "₹1.5L", "₹12.3K", else whole rupees ("₹9500"). */
+/**
+ * A line total in a narrow column: "₹2.5Cr", "₹1.5L", "₹12.3K" from ten thousand, where the whole figure
+ * would not fit; below that the money form every other sheet of the register writes ("₹4,560.00").
+ */
 export function compactTotalRupees(amount: number): string {
   if (amount >= 10_000_000) return `₹${fixedDecimals(amount, 1, 7)}Cr`;
   if (amount >= 100_000) return `₹${fixedDecimals(amount, 1, 5)}L`;
   if (amount >= 10_000) return `₹${fixedDecimals(amount, 1, 3)}K`;
-  return `₹${fixedDecimals(amount, 0)}`;
+  return formatRupees(amount);
 }
 
 /** A chart axis in thousands: "₹12k" for 12,400; nothing for 0. */

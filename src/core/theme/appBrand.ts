@@ -29,3 +29,7 @@ export const LOGIN_FIGURE = {
 
 /** The dark box a card shows where its picture is missing or still loading. */
 export const PICTURE_FALLBACK = `linear-gradient(135deg, ${APP_BRAND.charcoal}, ${APP_BRAND.aiInk})`;
+
+/** The dark diagonal under a product's photo on the purchase entry: night blue through plum and ember to amber. */
+const PURCHASE_TILE = { night: '#0D1A30', plum: '#1A1030', ember: '#3A1A10', amber: '#D4700A' } as const;
+export const PURCHASE_TILE_GRADIENT = `linear-gradient(135deg, ${PURCHASE_TILE.night} 0%, ${PURCHASE_TILE.plum} 40%, ${PURCHASE_TILE.ember} 70%, ${PURCHASE_TILE.amber} 100%)`;

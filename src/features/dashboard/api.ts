@@ -8,6 +8,8 @@ import { SUMMARY_PATH } from '@/features/dashboard/services/summaryQuery';
 export type DashboardResult<T> =
   { ok: true; value: T } | { ok: false; message: string; statusCode?: number | undefined };
 
+const DAY_CLOSING_PATH = '/api/sales/day-closing';
+
 /** The dashboard's REST paths and typed calls. */
 export class DashboardApi {
   constructor(private readonly rest: RestClient) {}
@@ -20,10 +22,11 @@ export class DashboardApi {
   }
 
   dayClosing(shopId: string, date: string): Promise<ApiResponse<unknown>> {
-    return this.rest.get('/api/sales/day-closing', { queryParams: { shop_id: shopId, date } });
+    return this.rest.get(DAY_CLOSING_PATH, { queryParams: { shop_id: shopId, date } });
   }
 
-  saveDayClosing(body: JsonObject): Promise<ApiResponse<unknown>> {
-    return this.rest.post('/api/sales/day-closing', body);
+  /** Offline, a newer save of the same shop and day replaces one still waiting: each carries the whole record. */
+  saveDayClosing(body: JsonObject, queueKey: string): Promise<ApiResponse<unknown>> {
+    return this.rest.post(DAY_CLOSING_PATH, body, { queueReplaceKey: queueKey });
   }
 }

@@ -26,7 +26,7 @@ import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
 import { asRule, requiredText } from '@/shared/forms/textRules';
 import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 import { base64OfBlob } from '@/core/utils/base64';
-import { BrandPhotoPicker, type PickedPhoto } from '@/shared/widgets/BrandPhotoPicker';
+import { PRODUCT_PHOTO_SOURCES, BrandPhotoPicker, type PickedPhoto } from '@/shared/widgets/BrandPhotoPicker';
 import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
 import { useMounted } from '@/shared/widgets/useMounted';
 import {
@@ -352,7 +352,7 @@ export function CustomBrandFormScreen() {
       {picking && (
         <BrandPhotoPicker
           title="Select Image Source"
-          hint="Take a new photo or choose from gallery"
+          sourceLines={PRODUCT_PHOTO_SOURCES}
           bound={800}
           onPicked={(photo) => void setPicked(photo)}
         />

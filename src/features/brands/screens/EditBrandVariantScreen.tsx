@@ -19,7 +19,12 @@ import { BoundTextField } from '@/shared/forms/BoundTextField';
 import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
 import { requiredText } from '@/shared/forms/textRules';
 import { useGuardedForm } from '@/shared/forms/useGuardedForm';
-import { BrandPhotoPicker, type BrandPhotoFace, type PickedPhoto } from '@/shared/widgets/BrandPhotoPicker';
+import {
+  PRODUCT_PHOTO_SOURCES,
+  BrandPhotoPicker,
+  type BrandPhotoFace,
+  type PickedPhoto,
+} from '@/shared/widgets/BrandPhotoPicker';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { base64OfBlob } from '@/core/utils/base64';
 import {
@@ -355,7 +360,7 @@ export function EditBrandVariantScreen({ product }: { product: Product }) {
       {picking === 'image' && (
         <BrandPhotoPicker
           title="Select Image Source"
-          hint="Take a new photo or choose from gallery"
+          sourceLines={PRODUCT_PHOTO_SOURCES}
           bound={800}
           onPicked={(p) => void pickImage(p)}
         />

@@ -160,6 +160,15 @@ export function BackMrpNote({
   );
 }
 
+/** What an empty dropdown asks for, drawn in the field where its choice will stand. */
+function Hint({ children }: { children: ReactNode }) {
+  return (
+    <Box component="span" sx={{ color: 'text.secondary' }}>
+      {children}
+    </Box>
+  );
+}
+
 /** The variant's place in the catalogue as the edit page holds it; no subcategory is the empty text. */
 export interface VariantDetails {
   readonly categoryId: string;
@@ -232,15 +241,32 @@ export function VariantDetailsFields({
               : ''
           }
           disabled={saving || subChoices.length === 0}
-          helperText={subChoices.length === 0 ? 'No subcategories available' : undefined}
           onChange={(e) => onChange({ subcategoryId: e.target.value })}
+          slotProps={{
+            inputLabel: { shrink: true },
+            select: {
+              displayEmpty: true,
+              renderValue: (value) =>
+                subChoices.find((s) => s.id === value)?.name ?? (
+                  <Hint>
+                    {subChoices.length > 0 ? 'Select subcategory (Optional)' : 'No subcategories available'}
+                  </Hint>
+                ),
+            },
+          }}
           sx={{ flex: 1 }}
         >
-          {subChoices.map((s) => (
-            <MenuItem key={s.id} value={s.id}>
-              {s.name}
+          {subChoices.length === 0 ? (
+            <MenuItem disabled value="">
+              No subcategories loaded
             </MenuItem>
-          ))}
+          ) : (
+            subChoices.map((s) => (
+              <MenuItem key={s.id} value={s.id}>
+                {s.name}
+              </MenuItem>
+            ))
+          )}
         </TextField>
       </Box>
       <TextField
@@ -249,21 +275,32 @@ export function VariantDetailsFields({
         value={sizes.includes(details.size) ? details.size : ''}
         disabled={saving || sizes.length === 0}
         error={!!sizeError}
-        helperText={
-          sizeError ??
-          (sizes.length === 0
-            ? details.categoryId !== ''
-              ? 'Loading sizes...'
-              : 'Select category first'
-            : undefined)
-        }
+        helperText={sizeError}
         onChange={(e) => onChange({ size: e.target.value })}
+        slotProps={{
+          inputLabel: { shrink: true },
+          select: {
+            displayEmpty: true,
+            renderValue: (value) =>
+              typeof value === 'string' && value !== '' ? (
+                value
+              ) : (
+                <Hint>{sizes.length > 0 ? 'Select size' : 'Select category first'}</Hint>
+              ),
+          },
+        }}
       >
-        {sizes.map((size) => (
-          <MenuItem key={size} value={size}>
-            {size}
+        {sizes.length === 0 ? (
+          <MenuItem disabled value="">
+            {details.categoryId !== '' ? 'Loading sizes...' : 'Select category first'}
           </MenuItem>
-        ))}
+        ) : (
+          sizes.map((size) => (
+            <MenuItem key={size} value={size} sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {size}
+            </MenuItem>
+          ))
+        )}
       </TextField>
     </>
   );

@@ -11,7 +11,8 @@ import type { DashboardProvider } from '@/features/dashboard/providers/Dashboard
  */
 export function useWarmWays(dashboard: DashboardProvider, ways: () => readonly string[]): void {
   const role = useSession().user?.role;
-  const settled = !dashboard.isLoading && (dashboard.summary !== undefined || dashboard.loadError !== undefined);
+  const settled =
+    !dashboard.isLoading && (dashboard.summary !== undefined || dashboard.loadError !== undefined);
   const started = useRef(false);
   useEffect(() => {
     if (!settled || started.current) return;

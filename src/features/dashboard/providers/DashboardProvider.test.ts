@@ -2,8 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DateFilterOption } from '@/core/dates/dateFilter';
 import { DashboardService } from '@/features/dashboard/services/DashboardService';
 import { DayClosingService } from '@/features/dashboard/services/DayClosingService';
+import { ApiResponse } from '@/core/network/ApiResponse';
+import { OFFLINE_QUEUED_MESSAGE } from '@/core/network/ApiWrites';
+import { QueuedRequest, RequestType } from '@/core/services/QueuedRequest';
 import { FakeRestClient, type FakeAnswer } from '@/test/FakeRestClient';
-import { DashboardProvider } from './DashboardProvider';
+import { DashboardProvider, type QueuedWrites } from './DashboardProvider';
 
 const SUMMARY = 'GET /api/sales/dashboard/summary';
 const CLOSING = 'GET /api/sales/day-closing';
@@ -234,7 +237,10 @@ describe('DashboardProvider', () => {
     provider.setSelectedShop(shop);
     provider.setDateFilter(filter);
     await settle();
-    expect(await provider.updateUpiAmount({ PhonePe: 500 }, 500)).toBe(refusal);
+    expect(await provider.updateUpiAmount({ PhonePe: 500 }, 500)).toEqual({
+      outcome: 'failed',
+      message: refusal,
+    });
     expect(provider.upiTotal).toBeUndefined();
     expect(posts()).toHaveLength(0);
   });
@@ -244,7 +250,7 @@ describe('DashboardProvider', () => {
     provider.setDateFilter(DateFilterOption.today);
     await settle();
     await settle();
-    expect(await provider.updateCashAmount(new Map([[500, 2]]), 1000)).toBeUndefined();
+    expect(await provider.updateCashAmount(new Map([[500, 2]]), 1000)).toEqual({ outcome: 'done' });
     expect(posts()[0]?.body).toEqual({
       shop_id: '1',
       date: provider.selectedDay(),
@@ -259,13 +265,120 @@ describe('DashboardProvider', () => {
     });
     api.answers.set(SAVE, { status: 400, message: 'A future day cannot be closed' });
     const loads = gets().length;
-    expect(await provider.updateExpenseAmount([{ id: 'custom_1', name: 'Tea', amount: 100 }], 100)).toBe(
-      'A future day cannot be closed',
-    );
+    expect(await provider.updateExpenseAmount([{ id: 'custom_1', name: 'Tea', amount: 100 }], 100)).toEqual({
+      outcome: 'failed',
+      message: 'A future day cannot be closed',
+    });
     // The refused edit stays on screen, marked, rather than being replaced by a reload.
     expect([provider.expenseTotal, provider.dayClosingUnsaved, gets().length]).toEqual([100, true, loads]);
     await provider.refreshDashboard();
     expect(provider.dayClosingUnsaved).toBe(false);
+  });
+
+  describe('a save made offline', () => {
+    class Queue implements QueuedWrites {
+      readonly onRequestSuccess: ((request: QueuedRequest) => void)[] = [];
+      readonly onRequestFailed: ((request: QueuedRequest, reason: string) => void)[] = [];
+      isInitialized = true;
+      waiting: QueuedRequest[] = [];
+      pendingRequests = () => Promise.resolve([...this.waiting]);
+      delivered(request: QueuedRequest) {
+        this.waiting = this.waiting.filter((r) => r !== request);
+        for (const listener of [...this.onRequestSuccess]) listener(request);
+      }
+      refused(request: QueuedRequest, reason: string) {
+        for (const listener of [...this.onRequestFailed]) listener(request, reason);
+      }
+    }
+    const record = (replaceKey: string) =>
+      new QueuedRequest(
+        'q-1',
+        'POST',
+        '/api/sales/day-closing',
+        {},
+        undefined,
+        0,
+        1,
+        new Date(),
+        undefined,
+        RequestType.normal,
+        'k-1',
+        'u-1',
+        't-1',
+        undefined,
+        replaceKey,
+      );
+    let queue: Queue;
+    let queued: QueuedRequest;
+    const closings = () => gets().filter((request) => request.path === '/api/sales/day-closing');
+    beforeEach(async () => {
+      queue = new Queue();
+      provider.offlineQueue = () => Promise.resolve(queue);
+      provider.setSelectedShop('1');
+      provider.setDateFilter(DateFilterOption.today);
+      await settle();
+      await settle();
+      api.answers.set(SAVE, (request) => {
+        queued = record(request.queueReplaceKey ?? '');
+        queue.waiting.push(queued);
+        return new ApiResponse({ succeeded: false, message: OFFLINE_QUEUED_MESSAGE, queued: true });
+      });
+    });
+    const addTea = () => provider.updateExpenseAmount([{ id: 'custom_1', name: 'Tea', amount: 150 }], 150);
+
+    it('is told queued, keeps the entry on screen, and is read again once the queue delivers it', async () => {
+      const reads = closings().length;
+      expect(await addTea()).toEqual({ outcome: 'queued', message: OFFLINE_QUEUED_MESSAGE });
+      await settle();
+      expect(posts()[0]?.queueReplaceKey).toBe(`day-closing:1:${provider.selectedDay()}`);
+      expect([provider.dayClosingQueued, provider.dayClosingUnsaved, provider.expenseTotal]).toEqual([
+        { state: 'queued' },
+        false,
+        150,
+      ]);
+      expect(closings()).toHaveLength(reads);
+      api.answers.set(CLOSING, { status: 200, data: { expenses: { custom_1: 150 }, expense_total: 150 } });
+      queue.delivered(queued);
+      await settle();
+      await settle();
+      expect(provider.dayClosingQueued).toEqual({ state: 'done' });
+      expect(closings()).toHaveLength(reads + 1);
+      expect(provider.expenseTotal).toBe(150);
+    });
+
+    it('says not saved when its replay is refused, and only on the card of its own day', async () => {
+      await addTea();
+      await settle();
+      queue.refused(record('day-closing:2:2024-01-01'), 'Another shop');
+      expect(provider.dayClosingQueued).toEqual({ state: 'queued' });
+      queue.refused(queued, 'A future day cannot be closed');
+      expect(provider.dayClosingQueued).toEqual({ state: 'failed', reason: 'A future day cannot be closed' });
+      provider.setDateFilter(DateFilterOption.yesterday);
+      expect(provider.dayClosingQueued).toBeUndefined();
+    });
+
+    it('takes a save delivered before it was followed as delivered', async () => {
+      api.answers.set(
+        SAVE,
+        () => new ApiResponse({ succeeded: false, message: OFFLINE_QUEUED_MESSAGE, queued: true }),
+      );
+      const reads = closings().length;
+      await addTea();
+      await settle();
+      await settle();
+      expect(provider.dayClosingQueued).toEqual({ state: 'done' });
+      expect(closings().length).toBeGreaterThan(reads);
+    });
+
+    it('drops what it followed at sign-out', async () => {
+      await addTea();
+      await settle();
+      provider.reset();
+      expect([queue.onRequestSuccess.length, queue.onRequestFailed.length]).toEqual([0, 0]);
+      provider.setSelectedShop('1');
+      provider.setDateFilter(DateFilterOption.today);
+      expect(provider.dayClosingQueued).toBeUndefined();
+    });
   });
 
   it('resets to the initial state and drops a load still running', async () => {

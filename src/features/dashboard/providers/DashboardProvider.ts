@@ -8,9 +8,29 @@ import { failedRead, type Failed } from '@/core/query/loadState';
 import type { DashboardSummary } from '@/features/dashboard/models/DashboardSummary';
 import { isJsonObject, readJson, type JsonObject } from '@/core/json';
 import type { DashboardService } from '@/features/dashboard/services/DashboardService';
-import type { DayClosingService } from '@/features/dashboard/services/DayClosingService';
+import type { QueuedRequest } from '@/core/services/QueuedRequest';
+import {
+  dayClosingQueueKey,
+  type DayClosingSaved,
+  type DayClosingService,
+} from '@/features/dashboard/services/DayClosingService';
 
 type Amounts = Readonly<Record<string, number>>;
+
+/** The part of the offline queue a save that went into it is followed through. */
+export interface QueuedWrites {
+  readonly onRequestSuccess: ((request: QueuedRequest) => void)[];
+  readonly onRequestFailed: ((request: QueuedRequest, reason: string) => void)[];
+  /** Whether its replay runs; before it does, nothing can have been delivered. */
+  readonly isInitialized: boolean;
+  pendingRequests(): Promise<QueuedRequest[]>;
+}
+
+/**
+ * A save that went to the offline queue, as the day's card tells it: waiting, delivered (and the figures read
+ * again), or refused at its replay.
+ */
+export type QueuedDayClosing = { state: 'queued' } | { state: 'done' } | { state: 'failed'; reason: string };
 
 function amountsOf(value: unknown): Record<string, number> | undefined {
   if (!isJsonObject(value) || Object.keys(value).length === 0) return undefined;
@@ -46,6 +66,11 @@ export class DashboardProvider extends ChangeNotifier {
   private expenseHeads: readonly DayExpense[] | undefined;
   /** The day-closing values on screen were not accepted by the server. */
   private unsaved = false;
+  /** The last save that went to the offline queue, with the shop and day it belongs to. */
+  private queuedSave: (QueuedDayClosing & { key: string }) | undefined;
+  /** Where the offline queue is loaded from; without one a queued save is only said to be queued. */
+  offlineQueue: (() => Promise<QueuedWrites>) | undefined;
+  private followedQueue: QueuedWrites | undefined;
   /** Why the day's record could not be read after the summary that started its read. */
   private closingFailure: Failed | undefined;
   /** Answers to a load that a newer load (or a reset) superseded are dropped. */
@@ -107,6 +132,15 @@ export class DashboardProvider extends ChangeNotifier {
   get dayClosingUnsaved(): boolean {
     return this.unsaved;
   }
+  /** The save of the shop and day shown that waits in the offline queue, or what became of it; else none. */
+  get dayClosingQueued(): QueuedDayClosing | undefined {
+    const save = this.queuedSave;
+    if (!save || !this.shopId || save.key !== dayClosingQueueKey(this.shopId, this.selectedDay()))
+      return undefined;
+    if (save.state === 'failed') return { state: 'failed', reason: save.reason };
+    return { state: save.state };
+  }
+
   /**
    * The failed read of the day's record: its figures are then unknown, not the summary's, until a read of it
    * succeeds. Cleared when a new summary starts a new read.
@@ -290,28 +324,28 @@ export class DashboardProvider extends ChangeNotifier {
     void this.loadDashboard();
   }
 
-  /** Each update returns the reason the record was not saved, or undefined once it is saved. */
-  updateCashAmount(notes: ReadonlyMap<number, number>, total: number): Promise<string | undefined> {
+  /** Each update answers whether the server kept the record, the offline queue holds it, or why neither. */
+  updateCashAmount(notes: ReadonlyMap<number, number>, total: number): Promise<DayClosingSaved> {
     const refusal = this.dayClosingRefusal();
-    if (refusal) return Promise.resolve(refusal);
+    if (refusal) return Promise.resolve({ outcome: 'failed', message: refusal });
     this.notes = notes;
     this.cash = total;
     this.notifyListeners();
     return this.saveDayClosing();
   }
 
-  updateUpiAmount(amounts: Amounts, total: number): Promise<string | undefined> {
+  updateUpiAmount(amounts: Amounts, total: number): Promise<DayClosingSaved> {
     const refusal = this.dayClosingRefusal();
-    if (refusal) return Promise.resolve(refusal);
+    if (refusal) return Promise.resolve({ outcome: 'failed', message: refusal });
     this.upiApps = amounts;
     this.upi = total;
     this.notifyListeners();
     return this.saveDayClosing();
   }
 
-  updateExpenseAmount(expenses: readonly DayExpense[], total: number): Promise<string | undefined> {
+  updateExpenseAmount(expenses: readonly DayExpense[], total: number): Promise<DayClosingSaved> {
     const refusal = this.dayClosingRefusal();
-    if (refusal) return Promise.resolve(refusal);
+    if (refusal) return Promise.resolve({ outcome: 'failed', message: refusal });
     this.expenseHeads = expenses;
     this.expense = total;
     this.notifyListeners();
@@ -329,6 +363,8 @@ export class DashboardProvider extends ChangeNotifier {
     this.loading = false;
     this.shopId = undefined;
     this.clearDayClosing();
+    this.queuedSave = undefined;
+    this.stopFollowing();
     this.startDate = undefined;
     this.endDate = undefined;
     this.filter = DateFilterOption.yesterday;
@@ -422,14 +458,18 @@ export class DashboardProvider extends ChangeNotifier {
     } else if (expenseTotal > 0) this.expense = expenseTotal;
   }
 
-  private async saveDayClosing(): Promise<string | undefined> {
+  private async saveDayClosing(): Promise<DayClosingSaved> {
     const service = this.dayClosingService;
     const shopId = this.shopId;
-    if (!service || !shopId) return this.dayClosingRefusal();
+    if (!service || !shopId) return { outcome: 'failed', message: this.dayClosingRefusal() ?? '' };
+    const date = this.selectedDay();
+    const key = dayClosingQueueKey(shopId, date);
+    // This save replaces whatever an earlier one of the same day came to.
+    if (this.queuedSave?.key === key) this.queuedSave = undefined;
     try {
       const result = await service.saveDayClosing({
         shopId,
-        date: this.selectedDay(),
+        date,
         cashDenominations: this.notes,
         cashTotal: this.cash,
         upiBreakdown: this.upiApps,
@@ -437,19 +477,86 @@ export class DashboardProvider extends ChangeNotifier {
         expenses: this.expenseHeads,
         expenseTotal: this.expense,
       });
-      AppLogger.debug('DayClosing', `Saved: success=${result.ok}`);
-      if (!result.ok) {
+      AppLogger.debug('DayClosing', `Saved: success=${result.outcome === 'done'}`);
+      if (result.outcome === 'queued') {
+        // Offline: the values stay on screen as entered, and the card follows the queued save until the
+        // queue delivers it (then the day is read again) or its replay is refused.
+        this.queuedSave = { state: 'queued', key };
+        this.notifyListeners();
+        void this.followQueue(key);
+        return result;
+      }
+      if (result.outcome === 'failed') {
         // A reload would put the server's record over the edit as if nothing had been typed: the edit stays,
         // marked as not saved, so the user can see it and enter it again.
         this.unsaved = true;
         this.notifyListeners();
-        return result.message;
+        return result;
       }
       await this.loadDashboard();
-      return undefined;
+      return result;
     } catch (error) {
       AppLogger.warn('DayClosing', `Save failed: ${errorText(error)}`);
-      return errorText(error);
+      return { outcome: 'failed', message: errorText(error) };
     }
+  }
+
+  private readonly onDelivered = (request: QueuedRequest) => {
+    if (request.replaceKey === undefined || request.replaceKey !== this.queuedSave?.key) return;
+    this.settleQueued({ state: 'done' });
+  };
+
+  private readonly onRefused = (request: QueuedRequest, reason: string) => {
+    if (request.replaceKey === undefined || request.replaceKey !== this.queuedSave?.key) return;
+    this.settleQueued({ state: 'failed', reason });
+  };
+
+  private settleQueued(outcome: QueuedDayClosing): void {
+    const save = this.queuedSave;
+    if (!save || save.state !== 'queued') return;
+    this.queuedSave = { ...outcome, key: save.key };
+    AppLogger.debug('DayClosing', `Queued save ${outcome.state === 'done' ? 'delivered' : 'refused'}`);
+    this.notifyListeners();
+    // Delivered: the figures on screen are read again from the server, if they are still of that day.
+    if (
+      outcome.state === 'done' &&
+      this.shopId &&
+      save.key === dayClosingQueueKey(this.shopId, this.selectedDay())
+    )
+      void this.loadDashboard();
+  }
+
+  private async followQueue(key: string): Promise<void> {
+    const load = this.offlineQueue;
+    if (!load) return;
+    try {
+      const queue = await load();
+      if (this.followedQueue !== queue) {
+        this.stopFollowing();
+        queue.onRequestSuccess.push(this.onDelivered);
+        queue.onRequestFailed.push(this.onRefused);
+        this.followedQueue = queue;
+      }
+      // A replay may have delivered the save before it was followed: no record of it waiting means it went.
+      if (!queue.isInitialized) return;
+      const waiting = await queue.pendingRequests();
+      if (this.queuedSave?.key !== key || this.queuedSave.state !== 'queued') return;
+      const record = waiting.find((request) => request.replaceKey === key);
+      if (!record) this.settleQueued({ state: 'done' });
+      else if (record.failedReason !== undefined)
+        this.settleQueued({ state: 'failed', reason: record.failedReason });
+    } catch (error) {
+      AppLogger.warn('DayClosing', `Queued save not followed: ${errorText(error)}`);
+    }
+  }
+
+  private stopFollowing(): void {
+    const queue = this.followedQueue;
+    if (!queue) return;
+    const success = queue.onRequestSuccess.indexOf(this.onDelivered);
+    if (success >= 0) queue.onRequestSuccess.splice(success, 1);
+    const failed = queue.onRequestFailed.indexOf(this.onRefused);
+    if (failed >= 0) queue.onRequestFailed.splice(failed, 1);
+    this.followedQueue = undefined;
   }
 }

@@ -1,4 +1,5 @@
 import { defineProvider } from '@/core/providers/ProviderKey';
+import { loadOfflineQueue } from '@/core/services/offlineQueue';
 import { DashboardService } from '@/features/dashboard/services/DashboardService';
 import { DayClosingService } from '@/features/dashboard/services/DayClosingService';
 import { DashboardProvider } from './DashboardProvider';
@@ -8,6 +9,7 @@ export const dashboardProvider = defineProvider<DashboardProvider>({
   create: (core) => {
     const provider = new DashboardProvider(new DashboardService(core.apiService));
     provider.dayClosingService = new DayClosingService(core.apiService);
+    provider.offlineQueue = () => loadOfflineQueue(core.authService);
     return provider;
   },
   reset: (provider) => provider.reset(),

@@ -20,8 +20,11 @@ import { useTheme } from '@mui/material/styles';
 import { DARK_SURFACE, STATUS_ON_DARK } from '@/core/theme/AppTheme';
 import { NO_FIGURE } from './dashboardStatus';
 import { DayClosingFailure } from './dayClosing/DayClosingFailure';
+import { DayClosingSaveStatus } from './dayClosing/DayClosingSaveStatus';
 import { veil } from '@/core/theme/overlay';
 import { afterFirstPaint } from '@/core/utils/afterFirstPaint';
+import { QUEUED_MESSAGE } from '@/core/network/WriteIntent';
+import type { DayClosingSaved } from '@/features/dashboard/services/DayClosingService';
 
 // The sheets' forms are code only a tap needs: they stay out of the builders' chunk, which the home's first
 // figures wait for, and arrive once the home is drawn and idle.
@@ -81,10 +84,12 @@ function DayClosingWidget({ node, context }: { node: SDUIWidget; context: SDUICo
     setSheet(which);
   };
 
-  const report = (saving: Promise<string | undefined>) => {
-    void saving.then((refusal) => {
-      if (refusal && context.host.isMounted())
-        context.host.showSnack(`Day closing not saved: ${refusal}`, 'error', 4000);
+  const report = (saving: Promise<DayClosingSaved>) => {
+    void saving.then((saved) => {
+      if (!context.host.isMounted()) return;
+      if (saved.outcome === 'queued') context.host.showSnack(QUEUED_MESSAGE, 'info', 4000);
+      else if (saved.outcome === 'failed')
+        context.host.showSnack(`Day closing not saved: ${saved.message}`, 'error', 4000);
     });
   };
 
@@ -138,6 +143,7 @@ function DayClosingWidget({ node, context }: { node: SDUIWidget; context: SDUICo
           {box(propText(props, 'cash_label') ?? 'CASH IN HAND', cash, 'cash')}
           {box(propText(props, 'upi_label') ?? 'TOTAL UPI', upi, 'upi')}
         </Box>
+        {dashboard && <DayClosingSaveStatus dashboard={dashboard} />}
         <Button
           fullWidth
           onClick={() => open('expense')}

@@ -1,6 +1,7 @@
 import type { DayExpense } from '@/core/dayClosing/dayClosingFigures';
 import { isJsonObject, type JsonObject } from '@/core/json';
 import type { RestClient } from '@/core/network/RestClient';
+import { QUEUED_MESSAGE } from '@/core/network/WriteIntent';
 import { DashboardApi, type DashboardResult } from '@/features/dashboard/api';
 
 export interface DayClosingRecord {
@@ -12,6 +13,15 @@ export interface DayClosingRecord {
   upiTotal?: number | undefined;
   expenses?: readonly DayExpense[] | undefined;
   expenseTotal?: number | undefined;
+}
+
+/** What a save came to: kept by the server, waiting in the offline queue, or refused (with the reason). */
+export type DayClosingSaved =
+  { outcome: 'done' } | { outcome: 'queued'; message: string } | { outcome: 'failed'; message: string };
+
+/** The offline queue's name for the saves of one shop's day: a queued save of it is found and followed by it. */
+export function dayClosingQueueKey(shopId: string, date: string): string {
+  return `day-closing:${shopId}:${date}`;
 }
 
 /** Reads and saves the day-closing record of one shop and business day. */
@@ -35,7 +45,7 @@ export class DayClosingService {
   }
 
   /** Each part goes as a pair, its object and its total, or not at all. */
-  async saveDayClosing(record: DayClosingRecord): Promise<DashboardResult<undefined>> {
+  async saveDayClosing(record: DayClosingRecord): Promise<DayClosingSaved> {
     const body: JsonObject = { shop_id: record.shopId, date: record.date };
     if (record.cashDenominations) {
       body.cash_denominations = Object.fromEntries(
@@ -53,8 +63,10 @@ export class DayClosingService {
       body.expense_names = Object.fromEntries(record.expenses.map((entry) => [entry.id, entry.name]));
       body.expense_total = record.expenseTotal ?? 0;
     }
-    const response = await this.api.saveDayClosing(body);
-    if (!response.isSuccess) return { ok: false, message: response.message || 'Failed to save day closing' };
-    return { ok: true, value: undefined };
+    const response = await this.api.saveDayClosing(body, dayClosingQueueKey(record.shopId, record.date));
+    if (response.queued) return { outcome: 'queued', message: response.message || QUEUED_MESSAGE };
+    if (!response.isSuccess)
+      return { outcome: 'failed', message: response.message || 'Failed to save day closing' };
+    return { outcome: 'done' };
   }
 }

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { FetchedBytes } from '@/core/network/RestClient';
@@ -58,5 +58,26 @@ describe('CompactProductGridCard', () => {
     expect(api.requests).toHaveLength(1);
     expect(container.querySelector('img')?.getAttribute('src') ?? null).toBe(drawn);
     expect(container.querySelector('.invg-fallback') !== null).toBe(drawn === null);
+  });
+
+  it('tells a screen reader what a tap does after what the card is', () => {
+    const core = { apiService: new FakeRestClient(), queryClient: {} } as unknown as CoreProviders;
+    render(
+      <CoreProvidersContext.Provider value={core}>
+        <SessionContext.Provider value={new StaffSession()}>
+          <CompactProductGridCard
+            productWithStock={withStock({ name: 'Royal Gold', size: '750ML', mrp: 820 }, 40)}
+            isSelected={false}
+            onTap={() => undefined}
+            onInfo={() => undefined}
+            onQuickAdjust={() => undefined}
+            duplicateCount={3}
+          />
+        </SessionContext.Provider>
+      </CoreProvidersContext.Provider>,
+    );
+    const card = screen.getByRole('button', { name: /^Royal Gold, 750ML/ });
+    expect(card).toHaveAccessibleName('Royal Gold, 750ML, 40 in stock, price ₹820, 3 duplicate rows');
+    expect(card).toHaveAccessibleDescription('Tap to select; Options button for details and merge');
   });
 });

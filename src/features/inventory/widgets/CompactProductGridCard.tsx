@@ -1,3 +1,4 @@
+import { priceTagRupees } from '@/core/money/formatMoney';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import AddIcon from '@mui/icons-material/Add';
 import CheckIcon from '@mui/icons-material/Check';
@@ -5,7 +6,7 @@ import DoneAllIcon from '@mui/icons-material/DoneAll';
 import DoneIcon from '@mui/icons-material/Done';
 import LiquorIcon from '@mui/icons-material/Liquor';
 import TuneIcon from '@mui/icons-material/Tune';
-import { useState, type MouseEvent } from 'react';
+import { useId, useState, type MouseEvent } from 'react';
 import { useSession } from '@/core/session/SessionState';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
@@ -38,6 +39,9 @@ const PlainDoneAll = plainIcon(DoneAllIcon);
 const PlainLiquor = plainIcon(LiquorIcon);
 const PlainTune = plainIcon(TuneIcon);
 
+/** What a tap on the card does, told after its label: a tap selects, the chip opens the details. */
+export const GRID_CARD_HINT = 'Tap to select; Options button for details and merge';
+
 const NAME_BOLD = { fontSize: 13.5, fontWeight: 800, lineHeight: 1.2 } as const;
 const NAME_REST = { fontSize: 11.5, fontWeight: 500, lineHeight: 1.2 } as const;
 
@@ -51,6 +55,7 @@ export function CompactProductGridCard(props: GridCardProps) {
   const price = shownPrice(item);
   const address = absoluteImageUrl(cardImagePath(item));
   const [failed, setFailed] = useState<string | null>(null);
+  const hintId = useId();
   const tap = () => {
     if (onTap) {
       void HapticFeedbackUtil.lightImpact();
@@ -72,8 +77,12 @@ export function CompactProductGridCard(props: GridCardProps) {
         className="invr-hit"
         aria-label={productAccessibilityLabel(item, duplicateCount, groupQuantity, { grid: true })}
         aria-pressed={onTap ? isSelected : undefined}
+        aria-describedby={hintId}
         onClick={tap}
       />
+      <span id={hintId} hidden>
+        {GRID_CARD_HINT}
+      </span>
       <div className="invg-picture">
         {address !== '' && failed !== address ? (
           <ProductPicture address={address} className="invg-image" pixels={300} onFailed={setFailed} />
@@ -86,7 +95,7 @@ export function CompactProductGridCard(props: GridCardProps) {
         {price > 0 && (
           <div className="invg-mrp">
             <div className="invg-mrp-label">MRP</div>
-            <div className="invg-mrp-value">{`₹ ${priceText(price)}`}</div>
+            <div className="invg-mrp-value">{priceTagRupees(price)}</div>
           </div>
         )}
         <div className="invg-marks">

@@ -1,3 +1,5 @@
+import { ProductConstants } from '@/core/constants/ProductConstants';
+
 /** Regular-expression text that matches `text` literally. */
 function literal(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -26,4 +28,14 @@ export function cleanProductName(name: string): string {
     .replace(/\s*\d+(?:\.\d+)?\s*(?:ml|ltr|l)\b\s*/gi, ' ')
     .replace(/\s+/g, ' ')
     .trim();
+}
+
+/**
+ * The product's bottle size in its canonical form ("750ML"): its own size when it has one, else the first size
+ * written in its name ("Vodka 1.5 L" gives 1500ML), else the empty text.
+ */
+export function extractProductSize(product: { readonly size: string; readonly name: string }): string {
+  if (product.size !== '') return ProductConstants.normalizeSize(product.size);
+  const written = /\d+(?:\.\d+)?\s*(?:ml|ltr|l)/i.exec(product.name);
+  return written ? ProductConstants.normalizeSize(written[0]) : '';
 }

@@ -1,4 +1,4 @@
-import { cleanProductName, cleanSizeSuffix } from './productNames';
+import { cleanProductName, cleanSizeSuffix, extractProductSize } from './productNames';
 import { Product } from '@/core/products/Product';
 import {
   compactValue,
@@ -28,6 +28,16 @@ describe('purchase entry', () => {
     ['Dark Rum 180 Lemon', 'Dark Rum 180 Lemon'],
   ])('cleans %s to %s', (name, cleaned) => {
     expect(cleanProductName(name)).toBe(cleaned);
+  });
+
+  it.each([
+    ['its own size, normalised', '1.5 ltr', 'Smirnoff Vodka', '1500ML'],
+    ['its own size in millilitres', '750ml', 'Classic Whisky', '750ML'],
+    ['a size written in its name', '', 'Classic Whisky 750ml', '750ML'],
+    ['litres with decimals in its name', '', 'Vodka 1.5 L', '1500ML'],
+    ['no size anywhere', '', 'House Special', ''],
+  ])('reads the bottle size from %s', (_, size, name, shown) => {
+    expect(extractProductSize({ size, name })).toBe(shown);
   });
 
   it('removes only a literal size at the end', () => {

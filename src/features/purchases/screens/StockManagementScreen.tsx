@@ -312,7 +312,7 @@ export function StockManagementScreen() {
         onCancel={() => setRejecting(null)}
         onReject={(reason) => rejecting && void reject(rejecting, reason)}
       />
-      <ReceiptViewer url={receipt} onClose={() => setReceipt(undefined)} />
+      <ReceiptViewer url={receipt} overPhoto onClose={() => setReceipt(undefined)} />
     </PurchasesPage>
   );
 }

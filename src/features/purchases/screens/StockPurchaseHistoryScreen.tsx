@@ -1,4 +1,5 @@
 import Close from '@mui/icons-material/Close';
+import DateRange from '@mui/icons-material/DateRange';
 import FilterList from '@mui/icons-material/FilterList';
 import History from '@mui/icons-material/History';
 import Refresh from '@mui/icons-material/Refresh';
@@ -6,11 +7,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { addDays } from 'date-fns';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { formatDate } from '@/core/dates/formatDate';
 import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { useSession } from '@/core/session/SessionState';
@@ -26,6 +25,12 @@ import { stockPurchaseProvider } from '@/features/purchases/providers/stockPurch
 import { CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
 import { ReceiptViewer } from '@/features/purchases/widgets/purchaseDisplay';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import { DateRangeDialog, type DayRange } from '@/shared/widgets/DateRangeDialog';
+import {
+  historyDateLabel,
+  historyDateQuery,
+  historyRangeLimits,
+} from '@/features/purchases/controllers/historyDates';
 import { CancelPurchaseDialog } from './purchaseHistory/CancelPurchaseDialog';
 import { HistoryCard } from './purchaseHistory/HistoryCard';
 import { HistoryDetails } from './purchaseHistory/HistoryDetails';
@@ -55,12 +60,6 @@ export function canCancel(purchase: StockPurchase, userId: string): boolean {
   return purchase.status === 'pending' && userId !== '' && purchase.createdById === userId;
 }
 
-const dayInput = (date: Date | null) => (date ? formatDate(date, 'yyyy-MM-dd') : '');
-function readDay(text: string): Date | null {
-  const [y, m, d] = text.split('-').map(Number);
-  return y && m && d ? new Date(y, m - 1, d) : null;
-}
-
 /** The shop's stock purchases, twenty at a time, by status and dates; the creator may cancel a pending one. */
 export function StockPurchaseHistoryScreen() {
   const core = useCoreProviders();
@@ -69,8 +68,8 @@ export function StockPurchaseHistoryScreen() {
   const userId = useSession().user?.id ?? '';
   const [shopFilter, setShopFilter] = useState<string | null>(null);
   const [status, setStatus] = useState<StockPurchaseStatus | null>(null);
-  const [fromDate, setFromDate] = useState<Date | null>(null);
-  const [toDate, setToDate] = useState<Date | null>(null);
+  const [range, setRange] = useState<DayRange | undefined>(undefined);
+  const [pickingRange, setPickingRange] = useState(false);
   const [details, setDetails] = useState<StockPurchase | null>(null);
   const [confirming, setConfirming] = useState(false);
   const [receipt, setReceipt] = useState<string | undefined>(undefined);
@@ -88,25 +87,22 @@ export function StockPurchaseHistoryScreen() {
     );
   }, []);
   const shopId = shopFilter ?? shopState.selectedShop?.id ?? null;
-  // The backend's "to" is the day after the last one listed.
   const filters = useCallback(
     (
       next: {
         shop?: string | null;
         status?: StockPurchaseStatus | null;
-        from?: Date | null;
-        to?: Date | null;
+        range?: DayRange | null;
       } = {},
     ) => {
-      const to = next.to !== undefined ? next.to : toDate;
+      const days = next.range !== undefined ? (next.range ?? undefined) : range;
       return {
         shopId: next.shop !== undefined ? next.shop : shopId,
         status: next.status !== undefined ? next.status : status,
-        fromDate: next.from !== undefined ? next.from : fromDate,
-        toDate: to ? addDays(to, 1) : null,
+        ...historyDateQuery(days),
       };
     },
-    [shopId, status, fromDate, toDate],
+    [shopId, status, range],
   );
   const reload = (next: Parameters<typeof filters>[0] = {}) =>
     void provider.loadPurchaseHistory(filters(next), true);
@@ -219,43 +215,48 @@ export function StockPurchaseHistoryScreen() {
         ))}
       </Box>
       <Box sx={{ display: 'flex', gap: 1, px: 1.5, py: 1, alignItems: 'center' }}>
-        <TextField
-          type="date"
-          size="small"
-          label="From"
-          value={dayInput(fromDate)}
-          slotProps={{ inputLabel: { shrink: true } }}
-          onChange={(event) => {
-            const day = readDay(event.target.value);
-            setFromDate(day);
-            reload({ from: day });
+        <Button
+          variant="outlined"
+          fullWidth
+          color={range ? 'primary' : 'inherit'}
+          startIcon={<DateRange />}
+          data-opens-overlay
+          onClick={() => setPickingRange(true)}
+          sx={{
+            justifyContent: 'flex-start',
+            borderColor: range ? 'primary.main' : 'divider',
+            color: range ? 'primary.main' : 'text.primary',
+            fontWeight: range ? 700 : 500,
           }}
-        />
-        <TextField
-          type="date"
-          size="small"
-          label="To"
-          value={dayInput(toDate)}
-          slotProps={{ inputLabel: { shrink: true } }}
-          onChange={(event) => {
-            const day = readDay(event.target.value);
-            setToDate(day);
-            reload({ to: day });
-          }}
-        />
-        {(fromDate || toDate) && (
-          <IconButton
-            aria-label="Clear date filter"
-            onClick={() => {
-              setFromDate(null);
-              setToDate(null);
-              reload({ from: null, to: null });
-            }}
-          >
-            <Close />
-          </IconButton>
+        >
+          {historyDateLabel(range)}
+        </Button>
+        {range && (
+          <Tooltip title="Clear date filter">
+            <IconButton
+              aria-label="Clear date filter"
+              onClick={() => {
+                setRange(undefined);
+                reload({ range: null });
+              }}
+            >
+              <Close />
+            </IconButton>
+          </Tooltip>
         )}
       </Box>
+      <DateRangeDialog
+        key={pickingRange ? 'open' : 'closed'}
+        open={pickingRange}
+        initial={range}
+        {...historyRangeLimits()}
+        onCancel={() => setPickingRange(false)}
+        onPick={(picked) => {
+          setPickingRange(false);
+          setRange(picked);
+          reload({ range: picked });
+        }}
+      />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
       <BottomSheetFrame open={filtering} onClose={() => setFiltering(false)} label="Filter Purchase History">
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>

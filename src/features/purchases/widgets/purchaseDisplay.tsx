@@ -3,13 +3,16 @@ import Close from '@mui/icons-material/Close';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { formatRupees } from '@/core/money/formatMoney';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
+import { scrim } from '@/core/theme/overlay';
 import { usePinchZoom } from '@/core/zoom/useZoomGesture';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import { cleanSizeSuffix } from '@/features/purchases/controllers/productNames';
@@ -106,7 +109,7 @@ export function ItemTable({ items }: { items: readonly StockPurchaseItem[] }) {
               {item.size}
             </Box>
             <Box role="cell" sx={{ ...cell, flex: 1, textAlign: 'center' }}>
-              {item.quantity}
+              <QuantityPill quantity={item.quantity} />
             </Box>
             <Box role="cell" sx={{ ...cell, flex: 1, textAlign: 'right', fontWeight: 600 }}>
               {formatRupees(item.totalAmount)}
@@ -118,13 +121,59 @@ export function ItemTable({ items }: { items: readonly StockPurchaseItem[] }) {
   );
 }
 
-function PriceRow({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
+/** "x" and the bottles of a line, as a small pill. */
+export function QuantityPill({ quantity }: { quantity: number }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.25 }}>
-      <Typography sx={{ fontSize: bold ? 15 : 13, fontWeight: bold ? 800 : 500 }}>{label}</Typography>
-      <Typography sx={{ fontSize: bold ? 15 : 13, fontWeight: bold ? 800 : 600 }}>{value}</Typography>
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-block',
+        px: 0.75,
+        borderRadius: 5,
+        fontSize: 11,
+        fontWeight: 700,
+        color: 'primary.main',
+        bgcolor: (theme) => alpha(theme.palette.primary.main, 0.1),
+      }}
+    >
+      {`x${quantity}`}
     </Box>
   );
+}
+
+function PriceRow({
+  label,
+  value,
+  bold = false,
+  muted = false,
+}: {
+  label: string;
+  value: string;
+  bold?: boolean;
+  muted?: boolean;
+}) {
+  const tone = muted ? 'text.secondary' : undefined;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.25 }}>
+      <Typography sx={{ fontSize: bold ? 14 : 12, fontWeight: bold ? 800 : 500, color: 'text.secondary' }}>
+        {label}
+      </Typography>
+      <Typography
+        sx={{
+          fontSize: bold ? 14 : 12,
+          fontWeight: bold ? 800 : muted ? 500 : 600,
+          color: bold ? 'primary.main' : tone,
+        }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+/** A round-off as the price box writes it: "+" before one of zero or more ("+₹0.00"), a minus before a negative. */
+export function roundOffRupees(amount: number): string {
+  return amount >= 0 ? `+${formatRupees(amount)}` : signedRupees(amount);
 }
 
 /** "+₹0.50" or "-₹0.25": a round-off shows its sign. */
@@ -142,7 +191,7 @@ export function PriceBox({ purchase }: { purchase: StockPurchase }) {
         label={taxLabel(purchase)}
         value={purchase.taxAmount === undefined ? '—' : formatRupees(purchase.taxAmount)}
       />
-      <PriceRow label="Round Off" value={signedRupees(purchase.roundOff)} />
+      <PriceRow label="Round Off" value={roundOffRupees(purchase.roundOff)} muted />
       <Divider sx={{ my: 0.5 }} />
       <PriceRow label="Total Amount" value={formatRupees(purchase.totalAmount)} bold />
     </Box>
@@ -183,7 +232,19 @@ const RECEIPT_MAX_ZOOM = 4;
  * One receipt photo on black, fitted whole: pinch, wheel or drag to zoom and pan with the shared gesture, and
  * "Reset zoom" while it is zoomed. A photo that cannot be loaded says so and offers the way back.
  */
-export function ReceiptViewer({ url, onClose }: { url: string | undefined; onClose: () => void }) {
+export function ReceiptViewer({
+  url,
+  overPhoto = false,
+  onClose,
+}: {
+  url: string | undefined;
+  /**
+   * The approvals screen's viewer: "Purchase Receipt" at the top left over the photo, with a round close button
+   * at the top right; the history's is a page with a bar titled "Receipt Image".
+   */
+  overPhoto?: boolean;
+  onClose: () => void;
+}) {
   return (
     <DialogFrame
       fullScreen
@@ -192,37 +253,84 @@ export function ReceiptViewer({ url, onClose }: { url: string | undefined; onClo
       labelledBy="receipt-viewer-title"
       plain
     >
-      {url !== undefined && <ReceiptViewerPage key={url} url={url} onClose={onClose} />}
+      {url !== undefined && <ReceiptViewerPage key={url} url={url} overPhoto={overPhoto} onClose={onClose} />}
     </DialogFrame>
   );
 }
 
-function ReceiptViewerPage({ url, onClose }: { url: string; onClose: () => void }) {
+function ReceiptViewerPage({
+  url,
+  overPhoto,
+  onClose,
+}: {
+  url: string;
+  overPhoto: boolean;
+  onClose: () => void;
+}) {
   const pinch = usePinchZoom(RECEIPT_MAX_ZOOM);
   const [load, setLoad] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const title = overPhoto ? 'Purchase Receipt' : 'Receipt Image';
   return (
     <Box
       sx={{
         height: '100%',
+        position: 'relative',
         bgcolor: 'common.black',
         color: 'common.white',
         display: 'flex',
         flexDirection: 'column',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', p: 1 }}>
-        <IconButton aria-label="Close" color="inherit" onClick={onClose}>
-          <Close />
-        </IconButton>
-        <Typography id="receipt-viewer-title" component="h2" sx={{ flex: 1, fontWeight: 700 }}>
-          Receipt Image
-        </Typography>
-        {pinch.zoom !== 1 && (
-          <IconButton aria-label="Reset zoom" color="inherit" onClick={pinch.reset}>
-            <ZoomOutMap />
+      {overPhoto ? (
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: '16px 16px auto 16px',
+            zIndex: 1,
+            display: 'flex',
+            alignItems: 'flex-start',
+            justifyContent: 'space-between',
+            gap: 1,
+          }}
+        >
+          <Typography
+            id="receipt-viewer-title"
+            component="h2"
+            sx={{ px: 1.5, py: 0.75, borderRadius: 2, fontWeight: 600, bgcolor: scrim(0.54) }}
+          >
+            {title}
+          </Typography>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            {pinch.zoom !== 1 && (
+              <IconButton
+                aria-label="Reset zoom"
+                color="inherit"
+                onClick={pinch.reset}
+                sx={{ bgcolor: scrim(0.54) }}
+              >
+                <ZoomOutMap />
+              </IconButton>
+            )}
+            <IconButton aria-label="Close" color="inherit" onClick={onClose} sx={{ bgcolor: scrim(0.54) }}>
+              <Close />
+            </IconButton>
+          </Box>
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', alignItems: 'center', p: 1 }}>
+          <IconButton aria-label="Close" color="inherit" onClick={onClose}>
+            <Close />
           </IconButton>
-        )}
-      </Box>
+          <Typography id="receipt-viewer-title" component="h2" sx={{ flex: 1, fontWeight: 700 }}>
+            {title}
+          </Typography>
+          {pinch.zoom !== 1 && (
+            <IconButton aria-label="Reset zoom" color="inherit" onClick={pinch.reset}>
+              <ZoomOutMap />
+            </IconButton>
+          )}
+        </Box>
+      )}
       <Box
         {...pinch.viewProps}
         data-testid="receipt-zoom"
@@ -264,5 +372,77 @@ function ReceiptViewerPage({ url, onClose }: { url: string; onClose: () => void 
         )}
       </Box>
     </Box>
+  );
+}
+
+/**
+ * A receipt photo that opens the viewer when tapped: a ring while it loads, `failed` in its place when it
+ * cannot be loaded, and `overlay` (a "Tap to view" pill, say) over it once it is drawn.
+ */
+export function ReceiptPhoto({
+  url,
+  label,
+  width,
+  height,
+  failed,
+  overlay,
+  ringSize = 20,
+  onOpen,
+}: {
+  url: string;
+  label: string;
+  width: number | string;
+  height: number;
+  failed: ReactNode;
+  overlay?: ReactNode;
+  ringSize?: number;
+  onOpen: () => void;
+}) {
+  const [load, setLoad] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <ButtonBase
+      onClick={onOpen}
+      aria-label={label}
+      sx={{
+        position: 'relative',
+        width,
+        height,
+        flexShrink: 0,
+        borderRadius: 1,
+        overflow: 'hidden',
+        bgcolor: 'action.hover',
+      }}
+    >
+      {load === 'failed' ? (
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            color: 'text.disabled',
+          }}
+        >
+          {failed}
+        </Box>
+      ) : (
+        <UploadedImage
+          key={url}
+          src={absoluteImageUrl(url)}
+          alt="Receipt"
+          onLoad={() => setLoad('shown')}
+          onError={() => setLoad('failed')}
+          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      )}
+      {load === 'loading' && (
+        <CircularProgress
+          size={ringSize}
+          thickness={2}
+          aria-label="Loading receipt"
+          sx={{ position: 'absolute' }}
+        />
+      )}
+      {load === 'shown' && overlay}
+    </ButtonBase>
   );
 }

@@ -6,13 +6,16 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { DARK_SURFACE, STATUS_ON_DARK } from '@/core/theme/AppTheme';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { QUEUED_MESSAGE } from '@/core/network/WriteIntent';
 import type { DashboardProvider } from '@/features/dashboard/providers/DashboardProvider';
+import type { DayClosingSaved } from '@/features/dashboard/services/DayClosingService';
 import { closingFigures } from '@/features/dashboard/home/homeFigures';
 import { NO_FIGURE } from '@/core/query/loadState';
 import { cardAmount } from '@/features/dashboard/home/homeFormats';
 import { DayClosingSheet, type DayClosingPart } from '@/features/dashboard/sdui/dayClosing/DayClosingSheet';
 import { veil } from '@/core/theme/overlay';
 import { DayClosingFailure } from '@/features/dashboard/sdui/dayClosing/DayClosingFailure';
+import { DayClosingSaveStatus } from '@/features/dashboard/sdui/dayClosing/DayClosingSaveStatus';
 import { CardTitle, cardLook } from './HomeCardParts';
 
 type Sheet = DayClosingPart;
@@ -29,9 +32,11 @@ export function DayClosingCard({ dashboard }: { dashboard: DashboardProvider }) 
     if (refusal) SnackbarHelper.showInfo(refusal);
     else setSheet(which);
   };
-  const report = (saving: Promise<string | undefined>) => {
-    void saving.then((refusal) => {
-      if (refusal) SnackbarHelper.showError(`Day closing not saved: ${refusal}`);
+  const report = (saving: Promise<DayClosingSaved>) => {
+    void saving.then((saved) => {
+      if (saved.outcome === 'queued') SnackbarHelper.showInfo(QUEUED_MESSAGE);
+      else if (saved.outcome === 'failed')
+        SnackbarHelper.showError(`Day closing not saved: ${saved.message}`);
       else SnackbarHelper.showSuccess('Day closing saved');
     });
   };
@@ -94,11 +99,7 @@ export function DayClosingCard({ dashboard }: { dashboard: DashboardProvider }) 
           {box('CASH IN HAND', figures.cashInHand, 'cash', (figures.cashInHand ?? 0) < 0)}
           {box('TOTAL UPI', figures.upi, 'upi')}
         </Box>
-        {dashboard.dayClosingUnsaved && (
-          <Typography role="status" sx={{ color: STATUS_ON_DARK.error.main, fontWeight: 700, mb: 1 }}>
-            Not saved: enter it again to retry
-          </Typography>
-        )}
+        <DayClosingSaveStatus dashboard={dashboard} />
         <Button
           fullWidth
           variant="contained"

@@ -3,6 +3,7 @@ import { sumAmounts } from '@/core/money/amount';
 import { useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import type { DashboardProvider } from '@/features/dashboard/providers/DashboardProvider';
+import type { DayClosingSaved } from '@/features/dashboard/services/DayClosingService';
 import { AddExpenseSheet } from './AddExpenseSheet';
 import { CashDetailsSheet } from './CashDetailsSheet';
 import { UpiDetailsSheet } from './UpiDetailsSheet';
@@ -17,7 +18,7 @@ export function DayClosingSheet(props: {
   part: DayClosingPart;
   dashboard: DashboardProvider;
   onClose: () => void;
-  report: (saving: Promise<string | undefined>) => void;
+  report: (saving: Promise<DayClosingSaved>) => void;
 }) {
   const { dashboard, report, onClose } = props;
   const headers = useListenable(useFeatureProvider(expenseHeaderProvider));

@@ -3,7 +3,9 @@ import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import FilterList from '@mui/icons-material/FilterList';
 import Search from '@mui/icons-material/Search';
+import Inventory2 from '@mui/icons-material/Inventory2';
 import LocalBar from '@mui/icons-material/LocalBar';
+import MoveToInbox from '@mui/icons-material/MoveToInbox';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Remove from '@mui/icons-material/Remove';
 import Add from '@mui/icons-material/Add';
@@ -19,17 +21,24 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
 import { formatDate } from '@/core/dates/formatDate';
-import { formatWholeRupees } from '@/core/money/formatMoney';
+import { formatWholeRupees, priceTagRupees } from '@/core/money/formatMoney';
 import type { Product } from '@/core/products/Product';
 import type { ShopProducts } from '@/core/products/shopProducts';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
+import { PURCHASE_TILE_GRADIENT } from '@/core/theme/appBrand';
+import { scrim } from '@/core/theme/overlay';
 import { statusTint } from '@/core/theme/statusTint';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import { EmptyState } from '@/core/widgets/EmptyState';
+import { UploadedImage } from '@/shared/widgets/UploadedImage';
 import { VirtualList } from '@/shared/widgets/VirtualList';
-import { cleanProductName, cleanSizeSuffix } from '@/features/purchases/controllers/productNames';
+import {
+  cleanProductName,
+  cleanSizeSuffix,
+  extractProductSize,
+} from '@/features/purchases/controllers/productNames';
 import {
   entryRows,
   groupOf,
@@ -299,7 +308,9 @@ function ProductCard({
 }) {
   const quantity = quantityOf(text);
   const picture = photoOf(product);
-  const size = product.size;
+  const [failedPicture, setFailedPicture] = useState<string | undefined>(undefined);
+  const size = extractProductSize(product);
+  const stockTone = stock >= 11 ? 'success.main' : 'warning.main';
   return (
     <Paper
       variant="outlined"
@@ -314,19 +325,20 @@ function ProductCard({
           height: 80,
           flex: 'none',
           borderRadius: 1,
-          bgcolor: 'action.hover',
+          background: PURCHASE_TILE_GRADIENT,
           overflow: 'hidden',
         }}
       >
-        {picture ? (
-          <Box
-            component="img"
+        {picture && failedPicture !== picture ? (
+          // Through the REST port: the backend gives its pictures only to a signed-in caller.
+          <UploadedImage
             src={absoluteImageUrl(picture)}
             alt=""
-            sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+            onError={() => setFailedPicture(picture)}
+            sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
           />
         ) : (
-          <LocalBar sx={{ m: 3, opacity: 0.3 }} aria-hidden />
+          <LocalBar sx={{ m: 3, color: 'common.white', opacity: 0.3 }} aria-hidden />
         )}
         {product.sellingPrice > 0 && (
           <Box
@@ -335,36 +347,48 @@ function ProductCard({
               top: 0,
               left: 0,
               px: 0.5,
-              bgcolor: 'grey.900',
+              py: 0.25,
+              borderBottomRightRadius: 6,
+              bgcolor: scrim(0.7),
               color: 'common.white',
-              fontSize: 9,
-              lineHeight: 1.2,
+              lineHeight: 1.1,
             }}
           >
-            Selling
-            <br />
-            {formatWholeRupees(product.sellingPrice)}
+            <Box sx={{ fontSize: 7, fontWeight: 600, opacity: 0.8 }}>MRP</Box>
+            <Box sx={{ fontSize: 10, fontWeight: 800 }}>{priceTagRupees(product.sellingPrice)}</Box>
           </Box>
         )}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <DisplayNameText
-          text={product.displayName || cleanProductName(cleanSizeSuffix(product.name, size))}
+          text={product.displayName || cleanProductName(cleanSizeSuffix(product.name, product.size))}
           {...(product.displayNameBoldStart !== undefined && { boldStart: product.displayNameBoldStart })}
           {...(product.displayNameBoldLength !== undefined && { boldLength: product.displayNameBoldLength })}
           boldStyle={{ fontSize: 14, fontWeight: 800 }}
           style={{ fontSize: 12 }}
           maxLines={2}
         />
-        <Typography sx={{ fontSize: 11 }}>
-          {(product.category?.name ?? 'CUSTOM').toUpperCase()} - {size}{' '}
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, fontSize: 11 }}>
           <Box
             component="span"
-            sx={{ color: stock >= 11 ? 'success.main' : 'warning.dark', fontWeight: 700 }}
+            sx={{ px: 0.5, borderRadius: 0.5, bgcolor: 'action.hover', fontWeight: 600 }}
+          >{`${(product.category?.name ?? 'CUSTOM').toUpperCase()} - ${size}`}</Box>
+          <Box
+            component="span"
+            data-testid="entry-stock"
+            data-tone={stock >= 11 ? 'success' : 'warning'}
+            sx={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 0.25,
+              color: stockTone,
+              fontWeight: 700,
+            }}
           >
+            <Inventory2 sx={{ fontSize: 13 }} aria-hidden />
             {stock}
           </Box>
-        </Typography>
+        </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Box sx={{ flex: 1 }}>
             <Typography sx={{ fontSize: 13, fontWeight: 700 }}>
@@ -381,10 +405,14 @@ function ProductCard({
             <Typography
               sx={{
                 fontSize: 12,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 0.5,
                 color: quantity >= 1 ? 'primary.main' : 'text.secondary',
                 fontWeight: quantity >= 1 ? 700 : 400,
               }}
             >
+              <MoveToInbox sx={{ fontSize: 14, color: 'text.secondary' }} aria-hidden />
               {quantity >= 1 ? `Buying ${quantity}` : `Stock: ${stock}`} {meta && quantity >= 1 && <AiTag />}
             </Typography>
             {meta && <AiNoteLine meta={meta} />}

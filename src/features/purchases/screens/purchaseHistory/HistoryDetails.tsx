@@ -1,12 +1,17 @@
 import Block from '@mui/icons-material/Block';
+import BrokenImage from '@mui/icons-material/BrokenImage';
 import Close from '@mui/icons-material/Close';
+import Info from '@mui/icons-material/Info';
+import Person from '@mui/icons-material/Person';
+import ZoomIn from '@mui/icons-material/ZoomIn';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { formatRupees } from '@/core/money/formatMoney';
-import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
+import { roleLabel } from '@/core/permissions/roleLabel';
+import { scrim } from '@/core/theme/overlay';
 import { DateTimeHelper } from '@/core/utils/DateTimeHelper';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import {
@@ -16,8 +21,8 @@ import {
   totalItemCount,
   type StockPurchase,
 } from '@/features/purchases/models/StockPurchase';
-import { signedRupees, StatusBadge } from '@/features/purchases/widgets/purchaseDisplay';
-import { UploadedImage } from '@/shared/widgets/UploadedImage';
+import { ReceiptPhoto, signedRupees, StatusBadge } from '@/features/purchases/widgets/purchaseDisplay';
+import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import { countOf } from '@/core/utils/counts';
 
 /** One purchase in full: its summary, receipt, lines and audit trail; its creator may cancel it while it is pending. */
@@ -36,6 +41,7 @@ export function HistoryDetails({
   onReceipt: (url: string | undefined) => void;
   onCancel: () => void;
 }) {
+  const photo = receiptThumbUrl(purchase);
   return (
     <Box sx={{ p: 2, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -60,49 +66,113 @@ export function HistoryDetails({
         {purchase.roundOff !== 0 && <Row label="Round Off" value={signedRupees(purchase.roundOff)} />}
         <Row label="Total Amount" value={formattedTotal(purchase)} />
       </Section>
-      {receiptThumbUrl(purchase) !== undefined && (
+      {photo !== undefined && (
         <Section title="Receipt">
           {purchase.receiptNumber && <Row label="Receipt #" value={purchase.receiptNumber} />}
           {purchase.receiptDate && (
             <Row label="Receipt Date" value={DateTimeHelper.formatIST(purchase.receiptDate)} />
           )}
-          <ButtonBase
-            aria-label="Tap to view full image"
-            onClick={() => {
-              void HapticFeedbackUtil.lightImpact();
-              onReceipt(receiptThumbUrl(purchase));
-            }}
-            sx={{ width: '100%', borderRadius: 1, overflow: 'hidden' }}
-          >
-            <UploadedImage
-              src={absoluteImageUrl(receiptThumbUrl(purchase) ?? '')}
-              alt="Receipt"
-              sx={{ width: '100%', height: 120, objectFit: 'cover' }}
+          {purchase.receiptNotes && (
+            <Typography sx={{ fontSize: 13 }}>
+              <Box component="span" sx={{ color: 'text.secondary' }}>
+                Notes:{' '}
+              </Box>
+              <Box component="i">{purchase.receiptNotes}</Box>
+            </Typography>
+          )}
+          <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 1, overflow: 'hidden' }}>
+            <ReceiptPhoto
+              url={photo}
+              label="Tap to view full image"
+              width="100%"
+              height={120}
+              failed={
+                <>
+                  <BrokenImage sx={{ fontSize: 32 }} aria-hidden />
+                  <Typography sx={{ fontSize: 12 }}>Failed to load</Typography>
+                </>
+              }
+              overlay={
+                <Box
+                  aria-hidden
+                  sx={{
+                    position: 'absolute',
+                    left: 0,
+                    right: 0,
+                    bottom: 0,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    gap: 0.5,
+                    py: 0.5,
+                    fontSize: 12,
+                    fontWeight: 600,
+                    color: 'common.white',
+                    background: (theme) => `linear-gradient(0deg, ${scrim(0.7)(theme)}, ${scrim(0)(theme)})`,
+                  }}
+                >
+                  <ZoomIn sx={{ fontSize: 16 }} />
+                  Tap to view full image
+                </Box>
+              }
+              onOpen={() => {
+                void HapticFeedbackUtil.lightImpact();
+                onReceipt(photo);
+              }}
             />
-          </ButtonBase>
+          </Box>
         </Section>
       )}
       <Section title="Items">
         {purchase.items.map((item, index) => (
-          <Box key={`${item.productId}-${index}`} sx={{ display: 'flex', gap: 1 }}>
-            <Typography sx={{ flex: 1, fontSize: 13 }}>{item.displayName || item.productName}</Typography>
-            <Typography sx={{ fontSize: 13 }}>x{item.quantity}</Typography>
+          <Box key={`${item.productId}-${index}`} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <DisplayNameText
+                text={item.displayName || item.productName}
+                {...(item.displayName &&
+                  item.displayNameBoldStart !== undefined && { boldStart: item.displayNameBoldStart })}
+                {...(item.displayName &&
+                  item.displayNameBoldLength !== undefined && { boldLength: item.displayNameBoldLength })}
+                boldStyle={{ fontSize: 14, fontWeight: 800 }}
+                style={{ fontSize: 11, fontWeight: 500 }}
+                maxLines={2}
+              />
+              {item.size && (
+                <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{item.size}</Typography>
+              )}
+            </Box>
+            <Typography sx={{ fontSize: 13 }}>{`x${item.quantity}`}</Typography>
             <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{formatRupees(item.totalAmount)}</Typography>
           </Box>
         ))}
       </Section>
       <Section title="Audit Trail">
-        <Row
+        <AuditPerson
           label={`Created by ${purchase.createdByName}`}
-          value={DateTimeHelper.formatIST(purchase.createdAt)}
+          role={purchase.createdByRole}
+          time={DateTimeHelper.formatIST(purchase.createdAt)}
         />
         {purchase.approvedByName && (
-          <Row
+          <AuditPerson
             label={`Approved by ${purchase.approvedByName}`}
-            value={purchase.approvedAt ? DateTimeHelper.formatIST(purchase.approvedAt) : ''}
+            role={purchase.approvedByRole ?? ''}
+            time={purchase.approvedAt ? DateTimeHelper.formatIST(purchase.approvedAt) : ''}
           />
         )}
-        {purchase.rejectionReason && <Row label="Rejection Reason" value={purchase.rejectionReason} />}
+        {purchase.rejectionReason && (
+          <>
+            <Divider />
+            <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+              <Info sx={{ fontSize: 18, color: 'error.main' }} aria-hidden />
+              <Box sx={{ minWidth: 0 }}>
+                <Typography sx={{ fontSize: 13, fontWeight: 600, color: 'error.main' }}>
+                  Rejection Reason
+                </Typography>
+                <Typography sx={{ fontSize: 13 }}>{purchase.rejectionReason}</Typography>
+              </Box>
+            </Box>
+          </>
+        )}
       </Section>
       {purchase.notes && (
         <Section title="Notes">
@@ -144,6 +214,36 @@ function Section({ title, children }: { title: string; children: React.ReactNode
         {title}
       </Typography>
       {children}
+    </Box>
+  );
+}
+
+/** Who did a step of the purchase: the person, their role under the name, and when at the right. */
+function AuditPerson({ label, role, time }: { label: string; role: string; time: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          p: 0.5,
+          borderRadius: '50%',
+          bgcolor: 'action.selected',
+          color: 'text.secondary',
+        }}
+      >
+        <Person sx={{ fontSize: 16 }} aria-hidden />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 13, fontWeight: 600 }} noWrap>
+          {label}
+        </Typography>
+        {role && (
+          <Typography sx={{ fontSize: 11, color: 'text.secondary' }} noWrap>
+            {roleLabel(role)}
+          </Typography>
+        )}
+      </Box>
+      {time && <Typography sx={{ fontSize: 11, color: 'text.secondary', flexShrink: 0 }}>{time}</Typography>}
     </Box>
   );
 }

@@ -1,16 +1,23 @@
 import PendingActions from '@mui/icons-material/PendingActions';
 import Person from '@mui/icons-material/Person';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import ImageNotSupported from '@mui/icons-material/ImageNotSupported';
+import LocalOffer from '@mui/icons-material/LocalOffer';
 import Receipt from '@mui/icons-material/Receipt';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import { statusTint } from '@/core/theme/statusTint';
 import { DateTimeHelper } from '@/core/utils/DateTimeHelper';
 import { receiptThumbUrl, type StockPurchase } from '@/features/purchases/models/StockPurchase';
-import { ItemTable, PriceBox, StatusBadge, SummaryStrip } from '@/features/purchases/widgets/purchaseDisplay';
-import { UploadedImage } from '@/shared/widgets/UploadedImage';
+import {
+  ItemTable,
+  PriceBox,
+  ReceiptPhoto,
+  StatusBadge,
+  SummaryStrip,
+} from '@/features/purchases/widgets/purchaseDisplay';
 import { creatorText, DecisionButtons, summaryCells, type DecisionHandlers } from './purchaseCardParts';
 
 /** A purchase waiting for approval, whole: its lines, prices and receipt, with the decision for whoever may make it. */
@@ -87,31 +94,43 @@ export function PendingApprovalCard({
             }}
           >
             {thumb && (
-              <ButtonBase
-                onClick={() => onReceipt(thumb)}
-                aria-label="View receipt"
-                sx={{ borderRadius: 1, overflow: 'hidden' }}
-              >
-                <UploadedImage
-                  src={absoluteImageUrl(thumb)}
-                  alt="Receipt"
-                  sx={{ width: 60, height: 60, objectFit: 'cover' }}
-                />
-              </ButtonBase>
+              <ReceiptPhoto
+                url={thumb}
+                label="View receipt"
+                width={60}
+                height={60}
+                ringSize={18}
+                failed={<ImageNotSupported aria-label="Receipt image not available" />}
+                onOpen={() => onReceipt(thumb)}
+              />
             )}
-            <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
               <Typography
                 sx={{ fontSize: 12, fontWeight: 700, display: 'flex', gap: 0.5, alignItems: 'center' }}
               >
-                <Receipt sx={{ fontSize: 16 }} aria-hidden /> Receipt Attached
+                <Receipt sx={{ fontSize: 16, color: 'info.main' }} aria-hidden /> Receipt Attached
               </Typography>
               {p.receiptNumber && (
-                <Typography sx={{ fontSize: 12, fontWeight: 600 }} noWrap>
-                  {p.receiptNumber}
-                </Typography>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+                  <LocalOffer sx={{ fontSize: 14, color: 'text.secondary' }} aria-hidden />
+                  <Typography sx={{ fontSize: 12, fontWeight: 600, minWidth: 0 }} noWrap>
+                    {p.receiptNumber}
+                  </Typography>
+                </Box>
               )}
               {p.receiptDate && (
-                <Typography sx={{ fontSize: 12 }}>{DateTimeHelper.formatISTDate(p.receiptDate)}</Typography>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                  <CalendarToday sx={{ fontSize: 14, color: 'text.secondary' }} aria-hidden />
+                  <Typography sx={{ fontSize: 12 }}>{DateTimeHelper.formatISTDate(p.receiptDate)}</Typography>
+                </Box>
+              )}
+              {thumb && (
+                <ButtonBase
+                  onClick={() => onReceipt(thumb)}
+                  sx={{ alignSelf: 'flex-start', fontSize: 11, fontStyle: 'italic', color: 'info.main' }}
+                >
+                  Tap image to view full size
+                </ButtonBase>
               )}
             </Box>
           </Box>

@@ -1,7 +1,10 @@
+import BrokenImage from '@mui/icons-material/BrokenImage';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import Notes from '@mui/icons-material/Notes';
+import Receipt from '@mui/icons-material/Receipt';
+import ZoomIn from '@mui/icons-material/ZoomIn';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import { statusTint } from '@/core/theme/statusTint';
 import { DateTimeHelper } from '@/core/utils/DateTimeHelper';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
@@ -9,12 +12,14 @@ import { receiptThumbUrl, type StockPurchase } from '@/features/purchases/models
 import {
   ItemTable,
   PriceBox,
+  ReceiptPhoto,
   StatusBadge,
   statusTone,
   SummaryStrip,
   toneColour,
 } from '@/features/purchases/widgets/purchaseDisplay';
-import { UploadedImage } from '@/shared/widgets/UploadedImage';
+import type { ReactNode } from 'react';
+import { scrim } from '@/core/theme/overlay';
 import { creatorText, summaryCells } from './purchaseCardParts';
 
 function AuditRow({ label, value, time }: { label: string; value: string; time: string }) {
@@ -23,6 +28,28 @@ function AuditRow({ label, value, time }: { label: string; value: string; time: 
       <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{label}</Typography>
       <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{value}</Typography>
       {time && <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{time}</Typography>}
+    </Box>
+  );
+}
+
+/** A label of the receipt card with its blue icon, and the value below it, indented. */
+function ReceiptLine({ icon, label, children }: { icon: ReactNode; label: string; children: ReactNode }) {
+  return (
+    <Box>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 0.5,
+          fontSize: 11,
+          color: 'text.secondary',
+          '& svg': { fontSize: 14, color: 'info.main' },
+        }}
+      >
+        {icon}
+        {label}
+      </Box>
+      <Box sx={{ pl: 2.5 }}>{children}</Box>
     </Box>
   );
 }
@@ -87,38 +114,75 @@ export function PurchaseDetails({
               border: 1,
               borderColor: 'info.main',
               bgcolor: statusTint('info', 0.06),
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1.25,
             }}
           >
             {thumb && (
-              <ButtonBase
-                onClick={() => onReceipt(thumb)}
-                aria-label="View receipt"
-                sx={{ width: '100%', borderRadius: 1, overflow: 'hidden' }}
-              >
-                <UploadedImage
-                  src={absoluteImageUrl(thumb)}
-                  alt="Receipt"
-                  sx={{ width: '100%', height: 120, objectFit: 'cover' }}
-                />
-              </ButtonBase>
+              <ReceiptPhoto
+                url={thumb}
+                label="View receipt"
+                width="100%"
+                height={120}
+                failed={
+                  <>
+                    <BrokenImage sx={{ fontSize: 32 }} aria-hidden />
+                    <Typography sx={{ fontSize: 12 }}>Failed to load</Typography>
+                  </>
+                }
+                overlay={
+                  <Box
+                    sx={{
+                      position: 'absolute',
+                      right: 8,
+                      bottom: 8,
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 0.5,
+                      px: 1,
+                      py: 0.25,
+                      borderRadius: 5,
+                      fontSize: 11,
+                      fontWeight: 600,
+                      color: 'common.white',
+                      bgcolor: scrim(0.6),
+                    }}
+                  >
+                    <ZoomIn sx={{ fontSize: 14 }} aria-hidden />
+                    Tap to view
+                  </Box>
+                }
+                onOpen={() => onReceipt(thumb)}
+              />
             )}
             {p.receiptNumber && (
-              <Typography sx={{ fontSize: 14, fontWeight: 600 }}>
-                <Box component="span" sx={{ fontSize: 11, color: 'text.secondary', display: 'block' }}>
-                  Invoice Number
-                </Box>
-                {p.receiptNumber}
-              </Typography>
+              <ReceiptLine icon={<Receipt />} label="Invoice Number">
+                <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{p.receiptNumber}</Typography>
+              </ReceiptLine>
             )}
             {p.receiptDate && (
-              <Typography sx={{ fontSize: 14 }}>
-                <Box component="span" sx={{ fontSize: 11, color: 'text.secondary', display: 'block' }}>
-                  Receipt Date
-                </Box>
-                {DateTimeHelper.formatIST(p.receiptDate)}
-              </Typography>
+              <ReceiptLine icon={<CalendarToday />} label="Receipt Date">
+                <Typography sx={{ fontSize: 14 }}>{DateTimeHelper.formatIST(p.receiptDate)}</Typography>
+              </ReceiptLine>
             )}
-            {p.receiptNotes && <Typography sx={{ fontSize: 12, mt: 1 }}>{p.receiptNotes}</Typography>}
+            {p.receiptNotes && (
+              <Box
+                role="note"
+                sx={{
+                  display: 'flex',
+                  gap: 1,
+                  p: 1,
+                  border: 1,
+                  borderColor: 'divider',
+                  borderRadius: 1.5,
+                  bgcolor: 'background.paper',
+                }}
+              >
+                <Notes sx={{ fontSize: 16, color: 'text.secondary' }} aria-hidden />
+                <Typography sx={{ fontSize: 12 }}>{p.receiptNotes}</Typography>
+              </Box>
+            )}
           </Box>
         </>
       )}

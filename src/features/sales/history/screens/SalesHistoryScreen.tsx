@@ -12,7 +12,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { isSameDay } from 'date-fns';
+import { isSameDay, subDays } from 'date-fns';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { AppLogger } from '@/core/logging/AppLogger';
@@ -58,7 +58,7 @@ import { snack } from '@/features/sales/history/widgets/reviewDialogs';
 import { showSaleDetails } from '@/features/sales/history/widgets/SaleDetailsSheet';
 import { useOverlaysCloseWithScreen } from '@/features/sales/history/widgets/screenOverlays';
 import { HistoryChip, StatTile } from '@/features/sales/history/widgets/HistoryChips';
-import { RangeDialog } from '@/features/sales/history/widgets/RangeDialog';
+import { DateRangeDialog } from '@/shared/widgets/DateRangeDialog';
 
 const SalesCalendarSheet = lazy(() =>
   import('@/features/sales/history/widgets/SalesCalendarSheet').then((m) => ({
@@ -383,10 +383,13 @@ export function SalesHistoryScreen() {
           />
         )}
       </Box>
-      <RangeDialog
+      <DateRangeDialog
         key={picking ? 'open' : 'closed'}
         open={picking}
         initial={range}
+        // The history reaches a year back.
+        earliest={subDays(new Date(), 365)}
+        latest={new Date()}
         onCancel={() => setPicking(false)}
         onPick={(picked) => {
           setPicking(false);

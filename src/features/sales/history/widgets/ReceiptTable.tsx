@@ -60,7 +60,8 @@ export function InsightDot({ insight, onTap }: { insight: ItemInsight; onTap?: (
   );
 }
 
-const COLUMNS = '4fr 32px 28px 2fr 2fr 32px';
+// The line total is never cut: its column takes the width of its figure and the name gives way.
+const COLUMNS = '4fr 32px 28px 2fr minmax(max-content, 2fr) 32px';
 
 function Chip({ children, tone }: { children: ReactNode; tone: 'success' | 'info' | 'primary' }) {
   return (

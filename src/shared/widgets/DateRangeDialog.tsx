@@ -3,27 +3,40 @@ import TextField from '@mui/material/TextField';
 import { subDays } from 'date-fns';
 import { useState } from 'react';
 import { formatDate } from '@/core/dates/formatDate';
-import { pickedDay } from '@/shared/widgets/DatePickerDialog';
-import { type HistoryFilters } from '@/features/sales/history/controllers/historyFilters';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { pickedDay } from '@/shared/widgets/DatePickerDialog';
 
-/** The history's own day range: both days within the last year, the first not after the last. */
-export function RangeDialog({
+/** A range of whole days, both ends included. */
+export interface DayRange {
+  readonly first: Date;
+  readonly last: Date;
+}
+
+/**
+ * A range of days between `earliest` and `latest` (both ends may be picked), the first not after the last.
+ * It opens on `initial`, else on the week up to `latest`; mount it per opening so it starts there each time.
+ */
+export function DateRangeDialog({
   open,
   initial,
+  earliest,
+  latest,
   onPick,
   onCancel,
 }: {
   open: boolean;
-  initial: HistoryFilters['range'];
-  onPick: (range: NonNullable<HistoryFilters['range']>) => void;
+  initial: DayRange | undefined;
+  earliest: Date;
+  latest: Date;
+  onPick: (range: DayRange) => void;
   onCancel: () => void;
 }) {
-  const today = new Date();
-  const [first, setFirst] = useState(formatDate(initial?.first ?? subDays(today, 7), 'yyyy-MM-dd'));
-  const [last, setLast] = useState(formatDate(initial?.last ?? today, 'yyyy-MM-dd'));
-  const min = formatDate(subDays(today, 365), 'yyyy-MM-dd');
-  const max = formatDate(today, 'yyyy-MM-dd');
+  const day = (date: Date) => formatDate(date, 'yyyy-MM-dd');
+  const min = day(earliest);
+  const max = day(latest);
+  const start = initial?.first ?? subDays(latest, 7);
+  const [first, setFirst] = useState(day(start < earliest ? earliest : start));
+  const [last, setLast] = useState(day(initial?.last ?? latest));
   const from = pickedDay(first, new Date(2000, 0, 1));
   const to = pickedDay(last, new Date(2000, 0, 1));
   const valid = from !== null && to !== null && first >= min && last <= max && first <= last;
