@@ -298,3 +298,23 @@ test('the sales tab opens the sales options sheet with its four entries', async 
     .click();
   await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
 });
+
+test('a shop of 5,000 products enters a product listed past the first 2,000', async ({ page, request }) => {
+  await resetBackend(request, { catalogueProducts: 5000 });
+  await signInAs(page, request, 'salesman');
+  const pages: string[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname === '/api/inventory/products' && url.searchParams.get('limit') === '2000')
+      pages.push(url.searchParams.get('offset') ?? '');
+  });
+  await page.goto(`/sales/entry/manual?category=English&size=375ml%20(Half)&date=${freeDay()}`);
+  await expect(page.getByRole('heading', { name: 'Sales Entry' })).toBeVisible();
+  // The gins of the shop come after its four thousandth product.
+  await search(page, 'Juniper Reserve Gin');
+  const gin = page.getByRole('textbox', { name: 'Sold Juniper Reserve Gin 375ML', exact: true });
+  await expect(gin).toBeVisible({ timeout: 30_000 });
+  await gin.fill('2');
+  await expect(gin).toHaveValue('2');
+  expect([...new Set(pages)].sort()).toEqual(['0', '2000', '4000']);
+});

@@ -83,6 +83,7 @@ function productState(
     shopId: '1',
     clearAllFilters: vi.fn(),
     loadProducts: vi.fn(() => Promise.resolve()),
+    loadWholeCatalogue: vi.fn(() => Promise.resolve(undefined)),
     loadAvailableSizes: vi.fn(() => Promise.resolve()),
   };
   return state as unknown as ProductProvider;

@@ -275,7 +275,8 @@ export class DailySalesEntryController extends DailySalesEntryDrafts {
     ui.success(texts.success);
     if (shopId !== undefined) {
       try {
-        await this.deps.products.loadProducts({ shopId, limit: 2000 });
+        // The whole shop, page by page, so that the lists after the register know every product's stock.
+        await this.deps.products.loadWholeCatalogue(shopId);
       } catch (error) {
         AppLogger.warn(TAG, `Products could not be reloaded: ${errorText(error)}`);
       }

@@ -111,15 +111,16 @@ export function AISalesEntryScreen(props: AISalesEntryArgs) {
     void (async () => {
       let candidates: SalesSummaryItem[] = [];
       try {
-        await products.loadProducts({ limit: 2000 });
-        await products.loadStock(shopId);
-        candidates = missingCandidates(
-          products.products,
-          products.stockByProductId,
-          taken,
-          args.categoryName,
-          args.sizeRange,
-        );
+        // Every product of the shop, not a first page: a missing brand past it would not be offered.
+        const failure = shopId === undefined ? undefined : await products.loadWholeCatalogue(shopId);
+        if (shopId !== undefined && failure === undefined)
+          candidates = missingCandidates(
+            products.products,
+            products.stockByProductId,
+            taken,
+            args.categoryName,
+            args.sizeRange,
+          );
       } catch {
         // Without the catalogue the review opens without missing brands to offer.
       }
