@@ -4,6 +4,7 @@ import { expect, test } from './support/test';
 import { backendUrl, resetBackend } from './support/backend';
 import { moveTo } from './support/navigation';
 import { bearer, signInAs, tab } from './support/sduiSession';
+import { todayText } from './support/stock';
 
 const BILL_A = fileURLToPath(new URL('./fixtures/gallery-page.jpg', import.meta.url));
 // The same picture with other bytes: a second page as far as the fingerprint of its content goes.
@@ -317,4 +318,44 @@ test('a shop of 5,000 products enters a product listed past the first 2,000', as
   await gin.fill('2');
   await expect(gin).toHaveValue('2');
   expect([...new Set(pages)].sort()).toEqual(['0', '2000', '4000']);
+});
+
+test("a second range's typed bottles survive a reload on a day that already has a register", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'salesman');
+  // Today's register of the shop is in; the nips are typed as a register of their own.
+  const today = todayText();
+  const existsAsked: string[] = [];
+  const deletes: string[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname === '/api/sales/daily-sales/exists') existsAsked.push(url.search);
+    if (url.pathname === '/api/sales/daily-sales/draft' && req.method() === 'DELETE')
+      deletes.push(url.search);
+  });
+  await page.goto(`/sales/entry/manual?category=English&date=${today}&size=90ml+%28Nip%29`);
+  await expect(page.getByRole('heading', { name: 'Sales Entry' })).toBeVisible();
+  await search(page, 'Blue Ridge Classic Whisky');
+  const nip = page.getByRole('textbox', { name: 'Sold Blue Ridge Classic Whisky 90ML', exact: true });
+  await expect(nip).toBeVisible({ timeout: 20_000 });
+  const drafted = page.waitForResponse(
+    (res) =>
+      res.request().method() === 'POST' &&
+      new URL(res.url()).pathname === '/api/sales/daily-sales/draft' &&
+      res.ok(),
+  );
+  await nip.fill('3');
+  await drafted;
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Sales Entry' })).toBeVisible();
+  await expect(page.getByText(/^Restored 1 product/)).toBeVisible({ timeout: 20_000 });
+  await search(page, 'Blue Ridge Classic Whisky');
+  await expect(
+    page.getByRole('textbox', { name: 'Sold Blue Ridge Classic Whisky 90ML', exact: true }),
+  ).toHaveValue('3');
+  expect(existsAsked.length).toBeGreaterThan(0);
+  expect(deletes).toEqual([]);
 });

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { SizeRangeConstants } from '../../../src/core/constants/SizeRangeConstants.ts';
 import { tenantProducts } from '../../core/catalogue.ts';
 import { dayText, daysAgo } from '../../core/dateFilter.ts';
 import { DEMO_TENANT_ID, SECOND_TENANT_PHONES } from '../../core/tenant.ts';
@@ -66,17 +67,25 @@ describe('creating a register', () => {
     expect([record.status, record.record_date]).toEqual(['pending', today()]);
     expect([stockOf('1', product.id), stockOf('2', product.id)]).toEqual([before[0], before[1]! - 2]);
 
-    const exists = await call(
-      manager(),
-      'GET',
-      `/api/sales/daily-sales/exists?shop_id=2&record_date=${today()}`,
-    );
-    expect(exists.body.data).toMatchObject({
-      exists: true,
-      can_submit: false,
-      status: 'pending',
-      record_count: 1,
-    });
+    // The register closes its own category and size range, not the day.
+    const group = (product.category?.name ?? '').toLowerCase().includes('beer') ? 'Beer' : 'English';
+    const range = SizeRangeConstants.getRangeLabel(product.size, group)!;
+    const other = SizeRangeConstants.rangesFor(group).find((r) => r.label !== range)!.label;
+    const exists = (scope: string) =>
+      call(manager(), 'GET', `/api/sales/daily-sales/exists?shop_id=2&record_date=${today()}${scope}`);
+    for (const [scope, canSubmit] of [
+      ['', true],
+      [`&category=${group}&size_range=${encodeURIComponent(range)}`, false],
+      [`&category=${group}&size_range=${encodeURIComponent(other)}`, true],
+      [`&category=${group === 'Beer' ? 'English' : 'Beer'}&size_range=${encodeURIComponent(range)}`, true],
+    ] as const) {
+      expect((await exists(scope)).body.data, scope).toMatchObject({
+        exists: true,
+        can_submit: canSubmit,
+        status: 'pending',
+        record_count: 1,
+      });
+    }
     expect((await call(manager(), 'POST', '/api/sales/daily-sales', body)).status).toBe(409);
 
     const read = await call(manager(), 'GET', `/api/sales/daily-sales/${record.id}`);
