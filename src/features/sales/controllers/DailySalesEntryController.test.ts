@@ -474,6 +474,46 @@ describe('submitting', () => {
     expect([shown.confirmed, service.created.length]).toEqual([0, 0]);
   });
 
+  it.each([
+    ['a Whisky 180ML register', 'quarter', 'Whisky', '180ML', '180ml (Quarter)'],
+    ['a Beer 650ML register', 'beer', 'Beer', '650ML', '650ml'],
+  ])(
+    'opens the edit of %s on its own group and range, its boxes filled and its bottles counted once',
+    async (_case, productId, category, size, range) => {
+      // A size remembered from another visit does not move the edit off its own range.
+      entrySelectionMemory.set({
+        categoryId: undefined,
+        categoryName: 'English',
+        size: '750ml (Full)',
+        isEnglish: true,
+        englishIds: [],
+      });
+      const record = DailySalesRecord.fromJson({
+        id: 'r5',
+        record_date: '2026-03-01T00:00:00Z',
+        shop_id: '1',
+        status: 'pending',
+        items: [{ product_id: productId, quantity: 2, category_name: category, size, unit_price: 200 }],
+      });
+      const screen = entry(
+        { blend: 9, imp: 9, quarter: 51, beer: 51 },
+        {
+          editRecord: record,
+          initialCategory: undefined,
+          initialSizeRange: undefined,
+          initialDate: undefined,
+        },
+      );
+      await screen.start();
+      expect(screen.selection.size).toBe(range);
+      expect(screen.listed.map((p) => p.id)).toEqual([productId]);
+      expect(screen.quantities.get(productId)).toBe('2');
+      // The 2 bottles were taken at submission: 51 on hand, and 51 once they are typed again.
+      expect(screen.limitOf(productId) - 2).toBe(51);
+      entrySelectionMemory.forget();
+    },
+  );
+
   it('updates a pending register of its own shop, checks only the added bottles, and keeps its split', async () => {
     const record = DailySalesRecord.fromJson({
       id: 'r9',
