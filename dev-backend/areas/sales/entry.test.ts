@@ -367,6 +367,41 @@ describe('registers of one day by size range', () => {
     expect((read.body.items as { product_id: string }[]).map((i) => i.product_id)).toEqual([b!.id, a!.id]);
   });
 
+  it('moves an edited register to another day unless a register of that day holds one of its products', async () => {
+    const [a, b] = tenantProducts(DEMO_TENANT_ID).filter((p) => (stockOf('2', p.id) ?? 0) > 2);
+    const away = dayText(daysAgo(80));
+    const onDay = (body: ReturnType<typeof bodyOf>, day: string) => ({ ...body, record_date: day });
+    const create = async (product: typeof a, day = today()) =>
+      (await call(manager(), 'POST', '/api/sales/daily-sales', onDay(bodyOf([product!]), day))).body.data as {
+        id: string;
+      };
+    await create(b, away);
+    const moving = await create(a);
+    const clashing = await create(b);
+
+    const moved = await call(
+      manager(),
+      'PUT',
+      `/api/sales/daily-sales/${moving.id}`,
+      onDay(bodyOf([a!]), away),
+    );
+    expect([moved.status, (moved.body.data as { record_date: string }).record_date]).toEqual([200, away]);
+    const refused = await call(
+      manager(),
+      'PUT',
+      `/api/sales/daily-sales/${clashing.id}`,
+      onDay(bodyOf([b!]), away),
+    );
+    expect(refused.status).toBe(409);
+    const kept = await call(manager(), 'GET', `/api/sales/daily-sales/${clashing.id}`);
+    expect(kept.body.record_date).toBe(today());
+    const otherShop = await call(manager(), 'PUT', `/api/sales/daily-sales/${moving.id}`, {
+      ...onDay(bodyOf([a!]), away),
+      shop_id: '1',
+    });
+    expect(otherShop.status).toBe(422);
+  });
+
   it('seeds every register line with an id of its own, so a seeded register can be reordered', () => {
     const ids = salesState().records.flatMap((record) => record.items.map((item) => item.id));
     expect(ids.length).toBeGreaterThan(0);

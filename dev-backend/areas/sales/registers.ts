@@ -452,8 +452,21 @@ export function registerRoutes(app: FastifyInstance): void {
       }
       const body = readRegisterBody(caller, request.body);
       if (answerIfRefused(reply, body)) return reply;
-      if (body.shopId !== record.shop_id || body.day !== record.record_date) {
-        return refuse(reply, 422, 'The shop and date of a record cannot be changed');
+      if (body.shopId !== record.shop_id) {
+        return refuse(reply, 422, 'The shop of a record cannot be changed');
+      }
+      // A register may move to another day, which then holds it beside its own registers: one per category
+      // and size range, so a register of that day already holding one of its products refuses the move.
+      if (body.day !== record.record_date) {
+        const clash = clashingRegister(
+          visibleRecords(caller).filter((r) => r.id !== record.id),
+          body,
+        );
+        if (clash) {
+          return refuse(reply, 409, 'A sales record of that date already holds these products', {
+            record_id: clash.id,
+          });
+        }
       }
       const short = overSold(body, record.status === 'rejected' ? [] : record.items);
       if (short) return refuse(reply, 422, short);
@@ -468,6 +481,7 @@ export function registerRoutes(app: FastifyInstance): void {
       Object.assign(record, body.totals, {
         status: 'pending',
         notes: body.notes,
+        record_date: body.day,
         items: withLineIds(record.id, body.items),
         expenses: body.expenses,
         image_urls: body.imageUrls,
