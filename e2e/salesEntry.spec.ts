@@ -248,6 +248,22 @@ test('a pending register is edited from the size step, and an over-selling regis
   await issues.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('heading', { name: 'Sales Entry' })).toBeVisible();
   expect(await registersOfTheDay(page, request)).toHaveLength(1);
+  // The refused register keeps its bill photo: the review opens again, and a second try uploads nothing anew.
+  await expect(page.getByTestId('bill-card-subtitle')).toHaveText('1 image attached');
+  let uploads = 0;
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && /upload|images/.test(new URL(req.url()).pathname)) uploads += 1;
+  });
+  await page.getByRole('button', { name: 'Review' }).click();
+  await page.getByRole('dialog', { name: 'Sales Summary' }).getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('dialog', { name: 'Payment' }).getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('dialog', { name: 'Stock Validation Issues' })).toBeVisible();
+  await page
+    .getByRole('dialog', { name: 'Stock Validation Issues' })
+    .getByRole('button', { name: 'OK' })
+    .click();
+  expect(uploads).toBe(0);
+  await expect(page.getByTestId('bill-card-subtitle')).toHaveText('1 image attached');
 
   // A category chip asks for its sizes to pick one; a size tapped before they answer is the one kept.
   const sizesRead = /\/api\/inventory\/products\/sizes\?/;

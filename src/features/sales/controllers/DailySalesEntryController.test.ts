@@ -34,7 +34,9 @@ class ScriptedService {
   readonly checked: { productId: string; quantity: number }[][] = [];
   readonly created: DailySalesRecordRequest[] = [];
   readonly updated: [string, DailySalesRecordRequest][] = [];
+  readonly uploads: string[][] = [];
   uploadSalesImages(files: readonly File[]) {
+    this.uploads.push(files.map((f) => f.name));
     return Promise.resolve(ApiResponse.success(files.map((f) => `https://x/${f.name}`)));
   }
   validateProductsBatch(items: { productId: string; quantity: number }[]) {
@@ -461,6 +463,25 @@ describe('submitting', () => {
       500,
     ]);
     expect(request!.imageUrls).toEqual(['https://x/a.jpg']);
+  });
+
+  it('keeps the photos through a refused save, uploads each once, and sends only those still attached', async () => {
+    const { screen, rows } = await reviewed({ blend: 5 });
+    await screen.addPhotos([photo('b')]);
+    service.stockCheck = ApiResponse.success({ isValid: false, validCount: 0, invalidCount: 1, results: [] });
+    expect(await screen.submitRows(rows, '', ui())).toBe('stayed');
+    // The bill card and the review still have them.
+    expect(screen.photos.map((p) => p.file.name)).toEqual(['a.jpg', 'b.jpg']);
+    expect('error' in screen.buildReview()).toBe(false);
+
+    screen.removePhoto(1);
+    await screen.addPhotos([photo('c')]);
+    service.stockCheck = ApiResponse.success({ isValid: true, validCount: 1, invalidCount: 0, results: [] });
+    expect(await screen.submitRows(rows, '', ui())).toBe('submitted');
+    expect(service.uploads).toEqual([['a.jpg', 'b.jpg'], ['c.jpg']]);
+    expect(service.created[0]!.imageUrls).toEqual(['https://x/a.jpg', 'https://x/c.jpg']);
+    // Saved, the photos are the register's: the next register starts with none.
+    expect(screen.photos).toEqual([]);
   });
 
   it('refuses a register the backend finds over the stock, without asking to proceed', async () => {

@@ -86,6 +86,8 @@ export interface BillPhoto {
   readonly file: File;
   readonly hash: string | undefined;
   readonly url: string;
+  /** Where the backend stored the photo, once an upload of it answered: a retry sends this, not the file again. */
+  readonly uploadedUrl?: string;
 }
 
 export type SubmitResult = 'submitted' | 'closed' | 'stayed';
