@@ -1,9 +1,12 @@
+import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Locator } from '@playwright/test';
 import { expect, test } from './support/test';
 import { backendUrl, resetBackend } from './support/backend';
 import { expectMessageClearOf } from './support/messageClear';
 import { moveTo } from './support/navigation';
 import { bearer, signInAs } from './support/sduiSession';
+
+const BILL = fileURLToPath(new URL('./fixtures/gallery-page.jpg', import.meta.url));
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -440,4 +443,36 @@ test('the edit of a register opens on its own size range with its bottles filled
   const row = page.getByTestId('entry-row').filter({ has: box });
   const onHand = (await row.getByText(/ in stock$/).innerText()).replace(' in stock', '');
   await expect(row.getByText(/ closing stock$/)).toHaveText(`${onHand} closing stock`);
+
+  // The register moves to a day without registers: the backend takes the move.
+  const away = new Date();
+  away.setDate(away.getDate() - 80);
+  const awayDay = `${away.getFullYear()}-${two(away.getMonth() + 1)}-${two(away.getDate())}`;
+  // The search narrows the list to the register's one product, whose filled box lets the review open.
+  await page.getByRole('textbox', { name: 'Search products' }).fill('Blue Ridge Classic Whisky 375ML');
+  await page.getByRole('button', { name: 'Sales Entry, shop and date' }).click();
+  await page.getByRole('button', { name: 'Date', exact: true }).click();
+  await page.getByLabel('Date', { exact: true }).fill(awayDay);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Upload Sales Bill' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /^Gallery/ }).click();
+  await (await chooser).setFiles(BILL);
+  await expect(page.getByTestId('bill-card-subtitle')).toHaveText('1 image attached');
+  await page.getByRole('button', { name: 'Review' }).click();
+  await page.getByRole('dialog', { name: 'Sales Summary' }).getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('dialog', { name: 'Payment' }).getByRole('button', { name: 'Continue' }).click();
+  await page
+    .getByRole('dialog', { name: 'Update Daily Sales?' })
+    .getByRole('button', { name: 'Update' })
+    .click();
+  await expect(page.getByText('Record date and details updated successfully!')).toBeVisible();
+  const listed = await request.get(`${backendUrl()}/api/sales/daily-sales`, {
+    params: { shop_id: '1', page_size: 50, start_date: awayDay, end_date: awayDay },
+    headers,
+  });
+  const moved = ((await listed.json()) as { records: { notes: string; record_date: string }[] }).records;
+  expect(moved.filter((r) => r.notes === 'e2e half bottles').map((r) => r.record_date.slice(0, 10))).toEqual([
+    awayDay,
+  ]);
 });
