@@ -3,6 +3,7 @@ import { expect, test } from './support/test';
 import { cameraPlaying, freeDay, openAiEntry } from './support/aiEntry';
 import { backendUrl, resetBackend } from './support/backend';
 import { bearer, signInAs } from './support/sduiSession';
+import { moveTo } from './support/navigation';
 import { noteWhenShown } from './support/shownText';
 
 // This file's browser films a clear register page.
@@ -99,4 +100,33 @@ test('a salesman photographs a sharp register page, the job survives a reload an
   const registers = await registersOfTheDay(page, request);
   expect(registers).toHaveLength(1);
   expect(registers[0]?.items).toHaveLength(5 - outsideRows);
+});
+
+test('a Beer register read from a page of whiskies marks those rows and is not saved with them', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await signInAs(page, request, 'salesman');
+  await moveTo(page, `/sales/ai-entry?category=Beer&date=${freeDay()}`);
+  await expect(page.getByRole('heading', { name: 'AI Sales Entry' })).toBeVisible();
+  await expect(page.getByText(/^Beer · /)).toBeVisible();
+  await page.getByRole('button', { name: 'Upload Receipt Images' }).click();
+  await page.getByRole('button', { name: 'Camera' }).click();
+  await expect(page.getByText('1/5 images attached')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Proceed with AI' }).click();
+  let applied = 0;
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname === '/api/sales/smart-sale/apply') applied += 1;
+  });
+  await page.getByRole('button', { name: 'Process with AI' }).last().click();
+
+  // The demo page is of whiskies: every row it names from the shop's catalogue is marked as not beer.
+  const summary = page.getByRole('dialog', { name: 'Sales Summary' });
+  await expect(summary).toBeVisible({ timeout: 30_000 });
+  await expect(summary.getByText(/^Not Beer/).first()).toBeVisible();
+  await summary.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText(/row\(s\) are not Beer \(Royal Stag/)).toBeVisible();
+  expect(applied).toBe(0);
+  expect(await registersOfTheDay(page, request)).toHaveLength(0);
 });

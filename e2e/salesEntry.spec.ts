@@ -4,6 +4,7 @@ import { expect, test } from './support/test';
 import { backendUrl, resetBackend } from './support/backend';
 import { moveTo } from './support/navigation';
 import { bearer, signInAs, tab } from './support/sduiSession';
+import { todayText } from './support/stock';
 
 const BILL_A = fileURLToPath(new URL('./fixtures/gallery-page.jpg', import.meta.url));
 // The same picture with other bytes: a second page as far as the fingerprint of its content goes.
@@ -247,6 +248,22 @@ test('a pending register is edited from the size step, and an over-selling regis
   await issues.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('heading', { name: 'Sales Entry' })).toBeVisible();
   expect(await registersOfTheDay(page, request)).toHaveLength(1);
+  // The refused register keeps its bill photo: the review opens again, and a second try uploads nothing anew.
+  await expect(page.getByTestId('bill-card-subtitle')).toHaveText('1 image attached');
+  let uploads = 0;
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && /upload|images/.test(new URL(req.url()).pathname)) uploads += 1;
+  });
+  await page.getByRole('button', { name: 'Review' }).click();
+  await page.getByRole('dialog', { name: 'Sales Summary' }).getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('dialog', { name: 'Payment' }).getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('dialog', { name: 'Stock Validation Issues' })).toBeVisible();
+  await page
+    .getByRole('dialog', { name: 'Stock Validation Issues' })
+    .getByRole('button', { name: 'OK' })
+    .click();
+  expect(uploads).toBe(0);
+  await expect(page.getByTestId('bill-card-subtitle')).toHaveText('1 image attached');
 
   // A category chip asks for its sizes to pick one; a size tapped before they answer is the one kept.
   const sizesRead = /\/api\/inventory\/products\/sizes\?/;
@@ -297,4 +314,64 @@ test('the sales tab opens the sales options sheet with its four entries', async 
     .getByRole('button', { name: /^History/ })
     .click();
   await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
+});
+
+test('a shop of 5,000 products enters a product listed past the first 2,000', async ({ page, request }) => {
+  await resetBackend(request, { catalogueProducts: 5000 });
+  await signInAs(page, request, 'salesman');
+  const pages: string[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname === '/api/inventory/products' && url.searchParams.get('limit') === '2000')
+      pages.push(url.searchParams.get('offset') ?? '');
+  });
+  await page.goto(`/sales/entry/manual?category=English&size=375ml%20(Half)&date=${freeDay()}`);
+  await expect(page.getByRole('heading', { name: 'Sales Entry' })).toBeVisible();
+  // The gins of the shop come after its four thousandth product.
+  await search(page, 'Juniper Reserve Gin');
+  const gin = page.getByRole('textbox', { name: 'Sold Juniper Reserve Gin 375ML', exact: true });
+  await expect(gin).toBeVisible({ timeout: 30_000 });
+  await gin.fill('2');
+  await expect(gin).toHaveValue('2');
+  expect([...new Set(pages)].sort()).toEqual(['0', '2000', '4000']);
+});
+
+test("a second range's typed bottles survive a reload on a day that already has a register", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'salesman');
+  // Today's register of the shop is in; the nips are typed as a register of their own.
+  const today = todayText();
+  const existsAsked: string[] = [];
+  const deletes: string[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname === '/api/sales/daily-sales/exists') existsAsked.push(url.search);
+    if (url.pathname === '/api/sales/daily-sales/draft' && req.method() === 'DELETE')
+      deletes.push(url.search);
+  });
+  await page.goto(`/sales/entry/manual?category=English&date=${today}&size=90ml+%28Nip%29`);
+  await expect(page.getByRole('heading', { name: 'Sales Entry' })).toBeVisible();
+  await search(page, 'Blue Ridge Classic Whisky');
+  const nip = page.getByRole('textbox', { name: 'Sold Blue Ridge Classic Whisky 90ML', exact: true });
+  await expect(nip).toBeVisible({ timeout: 20_000 });
+  const drafted = page.waitForResponse(
+    (res) =>
+      res.request().method() === 'POST' &&
+      new URL(res.url()).pathname === '/api/sales/daily-sales/draft' &&
+      res.ok(),
+  );
+  await nip.fill('3');
+  await drafted;
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Sales Entry' })).toBeVisible();
+  await expect(page.getByText(/^Restored 1 product/)).toBeVisible({ timeout: 20_000 });
+  await search(page, 'Blue Ridge Classic Whisky');
+  await expect(
+    page.getByRole('textbox', { name: 'Sold Blue Ridge Classic Whisky 90ML', exact: true }),
+  ).toHaveValue('3');
+  expect(existsAsked.length).toBeGreaterThan(0);
+  expect(deletes).toEqual([]);
 });

@@ -1,9 +1,12 @@
+import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Locator } from '@playwright/test';
 import { expect, test } from './support/test';
 import { backendUrl, resetBackend } from './support/backend';
 import { expectMessageClearOf } from './support/messageClear';
 import { moveTo } from './support/navigation';
 import { bearer, signInAs } from './support/sduiSession';
+
+const BILL = fileURLToPath(new URL('./fixtures/gallery-page.jpg', import.meta.url));
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -371,4 +374,109 @@ test('a sale of the cash ledger opens its register from the cash dashboard and t
     .getByRole('button', { name: /Counter cash of the day/ })
     .click();
   await expect(details).toBeVisible({ timeout: 15_000 });
+});
+
+test('the edit of a register opens on its own size range with its bottles filled and counted once', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'salesman');
+  const headers = { authorization: `Bearer ${await bearer(page)}`, 'x-tenant-id': '1' };
+  const found = await request.get(`${backendUrl()}/api/inventory/products`, {
+    params: { shop_id: '1', limit: 50, search: 'Blue Ridge Classic Whisky', size: '375ML' },
+    headers,
+  });
+  const half = (
+    (await found.json()) as {
+      data: { products: { id: string; name: string; size: string; selling_price: number }[] };
+    }
+  ).data.products.find((p) => p.size === '375ML')!;
+  // Today's register of the shop is in: the half bottles are a register of their own range.
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  const today = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  const total = half.selling_price * 2;
+  const created = await request.post(`${backendUrl()}/api/sales/daily-sales`, {
+    headers: { ...headers, 'idempotency-key': `e2e-half-${Date.now()}` },
+    data: {
+      record_date: today,
+      shop_id: '1',
+      total_sales_amount: total,
+      total_cash_amount: total,
+      total_card_amount: 0,
+      total_upi_amount: 0,
+      total_credit_amount: 0,
+      total_expense_amount: 0,
+      notes: 'e2e half bottles',
+      items: [
+        {
+          product_id: half.id,
+          quantity: 2,
+          unit_price: half.selling_price,
+          total_amount: total,
+          cash_amount: total,
+          card_amount: 0,
+          upi_amount: 0,
+          credit_amount: 0,
+        },
+      ],
+    },
+  });
+  expect(created.status()).toBe(201);
+
+  await moveTo(page, '/sales/history');
+  const rupees = `₹${new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(total)}`;
+  // Today's two registers of the shop are one card; its sheet lists them.
+  await page
+    .getByRole('article', { name: /^Sai Wines, MG Road, 2 sales/ })
+    .first()
+    .click();
+  await page
+    .getByRole('dialog', { name: 'Sai Wines, MG Road sales' })
+    .getByRole('button', { name: new RegExp(rupees.replace(/[.]/g, '\\.')) })
+    .click();
+  await page.getByRole('button', { name: 'Edit Sale' }).click();
+  await expect(page.getByText(/^Editing record from/)).toBeVisible({ timeout: 20_000 });
+  // The list is the half bottles' range: the register's product is in it, its box holding the 2 bottles.
+  await page.getByRole('button', { name: 'Search products...' }).click();
+  await page.getByRole('textbox', { name: 'Search products' }).fill('Blue Ridge Classic Whisky');
+  const box = page.getByRole('textbox', { name: 'Sold Blue Ridge Classic Whisky 375ML', exact: true });
+  await expect(box).toHaveValue('2');
+  await expect(page.getByRole('textbox', { name: /^Sold Blue Ridge Classic Whisky 180ML/ })).toHaveCount(0);
+  // Its bottles left the stock at submission: typed again, they leave the closing stock where the stock is.
+  const row = page.getByTestId('entry-row').filter({ has: box });
+  const onHand = (await row.getByText(/ in stock$/).innerText()).replace(' in stock', '');
+  await expect(row.getByText(/ closing stock$/)).toHaveText(`${onHand} closing stock`);
+
+  // The register moves to a day without registers: the backend takes the move.
+  const away = new Date();
+  away.setDate(away.getDate() - 80);
+  const awayDay = `${away.getFullYear()}-${two(away.getMonth() + 1)}-${two(away.getDate())}`;
+  // The search narrows the list to the register's one product, whose filled box lets the review open.
+  await page.getByRole('textbox', { name: 'Search products' }).fill('Blue Ridge Classic Whisky 375ML');
+  await page.getByRole('button', { name: 'Sales Entry, shop and date' }).click();
+  await page.getByRole('button', { name: 'Date', exact: true }).click();
+  await page.getByLabel('Date', { exact: true }).fill(awayDay);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Upload Sales Bill' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /^Gallery/ }).click();
+  await (await chooser).setFiles(BILL);
+  await expect(page.getByTestId('bill-card-subtitle')).toHaveText('1 image attached');
+  await page.getByRole('button', { name: 'Review' }).click();
+  await page.getByRole('dialog', { name: 'Sales Summary' }).getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('dialog', { name: 'Payment' }).getByRole('button', { name: 'Continue' }).click();
+  await page
+    .getByRole('dialog', { name: 'Update Daily Sales?' })
+    .getByRole('button', { name: 'Update' })
+    .click();
+  await expect(page.getByText('Record date and details updated successfully!')).toBeVisible();
+  const listed = await request.get(`${backendUrl()}/api/sales/daily-sales`, {
+    params: { shop_id: '1', page_size: 50, start_date: awayDay, end_date: awayDay },
+    headers,
+  });
+  const moved = ((await listed.json()) as { records: { notes: string; record_date: string }[] }).records;
+  expect(moved.filter((r) => r.notes === 'e2e half bottles').map((r) => r.record_date.slice(0, 10))).toEqual([
+    awayDay,
+  ]);
 });

@@ -9,7 +9,14 @@ import { resetStore } from '../core/store.ts';
 const control: FastifyPluginAsync = async (app) => {
   app.get('/__control/health', async () => ({ ok: true }));
 
-  app.post('/__control/reset', async () => {
+  // A reset may seed the large shop with another catalogue size for the tests that follow it (a shop of 5,000
+  // products); a reset without one goes back to the size the backend was started with.
+  const startedCatalogue = process.env.BACKEND_CATALOGUE_PRODUCTS;
+  app.post<{ Body: { catalogueProducts?: number } | null }>('/__control/reset', async (request) => {
+    const wanted = request.body?.catalogueProducts;
+    if (typeof wanted === 'number') process.env.BACKEND_CATALOGUE_PRODUCTS = String(wanted);
+    else if (startedCatalogue === undefined) delete process.env.BACKEND_CATALOGUE_PRODUCTS;
+    else process.env.BACKEND_CATALOGUE_PRODUCTS = startedCatalogue;
     resetStore();
     resetFaults();
     clearOtps();

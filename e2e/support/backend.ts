@@ -7,8 +7,14 @@ export function backendUrl(): string {
   return url;
 }
 
-export async function resetBackend(request: APIRequestContext): Promise<void> {
-  const res = await request.post(`${backendUrl()}/__control/reset`);
+/** Re-seeds the backend; `catalogueProducts` gives the demo business's first shop about that many products. */
+export async function resetBackend(
+  request: APIRequestContext,
+  { catalogueProducts }: { catalogueProducts?: number } = {},
+): Promise<void> {
+  const res = await request.post(`${backendUrl()}/__control/reset`, {
+    ...(catalogueProducts !== undefined && { data: { catalogueProducts } }),
+  });
   if (!res.ok()) throw new Error(`reset failed: ${res.status()}`);
 }
 

@@ -3,11 +3,17 @@ import { callerFrom, signedIn } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { ok } from '../../core/envelope.ts';
 import type { Caller } from '../../core/sessions.ts';
-import { callerShop, refuse, salesState, visibleRecords, type StoredDraft } from './state.ts';
+import { SizeRangeConstants } from '../../../src/core/constants/SizeRangeConstants.ts';
+import { callerShop, isOpenForEntry, refuse, salesState, visibleRecords, type StoredDraft } from './state.ts';
+import type { StoredRegister } from '../../seeds/dailySales.ts';
 
 interface DraftQuery {
   shop_id?: string;
   record_date?: string;
+  /** The register's group ("English" or "Beer") or a category's name, for an exists check of one range. */
+  category?: string;
+  /** The size range's label ("90ml (Nip)"), with `category`. */
+  size_range?: string;
 }
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -89,17 +95,41 @@ export function draftRoutes(app: FastifyInstance): void {
     return ok(reply, null, 'Draft deleted');
   });
 
-  dayRoute('GET', '/api/sales/daily-sales/exists', (caller, at, reply) => {
-    const records = visibleRecords(caller).filter((r) => r.shop_id === at.shopId && r.record_date === at.day);
-    const live = records.find((r) => r.status !== 'rejected');
-    const latest = live ?? records[records.length - 1];
-    return ok(reply, {
-      exists: records.length > 0,
-      // A rejected register is entered again; any other one closes the day to new entries.
-      can_submit: live === undefined,
-      status: latest?.status ?? '',
-      record_id: latest?.id ?? null,
-      record_count: records.length,
-    });
-  });
+  app.get<{ Querystring: DraftQuery }>(
+    '/api/sales/daily-sales/exists',
+    { preHandler: signedIn },
+    async (request, reply) => {
+      const caller = callerFrom(request);
+      const at = target(caller, request.query.shop_id, request.query.record_date);
+      if (typeof at === 'string') return refuseTarget(reply, at);
+      const records = visibleRecords(caller).filter(
+        (r) => r.shop_id === at.shopId && r.record_date === at.day,
+      );
+      const live = records.filter((r) => !isOpenForEntry(r));
+      const latest = live[live.length - 1] ?? records[records.length - 1];
+      const { category, size_range: range } = request.query;
+      return ok(reply, {
+        exists: records.length > 0,
+        // A day takes one register per category and size range: a register closes its own range only, so the
+        // day as a whole always takes another, and a named range is closed by a live register holding it.
+        can_submit:
+          category === undefined || range === undefined
+            ? true
+            : !live.some((r) => holdsRange(r, category, range)),
+        status: latest?.status ?? '',
+        record_id: latest?.id ?? null,
+        record_count: records.length,
+      });
+    },
+  );
+}
+
+/** Whether a register holds a line of the group (Beer or the spirits) and size range named. */
+function holdsRange(record: StoredRegister, category: string, range: string): boolean {
+  const beer = category.toLowerCase().includes('beer');
+  return record.items.some(
+    (item) =>
+      (item.category_name ?? '').toLowerCase().includes('beer') === beer &&
+      SizeRangeConstants.sizeMatchesRange(item.size ?? '', range, beer ? 'Beer' : 'English'),
+  );
 }

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { SizeRangeConstants } from '../../../src/core/constants/SizeRangeConstants.ts';
 import { tenantProducts } from '../../core/catalogue.ts';
 import { dayText, daysAgo } from '../../core/dateFilter.ts';
 import { DEMO_TENANT_ID, SECOND_TENANT_PHONES } from '../../core/tenant.ts';
@@ -66,17 +67,25 @@ describe('creating a register', () => {
     expect([record.status, record.record_date]).toEqual(['pending', today()]);
     expect([stockOf('1', product.id), stockOf('2', product.id)]).toEqual([before[0], before[1]! - 2]);
 
-    const exists = await call(
-      manager(),
-      'GET',
-      `/api/sales/daily-sales/exists?shop_id=2&record_date=${today()}`,
-    );
-    expect(exists.body.data).toMatchObject({
-      exists: true,
-      can_submit: false,
-      status: 'pending',
-      record_count: 1,
-    });
+    // The register closes its own category and size range, not the day.
+    const group = (product.category?.name ?? '').toLowerCase().includes('beer') ? 'Beer' : 'English';
+    const range = SizeRangeConstants.getRangeLabel(product.size, group)!;
+    const other = SizeRangeConstants.rangesFor(group).find((r) => r.label !== range)!.label;
+    const exists = (scope: string) =>
+      call(manager(), 'GET', `/api/sales/daily-sales/exists?shop_id=2&record_date=${today()}${scope}`);
+    for (const [scope, canSubmit] of [
+      ['', true],
+      [`&category=${group}&size_range=${encodeURIComponent(range)}`, false],
+      [`&category=${group}&size_range=${encodeURIComponent(other)}`, true],
+      [`&category=${group === 'Beer' ? 'English' : 'Beer'}&size_range=${encodeURIComponent(range)}`, true],
+    ] as const) {
+      expect((await exists(scope)).body.data, scope).toMatchObject({
+        exists: true,
+        can_submit: canSubmit,
+        status: 'pending',
+        record_count: 1,
+      });
+    }
     expect((await call(manager(), 'POST', '/api/sales/daily-sales', body)).status).toBe(409);
 
     const read = await call(manager(), 'GET', `/api/sales/daily-sales/${record.id}`);
@@ -356,6 +365,41 @@ describe('registers of one day by size range', () => {
     expect(reordered.statusCode).toBe(200);
     const read = await call(manager(), 'GET', `/api/sales/daily-sales/${record.id}`);
     expect((read.body.items as { product_id: string }[]).map((i) => i.product_id)).toEqual([b!.id, a!.id]);
+  });
+
+  it('moves an edited register to another day unless a register of that day holds one of its products', async () => {
+    const [a, b] = tenantProducts(DEMO_TENANT_ID).filter((p) => (stockOf('2', p.id) ?? 0) > 2);
+    const away = dayText(daysAgo(80));
+    const onDay = (body: ReturnType<typeof bodyOf>, day: string) => ({ ...body, record_date: day });
+    const create = async (product: typeof a, day = today()) =>
+      (await call(manager(), 'POST', '/api/sales/daily-sales', onDay(bodyOf([product!]), day))).body.data as {
+        id: string;
+      };
+    await create(b, away);
+    const moving = await create(a);
+    const clashing = await create(b);
+
+    const moved = await call(
+      manager(),
+      'PUT',
+      `/api/sales/daily-sales/${moving.id}`,
+      onDay(bodyOf([a!]), away),
+    );
+    expect([moved.status, (moved.body.data as { record_date: string }).record_date]).toEqual([200, away]);
+    const refused = await call(
+      manager(),
+      'PUT',
+      `/api/sales/daily-sales/${clashing.id}`,
+      onDay(bodyOf([b!]), away),
+    );
+    expect(refused.status).toBe(409);
+    const kept = await call(manager(), 'GET', `/api/sales/daily-sales/${clashing.id}`);
+    expect(kept.body.record_date).toBe(today());
+    const otherShop = await call(manager(), 'PUT', `/api/sales/daily-sales/${moving.id}`, {
+      ...onDay(bodyOf([a!]), away),
+      shop_id: '1',
+    });
+    expect(otherShop.status).toBe(422);
   });
 
   it('seeds every register line with an id of its own, so a seeded register can be reordered', () => {

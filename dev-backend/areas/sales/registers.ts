@@ -219,6 +219,17 @@ export function clashingRegister(records: StoredRegister[], body: RegisterBody):
 }
 
 /**
+ * Why a register clashes with one of its day: the product it repeats, as the day's other registers (of other
+ * ranges) are no reason to refuse it.
+ */
+export function clashText(clash: StoredRegister, body: RegisterBody): string {
+  const held = new Set(clash.items.map((item) => item.product_id));
+  const repeated = body.items.find((item) => held.has(item.product_id));
+  const name = repeated?.product_name ?? repeated?.product_id ?? 'A product';
+  return `${name} is already in a sales record of this shop and date`;
+}
+
+/**
  * The checks before a new register is recorded, in the order every entry road runs them: a body that reads,
  * no register of the day already holding its products, and stock for every line. A refusal is answered here
  * and undefined given; an over-sold refusal carries the rows that `rejectedRows` names for the short product.
@@ -233,7 +244,7 @@ export function admitNewRegister(
   if (answerIfRefused(reply, body)) return undefined;
   const clash = clashingRegister(visibleRecords(caller), body);
   if (clash) {
-    void refuse(reply, 409, 'A sales record already exists for this shop and date', { record_id: clash.id });
+    void refuse(reply, 409, clashText(clash, body), { record_id: clash.id });
     return undefined;
   }
   const short = overSold(body);
@@ -452,8 +463,19 @@ export function registerRoutes(app: FastifyInstance): void {
       }
       const body = readRegisterBody(caller, request.body);
       if (answerIfRefused(reply, body)) return reply;
-      if (body.shopId !== record.shop_id || body.day !== record.record_date) {
-        return refuse(reply, 422, 'The shop and date of a record cannot be changed');
+      if (body.shopId !== record.shop_id) {
+        return refuse(reply, 422, 'The shop of a record cannot be changed');
+      }
+      // A register may move to another day, which then holds it beside its own registers: one per category
+      // and size range, so a register of that day already holding one of its products refuses the move.
+      if (body.day !== record.record_date) {
+        const clash = clashingRegister(
+          visibleRecords(caller).filter((r) => r.id !== record.id),
+          body,
+        );
+        if (clash) {
+          return refuse(reply, 409, clashText(clash, body), { record_id: clash.id });
+        }
       }
       const short = overSold(body, record.status === 'rejected' ? [] : record.items);
       if (short) return refuse(reply, 422, short);
@@ -468,6 +490,7 @@ export function registerRoutes(app: FastifyInstance): void {
       Object.assign(record, body.totals, {
         status: 'pending',
         notes: body.notes,
+        record_date: body.day,
         items: withLineIds(record.id, body.items),
         expenses: body.expenses,
         image_urls: body.imageUrls,

@@ -284,6 +284,24 @@ async function applySale(request: FastifyRequest, reply: FastifyReply) {
       ),
   );
   if (!registerBody) return reply;
+  // A register is of one group: a whisky saved in a beer register would be counted as beer.
+  const group = body.text('category');
+  if (group === 'beer' || group === 'non_beer') {
+    const beer = group === 'beer';
+    const stray = registerBody.items.filter(
+      (item) => (item.category_name ?? '').toLowerCase().includes('beer') !== beer,
+    );
+    if (stray.length > 0) {
+      const names = stray.map((item) => item.product_name ?? item.product_id).join(', ');
+      return refuse(reply, 422, `Not ${beer ? 'beer' : 'spirits'}, so not of this register: ${names}`, {
+        rejected_rows: items.flatMap((item, index) =>
+          stray.some((line) => line.product_id === item.product_id)
+            ? [{ position: index + 1, product_id: item.product_id, product_name: item.brand_name }]
+            : [],
+        ),
+      });
+    }
+  }
   adjustStock(registerBody.shopId, registerBody.items, -1);
   const record = newRegister(caller, registerBody);
   salesState().records.push(record);

@@ -249,8 +249,9 @@ export class ProductProvider extends ChangeNotifier {
       this.products = state.data.products;
       this.stockByProductId = state.data.stock;
       this.stockIsRead = true;
-      this.hasMore = state.data.products.length >= WHOLE_CATALOGUE_LIMIT;
-      this.wholeCatalogueOf = this.hasMore ? undefined : shopId;
+      // The read pages through the whole shop or fails: what it brought is all there is.
+      this.hasMore = false;
+      this.wholeCatalogueOf = shopId;
     } else {
       failure = state.status === 'failed' ? state : failed(undefined, 'Failed to load products');
       this.error = failure.reason;

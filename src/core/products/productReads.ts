@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { AskedRead } from '@/core/query/firstRead';
 
-/** How many products a screen asks for when it lists a shop's whole catalogue, as one page. */
+/** The page size of a read of a shop's whole catalogue, which asks for as many pages as the shop has. */
 export const WHOLE_CATALOGUE_LIMIT = 2000;
 
 /** Where a shop's products and stock, read together, wait in the query cache for the screen that takes them. */

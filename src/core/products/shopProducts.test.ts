@@ -49,6 +49,60 @@ describe('a shop read with its stock', () => {
   });
 });
 
+describe('a shop read of more products than one page holds', () => {
+  /** A shop of `count` products answered in pages of at most `cap`, with one page's answer replaceable. */
+  const shop = (count: number, cap: number, pageAnswer?: (offset: number) => unknown) => {
+    const api = new FakeRestClient();
+    const all = Array.from({ length: count }, (_, i) => productJson({ id: `p${i}` }));
+    api.answers.set('GET /api/inventory/products', (request) => {
+      const offset = Number(request.query?.offset ?? 0);
+      const limit = Math.min(cap, Number(request.query?.limit ?? 30));
+      const scripted = pageAnswer?.(offset);
+      if (scripted !== undefined) return scripted as never;
+      return {
+        status: 200,
+        data: { products: all.slice(offset, offset + limit), total: count, offset, limit },
+      };
+    });
+    api.answers.set('GET /api/inventory/stock', {
+      status: 200,
+      data: [{ product_id: 'p4999', quantity: 7 }],
+    });
+    return api;
+  };
+  const offsets = (api: FakeRestClient) =>
+    api.requests.filter((r) => r.path === '/api/inventory/products').map((r) => r.query?.offset);
+
+  it.each([
+    ['5,000 products in pages of 2,000', 5000, 2000, ['0', '2000', '4000']],
+    ['a backend that answers smaller pages than asked for', 2401, 1000, ['0', '1000', '2000']],
+    ['a shop that fits one page', 1500, 2000, ['0']],
+  ])('brings every product: %s', async (_case, count, cap, asked) => {
+    const api = shop(count, cap);
+    const state = await readShopProducts(new ProductService(api), 's1', 2000);
+    expect(state.status).toBe('loaded');
+    if (state.status !== 'loaded') return;
+    expect(state.data.products).toHaveLength(count);
+    expect(offsets(api)).toEqual(asked);
+    if (count === 5000) expect(state.data.stock.get('p4999')?.quantity).toBe(7);
+  });
+
+  it.each([
+    ['a later page fails', (offset: number) => (offset === 2000 ? down : undefined), 'Injected server error'],
+    [
+      'a later page comes short (products removed between the pages)',
+      (offset: number) =>
+        offset === 4000
+          ? { status: 200, data: { products: [], total: 5000, offset, limit: 2000 } }
+          : undefined,
+      "Only 4000 of the shop's 5000 products could be read",
+    ],
+  ])('fails as a whole when %s, never lists a part as the shop', async (_case, pageAnswer, reason) => {
+    const state = await readShopProducts(new ProductService(shop(5000, 2000, pageAnswer)), 's1', 2000);
+    expect(state).toMatchObject({ status: 'failed', reason });
+  });
+});
+
 describe('a shop read started at the tap', () => {
   const backend = () => {
     const api = new FakeRestClient();

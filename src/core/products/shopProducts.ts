@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import { readFirst, takeFirstRead } from '@/core/query/firstRead';
-import { failed, failureOf, loaded, type LoadState } from '@/core/query/loadState';
+import { failed, failureOf, loaded, LoadFailure, type Failed, type LoadState } from '@/core/query/loadState';
 import type { Product } from '@/core/products/Product';
 import { shopProductsKey, type ProductQuery } from '@/core/products/productReads';
 import { ProductService } from '@/core/products/ProductService';
@@ -20,9 +20,49 @@ export interface ShopProducts {
   stock: Map<string, Stock>;
 }
 
+/** More pages than this the read does not ask for: a shop that large is told as not read whole. */
+const MOST_PAGES = 25;
+
 /**
- * A shop's products and its stock, read together. Either read failing fails both: a product without its stock
- * row would be drawn as none on hand, and a stock map without its products as a shop with nothing.
+ * Every product of the shop matching `query`, in pages of `limit` (or the smaller page the backend answers
+ * with): the first page says how many there are, and the others go out together. A page failing fails the
+ * read, and so do pages that leave products of the total unread: the list is the whole shop or a failure,
+ * never a part of it drawn as the whole.
+ */
+async function readEveryProduct(
+  service: ProductService,
+  shopId: string,
+  limit: number,
+  query: ProductQuery,
+): Promise<Failed | Product[]> {
+  const first = await service.getProducts(limit, undefined, shopId, { ...query, page: 1 });
+  if (!first.succeeded || !first.data) return failed(failureOf(first, 'Failed to load products'));
+  const pageSize = first.data.limit > 0 ? first.data.limit : limit;
+  const total = first.data.total;
+  const byId = new Map(first.data.products.map((p) => [p.id, p]));
+  if (total <= first.data.products.length) return [...first.data.products];
+  const pages = Math.ceil(total / pageSize);
+  if (pages > MOST_PAGES)
+    return failed(new LoadFailure(`This shop has ${total} products, more than can be listed here`));
+  const rest = await Promise.all(
+    Array.from({ length: pages - 1 }, (_, index) =>
+      service.getProducts(pageSize, undefined, shopId, { ...query, page: index + 2 }),
+    ),
+  );
+  for (const answer of rest) {
+    if (!answer.succeeded || !answer.data) return failed(failureOf(answer, 'Failed to load products'));
+    for (const product of answer.data.products) byId.set(product.id, product);
+  }
+  // Products added or removed between the pages shift the ones after them: a short list is read again.
+  if (byId.size < total)
+    return failed(new LoadFailure(`Only ${byId.size} of the shop's ${total} products could be read`));
+  return [...byId.values()];
+}
+
+/**
+ * A shop's products, every page of them, and its stock, read together. Either read failing fails both: a
+ * product without its stock row would be drawn as none on hand, and a stock map without its products as a
+ * shop with nothing.
  */
 export async function readShopProducts(
   service: ProductService,
@@ -31,13 +71,13 @@ export async function readShopProducts(
   query: ProductQuery = {},
 ): Promise<LoadState<ShopProducts>> {
   const [products, stock] = await Promise.all([
-    service.getProducts(limit, undefined, shopId, query),
+    readEveryProduct(service, shopId, limit, query),
     service.getStock(shopId),
   ]);
-  if (!products.succeeded || !products.data) return failed(failureOf(products, 'Failed to load products'));
+  if (!Array.isArray(products)) return products;
   if (!stock.succeeded || !stock.data) return failed(failureOf(stock, 'Failed to load stock'));
   return loaded({
-    products: [...products.data.products],
+    products,
     stock: new Map(stock.data.map((row) => [row.productId, row])),
   });
 }

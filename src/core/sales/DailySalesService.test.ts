@@ -104,7 +104,7 @@ describe('DailySalesService against the local backend', () => {
     expect([again.succeeded, again.statusCode, again.message]).toEqual([
       false,
       409,
-      'A sales record already exists for this shop and date',
+      `${tenantProducts(1)[0]!.name} is already in a sales record of this shop and date`,
     ]);
   });
 

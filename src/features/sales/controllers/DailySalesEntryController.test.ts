@@ -34,7 +34,9 @@ class ScriptedService {
   readonly checked: { productId: string; quantity: number }[][] = [];
   readonly created: DailySalesRecordRequest[] = [];
   readonly updated: [string, DailySalesRecordRequest][] = [];
+  readonly uploads: string[][] = [];
   uploadSalesImages(files: readonly File[]) {
+    this.uploads.push(files.map((f) => f.name));
     return Promise.resolve(ApiResponse.success(files.map((f) => `https://x/${f.name}`)));
   }
   validateProductsBatch(items: { productId: string; quantity: number }[]) {
@@ -83,6 +85,7 @@ function productState(
     shopId: '1',
     clearAllFilters: vi.fn(),
     loadProducts: vi.fn(() => Promise.resolve()),
+    loadWholeCatalogue: vi.fn(() => Promise.resolve(undefined)),
     loadAvailableSizes: vi.fn(() => Promise.resolve()),
   };
   return state as unknown as ProductProvider;
@@ -462,6 +465,25 @@ describe('submitting', () => {
     expect(request!.imageUrls).toEqual(['https://x/a.jpg']);
   });
 
+  it('keeps the photos through a refused save, uploads each once, and sends only those still attached', async () => {
+    const { screen, rows } = await reviewed({ blend: 5 });
+    await screen.addPhotos([photo('b')]);
+    service.stockCheck = ApiResponse.success({ isValid: false, validCount: 0, invalidCount: 1, results: [] });
+    expect(await screen.submitRows(rows, '', ui())).toBe('stayed');
+    // The bill card and the review still have them.
+    expect(screen.photos.map((p) => p.file.name)).toEqual(['a.jpg', 'b.jpg']);
+    expect('error' in screen.buildReview()).toBe(false);
+
+    screen.removePhoto(1);
+    await screen.addPhotos([photo('c')]);
+    service.stockCheck = ApiResponse.success({ isValid: true, validCount: 1, invalidCount: 0, results: [] });
+    expect(await screen.submitRows(rows, '', ui())).toBe('submitted');
+    expect(service.uploads).toEqual([['a.jpg', 'b.jpg'], ['c.jpg']]);
+    expect(service.created[0]!.imageUrls).toEqual(['https://x/a.jpg', 'https://x/c.jpg']);
+    // Saved, the photos are the register's: the next register starts with none.
+    expect(screen.photos).toEqual([]);
+  });
+
   it('refuses a register the backend finds over the stock, without asking to proceed', async () => {
     const { screen, rows } = await reviewed({ blend: 5 });
     const refused = { isValid: false, validCount: 0, invalidCount: 1, results: [] };
@@ -472,6 +494,46 @@ describe('submitting', () => {
     expect(showStockIssues).toHaveBeenCalledWith(refused);
     expect([shown.confirmed, service.created.length]).toEqual([0, 0]);
   });
+
+  it.each([
+    ['a Whisky 180ML register', 'quarter', 'Whisky', '180ML', '180ml (Quarter)'],
+    ['a Beer 650ML register', 'beer', 'Beer', '650ML', '650ml'],
+  ])(
+    'opens the edit of %s on its own group and range, its boxes filled and its bottles counted once',
+    async (_case, productId, category, size, range) => {
+      // A size remembered from another visit does not move the edit off its own range.
+      entrySelectionMemory.set({
+        categoryId: undefined,
+        categoryName: 'English',
+        size: '750ml (Full)',
+        isEnglish: true,
+        englishIds: [],
+      });
+      const record = DailySalesRecord.fromJson({
+        id: 'r5',
+        record_date: '2026-03-01T00:00:00Z',
+        shop_id: '1',
+        status: 'pending',
+        items: [{ product_id: productId, quantity: 2, category_name: category, size, unit_price: 200 }],
+      });
+      const screen = entry(
+        { blend: 9, imp: 9, quarter: 51, beer: 51 },
+        {
+          editRecord: record,
+          initialCategory: undefined,
+          initialSizeRange: undefined,
+          initialDate: undefined,
+        },
+      );
+      await screen.start();
+      expect(screen.selection.size).toBe(range);
+      expect(screen.listed.map((p) => p.id)).toEqual([productId]);
+      expect(screen.quantities.get(productId)).toBe('2');
+      // The 2 bottles were taken at submission: 51 on hand, and 51 once they are typed again.
+      expect(screen.limitOf(productId) - 2).toBe(51);
+      entrySelectionMemory.forget();
+    },
+  );
 
   it('updates a pending register of its own shop, checks only the added bottles, and keeps its split', async () => {
     const record = DailySalesRecord.fromJson({

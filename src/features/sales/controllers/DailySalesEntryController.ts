@@ -19,6 +19,9 @@ import { TAG, type PaymentSplit, type SubmissionUi, type SubmitResult } from './
  * submission.
  */
 export class DailySalesEntryController extends DailySalesEntryDrafts {
+  /** The photo addresses the last submission try added to the register's own. */
+  private triedUrls: string[] = [];
+
   // Review
 
   /**
@@ -188,8 +191,12 @@ export class DailySalesEntryController extends DailySalesEntryDrafts {
       ui.error('Please attach at least one image before submitting');
       return 'stayed';
     }
-    if (this.photos.length > 0) {
-      const files = this.photos.map((photo) => photo.file);
+    // The photos stay attached until the register is saved, as its bottles do: a refused or failed save is
+    // tried again with them, and each is uploaded once, its stored address kept for the next try.
+    const waiting = this.photos.filter((photo) => photo.uploadedUrl === undefined);
+    let partial: string[] = [];
+    if (waiting.length > 0) {
+      const files = waiting.map((photo) => photo.file);
       let answer;
       try {
         answer = await service.uploadSalesImages(files);
@@ -208,10 +215,21 @@ export class DailySalesEntryController extends DailySalesEntryDrafts {
         ui.warning(
           `${files.length - urls.length}/${files.length} images failed to upload. Proceeding with ${urls.length} uploaded images.`,
         );
+        // Which photos these are the answer does not say: they serve this try only.
+        partial = urls;
+      } else {
+        const stored = new Map(waiting.map((photo, index) => [photo, urls[index]]));
+        this.photos = this.photos.map((photo) => {
+          const uploadedUrl = stored.get(photo);
+          return uploadedUrl === undefined ? photo : { ...photo, uploadedUrl };
+        });
       }
-      sales.setImageUrls([...sales.imageUrls, ...urls]);
-      this.clearPhotos();
     }
+    // The register's own addresses (an edit's) with those of the photos attached now; an address a try before
+    // added is dropped first, so a photo removed since is not sent.
+    const own = sales.imageUrls.filter((url) => !this.triedUrls.includes(url));
+    this.triedUrls = [...this.photos.flatMap((photo) => photo.uploadedUrl ?? []), ...partial];
+    sales.setImageUrls([...own, ...this.triedUrls]);
     if (this.isDisposed) return 'stayed';
     sales.autoDistributePayment();
     const invalid = sales.validate();
@@ -273,9 +291,13 @@ export class DailySalesEntryController extends DailySalesEntryDrafts {
       return 'stayed';
     }
     ui.success(texts.success);
+    // Saved: the photos belong to this register now, and the next one starts with none.
+    this.clearPhotos();
+    this.triedUrls = [];
     if (shopId !== undefined) {
       try {
-        await this.deps.products.loadProducts({ shopId, limit: 2000 });
+        // The whole shop, page by page, so that the lists after the register know every product's stock.
+        await this.deps.products.loadWholeCatalogue(shopId);
       } catch (error) {
         AppLogger.warn(TAG, `Products could not be reloaded: ${errorText(error)}`);
       }

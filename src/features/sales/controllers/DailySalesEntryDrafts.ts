@@ -41,8 +41,8 @@ export abstract class DailySalesEntryDrafts extends DailySalesEntryState {
     draftRead?.catch(() => undefined);
     await this.loadProducts(shopId);
     if (this.isDisposed) return undefined;
-    if (this.args.initialCategory !== undefined) {
-      this.selection = applyInitialCategory(this.selection, this.args.initialCategory, this.categories);
+    if (this.initialCategory !== undefined) {
+      this.selection = applyInitialCategory(this.selection, this.initialCategory, this.categories);
     }
     if (record) {
       this.prePopulate(record);

@@ -40,6 +40,7 @@ import {
   picksDefaultCategory,
 } from './entrySelectionMemory';
 import { isBeerCategory } from './salesGroups';
+import { registerRange } from './sizeRanges';
 
 export const TAG = 'DailySalesEntry';
 
@@ -85,6 +86,8 @@ export interface BillPhoto {
   readonly file: File;
   readonly hash: string | undefined;
   readonly url: string;
+  /** Where the backend stored the photo, once an upload of it answered: a retry sends this, not the file again. */
+  readonly uploadedUrl?: string;
 }
 
 export type SubmitResult = 'submitted' | 'closed' | 'stayed';
@@ -173,12 +176,22 @@ export class DailySalesEntryState extends ChangeNotifier {
     readonly args: EntryArguments,
   ) {
     super();
+    // An edit opens on the register's own group and range, where its bottles are listed, unless the address
+    // names others; a new entry on the set-up's choice or the one remembered.
+    const own =
+      args.editRecord && args.initialCategory === undefined && args.initialSizeRange === undefined
+        ? registerRange(args.editRecord)
+        : undefined;
+    this.initialCategory = args.initialCategory ?? own?.group;
+    const initialSizeRange = args.initialSizeRange ?? own?.range;
     const remembered = entrySelectionMemory.chosen();
-    if (remembered) this.selection = remembered;
-    if (args.initialSizeRange !== undefined)
-      this.selection = { ...this.selection, size: args.initialSizeRange };
-    this.categoryChosen = !picksDefaultCategory(args.initialCategory);
+    if (remembered && !own) this.selection = remembered;
+    if (initialSizeRange !== undefined) this.selection = { ...this.selection, size: initialSizeRange };
+    this.categoryChosen = own !== undefined || !picksDefaultCategory(args.initialCategory);
   }
+
+  /** The group the entry opens on: the address's, else an edited register's own. */
+  protected readonly initialCategory: string | undefined;
 
   get isEdit(): boolean {
     return this.args.editRecord !== undefined;

@@ -321,6 +321,16 @@ export class SalesSummaryController extends ChangeNotifier {
           `${first.quantity} sold, ${first.openingStock} in stock). Fix the sold quantity before submitting.`,
       };
     }
+    const otherGroup = this.items.filter((row) => row.outsideGroup && isSentToApply(row));
+    if (otherGroup.length > 0) {
+      const group = this.input.category === 'beer' ? 'Beer' : 'Whisky';
+      return {
+        kind: 'outsideRange',
+        message:
+          `${otherGroup.length} row(s) are not ${group} (${otherGroup.map((row) => row.brandName).join(', ')}). ` +
+          'Remove them, or enter them in a register of their own group.',
+      };
+    }
     const outside = this.items.filter((row) => row.outsideRange && isSentToApply(row));
     if (outside.length > 0) {
       return {

@@ -64,6 +64,27 @@ export function sizeRangeFigures(
     }));
 }
 
+/**
+ * The group and size range a stored register was entered under, read from its lines: the pair that holds most
+ * of its bottles, as a register is entered for one range. None when no line names its category and size.
+ */
+export function registerRange(record: DailySalesRecord): { group: SalesGroup; range: string } | undefined {
+  const bottles = new Map<string, { group: SalesGroup; range: string; count: number }>();
+  for (const item of record.items) {
+    if ((item.categoryName ?? '') === '' || (item.size ?? '') === '') continue;
+    const group = groupOfCategory(item.categoryName);
+    const range = rangeOfSize(item.size ?? '', group);
+    if (range === undefined) continue;
+    const key = `${group}|${range}`;
+    const held = bottles.get(key) ?? { group, range, count: 0 };
+    held.count += Math.max(1, item.quantity);
+    bottles.set(key, held);
+  }
+  let best: { group: SalesGroup; range: string; count: number } | undefined;
+  for (const pair of bottles.values()) if (!best || pair.count > best.count) best = pair;
+  return best && { group: best.group, range: best.range };
+}
+
 export function rangeMark(range: SizeRangeFigures, entered: ReadonlySet<string>): EntryMark {
   return entryMark(range.sizes, entered);
 }

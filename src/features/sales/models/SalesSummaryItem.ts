@@ -87,6 +87,8 @@ export class SalesSummaryItem {
   reviewReason: string | undefined = undefined;
   /** Read on the page but of a size outside the register's chosen range: it may not be saved under it. */
   outsideRange = false;
+  /** Read on the page but of the other group (a whisky in a beer register): it may not be saved in this one. */
+  outsideGroup = false;
   alternatives: AlternativeMatch[] = [];
   displayName: string | undefined = undefined;
   displayNameBoldStart: number | undefined = undefined;

@@ -323,6 +323,7 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
               <ProductEntryRow
                 product={product}
                 stock={controller.stockOf(product.id)}
+                available={controller.limitOf(product.id)}
                 quantity={controller.quantities.get(product.id) ?? ''}
                 invalid={controller.invalid.has(product.id)}
                 onType={onType}

@@ -151,17 +151,17 @@ describe('drafts on the server', () => {
   });
 
   it.each([
-    ['both copies', withLines(2), 1],
-    ['the device copy, and asks the server to delete none it said it does not hold', undefined, 0],
+    ['the device copy', undefined, 2],
+    ['the server copy', withLines(3), 3],
   ])(
-    'drops %s when the day already has a register that takes no other',
-    async (_case, server, serverDeletes) => {
+    'keeps and offers %s on a day whose register takes no other: the draft may hold another range',
+    async (_case, server, offered) => {
       const client = api(server, { exists: true, can_submit: false, status: 'pending' });
       const drafts = service(client);
       await drafts.saveLocalOnly('s1', DAY, withLines(2));
-      expect(await drafts.syncWithBackend('s1', DAY)).toBeUndefined();
-      expect(await drafts.loadDraft('s1', DAY)).toBeUndefined();
-      expect(client.requests.filter((r) => r.method === 'DELETE')).toHaveLength(serverDeletes);
+      expect((await drafts.syncWithBackend('s1', DAY))?.productItems.length).toBe(offered);
+      expect((await drafts.loadDraft('s1', DAY))?.productItems.length).toBeGreaterThanOrEqual(2);
+      expect(client.requests.filter((r) => r.method === 'DELETE')).toHaveLength(0);
     },
   );
 

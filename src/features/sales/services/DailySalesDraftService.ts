@@ -276,10 +276,8 @@ export class DailySalesDraftService extends DraftBox {
   }
 
   /**
-   * The draft of a shop and day to offer when the entry opens: none while a submission runs, right after
-   * one, or when the day's register can no longer be submitted; else the newer of the device and server
-   * copies. A draft whose submission was never confirmed is offered again only when the backend has no
-   * register of that day.
+   * The draft of a shop and day to offer when the entry opens: none while a submission runs or right after
+   * one; else the newer of the device and server copies, whether or not the day already has a register.
    */
   async syncWithBackend(shopId: string, recordDate: Date): Promise<DailySalesDraft | undefined> {
     this.cleanupExpiredSubmissions();
@@ -293,13 +291,11 @@ export class DailySalesDraftService extends DraftBox {
         client.loadDraft(shopId, recordDate),
         this.loadDraft(shopId, recordDate),
       ]);
-      if (exists.exists && !exists.canSubmit) {
-        await this.deleteDraft(shopId, recordDate);
-        // The server's copy was read beside the check: a server that answered it holds none is asked to delete
-        // nothing.
-        if (server) await client.deleteDraft(shopId, recordDate);
-        return undefined;
-      }
+      // A day takes one register per category and size range, and a draft holds what was typed for any of
+      // them: a register of the day says nothing of the bottles typed for another range. The copies are kept
+      // and offered; only the user's clearing or a confirmed submission removes them.
+      if (exists.exists && !exists.canSubmit)
+        AppLogger.debug(TAG, 'The day already has a register; its draft is kept and offered');
       const merged = await client.mergeDraft(local, server);
       if (merged) {
         const localCount = local ? DailySalesDraft.productCount(local) : 0;

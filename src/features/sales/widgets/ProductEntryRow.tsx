@@ -23,6 +23,11 @@ export const PRODUCT_ROW_HEIGHT = 168;
 export interface ProductEntryRowProps {
   product: Product;
   stock: number;
+  /**
+   * The bottles that may be entered: the stock, plus an edited register's own bottles, which its submission
+   * already took from the stock. The closing stock is what remains of them.
+   */
+  available: number;
   quantity: string;
   invalid: boolean;
   onType: (productId: string, text: string) => void;
@@ -86,9 +91,9 @@ function Thumb({ product }: { product: Product }) {
 
 /** One product of the entry list: what is on hand, its price, and the stepper of bottles sold. */
 export const ProductEntryRow = memo(function ProductEntryRow(props: ProductEntryRowProps) {
-  const { product, stock, quantity, invalid, onType, onPlus, onMinus } = props;
+  const { product, stock, available, quantity, invalid, onType, onPlus, onMinus } = props;
   const price = shownPrice(product);
-  const closing = stock - typedQuantity(quantity);
+  const closing = available - typedQuantity(quantity);
   const change = priceChangeText(product);
   const name = product.cleanName;
   const category = (product.category?.name ?? 'Custom').toUpperCase();

@@ -32,3 +32,46 @@ describe('rows read outside the register’s size range', () => {
     expect(handOffRows(reading, catalogue).rows.some((row) => row.outsideRange)).toBe(false);
   });
 });
+
+describe('rows read outside the register’s group', () => {
+  const mixed = SmartSaleResult.fromJson({
+    status: 'success',
+    extracted_items: [
+      { product_id: 'kf', brand_name: 'Kingfisher 650ML', quantity: 4, rate: 190, system_stock: 30 },
+      { product_id: 'rs', brand_name: 'Royal Stag 750ML', quantity: 1, rate: 900, system_stock: 20 },
+      { product_id: 'unknown', brand_name: 'Unlisted 500ML', quantity: 1, rate: 100, system_stock: 5 },
+    ],
+  });
+  const shop = [
+    product({ id: 'kf', size: '650ML', category: { id: 'c-beer', name: 'Beer' } }),
+    product({ id: 'rs', size: '750ML', category: { id: 'c-wh', name: 'Whisky' } }),
+  ];
+
+  it.each([
+    ['Beer', 'beer', ['rs'], '1 row(s) are not Beer (Royal Stag 750ML).'],
+    ['English', 'non_beer', ['kf'], '1 row(s) are not Whisky (Kingfisher 650ML).'],
+  ])('are marked in a %s register and keep it from being saved', (categoryName, wire, marked, message) => {
+    const { rows } = handOffRows(mixed, shop, undefined, categoryName);
+    // A product the shop's catalogue does not hold has no group to judge.
+    expect(rows.filter((row) => row.outsideGroup).map((row) => row.productId)).toEqual(marked);
+    expect(rows.filter((row) => row.outsideGroup).every((row) => row.needsReview)).toBe(true);
+    const decision = new SalesSummaryController({
+      items: rows,
+      fromAi: true,
+      category: wire,
+    }).submitDecision();
+    expect(decision.kind).toBe('outsideRange');
+    expect('message' in decision && decision.message).toContain(message);
+  });
+
+  it('let the register be saved once removed', () => {
+    const { rows } = handOffRows(mixed, shop, undefined, 'Beer');
+    const kept = rows.filter((row) => !row.outsideGroup);
+    const decision = new SalesSummaryController({
+      items: kept,
+      fromAi: true,
+      category: 'beer',
+    }).submitDecision();
+    expect(decision.kind).not.toBe('outsideRange');
+  });
+});

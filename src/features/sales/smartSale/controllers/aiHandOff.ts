@@ -8,6 +8,8 @@ import type {
 } from '@/features/sales/smartSale/models/SmartSaleResult';
 import { isBeerEntry } from './AISalesEntryController';
 
+const isBeerProduct = (categoryName: string) => categoryName.toLowerCase().includes('beer');
+
 export interface HandOffRows {
   readonly rows: SalesSummaryItem[];
   readonly skipped: SkippedItem[];
@@ -66,13 +68,16 @@ function registerRow(
 
 /**
  * The extracted rows as register rows, in order: a row is taken by its product id alone (never dropped for its
- * category, size, stock or confidence); a row without one is reported as skipped.
+ * category, size, stock or confidence); a row without one is reported as skipped. A row of the other group than
+ * the register's `categoryName`, or outside its size `range`, is marked and keeps the register from being saved.
  */
 export function handOffRows(
   result: SmartSaleResult,
   products: readonly Product[],
   range?: { label: string; categoryName: string },
+  categoryName?: string,
 ): HandOffRows {
+  const beer = categoryName === undefined ? undefined : isBeerEntry(categoryName);
   const byId = new Map(products.map((product) => [product.id, product]));
   const rows: SalesSummaryItem[] = [];
   const skipped: SkippedItem[] = [];
@@ -85,7 +90,17 @@ export function handOffRows(
     const row = registerRow(item, item.productId, known);
     // A page often shows other sizes beside the chosen ones; saved here they would mark that range entered.
     const size = known?.size || item.size || '';
-    if (range && size !== '' && !SizeRangeConstants.sizeMatchesRange(size, range.label, range.categoryName)) {
+    // So does a page of both groups: a whisky saved in a beer register would be counted as beer.
+    const productCategory = known?.category?.name;
+    if (beer !== undefined && productCategory !== undefined && isBeerProduct(productCategory) !== beer) {
+      row.outsideGroup = true;
+      row.needsReview = true;
+      row.reviewReason = `Not ${beer ? 'Beer' : 'Whisky'}: remove it, or enter it in a register of its own group`;
+    } else if (
+      range &&
+      size !== '' &&
+      !SizeRangeConstants.sizeMatchesRange(size, range.label, range.categoryName)
+    ) {
       row.outsideRange = true;
       row.needsReview = true;
       row.reviewReason = `Not in ${range.label}: remove it, or enter it under its own size`;
@@ -107,8 +122,7 @@ export function missingCandidates(
   const candidates: SalesSummaryItem[] = [];
   for (const product of products) {
     if (taken.has(product.id)) continue;
-    const isBeerProduct = (product.category?.name ?? '').toLowerCase().includes('beer');
-    if (beer !== isBeerProduct) continue;
+    if (beer !== isBeerProduct(product.category?.name ?? '')) continue;
     if (sizeRange && !SizeRangeConstants.sizeMatchesRange(product.size, sizeRange, categoryName)) continue;
     const onHand = stock.get(product.id)?.quantity ?? product.currentStock ?? 0;
     if (onHand < 1) continue;

@@ -26,6 +26,7 @@ import { cameraPlatform } from '@/platform/camera';
 import { BottomActionBar } from '@/shared/widgets/BottomActionBar';
 import { ImageSourceSheet } from '@/shared/widgets/ImageSourceSheet';
 import type { SalesSummaryItem, SkippedItem } from '@/features/sales/models/SalesSummaryItem';
+import { failed, type Failed } from '@/core/query/loadState';
 import type { SmartSaleResult } from '@/features/sales/smartSale/models/SmartSaleResult';
 import type { ApplyFailure } from '@/features/sales/controllers/applyLines';
 import { SalesSummaryScreen } from '@/features/sales/screens/SalesSummaryScreen';
@@ -101,28 +102,34 @@ export function AISalesEntryScreen(props: AISalesEntryArgs) {
   useEffect(() => {
     if (!result) return;
     let live = true;
-    const { rows, skipped } = handOffRows(
-      result,
-      products.products,
-      args.sizeRange !== undefined ? { label: args.sizeRange, categoryName: args.categoryName } : undefined,
-    );
-    const taken = new Set(rows.map((row) => row.productId));
     const shopId = shops.selectedShop?.id;
     void (async () => {
-      let candidates: SalesSummaryItem[] = [];
+      // Every product of the shop first, not a first page: the rows are judged by their products' group and
+      // size, and a missing brand past the first page would not be offered.
+      let failure: Failed | undefined;
       try {
-        await products.loadProducts({ limit: 2000 });
-        await products.loadStock(shopId);
-        candidates = missingCandidates(
-          products.products,
-          products.stockByProductId,
-          taken,
-          args.categoryName,
-          args.sizeRange,
-        );
-      } catch {
-        // Without the catalogue the review opens without missing brands to offer.
+        failure = shopId === undefined ? undefined : await products.loadWholeCatalogue(shopId);
+      } catch (error) {
+        failure = failed(error, 'Failed to load products');
       }
+      const { rows, skipped } = handOffRows(
+        result,
+        products.products,
+        args.sizeRange !== undefined ? { label: args.sizeRange, categoryName: args.categoryName } : undefined,
+        args.categoryName,
+      );
+      const taken = new Set(rows.map((row) => row.productId));
+      // Without the catalogue the review opens without missing brands to offer.
+      const candidates =
+        shopId !== undefined && failure === undefined
+          ? missingCandidates(
+              products.products,
+              products.stockByProductId,
+              taken,
+              args.categoryName,
+              args.sizeRange,
+            )
+          : [];
       if (live) setReview({ rows, skipped, candidates, result });
     })();
     return () => {

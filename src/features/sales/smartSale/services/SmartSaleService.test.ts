@@ -221,6 +221,17 @@ describe('applying a reviewed register', () => {
     );
   });
 
+  it('is refused, nothing saved, when a line is of the other group than the register', async () => {
+    const { service } = await serviceFor(DEMO_PHONES.salesman);
+    const before = salesState().records.length;
+    const answer = await service.applySmartSale({ ...apply, category: 'beer' });
+    expect(answer).toMatchObject({ succeeded: false, statusCode: 422 });
+    expect(answer.errors?.rejected_rows).toEqual([
+      expect.objectContaining({ product_id: 't1-p-2', position: 1 }),
+    ]);
+    expect(salesState().records.length).toBe(before);
+  });
+
   it('is refused by the backend when the lines do not match their hash', async () => {
     const session = await backend.signIn(DEMO_PHONES.salesman);
     const res = await fetch(`${backend.url}/api/sales/smart-sale/apply`, {
