@@ -158,8 +158,22 @@ test("the entry narrows to a size range and the summary edits a line's bottles",
   await page.getByRole('button', { name: /Upload Purchase Bill/ }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles([resolve('e2e/fixtures/gallery-page.jpg')]);
-  await expect(page.getByText('1 Bill Image Attached')).toBeVisible();
+  // Seven pages picked at once: the strip keeps five and says how many it left out.
+  await (
+    await chooser
+  ).setFiles(
+    [
+      'gallery-page.jpg',
+      'bill-page-2.jpg',
+      'purchase-bill.jpg',
+      'purchase-gate-pass.jpg',
+      'receipt-shop.jpg',
+      'receipt-long.jpg',
+      'register-dark.jpg',
+    ].map((name) => resolve(`e2e/fixtures/${name}`)),
+  );
+  await expect(page.getByText('Maximum 5 bill images allowed — 2 not added.')).toBeVisible();
+  await expect(page.getByText('5 Bill Images Attached')).toBeVisible();
   await page.getByRole('button', { name: 'Clear filters' }).click();
   await page.getByRole('button', { name: /^Review Purchase \(1 items/ }).click();
 
