@@ -30,6 +30,8 @@ import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { cleanProductName, cleanSizeSuffix } from '@/features/purchases/controllers/productNames';
+import { sizeOfLine } from '@/core/sales/drinkKind';
+import Inventory2Icon from '@mui/icons-material/Inventory2';
 import {
   entryRows,
   groupOf,
@@ -299,6 +301,8 @@ function ProductCard({
   const quantity = quantityOf(text);
   const picture = photoOf(product);
   const size = product.size;
+  // A product saved without its size still names it ("Royal Stag 750ML"): the chip reads it from there.
+  const sizeText = sizeOfLine({ size: product.size, productName: product.name });
   return (
     <Paper
       variant="outlined"
@@ -356,11 +360,13 @@ function ProductCard({
           maxLines={2}
         />
         <Typography sx={{ fontSize: 11 }}>
-          {(product.category?.name ?? 'CUSTOM').toUpperCase()} - {size}{' '}
+          {(product.category?.name ?? 'CUSTOM').toUpperCase()} - {sizeText}{' '}
           <Box
             component="span"
-            sx={{ color: stock >= 11 ? 'success.main' : 'warning.dark', fontWeight: 700 }}
+            aria-label={`Stock ${stock}`}
+            sx={{ color: stock >= 11 ? 'success.main' : 'warning.dark', fontWeight: 700, whiteSpace: 'nowrap' }}
           >
+            <Inventory2Icon aria-hidden sx={{ fontSize: 12, verticalAlign: 'middle', mr: 0.25 }} />
             {stock}
           </Box>
         </Typography>
