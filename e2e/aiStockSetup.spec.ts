@@ -82,7 +82,7 @@ test('a manager sets the Whisky 750ml opening stock from register pages and it w
     mimeType: 'image/jpeg',
     buffer: readFileSync(fileURLToPath(new URL('./fixtures/label-back-350.jpg', import.meta.url))),
   });
-  await expect(imperial.getByRole('button', { name: '₹3,000' })).toBeVisible();
+  await expect(imperial.getByRole('button', { name: '₹3,000', exact: true })).toBeVisible();
   await imperial.getByRole('button', { name: 'Edit' }).click();
   await expect(page.getByLabel('MRP (₹)')).toHaveValue('3000');
   await expect(
