@@ -220,6 +220,17 @@ test('a transfer from one shop to another, once approved, moves both stocks', as
   const quantity = page.getByRole('textbox', { name: `Quantity of ${name}` });
   await page.getByRole('button', { name: 'More' }).click();
   await expect(quantity).toHaveValue('2');
+  // More than the shop holds is cut to its stock, and the line says so under its field.
+  const available = Number(
+    /Available: (\d+)/.exec(await page.getByText(/Available: \d+/).first().innerText())?.[1] ?? '0',
+  );
+  await quantity.fill(String(available + 5));
+  await expect(quantity).toHaveValue(String(available));
+  await expect(page.getByRole('status').filter({ hasText: 'asked — only' })).toHaveText(
+    `${available + 5} asked — only ${available} in stock`,
+  );
+  await quantity.fill('2');
+  await expect(page.getByText(/asked — only/)).toHaveCount(0);
   // The note grows with its text.
   const notes = page.getByRole('textbox', { name: 'Notes (optional)' });
   const oneRow = (await notes.boundingBox())?.height ?? 0;

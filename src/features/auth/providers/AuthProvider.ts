@@ -1,4 +1,5 @@
 import { failureOf } from '@/core/query/loadState';
+import { deletionFarewell } from '@/features/auth/services/deletionFarewell';
 import type { AuthApi } from '@/features/auth/api';
 import type { JsonObject } from '@/core/json';
 import { DeviceSessionsResponse } from '@/features/auth/models/DeviceSessionsResponse';
@@ -122,6 +123,7 @@ export class AuthProvider extends AuthSignIn {
       await this.authService.clearAll();
       this.currentUser = undefined;
       this.sessionId = undefined;
+      deletionFarewell.showing = true;
       this.notifyListeners();
       return true;
     } catch (error) {

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { deletionFarewell } from '@/features/auth/services/deletionFarewell';
 import { useNavigate } from 'react-router';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -147,8 +148,14 @@ export function DeleteAccountScreen() {
   useEffect(() => {
     if (state.step === 'code') codeInput.current?.focus();
     if (state.step !== 'deleted') return undefined;
-    const leave = setTimeout(() => void navigate('/phone-login', { replace: true }), LEAVE_AFTER_MS);
-    return () => clearTimeout(leave);
+    const leave = setTimeout(() => {
+      deletionFarewell.showing = false;
+      void navigate('/phone-login', { replace: true });
+    }, LEAVE_AFTER_MS);
+    return () => {
+      clearTimeout(leave);
+      deletionFarewell.showing = false;
+    };
   }, [state.step, navigate]);
 
   const close = () => void navigate(-1);

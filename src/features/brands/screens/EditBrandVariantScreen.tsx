@@ -70,17 +70,25 @@ export function EditBrandVariantRoute() {
   const navigate = useNavigate();
   const products = core.feature(productProvider);
   useListenable(products);
-  const held = products.products.find((p) => p.id === id);
-  const [lookup, setLookup] = useState<{ id: string; failure?: Failed } | 'reading' | undefined>();
+  const listed = products.products.find((p) => p.id === id);
+  // The product the page opened with stays its product: a save that reloads the list (and may leave the
+  // product out of it) must not take the page from under its own save.
+  const [kept, setKept] = useState<Product | undefined>(listed);
+  if (listed !== undefined && kept?.id !== id) setKept(listed);
+  const held = (kept?.id === id ? kept : undefined) ?? listed;
+  // Undefined while the catalogue is being read (or before the read starts); the read's outcome after it.
+  const [lookup, setLookup] = useState<{ failure?: Failed } | undefined>();
+  const started = useRef(false);
   const shopId = core.shopSelectionProvider.selectedShop?.id;
-  const read = () => {
-    if (!shopId) return;
-    setLookup('reading');
-    void products.loadWholeCatalogue(shopId).then((failure) => setLookup({ id, failure }));
-  };
   useEffect(() => {
-    if (!held && lookup === undefined && shopId) read();
+    if (held || lookup !== undefined || !shopId || started.current) return;
+    started.current = true;
+    void products.loadWholeCatalogue(shopId).then((failure) => {
+      started.current = false;
+      setLookup({ failure });
+    });
   });
+  const read = () => setLookup(undefined);
   if (held) return <EditBrandVariantScreen product={held} />;
   const frame = (body: React.ReactNode) => (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -88,7 +96,7 @@ export function EditBrandVariantRoute() {
       {body}
     </Box>
   );
-  if (lookup === 'reading' || (lookup === undefined && shopId)) {
+  if (lookup === undefined && shopId) {
     return frame(
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
         <CircularProgress aria-label="Loading product" />
