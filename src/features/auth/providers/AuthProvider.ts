@@ -115,6 +115,8 @@ export class AuthProvider extends AuthSignIn {
         this.lastError = response.message || 'Failed to delete account';
         return false;
       }
+      // Before the sign-out's resets, each of which may run the sign-in redirect: the page stays to say goodbye.
+      deletionFarewell.since = Date.now();
       // The ending is "Account Deleted": a read still out when the account went, or the sign-out's own removal
       // of the push token, which the server now refuses, must not turn it into "Session Expired".
       this.apiService.endSessionQuietly();
@@ -123,7 +125,6 @@ export class AuthProvider extends AuthSignIn {
       await this.authService.clearAll();
       this.currentUser = undefined;
       this.sessionId = undefined;
-      deletionFarewell.showing = true;
       this.notifyListeners();
       return true;
     } catch (error) {
