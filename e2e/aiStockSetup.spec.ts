@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
@@ -73,7 +74,21 @@ test('a manager sets the Whisky 750ml opening stock from register pages and it w
   // Two corrections: a typed opening quantity, and a new M.R.P. through the edit sheet.
   await page.getByLabel("Opening quantity of McDowell's No.1 750ML").fill('15');
   const imperial = page.getByRole('group', { name: 'Imperial Blue 750ML' });
+  // A back label read as ₹3,000 against the catalogue's ₹760 is written into the price, and the edit sheet
+  // says at once that the read looks off.
+  await imperial.getByRole('button', { name: /^Back label: .*take photo$/ }).click();
+  await page.getByLabel('Gallery').setInputFiles({
+    name: 'label-back-3000.jpg',
+    mimeType: 'image/jpeg',
+    buffer: readFileSync(fileURLToPath(new URL('./fixtures/label-back-350.jpg', import.meta.url))),
+  });
+  await expect(imperial.getByRole('button', { name: '₹3,000', exact: true })).toBeVisible();
   await imperial.getByRole('button', { name: 'Edit' }).click();
+  await expect(page.getByLabel('MRP (₹)')).toHaveValue('3000');
+  await expect(
+    page.getByText('⚠ Back-photo read looks off vs master (₹760). Check the photo or retake.'),
+  ).toBeVisible();
+  await expect(page.getByText('Back photo: ₹3,000')).toBeVisible();
   await page.getByLabel('MRP (₹)').fill('780');
   await page.getByRole('button', { name: 'Save changes' }).click();
   await expect(imperial.getByRole('button', { name: '₹780' })).toBeVisible();

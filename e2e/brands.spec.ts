@@ -21,6 +21,12 @@ test('a manager onboards three gin brands with opening stock into the selected s
   await moveTo(page, '/brand-onboarding');
   await page.getByRole('button', { name: /^Gin, \d+ brands/ }).click();
   await expect(page.getByText('Type of capacity')).toBeVisible();
+  // The phone's Back on the size step returns to the categories, inside the flow.
+  await page.goBack();
+  await expect(page.getByRole('button', { name: /^Gin, \d+ brands/ })).toBeVisible();
+  await expect(page).toHaveURL(/\/brand-onboarding/);
+  await page.getByRole('button', { name: /^Gin, \d+ brands/ }).click();
+  await expect(page.getByText('Type of capacity')).toBeVisible();
   await page.getByRole('button', { name: /750ml \(Full\)/ }).click();
   await expect(page.getByRole('heading', { name: 'Select Brands' })).toBeVisible();
 
@@ -199,10 +205,23 @@ test('a manager edits a variant: takes the back label’s differing M.R.P. as pr
 
   await page.getByRole('button', { name: 'Remove image' }).click();
   await expect(page.getByRole('img', { name: 'Product image' })).toBeHidden();
+  // The save carries the bearer token alone, no tenant header.
+  const save = page.waitForRequest(
+    (sent) => sent.method() === 'PUT' && sent.url().endsWith(`/api/inventory/products/${productId}`),
+  );
   await page.getByRole('button', { name: 'Save Changes' }).click();
+  const sent = await save;
+  expect(await sent.headerValue('authorization')).toMatch(/^Bearer /);
+  expect(await sent.headerValue('x-tenant-id')).toBeNull();
   await expect(
     page.getByText('Product "Royal Stag Barrel Select - 750ML" updated successfully'),
   ).toBeVisible();
+
+  // Opened again by its address after the rename took it out of the list's search, the page still finds it.
+  await moveTo(page, `/products/${productId}/edit`);
+  await expect(page.getByRole('heading', { name: 'Edit Brand Variant' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Brand Name' })).toHaveValue('Royal Stag Barrel Select');
+  await expect(page.getByText('Product not found')).toHaveCount(0);
 
   const listed = await request.get(`${backendUrl()}/api/inventory/products?search=Barrel%20Select`, {
     headers: auth,

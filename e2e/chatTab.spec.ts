@@ -51,3 +51,33 @@ test('the chat tab shows the unread messages, "99+" from 100, and reading a grou
   await page.goBack();
   await expect(tab(page, 'Chat')).toHaveAccessibleName(left > 0 ? `Chat, ${left} waiting` : 'Chat');
 });
+
+test("a salesman's only group opens in the chat tab itself, and reading it clears the tab's badge", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'salesman');
+  const groups = await groupsOf(page, request);
+  expect(groups).toHaveLength(1);
+  const only = groups[0]!;
+  for (let i = 0; i < 3; i += 1) {
+    const res = await request.post(`${backendUrl()}/__control/chat/system`, {
+      data: { group_id: only.id, body: `Price list ${i + 1}` },
+    });
+    expect(res.ok()).toBe(true);
+  }
+  const waiting = unreadOf(await groupsOf(page, request));
+  expect(waiting).toBeGreaterThanOrEqual(3);
+  await page.reload();
+  await expect(tab(page, 'Chat')).toHaveAccessibleName(`Chat, ${waiting} waiting`);
+
+  const marked = page.waitForRequest(
+    (sent) => sent.method() === 'POST' && sent.url().endsWith(`/api/chat/groups/${only.id}/read`),
+  );
+  await tab(page, 'Chat').click();
+  await expect(page.getByText('Price list 3')).toBeVisible();
+  await marked;
+  // The conversation stays open in the tab; its badge follows the read without a reload.
+  await expect(tab(page, 'Chat')).toHaveAccessibleName('Chat');
+  await expect(page.getByText('Price list 3')).toBeVisible();
+});

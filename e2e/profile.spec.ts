@@ -81,8 +81,14 @@ test('an account is deleted with the code sent to its number and the app returns
   await page.getByLabel('One-time code').click();
   await page.keyboard.type(await readOtp(request, PHONES.assistant_manager));
   await page.getByRole('button', { name: 'Delete My Account' }).click();
-  // The session ends with the deletion, so the sign-in redirect may come before the confirmation's own move.
+  // The session ends with the deletion, yet the page says so for its time before it leaves for the sign-in.
+  await expect(page.getByRole('heading', { name: 'Account Deleted' })).toBeVisible();
+  await expect(page.getByText(/Your account has been successfully deleted\./)).toBeVisible();
+  const shownAt = Date.now();
+  await page.waitForTimeout(1500);
+  await expect(page).toHaveURL(/\/delete-account$/);
   await page.waitForURL('**/phone-login');
+  expect(Date.now() - shownAt).toBeGreaterThan(1500);
   await expect(page.getByLabel('Phone No.')).toBeVisible();
   // Erasing the device's settings takes the look back to its default, whose colours fade in.
   await expect(() => expectAccessible(page)).toPass({ timeout: 10_000 });

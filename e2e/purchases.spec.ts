@@ -185,8 +185,22 @@ test("the entry narrows to a size range and the summary edits a line's bottles",
   await page.getByRole('button', { name: /Upload Purchase Bill/ }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles([resolve('e2e/fixtures/gallery-page.jpg')]);
-  await expect(page.getByText('1 Bill Image Attached')).toBeVisible();
+  // Seven pages picked at once: the strip keeps five and says how many it left out.
+  await (
+    await chooser
+  ).setFiles(
+    [
+      'gallery-page.jpg',
+      'bill-page-2.jpg',
+      'purchase-bill.jpg',
+      'purchase-gate-pass.jpg',
+      'receipt-shop.jpg',
+      'receipt-long.jpg',
+      'register-dark.jpg',
+    ].map((name) => resolve(`e2e/fixtures/${name}`)),
+  );
+  await expect(page.getByText('Maximum 5 bill images allowed — 2 not added.')).toBeVisible();
+  await expect(page.getByText('5 Bill Images Attached')).toBeVisible();
   await page.getByRole('button', { name: 'Clear filters' }).click();
   await page.getByRole('button', { name: /^Review Purchase \(1 items/ }).click();
 
@@ -233,6 +247,17 @@ test('a transfer from one shop to another, once approved, moves both stocks', as
   const quantity = page.getByRole('textbox', { name: `Quantity of ${name}` });
   await page.getByRole('button', { name: 'More' }).click();
   await expect(quantity).toHaveValue('2');
+  // More than the shop holds is cut to its stock, and the line says so under its field.
+  const available = Number(
+    /Available: (\d+)/.exec(await page.getByText(/Available: \d+/).first().innerText())?.[1] ?? '0',
+  );
+  await quantity.fill(String(available + 5));
+  await expect(quantity).toHaveValue(String(available));
+  await expect(page.getByRole('status').filter({ hasText: 'asked — only' })).toHaveText(
+    `${available + 5} asked — only ${available} in stock`,
+  );
+  await quantity.fill('2');
+  await expect(page.getByText(/asked — only/)).toHaveCount(0);
   // The note grows with its text.
   const notes = page.getByRole('textbox', { name: 'Notes (optional)' });
   const oneRow = (await notes.boundingBox())?.height ?? 0;

@@ -35,6 +35,7 @@ test('a bill and its gate pass are extracted, settled row by row and recorded on
 }) => {
   await signInAs(page, request, 'admin');
   const royalStagStock = await stockOf(request, page, 't1-p-2');
+  const oldMonkStock = await stockOf(request, page, 't1-p-3');
   await extract(page, 'purchase-bill.jpg');
   await expect(page.getByRole('group', { name: 'Row view' })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('button', { name: 'Resolve all items to proceed' })).toBeDisabled();
@@ -71,6 +72,9 @@ test('a bill and its gate pass are extracted, settled row by row and recorded on
   await expect(page.getByText('Switched to: Old Monk')).toBeVisible();
   await expect(oldMonk.getByText('Resolved:')).toBeVisible();
   await expect(oldMonk).toHaveAttribute('data-state', 'resolved');
+  // The row is now the shop's Old Monk 750 ml, and says what the shop holds of it.
+  await expect(oldMonk).toContainText(`In stock ${oldMonkStock} btl`);
+  await expect(oldMonk).not.toContainText('+ New SKU');
   await expect(oldMonk.getByText('Or pick:')).toHaveCount(0);
 
   // The row the shop has no product for becomes a new brand of the shop.
@@ -86,6 +90,20 @@ test('a bill and its gate pass are extracted, settled row by row and recorded on
   await page.getByRole('button', { name: 'Operator must reconcile' }).click();
   await page.getByRole('button', { name: "I've reviewed" }).click();
   await expect(page.getByRole('button', { name: 'Operator must reconcile reviewed' })).toBeVisible();
+
+  // The bill's supplier is not in the list: nothing is recorded until it is created, as with a purchase typed in.
+  await page.getByRole('button', { name: 'Submit Purchase' }).click();
+  await expect(page.getByText('Please select a vendor first')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Review before submit' })).toHaveCount(0);
+  await page
+    .getByRole('status', { name: 'Vendor not in your list' })
+    .getByRole('button', { name: 'Create' })
+    .click();
+  const vendorDialog = page.getByRole('dialog', { name: 'Create vendor' });
+  await expect(vendorDialog.getByLabel('Name')).toHaveValue('Konkan Wines & Spirits');
+  await vendorDialog.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Vendor created')).toBeVisible();
+  await expect(page.getByRole('status', { name: 'Vendor not in your list' })).toHaveCount(0);
 
   // The check lists the row whose bottles do not add up and the footer: "Submit" waits for both boxes, and
   // "Go back" leaves the review to fix the row instead.

@@ -130,6 +130,35 @@ describe('stock purchases', () => {
     expect(wrong.statusCode).toBe(422);
   });
 
+  it('refuses a purchase without its supplier, typed in or read from a bill, and records neither', async () => {
+    const product = stocked();
+    const line = { product_id: product.id, quantity: 2, unit_price: 100, total_price: 200 };
+    const manual = (vendor_id: string) =>
+      post('admin', '/api/inventory/purchases', {
+        shop_id: '1',
+        vendor_id,
+        items: [line],
+        receipt_date: '2026-12-20T00:00:00Z',
+      });
+    const ai = (vendor_id: string) =>
+      post('admin', '/api/inventory/purchases/smart-purchase/apply', {
+        shop_id: '1',
+        vendor_id,
+        invoice_number: `INV-${vendor_id || 'none'}`,
+        items: [{ product_id: product.id, brand_name: 'Row', bottles: 2, cost_price: 100, amount: 200 }],
+      });
+    for (const send of [manual, ai]) {
+      const none = await send('');
+      expect(none.statusCode).toBe(400);
+      expect(JSON.stringify(none.json())).toContain('A purchase needs its vendor');
+      expect((await send('vd-404')).statusCode).toBeGreaterThanOrEqual(400);
+    }
+    expect(stockOf(1, product.id)).toBe(product.quantity);
+    expect((await manual('vd-1')).statusCode).toBeLessThan(300);
+    expect((await ai('vd-1')).statusCode).toBeLessThan(300);
+    expect(stockOf(1, product.id)).toBe(product.quantity + 4);
+  });
+
   it('rejects with a reason only, lets only the creator cancel, and pages the lists', async () => {
     const product = stocked();
     const ids: string[] = [];

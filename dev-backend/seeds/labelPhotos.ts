@@ -17,6 +17,8 @@ const READINGS: readonly (readonly [string, LabelReading])[] = [
     { verified: true, extracted_mrp: 0, canonical_name: 'Royal Stag Barrel Select', reason: '' },
   ],
   ['label-front', { verified: true, extracted_mrp: 0, canonical_name: '', reason: '' }],
+  // A back label misread by an order of magnitude, against the ₹760 of the demo whiskies.
+  ['label-back-3000', { verified: true, extracted_mrp: 3000, canonical_name: '', reason: '' }],
   ['label-back-350', { verified: true, extracted_mrp: 350, canonical_name: '', reason: '' }],
   ['label-back-520', { verified: true, extracted_mrp: 520, canonical_name: '', reason: '' }],
   ['label-back', { verified: true, extracted_mrp: 0, canonical_name: '', reason: 'M.R.P. not legible' }],

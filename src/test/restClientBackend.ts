@@ -19,6 +19,8 @@ export let registersMade = 0;
 export let net: FakeConnectivity;
 /** Requests (by "METHOD /path" and number, from 1) whose connection the backend drops without an answer. */
 export let drops: Map<string, number[]>;
+/** The "X-Tenant-ID" each request came with, by "METHOD /path", in the order sent. */
+export const tenantHeaders: { line: string; tenant: string | undefined }[] = [];
 const seen = new Map<string, number>();
 let staleToken: string | undefined;
 
@@ -41,6 +43,8 @@ export function startRestClientBackend(): void {
         const line = `${request.method} ${request.url.split('?')[0] ?? ''}`;
         const n = (seen.get(line) ?? 0) + 1;
         seen.set(line, n);
+        const tenant = request.headers['x-tenant-id'];
+        tenantHeaders.push({ line, tenant: typeof tenant === 'string' ? tenant : undefined });
         if (drops.get(line)?.includes(n)) {
           request.raw.socket.destroy();
           return reply.hijack();
@@ -91,6 +95,7 @@ export function startRestClientBackend(): void {
     registersMade = 0;
     drops = new Map();
     seen.clear();
+    tenantHeaders.length = 0;
     net = new FakeConnectivity();
     connectivity.use(net);
     await backend.reset();

@@ -260,6 +260,17 @@ function listPage(list: StoredPurchase[], offset: number, limit: number, page?: 
 
 const newestFirst = (a: StoredPurchase, b: StoredPurchase) => b.created_at.localeCompare(a.created_at);
 
+/**
+ * The supplier rule of every purchase, typed in or read from a bill: none named is refused (stock that cannot be
+ * paid or traced to its godam), and one named must be the tenant's own.
+ */
+export function vendorProblem(tenantId: number, vendorId: string): 'missing' | 'unknown' | undefined {
+  if (vendorId.trim() === '') return 'missing';
+  return vendorState().vendors.some((v) => v.id === vendorId && v.tenant_id === tenantId) ? undefined : 'unknown';
+}
+
+export const VENDOR_MISSING = 'A purchase needs its vendor: choose or create one';
+
 export function purchaseRoutes(app: FastifyInstance): void {
   app.post(
     '/api/inventory/purchases',
@@ -269,9 +280,9 @@ export function purchaseRoutes(app: FastifyInstance): void {
       if (!write) return reply;
       const { user, body, shop } = write;
       const vendorId = body.filled('vendor_id') ?? '';
-      if (!vendorState().vendors.some((v) => v.id === vendorId && v.tenant_id === user.tenant_id)) {
-        return fail(reply, 404, 'Vendor not found');
-      }
+      const problem = vendorProblem(user.tenant_id, vendorId);
+      if (problem === 'missing') return fail(reply, 400, VENDOR_MISSING);
+      if (problem === 'unknown') return fail(reply, 404, 'Vendor not found');
       const read = readItems(user.tenant_id, body.list('items'));
       if ('error' in read) return fail(reply, 400, read.error);
       const totals = purchaseTotals(read.items);

@@ -5,9 +5,8 @@ import { isJsonObject } from '../../core/body.ts';
 import { catalogueState } from '../../core/catalogue.ts';
 import type { DemoUser } from '../../core/tenant.ts';
 import { entriesOf, inventoryState } from '../inventory/state.ts';
-import { vendorState } from '../finance/vendorState.ts';
 import { productWire } from '../brands/products.ts';
-import { recordPurchase } from './purchases.ts';
+import { recordPurchase, VENDOR_MISSING, vendorProblem } from './purchases.ts';
 import { paise, shopWriteOf } from './state.ts';
 import {
   BASE,
@@ -201,9 +200,10 @@ export function smartPurchaseApplyRoute(app: FastifyInstance): void {
       return refuse(reply, 404, 'Extraction job not found for this shop');
     }
     const vendorId = body.text('vendor_id') ?? '';
-    if (vendorId && !vendorState().vendors.some((v) => v.id === vendorId && v.tenant_id === user.tenant_id)) {
-      return refuse(reply, 400, 'Vendor not found');
-    }
+    // A 404 here would read as an endpoint the backend lacks: both refusals are 400s.
+    const problem = vendorProblem(user.tenant_id, vendorId);
+    if (problem === 'missing') return refuse(reply, 400, VENDOR_MISSING);
+    if (problem === 'unknown') return refuse(reply, 400, 'Vendor not found');
     const invoice = body.text('invoice_number')?.trim() ?? '';
     const invoiceKey = `${user.tenant_id}:${shop.id}:${normalInvoice(invoice)}`;
     const recorded = invoice ? smartPurchaseState().invoices.get(invoiceKey) : undefined;

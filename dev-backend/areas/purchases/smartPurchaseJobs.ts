@@ -38,9 +38,18 @@ export interface StoredJob {
 export function withShopStock(result: Record<string, unknown> | undefined, shopId: number) {
   if (!result || !Array.isArray(result.items)) return result;
   const stock = inventoryState().stock;
+  const heldOf = (productId: unknown) =>
+    typeof productId === 'string' ? stock.get(`${shopId}:${productId}`) : undefined;
   const items = (result.items as Record<string, unknown>[]).map((row) => {
-    const held = typeof row.product_id === 'string' ? stock.get(`${shopId}:${row.product_id}`) : undefined;
-    return held ? { ...row, current_stock: held.quantity } : row;
+    const held = heldOf(row.product_id);
+    // The candidates carry their stock too: a row booked as one of them shows what the shop holds of it.
+    const alternatives = Array.isArray(row.alternative_matches)
+      ? (row.alternative_matches as Record<string, unknown>[]).map((alt) => {
+          const altHeld = heldOf(alt.product_id);
+          return altHeld ? { ...alt, current_stock: altHeld.quantity } : alt;
+        })
+      : row.alternative_matches;
+    return { ...row, alternative_matches: alternatives, ...(held ? { current_stock: held.quantity } : {}) };
   });
   return { ...result, items };
 }

@@ -7,6 +7,7 @@ import { acceptMultipart, bytesOf, formOf } from '../../core/multipart.ts';
 import { MASTER_BRANDS } from '../brands/master.ts';
 import { callerShop, refuse } from '../sales/state.ts';
 import { storePhoto } from '../sales/uploads.ts';
+import { readingFor } from '../../seeds/labelPhotos.ts';
 import { orphansOf, sizeFits } from './readings.ts';
 import {
   LINKS_PRODUCTS,
@@ -124,7 +125,8 @@ const stockSetup: FastifyPluginAsync = async (app) => {
         photo_url: url,
         verified_via_image: true,
         face,
-        extracted_mrp: 0,
+        // The back label's printed M.R.P., as the label reader would give it for the photos it knows.
+        extracted_mrp: face === 'back' && photo instanceof File ? readingFor(photo.name).extracted_mrp : 0,
         auto_applied: false,
         queued: false,
         change_request_id: '',

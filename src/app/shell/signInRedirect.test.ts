@@ -17,7 +17,13 @@ describe('signInTarget', () => {
     ['/phone-login/extra', true, null],
     ['/home', false, '/phone-login'],
   ])('%s signed in %s goes to %j', (path, signedIn, target) => {
-    expect(signInTarget(path, signedIn, false)).toBe(target);
+    expect(signInTarget(path, signedIn, false, false)).toBe(target);
+  });
+
+  it("keeps a deleted account's page on screen for its farewell, and that page only", () => {
+    expect(signInTarget('/delete-account', false, false, true)).toBeNull();
+    expect(signInTarget('/delete-account', false, false, false)).toBe('/phone-login');
+    expect(signInTarget('/home', false, false, true)).toBe('/phone-login');
   });
 
   it('lets a visitor who is not signed in see the in-call screen only while a call is being joined', () => {

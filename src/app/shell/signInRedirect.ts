@@ -1,5 +1,6 @@
 import { redirect } from 'react-router';
 import { callLine } from '@/features/calling/services/callLine';
+import { DELETE_ACCOUNT_PATH, deletionFarewell } from '@/features/auth/services/deletionFarewell';
 
 const SIGN_IN_ROUTES = new Set([
   '/phone-login',
@@ -21,8 +22,11 @@ export function signInTarget(
   pathname: string,
   signedIn: boolean,
   joiningCall: boolean = callLine.isJoiningIncoming,
+  farewell: boolean = deletionFarewell.showing,
 ): string | null {
   if (pathname === '/') return '/splash';
+  // A deleted account's page says so for its time, then goes to the sign-in itself.
+  if (!signedIn && farewell && pathname === DELETE_ACCOUNT_PATH) return null;
   if (pathname === '/splash') return null;
   const signInRoute = SIGN_IN_ROUTES.has(pathname);
   const callRoute = pathname === '/team-calls/in-call' && joiningCall;

@@ -117,7 +117,7 @@ export class ApiReads extends ApiSession {
     await this.tokenCache.ensureFresh();
     // Without a session the chain refuses the call unsent.
     if (!this.tokenCache.token && !isPublicPath(path)) return undefined;
-    const headers = { Accept: 'application/json', ...this.tokenCache.sessionHeaders() };
+    const headers = { Accept: 'application/json', ...this.tokenCache.sessionHeaders(path) };
     const answer = await earlyGet({
       baseUrl: this.baseUrl,
       path,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeFileStore } from '@/platform/fileStore/fake';
-import { signedIn, startRestClientBackend } from '@/test/restClientBackend';
+import { signedIn, startRestClientBackend, tenantHeaders } from '@/test/restClientBackend';
 import { blobText } from './ApiService';
 
 startRestClientBackend();
@@ -71,5 +71,29 @@ describe('files', () => {
       message: 'Unexpected error: shop list is not readable',
       statusCode: undefined,
     });
+  });
+});
+
+describe('the tenant header', () => {
+  it('goes with the calls of the areas that take it, and not with chat, calls, support or excise', async () => {
+    const { api } = await signedIn();
+    await api.get('/api/shops');
+    await api.post('/api/finance/bank-accounts/1/transactions', { amount: 1 });
+    await api.get('/api/calls/history', { queryParams: { page: 1 } });
+    await api.post('/api/support/tickets', { subject: 'Help' });
+    await api.get('/api/excise/licenses');
+    await api.get('/api/chat/groups');
+    const sent = new Map(tenantHeaders.map(({ line, tenant }) => [line, tenant]));
+    expect(sent.get('GET /api/shops')).toMatch(/\S/);
+    expect(sent.get('POST /api/finance/bank-accounts/1/transactions')).toMatch(/\S/);
+    for (const line of [
+      'GET /api/calls/history',
+      'POST /api/support/tickets',
+      'GET /api/excise/licenses',
+      'GET /api/chat/groups',
+    ]) {
+      expect(sent.has(line), line).toBe(true);
+      expect(sent.get(line), line).toBeUndefined();
+    }
   });
 });

@@ -58,3 +58,34 @@ describe('PlainHttpClient keys its writes', () => {
     expect(keys).toEqual([undefined, undefined, 'form-key']);
   });
 });
+
+describe('PlainHttpClient and the tenant', () => {
+  const sentHeaders = async (tenantHeader: boolean | undefined, tenantId: string | undefined) => {
+    const seen: Record<string, string>[] = [];
+    const http = new PlainHttpClient(
+      { getToken: async () => 'token', getTenantId: async () => tenantId },
+      {
+        baseUrl: () => 'http://backend.test',
+        tenantHeader,
+        fetch: async (_url, init) => {
+          seen.push((init?.headers ?? {}) as Record<string, string>);
+          return new Response('{}', { status: 200 });
+        },
+      },
+    );
+    const outcome = await http.send({ method: 'GET', path: '/api/things' });
+    return { outcome: outcome.kind, headers: seen[0] };
+  };
+
+  it.each<[string, boolean | undefined, string | undefined, string, string | undefined]>([
+    ['a client of a tenant area', undefined, '7', 'answer', '7'],
+    ['a client of a tenant area without a stored tenant', undefined, undefined, 'noTenant', undefined],
+    ['a bearer-only client', false, '7', 'answer', undefined],
+    ['a bearer-only client without a stored tenant', false, undefined, 'answer', undefined],
+  ])('%s', async (_case, tenantHeader, tenantId, outcome, header) => {
+    const sent = await sentHeaders(tenantHeader, tenantId);
+    expect(sent.outcome).toBe(outcome);
+    expect(sent.headers?.['X-Tenant-ID']).toBe(header);
+    if (outcome === 'answer') expect(sent.headers?.Authorization).toBe('Bearer token');
+  });
+});

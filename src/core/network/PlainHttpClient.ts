@@ -80,6 +80,11 @@ export interface PlainHttpOptions {
   baseUrl?: () => string;
   recovery?: PlainSessionRecovery;
   fetch?: typeof fetch;
+  /**
+   * False for the clients whose backend areas take the bearer token alone (chat, a product's edit save):
+   * their requests go without "X-Tenant-ID" and need no stored tenant id.
+   */
+  tenantHeader?: boolean;
 }
 
 const DEFAULT_TIMEOUT_MS = 30_000;
@@ -148,8 +153,9 @@ export class PlainHttpClient {
   private async attempt(request: PlainRequest): Promise<PlainOutcome> {
     const token = await this.session.getToken().catch(() => undefined);
     if (!token) return { kind: 'noToken' };
-    const tenantId = await this.session.getTenantId();
-    if (!tenantId) return { kind: 'noTenant' };
+    const withTenant = this.options.tenantHeader !== false;
+    const tenantId = withTenant ? await this.session.getTenantId() : undefined;
+    if (withTenant && !tenantId) return { kind: 'noTenant' };
 
     const isForm = typeof FormData !== 'undefined' && request.body instanceof FormData;
     const hasBody = request.body !== undefined || request.jsonText !== undefined;
@@ -158,7 +164,7 @@ export class PlainHttpClient {
     const headers: Record<string, string> = {
       ...(isForm || !hasBody ? {} : { 'Content-Type': 'application/json' }),
       Authorization: `Bearer ${token}`,
-      'X-Tenant-ID': tenantId,
+      ...(tenantId ? { 'X-Tenant-ID': tenantId } : {}),
       ...request.headers,
     };
     const body =

@@ -1,5 +1,6 @@
 import type { AuthService } from '@/core/services/AuthService';
 import { AppLogger } from '@/core/logging/AppLogger';
+import { carriesTenantHeader } from './publicPaths';
 
 /** Re-read the store when the cached copy is older than this, so a token saved elsewhere is picked up. */
 export const TOKEN_CACHE_MAX_AGE_MS = 30_000;
@@ -35,11 +36,14 @@ export class TokenCache {
     this.cachedAt = now;
   }
 
-  /** The headers a call of this session carries: the bearer token and the tenant, each when known. */
-  sessionHeaders(): Record<string, string> {
+  /**
+   * The headers a call of this session to `path` carries: the bearer token and the tenant, each when known,
+   * the tenant only on the areas that take it.
+   */
+  sessionHeaders(path: string): Record<string, string> {
     const headers: Record<string, string> = {};
     if (this.token) headers.Authorization = `Bearer ${this.token}`;
-    if (this.tenantId !== undefined) headers['X-Tenant-ID'] = this.tenantId;
+    if (this.tenantId !== undefined && carriesTenantHeader(path)) headers['X-Tenant-ID'] = this.tenantId;
     return headers;
   }
 

@@ -8,8 +8,20 @@ export const PhoneValidator = {
     return text.replace(/\D/g, '');
   },
 
+  /**
+   * The number with its country code, as the forms and the backend write it: a stored number of ten digits
+   * without one ("9800000005") is an Indian number, as the staff records of older accounts hold them.
+   */
+  fullNumber(text: string): string {
+    const digits = PhoneValidator.digitsOnly(text);
+    if (digits === '') return '';
+    if (!PhoneValidator.clean(text).startsWith('+') && digits.length === 10) return `+91${digits}`;
+    return `+${digits}`;
+  },
+
+  /** The same number, whichever way it is written: spaces, dashes, "+" or a missing Indian code. */
   areEqual(a: string, b: string): boolean {
-    return PhoneValidator.digitsOnly(a) === PhoneValidator.digitsOnly(b);
+    return PhoneValidator.fullNumber(a) === PhoneValidator.fullNumber(b);
   },
 
   isValid(text: string): boolean {

@@ -108,6 +108,10 @@ describe('PhoneValidator', () => {
 
   it('compares numbers by their digits', () => {
     expect(PhoneValidator.areEqual('+91 98765-43210', '919876543210')).toBe(true);
+    // A stored number without its code is the Indian number; another country's is not the same.
+    expect(PhoneValidator.areEqual('+919800000005', '9800000005')).toBe(true);
+    expect(PhoneValidator.areEqual('+19800000005', '9800000005')).toBe(false);
+    expect(PhoneValidator.areEqual('+919800000005', '+919800000006')).toBe(false);
     expect(PhoneValidator.clean('+91 (98) 7a')).toBe('+91987');
   });
 });

@@ -97,7 +97,7 @@ export class ChatApi {
     private readonly session: PlainSessionSource,
     options: ChatApiOptions = {},
   ) {
-    this.http = new PlainHttpClient(session, { timeoutMs: JSON_TIMEOUT_MS, ...options });
+    this.http = new PlainHttpClient(session, { timeoutMs: JSON_TIMEOUT_MS, ...options, tenantHeader: false });
     this.sleep = options.sleep ?? realSleep;
   }
 

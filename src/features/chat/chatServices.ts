@@ -60,6 +60,9 @@ export class ChatServices {
       outbox: this.outbox,
       history: this.history,
       memory: this.memory,
+      onRead: (groupId) => {
+        for (const list of this.groupLists) list.markRead(groupId);
+      },
       makeSocket: (options) =>
         new ChatSocket({
           ...options,
@@ -69,8 +72,15 @@ export class ChatServices {
     });
   }
 
+  /** The group lists alive now (the shell's badge, the chat page): a read mark reaches each of them. */
+  private readonly groupLists = new Set<ChatGroupsController>();
+
   groupsController(): ChatGroupsController {
-    return new ChatGroupsController(this.api, undefined, () => this.core.queryClient);
+    const list = new ChatGroupsController(this.api, undefined, () => this.core.queryClient, () =>
+      this.groupLists.delete(list),
+    );
+    this.groupLists.add(list);
+    return list;
   }
 
   reset(): void {

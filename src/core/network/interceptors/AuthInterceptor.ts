@@ -26,6 +26,10 @@ export class AuthInterceptor implements ApiInterceptor {
   }
 
   applyHeaders(request: HttpRequest): void {
-    for (const [name, value] of Object.entries(this.cache.sessionHeaders())) request.headers.set(name, value);
+    // A replay after a refresh may meet a header set before: the tenant is dropped where the area takes none.
+    request.headers.delete('X-Tenant-ID');
+    for (const [name, value] of Object.entries(this.cache.sessionHeaders(request.url))) {
+      request.headers.set(name, value);
+    }
   }
 }

@@ -1,3 +1,4 @@
+import { PhoneValidator } from '@/core/phone/PhoneValidator';
 import { EmailValidator } from '@/shared/widgets/EmailValidator';
 import type { EmailValidationResult, ValidationResult } from '@/shared/widgets/ValidationResult';
 import type { UserManagementService } from '@/features/admin/services/UserManagementService';
@@ -7,7 +8,8 @@ const FAILED = 'Error checking availability';
 /** The phone field's advisory check; the account's own stored number needs no request. */
 export function phoneAvailability(service: UserManagementService, stored: string | null = null) {
   return async (number: string): Promise<ValidationResult> => {
-    if (stored !== null && number === stored) {
+    // The stored number may be written without its "+" or country code; it is the account's own all the same.
+    if (stored !== null && stored !== '' && PhoneValidator.areEqual(number, stored)) {
       return { available: true, message: 'Current phone number', needsTransfer: false, current: true };
     }
     try {

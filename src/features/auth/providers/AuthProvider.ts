@@ -1,4 +1,5 @@
 import { failureOf } from '@/core/query/loadState';
+import { deletionFarewell } from '@/features/auth/services/deletionFarewell';
 import type { AuthApi } from '@/features/auth/api';
 import type { JsonObject } from '@/core/json';
 import { DeviceSessionsResponse } from '@/features/auth/models/DeviceSessionsResponse';
@@ -114,6 +115,8 @@ export class AuthProvider extends AuthSignIn {
         this.lastError = response.message || 'Failed to delete account';
         return false;
       }
+      // Before the sign-out's resets, each of which may run the sign-in redirect: the page stays to say goodbye.
+      deletionFarewell.since = Date.now();
       // The ending is "Account Deleted": a read still out when the account went, or the sign-out's own removal
       // of the push token, which the server now refuses, must not turn it into "Session Expired".
       this.apiService.endSessionQuietly();

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { deletionFarewell } from '@/features/auth/services/deletionFarewell';
 import { useNavigate } from 'react-router';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -137,6 +138,8 @@ export function DeleteAccountScreen() {
   const phone = useListenable(auth).user?.phone ?? '';
   const [controller] = useState(() => new DeleteAccountController(auth));
   const state = useListenable(controller);
+  // The sign-out after a deletion draws this page anew: it keeps saying goodbye until it leaves.
+  const step = deletionFarewell.showing ? 'deleted' : state.step;
   const codeInput = useRef<HTMLInputElement | null>(null);
   // The code field is drawn with the sign-in sheet, in the colours of the look in force.
   const look = useListenable(useCoreProviders().themeProvider).look;
@@ -146,19 +149,26 @@ export function DeleteAccountScreen() {
 
   useEffect(() => {
     if (state.step === 'code') codeInput.current?.focus();
-    if (state.step !== 'deleted') return undefined;
-    const leave = setTimeout(() => void navigate('/phone-login', { replace: true }), LEAVE_AFTER_MS);
+    const since = deletionFarewell.since;
+    if (since === undefined) return undefined;
+    const leave = setTimeout(
+      () => {
+        deletionFarewell.since = undefined;
+        void navigate('/phone-login', { replace: true });
+      },
+      Math.max(0, LEAVE_AFTER_MS - (Date.now() - since)),
+    );
     return () => clearTimeout(leave);
-  }, [state.step, navigate]);
+  }, [state.step, step, navigate]);
 
   const close = () => void navigate(-1);
   const loading = state.loading;
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <CustomAppBar title="Delete Account" {...(state.step !== 'deleted' && { onBack: close })} />
+      <CustomAppBar title="Delete Account" {...(step !== 'deleted' && { onBack: close })} />
       <Box sx={{ p: 3, maxWidth: 560, mx: 'auto' }}>
-        {state.step === 'warning' && (
+        {step === 'warning' && (
           <>
             <Badge tone="error">
               <WarningAmberIcon />
@@ -205,7 +215,7 @@ export function DeleteAccountScreen() {
           </>
         )}
 
-        {state.step === 'code' && (
+        {step === 'code' && (
           <>
             <Badge tone="warning">
               <MessageIcon />
@@ -253,7 +263,7 @@ export function DeleteAccountScreen() {
           </>
         )}
 
-        {state.step === 'deleted' && (
+        {step === 'deleted' && (
           <Box sx={{ textAlign: 'center', mt: 6 }}>
             <Badge tone="success">
               <CheckCircleIcon />

@@ -13,6 +13,7 @@ import { useListenable } from '@/core/providers/useListenable';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
 import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
+import { useBackCloses } from '@/shared/widgets/useBackCloses';
 import { categoriesOf } from '@/features/brands/controllers/setupFlow';
 import { openSetupFlow } from '@/features/brands/controllers/SetupFlowController';
 import { BrandCapacityStep } from '@/features/brands/screens/BrandCapacityStep';
@@ -40,6 +41,12 @@ export function BrandOnboardingSetupScreen() {
     });
     return () => flow.close();
   }, [flow]);
+
+  // The size step is drawn in place of the categories: the phone's Back returns to them, as the header's does.
+  useBackCloses(
+    () => flow.pop(true),
+    () => flow.top?.kind === 'capacity',
+  );
 
   const pull = usePullToRefresh(() => void flow.load(), listRef);
   const { top, brands, loading, failure } = flow;

@@ -15,6 +15,9 @@ import { SmartStockService } from '@/core/products/SmartStockService';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
+import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
+import { useListenable } from '@/core/providers/useListenable';
+import type { Failed } from '@/core/query/loadState';
 import { BoundTextField } from '@/shared/forms/BoundTextField';
 import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
 import { requiredText } from '@/shared/forms/textRules';
@@ -61,32 +64,67 @@ const priceCheck = (optional: boolean) => (text: string) => priceError(text, opt
 const requiredPrice = priceCheck(false);
 const optionalPrice = priceCheck(true);
 
-/** The edit page of one shop product, opened from its detail sheet by the product's id. */
+/**
+ * The edit page of one shop product, opened from its detail sheet by the product's id. A product that the list
+ * held now does not carry (a saved rename that left the list's search, a page opened again by its address) is
+ * looked for once in the shop's whole catalogue before the page says it is not there.
+ */
 export function EditBrandVariantRoute() {
   const { id = '' } = useParams();
   const core = useCoreProviders();
   const navigate = useNavigate();
-  const product = core.feature(productProvider).products.find((p) => p.id === id);
-  if (!product) {
-    return (
-      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <CustomAppBar title="Edit Brand Variant" onBack={() => void navigate(-1)} />
-        <Box
-          sx={{
-            flex: 1,
-            display: 'grid',
-            placeItems: 'center',
-            color: 'text.secondary',
-            p: 3,
-            textAlign: 'center',
-          }}
-        >
-          Product not found. Open it again from the inventory.
-        </Box>
-      </Box>
+  const products = core.feature(productProvider);
+  useListenable(products);
+  const listed = products.products.find((p) => p.id === id);
+  // The product the page opened with stays its product: a save that reloads the list (and may leave the
+  // product out of it) must not take the page from under its own save.
+  const [kept, setKept] = useState<Product | undefined>(listed);
+  if (listed !== undefined && kept?.id !== id) setKept(listed);
+  const held = (kept?.id === id ? kept : undefined) ?? listed;
+  // Undefined while the catalogue is being read (or before the read starts); the read's outcome after it.
+  const [lookup, setLookup] = useState<{ failure?: Failed } | undefined>();
+  const started = useRef(false);
+  const shopId = core.shopSelectionProvider.selectedShop?.id;
+  useEffect(() => {
+    if (held || lookup !== undefined || !shopId || started.current) return;
+    started.current = true;
+    void products.loadWholeCatalogue(shopId).then((failure) => {
+      started.current = false;
+      setLookup({ failure });
+    });
+  });
+  const read = () => setLookup(undefined);
+  if (held) return <EditBrandVariantScreen product={held} />;
+  const frame = (body: React.ReactNode) => (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <CustomAppBar title="Edit Brand Variant" onBack={() => void navigate(-1)} />
+      {body}
+    </Box>
+  );
+  if (lookup === undefined && shopId) {
+    return frame(
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Loading product" />
+      </Box>,
     );
   }
-  return <EditBrandVariantScreen product={product} />;
+  if (lookup?.failure) {
+    return frame(<LoadFailurePanel what="the product" failure={lookup.failure} onRetry={read} />);
+  }
+  return frame(
+    <Box
+      sx={{
+        flex: 1,
+        display: 'grid',
+        placeItems: 'center',
+        color: 'text.secondary',
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      Product not found. Open it again from the inventory.
+    </Box>,
+  );
 }
 
 export function EditBrandVariantScreen({ product }: { product: Product }) {

@@ -78,7 +78,12 @@ export class BrandEditService {
     recovery: PlainSessionRecovery,
     options: { fetch?: typeof fetch; baseUrl?: () => string } = {},
   ) {
-    this.http = new PlainHttpClient(session, { timeoutMs: TIMEOUT_MS, recovery, ...options });
+    this.http = new PlainHttpClient(session, {
+      timeoutMs: TIMEOUT_MS,
+      recovery,
+      ...options,
+      tenantHeader: false,
+    });
   }
 
   private async answerOf(outcome: Promise<PlainOutcome>): Promise<{ status: number; json: unknown }> {

@@ -35,6 +35,8 @@ export interface ChatGroupDeps {
   /** The conversation's first read, which may have begun before the conversation's code arrived. */
   firstHistory?: ChatApi['historyFirst'];
   now?: () => number;
+  /** Told once the backend has taken a read mark, so that every list of groups (the tab's badge) follows. */
+  onRead?: (groupId: string) => void;
   setInterval?: (run: () => void, ms: number) => unknown;
   clearInterval?: (timer: unknown) => void;
 }
@@ -282,7 +284,8 @@ export class ChatGroupController extends ChangeNotifier {
 
   async markRead(): Promise<void> {
     if (this.lastSeq <= 0) return;
-    await this.deps.api.markRead(this.group.id, this.lastSeq);
+    const marked = await this.deps.api.markRead(this.group.id, this.lastSeq);
+    if (marked.status === 200) this.deps.onRead?.(this.group.id);
   }
 
   private async loadReceipts(): Promise<void> {

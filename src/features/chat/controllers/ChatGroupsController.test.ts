@@ -20,6 +20,20 @@ function apiAnswering(answers: ChatApiResult<ChatGroup[]>[]) {
 const group = (id: string, unread: number, muted = false) => ChatGroup.fromJson({ id, unread, muted });
 
 describe('ChatGroupsController', () => {
+  it('drops the unread of a group read to its end in its conversation, and the badge with it', async () => {
+    const { api } = apiAnswering([{ status: 200, value: [group('g1', 3), group('g2', 2)] }]);
+    const chat = new ChatGroupsController(api);
+    await chat.load();
+    let told = 0;
+    chat.addListener(() => (told += 1));
+    chat.markRead('g1');
+    expect([chat.totalUnread, told]).toEqual([2, 1]);
+    // A group already read, or one the list does not hold, changes nothing.
+    chat.markRead('g1');
+    chat.markRead('g9');
+    expect([chat.totalUnread, told]).toEqual([2, 1]);
+  });
+
   it('opens on the list the tap asked for, without asking again, and a forced load asks the server', async () => {
     const { api, calls } = apiAnswering([
       { status: 200, value: [group('g1', 2)] },

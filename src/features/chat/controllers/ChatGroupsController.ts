@@ -21,13 +21,26 @@ export class ChatGroupsController extends ChangeNotifier {
     private readonly api: ChatApi,
     private readonly now: () => number = () => Date.now(),
     private readonly cache?: () => QueryClient,
+    private readonly onDispose?: () => void,
   ) {
     super();
+  }
+
+  override dispose(): void {
+    this.onDispose?.();
+    super.dispose();
   }
 
   /** The unread messages of the groups that are not muted: the chat tab's badge. */
   get totalUnread(): number {
     return this.groups.filter((group) => !group.muted).reduce((sum, group) => sum + group.unread, 0);
+  }
+
+  /** The group was read to its end elsewhere (its open conversation): its unread count, and the badge, go. */
+  markRead(groupId: string): void {
+    if (!this.groups.some((group) => group.id === groupId && group.unread > 0)) return;
+    this.groups = this.groups.map((group) => (group.id === groupId ? { ...group, unread: 0 } : group));
+    this.notifyListeners();
   }
 
   async load(force = false): Promise<void> {

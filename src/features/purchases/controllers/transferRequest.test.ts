@@ -33,7 +33,11 @@ describe('transfer requests', () => {
     [
       'a number over the stock, cut down with the reason',
       99999,
-      { quantity: 3, cut: 'Old Monk exceeds available stock (3)' },
+      {
+        quantity: 3,
+        cut: 'Old Monk exceeds available stock (3)',
+        fieldNote: '99999 asked — only 3 in stock',
+      },
     ],
     ['a negative number', -4, { quantity: 0 }],
   ])('takes %s', (_case, asked, expected) => {

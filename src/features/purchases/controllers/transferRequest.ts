@@ -26,10 +26,13 @@ export function transferLinesToSend(lines: readonly StockTransferLine[]): StockT
  * A line's quantity after the user typed one: kept between 0 and the source's stock, with the reason when the
  * number typed was cut down, so the field never changes under the user's fingers without a word.
  */
-export function typedQuantity(line: StockTransferLine, asked: number): { quantity: number; cut?: string } {
+export function typedQuantity(
+  line: StockTransferLine,
+  asked: number,
+): { quantity: number; cut?: string; fieldNote?: string } {
   const quantity = clampQuantity(asked, line.available);
   return asked > quantity && quantity === Math.max(line.available, 0)
-    ? { quantity, cut: exceedsText(line) }
+    ? { quantity, cut: exceedsText(line), fieldNote: `${asked} asked — only ${line.available} in stock` }
     : { quantity };
 }
 

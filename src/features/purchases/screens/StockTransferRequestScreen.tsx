@@ -154,11 +154,18 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
     void loadSource(shop.id);
   };
 
+  const [cutNotes, setCutNotes] = useState<ReadonlyMap<string, string>>(new Map());
   const setQuantity = (index: number, asked: number) => {
     const line = lines[index];
     if (!line) return;
     const typed = typedQuantity(line, asked);
-    if (typed.cut) SnackbarHelper.showError(typed.cut);
+    // Said under the line's own field, where the number changed, rather than in a message over the form.
+    setCutNotes((notes) => {
+      const next = new Map(notes);
+      if (typed.fieldNote) next.set(line.productId, typed.fieldNote);
+      else next.delete(line.productId);
+      return next;
+    });
     setLines((current) => current.map((l, i) => (i === index ? { ...l, quantity: typed.quantity } : l)));
   };
 
@@ -340,6 +347,11 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
                   </IconButton>
                   {over && <Typography color="error">Exceeds stock</Typography>}
                 </Box>
+                {cutNotes.has(line.productId) && (
+                  <Typography role="status" color="warning.dark" sx={{ fontSize: 12 }}>
+                    {cutNotes.get(line.productId)}
+                  </Typography>
+                )}
               </Paper>
             );
           })

@@ -146,6 +146,7 @@ export class StockSetupController extends StockSetupProcessing {
       row.backVerified = true;
       row.backPhotoUrl = result.photoUrl;
       if (mrpRead) {
+        if (row.mrpBeforeBackRead === undefined && row.mrp > 0) row.mrpBeforeBackRead = row.mrp;
         row.backLabelMrp = result.extractedMrp;
         row.mrp = result.extractedMrp;
         row.aiRate = result.extractedMrp;

@@ -29,12 +29,19 @@ export interface BackLabelLines {
 }
 
 export function backLabelLines(
-  row: { readonly backLabelMrp: number; readonly masterMrp: number },
+  row: {
+    readonly backLabelMrp: number;
+    readonly masterMrp: number;
+    readonly mrpBeforeBackRead?: number | undefined;
+  },
   price: number,
 ): BackLabelLines {
   const { backLabelMrp: back, masterMrp: master } = row;
-  const differs = back > 0 && Math.abs(back - price) > 0.5;
-  const off = differs && master > 0 && (back > master * 1.5 || back < master * 0.5);
+  // The read is written into the price as it comes, so comparing it with the price field alone hides a misread
+  // the moment it happens: it is held against the catalogue and the price the row had before the read too.
+  const before = row.mrpBeforeBackRead ?? 0;
+  const differs = back > 0 && (Math.abs(back - price) > 0.5 || (before > 0 && Math.abs(back - before) > 0.5));
+  const off = back > 0 && master > 0 && (back > master * 1.5 || back < master * 0.5);
   return {
     offWarning: off
       ? `⚠ Back-photo read looks off vs master (${formatWholeRupees(master)}). Check the photo or retake.`

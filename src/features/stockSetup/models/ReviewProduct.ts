@@ -50,6 +50,8 @@ export interface ReviewProduct {
   frontPhotoUrl: string | undefined;
   backPhotoUrl: string | undefined;
   backLabelMrp: number;
+  /** The price the row had before a back-label read first wrote its own; held for this session only. */
+  mrpBeforeBackRead?: number | undefined;
   frontVerifying: boolean;
   backVerifying: boolean;
 }

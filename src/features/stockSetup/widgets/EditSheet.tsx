@@ -137,14 +137,18 @@ function EditForm({ controller, row, focus, onClose }: EditSheetProps) {
           <Typography variant="body2" sx={{ flex: 1 }}>
             {backLines.backLine}
           </Typography>
-          <Button
-            size="small"
-            variant="outlined"
-            startIcon={<PhotoCameraIcon />}
-            onClick={() => setValue('price', backLines.useText, { shouldDirty: true, shouldValidate: true })}
-          >
-            Use
-          </Button>
+          {Math.abs(row.backLabelMrp - priceValue) > 0.5 && (
+            <Button
+              size="small"
+              variant="outlined"
+              startIcon={<PhotoCameraIcon />}
+              onClick={() =>
+                setValue('price', backLines.useText, { shouldDirty: true, shouldValidate: true })
+              }
+            >
+              Use
+            </Button>
+          )}
         </Box>
       )}
       <BoundTextField

@@ -22,6 +22,16 @@ describe('the back-label lines of the edit sheet', () => {
     );
   });
 
+  it('keeps a misread in view once it has been written into the price', () => {
+    // ₹3,000 read off the back of a bottle the catalogue prices at ₹760, and written into the field at once.
+    const lines = backLabelLines({ backLabelMrp: 3000, masterMrp: 760, mrpBeforeBackRead: 760 }, 3000);
+    expect(lines.offWarning).toBe('⚠ Back-photo read looks off vs master (₹760). Check the photo or retake.');
+    expect(lines.backLine).toBe('Back photo: ₹3,000');
+    // A read that agrees with the catalogue and the price before it says nothing more.
+    const agreed = backLabelLines({ backLabelMrp: 760, masterMrp: 760, mrpBeforeBackRead: 760 }, 760);
+    expect([agreed.offWarning, agreed.backLine]).toEqual([undefined, undefined]);
+  });
+
   it('puts the back photo price into the price field with "Use", and the line goes once they agree', () => {
     const { rows } = mergeResult({
       result: readSmartStockResult({

@@ -2,7 +2,7 @@ import { FakeSocket } from '@/test/calls/fakeCallPlatform';
 import { CAPTURE_UNSUPPORTED, SupportService, type SupportDeps } from './SupportService';
 import { isPrivateScreen } from './privateScreens';
 
-function world(answers: { status: number | undefined; body: unknown }[]) {
+function world(answers: { status: number | undefined; body: unknown }[], captureMs = 0) {
   const sockets: FakeSocket[] = [];
   const taps: number[][] = [];
   const posts: string[] = [];
@@ -28,7 +28,9 @@ function world(answers: { status: number | undefined; body: unknown }[]) {
       captures += 1;
       // A blob whose bytes are at hand: reading a real one waits on timers the test holds still.
       const png = { arrayBuffer: () => Promise.resolve(new ArrayBuffer(3)) } as Blob;
-      return Promise.resolve(captureWorks ? png : undefined);
+      const taken = captureWorks ? png : undefined;
+      if (captureMs === 0) return Promise.resolve(taken);
+      return new Promise((resolve) => setTimeout(() => resolve(taken), captureMs));
     },
     tap: (x, y) => taps.push([x, y]),
     swipe: () => undefined,
@@ -136,6 +138,21 @@ describe('live help session', () => {
     const stopped = w.captures();
     await vi.advanceTimersByTimeAsync(5000);
     expect(w.captures()).toBe(stopped);
+    vi.useRealTimers();
+  });
+
+  it('takes the next frame as soon as a capture slower than the period ends, not one period later', async () => {
+    vi.useFakeTimers();
+    // Each capture takes 500 ms: a tick that only skipped would send a frame every 700 ms.
+    const w = world([started], 500);
+    const start = w.service.startSession();
+    await vi.advanceTimersByTimeAsync(0);
+    await start;
+    w.service.setConsent(true, false);
+    await vi.advanceTimersByTimeAsync(350 + 500 * 6);
+    expect(w.sockets[0]!.binary).toHaveLength(6);
+    // Taken back to back, never two at once.
+    expect(w.captures()).toBe(7);
     vi.useRealTimers();
   });
 

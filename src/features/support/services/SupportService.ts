@@ -80,6 +80,8 @@ export class SupportService extends ChangeNotifier {
   captureUnsupported = false;
   private appForeground = true;
   private capturing = false;
+  /** A tick came while a capture was still running: that capture's end takes the next frame at once. */
+  private tickMissed = false;
   private captureFailures = 0;
   private slowCapture = false;
   private serviceDisposed = false;
@@ -401,6 +403,7 @@ export class SupportService extends ChangeNotifier {
   private applyGate(): void {
     clearInterval(this.frameTimer);
     this.frameTimer = undefined;
+    this.tickMissed = false;
     if (!this.streams) return;
     this.frameTimer = setInterval(
       () => void this.captureFrame(),
@@ -411,10 +414,17 @@ export class SupportService extends ChangeNotifier {
   private stopStreaming(): void {
     clearInterval(this.frameTimer);
     this.frameTimer = undefined;
+    this.tickMissed = false;
   }
 
   private async captureFrame(): Promise<void> {
-    if (this.capturing || !this.streams) return;
+    if (!this.streams) return;
+    if (this.capturing) {
+      // Skipping the tick outright would halve the cadence whenever a capture takes longer than the period.
+      this.tickMissed = true;
+      return;
+    }
+    this.tickMissed = false;
     this.capturing = true;
     let png: Blob | undefined;
     try {
@@ -433,6 +443,7 @@ export class SupportService extends ChangeNotifier {
           this.applyGate();
         }
       }
+      if (this.tickMissed && this.frameTimer !== undefined) void this.captureFrame();
       return;
     }
     this.captureFailures += 1;

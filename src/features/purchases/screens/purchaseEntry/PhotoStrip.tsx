@@ -12,15 +12,24 @@ import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { ReceiptImageViewer } from '@/core/sales/validation/ReceiptImageViewer';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { photoLimitText, photosWithin } from '@/features/purchases/controllers/photoLimit';
 
 export const MAX_PHOTOS = 5;
 
-export function usePhotoPicker(photos: readonly File[], onPhotos: (next: File[]) => void, tag: string) {
+export function usePhotoPicker(
+  photos: readonly File[],
+  onPhotos: (next: File[]) => void,
+  tag: string,
+  kind: 'bill' | 'gate-pass' = 'bill',
+) {
   const [open, setOpen] = useState(false);
   const { context, view } = useScannerContext();
   const add = (picked: readonly File[]) => {
-    const room = Math.max(0, MAX_PHOTOS - photos.length);
-    if (picked.length > 0 && room > 0) onPhotos([...photos, ...picked.slice(0, room)]);
+    if (picked.length === 0) return;
+    const { next, leftOut } = photosWithin(photos, picked, MAX_PHOTOS);
+    if (next.length > photos.length) onPhotos(next);
+    if (leftOut > 0) SnackbarHelper.showWarning(photoLimitText(MAX_PHOTOS, kind, leftOut));
   };
   const pick = async (source: 'camera' | 'gallery') => {
     setOpen(false);

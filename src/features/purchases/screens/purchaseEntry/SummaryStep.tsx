@@ -34,6 +34,7 @@ import { stockPurchaseProvider } from '@/features/purchases/providers/stockPurch
 import { newActionKey, StockPurchaseService } from '@/features/purchases/services/StockPurchaseService';
 import { QuantityEditSheet } from '@/features/purchases/widgets/QuantityEditSheet';
 import { PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
+import { missingVendorText, SELECT_VENDOR_FIRST } from '@/features/purchases/controllers/vendorRule';
 import { MAX_PHOTOS, PhotoStrip, usePhotoPicker } from './PhotoStrip';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { countOf } from '@/core/utils/counts';
@@ -74,7 +75,7 @@ export function SummaryStep({
   const uploaded = useRef(new Map<File, string>());
   const key = useRef(newActionKey());
   const billPicker = usePhotoPicker(bill, setBill, 'PurchaseSummary');
-  const passPicker = usePhotoPicker(gatePass, setGatePass, 'PurchaseSummary');
+  const passPicker = usePhotoPicker(gatePass, setGatePass, 'PurchaseSummary', 'gate-pass');
   const totals = purchaseTotals(lines);
   const bottles = lines.reduce((sum, line) => sum + line.quantity, 0);
 
@@ -84,7 +85,7 @@ export function SummaryStep({
 
   const submit = async () => {
     if (status !== null) return;
-    if (!vendor) return SnackbarHelper.showWarning('Please select a vendor first');
+    if (!vendor || missingVendorText(vendor.id)) return SnackbarHelper.showWarning(SELECT_VENDOR_FIRST);
     const found = preSubmitWarnings(lines, receiptNumber);
     if (found.length > 0 && warnings === null) return setWarnings(found);
     setWarnings(null);

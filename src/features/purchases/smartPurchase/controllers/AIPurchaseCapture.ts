@@ -5,6 +5,7 @@ import {
 } from '@/features/purchases/smartPurchase/photos/qualityOverrides';
 
 import { AIPurchaseState, MAX_PHOTOS, TAG } from './AIPurchaseState';
+import { photoLimitText, photosWithin } from '@/features/purchases/controllers/photoLimit';
 
 const CHECK_EACH_MS = 2_500;
 const CHECK_ALL_MS = 8_000;
@@ -51,13 +52,10 @@ export abstract class AIPurchaseCapture extends AIPurchaseState {
         this.host.snack('info', `Skipped ${files.length - fresh.length} duplicate file(s).`);
       }
       // Photos beyond the limit are not checked at all, and the user is told how many were left out.
-      const room = fresh.slice(0, Math.max(0, MAX_PHOTOS - target.length));
-      if (room.length < fresh.length) {
-        const kind = isGatePass ? 'gate-pass' : 'invoice';
-        this.host.snack(
-          'warning',
-          `Maximum ${MAX_PHOTOS} ${kind} images allowed — ${fresh.length - room.length} not added.`,
-        );
+      const { next: within, leftOut } = photosWithin(target, fresh, MAX_PHOTOS);
+      const room = within.slice(target.length);
+      if (leftOut > 0) {
+        this.host.snack('warning', photoLimitText(MAX_PHOTOS, isGatePass ? 'gate-pass' : 'invoice', leftOut));
       }
       if (room.length === 0) return;
       const accepted = await this.vet(room, isGatePass);

@@ -1,5 +1,6 @@
 import { errorText } from '@/core/logging/AppLogger';
 import { randomUuid } from '@/core/utils/uuid';
+import { missingVendorText } from '@/features/purchases/controllers/vendorRule';
 import {
   applyRequestToJson,
   isDuplicateReceipt,
@@ -58,6 +59,12 @@ export class AIPurchaseController extends AIPurchaseReview {
     const shop = this.deps.shop();
     if (!shop) {
       this.host.snack('error', 'No shop selected');
+      return;
+    }
+    // A bill whose supplier is not in the list is recorded only once the user has created or linked it.
+    const noVendor = missingVendorText(this.vendorIdInForce);
+    if (noVendor) {
+      this.host.snack('warning', noVendor);
       return;
     }
     if (!(await this.confirmSubmitPreflight()) || !this.live) return;

@@ -81,6 +81,24 @@ describe('stock and quantity pills', () => {
     expect(mappedStockPill(row({ current_stock: 0 }))).toEqual({ text: 'Out of stock', tone: 'warning' });
   });
 
+  it('reads the stock of the product a row is booked as, once an alternative is picked', () => {
+    const ambiguous = row({
+      status: 'ambiguous',
+      alternative_matches: [
+        { product_id: 'p-750', brand_name: 'Old Monk', size: '750ML', current_stock: 85, confidence: 0.7 },
+        { product_id: 'p-180', brand_name: 'Old Monk', size: '180ML', confidence: 0.4 },
+      ],
+    });
+    expect(reviewStockPill(ambiguous).text).toBe('+ New SKU');
+    ambiguous.userSelectedIndex = 0;
+    expect(reviewStockPill(ambiguous)).toEqual({ text: 'In stock 85 btl' });
+    expect(summaryStockPill(ambiguous)).toMatchObject({ text: '85 stock', tone: 'success' });
+    // A product the shop has never stocked stays new, whatever the first match held.
+    const matched = row({ current_stock: 12, alternative_matches: [{ product_id: 'p-180', brand_name: 'X' }] });
+    matched.userSelectedIndex = 0;
+    expect(reviewStockPill(matched).text).toBe('+ New SKU');
+  });
+
   it.each([
     [
       { quantity_unit: 'cases', quantity_raw: 2, bottles_per_case: 12, quantity_bottles: 24 },

@@ -54,7 +54,7 @@ const NEW_TIERS: ReadonlySet<string> = new Set([
 
 /** No stock known at this shop, or a product the backend still has to create or copy here. */
 export const isNewToShop = (row: SmartPurchaseItem) =>
-  row.currentStock === undefined || NEW_TIERS.has(row.onboardingTier ?? '');
+  row.resolvedCurrentStock === undefined || NEW_TIERS.has(row.onboardingTier ?? '');
 
 export interface PillLook {
   text: string;
@@ -64,7 +64,7 @@ export interface PillLook {
 
 /** The matched row's stock: new to the shop, out of stock, running low (20 or fewer) or well stocked. */
 export function summaryStockPill(row: SmartPurchaseItem): PillLook & { kind: 'new' | 'out' | 'stock' } {
-  const stock = row.currentStock;
+  const stock = row.resolvedCurrentStock;
   if (stock === undefined || NEW_TIERS.has(row.onboardingTier ?? '')) {
     return { kind: 'new', text: '+ New SKU', tone: 'success' };
   }
@@ -107,14 +107,16 @@ export function qtyBadge(row: SmartPurchaseItem, compact = false): QtyBadge {
 /** The review row's stock: new to the shop, in stock, or out of stock. */
 export function reviewStockPill(row: SmartPurchaseItem): PillLook {
   if (isNewToShop(row)) return { text: '+ New SKU', tone: 'success' };
-  if (row.currentStock !== 0) return { text: `In stock ${row.currentStock ?? 0} btl` };
+  const stock = row.resolvedCurrentStock ?? 0;
+  if (stock !== 0) return { text: `In stock ${stock} btl` };
   return { text: 'Out of stock', tone: 'warning' };
 }
 
 /** The stock of the product a not-found row was mapped to. */
 export function mappedStockPill(row: SmartPurchaseItem): PillLook {
   if (isNewToShop(row)) return { text: 'New to shop', tone: 'info' };
-  if (row.currentStock !== 0) return { text: `In stock ${row.currentStock ?? 0} btl`, tone: 'success' };
+  const stock = row.resolvedCurrentStock ?? 0;
+  if (stock !== 0) return { text: `In stock ${stock} btl`, tone: 'success' };
   return { text: 'Out of stock', tone: 'warning' };
 }
 

@@ -7,8 +7,14 @@ import type { SmartPurchaseService } from '@/features/purchases/smartPurchase/se
 import { AIPurchaseController } from './AIPurchaseController';
 import { type AIPurchaseDeps, type AIPurchaseHost } from './AIPurchaseState';
 
-function screenAnswering(outcome?: SmartPurchaseApplyOutcome) {
-  const service = { applySmartPurchase: () => Promise.resolve(outcome) } as unknown as SmartPurchaseService;
+function screenAnswering(outcome?: SmartPurchaseApplyOutcome, matchedVendorId: string | null = 'vd-1') {
+  const sent: unknown[] = [];
+  const service = {
+    applySmartPurchase: (request: unknown) => {
+      sent.push(request);
+      return Promise.resolve(outcome);
+    },
+  } as unknown as SmartPurchaseService;
   const controller = new AIPurchaseController('English', new Date(2026, 11, 20), {
     service: () => service,
     drafts: { markSubmitted: () => Promise.resolve(), getDraft: () => Promise.resolve(undefined) },
@@ -20,6 +26,7 @@ function screenAnswering(outcome?: SmartPurchaseApplyOutcome) {
   controller.result = SmartPurchaseResult.fromJson({
     status: 'success',
     invoice_number: 'INV-9',
+    matched_vendor_id: matchedVendorId,
     items: [{ row_number: 1, status: 'matched', product_id: 'p1', quantity_bottles: 12, amount: 1200 }],
   });
   const shown: string[] = [];
@@ -32,7 +39,7 @@ function screenAnswering(outcome?: SmartPurchaseApplyOutcome) {
       return Promise.resolve();
     },
   } as unknown as AIPurchaseHost);
-  return { controller, shown };
+  return { controller, shown, sent };
 }
 
 describe('a refused recording', () => {
@@ -62,6 +69,22 @@ describe('a refused recording', () => {
     await controller.applySmartPurchase();
     expect(shown).toEqual([said]);
     expect(controller.submitting).toBe(false);
+  });
+});
+
+describe('a bill whose supplier is not in the list', () => {
+  it('is not recorded until a vendor is created or linked, as a purchase typed in', async () => {
+    const { controller, shown, sent } = screenAnswering(
+      applyFail({ statusCode: 500, error: 'not reached' }),
+      null,
+    );
+    await controller.applySmartPurchase();
+    expect(shown).toEqual(['warning: Please select a vendor first']);
+    expect(sent).toEqual([]);
+    controller.chosenVendorId = 'vd-9';
+    await controller.applySmartPurchase();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ vendorId: 'vd-9' });
   });
 });
 

@@ -305,6 +305,15 @@ export class SmartPurchaseItem implements ExtractedRow {
     return this.pickedAlternative;
   }
 
+  /**
+   * What the shop holds of the product the row is booked as: a chosen alternative's own stock, else the
+   * match's. The match's stock says nothing of another product the user picked in its place.
+   */
+  get resolvedCurrentStock(): number | undefined {
+    const chosen = this.chosenAlternative;
+    return chosen ? chosen.currentStock : this.currentStock;
+  }
+
   /** The bottle size the row is booked at: a chosen alternative's product's own, else the bill's. */
   get resolvedSize(): string {
     const size = this.chosenAlternative?.size.trim() ?? '';

@@ -180,7 +180,7 @@ describe('recording an extracted purchase', () => {
       manualItems: [],
       jobId,
       shopId: '1',
-      chosenVendorId: undefined,
+      chosenVendorId: 'vd-1',
       acknowledgedReconciliations: new Set(),
       qualityOverrides: NO_OVERRIDES,
     });
@@ -211,7 +211,7 @@ describe('recording an extracted purchase', () => {
       manualItems: [],
       jobId,
       shopId: '1',
-      chosenVendorId: undefined,
+      chosenVendorId: 'vd-1',
       acknowledgedReconciliations: new Set(findings.reconciliationFlags.map((flag) => flag.kind)),
       qualityOverrides: NO_OVERRIDES,
     });
@@ -270,7 +270,7 @@ describe('recording an extracted purchase', () => {
       manualItems: [],
       jobId,
       shopId: '1',
-      chosenVendorId: undefined,
+      chosenVendorId: 'vd-1',
       acknowledgedReconciliations: new Set(),
       qualityOverrides,
     });
@@ -369,7 +369,7 @@ describe('the other calls', () => {
         manualItems: [],
         jobId: undefined,
         shopId: '1',
-        chosenVendorId: undefined,
+        chosenVendorId: 'vd-1',
         acknowledgedReconciliations: new Set(),
         qualityOverrides: NO_OVERRIDES,
       }),

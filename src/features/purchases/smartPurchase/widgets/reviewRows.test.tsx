@@ -122,7 +122,9 @@ describe('a review row', () => {
   });
 
   it('names the product put on it, and no longer offers the others', () => {
-    const item = row({ ...doubtful, current_stock: 0 });
+    // The shop holds none of the product put on the row: its stock comes with the candidate.
+    const [first, second] = doubtful.alternative_matches;
+    const item = row({ ...doubtful, alternative_matches: [{ ...first, current_stock: 0 }, second] });
     item.userAddedProductId = 'p3';
     item.userAddedBrandName = 'Old Monk';
     render(<ReviewRow row={item} actions={actionsSpy()} />);
