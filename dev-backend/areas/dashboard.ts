@@ -10,6 +10,7 @@ import { tenantProducts } from '../core/catalogue.ts';
 import type { StoredRegister } from '../seeds/dailySales.ts';
 import { balanceOf } from './finance/state.ts';
 import { visibleRecords } from './sales.ts';
+import { purchasesState } from './purchases/state.ts';
 
 interface DayClosing {
   shop_id: string;
@@ -139,6 +140,16 @@ function summaryOf(caller: Caller, range: DayRange, shopId: string | undefined) 
     (r) => r.status === 'pending' && (!shopId || r.shop_id === shopId),
   );
   const latest = records.find((r) => r.salesman_id === String(caller.user.id));
+  // The period's purchases are the bills recorded for the shops in view, so the amount and the count come from
+  // the same bills and agree: no amount without a bill behind it.
+  const bills = purchasesState().purchases.filter(
+    (p) =>
+      p.tenant_id === caller.user.tenant_id &&
+      shopIds.has(String(p.shop_id)) &&
+      p.status !== 'rejected' &&
+      p.status !== 'cancelled' &&
+      inRange(p.receipt_date.slice(0, 10), range),
+  );
   return {
     todays_sales: {
       total_sales: records.length,
@@ -158,8 +169,8 @@ function summaryOf(caller: Caller, range: DayRange, shopId: string | undefined) 
     upi_amount: sum(records, (r) => r.total_upi_amount),
     credit_amount: sum(records, (r) => r.total_credit_amount),
     expense_amount: closings.reduce((total, c) => total + c.expense_total, 0),
-    purchase_amount: Math.round(days * shops.length * 41_250),
-    purchase_count: Math.max(0, Math.round((days * shops.length) / 3)),
+    purchase_amount: Math.round(bills.reduce((total, p) => total + p.total_amount * 100, 0)) / 100,
+    purchase_count: bills.length,
     unique_products_sold: Math.min(148, 40 + days * 3),
     total_stocked_products: 148,
     stocked_size_buckets: ['180ML', '375ML', '650ML', '750ML'],
