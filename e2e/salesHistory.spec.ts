@@ -368,3 +368,54 @@ test('a sale of the cash ledger opens its register from the cash dashboard and t
     .click();
   await expect(details).toBeVisible({ timeout: 15_000 });
 });
+
+test("the Today and Revenue tiles are the day's summary whichever status the list shows", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'manager');
+  const token = await bearer(page);
+  const summary = async () => {
+    const res = await request.get(`${backendUrl()}/api/sales/dashboard/summary`, {
+      headers: { authorization: `Bearer ${token}`, 'x-tenant-id': '1' },
+    });
+    const { data } = (await res.json()) as {
+      data: { todays_sales: { total_sales: number; total_amount: number } };
+    };
+    return data.todays_sales;
+  };
+  const day = await summary();
+  // The seeded day has registers, all waiting for review.
+  expect(day.total_sales).toBeGreaterThan(0);
+  const revenue = (amount: number) =>
+    amount >= 1000 ? /^₹[\d.]+K$|^₹[\d.]+L$/ : new RegExp(`^₹${Math.round(amount)}`);
+
+  await moveTo(page, '/sales/history');
+  const today = page.getByRole('group', { name: 'Today' });
+  const sales = page.getByRole('group', { name: 'Revenue' });
+  const chips = page.getByRole('group', { name: 'Status' });
+  for (const status of ['Pending', 'Approved', 'Rejected', 'All']) {
+    await chips.getByRole('button', { name: status, exact: true }).click();
+    await expect(chips.getByRole('button', { name: status, pressed: true })).toBeVisible();
+    await expect(today, status).toContainText(String(day.total_sales));
+    await expect(sales.locator('p').last(), status).toHaveText(revenue(day.total_amount));
+  }
+  const revenueText = await sales.locator('p').last().innerText();
+
+  // Approving one of the day's registers changes neither: it stays a sale of the day.
+  const list = await request.get(`${backendUrl()}/api/sales/daily-sales?status=pending`, {
+    headers: { authorization: `Bearer ${token}`, 'x-tenant-id': '1' },
+  });
+  const records = ((await list.json()) as { records?: { id: string; record_date: string }[] }).records ?? [];
+  const todayText = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date());
+  const ofToday = records.find((r) => r.record_date.slice(0, 10) === todayText);
+  expect(ofToday, 'a pending register of today').toBeDefined();
+  const approved = await request.post(`${backendUrl()}/api/sales/daily-sales/${ofToday?.id ?? ''}/approve`, {
+    headers: { authorization: `Bearer ${token}`, 'x-tenant-id': '1' },
+    data: {},
+  });
+  expect(approved.ok()).toBe(true);
+  await chips.getByRole('button', { name: 'Pending', exact: true }).click();
+  await expect(today).toContainText(String(day.total_sales));
+  await expect(sales.locator('p').last()).toHaveText(revenueText);
+});

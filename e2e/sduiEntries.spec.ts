@@ -7,7 +7,14 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-const ROLES: readonly DemoRole[] = ['admin', 'owner', 'manager', 'assistant_manager', 'executive', 'salesman'];
+const ROLES: readonly DemoRole[] = [
+  'admin',
+  'owner',
+  'manager',
+  'assistant_manager',
+  'executive',
+  'salesman',
+];
 
 /** What a screen opened from an entry must show: its own content, never the page of an id with no tree. */
 async function expectOpenedWithContent(page: Page, entry: string): Promise<void> {
@@ -114,7 +121,10 @@ test.describe('every server-driven entry of the seeded configurations opens a sc
     });
   }
 
-  test('an id no configuration has says it is not available here and leads back', async ({ page, request }) => {
+  test('an id no configuration has says it is not available here and leads back', async ({
+    page,
+    request,
+  }) => {
     await signInAs(page, request, 'manager');
     // Opened by its address, with nothing of ours before it, the way back is the home.
     await page.goto('/sdui/stock_audit_board');

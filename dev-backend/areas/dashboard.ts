@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { callerFrom, signedIn } from '../core/access.ts';
 import { bodyOf } from '../core/body.ts';
-import { dayRange, daysAgo, dayText, inRange, type DayRange } from '../core/dateFilter.ts';
+import { dayRange, daysAgo, dayText, inRange, instantOf, type DayRange } from '../core/dateFilter.ts';
 import { fail, ok } from '../core/envelope.ts';
 import { type Caller } from '../core/sessions.ts';
 import { defineState } from '../core/store.ts';
@@ -118,9 +118,11 @@ function teamStatusOf(caller: Caller, range: DayRange, shops: { id: number; name
 }
 
 function summaryOf(caller: Caller, range: DayRange, shopId: string | undefined) {
-  const records = visibleRecords(caller).filter(
+  const ofPeriod = visibleRecords(caller).filter(
     (r) => inRange(r.record_date, range) && (!shopId || r.shop_id === shopId),
   );
+  // A rejected register was never a sale and a reverted one was undone: neither is counted in the period's sales.
+  const records = ofPeriod.filter((r) => r.status !== 'rejected' && r.status !== 'reverted');
   const sum = (list: StoredRegister[], pick: (r: StoredRegister) => number) =>
     list.reduce((total, r) => total + pick(r), 0);
   const approved = records.filter((r) => r.status === 'approved');
@@ -139,7 +141,7 @@ function summaryOf(caller: Caller, range: DayRange, shopId: string | undefined) 
   const awaiting = visibleRecords(caller).filter(
     (r) => r.status === 'pending' && (!shopId || r.shop_id === shopId),
   );
-  const latest = records.find((r) => r.salesman_id === String(caller.user.id));
+  const latest = ofPeriod.find((r) => r.salesman_id === String(caller.user.id));
   // The period's purchases are the bills recorded for the shops in view, so the amount and the count come from
   // the same bills and agree: no amount without a bill behind it.
   const bills = purchasesState().purchases.filter(
@@ -148,7 +150,7 @@ function summaryOf(caller: Caller, range: DayRange, shopId: string | undefined) 
       shopIds.has(String(p.shop_id)) &&
       p.status !== 'rejected' &&
       p.status !== 'cancelled' &&
-      inRange(p.receipt_date.slice(0, 10), range),
+      inRange(dayText(instantOf(p.receipt_date)), range),
   );
   return {
     todays_sales: {

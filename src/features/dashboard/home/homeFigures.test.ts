@@ -34,7 +34,13 @@ describe('the day-closing figures', () => {
 
   // The one rule both homes draw: the figures of the shop and day, where the server-driven home once
   // counted the card sales as cash and the role home ignored the UPI entered at the closing.
-  it.each([
+  interface Held {
+    upi: number;
+    expenses: number;
+    credit?: number;
+    counted?: number;
+  }
+  it.each<[string, Held, number]>([
     ['nothing entered: the cash takings less expenses', { upi: 6000, expenses: 1556 }, 42_444],
     ['card and credit never reach the till', { upi: 6000, expenses: 0, credit: 1000 }, 44_000],
     ['an entered UPI total above the summary’s', { upi: 9000, expenses: 1556 }, 39_444],
