@@ -68,7 +68,9 @@ test('a manager opens a pending register from the history, approves it and rejec
 
   await sheet.getByRole('button', { name: 'Approve' }).click();
   const confirm = page.getByRole('dialog', { name: 'Approve Sales Record' });
-  await expect(confirm).toContainText('Stock will be deducted upon approval.');
+  await expect(confirm).toContainText(
+    'The stock was deducted when this register was submitted; approving it does not change the stock.',
+  );
   await confirm.getByRole('button', { name: 'Approve' }).click();
   await expect(page.getByText('Daily sales record approved successfully')).toBeVisible();
   const token = await bearer(page);
@@ -244,7 +246,14 @@ test('the reports of "7 Days" add up every register of the period, past the firs
   const shops = page.getByRole('region', { name: 'Shop-wise Sales' });
   await expect(shops).toContainText(`Total${records.length}${rupees}`);
   await expect(page.getByRole('region', { name: 'Payment Methods' })).toContainText('Cash');
-  await expect(page.getByRole('region', { name: 'Recent Transactions' }).getByRole('button')).toHaveCount(10);
+  const recent = page.getByRole('region', { name: 'Recent Transactions' }).getByRole('button');
+  await expect(recent).toHaveCount(10);
+  // Each register at the time it was written, as the history shows it, not at the midnight of its day.
+  const times = await recent.evaluateAll((rows) =>
+    rows.map((row) => /\d{2}:\d{2} [AP]M/.exec(row.textContent ?? '')?.[0]),
+  );
+  expect(times.every((time) => time !== undefined)).toBe(true);
+  expect(times).not.toContain('12:00 AM');
 });
 
 test('the sales dashboard shows its sample content as such and opens the counter sale', async ({

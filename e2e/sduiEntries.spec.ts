@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { backendUrl, resetBackend } from './support/backend';
+import { moveTo } from './support/navigation';
 import { signInAs, tab, type DemoRole } from './support/sduiSession';
 
 test.beforeEach(async ({ request }) => {
@@ -157,5 +158,26 @@ test.describe('the inventory in the role tab shell', () => {
     await page.getByRole('button', { name: 'Back' }).first().click();
     await expect(page.getByRole('button', { name: /Whisky & Spirits/ })).toBeVisible();
     await expect(tab(page, 'Inventory')).toHaveClass(/Mui-selected/);
+  });
+});
+
+test.describe('the sales set-up names its shop', () => {
+  test('a manager of two shops sees which shop the set-up counts, before and after a shop change', async ({
+    page,
+    request,
+  }) => {
+    await request.post(`${backendUrl()}/__control/sdui/tabs`, { data: { without_tabs: true } });
+    await signInAs(page, request, 'manager');
+    const home = page.getByRole('region', { name: 'Manager home' });
+    await expect(home.getByRole('button', { name: 'Shop Sai Wines, MG Road' })).toBeVisible();
+    await moveTo(page, '/sales/entry');
+    await expect(page.getByTestId('sales-shop')).toHaveText('Shop: Sai Wines, MG Road');
+    await page.goBack();
+    await home.getByRole('button', { name: 'Shop Sai Wines, MG Road' }).click();
+    await page.getByRole('button', { name: /Sai Wines, Kothrud/ }).click();
+    await expect(home.getByRole('button', { name: 'Shop Sai Wines, Kothrud' })).toBeVisible();
+    await moveTo(page, '/sales/entry');
+    await expect(page.getByRole('heading', { name: 'Type of liquor' })).toBeVisible();
+    await expect(page.getByTestId('sales-shop')).toHaveText('Shop: Sai Wines, Kothrud');
   });
 });
