@@ -106,7 +106,12 @@ const quickActionsSheet = {
         },
         {
           type: 'action_tile',
-          props: { title: 'Inventory', subtitle: 'Stock, MRP and merges', icon: 'inventory_2', color: '#6A1B9A' },
+          props: {
+            title: 'Inventory',
+            subtitle: 'Stock, MRP and merges',
+            icon: 'inventory_2',
+            color: '#6A1B9A',
+          },
           action: { type: 'navigate', route: '/sdui/inventory' },
         },
         {

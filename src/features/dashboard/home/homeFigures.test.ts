@@ -50,7 +50,11 @@ describe('the day-closing figures', () => {
     ['paise are added exactly', { upi: 6000.1, expenses: 1555.2 }, 42_444.7],
   ])('cash in hand: %s', (_case, held, cash) => {
     // 51,345 of sales: 44,000 in cash, 1,345 by card, 6,000 by UPI.
-    const day = { totalRevenue: 51_345, cardAmount: 1345 - (held.credit ?? 0), creditAmount: held.credit ?? 0 };
+    const day = {
+      totalRevenue: 51_345,
+      cardAmount: 1345 - (held.credit ?? 0),
+      creditAmount: held.credit ?? 0,
+    };
     expect(cashInHand(day, { counted: held.counted, upi: held.upi, expenses: held.expenses })).toBe(cash);
     const server = closingFigures({
       summary: summary({

@@ -134,7 +134,9 @@ export function RecentRow({
         {icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>{countOf(count, 'item')}</Typography>
+        <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>
+          {countOf(count, 'item')}
+        </Typography>
         <Typography
           noWrap
           sx={{ fontSize: 12, color: 'text.secondary', display: 'flex', alignItems: 'center', gap: 0.5 }}
