@@ -86,14 +86,41 @@ test('a manager finds, sorts and lays out the whisky of one size, adjusts its st
   await page.getByRole('button', { name: 'Clear search' }).click();
   const folded = rows.filter({ hasText: '⧉ 2' }).first();
   await expect(folded).toBeVisible();
+  const foldedLabel = (await folded.getByRole('button').first().getAttribute('aria-label')) ?? '';
+  const groupStock = announcedStock(foldedLabel);
+  const foldedName = foldedLabel.split(', ')[0] ?? '';
+  expect(groupStock).toBeGreaterThan(0);
   await folded.getByRole('button', { name: 'Options' }).click();
   await expect(sheet(page).getByText('1 duplicate row for this product')).toBeVisible();
+  // The folded row's sheet reads the row's stock, its duplicates' bottles included.
+  await expect(sheet(page).getByText('Current Stock').locator('..')).toContainText(`${groupStock} units`);
   await sheet(page).getByRole('button', { name: 'Review & merge duplicates' }).click();
   const preview = page.getByRole('dialog', { name: 'Merge 1 duplicate?' });
   await expect(preview.getByTestId('merge-message')).toContainText('1 duplicate will be merged into');
+  await expect(
+    preview.getByText(
+      'The duplicate rows are soft-deleted (not destroyed). The merge is audited and reversible.',
+    ),
+  ).toBeVisible();
+  const reloads: string[] = [];
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname === '/api/inventory/products') reloads.push(req.url());
+  });
   await preview.getByRole('button', { name: 'Merge permanently' }).click();
   await expect(page.getByText(/^1 duplicate merged into /)).toBeVisible();
   await expect(sheet(page)).toBeHidden();
+  // The row that stays shows the merged bottles, read again by the group's own categories.
+  await expect.poll(() => reloads.length).toBeGreaterThan(0);
+  const search = page.getByRole('textbox', { name: 'Search products' });
+  if (!(await search.isVisible())) await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await search.fill(foldedName);
+  const kept = rows.filter({ hasText: foldedName }).first();
+  await expect
+    .poll(async () => announcedStock(await kept.getByRole('button').first().getAttribute('aria-label')))
+    .toBe(groupStock);
+  await expect(kept).not.toContainText('⧉ 2');
+  expect(reloads.length).toBeGreaterThan(0);
+  for (const url of reloads) expect(new URL(url).searchParams.get('category_ids') ?? '').not.toBe('');
 });
 
 test('an assistant manager sends an MRP change for approval and reads the MRP off a back label photo', async ({

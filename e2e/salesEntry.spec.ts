@@ -168,9 +168,10 @@ test('a salesman enters a register by hand, reviews it and submits it with a pay
     .getByRole('dialog', { name: 'Submit Daily Sales?' })
     .getByRole('button', { name: 'Submit' })
     .click();
-  await expect(page.getByText('Daily Sales Submitted!')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByText('Daily sales record submitted successfully!')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('heading', { name: 'Type of capacity' })).toBeVisible();
+  // A register typed by hand asks nothing about an AI that had no part in it.
+  await expect(page.getByText('How was the AI experience?')).toHaveCount(0);
 
   const [register, ...others] = await registersOfTheDay(page, request);
   expect(others).toHaveLength(0);
@@ -202,7 +203,7 @@ test('a pending register is edited from the size step, and an over-selling regis
     .getByRole('dialog', { name: 'Submit Daily Sales?' })
     .getByRole('button', { name: 'Submit' })
     .click();
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByText('Daily sales record submitted successfully!')).toBeVisible({ timeout: 15_000 });
 
   // The range shows what was entered; its summary reopens the register for editing.
   const range = page.getByRole('button', { name: /^750ml \(Full\) Whisky/ });

@@ -75,7 +75,9 @@ test('a manager opens a pending register from the history, approves it and rejec
 
   await sheet.getByRole('button', { name: 'Approve' }).click();
   const confirm = page.getByRole('dialog', { name: 'Approve Sales Record' });
-  await expect(confirm).toContainText('Stock will be deducted upon approval.');
+  await expect(confirm).toContainText(
+    'The stock was deducted when this register was submitted; approving it does not change the stock.',
+  );
   await confirm.getByRole('button', { name: 'Approve' }).click();
   await expect(page.getByText('Daily sales record approved successfully')).toBeVisible();
   const token = await bearer(page);
@@ -251,7 +253,14 @@ test('the reports of "7 Days" add up every register of the period, past the firs
   const shops = page.getByRole('region', { name: 'Shop-wise Sales' });
   await expect(shops).toContainText(`Total${records.length}${rupees}`);
   await expect(page.getByRole('region', { name: 'Payment Methods' })).toContainText('Cash');
-  await expect(page.getByRole('region', { name: 'Recent Transactions' }).getByRole('button')).toHaveCount(10);
+  const recent = page.getByRole('region', { name: 'Recent Transactions' }).getByRole('button');
+  await expect(recent).toHaveCount(10);
+  // Each register at the time it was written, as the history shows it, not at the midnight of its day.
+  const times = await recent.evaluateAll((rows) =>
+    rows.map((row) => /\d{2}:\d{2} [AP]M/.exec(row.textContent ?? '')?.[0]),
+  );
+  expect(times.every((time) => time !== undefined)).toBe(true);
+  expect(times).not.toContain('12:00 AM');
 });
 
 test('the sales dashboard shows its sample content as such and opens the counter sale', async ({
@@ -479,4 +488,55 @@ test('the edit of a register opens on its own size range with its bottles filled
   expect(moved.filter((r) => r.notes === 'e2e half bottles').map((r) => r.record_date.slice(0, 10))).toEqual([
     awayDay,
   ]);
+});
+
+test("the Today and Revenue tiles are the day's summary whichever status the list shows", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'manager');
+  const token = await bearer(page);
+  const summary = async () => {
+    const res = await request.get(`${backendUrl()}/api/sales/dashboard/summary`, {
+      headers: { authorization: `Bearer ${token}`, 'x-tenant-id': '1' },
+    });
+    const { data } = (await res.json()) as {
+      data: { todays_sales: { total_sales: number; total_amount: number } };
+    };
+    return data.todays_sales;
+  };
+  const day = await summary();
+  // The seeded day has registers, all waiting for review.
+  expect(day.total_sales).toBeGreaterThan(0);
+  const revenue = (amount: number) =>
+    amount >= 1000 ? /^₹[\d.]+K$|^₹[\d.]+L$/ : new RegExp(`^₹${Math.round(amount)}`);
+
+  await moveTo(page, '/sales/history');
+  const today = page.getByRole('group', { name: 'Today' });
+  const sales = page.getByRole('group', { name: 'Revenue' });
+  const chips = page.getByRole('group', { name: 'Status' });
+  for (const status of ['Pending', 'Approved', 'Rejected', 'All']) {
+    await chips.getByRole('button', { name: status, exact: true }).click();
+    await expect(chips.getByRole('button', { name: status, pressed: true })).toBeVisible();
+    await expect(today, status).toContainText(String(day.total_sales));
+    await expect(sales.locator('p').last(), status).toHaveText(revenue(day.total_amount));
+  }
+  const revenueText = await sales.locator('p').last().innerText();
+
+  // Approving one of the day's registers changes neither: it stays a sale of the day.
+  const list = await request.get(`${backendUrl()}/api/sales/daily-sales?status=pending`, {
+    headers: { authorization: `Bearer ${token}`, 'x-tenant-id': '1' },
+  });
+  const records = ((await list.json()) as { records?: { id: string; record_date: string }[] }).records ?? [];
+  const todayText = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date());
+  const ofToday = records.find((r) => r.record_date.slice(0, 10) === todayText);
+  expect(ofToday, 'a pending register of today').toBeDefined();
+  const approved = await request.post(`${backendUrl()}/api/sales/daily-sales/${ofToday?.id ?? ''}/approve`, {
+    headers: { authorization: `Bearer ${token}`, 'x-tenant-id': '1' },
+    data: {},
+  });
+  expect(approved.ok()).toBe(true);
+  await chips.getByRole('button', { name: 'Pending', exact: true }).click();
+  await expect(today).toContainText(String(day.total_sales));
+  await expect(sales.locator('p').last()).toHaveText(revenueText);
 });

@@ -205,8 +205,13 @@ test('a register page goes from the camera through its grid, doubts, alternative
     .getByRole('button', { name: 'More' })
     .click();
   await expect(review.getByLabel('Sale quantity of row 1')).toHaveValue('4');
+  const itemsTotal = review.getByLabel('Items total');
+  await itemsTotal.scrollIntoViewIfNeeded();
+  const reviewed = (await itemsTotal.innerText()).trim();
   await review.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText(/^Continue Review/)).toBeVisible();
+  // The card counts the sale as its review does: the rows of the review, at their kept quantities and prices.
+  await expect(page.getByText(/ items? • ₹[\d,]+ • Step: /)).toContainText(` • ${reviewed} • `);
   const shopTile = page.getByRole('button', { name: /Selected Shop/ });
   const first = (await shopTile.locator('p').first().textContent()) ?? '';
   await shopTile.click();

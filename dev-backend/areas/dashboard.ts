@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { callerFrom, signedIn } from '../core/access.ts';
 import { bodyOf } from '../core/body.ts';
-import { dayRange, daysAgo, dayText, inRange, type DayRange } from '../core/dateFilter.ts';
+import { dayRange, daysAgo, dayText, inRange, instantOf, type DayRange } from '../core/dateFilter.ts';
 import { fail, ok } from '../core/envelope.ts';
 import { type Caller } from '../core/sessions.ts';
 import { defineState } from '../core/store.ts';
@@ -10,6 +10,7 @@ import { tenantProducts } from '../core/catalogue.ts';
 import type { StoredRegister } from '../seeds/dailySales.ts';
 import { balanceOf } from './finance/state.ts';
 import { visibleRecords } from './sales.ts';
+import { purchasesState } from './purchases/state.ts';
 
 interface DayClosing {
   shop_id: string;
@@ -117,9 +118,11 @@ function teamStatusOf(caller: Caller, range: DayRange, shops: { id: number; name
 }
 
 function summaryOf(caller: Caller, range: DayRange, shopId: string | undefined) {
-  const records = visibleRecords(caller).filter(
+  const ofPeriod = visibleRecords(caller).filter(
     (r) => inRange(r.record_date, range) && (!shopId || r.shop_id === shopId),
   );
+  // A rejected register was never a sale and a reverted one was undone: neither is counted in the period's sales.
+  const records = ofPeriod.filter((r) => r.status !== 'rejected' && r.status !== 'reverted');
   const sum = (list: StoredRegister[], pick: (r: StoredRegister) => number) =>
     list.reduce((total, r) => total + pick(r), 0);
   const approved = records.filter((r) => r.status === 'approved');
@@ -138,7 +141,17 @@ function summaryOf(caller: Caller, range: DayRange, shopId: string | undefined) 
   const awaiting = visibleRecords(caller).filter(
     (r) => r.status === 'pending' && (!shopId || r.shop_id === shopId),
   );
-  const latest = records.find((r) => r.salesman_id === String(caller.user.id));
+  const latest = ofPeriod.find((r) => r.salesman_id === String(caller.user.id));
+  // The period's purchases are the bills recorded for the shops in view, so the amount and the count come from
+  // the same bills and agree: no amount without a bill behind it.
+  const bills = purchasesState().purchases.filter(
+    (p) =>
+      p.tenant_id === caller.user.tenant_id &&
+      shopIds.has(String(p.shop_id)) &&
+      p.status !== 'rejected' &&
+      p.status !== 'cancelled' &&
+      inRange(dayText(instantOf(p.receipt_date)), range),
+  );
   return {
     todays_sales: {
       total_sales: records.length,
@@ -158,8 +171,8 @@ function summaryOf(caller: Caller, range: DayRange, shopId: string | undefined) 
     upi_amount: sum(records, (r) => r.total_upi_amount),
     credit_amount: sum(records, (r) => r.total_credit_amount),
     expense_amount: closings.reduce((total, c) => total + c.expense_total, 0),
-    purchase_amount: Math.round(days * shops.length * 41_250),
-    purchase_count: Math.max(0, Math.round((days * shops.length) / 3)),
+    purchase_amount: Math.round(bills.reduce((total, p) => total + p.total_amount * 100, 0)) / 100,
+    purchase_count: bills.length,
     unique_products_sold: Math.min(148, 40 + days * 3),
     total_stocked_products: 148,
     stocked_size_buckets: ['180ML', '375ML', '650ML', '750ML'],

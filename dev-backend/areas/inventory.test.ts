@@ -4,6 +4,7 @@ import { buildServer } from '../server.ts';
 import { resetStore } from '../core/store.ts';
 import type { Role } from '../core/tenant.ts';
 import { demoBearer } from '../test/testBackend.ts';
+import { inventoryState } from './inventory/state.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -194,6 +195,40 @@ describe('merging duplicates', () => {
     expect((await merge(keep.id, [spare.id], false)).status).toBe(200);
     expect(await stockOf(keep.id)).toBe((keep.current_stock ?? 0) + (spare.current_stock ?? 0));
     expect(await stockOf(spare.id)).toBeUndefined();
+  });
+
+  it('soft-deletes the duplicates with an audited record, and the merge can be reversed', async () => {
+    const { keep, spare } = await duplicatePair();
+    const merged = await call<{ merge_id: string }>('manager', 'POST', '/api/inventory/product-merge', {
+      canonical_id: keep.id,
+      duplicate_ids: [spare.id],
+      dry_run: false,
+    });
+    expect(merged.status).toBe(200);
+    // Out of every list, but not destroyed: kept inactive, marked with the merge, its stock rows beside it.
+    expect(await stockOf(spare.id)).toBeUndefined();
+    const record = inventoryState().merges.find((m) => m.id === merged.body.data.merge_id);
+    expect(record).toMatchObject({ canonical_id: keep.id, duplicate_ids: [spare.id], reversed_at: null });
+    expect(record?.away[0]?.entry.product).toMatchObject({
+      id: spare.id,
+      is_active: false,
+      merged_into: keep.id,
+    });
+    expect(record?.away[0]?.stock.length).toBeGreaterThan(0);
+
+    const path = `/api/inventory/product-merge/${merged.body.data.merge_id}/reverse`;
+    expect((await call('salesman', 'POST', path)).status).toBe(403);
+    expect((await call('manager', 'POST', path)).status).toBe(200);
+    expect(await stockOf(keep.id)).toBe(keep.current_stock);
+    // The restored row is listed again with its own bottles (the large list's end is past a first page).
+    const total = (await products('shop_id=1&limit=1')).body.data.total;
+    const last = await products(`shop_id=1&limit=2000&offset=${Math.max(0, total - 2000)}`);
+    expect(last.body.data.products.find((p) => p.id === spare.id)).toMatchObject({
+      current_stock: spare.current_stock,
+      is_active: true,
+    });
+    const again = await call('manager', 'POST', path);
+    expect([again.status, again.body.message]).toEqual([409, 'This merge was already reversed']);
   });
 
   it('refuses products of different sizes and changes nothing', async () => {

@@ -238,3 +238,30 @@ describe('stock transfers', () => {
     expect(created.statusCode).toBe(404);
   });
 });
+
+describe("the dashboard summary's purchases", () => {
+  const purchases = async (role: Role, query: string) => {
+    const res = await get(role, `/api/sales/dashboard/summary?${query}`);
+    const { data } = res.json<{ data: { purchase_amount: number; purchase_count: number } }>();
+    return { amount: data.purchase_amount, count: data.purchase_count };
+  };
+
+  it('counts the bills of the period and shop that the amount adds up, and no amount without a bill', async () => {
+    const week = 'date_filter=7d&shop_id=1';
+    expect(await purchases('manager', week)).toEqual({ amount: 0, count: 0 });
+    const day = new Date(Date.now() - 86_400_000).toISOString();
+    const res = await post('executive', '/api/inventory/purchases', {
+      shop_id: '1',
+      vendor_id: 'vd-1',
+      items: [{ product_id: stocked().id, quantity: 6, unit_price: 204.25, total_price: 1225.5 }],
+      receipt_date: day,
+      receipt_no: 'INV-10',
+    });
+    expect(res.statusCode).toBe(201);
+    const total = res.json<{ data: { total_amount: number } }>().data.total_amount;
+    expect(total).toBeGreaterThan(0);
+    expect(await purchases('manager', week)).toEqual({ amount: total, count: 1 });
+    // Another shop's period holds none of it.
+    expect(await purchases('manager', 'date_filter=7d&shop_id=2')).toEqual({ amount: 0, count: 0 });
+  });
+});

@@ -105,6 +105,16 @@ const quickActionsSheet = {
           action: { type: 'navigate', route: '/reports' },
         },
         {
+          type: 'action_tile',
+          props: {
+            title: 'Inventory',
+            subtitle: 'Stock, MRP and merges',
+            icon: 'inventory_2',
+            color: '#6A1B9A',
+          },
+          action: { type: 'navigate', route: '/sdui/inventory' },
+        },
+        {
           type: 'report_card',
           props: { title: 'Call support' },
           action: { type: 'navigate', route: 'tel:+912026123456' },

@@ -18,6 +18,8 @@ import {
   SEEDED_AT,
   entriesOf,
   inventoryState,
+  type MergedAway,
+  type StockRow,
   shopStock,
 } from './state.ts';
 
@@ -26,6 +28,28 @@ function removeProduct(id: string): void {
   catalogue.products = catalogue.products.filter((entry) => entry.product.id !== id);
   const inventory = inventoryState();
   inventory.bulk = inventory.bulk.filter((entry) => entry.product.id !== id);
+}
+
+/**
+ * A merged duplicate, soft-deleted: out of the catalogue's lists and the shops' stock, but kept whole with its
+ * stock rows in the merge's record.
+ */
+function setAside(id: string, canonicalId: string, at: string): MergedAway {
+  const catalogue = catalogueState();
+  const inventory = inventoryState();
+  const curated = catalogue.products.find((entry) => entry.product.id === id);
+  const entry = curated ?? inventory.bulk.find((e) => e.product.id === id);
+  if (!entry) throw new Error(`no product ${id}`);
+  const stock: [string, StockRow][] = [];
+  for (const shop of tenantState().shops) {
+    const key = `${shop.id}:${id}`;
+    const row = inventory.stock.get(key);
+    if (row) stock.push([key, row]);
+    inventory.stock.delete(key);
+  }
+  removeProduct(id);
+  const product = { ...entry.product, is_active: false, deleted_at: at, merged_into: canonicalId };
+  return { entry: { ...entry, product }, from: curated ? 'catalogue' : 'bulk', stock };
 }
 
 /** A shop given by the caller must be one of the caller's business; otherwise the answer is 404. */
@@ -434,21 +458,70 @@ const inventory: FastifyPluginAsync = async (app) => {
       };
       stock.set(key, { ...row, quantity: row.quantity + move.bottles, updated_at: new Date().toISOString() });
     }
-    for (const id of duplicateIds) {
-      for (const shop of tenantState().shops) stock.delete(`${shop.id}:${id}`);
-      removeProduct(id);
-    }
+    // The duplicates are soft-deleted: set aside whole, inactive and marked with the merge, with their stock
+    // rows, out of every list and read, so the audited merge can be undone.
+    const now = new Date().toISOString();
+    const away = duplicateIds.map((id) => setAside(id, canonical.id, now));
+    const record = {
+      id: `merge-${randomUUID()}`,
+      tenant_id: caller.user.tenant_id,
+      canonical_id: canonical.id,
+      duplicate_ids: duplicateIds,
+      moves: moves.map((m) => ({ shop_id: m.shop.id, bottles: m.bottles })),
+      merged_by: String(caller.user.id),
+      merged_at: now,
+      reversed_at: null,
+      away,
+    };
+    inventoryState().merges.push(record);
     return ok(
       reply,
       {
         dry_run: false,
         merged: duplicateIds.length,
+        merge_id: record.id,
         canonical_id: canonical.id,
         message: `${duplicateIds.length} duplicate${duplicateIds.length === 1 ? '' : 's'} merged into ${keepName}.`,
       },
       'Products merged',
     );
   });
+
+  app.post<{ Params: { id: string } }>(
+    '/api/inventory/product-merge/:id/reverse',
+    { preHandler: changesProducts },
+    async (request, reply) => {
+      const caller = callerFrom(request);
+      const record = inventoryState().merges.find(
+        (m) => m.id === request.params.id && m.tenant_id === caller.user.tenant_id,
+      );
+      if (!record) return fail(reply, 404, 'Merge not found');
+      if (record.reversed_at) return fail(reply, 409, 'This merge was already reversed');
+      const stock = inventoryState().stock;
+      const short = record.moves.find(
+        (m) => (stock.get(`${m.shop_id}:${record.canonical_id}`)?.quantity ?? 0) < m.bottles,
+      );
+      // The bottles that came in may have been sold since: then the merge cannot be undone as it was.
+      if (short) return fail(reply, 409, 'The merged bottles are no longer all in stock; nothing changed');
+      const now = new Date().toISOString();
+      for (const move of record.moves) {
+        const key = `${move.shop_id}:${record.canonical_id}`;
+        const row = stock.get(key);
+        if (row) stock.set(key, { ...row, quantity: row.quantity - move.bottles, updated_at: now });
+      }
+      for (const item of record.away) {
+        const product = { ...item.entry.product, is_active: true };
+        delete (product as { deleted_at?: string }).deleted_at;
+        delete (product as { merged_into?: string }).merged_into;
+        const entry = { ...item.entry, product };
+        if (item.from === 'bulk') inventoryState().bulk.push(entry);
+        else catalogueState().products.push(entry);
+        for (const [key, row] of item.stock) stock.set(key, row);
+      }
+      record.reversed_at = now;
+      return ok(reply, { merge_id: record.id, restored: record.duplicate_ids.length }, 'Merge reversed');
+    },
+  );
 };
 
 export default inventory;

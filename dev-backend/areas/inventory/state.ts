@@ -75,6 +75,27 @@ function seededPhotos(products: readonly CatalogueProduct[]): Map<string, Stored
   return photos;
 }
 
+/** A duplicate row a merge set aside: kept whole, with its stock rows, so the merge can be undone. */
+export interface MergedAway {
+  entry: CatalogueProduct;
+  /** Which list it came from: the curated catalogue or the large shop's bulk catalogue. */
+  from: 'catalogue' | 'bulk';
+  stock: [key: string, row: StockRow][];
+}
+
+/** The audit record of one merge: who folded which rows into which, the bottles moved, and whether undone. */
+export interface MergeRecord {
+  id: string;
+  tenant_id: number;
+  canonical_id: string;
+  duplicate_ids: string[];
+  moves: { shop_id: number; bottles: number }[];
+  merged_by: string;
+  merged_at: string;
+  reversed_at: string | null;
+  away: MergedAway[];
+}
+
 export const inventoryState = defineState('inventory', () => {
   const demo = catalogueState().products.find((entry) => entry.tenant_id === DEMO_TENANT_ID);
   const curated = catalogueState().products.filter((entry) => entry.tenant_id === DEMO_TENANT_ID).length;
@@ -98,7 +119,7 @@ export const inventoryState = defineState('inventory', () => {
       });
     });
   }
-  return { bulk, stock, photos: seededPhotos(bulk) };
+  return { bulk, stock, photos: seededPhotos(bulk), merges: [] as MergeRecord[] };
 });
 
 /** Every catalogue entry of the tenant: the curated lines and, for the demo business, the large catalogue. */

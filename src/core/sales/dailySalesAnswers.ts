@@ -58,6 +58,9 @@ export const BatchValidationResult = {
 /** Registers waiting for approval and today's takings, for the sales history's badge. */
 export interface DailySalesStatusCounts {
   readonly pendingSales: number;
+  /** The day's registers ("todays_sales"), whatever their status. */
+  readonly todaySales: number;
+  /** The day's sales amount. */
   readonly totalAmount: number;
 }
 
@@ -66,7 +69,6 @@ export const DailySalesStatusCounts = {
     const today = readJson.objectOrEmpty(json, 'todays_sales');
     // Checked for their types, not kept.
     readJson.integer(today, 'approved_sales');
-    readJson.integer(today, 'total_sales');
     readJson.number(today, 'pending_amount');
     readJson.number(today, 'approved_amount');
     const topLevel = json.pending_sales;
@@ -75,6 +77,7 @@ export const DailySalesStatusCounts = {
         topLevel === undefined || topLevel === null
           ? readJson.integer(today, 'pending_sales')
           : readJson.integer(json, 'pending_sales'),
+      todaySales: readJson.integer(today, 'total_sales'),
       totalAmount: readJson.number(today, 'total_amount'),
     };
   },

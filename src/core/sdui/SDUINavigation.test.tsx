@@ -61,6 +61,7 @@ async function shell(document: Record<string, unknown>, role = 'salesman', chat?
     [
       { path: '/home', element: <SDUINavigation /> },
       { path: '/sdui/:screen_id', element: <p>pushed page</p> },
+      { path: '/inventory', element: <p>native inventory</p> },
     ],
     { initialEntries: ['/home'] },
   );
@@ -95,7 +96,7 @@ describe('SDUINavigation', () => {
     expect(screen.queryByText('Admin')).toBeNull();
   });
 
-  it('shows the configured home to a manager, and a more menu whose rows open server-driven pages', async () => {
+  it('shows the configured home to a manager, and a more menu whose rows open their screens, native or not', async () => {
     const router = await shell(
       {
         screens,
@@ -106,7 +107,10 @@ describe('SDUINavigation', () => {
               id: 'more',
               label: 'More',
               icon: 'more_horiz',
-              children: [{ id: 'inv', label: 'Stock', screen: 'inventory' }],
+              children: [
+                { id: 'inv', label: 'Stock', screen: 'inventory' },
+                { id: 'rep', label: 'Reports', screen: 'reports' },
+              ],
             },
             { id: 'empty', label: 'Empty' },
           ],
@@ -119,7 +123,12 @@ describe('SDUINavigation', () => {
     expect(await screen.findByText('No screen configured')).toBeInTheDocument();
     await userEvent.click(screen.getByText('More'));
     await userEvent.click(await screen.findByText('Stock'));
-    expect(router.state.location.pathname).toBe('/sdui/inventory');
+    // The app's own inventory, as the same id in a tab opens it, not a server-driven page it has no tree for.
+    expect(router.state.location.pathname).toBe('/inventory');
+    expect(await screen.findByText('native inventory')).toBeInTheDocument();
+    await router.navigate(-1);
+    await userEvent.click(await screen.findByText('Reports'));
+    expect(router.state.location.pathname).toBe('/sdui/reports');
   });
 
   it('paints the bar before the body, and lets the held start-up work run once the body is there', async () => {

@@ -31,6 +31,7 @@ import { SDUIScreen } from './SDUIScreen';
 import { SDUITabContext } from './SDUITabContext';
 import { SDUINativeScreens, useSDUIRole } from './SDUINativeScreens';
 import { useSDUIProvider } from './useSDUIProvider';
+import { nativeScreenOf, screenPath } from './nativeScreens';
 import { readableCss } from '@/core/theme/colors';
 import { badgeText } from '@/core/utils/badgeText';
 import { useShellChatGroups } from './shellChatGroups';
@@ -204,25 +205,19 @@ export function withChatTab(tabs: readonly NavItem[], hasChatGroups: boolean): r
 
 /** The body of a tab by its screen id: a native screen for the ids the shell draws itself, else the server's. */
 function screenBody(screen: string, role: string): ReactNode {
-  switch (screen) {
-    case 'home':
-    case 'dashboard':
-    case 'salesman_home':
-      return role === 'salesman' || role === 'executive' ? (
-        <SDUINativeScreens.SalesmanHomeScreen key="home_native" />
-      ) : (
-        <SDUIScreen key="home" screenId="home" />
-      );
-    case 'inventory':
-      return <SDUINativeScreens.InventoryScreen />;
-    case 'finance':
-      return <SDUINativeScreens.CashDashboardScreen />;
-    case 'stock_transfer':
-    case 'transfers':
-      return <SDUINativeScreens.StockTransferRequestScreen />;
-    default:
-      return <SDUIScreen key={screen} screenId={screen} />;
+  const native = nativeScreenOf(screen);
+  if (native?.screen === 'SalesmanHomeScreen') {
+    return role === 'salesman' || role === 'executive' ? (
+      <SDUINativeScreens.SalesmanHomeScreen key="home_native" />
+    ) : (
+      <SDUIScreen key="home" screenId="home" />
+    );
   }
+  if (native) {
+    const Native = SDUINativeScreens[native.screen];
+    return <Native key={native.screen} />;
+  }
+  return <SDUIScreen key={screen} screenId={screen} />;
 }
 
 function MoreMenu({ item }: { item: NavItem }) {
@@ -242,7 +237,9 @@ function MoreMenu({ item }: { item: NavItem }) {
             <ListItem key={`${child.id}-${position}`} disablePadding>
               <ListItemButton
                 onClick={() => {
-                  if (child.screen) void navigate(`/sdui/${encodeURIComponent(child.screen)}`);
+                  // A row naming one of the app's own screens opens it, as its tab would, rather than a
+                  // server-driven page the configuration has no tree for.
+                  if (child.screen) void navigate(screenPath(child.screen));
                 }}
               >
                 <ListItemIcon>

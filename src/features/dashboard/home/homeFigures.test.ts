@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { failedRead } from '@/core/query/loadState';
 import { DashboardSummary } from '@/features/dashboard/models/DashboardSummary';
-import { closingFigures, myEntry, teamView } from './homeFigures';
+import { cashInHand, closingFigures, myEntry, teamView } from './homeFigures';
 import { coverageLabels } from './coverage';
 import { homeKindOf, navigationModeOf, shellTabs, showsPendingApprovals } from './roleHome';
 
@@ -17,9 +17,10 @@ describe('the day-closing figures', () => {
     expense_amount: 3500,
   });
   it.each([
-    ['no count: cash takings less expenses, a shortfall kept negative', {}, -500],
+    ['no count: sales less card, UPI and expenses, a shortfall read as 0', {}, 0],
     ['counted notes win', { cashTotal: 2600 }, 2600],
     ['entered expenses replace the summary’s', { expenseTotal: 400 }, 2600],
+    ['an entered UPI total replaces the summary’s', { expenseTotal: 400, upiTotal: 1000 }, 3100],
   ])('%s', (_case, held, cash) => {
     const figures = closingFigures({
       summary: sold,
@@ -29,6 +30,46 @@ describe('the day-closing figures', () => {
       ...held,
     });
     expect(figures.cashInHand).toBe(cash);
+  });
+
+  // The one rule both homes draw: the figures of the shop and day, where the server-driven home once
+  // counted the card sales as cash and the role home ignored the UPI entered at the closing.
+  interface Held {
+    upi: number;
+    expenses: number;
+    credit?: number;
+    counted?: number;
+  }
+  it.each<[string, Held, number]>([
+    ['nothing entered: the cash takings less expenses', { upi: 6000, expenses: 1556 }, 42_444],
+    ['card and credit never reach the till', { upi: 6000, expenses: 0, credit: 1000 }, 44_000],
+    ['an entered UPI total above the summary’s', { upi: 9000, expenses: 1556 }, 39_444],
+    ['a shortfall reads 0, not a negative amount', { upi: 6000, expenses: 60_000 }, 0],
+    ['counted notes are the cash in hand', { upi: 6000, expenses: 1556, counted: 40_000 }, 40_000],
+    ['counted notes of 0 stay 0', { upi: 6000, expenses: 1556, counted: 0 }, 0],
+    ['paise are added exactly', { upi: 6000.1, expenses: 1555.2 }, 42_444.7],
+  ])('cash in hand: %s', (_case, held, cash) => {
+    // 51,345 of sales: 44,000 in cash, 1,345 by card, 6,000 by UPI.
+    const day = {
+      totalRevenue: 51_345,
+      cardAmount: 1345 - (held.credit ?? 0),
+      creditAmount: held.credit ?? 0,
+    };
+    expect(cashInHand(day, { counted: held.counted, upi: held.upi, expenses: held.expenses })).toBe(cash);
+    const server = closingFigures({
+      summary: summary({
+        total_revenue: 51_345,
+        cash_amount: 44_000,
+        card_amount: day.cardAmount,
+        credit_amount: day.creditAmount,
+        upi_amount: 6000,
+        expense_amount: held.expenses,
+      }),
+      cashTotal: held.counted,
+      upiTotal: held.upi === 6000 ? undefined : held.upi,
+      expenseTotal: undefined,
+    });
+    expect(server.cashInHand).toBe(cash);
   });
 
   it('shows an entered UPI total of 0 over the summary’s', () => {

@@ -19,18 +19,33 @@ export interface DayClosingFigures {
   sales: number | undefined;
   upi: number | undefined;
   expenses: number | undefined;
-  /** Negative when the counted or expected cash falls short of the day's expenses. */
   cashInHand: number | undefined;
 }
 
-/** The cash in hand of a day's closing, in both homes: the counted notes once there is a count, else the expected. */
-export const cashInHandOf = (counted: number | undefined, expected: number): number => counted ?? expected;
+/**
+ * The cash in hand of a day's closing, the one rule of both homes (the role homes' card and the server-driven
+ * home's). The counted notes once they are counted; until then what the day's sales left in the till: the sales
+ * less the UPI (the total entered at the closing, else the summary's), less the card and credit sales, which never
+ * reach the till either, and less the day's expenses; never below 0.
+ */
+export function cashInHand(
+  summary: Pick<DashboardSummary, 'totalRevenue' | 'cardAmount' | 'creditAmount'>,
+  held: { counted: number | undefined; upi: number; expenses: number },
+): number {
+  if (held.counted !== undefined) return held.counted;
+  const left = sumAmounts([
+    summary.totalRevenue,
+    -summary.cardAmount,
+    -summary.creditAmount,
+    -held.upi,
+    -held.expenses,
+  ]);
+  return Math.max(0, left);
+}
 
 /**
- * The day-closing card's figures. Cash in hand is the counted notes once they are counted; until then the
- * day's cash takings less its expenses: card, credit and UPI never reach the till, so they are not subtracted
- * from the revenue, and a shortfall stays negative rather than showing as nothing to hand over. Without a
- * summary, or without the day's record, only what the user entered is known.
+ * The day-closing card's figures. Without a summary, or without the day's record, only what the user entered is
+ * known; a figure neither received nor entered stays unknown rather than reading 0.
  */
 export function closingFigures(source: DayClosingSource): DayClosingFigures {
   const summary = source.summary;
@@ -40,8 +55,12 @@ export function closingFigures(source: DayClosingSource): DayClosingFigures {
   }
   const upi = source.upiTotal ?? summary.upiAmount;
   const expenses = source.expenseTotal ?? summary.expenseAmount;
-  const cashInHand = cashInHandOf(source.cashTotal, sumAmounts([summary.cashAmount, -expenses]));
-  return { sales: summary.totalRevenue, upi, expenses, cashInHand };
+  return {
+    sales: summary.totalRevenue,
+    upi,
+    expenses,
+    cashInHand: cashInHand(summary, { counted: source.cashTotal, upi, expenses }),
+  };
 }
 
 export interface TeamRow {

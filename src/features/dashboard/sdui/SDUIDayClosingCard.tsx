@@ -10,11 +10,10 @@ import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
 import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { parseColor } from '@/core/sdui/SDUIIconUtils';
-import { cashInHandOf } from '@/features/dashboard/home/homeFigures';
+import { closingFigures } from '@/features/dashboard/home/homeFigures';
 import { dashboardScope } from './dashboardScope';
 import type { DayClosingPart } from './dayClosing/DayClosingSheet';
 import { propText } from '@/core/sdui/widgets/props';
-import { sumAmounts } from '@/core/money/amount';
 import { wholeFigure } from '@/core/dayClosing/dayClosingFigures';
 import { useTheme } from '@mui/material/styles';
 import { DARK_SURFACE, STATUS_ON_DARK } from '@/core/theme/AppTheme';
@@ -33,30 +32,21 @@ const DayClosingSheet = lazy(() => loadSheet().then((m) => ({ default: m.DayClos
 
 type Sheet = DayClosingPart;
 
-/**
- * The day's figures: the counted notes are the cash in hand once counted, else revenue less UPI and expenses,
- * never below 0. Without a summary the figures are unknown, not zero; without the day's record only what the
- * user entered is known.
- */
+/** The day's figures, by the one day-closing rule of both homes (`closingFigures`). */
 export function dayClosingFigures(context: SDUIContext): {
   upi: number | undefined;
   expenses: number | undefined;
   cash: number | undefined;
 } {
   const dashboard = context.read(dashboardScope);
-  if (dashboard?.dayClosingFailure) {
-    return { upi: dashboard.upiTotal, expenses: dashboard.expenseTotal, cash: dashboard.cashTotal };
-  }
-  const summary = dashboard?.summary;
-  const upi = dashboard?.upiTotal ?? summary?.upiAmount;
-  const expenses = dashboard?.expenseTotal ?? summary?.expenseAmount;
-  const cash = summary
-    ? cashInHandOf(
-        dashboard?.cashTotal,
-        Math.max(0, sumAmounts([summary.totalRevenue, -(upi ?? 0), -(expenses ?? 0)])),
-      )
-    : undefined;
-  return { upi, expenses, cash };
+  const { upi, expenses, cashInHand } = closingFigures({
+    summary: dashboard?.summary,
+    cashTotal: dashboard?.cashTotal,
+    upiTotal: dashboard?.upiTotal,
+    expenseTotal: dashboard?.expenseTotal,
+    dayClosingFailure: dashboard?.dayClosingFailure,
+  });
+  return { upi, expenses, cash: cashInHand };
 }
 
 const rupees = (amount: number | undefined) => (amount === undefined ? NO_FIGURE : `₹${wholeFigure(amount)}`);

@@ -172,6 +172,17 @@ export class ProductsGridController extends ChangeNotifier {
     });
   }
 
+  /**
+   * After a change made from a product's sheet (a merge, a label photo): the shop's stock and the grid's first
+   * page read anew, by the group's own filter. The stock map held from the grid's opening no longer holds: a
+   * merge moved the duplicates' bottles into the row that stays.
+   */
+  async reloadAfterChange(): Promise<void> {
+    await this.products.markStockStale();
+    if (this.closed) return;
+    await this.loadPage(1, false);
+  }
+
   async start(): Promise<void> {
     this.closed = false;
     void this.viewModes.load().then((mode) => {

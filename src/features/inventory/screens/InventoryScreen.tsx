@@ -46,6 +46,8 @@ const CATEGORY_CARDS: readonly { key: CategoryGroup; title: string; subtitle: st
 ];
 
 const ONBOARDING = '/brand-onboarding';
+const SIZE_STEP = 'sizes';
+const SIZE_STEP_PUSHED = 'inventorySizeStep';
 
 /** The grid page is a step of its own in the history: `?group=` (and `&size=`) open it, back closes it. */
 function gridFrom(params: URLSearchParams): { group: CategoryGroup; size?: string } | undefined {
@@ -80,9 +82,34 @@ export function InventoryScreen() {
     return () => hub.close();
   }, [hub]);
 
+  // The size step is a step of the history too (`?step=sizes`), so the phone's Back on it returns to the
+  // category step instead of leaving the inventory; the address decides which step shows.
+  const sizeStepAsked = !grid && params.get('step') === SIZE_STEP;
+  useEffect(() => {
+    if (grid) return;
+    if (sizeStepAsked && hub.selectedCategory === undefined) hub.openEnglish();
+    else if (!sizeStepAsked && hub.selectedCategory !== undefined) hub.back();
+  }, [grid, sizeStepAsked, hub]);
+
   useEffect(() => {
     if (!grid && hub.selectedCategory !== undefined) hub.healSizes();
   });
+
+  const openSizeStep = () => {
+    hub.openEnglish();
+    const state = (location.state ?? {}) as Record<string, unknown>;
+    setParams(new URLSearchParams({ step: SIZE_STEP }), { state: { ...state, [SIZE_STEP_PUSHED]: true } });
+  };
+
+  // Only a step this screen pushed is left by going back: one opened by its address has nothing of ours before it.
+  const leaveSizeStep = () => {
+    const state = location.state as Record<string, unknown> | null;
+    if (state?.[SIZE_STEP_PUSHED] === true) void navigate(-1);
+    else {
+      hub.back();
+      setParams(new URLSearchParams(), { replace: true, state: location.state as unknown });
+    }
+  };
 
   // Inside a tab shell the address is the shell's, whose history entry names the open tab: the grid's step keeps
   // that entry's state, or the shell would fall back to its first tab.
@@ -201,7 +228,7 @@ export function InventoryScreen() {
               onClick={() => {
                 void HapticFeedbackUtil.mediumImpact();
                 if (card.key === 'Beer') pushGrid('Beer', '');
-                else hub.openEnglish();
+                else openSizeStep();
               }}
               sx={{
                 display: 'block',
@@ -236,7 +263,7 @@ export function InventoryScreen() {
         <Box sx={{ display: 'flex', flexDirection: 'column' }}>
           <SectionScreenHeader
             title="Type of capacity"
-            onBack={() => hub.back()}
+            onBack={leaveSizeStep}
             trailing={
               <Box
                 component="span"

@@ -219,12 +219,7 @@ export function ProductsGridScreen(props: ProductsGridScreenProps) {
             initialTab={opened.initialTab}
             duplicateMemberIds={opened.memberIds}
             groupQuantity={opened.groupQuantity}
-            onChanged={() =>
-              void products.refreshProducts({
-                shopId: core.shopSelectionProvider.selectedShop?.id,
-                size: controller.selectedSize ?? '',
-              })
-            }
+            onChanged={() => void controller.reloadAfterChange()}
             onClose={() => setOpened(null)}
           />
         </Suspense>

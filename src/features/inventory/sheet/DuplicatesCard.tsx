@@ -175,6 +175,9 @@ function MergePreviewDialog({
             {preview.message}
           </Box>
         )}
+        <Box sx={{ mt: 1.5, fontStyle: 'italic', fontSize: 12, color: 'text.secondary' }}>
+          The duplicate rows are soft-deleted (not destroyed). The merge is audited and reversible.
+        </Box>
       </DialogContent>
     </DialogFrame>
   );

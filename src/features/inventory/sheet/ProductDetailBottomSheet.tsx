@@ -1,4 +1,5 @@
 import { may } from '@/core/permissions/abilities';
+import { countOf } from '@/core/utils/counts';
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
 import EditIcon from '@mui/icons-material/Edit';
@@ -333,9 +334,18 @@ function DetailsTab(
       </Section>
       {stock && (
         <Section title="Stock Details">
-          <InfoRow label="Current Stock" value={`${stock.quantity} units`} />
+          {/* A folded row stands for its duplicates too: its stock is theirs together, as the row reads it. */}
+          <InfoRow label="Current Stock" value={countOf(quantity, 'unit')} />
           <InfoRow label="Reserved" value={`${stock.reservedQuantity} units`} />
-          <InfoRow label="Available" value={`${item.availableQuantity} units`} />
+          <InfoRow
+            label="Available"
+            value={countOf(
+              props.groupQuantity === undefined
+                ? item.availableQuantity
+                : Math.max(0, quantity - stock.reservedQuantity),
+              'unit',
+            )}
+          />
           <InfoRow label="Minimum Level" value={`${stock.minimumLevel} units`} />
           <InfoRow label="Maximum Level" value={`${stock.maximumLevel} units`} />
           {stock.lastPurchasePrice > 0 && (

@@ -20,11 +20,9 @@ import { takeShopProductsRead, takeShopSizesRead } from '@/core/products/shopPro
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
-import { AIFeedbackBottomSheet } from '@/core/widgets/AIFeedbackBottomSheet';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
-import { OverlayHost } from '@/core/utils/OverlayHost';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { afterNextPaint } from '@/core/utils/useAfterPaint';
 import { DatePickerDialog } from '@/shared/widgets/DatePickerDialog';
@@ -66,11 +64,8 @@ function reportDraft(outcome: DraftOutcome | undefined): void {
   }
 }
 
-function feedbackSheet(message: string): Promise<void> {
-  return OverlayHost.instance.show<void>((close) => (
-    <AIFeedbackBottomSheet open flowType="dailySales" message={message} onClose={() => close()} />
-  ));
-}
+// A register typed by hand had no AI in it: its saved message is the success line, with no question about the AI.
+const noFeedback = (): Promise<void> => Promise.resolve();
 
 /** The manual register entry: the shop's in-stock products, the bottles sold of each, the bill photos. */
 export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
@@ -201,7 +196,7 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
     confirm: confirmSubmission,
     showStockIssues,
     showFailure: showSubmissionFailed,
-    feedback: feedbackSheet,
+    feedback: noFeedback,
     error: SnackbarHelper.showError,
     warning: SnackbarHelper.showWarning,
     success: SnackbarHelper.showSuccess,

@@ -1,4 +1,5 @@
 import CalendarIcon from '@mui/icons-material/CalendarMonth';
+import StoreIcon from '@mui/icons-material/StoreOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
@@ -6,10 +7,30 @@ import type { ReactNode } from 'react';
 import { BusinessDayPicker } from '@/shared/widgets/BusinessDayPicker';
 import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import type { SalesSetupController } from '@/features/sales/controllers/SalesSetupController';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { useListenable } from '@/core/providers/useListenable';
 
 export { EntryModeToggle as ModeToggle } from '@/core/widgets/EntryModeToggle';
 
-/** The sale day: the shared date selector, the custom-day picker and the "Sales date" line. */
+/**
+ * The shop whose stock and registers the set-up counts, named beside the day: a user of two shops sees which
+ * shop "Partial" and "Submitted" are for, also after changing shops elsewhere.
+ */
+function SetupShopLine() {
+  const shops = useCoreProviders().shopSelectionProvider;
+  useListenable(shops);
+  const name = shops.selectedShop?.name ?? '';
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+      <StoreIcon sx={{ fontSize: 18, color: 'text.secondary' }} aria-hidden />
+      <Typography noWrap sx={{ flex: 1, minWidth: 0 }} data-testid="sales-shop" title={name}>
+        {name === '' ? 'No shop selected' : `Shop: ${name}`}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The sale day: the shared date selector, the custom-day picker, the "Sales date" line and the shop's. */
 export function SaleDayPicker({
   setup,
   pattern,
@@ -39,6 +60,7 @@ export function SaleDayPicker({
         </Typography>
         {trailing}
       </Box>
+      <SetupShopLine />
     </Box>
   );
 }

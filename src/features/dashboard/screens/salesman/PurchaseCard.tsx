@@ -1,4 +1,5 @@
 import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
+import { countOf } from '@/core/utils/counts';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -24,7 +25,7 @@ export function PurchaseCard({
       <Amount loading={dashboard.isLoading} amount={dashboard.summary?.purchaseAmount} width={100} />
       <Typography variant="body2" color="text.secondary">
         {count > 0
-          ? `${count} purchases`
+          ? countOf(count, 'purchase')
           : onAdd
             ? 'Tap to add purchase or view history'
             : dashboard.summary

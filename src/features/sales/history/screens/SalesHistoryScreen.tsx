@@ -1,5 +1,4 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { NO_FIGURE } from '@/core/query/loadState';
 import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
 import DescriptionIcon from '@mui/icons-material/Description';
 import EditCalendarIcon from '@mui/icons-material/EditCalendar';
@@ -12,15 +11,15 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { isSameDay, subDays } from 'date-fns';
+import { subDays } from 'date-fns';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
-import { sumAmounts } from '@/core/money/amount';
 import { useListenable } from '@/core/providers/useListenable';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import type { DailySalesStatusCounts } from '@/core/sales/dailySalesAnswers';
+import { historyTiles } from '@/features/sales/history/models/historyTiles';
 import { useSession } from '@/core/session/SessionState';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { EmptyState } from '@/core/widgets/EmptyState';
@@ -208,10 +207,13 @@ export function SalesHistoryScreen() {
     openValidation: (record) => void openValidationReport(host, record, role),
   };
 
-  const today = sales.records.filter((r) => isSameDay(r.recordDate, new Date()));
-  const pendingLocal = sales.records.filter((r) => r.status === 'pending').length;
-  // The tiles count the records of the list: when it failed to load, they do not know.
   const listFailed = sales.listError !== undefined;
+  const tiles = historyTiles({
+    counts,
+    loadingCounts,
+    listFailed,
+    pendingInList: sales.records.filter((r) => r.status === 'pending').length,
+  });
   const range = filters.range;
 
   return (
@@ -288,22 +290,20 @@ export function SalesHistoryScreen() {
           <StatTile
             icon={<DescriptionIcon fontSize="small" />}
             label="Today"
-            value={listFailed ? NO_FIGURE : String(today.length)}
+            value={tiles.today ?? ''}
+            loading={tiles.today === undefined}
           />
           <StatTile
             icon={<CurrencyRupeeIcon fontSize="small" />}
             label="Revenue"
-            value={
-              listFailed
-                ? NO_FIGURE
-                : Formatters.currencyCompact(sumAmounts(today.map((r) => r.totalSalesAmount)))
-            }
+            value={tiles.revenue ?? ''}
+            loading={tiles.revenue === undefined}
           />
           <StatTile
             icon={<ScheduleIcon fontSize="small" />}
             label="Pending"
-            value={counts ? String(counts.pendingSales) : listFailed ? NO_FIGURE : String(pendingLocal)}
-            loading={loadingCounts && !counts}
+            value={tiles.pending ?? ''}
+            loading={tiles.pending === undefined}
           />
           <IconButton
             data-opens-overlay

@@ -54,6 +54,8 @@ export function StatTile({
 }) {
   return (
     <Box
+      role="group"
+      aria-label={label}
       sx={{
         flex: 1,
         p: 1,

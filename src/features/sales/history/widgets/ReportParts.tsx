@@ -1,4 +1,6 @@
 import BarChartIcon from '@mui/icons-material/BarChart';
+import { formatDate } from '@/core/dates/formatDate';
+import { countOf } from '@/core/utils/counts';
 import PlaceIcon from '@mui/icons-material/Place';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -8,7 +10,6 @@ import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import { Formatters } from '@/core/utils/Formatters';
 import type { PaymentMethod } from '@/features/sales/history/models/reportFigures';
 import { StatusBadge, statusLook, toneFill, toneText } from '@/features/sales/history/widgets/StatusBadge';
-import { countOf } from '@/core/utils/counts';
 
 export const SLICE_TONES: Record<PaymentMethod, 'success' | 'primary' | 'violet' | 'warning'> = {
   Cash: 'success',
@@ -84,6 +85,15 @@ export function SummaryCard({
   );
 }
 
+/**
+ * When a register was made: its business day, and the time it was written. The day alone is a date without a
+ * time, which read as a time would put every register at midnight.
+ */
+export function registerWhen(record: Pick<DailySalesRecord, 'recordDate' | 'createdAt'>): string {
+  const day = formatDate(record.recordDate, 'dd MMM yyyy');
+  return record.createdAt ? `${day}, ${formatDate(record.createdAt, 'hh:mm a')}` : day;
+}
+
 export function RecentRow({
   record,
   showShop,
@@ -124,12 +134,14 @@ export function RecentRow({
         {icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>{countOf(count, 'item')}</Typography>
+        <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>
+          {countOf(count, 'item')}
+        </Typography>
         <Typography
           noWrap
           sx={{ fontSize: 12, color: 'text.secondary', display: 'flex', alignItems: 'center', gap: 0.5 }}
         >
-          {Formatters.dateTime(record.recordDate)}
+          {registerWhen(record)}
           {showShop && record.shopName ? ` · ${record.shopName}` : ''}
           {record.latitude !== undefined && record.longitude !== undefined && (
             <PlaceIcon sx={{ fontSize: 14, color: 'success.main' }} aria-label="Location captured" />

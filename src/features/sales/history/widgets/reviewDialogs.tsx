@@ -97,7 +97,10 @@ export function confirmApproval(record: DailySalesRecord): Promise<boolean> {
           }}
         >
           <WarningAmberIcon sx={{ color: 'warning.main' }} aria-hidden />
-          <Typography sx={{ fontSize: 13 }}>Stock will be deducted upon approval.</Typography>
+          {/* The register's bottles left the stock when it was submitted; approving it moves none. */}
+          <Typography sx={{ fontSize: 13 }}>
+            The stock was deducted when this register was submitted; approving it does not change the stock.
+          </Typography>
         </Box>
         <Box sx={{ display: 'flex', gap: 1.5 }}>
           <Button variant="outlined" sx={{ flex: 1 }} onClick={() => close(false)}>

@@ -4,7 +4,8 @@ import type { PreferencesService } from '@/core/services/PreferencesService';
 import { Shop } from '@/core/models/Shop';
 import { boxStore } from '@/platform/boxStore';
 import { FakeBoxStore } from '@/platform/boxStore/fake';
-import { createDraftKey, keptTotal, SmartSaleDraft } from '@/features/sales/smartSale/models/SmartSaleDraft';
+import { createDraftKey, SmartSaleDraft } from '@/features/sales/smartSale/models/SmartSaleDraft';
+import { draftFigures } from '@/features/sales/smartSale/review/state/draftFigures';
 import { SmartSaleResult } from '@/features/sales/smartSale/models/SmartSaleResult';
 import { SmartSaleDraftService } from '@/features/sales/smartSale/services/SmartSaleDraftService';
 import { StartedJobLog } from '@/features/sales/smartSale/services/StartedJobLog';
@@ -162,11 +163,16 @@ describe('the screen’s own save', () => {
     ]);
     await controller.autoSaveDraft();
     const draft = (await stored(drafts, PUNE))!;
-    const listed = keptTotal(
-      SmartSaleDraft.cachedResult(draft)!,
-      SmartSaleDraft.editedQuantitiesAsIntKeys(draft),
-    );
-    expect([controller.cachedTotal, listed]).toEqual([500, 500]);
+    const listed = draftFigures(SmartSaleDraft.cachedResult(draft)!, {
+      size: draft.size,
+      quantities: SmartSaleDraft.editedQuantitiesAsIntKeys(draft),
+      snapshot: draft.screenStateSnapshot,
+    });
+    // 5 bottles at the MRP typed in the review (120), as the review bills them.
+    expect([controller.cachedFigures, listed]).toEqual([
+      { items: 1, total: 600 },
+      { items: 1, total: 600 },
+    ]);
   });
 
   it('saves nothing without a result, payments or quantities', async () => {

@@ -1,4 +1,5 @@
 import { isSameDay } from 'date-fns';
+import { draftFigures, type DraftFigures } from '@/features/sales/smartSale/review/state/draftFigures';
 import { isJsonObject, type JsonObject } from '@/core/json';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { Shop } from '@/core/models/Shop';
@@ -7,7 +8,6 @@ import {
   localIsoText,
   createDraftKey,
   draftFromScreenState,
-  keptTotal,
   SmartSaleDraft,
 } from '@/features/sales/smartSale/models/SmartSaleDraft';
 import { SmartSaleResult } from '@/features/sales/smartSale/models/SmartSaleResult';
@@ -460,9 +460,14 @@ export class SmartSaleCaptureController extends ChangeNotifier {
   }
 
   /** The drafts listed under "Saved Drafts": all but the current selection's unsized one. */
-  /** The "Continue Review" card's figure, counted as a listed draft's is. */
-  get cachedTotal(): number {
-    return this.cachedResult ? keptTotal(this.cachedResult, this.draftEditedQuantities ?? new Map()) : 0;
+  /** The "Continue Review" card's figures, counted as a listed draft's are: by the review's own rows. */
+  get cachedFigures(): DraftFigures {
+    if (!this.cachedResult) return { items: 0, total: 0 };
+    return draftFigures(this.cachedResult, {
+      size: this.selectedSize,
+      quantities: this.draftEditedQuantities ?? new Map(),
+      snapshot: this.draftScreenSnapshot,
+    });
   }
 
   get listedDrafts(): SmartSaleDraft[] {

@@ -96,21 +96,6 @@ function quantities(json: JsonObject): Record<string, number> {
 }
 
 /**
- * What a sale comes to with the quantities the user kept: every row at its catalogue rate (else its read
- * rate); the reading's own total only when the rows give nothing. The "Continue Review" card and the listed
- * draft show this one figure, so one sale never reads two totals.
- */
-export function keptTotal(result: SmartSaleResult, quantities: ReadonlyMap<number, number>): number {
-  if (result.extractedItems.length === 0) return result.totalAmount;
-  const sum = result.extractedItems.reduce((total, row, index) => {
-    const q = quantities.get(index) ?? row.quantity;
-    const r = row.systemRate ?? row.rate;
-    return r > 0 && q > 0 ? total + q * r : total;
-  }, 0);
-  return sum > 0 ? sum : result.totalAmount;
-}
-
-/**
  * What a resume prompt says a draft's review changed, by the drafts' one rule: a quantity counts only where it
  * differs from the reading (the review stores every row's quantity), each row once; then MRP edits and the rows
  * added by hand.

@@ -411,6 +411,17 @@ export function SmartSaleResultPage({
           rows={ask.rows}
           onClose={() => {
             setAsk(undefined);
+            // The chips the dialog asks for are on the rows of the items step: "Go back to review" lands
+            // there, at the first row it named, not on the final step the submission was made from.
+            state.setStep(ITEMS_STEP);
+            const first = ask.rows[0];
+            if (first) {
+              window.setTimeout(() => {
+                document
+                  .querySelector(`[aria-label^="Row ${String(first.index + 1)}:"]`)
+                  ?.scrollIntoView({ block: 'center' });
+              }, 50);
+            }
             ask.done();
           }}
         />

@@ -13,15 +13,23 @@ import type { Shop } from '@/core/models/Shop';
 import { statusTint } from '@/core/theme/statusTint';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import type { SmartSaleCaptureController } from '@/features/sales/smartSale/controllers/SmartSaleCaptureController';
-import { keptTotal, SmartSaleDraft } from '@/features/sales/smartSale/models/SmartSaleDraft';
-import { Heading } from './setupParts';
+import { SmartSaleDraft } from '@/features/sales/smartSale/models/SmartSaleDraft';
+import { draftFigures } from '@/features/sales/smartSale/review/state/draftFigures';
 import { countOf } from '@/core/utils/counts';
+import { Heading } from './setupParts';
 
 const STEP_BADGES = ['Items', 'Payment', 'Review'] as const;
 
 function DraftRow({ draft, onOpen }: { draft: SmartSaleDraft; onOpen: () => void }) {
   const result = SmartSaleDraft.cachedResult(draft);
-  const total = result ? keptTotal(result, SmartSaleDraft.editedQuantitiesAsIntKeys(draft)) : 0;
+  const figures = result
+    ? draftFigures(result, {
+        size: draft.size,
+        quantities: SmartSaleDraft.editedQuantitiesAsIntKeys(draft),
+        snapshot: draft.screenStateSnapshot,
+      })
+    : { items: 0, total: 0 };
+  const total = figures.total;
   const step = STEP_BADGES[Math.min(Math.max(draft.currentStep, 0), 2)];
   return (
     <ButtonBase
@@ -53,7 +61,7 @@ function DraftRow({ draft, onOpen }: { draft: SmartSaleDraft; onOpen: () => void
           {draft.shopName}
         </Typography>
         <Typography sx={{ fontSize: 12 }}>
-          {`${formatDate(draft.saleDate, 'dd MMM')} • ${countOf(result?.extractedItems.length ?? 0, 'item')}`}
+          {`${formatDate(draft.saleDate, 'dd MMM')} • ${countOf(figures.items, 'item')}`}
           {total > 0 && (
             <Box component="span" sx={{ color: 'success.dark' }}>{` • ${formatWholeRupees(total)}`}</Box>
           )}
@@ -127,7 +135,7 @@ export function ContinueReviewCard({ controller }: { controller: SmartSaleCaptur
               </Box>
             </Typography>
             <Typography sx={{ fontSize: 12 }}>
-              {`${countOf(controller.cachedResult.extractedItems.length, 'item')} • ${formatWholeRupees(controller.cachedTotal)} • Step: ${
+              {`${countOf(controller.cachedFigures.items, 'item')} • ${formatWholeRupees(controller.cachedFigures.total)} • Step: ${
                 controller.draftData?.current_step === 1
                   ? 'Payment'
                   : controller.draftData?.current_step === 2
