@@ -80,7 +80,7 @@ describe('the monthly register grid', () => {
     expect(derived.map((c) => c.name)).toEqual(['Whisky']);
     expect(derived[0]!.dayQty.slice(0, 3)).toEqual([2, 0, 1]);
     expect(derived[0]!.dayQty).toHaveLength(30);
-    expect(summaryChips(derived)).toEqual({ bottles: '3 btl', rupees: '₹1,600', items: '1 items' });
+    expect(summaryChips(derived)).toEqual({ bottles: '3 btl', rupees: '₹1,600', items: '1 item' });
     const rows = gridRows(register, derived);
     expect(rows.map((r) => r.kind)).toEqual(['band', 'product', 'subtotal', 'dayTotal']);
   });

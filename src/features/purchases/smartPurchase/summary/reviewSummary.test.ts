@@ -96,10 +96,10 @@ describe('the review filters and counts', () => {
 });
 
 describe('the action panel', () => {
-  it('asks for the open review and not-found rows, saying "items" even for one', () => {
+  it('asks for the open review and not-found rows, counting one as "1 item"', () => {
     const state = actionPanelState([matched(), row({ status: 'low_confidence' })]);
     expect(state).toEqual({ kind: 'action', open: 1, openReview: 1, openNotFound: 0 });
-    expect(actionPanelTexts(state).title).toBe('Action needed: 1 items to fix before submitting');
+    expect(actionPanelTexts(state).title).toBe('Action needed: 1 item to fix before submitting');
   });
 
   it('is ready once every row is settled, counting the skipped ones apart', () => {

@@ -126,7 +126,7 @@ describe('PageGridPreviewScreen', () => {
     const proceed = await screen.findByRole('button', { name: 'Proceed (1/2 pages, 3 cells)' });
     expect(asked).toEqual(['page_1.jpg', 'page_2.jpg']);
     const first = screen.getByTestId('page-card-1');
-    expect(within(first).getByText('1 rows · 3 cells')).toBeInTheDocument();
+    expect(within(first).getByText('1 row · 3 cells')).toBeInTheDocument();
     expect(screen.getByTestId('cell-1-brand')).toHaveAttribute('data-written', 'true');
     expect(screen.getByTestId('cell-1-sale')).toHaveAttribute('data-written', 'false');
     expect(
