@@ -366,3 +366,45 @@ test('a manager approves a stock-update request into the shop stock', async ({ p
   const rows = ((await stock.json()) as { data: { product_id: string; quantity: number }[] }).data;
   expect(rows.find((row) => row.product_id === productId)?.quantity).toBe(42);
 });
+
+test("the history's status chip finds the purchases past the first page", async ({ page, request, browser }) => {
+  // A purchase is decided by someone other than its maker.
+  const maker = await (await browser.newContext({ baseURL: test.info().project.use.baseURL })).newPage();
+  await signInAs(maker, request, 'assistant_manager');
+  const auth = { authorization: `Bearer ${await bearer(maker)}` };
+  const productId = await firstProductId(request, auth);
+  const ids: string[] = [];
+  // One pending purchase, then twenty newer ones approved: the pending one is on the second page.
+  for (let i = 0; i < 21; i += 1) {
+    const created = await request.post(`${backendUrl()}/api/inventory/purchases`, {
+      headers: { ...auth, 'idempotency-key': `e2e-chip-${i}` },
+      data: {
+        shop_id: '1',
+        vendor_id: i === 0 ? 'vd-2' : 'vd-1',
+        items: [{ product_id: productId, quantity: 1, unit_price: 100, total_price: 100 }],
+        receipt_date: new Date().toISOString(),
+      },
+    });
+    expect(created.status()).toBe(201);
+    ids.push(((await created.json()) as { data: { id: string } }).data.id);
+  }
+  await signInAs(page, request, 'manager');
+  const decider = { authorization: `Bearer ${await bearer(page)}` };
+  for (const id of ids.slice(1)) {
+    const approved = await request.post(`${backendUrl()}/api/inventory/purchases/${id}/approve`, {
+      headers: { ...decider, 'idempotency-key': `e2e-chip-approve-${id}` },
+      data: {},
+    });
+    expect(approved.status()).toBe(200);
+  }
+  await moveTo(page, '/stock-management');
+  await page.getByRole('tab', { name: 'History' }).click();
+  const history = page.getByRole('list', { name: 'Purchase history' });
+  await expect(history).toContainText('APPROVED');
+  await page.getByRole('group', { name: 'Status' }).getByRole('button', { name: 'Pending' }).click();
+  await expect(history).toContainText('Deccan Beverages Godam');
+  await expect(page.getByText('No pending purchases')).toHaveCount(0);
+  await expect(history).not.toContainText('APPROVED');
+  await page.getByRole('group', { name: 'Status' }).getByRole('button', { name: 'Pending' }).click();
+  await expect(history).toContainText('APPROVED');
+});
