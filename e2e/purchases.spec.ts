@@ -120,13 +120,23 @@ test('the purchase set-up shares its day, strips a range and opens the AI purcha
   await expect(page.getByRole('button', { name: 'Beer' })).toBeVisible();
   await expect(page).toHaveURL(/\/purchases\/new$/);
 
-  // Every label photo in place: the gate lets the AI purchase open for the group and the day.
+  // A status that cannot be read keeps the user out, with Retry as the way on.
+  await page.route('**/api/inventory/products/photo-status**', (route) =>
+    route.fulfill({ status: 503, json: { success: false, message: 'Service unavailable' } }),
+  );
+  await page.getByRole('button', { name: 'Whisky' }).click();
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/purchases\/new$/);
+
+  // Every label photo in place: the retried gate lets the AI purchase open for the group and the day.
+  await page.unroute('**/api/inventory/products/photo-status**');
   await page.route('**/api/inventory/products/photo-status**', (route) =>
     route.fulfill({
       json: { success: true, data: { products: [], incomplete: 0, is_complete: true } },
     }),
   );
-  await page.getByRole('button', { name: 'Whisky' }).click();
+  await retry.click();
   await expect(page).toHaveURL(/\/purchases\/ai-entry$/);
   expect(await page.evaluate(() => (history.state as { usr?: unknown }).usr)).toEqual({
     group: 'English',
