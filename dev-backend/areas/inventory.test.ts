@@ -153,6 +153,34 @@ describe('changes to products and stock', () => {
     expect(listed.find((p) => p.id === 't1-p-2')?.mrp).toBe(950);
     expect(listed.find((p) => p.id === 't1-p-3')?.mrp).not.toBe(700);
   });
+
+  it.each<[string, unknown]>([
+    ['too large to be a price', 1e308],
+    ['past any bound', 1e21],
+    ['finer than a paisa', 10.555],
+    ['below a paisa', 0.001],
+    ['zero', 0],
+    ['negative', -5],
+    ['text', 'abc'],
+  ])('refuses an MRP %s and keeps the price as it was', async (_what, mrp) => {
+    const before = (await products('limit=2000')).body.data.products.find((p) => p.id === 't1-p-2');
+    for (const role of ['manager', 'assistant_manager'] as const) {
+      const refused = await call(role, 'PUT', '/api/inventory/products/t1-p-2/pricing', { mrp });
+      expect(refused.status).toBe(400);
+    }
+    const after = (await products('limit=2000')).body.data.products.find((p) => p.id === 't1-p-2');
+    expect(after?.mrp).toBe(before?.mrp);
+  });
+
+  it('takes an MRP to the paisa', async () => {
+    const taken = await call<{ status: string; mrp: number }>(
+      'manager',
+      'PUT',
+      '/api/inventory/products/t1-p-2/pricing',
+      { mrp: 1234.5 },
+    );
+    expect([taken.status, taken.body.data.mrp]).toEqual([200, 1234.5]);
+  });
 });
 
 describe('merging duplicates', () => {

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { validAmount } from '../finance/amounts.ts';
 import { callerFrom, requireAbility, signedIn } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { catalogueState } from '../../core/catalogue.ts';
@@ -212,7 +213,9 @@ const inventory: FastifyPluginAsync = async (app) => {
       const product = ownProduct(caller.user.tenant_id, request.params.id);
       if (!product) return fail(reply, 404, 'Product not found');
       const mrp = bodyOf(request).number('mrp');
-      if (mrp === undefined || mrp <= 0) return fail(reply, 400, 'Enter a valid MRP');
+      // An MRP is an amount like any other: positive, in rupees to the paisa, within the bound the cash
+      // writes keep (1e21, 1e308, 10.555 and 0.001 are slips, not prices).
+      if (!validAmount(mrp)) return fail(reply, 400, 'Enter a valid MRP');
       if (!APPLIES_PRICES.has(caller.user.role)) {
         const request = fileChangeRequest({
           tenant_id: caller.user.tenant_id,
