@@ -275,7 +275,11 @@ describe('label photos', () => {
     const answer = await upload('manager', { shop_id: '1', face: 'back', ocr_text: 'Old Monk' });
     expect(answer.status).toBe(200);
     expect(answer.body.data).toMatchObject({ verified_via_image: true, extracted_mrp: 350, face: 'back' });
-    const served = await app.inject({ method: 'GET', url: String(answer.body.data.photo_url) });
+    const served = await app.inject({
+      method: 'GET',
+      url: String(answer.body.data.photo_url),
+      headers: { authorization: bearer('manager') },
+    });
     expect([served.statusCode, served.headers['content-type'], served.rawPayload]).toEqual([
       200,
       'image/jpeg',
@@ -325,6 +329,14 @@ describe('label photos', () => {
   });
 
   it('answers 404 for a photo it never stored', async () => {
-    expect((await app.inject({ method: 'GET', url: '/media/labels/none.jpg' })).statusCode).toBe(404);
+    expect(
+      (
+        await app.inject({
+          method: 'GET',
+          url: '/media/labels/none.jpg',
+          headers: { authorization: bearer('manager') },
+        })
+      ).statusCode,
+    ).toBe(404);
   });
 });

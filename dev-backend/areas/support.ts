@@ -6,6 +6,7 @@ import { bodyOf, isJsonObject } from '../core/body.ts';
 import { fail, ok } from '../core/envelope.ts';
 import { photoTypeOf } from '../core/images.ts';
 import { defineState } from '../core/store.ts';
+import { sendUpload } from '../core/uploads.ts';
 import type { DemoUser } from '../core/tenant.ts';
 
 const CATEGORIES = new Set(['app_issue', 'data_issue', 'billing', 'how_to', 'other']);
@@ -48,6 +49,7 @@ interface Ticket {
 interface Upload {
   id: string;
   user_id: number;
+  tenant_id: number;
   name: string;
   mime: string;
   bytes: Buffer;
@@ -250,6 +252,7 @@ export default async function support(app: FastifyInstance): Promise<void> {
     const upload: Upload = {
       id: randomBytes(12).toString('base64url'),
       user_id: user.id,
+      tenant_id: user.tenant_id,
       name,
       mime,
       bytes,
@@ -258,16 +261,19 @@ export default async function support(app: FastifyInstance): Promise<void> {
     return ok(reply, { attachment: attachmentOf(upload) }, 'Uploaded', 201);
   });
 
-  // Served by its unguessable id alone, so that a picture element can load it without a bearer header.
-  app.get<{ Params: { id: string; name: string } }>('/api/support/uploads/:id/:name', (request, reply) => {
-    const upload = state().uploads.get(request.params.id);
-    if (!upload) return fail(reply, 404, 'Not found');
-    return reply
-      .header('Content-Type', upload.mime)
-      .header('Content-Disposition', `inline; filename="${upload.name}"`)
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(upload.bytes);
-  });
+  app.get<{ Params: { id: string; name: string } }>(
+    '/api/support/uploads/:id/:name',
+    { preHandler: signedIn },
+    (request, reply) => {
+      const upload = state().uploads.get(request.params.id);
+      if (upload) reply.header('Content-Disposition', `inline; filename="${upload.name}"`);
+      return sendUpload(
+        request,
+        reply,
+        upload && { tenant_id: upload.tenant_id, type: upload.mime, bytes: upload.bytes },
+      );
+    },
+  );
 
   app.get<{ Querystring: { limit?: string } }>(
     '/api/support/callbacks',

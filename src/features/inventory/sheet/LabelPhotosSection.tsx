@@ -31,7 +31,7 @@ import { ProductImageViewer } from './ProductImageViewer';
 import { statusTint } from '@/core/theme/statusTint';
 import { scrim } from '@/core/theme/overlay';
 import { formatWholeRupees } from '@/core/money/formatMoney';
-import { UploadedImage } from '@/shared/widgets/UploadedImage';
+import { UploadedImage } from '@/core/widgets/UploadedImage';
 
 interface FaceState {
   url: string;

@@ -17,7 +17,7 @@ import {
   type StockPurchase,
 } from '@/features/purchases/models/StockPurchase';
 import { signedRupees, StatusBadge } from '@/features/purchases/widgets/purchaseDisplay';
-import { UploadedImage } from '@/shared/widgets/UploadedImage';
+import { UploadedImage } from '@/core/widgets/UploadedImage';
 
 /** One purchase in full: its summary, receipt, lines and audit trail; its creator may cancel it while it is pending. */
 export function HistoryDetails({

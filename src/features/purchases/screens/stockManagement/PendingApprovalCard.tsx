@@ -10,7 +10,7 @@ import { statusTint } from '@/core/theme/statusTint';
 import { DateTimeHelper } from '@/core/utils/DateTimeHelper';
 import { receiptThumbUrl, type StockPurchase } from '@/features/purchases/models/StockPurchase';
 import { ItemTable, PriceBox, StatusBadge, SummaryStrip } from '@/features/purchases/widgets/purchaseDisplay';
-import { UploadedImage } from '@/shared/widgets/UploadedImage';
+import { UploadedImage } from '@/core/widgets/UploadedImage';
 import { creatorText, DecisionButtons, summaryCells, type DecisionHandlers } from './purchaseCardParts';
 
 /** A purchase waiting for approval, whole: its lines, prices and receipt, with the decision for whoever may make it. */

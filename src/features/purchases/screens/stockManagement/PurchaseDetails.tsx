@@ -14,7 +14,7 @@ import {
   SummaryStrip,
   toneColour,
 } from '@/features/purchases/widgets/purchaseDisplay';
-import { UploadedImage } from '@/shared/widgets/UploadedImage';
+import { UploadedImage } from '@/core/widgets/UploadedImage';
 import { creatorText, summaryCells } from './purchaseCardParts';
 
 function AuditRow({ label, value, time }: { label: string; value: string; time: string }) {
