@@ -27,6 +27,22 @@ export const LogoutService = {
     for (const { key, provider } of providers.createdFeatureProviders()) {
       if (key.reset) tryReset(key.name, () => key.reset?.(provider));
     }
+    // What an area keeps on the device outlives the page: emptied even when its provider was never made here.
+    // Every area's registration is read for it, not only those this page happened to load.
+    try {
+      await providers.loadFeatures();
+      await Promise.all(
+        providers.areasWithoutProviders().map(async (feature) => {
+          try {
+            await feature.wipeDeviceStores?.();
+          } catch (error) {
+            AppLogger.warn(TAG, `${feature.name} stores not emptied: ${String(error)}`);
+          }
+        }),
+      );
+    } catch (error) {
+      AppLogger.warn(TAG, `Device stores not emptied: ${String(error)}`);
+    }
     if (providers.has('TagLineProvider'))
       tryReset('TagLineProvider', () => providers.tagLineProvider.reset());
     // The server-driven configuration, its saved copy and the bound data belong to the user who leaves.
