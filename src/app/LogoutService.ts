@@ -1,5 +1,4 @@
 import { AppLogger } from '@/core/logging/AppLogger';
-import { LogDatabase } from '@/core/logging/LogDatabase';
 import { cashKeysDroppedAtSignOut } from '@/features/finance/queries/cashKeys';
 import type { AppProviders } from './providers/AppProviders';
 
@@ -105,6 +104,8 @@ export const LogoutService = {
     // bodies of the calls he made (his own record, his writes) dropped before the next user signs in.
     try {
       // A log that cannot open holds nothing to clear, and must not hold up the sign-out either.
+      // The log's database code loads after the first paint; a sign-out before then fetches it here.
+      const { LogDatabase } = await import('@/core/logging/LogDatabase');
       const cleared = LogDatabase.instance.forgetUser(await personalTexts(providers)).then(
         () => true,
         (error: unknown) => {
