@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { messageOffset, type Span } from './messagePlacement';
+import { render } from '@testing-library/react';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import { createElement } from 'react';
+import { CONTROLS, messageOffset, type Span } from './messagePlacement';
 
 const VIEWPORT = 844;
 const MESSAGE = 48;
@@ -58,5 +63,24 @@ describe('where a message sits', () => {
     expect(full.filter((action) => overlaps(action, message))).toHaveLength(1);
     // At rest it would lie over two rows; a little higher, over one.
     expect(offset).toBe(40);
+  });
+});
+
+describe('what a message keeps clear of', () => {
+  it("takes a form's text fields and switches by the boxes drawn, labels included", () => {
+    const { container } = render(
+      createElement(
+        'div',
+        null,
+        createElement(FormControlLabel, { control: createElement(Switch), label: 'Add to Pool' }),
+        createElement(TextField, { label: 'Amount' }),
+        createElement(TextField, { label: 'Reason', multiline: true, minRows: 2 }),
+      ),
+    );
+    const kept = [...container.querySelectorAll<HTMLElement>(CONTROLS)];
+    const holding = (text: string) => kept.some((element) => element.textContent?.includes(text));
+    expect(holding('Add to Pool')).toBe(true);
+    expect(holding('Amount')).toBe(true);
+    expect(holding('Reason')).toBe(true);
   });
 });
