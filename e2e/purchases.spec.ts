@@ -277,8 +277,13 @@ test('an MRP change sent from the inventory is approved into the product', async
     .locator('.MuiDrawer-paper')
     .filter({ has: page.getByRole('tab', { name: 'Details' }) });
   await details.getByLabel('MRP (₹)').fill('1249.6');
+  // Offline, the change waits in the queue and is told so, never as failed; it goes once the network is back.
+  await page.context().setOffline(true);
   await details.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByText('MRP change submitted for manager approval.')).toBeVisible();
+  await expect(page.getByText('Request queued for automatic retry')).toBeVisible();
+  await expect(page.getByText('Could not update MRP. Please retry.')).toHaveCount(0);
+  await page.context().setOffline(false);
+  await expect(page.getByText('MRP change submitted for manager approval.')).toHaveCount(0);
 
   const manager = await (await browser.newContext({ baseURL: test.info().project.use.baseURL })).newPage();
   await signInAs(manager, request, 'manager');
