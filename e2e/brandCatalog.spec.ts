@@ -94,3 +94,17 @@ test('a manager opens the catalogue from the inventory, narrows it, opens a bran
   );
   expect(catalogueReads).toHaveLength(2);
 });
+
+test('a catalogue that did not load shows its error and no counts', async ({ page, request }) => {
+  await signInAs(page, request, 'manager');
+  await moveTo(page, '/inventory?group=English&size=750ML');
+  await page.route('**/api/inventory/saas-brands/available**', (route) =>
+    route.fulfill({ status: 503, json: { success: false, message: 'Service unavailable' } }),
+  );
+  await openCatalogue(page);
+  await expect(page.getByRole('heading', { name: 'Error Loading Brands' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('added-counts')).toHaveText('— Added • — remaining');
+  await page.unroute('**/api/inventory/saas-brands/available**');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('added-counts')).toHaveText(/^0 Added • \d+ remaining$/);
+});

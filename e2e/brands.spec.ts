@@ -234,3 +234,17 @@ test('a manager edits a variant: takes the back label’s differing M.R.P. as pr
   expect(product).toMatchObject({ selling_price: 350, image_url: '' });
   expect(product?.name).toMatch(/^Royal Stag Barrel Select/);
 });
+
+test("the bulk import's shops that did not load are told as a failure with Retry", async ({ page, request }) => {
+  await signInAs(page, request, 'manager');
+  await page.route('**/api/shops', (route) =>
+    route.fulfill({ status: 503, json: { success: false, message: 'Injected server error' } }),
+  );
+  await moveTo(page, '/brand-import');
+  const failure = page.getByRole('alert').filter({ hasText: 'Could not load your shops' });
+  await expect(failure).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Select Shop First' }).first()).toBeDisabled();
+  await page.unroute('**/api/shops');
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('button', { name: 'Tap to change shop' })).toBeVisible();
+});

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/test';
 import { resetBackend } from './support/backend';
+import { expectMessageClearOf } from './support/messageClear';
 import { moveTo } from './support/navigation';
 import { signInAs } from './support/sduiSession';
 
@@ -74,6 +75,21 @@ test('a salesman’s request for cash, approved by the manager within its expiry
   await sheet.getByRole('button', { name: /Suresh Patil/ }).click();
   await sheet.getByRole('button', { name: '₹1k' }).click();
   await sheet.getByLabel('Reason').fill('Shop float');
+  // A refused request keeps the sheet with its message, over neither the Reason field nor the button.
+  await page.route(
+    '**/api/finance/cash/request',
+    (route) =>
+      route.fulfill({
+        status: 422,
+        json: { success: false, message: 'Suresh Patil cannot take requests now' },
+      }),
+    { times: 1 },
+  );
+  await sheet.getByRole('button', { name: 'Send Request' }).click();
+  await expectMessageClearOf(page.getByText('Suresh Patil cannot take requests now'), [
+    sheet.getByLabel('Reason'),
+    sheet.getByRole('button', { name: 'Send Request' }),
+  ]);
   await expectAccessible(page);
   await sheet.getByRole('button', { name: 'Send Request' }).click();
   await expect(page.getByText('Request sent for ₹1,000.00')).toBeVisible();

@@ -147,13 +147,23 @@ test('the purchase set-up shares its day, strips a range and opens the AI purcha
   await expect(page.getByRole('button', { name: 'Beer' })).toBeVisible();
   await expect(page).toHaveURL(/\/purchases\/new$/);
 
-  // Every label photo in place: the gate lets the AI purchase open for the group and the day.
+  // A status that cannot be read keeps the user out, with Retry as the way on.
+  await page.route('**/api/inventory/products/photo-status**', (route) =>
+    route.fulfill({ status: 503, json: { success: false, message: 'Service unavailable' } }),
+  );
+  await page.getByRole('button', { name: 'Whisky' }).click();
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/purchases\/new$/);
+
+  // Every label photo in place: the retried gate lets the AI purchase open for the group and the day.
+  await page.unroute('**/api/inventory/products/photo-status**');
   await page.route('**/api/inventory/products/photo-status**', (route) =>
     route.fulfill({
       json: { success: true, data: { products: [], incomplete: 0, is_complete: true } },
     }),
   );
-  await page.getByRole('button', { name: 'Whisky' }).click();
+  await retry.click();
   await expect(page).toHaveURL(/\/purchases\/ai-entry$/);
   expect(await page.evaluate(() => (history.state as { usr?: unknown }).usr)).toEqual({
     group: 'English',
@@ -319,8 +329,13 @@ test('an MRP change sent from the inventory is approved into the product', async
     .locator('.MuiDrawer-paper')
     .filter({ has: page.getByRole('tab', { name: 'Details' }) });
   await details.getByLabel('MRP (₹)').fill('1249.6');
+  // Offline, the change waits in the queue and is told so, never as failed; it goes once the network is back.
+  await page.context().setOffline(true);
   await details.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByText('MRP change submitted for manager approval.')).toBeVisible();
+  await expect(page.getByText('Request queued for automatic retry')).toBeVisible();
+  await expect(page.getByText('Could not update MRP. Please retry.')).toHaveCount(0);
+  await page.context().setOffline(false);
+  await expect(page.getByText('MRP change submitted for manager approval.')).toHaveCount(0);
 
   const manager = await (await browser.newContext({ baseURL: test.info().project.use.baseURL })).newPage();
   await signInAs(manager, request, 'manager');
@@ -446,4 +461,46 @@ test('a manager approves a stock-update request into the shop stock', async ({ p
   });
   const rows = ((await stock.json()) as { data: { product_id: string; quantity: number }[] }).data;
   expect(rows.find((row) => row.product_id === productId)?.quantity).toBe(42);
+});
+
+test("the history's status chip finds the purchases past the first page", async ({ page, request, browser }) => {
+  // A purchase is decided by someone other than its maker.
+  const maker = await (await browser.newContext({ baseURL: test.info().project.use.baseURL })).newPage();
+  await signInAs(maker, request, 'assistant_manager');
+  const auth = { authorization: `Bearer ${await bearer(maker)}` };
+  const productId = await firstProductId(request, auth);
+  const ids: string[] = [];
+  // One pending purchase, then twenty newer ones approved: the pending one is on the second page.
+  for (let i = 0; i < 21; i += 1) {
+    const created = await request.post(`${backendUrl()}/api/inventory/purchases`, {
+      headers: { ...auth, 'idempotency-key': `e2e-chip-${i}` },
+      data: {
+        shop_id: '1',
+        vendor_id: i === 0 ? 'vd-2' : 'vd-1',
+        items: [{ product_id: productId, quantity: 1, unit_price: 100, total_price: 100 }],
+        receipt_date: new Date().toISOString(),
+      },
+    });
+    expect(created.status()).toBe(201);
+    ids.push(((await created.json()) as { data: { id: string } }).data.id);
+  }
+  await signInAs(page, request, 'manager');
+  const decider = { authorization: `Bearer ${await bearer(page)}` };
+  for (const id of ids.slice(1)) {
+    const approved = await request.post(`${backendUrl()}/api/inventory/purchases/${id}/approve`, {
+      headers: { ...decider, 'idempotency-key': `e2e-chip-approve-${id}` },
+      data: {},
+    });
+    expect(approved.status()).toBe(200);
+  }
+  await moveTo(page, '/stock-management');
+  await page.getByRole('tab', { name: 'History' }).click();
+  const history = page.getByRole('list', { name: 'Purchase history' });
+  await expect(history).toContainText('APPROVED');
+  await page.getByRole('group', { name: 'Status' }).getByRole('button', { name: 'Pending' }).click();
+  await expect(history).toContainText('Deccan Beverages Godam');
+  await expect(page.getByText('No pending purchases')).toHaveCount(0);
+  await expect(history).not.toContainText('APPROVED');
+  await page.getByRole('group', { name: 'Status' }).getByRole('button', { name: 'Pending' }).click();
+  await expect(history).toContainText('APPROVED');
 });

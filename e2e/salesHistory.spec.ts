@@ -164,8 +164,19 @@ test('an admin reverts an approved register with the two codes', async ({ page, 
 test("the calendar approves today's register and rejects yesterday's", async ({ page, request }) => {
   await signInAs(page, request, 'manager');
   await moveTo(page, '/sales/history');
+  await expect(page.getByRole('article').first()).toBeVisible();
+  // A month whose read fails is told as a failure with Retry, never as an empty month of ₹0.
+  await request.post(`${backendUrl()}/__control/faults`, {
+    data: { serverErrorCount: 100_000, serverErrorStatus: 503, pathPrefix: '/api/sales/daily-sales' },
+  });
   await page.getByRole('button', { name: 'Sales Calendar' }).click();
   const calendar = page.getByRole('dialog', { name: 'Sales Calendar' });
+  await expect(calendar.getByText('Could not load the sales calendar')).toBeVisible({ timeout: 20_000 });
+  await expect(calendar.getByRole('region', { name: 'Monthly Summary' })).toHaveCount(0);
+  await expect(calendar.getByText('₹0')).toHaveCount(0);
+  await request.post(`${backendUrl()}/__control/faults`, { data: { serverErrorCount: 0 } });
+  await calendar.getByRole('button', { name: 'Retry' }).click();
+  await expect(calendar.getByRole('region', { name: 'Monthly Summary' })).toBeVisible();
   await expect(calendar.getByRole('button', { name: 'Sai Wines, MG Road', pressed: true })).toBeVisible();
   const today = new Date().toLocaleDateString('en-GB', { day: 'numeric', month: 'long' });
   await calendar.getByRole('button', { name: new RegExp(`^${today}, 1 records`) }).click();

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { resetBackend } from './support/backend';
+import { backendUrl, resetBackend } from './support/backend';
+import { expectMessageClearOf } from './support/messageClear';
 import { moveTo } from './support/navigation';
-import { signInAs } from './support/sduiSession';
+import { bearer, signInAs } from './support/sduiSession';
 import { expect, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
@@ -67,4 +68,54 @@ test("a salesman's attempt to mark a payout paid is refused by the backend", asy
   expect((await answer).status()).toBe(403);
   await expect(page.getByRole('alert').filter({ hasText: /permission/i })).toBeVisible();
   await expect(payout(page, 'Payout of ₹800, Approved')).toBeVisible();
+});
+
+test("a tip whose answer is lost is sent again by itself and recorded once; the sheet's message covers none of its fields", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'salesman');
+  await moveTo(page, '/tips');
+  await expect(page.getByText('Total Tips This Period')).toBeVisible();
+  await page.getByRole('button', { name: 'Add Tip' }).click();
+  const sheet = page.getByRole('presentation');
+  await sheet.getByLabel('Amount').fill('60');
+
+  // The first press is refused; the answer to the next is lost after the backend took the tip.
+  let posts = 0;
+  await page.route('**/api/tips', async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    posts += 1;
+    if (posts === 1) {
+      // The app and its backend are of two origins: the answer says who may read it, as the backend's do.
+      return route.fulfill({
+        status: 422,
+        headers: { 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' },
+        json: { success: false, message: 'Tip amount is too large' },
+      });
+    }
+    if (posts === 2) {
+      await route.fetch();
+      return route.abort('connectionreset');
+    }
+    return route.fallback();
+  });
+  // A refusal keeps the sheet open with its message beside the switch and the amount, over neither.
+  await sheet.getByRole('button', { name: 'Add Tip' }).click();
+  await expectMessageClearOf(page.getByText('Tip amount is too large'), [
+    sheet.locator('label').filter({ hasText: 'Add to Pool' }),
+    sheet.getByLabel('Amount'),
+    sheet.getByRole('button', { name: 'Add Tip' }),
+  ]);
+
+  // The sheet sends the lost one again by itself, under its key.
+  await sheet.getByRole('button', { name: 'Add Tip' }).click();
+  await expect(page.getByText('Tip of ₹60 added!')).toBeVisible();
+  expect(posts).toBe(3);
+  const listed = await request.get(`${backendUrl()}/api/tips?shop_id=1&limit=100`, {
+    headers: { authorization: `Bearer ${await bearer(page)}` },
+  });
+  const data = ((await listed.json()) as { data: unknown }).data;
+  const tips = (Array.isArray(data) ? data : (data as { tips: unknown[] }).tips) as { amount: number }[];
+  expect(tips.filter((tip) => Number(tip.amount) === 60)).toHaveLength(1);
 });

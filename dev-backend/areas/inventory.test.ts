@@ -164,6 +164,34 @@ describe('changes to products and stock', () => {
     expect(listed.find((p) => p.id === 't1-p-2')?.mrp).toBe(950);
     expect(listed.find((p) => p.id === 't1-p-3')?.mrp).not.toBe(700);
   });
+
+  it.each<[string, unknown]>([
+    ['too large to be a price', 1e308],
+    ['past any bound', 1e21],
+    ['finer than a paisa', 10.555],
+    ['below a paisa', 0.001],
+    ['zero', 0],
+    ['negative', -5],
+    ['text', 'abc'],
+  ])('refuses an MRP %s and keeps the price as it was', async (_what, mrp) => {
+    const before = (await products('limit=2000')).body.data.products.find((p) => p.id === 't1-p-2');
+    for (const role of ['manager', 'assistant_manager'] as const) {
+      const refused = await call(role, 'PUT', '/api/inventory/products/t1-p-2/pricing', { mrp });
+      expect(refused.status).toBe(400);
+    }
+    const after = (await products('limit=2000')).body.data.products.find((p) => p.id === 't1-p-2');
+    expect(after?.mrp).toBe(before?.mrp);
+  });
+
+  it('takes an MRP to the paisa', async () => {
+    const taken = await call<{ status: string; mrp: number }>(
+      'manager',
+      'PUT',
+      '/api/inventory/products/t1-p-2/pricing',
+      { mrp: 1234.5 },
+    );
+    expect([taken.status, taken.body.data.mrp]).toEqual([200, 1234.5]);
+  });
 });
 
 describe('merging duplicates', () => {
@@ -292,7 +320,11 @@ describe('label photos', () => {
     const answer = await upload('manager', { shop_id: '1', face: 'back', ocr_text: 'Old Monk' });
     expect(answer.status).toBe(200);
     expect(answer.body.data).toMatchObject({ verified_via_image: true, extracted_mrp: 350, face: 'back' });
-    const served = await app.inject({ method: 'GET', url: String(answer.body.data.photo_url) });
+    const served = await app.inject({
+      method: 'GET',
+      url: String(answer.body.data.photo_url),
+      headers: { authorization: bearer('manager') },
+    });
     expect([served.statusCode, served.headers['content-type'], served.rawPayload]).toEqual([
       200,
       'image/jpeg',
@@ -342,6 +374,14 @@ describe('label photos', () => {
   });
 
   it('answers 404 for a photo it never stored', async () => {
-    expect((await app.inject({ method: 'GET', url: '/media/labels/none.jpg' })).statusCode).toBe(404);
+    expect(
+      (
+        await app.inject({
+          method: 'GET',
+          url: '/media/labels/none.jpg',
+          headers: { authorization: bearer('manager') },
+        })
+      ).statusCode,
+    ).toBe(404);
   });
 });

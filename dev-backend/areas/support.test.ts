@@ -3,35 +3,69 @@ import { demoBearer, testBackend } from '../test/testBackend.ts';
 
 const backend = testBackend();
 
-function multipartBody(name: string, content: string): { payload: string; headers: Record<string, string> } {
+/** The eight bytes that open every PNG file, and a few more: a picture as the backend judges one. */
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('DATA')]);
+
+function multipartBody(name: string, content: Buffer): { payload: Buffer; headers: Record<string, string> } {
   const boundary = 'XBOUNDARYX';
-  const payload =
-    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\n` +
-    `Content-Type: application/octet-stream\r\n\r\n${content}\r\n--${boundary}--\r\n`;
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\n` +
+        `Content-Type: application/octet-stream\r\n\r\n`,
+    ),
+    content,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
   return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
 
-async function upload(bearer: string, name: string) {
-  const { payload, headers } = multipartBody(name, 'PNGDATA');
-  const answer = await backend.app.inject({
+function send(bearer: string, name: string, content: Buffer) {
+  const { payload, headers } = multipartBody(name, content);
+  return backend.app.inject({
     method: 'POST',
     url: '/api/support/uploads',
     headers: { ...headers, authorization: bearer },
     payload,
   });
+}
+
+async function upload(bearer: string, name: string) {
+  const answer = await send(bearer, name, PNG);
   expect(answer.statusCode).toBe(201);
   return answer.json<{ data: { attachment: { url: string; name: string; kind: string; size: number } } }>()
     .data.attachment;
 }
 
+describe('support attachments', () => {
+  it.each<[string, string, Buffer, number]>([
+    ['an empty file', 'blank.png', Buffer.alloc(0), 400],
+    ['text named as a photo', 'note.png', Buffer.from('just some text'), 415],
+    ['an SVG', 'logo.svg', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 415],
+    ['a script', 'run.sh', Buffer.from('#!/bin/sh\necho hi'), 415],
+  ])('refuses %s', async (_what, name, content, status) => {
+    expect((await send(demoBearer('salesman'), name, content)).statusCode).toBe(status);
+  });
+
+  it('takes a photo and a PDF by their bytes, with the type the bytes announce', async () => {
+    const pdf = await send(demoBearer('salesman'), 'bill.bin', Buffer.from('%PDF-1.7\n%%EOF'));
+    expect(pdf.statusCode).toBe(201);
+    expect(pdf.json<{ data: { attachment: { kind: string; mime: string } } }>().data.attachment).toMatchObject({
+      kind: 'file',
+      mime: 'application/pdf',
+    });
+    const photo = await upload(demoBearer('salesman'), 'photo.jpeg');
+    expect(photo).toMatchObject({ kind: 'image' });
+  });
+});
+
 describe('support tickets', () => {
   it('opens a ticket with an uploaded picture, serves the file, and keeps tickets to their owner', async () => {
     const user = demoBearer('salesman');
     const attachment = await upload(user, '../../etc/receipt.png');
-    expect(attachment).toMatchObject({ name: 'receipt.png', kind: 'image', size: 7 });
-    const file = await backend.app.inject({ method: 'GET', url: attachment.url });
+    expect(attachment).toMatchObject({ name: 'receipt.png', kind: 'image', size: PNG.length });
+    const file = await backend.app.inject({ method: 'GET', url: attachment.url, headers: { authorization: user } });
     expect(file.headers['content-type']).toBe('image/png');
-    expect(file.body).toBe('PNGDATA');
+    expect(file.rawPayload.equals(PNG)).toBe(true);
 
     const created = await backend.app.inject({
       method: 'POST',

@@ -4,19 +4,14 @@ import type { FastifyInstance } from 'fastify';
 import { callerFrom, signedIn } from '../core/access.ts';
 import { bodyOf, isJsonObject } from '../core/body.ts';
 import { fail, ok } from '../core/envelope.ts';
+import { photoTypeOf } from '../core/images.ts';
 import { defineState } from '../core/store.ts';
+import { sendUpload } from '../core/uploads.ts';
 import type { DemoUser } from '../core/tenant.ts';
 
 const CATEGORIES = new Set(['app_issue', 'data_issue', 'billing', 'how_to', 'other']);
 const PRIORITIES = new Set(['low', 'normal', 'high']);
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
-const IMAGE_TYPES: Record<string, string> = {
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.gif': 'image/gif',
-};
 
 interface Attachment {
   url: string;
@@ -54,6 +49,7 @@ interface Ticket {
 interface Upload {
   id: string;
   user_id: number;
+  tenant_id: number;
   name: string;
   mime: string;
   bytes: Buffer;
@@ -139,11 +135,11 @@ function safeName(raw: string): string {
   return cleaned || 'file';
 }
 
-function mimeOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  const extension = dot >= 0 ? name.slice(dot).toLowerCase() : '';
-  if (extension === '.pdf') return 'application/pdf';
-  return IMAGE_TYPES[extension] ?? 'application/octet-stream';
+/** The type the bytes announce for an attachment: a photo, or a PDF ("%PDF-" opens one). */
+function attachmentTypeOf(bytes: Buffer): string | undefined {
+  const photo = photoTypeOf(bytes);
+  if (photo) return photo;
+  return bytes.subarray(0, 5).toString('latin1') === '%PDF-' ? 'application/pdf' : undefined;
 }
 
 export default async function support(app: FastifyInstance): Promise<void> {
@@ -248,28 +244,36 @@ export default async function support(app: FastifyInstance): Promise<void> {
     if (!file) return fail(reply, 400, 'file is required');
     const bytes = await file.toBuffer().catch(() => undefined);
     if (!bytes || file.file.truncated) return fail(reply, 413, 'File too large');
+    if (bytes.length === 0) return fail(reply, 400, 'The file is empty');
+    // Judged by its bytes, not by its name or declared type: a photo or a PDF, nothing else.
+    const mime = attachmentTypeOf(bytes);
+    if (!mime) return fail(reply, 415, 'Attach a photo or a PDF');
     const name = safeName(file.filename);
     const upload: Upload = {
       id: randomBytes(12).toString('base64url'),
       user_id: user.id,
+      tenant_id: user.tenant_id,
       name,
-      mime: mimeOf(name),
+      mime,
       bytes,
     };
     state().uploads.set(upload.id, upload);
     return ok(reply, { attachment: attachmentOf(upload) }, 'Uploaded', 201);
   });
 
-  // Served by its unguessable id alone, so that a picture element can load it without a bearer header.
-  app.get<{ Params: { id: string; name: string } }>('/api/support/uploads/:id/:name', (request, reply) => {
-    const upload = state().uploads.get(request.params.id);
-    if (!upload) return fail(reply, 404, 'Not found');
-    return reply
-      .header('Content-Type', upload.mime)
-      .header('Content-Disposition', `inline; filename="${upload.name}"`)
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(upload.bytes);
-  });
+  app.get<{ Params: { id: string; name: string } }>(
+    '/api/support/uploads/:id/:name',
+    { preHandler: signedIn },
+    (request, reply) => {
+      const upload = state().uploads.get(request.params.id);
+      if (upload) reply.header('Content-Disposition', `inline; filename="${upload.name}"`);
+      return sendUpload(
+        request,
+        reply,
+        upload && { tenant_id: upload.tenant_id, type: upload.mime, bytes: upload.bytes },
+      );
+    },
+  );
 
   app.get<{ Querystring: { limit?: string } }>(
     '/api/support/callbacks',

@@ -1,7 +1,11 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
-import { SECOND_TENANT_PHONES } from '../core/tenant.ts';
+import { DEMO_TENANT_ID, SECOND_TENANT_PHONES } from '../core/tenant.ts';
 import { bearerOf, demoBearer, testBackend } from '../test/testBackend.ts';
+import { auditState } from './audits/state.ts';
+import { storePicture } from './brands/brandPictures.ts';
+import { inventoryState, LABEL_PHOTO_PATH } from './inventory/state.ts';
+import { smartPurchaseState } from './purchases/smartPurchaseJobs.ts';
 
 const backend = testBackend();
 const photo = readFileSync('e2e/fixtures/receipt-shop.jpg');
@@ -110,5 +114,70 @@ describe('an upload over its limit', () => {
       headers: { authorization: demoBearer('manager') },
     });
     expect([answer.status, ((await answer.json()) as { message: string }).message]).toEqual([413, reason]);
+  });
+});
+
+/** An address of the demo business for each kind of stored file the backend serves, made as it is made. */
+const SERVED: [string, () => Promise<string> | string][] = [
+  [
+    'a cash receipt',
+    async () => {
+      const res = await upload('/api/finance/cash/upload-receipt', 'receipt', photo, 'image/jpeg');
+      return new URL(res.json<{ data: { receipt_url: string } }>().data.receipt_url).pathname;
+    },
+  ],
+  [
+    'a support attachment',
+    async () => {
+      const res = await upload('/api/support/uploads', 'file', photo, 'image/jpeg');
+      return res.json<{ data: { attachment: { url: string } } }>().data.attachment.url;
+    },
+  ],
+  ['an AI validation receipt', () => '/media/receipts/bill-1.jpg'],
+  [
+    'a smart purchase page',
+    () => {
+      smartPurchaseState().files.set('0b4f6a7e-6f7c-4c1e-9a57-6a8f4c2d9e11.jpg', {
+        tenant_id: DEMO_TENANT_ID,
+        type: 'image/jpeg',
+        bytes: photo,
+      });
+      return '/media/smart-purchase/0b4f6a7e-6f7c-4c1e-9a57-6a8f4c2d9e11.jpg';
+    },
+  ],
+  ['a label photo', () => `${LABEL_PHOTO_PATH}${[...inventoryState().photos.keys()][0] ?? ''}`],
+  [
+    'a brand picture',
+    () => {
+      const stored = storePicture(photo.toString('base64'), DEMO_TENANT_ID);
+      if (!('url' in stored)) throw new Error(stored.error);
+      return stored.url;
+    },
+  ],
+  [
+    'an audit report export',
+    () => {
+      auditState().exports.set('e2e-report', { tenant_id: DEMO_TENANT_ID, content: 'a,b\n1,2' });
+      return '/media/audit-reports/e2e-report.csv';
+    },
+  ],
+];
+
+describe('every stored file is served to a signed-in caller of its own business only', () => {
+  it.each(SERVED)('%s: no token, another business, the same business', async (_what, make) => {
+    const address = await make();
+    const served = async (authorization?: string) =>
+      (
+        await backend.app.inject({
+          method: 'GET',
+          url: address,
+          headers: authorization ? { authorization } : {},
+        })
+      ).statusCode;
+    expect([
+      await served(),
+      await served(bearerOf(SECOND_TENANT_PHONES.owner)),
+      await served(demoBearer('salesman')),
+    ]).toEqual([401, 403, 200]);
   });
 });

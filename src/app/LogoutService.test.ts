@@ -21,6 +21,11 @@ import { stockPurchaseProvider } from '@/features/purchases/providers/stockPurch
 import { pendingPurchases } from '@/core/purchases/pendingPurchases';
 import { features } from './features';
 import { LogoutService } from './LogoutService';
+import { sqliteEngine } from '@/platform/sqlite';
+import { memorySqliteEngine } from '@/platform/sqlite/fake';
+import type { ChatApi } from '@/features/chat/ChatApi';
+import { CHAT_MEDIA_CACHE } from '@/features/chat/services/ChatImageCache';
+import { ChatOutbox } from '@/features/chat/services/ChatOutbox';
 import { AppProviders } from './providers/AppProviders';
 
 function jwt(payload: Record<string, unknown>): string {
@@ -208,6 +213,41 @@ describe('LogoutService.resetAllState', () => {
     await LogoutService.resetAllState(providers);
     expect(providers.authProvider.user).toBeUndefined();
     expect(await secure.read('auth_token')).toBeUndefined();
+  });
+});
+
+describe('sign-out and the stores an area keeps on the device', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("empties the chat's media cache and unsent messages in a page that never opened the chat", async () => {
+    sqliteEngine.use(await memorySqliteEngine());
+    const deleted: string[] = [];
+    vi.stubGlobal('caches', {
+      delete: (name: string) => {
+        deleted.push(name);
+        return Promise.resolve(true);
+      },
+    });
+    // The page before a reload kept a message of this user waiting (its server never answered).
+    const offline = {
+      send: () => Promise.resolve({ status: 0, error: 'offline' }),
+    } as unknown as ChatApi;
+    const before = new ChatOutbox({ api: offline, owner: () => '1:4', setInterval: () => undefined });
+    await before.init();
+    await before.enqueue('Stock count at 9', 'id-1', 'grp_mgroad', [], undefined);
+    expect(await before.pending('grp_mgroad')).toHaveLength(1);
+
+    const { providers } = await setup();
+    expect(providers.has('ChatServices')).toBe(false);
+    await LogoutService.resetAllState(providers);
+
+    expect(deleted).toEqual([CHAT_MEDIA_CACHE]);
+    expect(providers.has('ChatServices')).toBe(false);
+    const after = new ChatOutbox({ api: offline, owner: () => '1:4', setInterval: () => undefined });
+    await after.init();
+    expect(await after.pending('grp_mgroad')).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { FetchedBytes } from '@/core/network/RestClient';
-import { INLINE_PICTURE_BYTES } from '@/shared/widgets/pictureCache';
+import { INLINE_PICTURE_BYTES } from '@/core/widgets/pictureCache';
 
 /** The first bytes of a JPEG: a picture small enough to be drawn from a data address of its bytes. */
 export const SMALL_PICTURE: FetchedBytes = {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { callerFrom, requireAbility } from '../../core/access.ts';
+import { callerFrom, requireAbility, signedIn } from '../../core/access.ts';
+import { sendUpload } from '../../core/uploads.ts';
 import { bodyOf, isJsonObject } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import { isClockTime } from '../../core/dateFilter.ts';
@@ -383,11 +384,22 @@ const audits: FastifyPluginAsync = async (app) => {
     return ok(reply, { download_url: `/media/audit-reports/${token}.csv`, format }, 'Report ready');
   });
 
-  app.get<{ Params: { name: string } }>('/media/audit-reports/:name', async (request, reply) => {
-    const report = auditState().exports.get(request.params.name.replace(/\.csv$/, ''));
-    if (!report) return fail(reply, 404, 'Report not found');
-    return reply.type('text/csv; charset=utf-8').send(report.content);
-  });
+  app.get<{ Params: { name: string } }>(
+    '/media/audit-reports/:name',
+    { preHandler: signedIn },
+    (request, reply) => {
+      const report = auditState().exports.get(request.params.name.replace(/\.csv$/, ''));
+      return sendUpload(
+        request,
+        reply,
+        report && {
+          tenant_id: report.tenant_id,
+          type: 'text/csv; charset=utf-8',
+          bytes: Buffer.from(report.content),
+        },
+      );
+    },
+  );
 };
 
 export default audits;

@@ -14,7 +14,7 @@ const PICTURE_TYPES: readonly (readonly [string, string, (b: Buffer) => boolean]
 type PictureOutcome = { url: string } | { error: string; status: number };
 
 /** A picture sent as Base64 is kept only when its bytes are a JPEG, PNG or WebP image of a sane size. */
-export function storePicture(base64: string): PictureOutcome {
+export function storePicture(base64: string, tenantId: number): PictureOutcome {
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64)) return { error: 'The picture is not Base64 text', status: 400 };
   const bytes = Buffer.from(base64, 'base64');
   if (bytes.length === 0) return { error: 'The picture is empty', status: 400 };
@@ -22,6 +22,6 @@ export function storePicture(base64: string): PictureOutcome {
   const kind = PICTURE_TYPES.find(([, , test]) => test(bytes));
   if (!kind) return { error: 'The picture must be a JPEG, PNG or WebP image', status: 415 };
   const name = `${randomUUID()}.${kind[1]}`;
-  brandsState().pictures.set(name, { type: kind[0], bytes });
+  brandsState().pictures.set(name, { tenant_id: tenantId, type: kind[0], bytes });
   return { url: `/media/brands/${name}` };
 }

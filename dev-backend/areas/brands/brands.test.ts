@@ -218,7 +218,11 @@ describe('custom brands', () => {
       '/api/inventory/products?search=Ghar%20Ki',
     );
     expect(listed.body.data.products.map((p) => p.size).sort()).toEqual(['180ML', '750ML']);
-    const picture = await backend.app.inject({ method: 'GET', url: listed.body.data.products[0]!.image_url });
+    const picture = await backend.app.inject({
+      method: 'GET',
+      url: listed.body.data.products[0]!.image_url,
+      headers: { authorization: demoBearer('manager') },
+    });
     expect(picture.headers['content-type']).toBe('image/png');
 
     const bad = await call('manager', 'POST', '/api/inventory/brands/custom', {

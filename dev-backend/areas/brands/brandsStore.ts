@@ -16,6 +16,8 @@ import {
 
 /* What the brand paths keep and how they put a product into a business's catalogue and a shop's stock. */
 export interface StoredPicture {
+  /** The business the picture belongs to: it is served to its signed-in callers only. */
+  tenant_id: number;
   type: string;
   bytes: Buffer;
 }

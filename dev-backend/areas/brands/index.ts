@@ -1,4 +1,5 @@
 import multipart from '@fastify/multipart';
+import { sendUpload } from '../../core/uploads.ts';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { callerFrom, signedIn } from '../../core/access.ts';
@@ -204,7 +205,7 @@ const brands: FastifyPluginAsync = async (app) => {
     let imageUrl = '';
     const picture = body.filled('image_base64');
     if (picture) {
-      const stored = storePicture(picture);
+      const stored = storePicture(picture, tenantId);
       if ('error' in stored) return fail(reply, stored.status, stored.error);
       imageUrl = stored.url;
     }
@@ -234,11 +235,9 @@ const brands: FastifyPluginAsync = async (app) => {
     return ok(reply, { brand_id: brandId, product_ids: productIds }, 'Custom brand created', 201);
   });
 
-  app.get<{ Params: { name: string } }>('/media/brands/:name', async (request, reply) => {
-    const picture = brandsState().pictures.get(request.params.name);
-    if (!picture) return fail(reply, 404, 'Picture not found');
-    return reply.type(picture.type).header('cache-control', 'private, max-age=86400').send(picture.bytes);
-  });
+  app.get<{ Params: { name: string } }>('/media/brands/:name', { preHandler: signedIn }, (request, reply) =>
+    sendUpload(request, reply, brandsState().pictures.get(request.params.name)),
+  );
 
   app.post(
     '/api/inventory/stock-update-requests',
@@ -355,7 +354,7 @@ const brands: FastifyPluginAsync = async (app) => {
       let imageUrl = body.has('image_url') ? (body.text('image_url') ?? '') : product.image_url;
       const picture = body.filled('image_base64');
       if (picture) {
-        const stored = storePicture(picture);
+        const stored = storePicture(picture, caller.user.tenant_id);
         if ('error' in stored) return fail(reply, stored.status, stored.error);
         imageUrl = stored.url;
       }

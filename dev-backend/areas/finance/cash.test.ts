@@ -170,7 +170,11 @@ describe('bank deposits', () => {
     });
     const id = submitted.body.data.submission.id as string;
 
-    const photo = await backend.app.inject({ method: 'GET', url: new URL(upload.url!).pathname });
+    const photo = await backend.app.inject({
+      method: 'GET',
+      url: new URL(upload.url!).pathname,
+      headers: { authorization: demoBearer('manager') },
+    });
     expect(photo.headers['content-type']).toBe('image/jpeg');
 
     expect((await call(salesman, 'POST', `/api/finance/cash/submissions/${id}/approve`, {})).status).toBe(

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { sendUpload } from '../../core/uploads.ts';
 import { callerFrom, signedIn } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
@@ -58,14 +59,13 @@ const deposits: FastifyPluginAsync = async (app) => {
     return ok(reply, { receipt_url: `${origin}${BASE}/receipts/${token}` }, 'Receipt uploaded', 201);
   });
 
-  // Read by image elements, which carry no bearer token: the address's random token is the permission.
-  app.get<{ Params: { token: string } }>(`${BASE}/receipts/:token`, async (request, reply) => {
+  app.get<{ Params: { token: string } }>(`${BASE}/receipts/:token`, { preHandler: signedIn }, (request, reply) => {
     const receipt = cashState().receipts.get(request.params.token);
-    if (!receipt) return fail(reply, 404, 'Receipt not found');
-    return reply
-      .header('content-type', receipt.content_type)
-      .header('cache-control', 'private, max-age=3600')
-      .send(receipt.bytes);
+    return sendUpload(
+      request,
+      reply,
+      receipt && { tenant_id: receipt.tenant_id, type: receipt.content_type, bytes: receipt.bytes },
+    );
   });
 
   function receiptOfTenant(url: string, user: DemoUser): boolean {

@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { validAmount } from '../finance/amounts.ts';
 import { callerFrom, requireAbility, signedIn } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
+import { sendUpload } from '../../core/uploads.ts';
 import { catalogueState } from '../../core/catalogue.ts';
 import { fileChangeRequest } from '../../core/changeRequests.ts';
 import { fail, ok } from '../../core/envelope.ts';
@@ -236,7 +238,9 @@ const inventory: FastifyPluginAsync = async (app) => {
       const product = ownProduct(caller.user.tenant_id, request.params.id);
       if (!product) return fail(reply, 404, 'Product not found');
       const mrp = bodyOf(request).number('mrp');
-      if (mrp === undefined || mrp <= 0) return fail(reply, 400, 'Enter a valid MRP');
+      // An MRP is an amount like any other: positive, in rupees to the paisa, within the bound the cash
+      // writes keep (1e21, 1e308, 10.555 and 0.001 are slips, not prices).
+      if (!validAmount(mrp)) return fail(reply, 400, 'Enter a valid MRP');
       if (!APPLIES_PRICES.has(caller.user.role)) {
         const request = fileChangeRequest({
           tenant_id: caller.user.tenant_id,
@@ -332,7 +336,11 @@ const inventory: FastifyPluginAsync = async (app) => {
       if (!extension) return fail(reply, 415, 'The photo must be a JPEG, PNG or WebP image');
       if (photo.size > MAX_PHOTO_BYTES) return fail(reply, 413, 'The photo is too large');
       const name = `${randomUUID()}.${extension}`;
-      inventoryState().photos.set(name, { type: photo.type, bytes: await bytesOf(photo) });
+      inventoryState().photos.set(name, {
+        tenant_id: caller.user.tenant_id,
+        type: photo.type,
+        bytes: await bytesOf(photo),
+      });
       const reading = readingFor(photo instanceof File ? photo.name : '');
       const photoUrl = `${LABEL_PHOTO_PATH}${name}`;
       const outcome = labelOutcome(product, face, reading);
@@ -386,11 +394,11 @@ const inventory: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Params: { name: string } }>(`${LABEL_PHOTO_PATH}:name`, async (request, reply) => {
-    const photo = inventoryState().photos.get(request.params.name);
-    if (!photo) return fail(reply, 404, 'Photo not found');
-    return reply.type(photo.type).header('cache-control', 'private, max-age=86400').send(photo.bytes);
-  });
+  app.get<{ Params: { name: string } }>(
+    `${LABEL_PHOTO_PATH}:name`,
+    { preHandler: signedIn },
+    async (request, reply) => sendUpload(request, reply, inventoryState().photos.get(request.params.name)),
+  );
 
   app.post('/api/inventory/product-merge', { preHandler: changesProducts }, async (request, reply) => {
     const caller = callerFrom(request);

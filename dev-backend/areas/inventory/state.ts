@@ -19,6 +19,8 @@ export interface StockRow {
 
 /** An uploaded label photo, served under "/media/labels/" by an unguessable name. */
 export interface StoredPhoto {
+  /** The business the photo belongs to: it is served to its signed-in callers only. */
+  tenant_id: number;
   type: string;
   bytes: Buffer;
 }
@@ -52,8 +54,8 @@ export function seededQuantity(index: number, shopId: number): number {
 export const LABEL_PHOTO_PATH = '/media/labels/';
 
 /** The picture behind every seeded label photo: a small plain label-coloured JPEG, made once. */
-let seededLabel: StoredPhoto | undefined;
-function seededLabelPhoto(): StoredPhoto {
+let seededLabel: Omit<StoredPhoto, 'tenant_id'> | undefined;
+function seededLabelPhoto(): Omit<StoredPhoto, 'tenant_id'> {
   if (seededLabel) return seededLabel;
   const width = 60;
   const height = 80;
@@ -66,10 +68,10 @@ function seededLabelPhoto(): StoredPhoto {
 /** The seeded catalogue's label photos, so that every picture a seeded product names is there to fetch. */
 function seededPhotos(products: readonly CatalogueProduct[]): Map<string, StoredPhoto> {
   const photos = new Map<string, StoredPhoto>();
-  for (const { product } of products) {
+  for (const { product, tenant_id } of products) {
     for (const url of [product.front_image_url, product.back_image_url]) {
       if (url.startsWith(LABEL_PHOTO_PATH))
-        photos.set(url.slice(LABEL_PHOTO_PATH.length), seededLabelPhoto());
+        photos.set(url.slice(LABEL_PHOTO_PATH.length), { ...seededLabelPhoto(), tenant_id });
     }
   }
   return photos;

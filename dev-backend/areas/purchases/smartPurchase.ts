@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { callerFrom, requireAbility } from '../../core/access.ts';
+import { callerFrom, requireAbility, signedIn } from '../../core/access.ts';
+import { sendUpload } from '../../core/uploads.ts';
 import { bodyOf } from '../../core/body.ts';
 import { jpegSize } from '../../core/images.ts';
 import { filesOf, formOf } from '../../core/multipart.ts';
@@ -88,7 +89,7 @@ export function smartPurchaseRoutes(app: FastifyInstance): void {
       if (!first && bills.includes(file))
         first = { pdf: type === 'application/pdf', width: jpegSize(bytes)?.width };
       const name = `${randomUUID()}.${FILE_TYPES[type] ?? 'jpg'}`;
-      smartPurchaseState().files.set(name, { type, bytes: Buffer.from(bytes) });
+      smartPurchaseState().files.set(name, { tenant_id: user.tenant_id, type, bytes: Buffer.from(bytes) });
       urls.push(`/media/smart-purchase/${name}`);
     }
     const result = withShopStock(seededResult(readingOfUpload(first, bills.length), user.tenant_id), shop.id);
@@ -149,13 +150,14 @@ export function smartPurchaseRoutes(app: FastifyInstance): void {
     },
   );
 
-  // Served without a session: an <img> sends no bearer token, and the names cannot be guessed.
-  app.get<{ Params: { name: string } }>('/media/smart-purchase/:name', async (request, reply) => {
-    const { name } = request.params;
-    const file = STORED_NAME.test(name) ? smartPurchaseState().files.get(name) : undefined;
-    if (!file) return refuse(reply, 404, 'Not found');
-    return reply.type(file.type).header('cache-control', 'private, max-age=86400').send(file.bytes);
-  });
+  app.get<{ Params: { name: string } }>(
+    '/media/smart-purchase/:name',
+    { preHandler: signedIn },
+    (request, reply) => {
+      const { name } = request.params;
+      return sendUpload(request, reply, STORED_NAME.test(name) ? smartPurchaseState().files.get(name) : undefined);
+    },
+  );
 
   app.post(`${BASE}/vendor`, { preHandler: requireAbility('purchases.create') }, async (request, reply) => {
     const { user } = callerFrom(request);

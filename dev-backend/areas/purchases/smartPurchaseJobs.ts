@@ -55,6 +55,8 @@ export function withShopStock(result: Record<string, unknown> | undefined, shopI
 }
 
 interface StoredFile {
+  /** The business the page belongs to: it is served to its signed-in callers only. */
+  tenant_id: number;
   type: string;
   bytes: Buffer;
 }

@@ -402,6 +402,25 @@ describe('registers of one day by size range', () => {
     expect(otherShop.status).toBe(422);
   });
 
+  it.each<[string, unknown]>([
+    ['an empty body', {}],
+    ['items that are text', { items: 'abc' }],
+    ['a null body', null],
+    ['an empty list', { items: [] }],
+    ['a fractional position', { items: [{ id: 'x', position: 0.5 }] }],
+    ['a negative position', { items: [{ id: 'x', position: -1 }] }],
+  ])('refuses to reorder a register with %s', async (_what, payload) => {
+    const record = salesState().records.find((r) => r.shop_id === '1' && r.items.length > 0);
+    const refused = await backend.app.inject({
+      method: 'PATCH',
+      url: `/api/sales/daily-records/${record!.id}/items/reorder`,
+      headers: { authorization: manager(), 'content-type': 'application/json' },
+      payload: JSON.stringify(payload),
+    });
+    expect(refused.statusCode).toBe(422);
+    expect(refused.json()).toMatchObject({ success: false });
+  });
+
   it('seeds every register line with an id of its own, so a seeded register can be reordered', () => {
     const ids = salesState().records.flatMap((record) => record.items.map((item) => item.id));
     expect(ids.length).toBeGreaterThan(0);

@@ -355,10 +355,23 @@ export function registerRoutes(app: FastifyInstance): void {
     async (request, reply) => {
       const record = findRecord(callerFrom(request), request.params.id);
       if (!record) return refuse(reply, 404, 'Sales record not found');
-      const entries = bodyOf(request).list('items') ?? [];
+      // No list, an empty one or anything else in its place ({}, "abc", null) reorders nothing: refused,
+      // never answered "Items reordered".
+      const entries = bodyOf(request).list('items');
+      if (entries === undefined || entries.length === 0) {
+        return refuse(reply, 422, 'items must be a list of {id, position}');
+      }
       const position = new Map<string, number>();
       for (const entry of entries) {
-        if (!isJsonObject(entry) || typeof entry.id !== 'string' || typeof entry.position !== 'number') {
+        if (
+          !isJsonObject(entry) ||
+          typeof entry.id !== 'string' ||
+          entry.id === '' ||
+          typeof entry.position !== 'number' ||
+          !Number.isInteger(entry.position) ||
+          entry.position < 0 ||
+          position.has(entry.id)
+        ) {
           return refuse(reply, 422, 'items must be a list of {id, position}');
         }
         position.set(entry.id, entry.position);

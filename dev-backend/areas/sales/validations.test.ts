@@ -53,11 +53,19 @@ describe('the AI check of registers waiting for review', () => {
 
   it('serves the bill photos by their fixed names only', async () => {
     const [newest] = await pendingOfFirstShop();
-    const photo = await backend.app.inject({ method: 'GET', url: newest?.image_urls[0] ?? '' });
+    const photo = await backend.app.inject({
+      method: 'GET',
+      url: newest?.image_urls[0] ?? '',
+      headers: { authorization: demoBearer('manager') },
+    });
     expect(photo.statusCode).toBe(200);
     expect(photo.headers['content-type']).toBe('image/jpeg');
     expect(photo.rawPayload.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
-    const other = await backend.app.inject({ method: 'GET', url: '/media/receipts/..%2Fdailysales.ts' });
+    const other = await backend.app.inject({
+      method: 'GET',
+      url: '/media/receipts/..%2Fdailysales.ts',
+      headers: { authorization: demoBearer('manager') },
+    });
     expect(other.statusCode).toBe(404);
   });
 });

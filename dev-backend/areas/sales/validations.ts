@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
+import { signedIn } from '../../core/access.ts';
+import { DEMO_TENANT_ID } from '../../core/tenant.ts';
+import { sendUpload } from '../../core/uploads.ts';
 import type { StoredRegister } from '../../seeds/dailySales.ts';
 
 /** The bill photos the seeded registers carry, by their fixed names; read from disk when first asked for. */
@@ -123,10 +126,9 @@ export function seedReviewValidations(records: StoredRegister[]): Map<string, Re
 }
 
 export function receiptPhotoRoutes(app: FastifyInstance): void {
-  // Served without a session like the other stored photos: an <img> sends no bearer token.
-  app.get<{ Params: { name: string } }>('/media/receipts/:name', async (request, reply) => {
+  // The seeded bill photos belong to the registers of the demo business's first shop.
+  app.get<{ Params: { name: string } }>('/media/receipts/:name', { preHandler: signedIn }, (request, reply) => {
     const bytes = billPhoto(request.params.name);
-    if (!bytes) return reply.code(404).send({ success: false, error: 'Not found', message: 'Not found' });
-    return reply.type('image/jpeg').header('cache-control', 'private, max-age=86400').send(bytes);
+    return sendUpload(request, reply, bytes && { tenant_id: DEMO_TENANT_ID, type: 'image/jpeg', bytes });
   });
 }

@@ -83,6 +83,11 @@ export class AppProviders implements CoreProviders {
     return this.areas;
   }
 
+  /** The areas none of whose providers was made in this page's life (their stores were not reset by them). */
+  areasWithoutProviders(): FeatureRegistration[] {
+    return this.areas.filter((feature) => !(feature.providers ?? []).some((name) => this.madeFeatures.has(name)));
+  }
+
   /** Every area's registration, loaded on the first call. */
   async loadFeatures(): Promise<readonly FeatureRegistration[]> {
     if (this.loadAll) {

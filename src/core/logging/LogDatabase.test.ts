@@ -176,6 +176,53 @@ describe('LogDatabase statements', () => {
   });
 });
 
+describe('LogDatabase at sign-out', () => {
+  it("keeps the diagnostics but drops the call bodies and masks the leaving user's own texts", async () => {
+    const logDb = await openedLogDatabase();
+    await logDb.insertLog(
+      logRow('who', '2030-01-01T00:00:00.000', {
+        message: '[AuthProvider] Signed in as meena.iyer (Meena Iyer)',
+        metadata: JSON.stringify({ user: { username: 'meena.iyer', first_name: 'Meena', last_name: 'Iyer' } }),
+      }),
+    );
+    await logDb.insertLog(logRow('other', '2030-01-01T00:00:01.000', { message: 'Loaded 12 shops' }));
+    await logDb.insertNetworkRequest({
+      id: 'me',
+      method: 'GET',
+      url: '/api/auth/me?user=meena.iyer',
+      response_body: JSON.stringify({ username: 'meena.iyer', first_name: 'Meena', last_name: 'Iyer' }),
+      timestamp: '2030-01-01T00:00:00.000',
+    });
+    await logDb.insertNetworkRequest({
+      id: 'write',
+      method: 'POST',
+      url: '/api/finance/cash/request',
+      request_body: JSON.stringify({ amount: 700, notes: 'Change for the counter' }),
+      timestamp: '2030-01-01T00:00:02.000',
+    });
+
+    await logDb.forgetUser(['meena.iyer', 'Meena', 'Iyer', '', 'M']);
+
+    expect(await logDb.getTotalLogCount()).toBe(2);
+    const entries = await (await logDb.database).query('SELECT id, message, metadata FROM log_entries ORDER BY id');
+    expect(entries).toEqual([
+      { id: 'other', message: 'Loaded 12 shops', metadata: null },
+      {
+        id: 'who',
+        message: '[AuthProvider] Signed in as [REDACTED] ([REDACTED] [REDACTED])',
+        metadata: JSON.stringify({
+          user: { username: '[REDACTED]', first_name: '[REDACTED]', last_name: '[REDACTED]' },
+        }),
+      },
+    ]);
+    const calls = await logDb.getNetworkRequests();
+    expect(calls.map((c) => [c.id, c.url, c.request_body, c.response_body]).sort()).toEqual([
+      ['me', '/api/auth/me?user=[REDACTED]', null, null],
+      ['write', '/api/finance/cash/request', null, null],
+    ]);
+  });
+});
+
 describe('LogDatabase writes before and around the open', () => {
   it('keeps rows written before the open without opening, and writes them before later reads', async () => {
     const open = vi.spyOn(engine, 'open');

@@ -8,6 +8,8 @@ import { UnsentLogRows } from './UnsentLogRows';
 export const LOG_DATABASE_NAME = 'quintaro_logs.db';
 const SCHEMA_VERSION = 1;
 const RETENTION_DAYS = 7;
+/** What a signed-out user's personal text becomes in the log, as the privacy filter words a secret. */
+const MASKED = '[REDACTED]';
 const UNSYNCED_BATCH = 50;
 const SESSION_LIST = 50;
 const REQUEST_LIST = 100;
@@ -340,6 +342,28 @@ export class LogDatabase {
     );
     this.unsent.clear();
     this.unsynced = 0;
+  }
+
+  /**
+   * Sign-out: the diagnostics stay (entries, sessions and calls are kept their seven days across sign-outs), the
+   * leaving user does not. The captured bodies of calls (the user's own record, the writes he sent or queued)
+   * are dropped, and every text of his given (user name, first and last name, e-mail, phone) is masked in the
+   * entries' messages and metadata and in the calls' addresses and error texts.
+   */
+  async forgetUser(personal: readonly string[]): Promise<void> {
+    // Short texts would mask parts of unrelated words: a name of one or two letters is left as it is.
+    const texts = [...new Set(personal.map((text) => text.trim()).filter((text) => text.length >= 3))];
+    const mask = (column: string) => `${column} = replace(${column}, ?, '${MASKED}')`;
+    await this.perform((db) =>
+      db.transaction([
+        { sql: 'UPDATE network_requests SET request_body = NULL, response_body = NULL' },
+        ...texts.flatMap((text) => [
+          { sql: `UPDATE log_entries SET ${mask('message')}, ${mask('metadata')}`, params: [text, text] },
+          { sql: `UPDATE network_requests SET ${mask('url')}, ${mask('error_message')}`, params: [text, text] },
+        ]),
+      ]),
+    );
+    this.unsent.clear();
   }
 
   /** Runs work after everything issued before it, opening the database when it is not open yet. */

@@ -111,6 +111,15 @@ export class WriteIntent {
   }
 }
 
+/**
+ * How every decision of an approver (approve, reject, cancel, pay out) is sent, in every area: never through
+ * the offline queue. A decision is judged against the record and the decider as they stand when it is made
+ * (its state, who asked, the decider's shops); replayed later from the queue it could act on a record someone
+ * else has decided since. Offline, a decision is told as not sent, and the card stays for the next press,
+ * under the same key.
+ */
+export const DECISION_WRITE = { neverQueue: true } as const;
+
 /** Raised by a service whose write went to the offline queue instead of failing. */
 export class WriteQueuedError extends Error {
   override readonly name = 'WriteQueuedError';

@@ -22,21 +22,24 @@ export async function readAnswer<T>(
   call: Promise<ApiResponse<unknown>>,
   reading: AnswerReading<T>,
 ): Promise<ApiResponse<T>> {
-  const failed = (message: string) => new ApiResponse<T>({ succeeded: false, message });
+  // A failure keeps the answer's status and its place in the offline queue: whoever holds the change's key
+  // tells a refusal from a lost answer by them, and sends again only the latter.
+  const failed = (message: string, answer?: ApiResponse<unknown>) =>
+    answer ? ApiResponse.failureOf<T>(answer, message) : new ApiResponse<T>({ succeeded: false, message });
   try {
     const answer = await call;
     if (!reading.parse) {
       return answer.succeeded
         ? new ApiResponse<T>({ succeeded: true })
-        : failed(answer.message ?? reading.fallback);
+        : failed(answer.message ?? reading.fallback, answer);
     }
     if (!answer.succeeded || answer.data === undefined || answer.data === null) {
-      return failed(answer.message ?? reading.fallback);
+      return failed(answer.message ?? reading.fallback, answer);
     }
     try {
       return new ApiResponse<T>({ succeeded: true, data: reading.parse(answer.data) });
     } catch (error) {
-      if (error instanceof MissingAnswerData) return failed(answer.message ?? reading.fallback);
+      if (error instanceof MissingAnswerData) return failed(answer.message ?? reading.fallback, answer);
       throw error;
     }
   } catch (error) {

@@ -1,4 +1,5 @@
 import type { ApiResponse } from '@/core/network/ApiResponse';
+import { DECISION_WRITE } from '@/core/network/WriteIntent';
 import type { RestClient } from '@/core/network/RestClient';
 import { CHANGE_REQUESTS_PATH, changeRequestReads } from './changeRequestReads';
 import { readProductChangeRequests, type ProductChangeRequest } from './ProductChangeRequest';
@@ -28,7 +29,7 @@ export class ProductChangeRequestService {
 
   /** The backend applies the proposed values to the product. Only the envelope's flag and message count. */
   approve(id: string): Promise<ApiResponse<unknown>> {
-    return this.api.post(changeRequestActionPath(id, 'approve'), {}, { neverQueue: true });
+    return this.api.post(changeRequestActionPath(id, 'approve'), {}, DECISION_WRITE);
   }
 
   /** The product keeps its values; the reason is recorded with the refusal. */
@@ -36,7 +37,7 @@ export class ProductChangeRequestService {
     return this.api.post(
       changeRequestActionPath(id, 'reject'),
       { reason: reason.trim() },
-      { neverQueue: true },
+      DECISION_WRITE,
     );
   }
 }

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { Brand, Category, Product } from '@/core/products/Product';
 import { ProductWithStock } from '@/core/products/ProductWithStock';
@@ -35,7 +36,8 @@ export interface LoadProductsOptions {
   keepStock?: boolean;
 }
 
-export type MrpChangeOutcome = 'error' | 'pending' | 'applied';
+/** 'queued': waiting in the offline queue, sent when the connection is back; never told as failed. */
+export type MrpChangeOutcome = 'error' | 'queued' | 'pending' | 'applied';
 
 /** The query keys of a shop's stock map ("" for the caller's own shop, when none is named). */
 export const stockKeys = {
@@ -455,9 +457,20 @@ export class ProductProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async updateProductMrp(productId: string, mrp: number): Promise<MrpChangeOutcome> {
+  /**
+   * Sends an MRP change under the sheet's intent: one key for the change, sent again once by itself when its
+   * answer was lost, so a change the backend took is told as taken.
+   */
+  async updateProductMrp(
+    productId: string,
+    mrp: number,
+    intent: WriteIntent = new WriteIntent(),
+  ): Promise<MrpChangeOutcome> {
     try {
-      const answer = await this.productService.updateProductPricing(productId, mrp);
+      const answer = await intent.send({ productId, mrp }, (key) =>
+        this.productService.updateProductPricing(productId, mrp, key),
+      );
+      if (answer.queued) return 'queued';
       if (!answer.succeeded) return 'error';
       // Only an explicit "applied" is applied; an accepted change without it is not claimed as live.
       return answer.data === 'applied' ? 'applied' : 'pending';

@@ -114,13 +114,18 @@ export class ProductService {
     });
   }
 
-  /** The status the backend gave the MRP change: "applied", "pending" (awaiting approval), or none. */
+  /**
+   * The status the backend gave the MRP change: "applied", "pending" (awaiting approval), or none. The key is
+   * the sheet's, kept across its presses and its own resend.
+   */
   updateProductPricing(
     productId: string,
     mrp: number,
+    idempotencyKey?: string,
   ): Promise<ApiResponse<'applied' | 'pending' | undefined>> {
     return this.apiService.put(`/api/inventory/products/${encodeURIComponent(productId)}/pricing`, {
       body: { mrp },
+      ...(idempotencyKey !== undefined && { idempotencyKey }),
       fromJson: (data) =>
         isJsonObject(data) && (data.status === 'applied' || data.status === 'pending')
           ? data.status

@@ -23,6 +23,12 @@ export interface FeatureRegistration {
    * start-up, so a store that cannot open never holds up the screen. A failure is logged and left alone.
    */
   readonly afterFirstRender?: () => Promise<void>;
+  /**
+   * Empties the user's stores the area keeps on the device (databases, Cache Storage) at sign-out when none of
+   * its providers was made in this page's life: a store outlives the page that filled it, so a sign-out after
+   * a reload finds it full with no provider to reset. An area whose provider was made empties them in its reset.
+   */
+  readonly wipeDeviceStores?: () => Promise<void>;
   /** The area's own kinds of push message, taken before the notification tray sees them. */
   readonly pushHandlers?: readonly PushMessageHandler[];
 }

@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { measuredMessageOffset, messageOffset, type Span } from './messagePlacement';
+import { render } from '@testing-library/react';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import { createElement } from 'react';
+import { CONTROLS, measuredMessageOffset, messageOffset, type Span } from './messagePlacement';
 
 const VIEWPORT = 844;
 const MESSAGE = 48;
@@ -110,5 +115,24 @@ describe('what is measured for the message', () => {
     control(own, 300);
     document.body.append(page, own);
     expect(measuredMessageOffset(document, own)).toBe(64);
+  });
+});
+
+describe('what a message keeps clear of', () => {
+  it("takes a form's text fields and switches by the boxes drawn, labels included", () => {
+    const { container } = render(
+      createElement(
+        'div',
+        null,
+        createElement(FormControlLabel, { control: createElement(Switch), label: 'Add to Pool' }),
+        createElement(TextField, { label: 'Amount' }),
+        createElement(TextField, { label: 'Reason', multiline: true, minRows: 2 }),
+      ),
+    );
+    const kept = [...container.querySelectorAll<HTMLElement>(CONTROLS)];
+    const holding = (text: string) => kept.some((element) => element.textContent?.includes(text));
+    expect(holding('Add to Pool')).toBe(true);
+    expect(holding('Amount')).toBe(true);
+    expect(holding('Reason')).toBe(true);
   });
 });

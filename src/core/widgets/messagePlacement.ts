@@ -12,7 +12,7 @@ export const RESTING_OFFSET_PX = 16;
 /**
  * How far from the viewport's bottom a floating message sits so that it covers none of the controls in view
  * of the layer in front (the open sheet or dialog, else the page): its action row, a bottom bar, the tab bar,
- * and any button higher up, such as a list's rows. It takes the lowest place that is clear of them all:
+ * any button higher up, such as a list's rows, and the fields and switches of a form. It takes the lowest place that is clear of them all:
  * where it rests, else just above or just below one of them. On a screen with no such place it takes the
  * lowest of those that covers the fewest.
  */
@@ -54,7 +54,23 @@ export function messageOffset(
 /** A one-line message, before its own height is known. */
 const DEFAULT_MESSAGE_HEIGHT_PX = 48;
 
-const CONTROLS = 'button, [role="button"], a[href], input[type="submit"], [role="tab"]';
+/**
+ * What a message keeps clear of: the buttons, and the fields and switches a user fills in, each by the box that
+ * is drawn (a text field with its label, a switch with its label; the switch's own input is transparent).
+ */
+export const CONTROLS = [
+  'button',
+  '[role="button"]',
+  'a[href]',
+  'input[type="submit"]',
+  '[role="tab"]',
+  '.MuiFormControl-root',
+  '.MuiFormControlLabel-root',
+  '.MuiSwitch-root',
+  'input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"])',
+  'textarea',
+  'select',
+].join(', ');
 
 /** The open sheet or dialog in front of the page, if any (the last one opened is drawn on top). */
 function frontLayer(doc: Document): HTMLElement | undefined {

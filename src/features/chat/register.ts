@@ -6,6 +6,8 @@ import { conversationFirstReads, firstReads } from './firstReads';
 export const chatFeature: FeatureRegistration = {
   name: 'chat',
   providers: ['ChatServices'],
+  // Its history, outbox and downloaded media stay on the device across reloads.
+  wipeDeviceStores: () => import('./services/chatDeviceStores').then((m) => m.wipeChatDeviceStores()),
   routes: [
     {
       path: '/chat',

@@ -20,7 +20,7 @@ import { formatWholeRupees } from '@/core/money/formatMoney';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import type { Tone } from '@/core/theme/statusTint';
 import type { BrandPhotoFace } from './BrandPhotoPicker';
-import { UploadedImage } from './UploadedImage';
+import { UploadedImage } from '@/core/widgets/UploadedImage';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 
 export type ChipState = 'busy' | 'verified' | 'corrected' | 'missing';

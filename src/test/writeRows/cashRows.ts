@@ -1,10 +1,11 @@
 import { DEMO_PHONES } from '../../../dev-backend/core/tenant.ts';
 import { NO_NOTES } from '@/features/finance/models/cashModels';
 import { CashService } from '@/features/finance/services/CashService';
-import { randomUuid } from '@/core/utils/uuid';
 import { WriteIntent } from '@/core/network/WriteIntent';
 import { ExpenseService } from '@/features/finance/expenses/ExpenseService';
+import { QueryClient } from '@tanstack/react-query';
 import { TipsService } from '@/features/finance/tips/api';
+import { TipsNotifier } from '@/features/finance/tips/tipsState';
 import { row, type WriteRow } from '@/test/writeTable';
 import { cash, pendingId, decided, expenseCount, tipCount, slip } from './rowFixtures';
 
@@ -63,7 +64,7 @@ export const CASH_ROWS: WriteRow[] = [
     phone: DEMO_PHONES.salesman,
     prepare: () => pendingId(cash().requests, (r) => r.requested_from_id === 7),
     request: (id) => `POST /api/finance/cash/requests/${id}/approve`,
-    queues: true,
+    queues: false,
     retriesItself: true,
     open: (a, id) => {
       const service = new CashService(a.api);
@@ -76,7 +77,7 @@ export const CASH_ROWS: WriteRow[] = [
     phone: DEMO_PHONES.manager,
     prepare: () => pendingId(cash().collections, () => true),
     request: (id) => `POST /api/finance/cash/collections/${id}/approve`,
-    queues: true,
+    queues: false,
     retriesItself: true,
     open: (a, id) => {
       const service = new CashService(a.api);
@@ -89,7 +90,7 @@ export const CASH_ROWS: WriteRow[] = [
     phone: DEMO_PHONES.manager,
     prepare: () => pendingId(cash().submissions, () => true),
     request: (id) => `POST /api/finance/cash/submissions/${id}/approve`,
-    queues: true,
+    queues: false,
     retriesItself: true,
     open: (a, id) => {
       const service = new CashService(a.api);
@@ -124,10 +125,16 @@ export const CASH_ROWS: WriteRow[] = [
     phone: DEMO_PHONES.manager,
     request: () => 'POST /api/tips',
     queues: false,
+    retriesItself: true,
     open: (a) => {
-      const service = new TipsService(a.api);
-      const key = randomUuid();
-      return () => service.createTip({ shopId: '1', amount: 120, addToPool: true }, key);
+      const notifier = new TipsNotifier(new TipsService(a.api), new QueryClient(), '1');
+      const intent = new WriteIntent();
+      return async () => {
+        const outcome = await notifier.createTip({ shopId: '1', amount: 120, addToPool: true }, intent);
+        return outcome.ok
+          ? { outcome: 'done', text: '' }
+          : { outcome: 'failed', text: outcome.message };
+      };
     },
     records: () => tipCount(),
   }),

@@ -7,8 +7,12 @@ import { BankService } from '@/core/bank/BankService';
 import { vendorState } from '../../../dev-backend/areas/finance/vendorState.ts';
 import { bankState } from '../../../dev-backend/areas/finance/bankState.ts';
 import { exciseState } from '../../../dev-backend/areas/excise/state.ts';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { row, type WriteRow } from '@/test/writeTable';
 import { exciseOf, toldOf } from './rowFixtures';
+
+/** A day well after the demo licence's expiry, within the ten years a renewal may reach. */
+const RENEWED_TO = new Date(2031, 2, 31);
 
 /** The writes that set a business up: staff, shops, suppliers, bank accounts and excise licences. */
 export const SETUP_ROWS: WriteRow[] = [
@@ -145,6 +149,22 @@ export const SETUP_ROWS: WriteRow[] = [
         );
     },
     records: () => exciseState().licenses.length,
+  }),
+  row({
+    name: 'licence renewal',
+    phone: DEMO_PHONES.manager,
+    request: () => 'POST /api/excise/licenses/lic-1-1/renew',
+    queues: true,
+    retriesItself: true,
+    open: (a) => {
+      const excise = exciseOf(a);
+      // The renewal dialog's intent, made when it opens.
+      const intent = new WriteIntent();
+      return async () => toldOf(await excise.renewLicense('lic-1-1', RENEWED_TO, intent));
+    },
+    records: () =>
+      exciseState().licenses.filter((l) => l.id === 'lic-1-1' && l.expiry_date.startsWith('2031-03-31'))
+        .length,
   }),
   row({
     name: 'excise fee payment',

@@ -109,9 +109,11 @@ export const STOCK_ROWS: WriteRow[] = [
     prepare: () => stockedProduct(1),
     request: (id) => `PUT /api/inventory/products/${id}/pricing`,
     queues: true,
+    retriesItself: true,
     open: (a, id) => {
       const service = new ProductService(a.api);
-      return () => service.updateProductPricing(id, 1234);
+      const intent = new WriteIntent();
+      return () => intent.send({ id, mrp: 1234 }, (key) => service.updateProductPricing(id, 1234, key));
     },
     records: () => changeRequestState().requests.length,
   }),

@@ -3,14 +3,21 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '@/core/theme/AppTheme';
+import { CoreProvidersContext, type CoreProviders } from '@/core/providers/CoreProviders';
+import { FakeRestClient } from '@/test/FakeRestClient';
 import { AIValidationResult, ItemInsight } from '@/core/sales/AIValidationResult';
 import { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import { AIProductIssuePopup } from './AIProductIssuePopup';
 import { AIValidationModal } from './AIValidationModal';
 import { ReceiptImageViewer } from './ReceiptImageViewer';
 
+// The bill photos are drawn through the REST port, as every uploaded picture is; these are not the backend's.
 const themed = (node: React.ReactNode) =>
-  render(<ThemeProvider theme={AppTheme.warmWhiteTheme}>{node}</ThemeProvider>);
+  render(
+    <CoreProvidersContext.Provider value={{ apiService: new FakeRestClient() } as unknown as CoreProviders}>
+      <ThemeProvider theme={AppTheme.warmWhiteTheme}>{node}</ThemeProvider>
+    </CoreProvidersContext.Provider>,
+  );
 
 const register = (fields: Record<string, unknown> = {}) =>
   DailySalesRecord.fromJson({

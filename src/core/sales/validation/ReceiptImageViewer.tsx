@@ -11,6 +11,7 @@ import { SwipePager } from '@/core/widgets/SwipePager';
 import { useZoomGesture } from '@/core/zoom/useZoomGesture';
 import { loadImage, type LoadedImage } from './imageLoading';
 import { DialogFrame } from '@/core/widgets/DialogFrame';
+import { useUploadedImage } from '@/core/widgets/UploadedImage';
 
 export interface ReceiptImageViewerProps {
   imageUrls: readonly string[];
@@ -28,11 +29,21 @@ type Load =
 function ZoomablePhoto({ url, index }: { url: string; index: number }) {
   const [load, setLoad] = useState<Load>({ state: 'loading', percent: undefined });
   const pinch = useZoomGesture({ coverTimes: 3 });
+  // A photo of the backend is served to the signed-in caller only: its bytes come through the REST port, and
+  // the viewer shows them from their own address.
+  const uploaded = useUploadedImage(normalizeImageUrl(url));
+  const drawable = uploaded.url;
+  const [failedUpload, setFailedUpload] = useState(false);
+  if (uploaded.failed !== failedUpload) {
+    setFailedUpload(uploaded.failed);
+    if (uploaded.failed) setLoad({ state: 'failed' });
+  }
 
   useEffect(() => {
+    if (drawable === undefined) return undefined;
     const abort = new AbortController();
     let loaded: LoadedImage | undefined;
-    loadImage(normalizeImageUrl(url), (percent) => setLoad({ state: 'loading', percent }), abort.signal)
+    loadImage(drawable, (percent) => setLoad({ state: 'loading', percent }), abort.signal)
       .then((image) => {
         loaded = image;
         setLoad({ state: 'shown', image });
@@ -44,7 +55,7 @@ function ZoomablePhoto({ url, index }: { url: string; index: number }) {
       abort.abort();
       loaded?.release();
     };
-  }, [url]);
+  }, [drawable]);
 
   return (
     <Box

@@ -2,6 +2,7 @@ import PhotoIcon from '@mui/icons-material/Photo';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
+import { UploadedImage } from '@/core/widgets/UploadedImage';
 
 /** One bill photo, 80 by 100, cropped to fill its tile; a spinner while it loads, a placeholder when it fails. */
 export function ReceiptThumbnail({ url, label, onTap }: { url: string; label: string; onTap: () => void }) {
@@ -26,7 +27,7 @@ export function ReceiptThumbnail({ url, label, onTap }: { url: string; label: st
       {state === 'failed' ? (
         <PhotoIcon aria-hidden sx={{ color: 'text.secondary' }} />
       ) : (
-        <img
+        <UploadedImage
           src={url}
           alt=""
           onLoad={() => setState('shown')}

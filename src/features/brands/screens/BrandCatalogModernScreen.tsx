@@ -23,6 +23,7 @@ import { AppLogger } from '@/core/logging/AppLogger';
 import { productProvider } from '@/core/products/productProviderKey';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
+import { NO_FIGURE } from '@/core/query/loadState';
 import { statusTint } from '@/core/theme/statusTint';
 import { DialogHelper } from '@/core/utils/DialogHelper';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
@@ -276,6 +277,8 @@ export function BrandCatalogModernScreen() {
   const brands = catalogue.brands;
   const shown = useMemo(() => filterCatalogue(brands, filters), [brands, filters]);
   const counts = useMemo(() => addedCounts(brands), [brands]);
+  // Counts of a catalogue that has not loaded are not known: never "0 Added" above its error.
+  const countsKnown = brands.length > 0 || (!catalogue.isLoading && catalogue.error === null);
   const reload = useCallback(() => void provider.loadAvailableBrands(), [provider]);
   const pull = usePullToRefresh(() => {
     void HapticFeedbackUtil.selection();
@@ -507,7 +510,9 @@ export function BrandCatalogModernScreen() {
             }}
           >
             <TaskAltIcon aria-hidden sx={{ fontSize: 16 }} />
-            {counts.added} Added • {counts.remaining} remaining
+            {countsKnown
+              ? `${counts.added} Added • ${counts.remaining} remaining`
+              : `${NO_FIGURE} Added • ${NO_FIGURE} remaining`}
           </Box>
         </Box>
       </Box>

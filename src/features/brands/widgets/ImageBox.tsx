@@ -3,6 +3,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
+import { UploadedImage } from '@/core/widgets/UploadedImage';
 
 /** The 120-high picture box of a brand form: the picture with a red cross to remove it, or the placeholder. */
 export function ImageBox({
@@ -37,7 +38,7 @@ export function ImageBox({
         sx={{ width: 1, height: 1, display: 'flex', flexDirection: 'column', color: 'text.secondary' }}
       >
         {url !== '' ? (
-          <Box component="img" src={url} alt={alt} sx={{ width: 1, height: 1, objectFit: 'cover' }} />
+          <UploadedImage src={url} alt={alt} sx={{ width: 1, height: 1, objectFit: 'cover' }} />
         ) : (
           <>
             <AddPhotoAlternateIcon />

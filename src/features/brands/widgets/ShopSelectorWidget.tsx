@@ -1,21 +1,20 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import StoreIcon from '@mui/icons-material/Store';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fade from '@mui/material/Fade';
-import IconButton from '@mui/material/IconButton';
 import { useCallback, useEffect, useState } from 'react';
 import type { Shop } from '@/core/models/Shop';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { ShopService } from '@/core/services/ShopService';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import { failed, failureOf } from '@/core/query/loadState';
+import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import { ShopPickerSheet } from '@/shared/widgets/ShopPickerSheet';
 
 type Load =
-  { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'loaded'; shops: readonly Shop[] };
+  { kind: 'loading' } | { kind: 'failed'; error: unknown } | { kind: 'loaded'; shops: readonly Shop[] };
 
 /**
  * A field showing the shop chosen for one operation, with a searchable sheet of the business's shops. It
@@ -44,9 +43,9 @@ export function ShopSelectorWidget({
       const answer = await service.getShops();
       return answer.succeeded && answer.data
         ? ({ kind: 'loaded', shops: answer.data } as const)
-        : ({ kind: 'failed', message: answer.message || 'Failed to load shops' } as const);
+        : ({ kind: 'failed', error: failureOf(answer, 'Failed to load shops') } as const);
     } catch (error) {
-      return { kind: 'failed', message: `Error loading shops: ${String(error)}` } as const;
+      return { kind: 'failed', error } as const;
     }
   }, [service]);
 
@@ -76,33 +75,17 @@ export function ShopSelectorWidget({
     );
   }
   if (load.kind === 'failed') {
+    // The failure in the app's own words with Retry, not the answer's text on its own as if it were the field.
     return (
-      <Box
-        role="alert"
-        sx={{
-          border: 1,
-          borderColor: 'error.main',
-          color: 'error.main',
-          borderRadius: 2,
-          p: 1.5,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
+      <LoadFailurePanel
+        compact
+        what="your shops"
+        failure={failed(load.error)}
+        onRetry={() => {
+          setLoad({ kind: 'loading' });
+          void fetchShops().then(setLoad);
         }}
-      >
-        <ErrorOutlineIcon />
-        <Box sx={{ flex: 1 }}>{load.message}</Box>
-        <IconButton
-          aria-label="Retry loading shops"
-          color="error"
-          onClick={() => {
-            setLoad({ kind: 'loading' });
-            void fetchShops().then(setLoad);
-          }}
-        >
-          <RefreshIcon />
-        </IconButton>
-      </Box>
+      />
     );
   }
   const chosen = selectedShop !== null;

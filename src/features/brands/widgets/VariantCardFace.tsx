@@ -7,6 +7,7 @@ import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import { isBeerCategory, type VariantLine } from '@/features/brands/controllers/setupFlow';
 import { effectiveDisplayName } from '@/features/brands/models/saasBrand';
 import { categoryIcon } from '@/features/brands/widgets/flowParts';
+import { UploadedImage } from '@/core/widgets/UploadedImage';
 
 const wholeRupees = (amount: number) => `${formatWholeRupees(amount)}`;
 
@@ -44,8 +45,7 @@ export function VariantCardFace({
         }}
       >
         {variant.picture !== '' ? (
-          <Box
-            component="img"
+          <UploadedImage
             src={variant.picture}
             alt=""
             sx={{ width: 1, height: 1, objectFit: 'cover' }}

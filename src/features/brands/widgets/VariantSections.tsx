@@ -18,6 +18,7 @@ import {
   type SaasBrandCategory,
   type SaasBrandSubcategory,
 } from '@/features/brands/services/BrandEditService';
+import { UploadedImage } from '@/core/widgets/UploadedImage';
 
 /** A titled card of the edit page. */
 export function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -74,8 +75,7 @@ export function LabelPhotoTile({
         }}
       >
         {url !== '' ? (
-          <Box
-            component="img"
+          <UploadedImage
             src={url}
             alt={`${label} label`}
             sx={{ width: 1, height: 1, objectFit: 'cover' }}

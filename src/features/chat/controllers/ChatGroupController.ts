@@ -139,7 +139,11 @@ export class ChatGroupController extends ChangeNotifier {
       groupId: this.group.id,
       onMessage: (m) => this.onSocketMessage(m),
       onTyping: (userId) => this.onTyping(userId),
-      onOpen: () => this.resync(),
+      onOpen: () => {
+        // The socket is back, so the server is: what waits in the outbox need not sit out its back-off.
+        void this.deps.outbox.wake();
+        return this.resync();
+      },
       onConnectionChange: () => {
         if (!this.isDisposed) this.notifyListeners();
       },

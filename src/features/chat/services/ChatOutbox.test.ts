@@ -55,7 +55,10 @@ describe('ChatOutbox', () => {
   it('posts each group in the order queued, and a waiting row holds back only its own group', async () => {
     const owner = { current: '1:7' };
     const clock = { now: 1_000 };
-    const { api, posted } = fakeApi([{ status: 0, error: 'offline' }]);
+    const { api, posted } = fakeApi([
+      { status: 0, error: 'offline' },
+      { status: 503, error: 'down' },
+    ]);
     const outbox = outboxWith(api, owner, clock);
     await outbox.init();
     await outbox.enqueue('a1', 'id-a1', 'A', [], undefined);
@@ -63,6 +66,7 @@ describe('ChatOutbox', () => {
     await outbox.enqueue('a2', 'id-a2', 'A', [], undefined);
     await outbox.enqueue('b1', 'id-b1', 'B', [], undefined);
     await settle(outbox);
+    // a1 waits out its back-off and holds a2 behind it; B is asked all the same.
     expect(posted.map((p) => p.body)).toEqual(['a1', 'b1']);
     expect(await rows(outbox, 'A')).toEqual([
       ['a1', 'queued'],
@@ -70,9 +74,63 @@ describe('ChatOutbox', () => {
     ]);
     clock.now += 2_000;
     await settle(outbox);
-    await settle(outbox);
-    expect(posted.map((p) => p.body)).toEqual(['a1', 'b1', 'a1', 'a2']);
+    expect(posted.map((p) => p.body)).toEqual(['a1', 'b1', 'a1', 'a2', 'b1']);
     expect(await rows(outbox, 'A')).toEqual([]);
+    expect(await rows(outbox, 'B')).toEqual([]);
+  });
+
+  it('sends the rows of groups in back-off at once when the server answers another group again', async () => {
+    const owner = { current: '1:7' };
+    const clock = { now: 1_000 };
+    const { api, posted } = fakeApi([{ status: 503, error: 'down' }]);
+    const outbox = outboxWith(api, owner, clock);
+    await outbox.init();
+    await outbox.enqueue('a1', 'id-a1', 'A', [], undefined);
+    await settle(outbox);
+    expect(await rows(outbox, 'A')).toEqual([['a1', 'queued']]);
+    // Long before a1's back-off ends, a message of another group goes through: the server is back.
+    await outbox.enqueue('b1', 'id-b1', 'B', [], undefined);
+    await settle(outbox);
+    expect(posted.map((p) => p.body)).toEqual(['a1', 'b1', 'a1']);
+    expect(await rows(outbox, 'A')).toEqual([]);
+  });
+
+  it('sends 200 messages queued offline within 30 s of the connection coming back, each once and in order', async () => {
+    const owner = { current: '1:7' };
+    const clock = { now: 1_000 };
+    let online = false;
+    const posted: string[] = [];
+    const api = {
+      async send(body: string): Promise<Answer> {
+        if (!online) return { status: 0, error: 'offline' };
+        posted.push(body);
+        return { status: 200, value: {} as ChatMessage };
+      },
+      uploadMedia: () => Promise.reject(new Error('no media here')),
+    } as unknown as ChatApi;
+    const outbox = outboxWith(api, owner, clock);
+    await outbox.init();
+    const typed = Array.from({ length: 200 }, (_, i) => `m${i}`);
+    for (const [i, body] of typed.entries()) {
+      await outbox.enqueue(body, `id-${i}`, i % 3 === 0 ? 'B' : 'A', [], undefined);
+      clock.now += 10;
+    }
+    await settle(outbox);
+    expect(posted).toEqual([]);
+
+    // The connection is back: no tick of the clock, no timer, just the wake the network's return gives.
+    online = true;
+    const started = performance.now();
+    await outbox.wake();
+    await outbox.pump();
+    expect(performance.now() - started).toBeLessThan(30_000);
+    expect(posted).toHaveLength(200);
+    expect(new Set(posted).size).toBe(200);
+    for (const group of ['A', 'B']) {
+      const mine = typed.filter((_, i) => (i % 3 === 0 ? 'B' : 'A') === group);
+      expect(posted.filter((body) => mine.includes(body))).toEqual(mine);
+      expect(await rows(outbox, group)).toEqual([]);
+    }
   });
 
   it('waits 2, 5, 15, 60 and then 300 seconds after transient failures, and gives up on a refusal', async () => {

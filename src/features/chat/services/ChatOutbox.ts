@@ -59,8 +59,8 @@ export interface ChatOutboxOptions {
 }
 
 /**
- * The persistent queue of the user's outgoing messages. Rows are delivered oldest first, one per group per
- * pass: files are uploaded one by one (each media id stored at once, so a retry never uploads a file again),
+ * The persistent queue of the user's outgoing messages. Rows are delivered oldest first, each group's one after
+ * another as each is answered; a back-off follows failures only: files are uploaded one by one (each media id stored at once, so a retry never uploads a file again),
  * then the message is posted with its client id, which the backend uses to take a repeated post once.
  */
 export class ChatOutbox extends ChangeNotifier {
@@ -69,6 +69,8 @@ export class ChatOutbox extends ChangeNotifier {
   private opening: Promise<void> | undefined;
   private timer: unknown;
   private pass: Promise<void> | undefined;
+  /** Set by a `pump` that came during a pass: the pass looks for new rows once more before it ends. */
+  private lookAgain = false;
 
   constructor(private readonly options: ChatOutboxOptions) {
     super();
@@ -179,11 +181,16 @@ export class ChatOutbox extends ChangeNotifier {
   }
 
   /**
-   * One delivery pass: the oldest undelivered, unfailed row of each group, one after another. A call during a
-   * pass starts none of its own; it answers when the running pass ends.
+   * One delivery pass: each group's rows in the order queued, one after another as each is answered, until the
+   * group has none left or one of them fails (a failed row holds back the rows after it, so nothing overtakes an
+   * earlier message). A call during a pass starts none of its own: the running pass looks again before it ends,
+   * and the call answers when it does.
    */
   pump(): Promise<void> {
-    if (this.pass) return this.pass;
+    if (this.pass) {
+      this.lookAgain = true;
+      return this.pass;
+    }
     const owner = this.options.owner();
     if (!this.db || !owner) return Promise.resolve();
     this.pass = this.runPass(owner).finally(() => {
@@ -194,21 +201,43 @@ export class ChatOutbox extends ChangeNotifier {
 
   private async runPass(owner: string): Promise<void> {
     if (!this.db) return;
+    let wokeWaiting = false;
     try {
-      const now = this.now();
-      const rows = await this.db.query(
-        "SELECT * FROM chat_outbox WHERE owner = ? AND state NOT IN ('sent', 'failed') ORDER BY created_at ASC",
-        [owner],
-      );
-      const seen = new Set<string>();
-      for (const row of rows) {
-        const group = String(row.group_id);
-        if (seen.has(group)) continue;
-        seen.add(group);
-        if (now < Number(row.next_attempt_at ?? 0)) continue;
-        // Signed out in the middle of a pass: what is left waits for its own user.
-        if (this.options.owner() !== owner) break;
-        await this.sendOne(row, now);
+      for (;;) {
+        this.lookAgain = false;
+        const now = this.now();
+        const rows = await this.db.query(
+          "SELECT * FROM chat_outbox WHERE owner = ? AND state NOT IN ('sent', 'failed') ORDER BY created_at ASC",
+          [owner],
+        );
+        const held = new Set<string>();
+        let waiting = false;
+        let delivered = 0;
+        for (const row of rows) {
+          const group = String(row.group_id);
+          if (held.has(group)) continue;
+          if (now < Number(row.next_attempt_at ?? 0)) {
+            held.add(group);
+            waiting = true;
+            continue;
+          }
+          // Signed out in the middle of a pass: what is left waits for its own user.
+          if (this.options.owner() !== owner) return;
+          if (await this.sendOne(row, now)) delivered += 1;
+          else held.add(group);
+        }
+        // The server answered again while other groups sit out a back-off from its failures: they need not
+        // wait for it to run out (once a pass, so a server failing one group only is not asked in a loop).
+        if (delivered > 0 && waiting && !wokeWaiting) {
+          wokeWaiting = true;
+          await this.db.run(
+            "UPDATE chat_outbox SET next_attempt_at = 0 WHERE owner = ? AND state = 'queued'",
+            [owner],
+          );
+          continue;
+        }
+        // Rows queued while the round ran (or freed by its deliveries) are taken now, not at the next tick.
+        if (delivered === 0 && !this.lookAgain) break;
       }
     } catch (error) {
       AppLogger.error('ChatOutbox', 'An outbox pass failed', error);
@@ -220,7 +249,8 @@ export class ChatOutbox extends ChangeNotifier {
     this.bump();
   }
 
-  private async sendOne(row: SqlRow, now: number): Promise<void> {
+  /** Sends one row; true once the backend took the message. */
+  private async sendOne(row: SqlRow, now: number): Promise<boolean> {
     const id = String(row.client_msg_id);
     const groupId = String(row.group_id);
     const paths = texts(row.media_local_paths);
@@ -237,7 +267,7 @@ export class ChatOutbox extends ChangeNotifier {
         }
         if (!result.value) {
           await this.fail(row, result, now);
-          return;
+          return false;
         }
         mediaIds.push(result.value.mediaId);
         await this.db?.run('UPDATE chat_outbox SET media_ids = ? WHERE client_msg_id = ?', [
@@ -252,10 +282,11 @@ export class ChatOutbox extends ChangeNotifier {
     const result = await this.options.api.send(String(row.body ?? ''), id, groupId, mediaIds, replyTo);
     if (!result.value) {
       await this.fail(row, result, now);
-      return;
+      return false;
     }
     await this.setState(id, 'sent');
     await this.removeFiles(paths);
+    return true;
   }
 
   private async upload(path: string, groupId: string): Promise<ChatApiResult<{ mediaId: string }>> {

@@ -4,7 +4,7 @@ import { AppLogger } from '@/core/logging/AppLogger';
 import { startFirstRead, takeFirstRead } from '@/core/query/firstRead';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
-import { QUEUED_MESSAGE } from '@/core/network/WriteIntent';
+import { QUEUED_MESSAGE, WriteIntent } from '@/core/network/WriteIntent';
 import { randomUuid } from '@/core/utils/uuid';
 import type { ComplianceDashboard } from '@/features/excise/models/ComplianceDashboard';
 import type { ExciseDailyReport } from '@/features/excise/models/ExciseDailyReport';
@@ -208,9 +208,19 @@ export class ExciseProvider extends ChangeNotifier {
     return result;
   }
 
-  async renewLicense(licenseId: string, newExpiryDate: Date): Promise<ExciseResult<ExciseLicense>> {
+  /**
+   * Renews under the dialog's intent: one key for the renewal the user means, and the same renewal sent once
+   * more by itself when its answer was lost (a second renewal to the same day would be refused as not later).
+   */
+  async renewLicense(
+    licenseId: string,
+    newExpiryDate: Date,
+    intent: WriteIntent = new WriteIntent(),
+  ): Promise<ExciseResult<ExciseLicense>> {
     const result = await this.change('Failed to renew license: ', () =>
-      this.service.renewLicense(licenseId, newExpiryDate),
+      intent.send({ licenseId, newExpiryDate: newExpiryDate.getTime() }, (key) =>
+        this.service.renewLicense(licenseId, newExpiryDate, key),
+      ),
     );
     if (result.ok) {
       this.licensesSlice.value = replaceFirst(this.licenses, (l) => l.id === licenseId, result.value);

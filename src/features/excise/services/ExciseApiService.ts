@@ -77,12 +77,16 @@ export class ExciseApiService {
     return this.done(this.rest.post(excisePaths.payFee, body, { idempotencyKey: payment.idempotencyKey }));
   }
 
-  renewLicense(licenseId: string, newExpiryDate: Date): Promise<ApiResponse<ExciseLicense>> {
+  renewLicense(
+    licenseId: string,
+    newExpiryDate: Date,
+    idempotencyKey?: string,
+  ): Promise<ApiResponse<ExciseLicense>> {
     return this.named(
       this.rest.post(
         excisePaths.renew(licenseId),
         { new_expiry_date: localIsoTime(newExpiryDate) },
-        { fromJson: ExciseLicense.fromJson },
+        { fromJson: ExciseLicense.fromJson, ...(idempotencyKey !== undefined && { idempotencyKey }) },
       ),
     );
   }

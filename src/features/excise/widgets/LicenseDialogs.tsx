@@ -151,15 +151,21 @@ export function RenewDialog({
   const [problem, setProblem] = useState<string | undefined>();
   const [busy, run] = useBusy();
   const chosen = parseIsoDateTime(text);
+  // One key per renewal the user means, kept across presses and the resend until the backend decided it.
+  const [intent] = useState(() => new WriteIntent());
 
   const renew = () =>
     run(async () => {
       if (!chosen) return;
       setProblem(undefined);
-      const result = await excise.renewLicense(license.id, chosen);
-      if (result.ok) {
+      const result = await excise.renewLicense(license.id, chosen, intent);
+      // A renewal waiting in the offline queue is told in the queue's words, as the payment is: not as a fault.
+      if (result.ok || result.queued) {
         onClose();
-        exciseMessages.show('License renewed successfully', 'success');
+        exciseMessages.show(
+          result.ok ? 'License renewed successfully' : result.error,
+          result.ok ? 'success' : 'plain',
+        );
       } else setProblem(result.error);
     });
 

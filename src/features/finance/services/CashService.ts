@@ -2,7 +2,7 @@ import { isJsonObject, readJson, type JsonObject } from '@/core/json';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
-import { WriteIntent, WriteQueuedError } from '@/core/network/WriteIntent';
+import { DECISION_WRITE, WriteIntent, WriteQueuedError } from '@/core/network/WriteIntent';
 import { sendRead } from '@/core/query/firstRead';
 import {
   countedTotal,
@@ -88,9 +88,13 @@ export class CashService {
     return readJson.objectList(data, key, read);
   }
 
-  private async post(path: string, body: unknown): Promise<ApiResponse<unknown>> {
+  private async post(
+    path: string,
+    body: unknown,
+    options: { neverQueue?: boolean } = {},
+  ): Promise<ApiResponse<unknown>> {
     const answer = await this.intent.send({ path, body }, (idempotencyKey) =>
-      this.api.post(path, body, { idempotencyKey }),
+      this.api.post(path, body, { idempotencyKey, ...options }),
     );
     if (answer.queued) throw new WriteQueuedError();
     return answer;
@@ -204,7 +208,7 @@ export class CashService {
 
   private decide(logPrefix: string, path: string, body: JsonObject, fallback: string): Promise<void> {
     return this.run(logPrefix, async () => {
-      const response = await this.post(path, body);
+      const response = await this.post(path, body, DECISION_WRITE);
       if (!response.succeeded) throw new CashServiceError(response.message ?? fallback);
     });
   }
@@ -247,7 +251,11 @@ export class CashService {
 
   approveSubmission(submissionId: string): Promise<void> {
     return this.run('Error approving submission: ', async () => {
-      const response = await this.post(`${CASH_PATH}/submissions/${segment(submissionId)}/approve`, {});
+      const response = await this.post(
+        `${CASH_PATH}/submissions/${segment(submissionId)}/approve`,
+        {},
+        DECISION_WRITE,
+      );
       if (!response.succeeded) {
         throw new CashServiceError(`Failed to approve submission: ${response.message || 'Unknown error'}`);
       }
@@ -256,9 +264,11 @@ export class CashService {
 
   rejectSubmission(submissionId: string, reason: string): Promise<void> {
     return this.run('Error rejecting submission: ', async () => {
-      const response = await this.post(`${CASH_PATH}/submissions/${segment(submissionId)}/reject`, {
-        rejection_reason: reason,
-      });
+      const response = await this.post(
+        `${CASH_PATH}/submissions/${segment(submissionId)}/reject`,
+        { rejection_reason: reason },
+        DECISION_WRITE,
+      );
       if (!response.succeeded) {
         throw new CashServiceError(`Failed to reject submission: ${response.message || 'Unknown error'}`);
       }

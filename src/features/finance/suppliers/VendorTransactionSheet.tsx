@@ -22,7 +22,7 @@ import {
   type VendorTransaction,
 } from '@/core/vendors/VendorTransaction';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
-import { UploadedImage } from '@/shared/widgets/UploadedImage';
+import { UploadedImage } from '@/core/widgets/UploadedImage';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 

@@ -7,8 +7,8 @@ import Paper from '@mui/material/Paper';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useMemo, useState } from 'react';
-import { v4 as uuidv4 } from 'uuid';
+import { useState } from 'react';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { formatDate } from '@/core/dates/formatDate';
 import { statusTint, type Tone } from '@/core/theme/statusTint';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
@@ -211,8 +211,9 @@ export function AddTipSheet({ shopId, onClose }: { shopId: string | undefined; o
   const [text, setText] = useState('');
   const [pooled, setPooled] = useState(true);
   const [busy, setBusy] = useState(false);
-  // One key per opening of the sheet: a retry of the same tip is recorded once.
-  const key = useMemo(() => uuidv4(), []);
+  // Made when the sheet opens: one key per tip the user means, kept across presses and the app's own resend
+  // until the backend decided it, so the same tip is recorded once.
+  const [intent] = useState(() => new WriteIntent());
 
   const send = async () => {
     const amount = tipAmountOf(text);
@@ -223,7 +224,7 @@ export function AddTipSheet({ shopId, onClose }: { shopId: string | undefined; o
       return;
     }
     setBusy(true);
-    const outcome = await notifier.createTip({ shopId, amount, addToPool: pooled }, key);
+    const outcome = await notifier.createTip({ shopId, amount, addToPool: pooled }, intent);
     if (!mounted.current) return;
     setBusy(false);
     if (outcome.ok) {

@@ -1,4 +1,5 @@
 import { isJsonObject, readJson, type JsonObject } from '@/core/json';
+import { DECISION_WRITE } from '@/core/network/WriteIntent';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import { readAnswer } from '@/core/network/readAnswer';
 import type { RestClient } from '@/core/network/RestClient';
@@ -115,7 +116,7 @@ export class TipsService {
   }
 
   approvePayout(payoutId: string): Promise<ApiResponse<TipPayout>> {
-    return readAnswer(this.api.post(tipsPaths.approve(payoutId), {}, { neverQueue: true }), {
+    return readAnswer(this.api.post(tipsPaths.approve(payoutId), {}, DECISION_WRITE), {
       errorPrefix: 'Error approving payout: ',
       fallback: 'Failed to approve payout',
       parse: one(readTipPayout, 'payout'),
@@ -123,7 +124,7 @@ export class TipsService {
   }
 
   markPaid(payoutId: string): Promise<ApiResponse<TipPayout>> {
-    return readAnswer(this.api.post(tipsPaths.pay(payoutId), {}, { neverQueue: true }), {
+    return readAnswer(this.api.post(tipsPaths.pay(payoutId), {}, DECISION_WRITE), {
       errorPrefix: 'Error marking payout as paid: ',
       fallback: 'Failed to mark payout as paid',
       parse: one(readTipPayout, 'payout'),
@@ -132,7 +133,7 @@ export class TipsService {
 
   cancelPayout(payoutId: string): Promise<ApiResponse<void>> {
     return readAnswer(
-      this.api.post(tipsPaths.cancel(payoutId), { reason: 'User cancelled' }, { neverQueue: true }),
+      this.api.post(tipsPaths.cancel(payoutId), { reason: 'User cancelled' }, DECISION_WRITE),
       { errorPrefix: 'Error cancelling payout: ', fallback: 'Failed to cancel payout' },
     );
   }

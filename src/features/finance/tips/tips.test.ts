@@ -1,5 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 import { ApiResponse } from '@/core/network/ApiResponse';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { TipsService } from './api';
 import {
@@ -182,7 +183,10 @@ describe('TipsNotifier', () => {
   it("fetches the shop's lists again after a confirmed change only, and leaves other shops alone", async () => {
     const { api, stale, notifier } = setup();
     api.answers.set('POST /api/tips', { status: 201, data: { id: 't9', amount: 50, is_pooled: true } });
-    const created = await notifier.createTip({ shopId: '1', amount: 50, addToPool: true }, 'key-1');
+    const created = await notifier.createTip(
+      { shopId: '1', amount: 50, addToPool: true },
+      new WriteIntent({ newKey: () => 'key-1' }),
+    );
     expect(created).toMatchObject({ ok: true, value: { id: 't9' } });
     expect(stale(tipsKeys.list('1', 0))).toBe(true);
     expect(stale(tipsKeys.summary('1', 0))).toBe(true);

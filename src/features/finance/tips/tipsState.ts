@@ -2,6 +2,7 @@ import { queryOptions, useQuery, type QueryClient, type UseQueryResult } from '@
 import { startOfWeek } from 'date-fns';
 import { useMemo } from 'react';
 import type { ApiResponse } from '@/core/network/ApiResponse';
+import type { WriteIntent } from '@/core/network/WriteIntent';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import type { ShopSelectionProvider } from '@/core/services/ShopSelectionProvider';
@@ -130,8 +131,12 @@ export class TipsNotifier {
     private readonly shopId: string | undefined,
   ) {}
 
-  createTip(request: CreateTipRequest, idempotencyKey: string): Promise<TipsOutcome<TipEntry>> {
-    return this.run(this.service.createTip(request, idempotencyKey));
+  /**
+   * A tip under the sheet's intent: one key for the tip the user means, and, when its answer was lost, the
+   * same tip sent once more by itself before the user is told anything.
+   */
+  createTip(request: CreateTipRequest, intent: WriteIntent): Promise<TipsOutcome<TipEntry>> {
+    return this.run(intent.send(request, (key) => this.service.createTip(request, key)));
   }
 
   closePool(poolId: string): Promise<TipsOutcome<TipPool>> {

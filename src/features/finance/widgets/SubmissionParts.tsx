@@ -8,6 +8,7 @@ import {
   submissionNoteCounts,
   type CashSubmission,
 } from '@/features/finance/models/cashModels';
+import { UploadedImage } from '@/core/widgets/UploadedImage';
 
 /** The counted notes of a deposit, a row per note value that was counted, and the deposit's own total. */
 export function DenominationTable({ submission }: { submission: CashSubmission }) {
@@ -70,8 +71,7 @@ export function ReceiptPhoto({ url, onOpen }: { url: string; onOpen?: () => void
     );
   }
   return (
-    <Box
-      component="img"
+    <UploadedImage
       src={url}
       alt="Bank receipt"
       onError={() => setFailed(true)}

@@ -13,6 +13,7 @@ import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { productProvider } from '@/core/products/productProviderKey';
 import type { ProductWithStock } from '@/core/products/ProductWithStock';
 import { SmartStockService } from '@/core/products/SmartStockService';
+import { QUEUED_MESSAGE, WriteIntent } from '@/core/network/WriteIntent';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import {
   backLabelRow,
@@ -30,7 +31,7 @@ import { ProductImageViewer } from './ProductImageViewer';
 import { statusTint } from '@/core/theme/statusTint';
 import { scrim } from '@/core/theme/overlay';
 import { formatWholeRupees } from '@/core/money/formatMoney';
-import { UploadedImage } from '@/shared/widgets/UploadedImage';
+import { UploadedImage } from '@/core/widgets/UploadedImage';
 
 interface FaceState {
   url: string;
@@ -58,6 +59,8 @@ export function useLabelPhotos(item: ProductWithStock, onChanged: (() => void) |
   const [backLabelMrp, setBackLabelMrp] = useState(p.backImageMrp);
   const [mrpText, setMrpText] = useState(initialMrpText(p.mrp, p.sellingPrice));
   const [savingMrp, setSavingMrp] = useState(false);
+  // One key per MRP change the user means while the sheet is open, kept across presses and the resend.
+  const [mrpIntent] = useState(() => new WriteIntent());
   const [picking, setPicking] = useState<LabelFace | null>(null);
   const [viewer, setViewer] = useState<ReturnType<typeof viewerPhotos>>(undefined);
   const attached = useRef(true);
@@ -122,7 +125,7 @@ export function useLabelPhotos(item: ProductWithStock, onChanged: (() => void) |
     }
     setSavingMrp(true);
     try {
-      const outcome = await core.feature(productProvider).updateProductMrp(p.id, value);
+      const outcome = await core.feature(productProvider).updateProductMrp(p.id, value, mrpIntent);
       // An applied change is the server's now: the list is refreshed even when the sheet closed meanwhile.
       if (outcome === 'applied') onChanged?.();
       if (!attached.current) return;
@@ -131,6 +134,9 @@ export function useLabelPhotos(item: ProductWithStock, onChanged: (() => void) |
         photoSnack('MRP change submitted for manager approval.', false);
       } else if (outcome === 'applied') {
         photoSnack(`MRP updated to ${formatWholeRupees(value)}.`, false);
+      } else if (outcome === 'queued') {
+        // Held by the offline queue and sent when the connection is back: waiting, not failed.
+        photoSnack(QUEUED_MESSAGE, false);
       } else {
         photoSnack('Could not update MRP. Please retry.', true);
       }

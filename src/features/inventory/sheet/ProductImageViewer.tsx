@@ -8,7 +8,7 @@ import { ZOOMED_IN } from '@/core/zoom/zoomGeometry';
 import { backdropOpacity, clampIndex } from '@/features/inventory/controllers/imageViewer';
 import { scrim, veil } from '@/core/theme/overlay';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
-import { UploadedImage } from '@/shared/widgets/UploadedImage';
+import { UploadedImage } from '@/core/widgets/UploadedImage';
 
 export interface ProductImageViewerProps {
   imageUrls: readonly string[];

@@ -8,7 +8,7 @@ import { SessionContext, type SessionState, type SignedInUser } from '@/core/ses
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { SMALL_PICTURE, SMALL_PICTURE_ADDRESS } from '@/test/pictureFixtures';
 import { withStock } from '@/test/productFixtures';
-import { LAZY_PICTURE_SETTLE_MS } from '@/shared/widgets/UploadedImage';
+import { LAZY_PICTURE_SETTLE_MS } from '@/core/widgets/UploadedImage';
 import { CompactProductGridCard } from './CompactProductGridCard';
 
 class StaffSession extends ChangeNotifier implements SessionState {

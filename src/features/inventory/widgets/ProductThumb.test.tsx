@@ -4,7 +4,7 @@ import { ApiResponse } from '@/core/network/ApiResponse';
 import { CoreProvidersContext, type CoreProviders } from '@/core/providers/CoreProviders';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { SMALL_PICTURE, SMALL_PICTURE_ADDRESS } from '@/test/pictureFixtures';
-import { LAZY_PICTURE_SETTLE_MS } from '@/shared/widgets/UploadedImage';
+import { LAZY_PICTURE_SETTLE_MS } from '@/core/widgets/UploadedImage';
 import { ProductThumb } from './ProductThumb';
 
 function thumb(frontUrl: string) {

@@ -4,7 +4,7 @@ import LiquorIcon from '@mui/icons-material/Liquor';
 import { useEffect, useState } from 'react';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import { priceText } from '@/features/inventory/controllers/productDisplay';
-import { useUploadedImage } from '@/shared/widgets/UploadedImage';
+import { useUploadedImage } from '@/core/widgets/UploadedImage';
 import { plainIcon } from './plainIcon';
 
 export interface ProductThumbProps {

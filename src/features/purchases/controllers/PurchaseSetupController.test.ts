@@ -157,6 +157,7 @@ describe('AI photo gate', () => {
     const asked: string[] = [];
     const opened: string[] = [];
     const failures: string[] = [];
+    const retries: (() => void)[] = [];
     const photoGate = new PhotoGate({
       photoStatus: () => Promise.resolve(answers.shift() ?? ApiResponse.error('none')),
       ask: (text) => {
@@ -164,9 +165,13 @@ describe('AI photo gate', () => {
         return Promise.resolve(say);
       },
       openOnboarding: (group, shop) => opened.push(`${group}@${shop}`),
-      failed: (message) => failures.push(message),
+      failed: (message, retry) => {
+        failures.push(message);
+        retries.push(retry);
+      },
+      open: (group) => opened.push(`open ${group}`),
     });
-    return { photoGate, asked, opened, failures };
+    return { photoGate, asked, opened, failures, retries };
   }
 
   it('passes without a shop and with complete photos, and blocks when the status cannot be read', async () => {
@@ -176,6 +181,18 @@ describe('AI photo gate', () => {
     expect(await broken.photoGate.check('1', 'Beer')).toBe(false);
     expect(broken.failures).toEqual(['Shop not found']);
   });
+
+  it.each([['check'], ['recheck']] as const)(
+    'offers the %s again when the status cannot be read, and opens the AI purchase once it passes',
+    async (how) => {
+      const broken = gate([ApiResponse.error('Service unavailable'), status(0)], true);
+      expect(await broken.photoGate[how]('1', 'Beer')).toBe(false);
+      expect(broken.failures).toEqual(['Service unavailable']);
+      expect(broken.opened).toEqual([]);
+      broken.retries[0]?.();
+      await vi.waitFor(() => expect(broken.opened).toEqual(['open Beer']));
+    },
+  );
 
   it('asks, opens the onboarding on "Add photos" and lets through only a complete recheck', async () => {
     const declined = gate([status(1)], false);

@@ -9,7 +9,10 @@ export interface PhotoGateDependencies {
   readonly ask: (text: string) => Promise<boolean>;
   /** Leaves for the photo onboarding of the group; the set-up checks again when the user comes back. */
   readonly openOnboarding: (group: CategoryGroup, shopId: string) => void;
-  readonly failed: (message: string) => void;
+  /** The status could not be read: the message, and the check again, which opens the AI purchase when it passes. */
+  readonly failed: (message: string, retry: () => void) => void;
+  /** Opens the AI purchase of the group, after a retried check that passed. */
+  readonly open: (group: CategoryGroup) => void;
 }
 
 const UNREADABLE = 'Could not check product photos. Please try again.';
@@ -25,7 +28,9 @@ export class PhotoGate {
   /** True when the AI purchase may open now. */
   async check(shopId: string | undefined, group: CategoryGroup): Promise<boolean> {
     if (shopId === undefined) return true;
-    const status = await this.read(shopId, group);
+    const status = await this.read(shopId, group, () => {
+      void this.check(shopId, group).then((pass) => pass && this.deps.open(group));
+    });
     if (status === undefined) return false;
     if (status.isComplete) return true;
     if (!(await this.deps.ask(photoGateText(status.incomplete, group)))) return false;
@@ -35,13 +40,21 @@ export class PhotoGate {
 
   /** Back from the onboarding: true when the group's photos are now complete. */
   async recheck(shopId: string, group: CategoryGroup): Promise<boolean> {
-    return (await this.read(shopId, group))?.isComplete ?? false;
+    const status = await this.read(shopId, group, () => {
+      void this.recheck(shopId, group).then((complete) => complete && this.deps.open(group));
+    });
+    return status?.isComplete ?? false;
   }
 
-  private async read(shopId: string, group: CategoryGroup): Promise<PhotoStatusResult | undefined> {
+  // A failed read keeps the user out, so it always comes with the way back in: the same check again.
+  private async read(
+    shopId: string,
+    group: CategoryGroup,
+    retry: () => void,
+  ): Promise<PhotoStatusResult | undefined> {
     const answer = await this.deps.photoStatus(group, shopId);
     if (answer.succeeded && answer.data) return answer.data;
-    this.deps.failed(answer.message || UNREADABLE);
+    this.deps.failed(answer.message || UNREADABLE, retry);
     return undefined;
   }
 }

@@ -12,7 +12,7 @@ import { SmartStockService } from '@/core/products/SmartStockService';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
-import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import {
   AI_PURCHASE_PATH,
   aiPurchaseEntryState,
@@ -124,7 +124,11 @@ export function PurchaseEntryFlow() {
           const query = `shop_id=${encodeURIComponent(id)}&category=${encodeURIComponent(group)}`;
           void navigate(`/product-photos?${query}`);
         },
-        failed: SnackbarHelper.showError,
+        // The check keeps the user out until it reads: its message stays with Retry, the one way on.
+        failed: (message, retry) => SnackbarHost.instance.show('error', message, null, 'Retry', retry),
+        // The set-up controller and the navigation stay the same for the screen's life: the first `openAi`
+        // reads the day chosen at the moment it runs.
+        open: openAi,
       }),
   );
 

@@ -99,7 +99,12 @@ export function StockManagementScreen() {
   useEffect(() => {
     void loadData(null, null);
   }, [loadData]);
-  // A status chip only narrows what is loaded; the next reload, a change of shop included, carries it.
+  // A status chip asks the backend for that status: narrowing only the pages already loaded would tell
+  // "No pending purchases" while pending ones wait on a page not yet asked for.
+  const chooseStatus = (status: StockPurchaseStatus | null) => {
+    setStatusFilter(status);
+    void provider.loadPurchaseHistory({ shopId: shopFilter, status }, true);
+  };
   const chooseShop = (shopId: string | null) => {
     setShopFilter(shopId);
     void loadData(shopId, statusFilter);
@@ -269,7 +274,7 @@ export function StockManagementScreen() {
                 aria-pressed={statusFilter === status}
                 onClick={() => {
                   void HapticFeedbackUtil.selectionClick();
-                  setStatusFilter(statusFilter === status ? null : status);
+                  chooseStatus(statusFilter === status ? null : status);
                 }}
               />
             ))}

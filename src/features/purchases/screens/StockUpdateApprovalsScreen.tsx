@@ -1,4 +1,5 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
+import { DECISION_WRITE } from '@/core/network/WriteIntent';
 import Check from '@mui/icons-material/Check';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import Close from '@mui/icons-material/Close';
@@ -79,7 +80,7 @@ export function StockUpdateApprovalsScreen() {
     setBusy(new Set(busyRef.current));
     const answer = await api.put(`${STOCK_UPDATE_REQUESTS_PATH}/${encodeURIComponent(id)}/${action}`, {
       ...(action === 'reject' && { body: { reason: 'Rejected by manager' } }),
-      neverQueue: true,
+      ...DECISION_WRITE,
     });
     busyRef.current.delete(id);
     setBusy(new Set(busyRef.current));

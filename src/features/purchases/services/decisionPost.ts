@@ -1,6 +1,7 @@
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
+import { DECISION_WRITE } from '@/core/network/WriteIntent';
 import type { FromJson } from '@/core/network/RestClient';
 
 export interface Decision<T> {
@@ -18,14 +19,14 @@ export interface Decision<T> {
 }
 
 /**
- * Sends an approver's decision once, never through the offline queue (a decision stands only when the backend
- * took it), and words the outcome: the decision's own success text, else the backend's refusal.
+ * Sends an approver's decision as every decision is sent (`DECISION_WRITE`: never through the offline queue),
+ * and words the outcome: the decision's own success text, else the backend's refusal.
  */
 export async function postDecision<T>(api: RestClient, decision: Decision<T>): Promise<ApiResponse<T>> {
   try {
     const response = await api.post(decision.path, decision.body, {
       idempotencyKey: decision.idempotencyKey,
-      neverQueue: true,
+      ...DECISION_WRITE,
       fromJson: decision.read,
     });
     if (response.succeeded) {

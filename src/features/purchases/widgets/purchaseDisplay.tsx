@@ -24,7 +24,7 @@ import {
   type StockPurchaseStatus,
 } from '@/features/purchases/models/StockPurchase';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
-import { UploadedImage } from '@/shared/widgets/UploadedImage';
+import { UploadedImage } from '@/core/widgets/UploadedImage';
 
 export type Tone = 'success' | 'error' | 'warning' | 'info';
 

@@ -1,7 +1,7 @@
 import { startFirstRead } from '@/core/query/firstRead';
 import type { FirstReads } from '@/core/registry/firstReads';
 import { DailySalesService } from '@/core/sales/DailySalesService';
-import { readPicturesAhead } from '@/shared/widgets/uploadedPicture';
+import { readPicturesAhead } from '@/core/widgets/uploadedPicture';
 import {
   FIRST_FILTERS,
   filteredRecords,

@@ -10,7 +10,7 @@ import type { ReactNode } from 'react';
 import type { BillPhoto } from '@/features/sales/controllers/DailySalesEntryState';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
-import { UploadedImage } from '@/shared/widgets/UploadedImage';
+import { UploadedImage } from '@/core/widgets/UploadedImage';
 
 export type BillPhotoAction = 'camera' | 'gallery' | 'scan';
 

@@ -10,7 +10,7 @@ import { usePinchZoom, type PinchZoom } from '@/core/zoom/useZoomGesture';
 import { SwipePager } from '@/core/widgets/SwipePager';
 import { scrim } from '@/core/theme/overlay';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
-import { UploadedImage } from '@/shared/widgets/UploadedImage';
+import { UploadedImage } from '@/core/widgets/UploadedImage';
 
 /** A page being checked before it is sent may be shrunk to half to see it whole, or enlarged four times. */
 const PREVIEW_ZOOM = { minimum: 0.5, maximum: 4 };

@@ -17,6 +17,7 @@ import {
   type SupportAttachment,
 } from '@/features/support/models/SupportAttachment';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { UploadedImage } from '@/core/widgets/UploadedImage';
 
 /** Opens an attachment outside the app, only when it is an http(s) address. */
 function openExternally(attachment: SupportAttachment): void {
@@ -73,8 +74,7 @@ function FullscreenImageView({
             aria-label="Loading picture"
           />
         )}
-        <Box
-          component="img"
+        <UploadedImage
           src={supportFullUrl(attachment, EnvironmentConfig.apiBaseUrl)}
           alt={attachment.name}
           onLoad={() => setLoaded(true)}
@@ -116,8 +116,7 @@ export function SupportImageThumbnail({ attachment }: { attachment: SupportAttac
         {state === 'failed' || !src ? (
           <BrokenImageIcon sx={{ color: 'text.disabled' }} aria-hidden />
         ) : (
-          <Box
-            component="img"
+          <UploadedImage
             src={src}
             alt=""
             onLoad={() => setState('loaded')}

@@ -6,6 +6,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { formatRupees } from '@/core/money/formatMoney';
+import { isQueuedFailure, QUEUED_MESSAGE } from '@/core/network/WriteIntent';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { CashTones } from '@/features/finance/controllers/cashFormat';
 import {
@@ -32,8 +33,13 @@ export function useDecision(success: string, failure: string, onDone?: () => voi
     if (done) {
       SnackbarHelper.showSuccess(success);
       onDone?.();
-    } else
-      SnackbarHelper.showError(notifier.lastErrorText ? `${failure}: ${notifier.lastErrorText}` : failure);
+      return;
+    }
+    const reason = notifier.lastErrorText;
+    // A decision waiting in the offline queue has not failed: it goes out when the connection is back, and
+    // the card stays until the backend took it.
+    if (isQueuedFailure(reason)) SnackbarHelper.showInfo(QUEUED_MESSAGE);
+    else SnackbarHelper.showError(reason ? `${failure}: ${reason}` : failure);
   };
   return { notifier, busy, run };
 }

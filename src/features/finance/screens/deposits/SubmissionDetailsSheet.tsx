@@ -14,6 +14,7 @@ import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { StatusBadge } from './depositStatus';
+import { UploadedImage } from '@/core/widgets/UploadedImage';
 
 /** A deposit in full: its figures, its receipt (opening full size) and, when it waits for this user, its decision. */
 export function SubmissionDetailsSheet({
@@ -133,8 +134,7 @@ export function SubmissionDetailsSheet({
             Bank Receipt
           </Typography>
         </Box>
-        <Box
-          component="img"
+        <UploadedImage
           src={submission.receiptPhotoUrl}
           alt="Bank receipt, full size"
           sx={{ flex: 1, objectFit: 'contain', width: '100%', minHeight: 0, touchAction: 'pinch-zoom' }}

@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { Card } from './depositCard';
+import { UploadedImage } from '@/core/widgets/UploadedImage';
 
 /** The required photo of the stamped slip: its preview with a remove button, and the scan that takes it. */
 export function SlipPhotoCard({
@@ -38,8 +39,7 @@ export function SlipPhotoCard({
       </Typography>
       {photoUrl && (
         <Box sx={{ position: 'relative', mb: 1 }}>
-          <Box
-            component="img"
+          <UploadedImage
             src={photoUrl}
             alt="Bank slip"
             sx={{

@@ -32,7 +32,7 @@ import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import { EmptyState } from '@/core/widgets/EmptyState';
-import { UploadedImage } from '@/shared/widgets/UploadedImage';
+import { UploadedImage } from '@/core/widgets/UploadedImage';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import {
   cleanProductName,

@@ -10,7 +10,7 @@ import {
   type StockPurchase,
 } from '@/features/purchases/models/StockPurchase';
 import { StatusBadge } from '@/features/purchases/widgets/purchaseDisplay';
-import { UploadedImage } from '@/shared/widgets/UploadedImage';
+import { UploadedImage } from '@/core/widgets/UploadedImage';
 
 /** A purchase of the list in short; a tap opens its details. */
 export function HistoryCard({

@@ -18,6 +18,7 @@ import { statusTint } from '@/core/theme/statusTint';
 import { RequestSheet } from '@/features/purchases/smartPurchase/widgets/PurchaseSheets';
 import { CREATE_NEW_ID, masterEntry } from './masterEntries';
 import { MasterSearch } from './MasterSearch';
+import { UploadedImage } from '@/core/widgets/UploadedImage';
 
 export interface ProductChoice {
   productId: string;
@@ -78,8 +79,7 @@ function ProductPicture({ product }: { product: Product }) {
   const [broken, setBroken] = useState(false);
   if (!url || broken) return <LocalBar sx={{ width: 40, height: 40, color: 'text.disabled' }} aria-hidden />;
   return (
-    <Box
-      component="img"
+    <UploadedImage
       src={url}
       alt=""
       onError={() => setBroken(true)}

@@ -1,6 +1,7 @@
 import BrokenImage from '@mui/icons-material/HideImageOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { UploadedImage } from '@/core/widgets/UploadedImage';
 
 /** A small photo cropped to fill; a gate-pass photo carries its "GP" band along the bottom. */
 export function PhotoThumb({
@@ -20,8 +21,7 @@ export function PhotoThumb({
   onOpen?: () => void;
 }) {
   const face = url ? (
-    <Box
-      component="img"
+    <UploadedImage
       src={url}
       alt=""
       sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}

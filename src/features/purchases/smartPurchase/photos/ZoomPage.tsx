@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { usePinchZoom } from '@/core/zoom/useZoomGesture';
+import { UploadedImage } from '@/core/widgets/UploadedImage';
 
 const MAX_ZOOM = 4;
 /** Zoomed out, a whole page of a long bill fits beside the rows it holds. */
@@ -22,7 +23,7 @@ export function ZoomPage({ url, label }: { url: string; label: string }) {
         touchAction: pinch.zoom > 1 ? 'none' : 'pan-x',
       }}
     >
-      <img
+      <UploadedImage
         src={url}
         alt={label}
         draggable={false}

@@ -43,7 +43,6 @@ describe('the sales calendar', () => {
   it.each([
     [[100, 0], 2],
     [[99], 1],
-    [[100, 100, 'fail'], 3],
   ])('pages a month of %o in %d requests', async (pages, calls) => {
     const requested: number[] = [];
     const service = {
@@ -63,4 +62,25 @@ describe('the sales calendar', () => {
       pages.filter((p): p is number => typeof p === 'number').reduce((a, b) => a + b, 0),
     );
   });
+
+  it.each([[['fail']], [[100, 'fail']], [[100, 100, 'fail']]])(
+    'fails the month as a whole when a page of %o fails, keeping none of the pages before it',
+    async (pages) => {
+      const service = {
+        getDailySalesRecords: (_size: number, query: { page?: number }) => {
+          const size = pages[(query.page ?? 1) - 1];
+          if (typeof size !== 'number')
+            return Promise.resolve(ApiResponse.error<DailySalesRecord[]>('Service unavailable', { statusCode: 503 }));
+          return Promise.resolve(
+            ApiResponse.success(Array.from({ length: size }, (_, i) => registerOf({ id: `${i}` }))),
+          );
+        },
+      } as unknown as DailySalesService;
+      await expect(loadMonth(service, new Date(2025, 2, 1))).rejects.toMatchObject({
+        name: 'LoadFailure',
+        message: 'Service unavailable',
+        status: 503,
+      });
+    },
+  );
 });

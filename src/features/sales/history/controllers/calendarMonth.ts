@@ -1,5 +1,6 @@
 import { addMonths, endOfMonth, getDaysInMonth, startOfMonth } from 'date-fns';
 import { sumAmounts } from '@/core/money/amount';
+import { failureOf } from '@/core/query/loadState';
 import { isBeerLine } from '@/core/sales/drinkKind';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import type { DailySalesService } from '@/core/sales/DailySalesService';
@@ -68,8 +69,8 @@ const PAGE_SIZE = 100;
 const MAX_PAGES = 50;
 
 /**
- * Every register of the month, all shops, paged 100 at a time up to 50 pages. A failed page ends the paging
- * with what came before it.
+ * Every register of the month, all shops, paged 100 at a time up to 50 pages. A failed page fails the month as
+ * a whole (a `LoadFailure`): the pages before it would draw the month's totals short, as if they were the month.
  */
 export async function loadMonth(service: DailySalesService, month: Date): Promise<DailySalesRecord[]> {
   const all: DailySalesRecord[] = [];
@@ -79,7 +80,7 @@ export async function loadMonth(service: DailySalesService, month: Date): Promis
       endDate: endOfMonth(month),
       page,
     });
-    if (!answer.isSuccess || !answer.data) break;
+    if (!answer.isSuccess || !answer.data) throw failureOf(answer, 'Could not load the sales calendar');
     all.push(...answer.data);
     if (answer.data.length < PAGE_SIZE) break;
   }

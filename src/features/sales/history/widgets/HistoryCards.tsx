@@ -22,7 +22,7 @@ import { compactChips, ConsolidatedSaleGroup } from '@/features/sales/history/mo
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { StatusBadge } from './StatusBadge';
-import { UploadedImage } from '@/shared/widgets/UploadedImage';
+import { UploadedImage } from '@/core/widgets/UploadedImage';
 import { countOf } from '@/core/utils/counts';
 
 const time = (at: Date | undefined) => formatDate(at ?? new Date(), 'h:mm a');

@@ -13,7 +13,7 @@ import { SwipePager } from '@/core/widgets/SwipePager';
 import { usePinchZoom } from '@/core/zoom/useZoomGesture';
 import { ZOOMED_IN } from '@/core/zoom/zoomGeometry';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
-import { UploadedImage } from '@/shared/widgets/UploadedImage';
+import { UploadedImage } from '@/core/widgets/UploadedImage';
 
 /** One photo, fitted to the page, that pinches or wheels between 0.5 and 4 times and pans once zoomed. */
 function ZoomablePage({ url, index }: { url: string; index: number }) {

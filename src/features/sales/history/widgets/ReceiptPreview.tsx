@@ -13,6 +13,7 @@ import { scrim, veil } from '@/core/theme/overlay';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { useZoomGesture, type ZoomGestureOptions } from '@/core/zoom/useZoomGesture';
 import { photoGrade, type PhotoGrade } from '@/features/sales/history/models/receiptPreview';
+import { UploadedImage } from '@/core/widgets/UploadedImage';
 
 const GRADE_LOOKS: Record<PhotoGrade, { tone: 'success' | 'info' | 'warning' | 'error'; icon: ReactNode }> = {
   Excellent: { tone: 'success', icon: <CheckCircleIcon sx={{ fontSize: 16 }} /> },
@@ -89,7 +90,7 @@ export function ReceiptPreview({ imageFile, onClose }: { imageFile: Blob; onClos
     >
       <Box {...pinch.viewProps} sx={{ position: 'absolute', inset: 0, touchAction: 'none' }}>
         {decoded && (
-          <img
+          <UploadedImage
             src={url}
             alt="Receipt photo"
             draggable={false}

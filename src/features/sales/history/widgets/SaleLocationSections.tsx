@@ -12,7 +12,7 @@ import { AppLogger } from '@/core/logging/AppLogger';
 import { fixedDecimals } from '@/core/money/formatMoney';
 import { normalizeImageUrl, type DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import { statusTint } from '@/core/theme/statusTint';
-import { UploadedImage } from '@/shared/widgets/UploadedImage';
+import { UploadedImage } from '@/core/widgets/UploadedImage';
 
 const TAG = '[SaleDetailsModal]';
 

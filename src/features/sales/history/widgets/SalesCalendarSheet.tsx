@@ -41,6 +41,7 @@ import { snack, useRequiredReason } from './reviewDialogs';
 import type { SaleDetailsOptions } from './SaleDetailsSheet';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
 import { countOf } from '@/core/utils/counts';
+import { ErrorFailurePanel } from '@/shared/widgets/LoadStateView';
 
 const TAG = '[Calendar]';
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -143,6 +144,8 @@ export function SalesCalendarSheet({
   const [selectedDay, setSelectedDay] = useState<Date | undefined>();
   const [loading, setLoading] = useState(true);
   const [records, setRecords] = useState<DailySalesRecord[]>([]);
+  // The month's read that failed: drawn as the failure with Retry, never as an empty month of ₹0.
+  const [failure, setFailure] = useState<unknown>(undefined);
   const [shops, setShops] = useState<Map<string, string>>(new Map());
   const generation = useRef(0);
   const knownShops = useRef(new Map<string, string>());
@@ -159,12 +162,8 @@ export function SalesCalendarSheet({
     (forMonth: Date, forShop: string | undefined) => {
       const run = ++generation.current;
       AppLogger.debug(TAG, `Loading ${formatDate(forMonth, 'MMMM yyyy')} for shop ${forShop ?? 'none'}`);
-      void loadMonth(service, forMonth)
-        .catch((error: unknown) => {
-          AppLogger.debug(TAG, `Load failed: ${String(error)}`);
-          return [] as DailySalesRecord[];
-        })
-        .then((all) => {
+      void loadMonth(service, forMonth).then(
+        (all) => {
           if (!open.current || run !== generation.current) return;
           // Shops keep the place where they were first met; each load refreshes the names it sees.
           const known = new Map(knownShops.current);
@@ -179,9 +178,18 @@ export function SalesCalendarSheet({
           setShops(known);
           setSelectedShop(chosen);
           setRecords(all.filter((r) => r.shopId === chosen));
+          setFailure(undefined);
           setLoading(false);
           AppLogger.debug(TAG, `${all.length} registers, shop ${chosen ?? 'none'}`);
-        });
+        },
+        (error: unknown) => {
+          AppLogger.debug(TAG, `Load failed: ${String(error)}`);
+          if (!open.current || run !== generation.current) return;
+          setRecords([]);
+          setFailure(error);
+          setLoading(false);
+        },
+      );
     },
     [service],
   );
@@ -272,6 +280,14 @@ export function SalesCalendarSheet({
             <Box sx={{ textAlign: 'center', py: 6 }}>
               <CircularProgress aria-hidden />
               <Typography sx={{ mt: 1 }}>Loading calendar...</Typography>
+            </Box>
+          ) : failure !== undefined ? (
+            <Box sx={{ mt: 2 }}>
+              <ErrorFailurePanel
+                error={failure}
+                what="the sales calendar"
+                onRetry={() => load(month, selectedShop)}
+              />
             </Box>
           ) : (
             <>
