@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireAbility } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
+import { refusalOf } from '../../core/decisions.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import { brandsState } from '../brands/brandsStore.ts';
 import { entriesOf, inventoryState } from '../inventory/state.ts';
@@ -65,8 +66,11 @@ export function stockUpdateRoutes(app: FastifyInstance): void {
     statusOf,
     subject: { missing: 'Stock update request not found', noun: 'request' },
     decide: ({ user, item: found, action, request, reply }) => {
-      if (found.requested_by === user.id)
-        return fail(reply, 403, 'You cannot approve or reject your own request');
+      const refusal = refusalOf('stockUpdate', user, {
+        requester: { id: found.requested_by },
+        status: statusOf(found),
+      });
+      if (refusal) return fail(reply, refusal.status, refusal.message);
       const now = new Date().toISOString();
       const reason = action === 'reject' ? bodyOf(request).text('reason')?.trim() || null : null;
       if (action === 'approve') {

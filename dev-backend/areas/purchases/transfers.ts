@@ -187,7 +187,7 @@ export function transferRoutes(app: FastifyInstance): void {
     subject: { missing: 'Transfer not found', noun: 'transfer' },
     decide: ({ user, item: transfer, action, request, reply }) => {
       const { id } = transfer;
-      const refusal = approvalRefusal(user, transfer.requested_by);
+      const refusal = approvalRefusal('transfer', user, transfer.requested_by);
       if (refusal) return fail(reply, 403, refusal);
       const now = new Date().toISOString();
       if (action === 'reject') {
