@@ -3,6 +3,7 @@ import { requireAbility } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { refusalOf } from '../../core/decisions.ts';
 import { fail, ok } from '../../core/envelope.ts';
+import { tenantState } from '../../core/tenant.ts';
 import { brandsState } from '../brands/brandsStore.ts';
 import { entriesOf, inventoryState } from '../inventory/state.ts';
 import { actorOf, audit, decisionRoute, purchasesState, shopListRoute } from './state.ts';
@@ -16,6 +17,8 @@ function statusOf(request: StockRequest): string {
   return purchasesState().stockUpdateDecisions.get(request.id)?.status ?? request.status;
 }
 
+const requesterRole = (id: number) => tenantState().users.find((u) => u.id === id)?.role;
+
 function quantityAt(shopId: number, productId: string): number {
   return inventoryState().stock.get(`${shopId}:${productId}`)?.quantity ?? 0;
 }
@@ -25,6 +28,7 @@ function requestWire(request: StockRequest) {
     (entry) => entry.product.id === request.product_id,
   )?.product;
   const decision = purchasesState().stockUpdateDecisions.get(request.id);
+  const requester = tenantState().users.find((u) => u.id === request.requested_by);
   return {
     id: request.id,
     shop_id: String(request.shop_id),
@@ -36,6 +40,9 @@ function requestWire(request: StockRequest) {
     requested_qty: request.requested_qty,
     reason: request.reason,
     notes: request.notes,
+    requested_by: request.requested_by,
+    requested_by_name: requester ? `${requester.first_name} ${requester.last_name}`.trim() : null,
+    requested_by_role: requester?.role ?? null,
     status: statusOf(request),
     created_at: request.created_at,
     decided_at: decision?.decided_at ?? null,
@@ -67,7 +74,7 @@ export function stockUpdateRoutes(app: FastifyInstance): void {
     subject: { missing: 'Stock update request not found', noun: 'request' },
     decide: ({ user, item: found, action, request, reply }) => {
       const refusal = refusalOf('stockUpdate', user, {
-        requester: { id: found.requested_by },
+        requester: { id: found.requested_by, role: requesterRole(found.requested_by) },
         status: statusOf(found),
       });
       if (refusal) return fail(reply, refusal.status, refusal.message);

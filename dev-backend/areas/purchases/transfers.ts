@@ -42,6 +42,7 @@ function transferWire(t: StoredTransfer) {
     total_quantity: t.items.reduce((sum, item) => sum + item.quantity, 0),
     requested_by_id: String(t.requested_by.id),
     requested_by_name: t.requested_by.name,
+    requested_by_role: t.requested_by.role,
     approved_by_id: t.status === 'approved' && t.decided_by ? String(t.decided_by.id) : null,
     approved_by_name: t.status === 'approved' ? (t.decided_by?.name ?? null) : null,
     approved_at: t.status === 'approved' ? t.decided_at : null,

@@ -27,7 +27,10 @@ export function levelOf(role: string | null | undefined): number {
   return Object.hasOwn(ROLE_LEVELS, key) ? ROLE_LEVELS[key as keyof typeof ROLE_LEVELS] : 0;
 }
 
-/** The user who would decide. `shopIds` are the shops they work in (unused for roles that work everywhere). */
+/**
+ * The user who would decide. `shopIds` are the shops they work in (unused for roles that work everywhere);
+ * without them the shop is not judged, as on a list the backend already kept to the user's shops.
+ */
 export interface Decider {
   id: number | string;
   role?: string | null;
@@ -228,7 +231,7 @@ export function decisionRefusal(kind: DecisionKind, decider: Decider, record: De
   const rule = RULES[kind];
   const askedFrom = kind === 'cashRequest' && sameId(record.askedFromId, decider.id);
   if (!askedFrom && !may(decider.role, rule.ability)) {
-    return { code: 'role', message: rule.roleMessage, reason: 'Your role does not decide these' };
+    return { code: 'role', message: rule.roleMessage, reason: 'Someone above you decides it' };
   }
   const state = stateRefusal(kind, rule, record);
   if (state) return state;
@@ -237,7 +240,8 @@ export function decisionRefusal(kind: DecisionKind, decider: Decider, record: De
     record.shopId !== null &&
     record.shopId !== undefined &&
     !worksEverywhere(decider.role) &&
-    !(decider.shopIds ?? []).some((id) => sameId(id, record.shopId))
+    decider.shopIds !== undefined &&
+    !decider.shopIds.some((id) => sameId(id, record.shopId))
   ) {
     return { code: 'shop', message: 'You do not have access to this shop', reason: 'Not one of your shops' };
   }
