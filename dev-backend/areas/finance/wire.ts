@@ -151,7 +151,11 @@ export function memberWire(user: DemoUser) {
   };
 }
 
-export function tenantUserWire(user: DemoUser) {
+/** The cash rules' view of a user. */
+export const holderOf = (user: DemoUser) => ({ id: user.id, role: user.role, shopIds: user.shop_ids });
+
+/** A colleague as the pickers list them; `withBalance` false leaves out the cash the caller may not see. */
+export function tenantUserWire(user: DemoUser, withBalance = true) {
   const shopId = user.shop_ids[0] ?? null;
   return {
     id: String(user.id),
@@ -165,6 +169,6 @@ export function tenantUserWire(user: DemoUser) {
     is_active: user.is_active,
     shop_id: idText(shopId) ?? '',
     shop_name: shopName(shopId),
-    current_balance: balanceOf(user.id),
+    ...(withBalance && { current_balance: balanceOf(user.id) }),
   };
 }

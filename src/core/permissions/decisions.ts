@@ -317,3 +317,20 @@ export function mayReadShop(
 ): boolean {
   return !readsOwnShopsOnly(user.role) || (user.shopIds ?? []).some((id) => sameId(id, shopId));
 }
+
+/** A user as the cash rules see them: their role, id and the shops they work in. */
+export interface CashHolder {
+  id: number | string;
+  role?: string | null;
+  shopIds: readonly (number | string)[];
+}
+
+/**
+ * Whether `viewer` may see the cash in hand of `holder`: their own; everyone's for the roles that work at every
+ * shop; else a colleague of a shared shop at or below the viewer's level.
+ */
+export function maySeeCashOf(viewer: CashHolder, holder: CashHolder): boolean {
+  if (sameId(viewer.id, holder.id) || worksEverywhere(viewer.role)) return true;
+  const shared = holder.shopIds.some((shop) => viewer.shopIds.some((own) => sameId(own, shop)));
+  return shared && levelOf(holder.role) <= levelOf(viewer.role);
+}

@@ -138,7 +138,8 @@ export interface TenantUser {
   readonly isActive: boolean;
   readonly shopId: string;
   readonly shopName: string;
-  readonly currentBalance: number;
+  /** Absent when the signed-in user's role may not see this colleague's cash. */
+  readonly currentBalance: number | undefined;
 }
 
 export function readTenantUser(json: JsonObject): TenantUser {
@@ -154,7 +155,7 @@ export function readTenantUser(json: JsonObject): TenantUser {
     isActive: r.bool(json, 'is_active', true),
     shopId: r.text(json, 'shop_id'),
     shopName: r.text(json, 'shop_name'),
-    currentBalance: r.number(json, 'current_balance'),
+    currentBalance: r.optionalNumber(json, 'current_balance'),
   };
 }
 
