@@ -338,7 +338,7 @@ function DetailsTab(
           <InfoRow label="Available" value={`${item.availableQuantity} units`} />
           <InfoRow label="Minimum Level" value={`${stock.minimumLevel} units`} />
           <InfoRow label="Maximum Level" value={`${stock.maximumLevel} units`} />
-          {stock.lastPurchasePrice > 0 && (
+          {seesCosts && stock.lastPurchasePrice > 0 && (
             <InfoRow label="Last Purchase Price" value={formatRupees(stock.lastPurchasePrice)} />
           )}
           {stock.lastPurchaseDate && (
