@@ -10,8 +10,6 @@ import { expect, test } from './support/test';
  * reason in place of the buttons.
  */
 
-test.describe.configure({ mode: 'serial' });
-
 /** A session of a demo user made through the code flow, for filing the work that others then decide. */
 async function apiSession(request: APIRequestContext, role: DemoRole) {
   const phone = PHONES[role];
@@ -91,7 +89,7 @@ async function sweepTransfers(page: Page, role: DemoRole) {
   const count = await cards.count();
   let decided = 0;
   let refused = 0;
-  for (let i = 0; i < count; i++) {
+  for (let i = 0; i < (await cards.count()); i++) {
     const card = page.getByRole('button', { name: /^Transfer TR-/ }).nth(i);
     await expect(card.getByTestId('asked-by')).toContainText('Asked by');
     if ((await refusedLine(card).count()) > 0) {

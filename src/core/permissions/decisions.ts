@@ -201,8 +201,9 @@ const RULES: Record<DecisionKind, KindRule> = {
   },
 };
 
+/** Two ids name the same user; an empty or missing id names no one. */
 const sameId = (a: number | string | null | undefined, b: number | string | null | undefined) =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+  a !== null && a !== undefined && b !== null && b !== undefined && String(a) !== '' && String(a) === String(b);
 
 /** "Rajesh Kumar (Admin)", or the role alone when the name is unknown. */
 export function askedBy(requester: Requester | null | undefined): string {
