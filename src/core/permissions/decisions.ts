@@ -250,7 +250,7 @@ export function decisionRefusal(kind: DecisionKind, decider: Decider, record: De
     return {
       code: 'own',
       message: 'An anomaly that names you is decided by someone else',
-      reason: 'This alert names you: someone else decides it',
+      reason: 'This anomaly names you, so another manager decides it.',
     };
   }
   const requester = record.requester;
