@@ -24,6 +24,7 @@ async function apiSession(request: APIRequestContext, role: DemoRole) {
   const token = ((await verified.json()) as { data: { token: string } }).data.token;
   const headers = { authorization: `Bearer ${token}`, 'x-tenant-id': '1' };
   return {
+    headers: () => Promise.resolve(headers),
     post: (path: string, body: unknown) => request.post(`${backendUrl()}${path}`, { headers, data: body }),
     get: (path: string) => request.get(`${backendUrl()}${path}`, { headers }),
   };
@@ -214,4 +215,28 @@ test('the owner is told who asked for the transfer he may not decide, and the ma
   await expect(
     page.getByText('Asked by Rajesh Kumar (Admin): an owner or admin above them decides it'),
   ).toBeVisible();
+});
+
+test('a closed bank account offers no Record, and the read-only Assistant Managers page no ADD STAFF', async ({
+  page,
+  request,
+}) => {
+  await resetBackend(request);
+  const admin = await apiSession(request, 'admin');
+  const closed = await request.put(`${backendUrl()}/api/finance/bank-accounts/ba-3`, {
+    headers: await admin.headers(),
+    data: { is_active: false },
+  });
+  expect(closed.ok()).toBe(true);
+  await signInAs(page, request, 'admin');
+  await moveTo(page, '/bank-accounts/ba-3');
+  await expect(page.getByText('Recent Transactions')).toBeVisible();
+  await expect(refusedLine(page)).toHaveText('Account closed: it takes no transactions');
+  await expect(page.getByRole('button', { name: 'Record', exact: true })).toHaveCount(0);
+  await moveTo(page, '/bank-accounts/ba-1');
+  await expect(page.getByRole('button', { name: 'Record', exact: true })).toBeVisible();
+
+  await moveTo(page, '/finance/assistant-managers');
+  await expect(page.getByTestId('staff-total')).toBeVisible();
+  await expect(page.getByRole('button', { name: /Add Staff/i })).toHaveCount(0);
 });
