@@ -294,3 +294,14 @@ test('an admin adds a shop, which becomes the selected shop, and edits it', asyn
   await menu(page, 'Sai Wines, Baner', 'Deactivate');
   await expect(page.getByText('Shop deactivated successfully')).toBeVisible();
 });
+
+test('the owner manages the staff as the admin does', async ({ page, request }) => {
+  await signInAs(page, request, 'owner');
+  await openStaff(page);
+  await expect(page.getByRole('button', { name: 'Add User' })).toBeVisible();
+  // The admin stands level with the owner: no menu on that card, as on the admin's own list.
+  await expect(card(page, 'Rajesh Kumar')).toHaveCount(0);
+  await card(page, 'Imran Qureshi').click();
+  await expect(page.getByRole('menuitem', { name: 'Delete' })).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: 'Set Cash Balance' })).toBeVisible();
+});

@@ -56,18 +56,26 @@ test('a manager adds two tips, closes the pool after its preview and marks a pay
   await expect(payout(page, 'Payout of ₹800, Paid')).toBeVisible();
 });
 
-test("a salesman's attempt to mark a payout paid is refused by the backend", async ({ page, request }) => {
+test('a salesman is offered no payout move, says why, and the backend refuses it all the same', async ({
+  page,
+  request,
+}) => {
   await signInAs(page, request, 'salesman');
   await moveTo(page, '/tips');
   await page.getByRole('tab', { name: 'Payouts' }).click();
-  await payout(page, 'Payout of ₹800, Approved').getByRole('button', { name: 'Mark Paid' }).click();
-  const answer = page.waitForResponse(
-    (res) => res.url().includes('/api/tips/payouts/') && res.url().endsWith('/pay'),
-  );
-  await page.getByRole('dialog').getByRole('button', { name: 'Mark Paid' }).click();
-  expect((await answer).status()).toBe(403);
-  await expect(page.getByRole('alert').filter({ hasText: /permission/i })).toBeVisible();
-  await expect(payout(page, 'Payout of ₹800, Approved')).toBeVisible();
+  const approved = payout(page, 'Payout of ₹800, Approved');
+  await expect(approved).toBeVisible();
+  await expect(approved.getByRole('button', { name: 'Mark Paid' })).toHaveCount(0);
+  await expect(approved.getByTestId('decision-refused')).toHaveText('Someone above you decides it');
+  const headers = { authorization: `Bearer ${await bearer(page)}`, 'x-tenant-id': '1' };
+  const listed = await request.get(`${backendUrl()}/api/tips/payouts`, { headers });
+  const { payouts } = ((await listed.json()) as { data: { payouts: { id: string; status: string }[] } }).data;
+  const id = payouts.find((p) => p.status === 'approved')?.id ?? '';
+  const refused = await request.post(`${backendUrl()}/api/tips/payouts/${id}/pay`, { headers });
+  expect(refused.status()).toBe(403);
+  await page.getByRole('tab', { name: 'Pools' }).click();
+  await expect(page.getByText('MG Road Counter Pool')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Close Pool' })).toHaveCount(0);
 });
 
 test("a tip whose answer is lost is sent again by itself and recorded once; the sheet's message covers none of its fields", async ({

@@ -1,20 +1,12 @@
-import type { Ability } from '../../src/core/permissions/abilities.ts';
-import { roleMay } from './access.ts';
+import { decisionRefusal, ROLE_LEVELS as LEVELS, type DecisionKind, type DecisionRecord, type Refusal } from '../../src/core/permissions/decisions.ts';
 import type { Role } from './tenant.ts';
 
 /**
  * How far each role reaches in a business: staff are managed, and filed work is decided, only by someone
- * above. "owner" stands level with "admin".
+ * above. "owner" stands level with "admin". The levels and the decision rules are the app's own, so a
+ * decision the app offers is one these routes take.
  */
-export const ROLE_LEVELS: Readonly<Record<Role, number>> = {
-  saas_admin: 100,
-  admin: 90,
-  owner: 90,
-  manager: 70,
-  assistant_manager: 50,
-  executive: 30,
-  salesman: 10,
-};
+export const ROLE_LEVELS: Readonly<Record<Role, number>> = LEVELS;
 
 export const isRole = (text: string): text is Role => Object.hasOwn(ROLE_LEVELS, text);
 
@@ -22,26 +14,17 @@ export const isRole = (text: string): text is Role => Object.hasOwn(ROLE_LEVELS,
 export interface Decider {
   id: number | string;
   role?: Role;
+  shop_ids?: readonly number[];
 }
 
-/** The refusals a decision route words in its own terms. */
-export interface RankWords {
-  /** The decider filed the work themselves. */
-  own: string;
-  /** The decider does not stand above the creator. */
-  notAbove: string;
-  /** The ability that deciding at all needs, with the refusal for the roles without it. */
-  lowest?: { ability: Ability; refusal: string };
-}
-
-/** Why `decider` may not decide on work that `creator` filed, or undefined when they may. */
-export function rankRefusal(decider: Decider, creator: Decider, words: RankWords): string | undefined {
-  if (String(decider.id) === String(creator.id)) return words.own;
-  const level = decider.role ? ROLE_LEVELS[decider.role] : 0;
-  if (words.lowest && !(decider.role && roleMay(decider.role, words.lowest.ability)))
-    return words.lowest.refusal;
-  if (level <= (creator.role ? ROLE_LEVELS[creator.role] : 0)) return words.notAbove;
-  return undefined;
+/** A refusal of the shared rules with the status a route answers it with: 409 for the record's state, else 403. */
+export function refusalOf(
+  kind: DecisionKind,
+  decider: Decider,
+  record: DecisionRecord,
+): (Refusal & { status: 403 | 409 }) | undefined {
+  const refusal = decisionRefusal(kind, { id: decider.id, role: decider.role, shopIds: decider.shop_ids }, record);
+  return refusal ? { ...refusal, status: refusal.code === 'state' ? 409 : 403 } : undefined;
 }
 
 /** A decision route's refusal before it acts: the item is unknown (404) or not in a state to decide (409). */

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { callerFrom, requireAbility } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { dayText, instantOf } from '../../core/dateFilter.ts';
+import { refusalOf } from '../../core/decisions.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import type { Caller } from '../../core/sessions.ts';
 import { boundedInteger, shopFilter, visible } from './access.ts';
@@ -54,12 +55,12 @@ function decidable(caller: Caller, id: string, reply: FastifyReply): AnomalyReco
     void fail(reply, 404, 'Anomaly not found');
     return undefined;
   }
-  if (anomaly.employee_id === String(caller.user.id)) {
-    void fail(reply, 403, 'An anomaly that names you is decided by someone else');
-    return undefined;
-  }
-  if (anomaly.is_acknowledged) {
-    void fail(reply, 409, 'This anomaly was already acknowledged');
+  const refusal = refusalOf('theft', caller.user, {
+    namesUserId: anomaly.employee_id,
+    status: anomaly.is_acknowledged ? 'acknowledged' : 'pending',
+  });
+  if (refusal) {
+    void fail(reply, refusal.status, refusal.message);
     return undefined;
   }
   return anomaly;

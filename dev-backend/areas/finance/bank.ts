@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { callerFrom, requireAbility, roleMay, signedIn } from '../../core/access.ts';
 import { bodyOf, type Body } from '../../core/body.ts';
+import { refusalOf as ruleRefusal } from '../../core/decisions.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import type { DemoUser } from '../../core/tenant.ts';
 import { istMonthStart, limitOf, validAmount, validRupees } from './amounts.ts';
@@ -229,6 +230,8 @@ const bank: FastifyPluginAsync = async (app) => {
     const { user } = callerFrom(request);
     const found = accountOf(user, request.params.id);
     if (!found) return notFound(reply);
+    const closed = ruleRefusal('bankTransaction', user, { active: found.is_active });
+    if (closed) return fail(reply, closed.status, closed.message);
     const body = bodyOf(request);
     const kind = body.text('transaction_type') ?? '';
     if (!(RECORDED_KINDS as readonly string[]).includes(kind)) {
@@ -240,7 +243,6 @@ const bank: FastifyPluginAsync = async (app) => {
     const at = Date.parse(dateText);
     if (!Number.isFinite(at)) return fail(reply, 400, 'transaction_date must be an ISO-8601 date-time');
     if (at > Date.now() + 5 * 60_000) return fail(reply, 400, 'transaction_date cannot be in the future');
-    if (!found.is_active) return fail(reply, 409, 'This bank account is inactive');
     const refusal = refusalOf(found, kind, amount);
     if (refusal) return fail(reply, 409, refusal);
     const entry = applyBankTransaction(bankState(), found, {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { callerFrom, requireAbility, roleMay, type AccessCheck } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
+import { refusalOf } from '../../core/decisions.ts';
 import { fail } from '../../core/envelope.ts';
 import { tenantState, type DemoUser } from '../../core/tenant.ts';
 import { limitOf } from './amounts.ts';
@@ -65,8 +66,9 @@ export const refusedShop = (reply: FastifyReply) => fail(reply, 403, 'You do not
 
 /** How an approver's decision route words its refusals. */
 export interface ApproverTexts {
+  /** The kind of work, whose shared rule words the refusals of one's own. */
+  kind: 'collection' | 'deposit';
   missing: string;
-  own: string;
   /** The item in "This … was already approved". */
   noun: string;
 }
@@ -85,10 +87,11 @@ function approverDecides<T extends { id: string; tenant_id: number; status: Deci
   const { user } = callerFrom(request);
   const found = items.find((item) => item.id === request.params.id && item.tenant_id === user.tenant_id);
   if (!found) return { refusal: fail(reply, 404, texts.missing) };
-  if (ownerOf(found) === user.id) return { refusal: fail(reply, 403, texts.own) };
   if (found.status !== 'pending') {
     return { refusal: fail(reply, 409, `This ${texts.noun} was already ${found.status}`) };
   }
+  const refusal = refusalOf(texts.kind, user, { requester: { id: ownerOf(found) }, status: found.status });
+  if (refusal) return { refusal: fail(reply, refusal.status, refusal.message) };
   return { user, found };
 }
 

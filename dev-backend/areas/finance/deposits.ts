@@ -159,8 +159,8 @@ const deposits: FastifyPluginAsync = async (app) => {
     items: () => cashState().submissions,
     ownerOf: (s) => s.created_by_id,
     texts: {
+      kind: 'deposit',
       missing: 'Submission not found',
-      own: 'You cannot approve or reject your own deposit',
       noun: 'deposit',
     },
     reasonField: 'rejection_reason',

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { callerFrom, signedIn } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
+import { refusalOf } from '../../core/decisions.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import { raiseNotice } from '../../core/notices.ts';
 import { validAmount } from './amounts.ts';
@@ -113,15 +114,16 @@ const handovers: FastifyPluginAsync = async (app) => {
     if (found.requester_id === user.id) {
       return { refusal: fail(reply, 403, 'You cannot decide your own cash request') };
     }
-    if (found.requested_from_id !== user.id && !isApprover(user)) {
-      return { refusal: fail(reply, 403, 'You do not have permission to decide this cash request') };
-    }
-    if (found.status !== 'pending') {
+    if (found.status !== 'pending' && (found.requested_from_id === user.id || isApprover(user))) {
       return { refusal: fail(reply, 409, `This cash request was already ${found.status}`) };
     }
-    if (Date.parse(found.expires_at) < Date.now()) {
-      return { refusal: fail(reply, 409, 'This cash request has expired') };
-    }
+    const refusal = refusalOf('cashRequest', user, {
+      requester: { id: found.requester_id },
+      askedFromId: found.requested_from_id,
+      status: found.status,
+      expired: Date.parse(found.expires_at) < Date.now(),
+    });
+    if (refusal) return { refusal: fail(reply, refusal.status, refusal.message) };
     return { user, found };
   }
 
@@ -206,8 +208,8 @@ const handovers: FastifyPluginAsync = async (app) => {
     items: () => cashState().collections,
     ownerOf: (c) => c.from_user_id,
     texts: {
+      kind: 'collection',
       missing: 'Collection not found',
-      own: 'You cannot decide a collection of your own cash',
       noun: 'collection',
     },
     reasonField: 'reason',

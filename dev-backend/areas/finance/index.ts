@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { maySeeCashOf } from '../../../src/core/permissions/decisions.ts';
 import { callerFrom, requireAbility, roleMay, signedIn } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
-import { ROLE_LEVELS } from '../../core/decisions.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import { acceptMultipart } from '../../core/multipart.ts';
 import { tenantState, type DemoUser } from '../../core/tenant.ts';
@@ -11,7 +11,6 @@ import {
   colleague,
   listLimit,
   refusedShop,
-  seesWholeTenant,
   shopOf,
   type Query,
 } from './cashAccess.ts';
@@ -23,7 +22,7 @@ import matrix from './matrix.ts';
 import { balanceOf, cashState } from './state.ts';
 import tips from './tips.ts';
 import vendors from './vendors.ts';
-import { fullName, ledgerWire, memberWire, tenantUserWire } from './wire.ts';
+import { fullName, holderOf, ledgerWire, memberWire, tenantUserWire } from './wire.ts';
 
 const RESET_REASONS = new Set([
   'fresh_start',
@@ -72,10 +71,7 @@ const cash: FastifyPluginAsync = async (app) => {
         u.tenant_id === user.tenant_id &&
         u.is_active &&
         u.role !== 'saas_admin' &&
-        (seesWholeTenant(user) ||
-          u.id === user.id ||
-          (u.shop_ids.some((s) => user.shop_ids.includes(s)) &&
-            ROLE_LEVELS[u.role] <= ROLE_LEVELS[user.role])),
+        maySeeCashOf(holderOf(user), holderOf(u)),
     );
     return ok(reply, { team_balances: members.map(memberWire) });
   });
@@ -87,8 +83,13 @@ const cash: FastifyPluginAsync = async (app) => {
     const users = tenantState().users.filter(
       (u) => u.tenant_id === user.tenant_id && u.is_active && u.role !== 'saas_admin',
     );
-    const withSalary = roleMay(user.role, 'staff.manage');
-    return ok(reply, { users: users.map((u) => tenantUserWire(u, withSalary)) });
+    const salary = roleMay(user.role, 'staff.manage');
+    // Everyone is listed to be asked, but only the cash the caller may see is said.
+    return ok(reply, {
+      users: users.map((u) =>
+        tenantUserWire(u, { salary, balance: maySeeCashOf(holderOf(user), holderOf(u)) }),
+      ),
+    });
   });
 
   app.get<{ Querystring: Query }>(`${BASE}/history`, { preHandler: signedIn }, async (request, reply) => {

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { payoutMoves } from '../../../src/core/permissions/decisions.ts';
 import { callerFrom, requireAbility, signedIn } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { instantOf as zonedInstant } from '../../core/dateFilter.ts';
@@ -117,12 +118,9 @@ function movePayout(
   const payout = ownPayout(caller, id);
   if (!payout) return fail(reply, 404, 'Payout not found');
   if (payout.status === to) return ok(reply, payoutWire(payout), 'No change');
-  const from: Record<typeof to, PayoutStatus[]> = {
-    approved: ['pending'],
-    paid: ['approved', 'processing'],
-    cancelled: ['pending', 'approved'],
-  };
-  if (!from[to].includes(payout.status)) {
+  const moves = payoutMoves(payout.status);
+  const open = to === 'approved' ? moves.approve : to === 'paid' ? moves.pay : moves.cancel;
+  if (!open) {
     return fail(reply, 409, `A ${payout.status} payout cannot be ${to === 'paid' ? 'marked paid' : to}`);
   }
   const at = new Date().toISOString();

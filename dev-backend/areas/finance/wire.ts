@@ -152,11 +152,17 @@ export function memberWire(user: DemoUser) {
   };
 }
 
-/** A colleague as the pickers list them; the salary of the staff profile only for a caller who manages staff. */
-export function tenantUserWire(user: DemoUser, withSalary: boolean) {
+/** The cash rules' view of a user. */
+export const holderOf = (user: DemoUser) => ({ id: user.id, role: user.role, shopIds: user.shop_ids });
+
+/**
+ * A colleague as the pickers list them: the salary of the staff profile only for a caller who manages staff, and
+ * the cash balance only where the caller may see it.
+ */
+export function tenantUserWire(user: DemoUser, shown: { salary: boolean; balance: boolean }) {
   const shopId = user.shop_ids[0] ?? null;
   return {
-    ...(withSalary && { salary: profileOf(user).salary }),
+    ...(shown.salary && { salary: profileOf(user).salary }),
     id: String(user.id),
     username: user.username,
     full_name: fullName(user),
@@ -168,6 +174,6 @@ export function tenantUserWire(user: DemoUser, withSalary: boolean) {
     is_active: user.is_active,
     shop_id: idText(shopId) ?? '',
     shop_name: shopName(shopId),
-    current_balance: balanceOf(user.id),
+    ...(shown.balance && { current_balance: balanceOf(user.id) }),
   };
 }

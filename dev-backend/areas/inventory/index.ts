@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { validAmount } from '../finance/amounts.ts';
+import { mayReadShop } from '../../../src/core/permissions/decisions.ts';
 import { callerFrom, requireAbility, signedIn } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { sendUpload } from '../../core/uploads.ts';
@@ -9,7 +10,7 @@ import { fail, ok } from '../../core/envelope.ts';
 import { acceptMultipart, bytesOf, formOf, textOf } from '../../core/multipart.ts';
 import { raiseNotice, staffOf } from '../../core/notices.ts';
 import { sizeMl } from '../../core/sizes.ts';
-import { tenantState } from '../../core/tenant.ts';
+import { tenantState, type DemoUser } from '../../core/tenant.ts';
 import { randomUUID } from 'node:crypto';
 import { readingFor, type LabelReading } from '../../seeds/labelPhotos.ts';
 import type { ProductWire } from '../../wire/product.ts';
@@ -55,12 +56,20 @@ function setAside(id: string, canonicalId: string, at: string): MergedAway {
 }
 
 /** A shop given by the caller must be one of the caller's business; otherwise the answer is 404. */
-function callerShop(tenantId: number, raw: unknown, reply: FastifyReply): number | undefined | null {
+/**
+ * The shop a call names: one of the caller's business, and for a user below the managers one they work in
+ * (another shop's stock and products are not theirs to read). Undefined when none is named; null once refused.
+ */
+function callerShop(user: DemoUser, raw: unknown, reply: FastifyReply): number | undefined | null {
   if (raw === undefined || raw === '') return undefined;
   const id = Number(raw);
-  const shop = tenantState().shops.find((s) => s.id === id && s.tenant_id === tenantId);
+  const shop = tenantState().shops.find((s) => s.id === id && s.tenant_id === user.tenant_id);
   if (!shop) {
     void fail(reply, 404, 'Shop not found');
+    return null;
+  }
+  if (!mayReadShop({ role: user.role, shopIds: user.shop_ids }, id)) {
+    void fail(reply, 403, 'You do not have access to this shop');
     return null;
   }
   return id;
@@ -125,7 +134,7 @@ const inventory: FastifyPluginAsync = async (app) => {
     { preHandler: signedIn },
     async (request, reply) => {
       const caller = callerFrom(request);
-      const shopId = callerShop(caller.user.tenant_id, request.query.shop_id, reply);
+      const shopId = callerShop(caller.user, request.query.shop_id, reply);
       if (shopId === null) return reply;
       const offset = Math.max(0, Number(request.query.offset ?? 0) || 0);
       const limit = Math.min(2000, Math.max(1, Number(request.query.limit ?? 30) || 30));
@@ -150,7 +159,7 @@ const inventory: FastifyPluginAsync = async (app) => {
     { preHandler: signedIn },
     async (request, reply) => {
       const caller = callerFrom(request);
-      const shopId = callerShop(caller.user.tenant_id, request.query.shop_id, reply);
+      const shopId = callerShop(caller.user, request.query.shop_id, reply);
       if (shopId === null) return reply;
       const sizes = new Map<string, { size: string; product_count: number; total_stock: number }>();
       for (const p of matching(caller.user.tenant_id, { ...request.query, size: undefined })) {
@@ -169,7 +178,7 @@ const inventory: FastifyPluginAsync = async (app) => {
     { preHandler: signedIn },
     async (request, reply) => {
       const caller = callerFrom(request);
-      const named = callerShop(caller.user.tenant_id, request.query.shop_id, reply);
+      const named = callerShop(caller.user, request.query.shop_id, reply);
       if (named === null) return reply;
       // A stock list is one shop's, keyed by product: without a shop it is the caller's own (their first), and
       // empty for a caller who has none, never every shop's rows at once.
@@ -272,7 +281,7 @@ const inventory: FastifyPluginAsync = async (app) => {
   app.post('/api/inventory/stocks/adjust', { preHandler: changesProducts }, async (request, reply) => {
     const caller = callerFrom(request);
     const body = bodyOf(request);
-    const shopId = callerShop(caller.user.tenant_id, body.text('shop_id'), reply);
+    const shopId = callerShop(caller.user, body.text('shop_id'), reply);
     if (shopId === null) return reply;
     const productId = body.filled('product_id');
     const quantity = body.number('quantity');
@@ -325,7 +334,7 @@ const inventory: FastifyPluginAsync = async (app) => {
       if (!product) return fail(reply, 404, 'Product not found');
       const form = await formOf(request);
       if (!form) return fail(reply, 400, 'Send the photo as a multipart form');
-      const shopId = callerShop(caller.user.tenant_id, textOf(form, 'shop_id'), reply);
+      const shopId = callerShop(caller.user, textOf(form, 'shop_id'), reply);
       if (shopId === null) return reply;
       if (shopId === undefined) return fail(reply, 400, 'A shop of your business is required');
       const face = textOf(form, 'face');

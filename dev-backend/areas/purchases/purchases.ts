@@ -365,7 +365,7 @@ export function purchaseRoutes(app: FastifyInstance): void {
         settle(user, purchase, 'cancelled', subject);
         return ok(reply, purchaseWire(purchase), 'Purchase cancelled');
       }
-      const refusal = approvalRefusal(user, purchase.created_by);
+      const refusal = approvalRefusal('purchase', user, purchase.created_by);
       if (refusal) return fail(reply, 403, refusal);
       if (action === 'reject') {
         const reason = rejectionReason(request, reply);

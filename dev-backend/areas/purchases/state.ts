@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { callerFrom, roleMay, type AccessCheck } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
-import { decidable, rankRefusal } from '../../core/decisions.ts';
+import { decidable, refusalOf } from '../../core/decisions.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import { defineState } from '../../core/store.ts';
 import { tenantState, type DemoUser, type Role } from '../../core/tenant.ts';
@@ -112,13 +112,13 @@ export function audit(entry: Omit<AuditEntry, 'at'>): void {
   purchasesState().audit.push({ ...entry, at: new Date().toISOString() });
 }
 
-/** Why this user may not decide on work that `creator` filed, or undefined when they may. */
-export const approvalRefusal = (approver: DemoUser, creator: Actor): string | undefined =>
-  rankRefusal(approver, creator, {
-    own: 'You cannot approve or reject your own request',
-    lowest: { ability: 'purchases.decide', refusal: 'Only an assistant manager or above can approve' },
-    notAbove: 'Only a user above the requester can approve',
-  });
+/** Why this user may not decide on a purchase or transfer that `creator` filed, or undefined when they may. */
+export const approvalRefusal = (
+  kind: 'purchase' | 'transfer',
+  approver: DemoUser,
+  creator: Actor,
+): string | undefined =>
+  refusalOf(kind, approver, { requester: creator, status: 'pending' })?.message;
 
 /** How a decision route names what it decides on. */
 export interface DecisionSubject {

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { requireAbility } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
+import { refusalOf } from '../../core/decisions.ts';
 import { fail, ok } from '../../core/envelope.ts';
+import { tenantState } from '../../core/tenant.ts';
 import { brandsState } from '../brands/brandsStore.ts';
 import { entriesOf, inventoryState } from '../inventory/state.ts';
 import { actorOf, audit, decisionRoute, purchasesState, shopListRoute } from './state.ts';
@@ -15,6 +17,8 @@ function statusOf(request: StockRequest): string {
   return purchasesState().stockUpdateDecisions.get(request.id)?.status ?? request.status;
 }
 
+const requesterRole = (id: number) => tenantState().users.find((u) => u.id === id)?.role;
+
 function quantityAt(shopId: number, productId: string): number {
   return inventoryState().stock.get(`${shopId}:${productId}`)?.quantity ?? 0;
 }
@@ -24,6 +28,7 @@ function requestWire(request: StockRequest) {
     (entry) => entry.product.id === request.product_id,
   )?.product;
   const decision = purchasesState().stockUpdateDecisions.get(request.id);
+  const requester = tenantState().users.find((u) => u.id === request.requested_by);
   return {
     id: request.id,
     shop_id: String(request.shop_id),
@@ -35,6 +40,9 @@ function requestWire(request: StockRequest) {
     requested_qty: request.requested_qty,
     reason: request.reason,
     notes: request.notes,
+    requested_by: request.requested_by,
+    requested_by_name: requester ? `${requester.first_name} ${requester.last_name}`.trim() : null,
+    requested_by_role: requester?.role ?? null,
     status: statusOf(request),
     created_at: request.created_at,
     decided_at: decision?.decided_at ?? null,
@@ -65,8 +73,11 @@ export function stockUpdateRoutes(app: FastifyInstance): void {
     statusOf,
     subject: { missing: 'Stock update request not found', noun: 'request' },
     decide: ({ user, item: found, action, request, reply }) => {
-      if (found.requested_by === user.id)
-        return fail(reply, 403, 'You cannot approve or reject your own request');
+      const refusal = refusalOf('stockUpdate', user, {
+        requester: { id: found.requested_by, role: requesterRole(found.requested_by) },
+        status: statusOf(found),
+      });
+      if (refusal) return fail(reply, refusal.status, refusal.message);
       const now = new Date().toISOString();
       const reason = action === 'reject' ? bodyOf(request).text('reason')?.trim() || null : null;
       if (action === 'approve') {

@@ -42,6 +42,7 @@ function transferWire(t: StoredTransfer) {
     total_quantity: t.items.reduce((sum, item) => sum + item.quantity, 0),
     requested_by_id: String(t.requested_by.id),
     requested_by_name: t.requested_by.name,
+    requested_by_role: t.requested_by.role,
     approved_by_id: t.status === 'approved' && t.decided_by ? String(t.decided_by.id) : null,
     approved_by_name: t.status === 'approved' ? (t.decided_by?.name ?? null) : null,
     approved_at: t.status === 'approved' ? t.decided_at : null,
@@ -187,7 +188,7 @@ export function transferRoutes(app: FastifyInstance): void {
     subject: { missing: 'Transfer not found', noun: 'transfer' },
     decide: ({ user, item: transfer, action, request, reply }) => {
       const { id } = transfer;
-      const refusal = approvalRefusal(user, transfer.requested_by);
+      const refusal = approvalRefusal('transfer', user, transfer.requested_by);
       if (refusal) return fail(reply, 403, refusal);
       const now = new Date().toISOString();
       if (action === 'reject') {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { callerFrom, requireAbility, roleMay, signedIn } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { dayText } from '../../core/dateFilter.ts';
-import { decidable, rankRefusal } from '../../core/decisions.ts';
+import { decidable, refusalOf } from '../../core/decisions.ts';
 import { ok } from '../../core/envelope.ts';
 import { logOtp } from '../../core/otpLog.ts';
 import type { Caller } from '../../core/sessions.ts';
@@ -24,14 +24,10 @@ function reviewRefusal(caller: Caller, record: StoredRegister): string | undefin
   const creator = tenantState().users.find(
     (u) => String(u.id) === record.salesman_id && u.tenant_id === caller.user.tenant_id,
   );
-  return rankRefusal(
-    caller.user,
-    { id: record.salesman_id ?? '', role: creator?.role },
-    {
-      own: 'You cannot review a record you entered',
-      notAbove: 'Only a role above the one who entered the record can review it',
-    },
-  );
+  return refusalOf('register', caller.user, {
+    requester: { id: record.salesman_id ?? '', role: creator?.role },
+    status: record.status,
+  })?.message;
 }
 
 /** The caller's register that an administrator may still revert. */

@@ -46,8 +46,15 @@ export const salesState = defineState('sales', () => {
 export type { StoredAlias };
 
 /** A register as the daily sales calls send it: the store's record without its tenant. */
-export function registerJson({ tenant_id: _tenant, ...record }: StoredRegister): DailySalesRecordWire {
-  return record;
+export function registerJson({
+  tenant_id: tenant,
+  ...record
+}: StoredRegister): DailySalesRecordWire & { salesman_role: string | null } {
+  // The role of who entered the register, so a reviewer's screen can tell whose level decides it.
+  const salesman = tenantState().users.find(
+    (u) => String(u.id) === record.salesman_id && u.tenant_id === tenant,
+  );
+  return { ...record, salesman_role: salesman?.role ?? null };
 }
 
 /** A refusal in the shape these calls read: the text under "error", and under "message" for the others. */

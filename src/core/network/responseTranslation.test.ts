@@ -160,6 +160,11 @@ describe('permission refusals', () => {
       'This action requires Manager access or higher.',
     ],
     [
+      'a refusal in the backend’s own words',
+      { success: false, error: 'You cannot approve or reject your own request' },
+      'You cannot approve or reject your own request',
+    ],
+    [
       'no body',
       'Forbidden',
       "You don't have permission to perform this action. Please contact your administrator if you believe this is an error.",

@@ -36,7 +36,12 @@ import { roleLabel } from '@/core/permissions/roleLabel';
 /** Role text for people. */
 export const formatRole = roleLabel;
 
-function friendly403Message(raw: string, requiredRole?: string, userRole?: string): string {
+function friendly403Message(
+  raw: string,
+  hasOwnWords: boolean,
+  requiredRole?: string,
+  userRole?: string,
+): string {
   const text = raw.toLowerCase();
   if (text.includes('manage user') || text.includes('edit user')) {
     if (requiredRole !== undefined && userRole !== undefined) {
@@ -65,12 +70,15 @@ function friendly403Message(raw: string, requiredRole?: string, userRole?: strin
     return `This action requires ${formatRole(requiredRole)} access. You are currently logged in as ${formatRole(userRole)}.`;
   }
   if (requiredRole !== undefined) return `This action requires ${formatRole(requiredRole)} access or higher.`;
+  // A refusal the backend worded itself (whose request, whose level, which state) is its own best explanation.
+  if (hasOwnWords) return raw;
   return "You don't have permission to perform this action. Please contact your administrator if you believe this is an error.";
 }
 
 export function handle403Response<T>(body: unknown): ApiResponse<T> {
   const object = asObject(body);
-  const raw = textOrUndefined(object.error) ?? textOrUndefined(object.message) ?? 'Permission denied';
+  const own = (textOrUndefined(object.error) ?? textOrUndefined(object.message))?.trim();
+  const raw = own || 'Permission denied';
   const requiredRole = textOrUndefined(object.required_role);
   const userRole = textOrUndefined(object.user_role);
   const action = textOrUndefined(object.action);
@@ -81,7 +89,7 @@ export function handle403Response<T>(body: unknown): ApiResponse<T> {
   errors.raw_error = raw;
   return new ApiResponse<T>({
     succeeded: false,
-    message: friendly403Message(raw, requiredRole, userRole),
+    message: friendly403Message(raw, own !== undefined && own !== '', requiredRole, userRole),
     errors,
     statusCode: 403,
   });

@@ -86,10 +86,15 @@ export class AppRole {
     AppRole.salesman,
   ]);
 
-  /** The table row of a role name ("Assistant Manager" and "assistant_manager" alike); none outside the table. */
+  /**
+   * The table row of a role name ("Assistant Manager" and "assistant_manager" alike); none outside the table.
+   * An owner holds whatever an admin holds, so "owner" reads as the admin's row: every level check and every
+   * screen that asks the row treats the two alike, as the backend does.
+   */
   static fromName(name: string | null | undefined): AppRole | null {
     if (!name) return null;
-    const key = name.toLowerCase().replace(/ /g, '_');
+    const key = name.trim().toLowerCase().replace(/ /g, '_');
+    if (key === 'owner') return AppRole.admin;
     return AppRole.all.find((r) => r.role === key) ?? null;
   }
 

@@ -20,7 +20,7 @@ function renderFor(role: string, selected: string | null) {
 
 describe('RoleDropdownWidget', () => {
   it('shows the warning panel when nothing may be assigned', () => {
-    renderFor('owner', null);
+    renderFor('salesman', null);
     expect(screen.getByRole('alert')).toHaveTextContent(
       'No roles available to assign. You can only assign roles below your own level.',
     );

@@ -13,7 +13,8 @@ describe('AppRole', () => {
     ['MANAGER', 'manager'],
     ['assistant manager', 'assistant_manager'],
     ['saas_admin', 'saas_admin'],
-    ['owner', null],
+    ['owner', 'admin'],
+    ['Owner', 'admin'],
     ['staff', null],
     ['', null],
   ])('fromName(%j) is %j', (name, role) => {
@@ -67,7 +68,7 @@ describe('RolePermissionService', () => {
     ['assistant_manager', ['executive', 'salesman']],
     ['executive', ['salesman']],
     ['salesman', []],
-    ['owner', []],
+    ['owner', ['manager', 'assistant_manager', 'executive', 'salesman']],
   ])('%s may assign %j', (role, offered) => {
     expect(service.getAssignableRoles(AppRole.fromName(role)).map((r) => r.role)).toEqual(offered);
   });
@@ -78,7 +79,7 @@ describe('RolePermissionService', () => {
     ['manager', true],
     ['assistant_manager', false],
     ['salesman', false],
-    ['owner', false],
+    ['owner', true],
   ])('%s views user management: %s', (role, expected) => {
     expect(service.canViewUserManagement(AppRole.fromName(role))).toBe(expected);
   });
@@ -102,20 +103,19 @@ describe('PermissionProvider', () => {
     expect(listener).toHaveBeenCalledTimes(3);
   });
 
-  it('gives an owner no role and no rights', () => {
+  it('gives an owner the rights of an admin', () => {
     const p = new PermissionProvider();
     p.setCurrentRole('owner', '1');
-    expect(p.role).toBeNull();
+    expect(p.role).toBe(AppRole.admin);
     expect(p.initialized).toBe(true);
     expect([p.canViewUserManagement, p.canCreateUsers, p.canAccessShopManagement, p.canManageUsers]).toEqual([
-      false,
-      false,
-      false,
-      false,
+      true,
+      true,
+      true,
+      true,
     ]);
-    expect(p.assignableRoles).toEqual([]);
-    expect(p.isAtLeast(AppRole.salesman)).toBe(false);
-    expect(String(p)).toBe('PermissionProvider(role: none, tenantId: 1, initialized: true)');
+    expect(p.canManageUser(AppRole.manager)).toBe(true);
+    expect(p.canManageUser(AppRole.fromName('admin'))).toBe(false);
   });
 
   it('checks targets against the current level', () => {

@@ -28,6 +28,8 @@ describe('the ability a location needs', () => {
     ['manager', '/bank-accounts/new', false],
     ['executive', '/vendors', true],
     ['executive', '/vendors/new', false],
+    ['salesman', '/brand-catalog', false],
+    ['assistant_manager', '/brand-catalog', true],
     [undefined, '/settings', true],
     [undefined, '/reports/cashflow', false],
   ])('as %s, %s may be opened: %s', (role, location, open) => {

@@ -14,6 +14,7 @@ export const ROUTE_ABILITIES: Readonly<Record<string, Ability>> = {
   '/bank-accounts/:id/edit': 'bank.manage',
   '/bank-accounts/:id/record/:type': 'bank.read',
   '/bank-accounts/new': 'bank.manage',
+  '/brand-catalog': 'products.change',
   '/brand-import': 'brands.import',
   '/brand-onboarding': 'products.change',
   '/custom-brand': 'products.change',

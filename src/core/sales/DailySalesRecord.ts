@@ -150,6 +150,8 @@ const registerRecord = record({
   shopName: f.optionalText('shop_name'),
   salesmanId: f.optionalText('salesman_id'),
   salesmanName: f.optionalText('salesman_name'),
+  /** The role of who entered it, which decides who stands above them to review it. */
+  salesmanRole: f.optionalText('salesman_role'),
   totalSalesAmount: f.number('total_sales_amount'),
   totalCashAmount: f.number('total_cash_amount'),
   totalCardAmount: f.number('total_card_amount'),

@@ -156,7 +156,8 @@ describe('rights over a staff row', () => {
     ['admin', 'owner', { manage: false, delete: false, setBalance: false }],
     ['manager', 'executive', { manage: true, delete: false, setBalance: false }],
     ['manager', 'manager', { manage: false, delete: false, setBalance: false }],
-    ['owner', 'salesman', { manage: false, delete: false, setBalance: false }],
+    ['owner', 'salesman', { manage: true, delete: true, setBalance: true }],
+    ['owner', 'admin', { manage: false, delete: false, setBalance: false }],
   ])('%s over %s', (actor, target, rights) => {
     const permissions = new PermissionProvider();
     permissions.setCurrentRole(actor, '1');

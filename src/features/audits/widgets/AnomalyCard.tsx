@@ -13,7 +13,7 @@ import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
 import { formatDate } from '@/core/dates/formatDate';
 import { fixedDecimals } from '@/core/money/formatMoney';
-import { useSession } from '@/core/session/SessionState';
+import { useDecisionRule } from '@/core/permissions/useMay';
 import { timeAgo, variancePercent } from '@/features/audits/controllers/theftFigures';
 import { AUDIT_COLORS, type AuditColor } from '@/features/audits/models/auditDisplay';
 import {
@@ -62,9 +62,11 @@ export function AnomalyCard({ anomaly }: { anomaly: Anomaly }) {
   const [reason, setReason] = useState('');
   const [details, setDetails] = useState(false);
   const theft = useTheftNotifier();
-  const me = useSession().user?.id;
   const colour = AUDIT_COLORS[SEVERITY_COLOR[anomaly.severity]];
-  const namesMe = anomaly.employeeId !== undefined && anomaly.employeeId === me;
+  const refusal = useDecisionRule('theft')({
+    namesUserId: anomaly.employeeId ?? null,
+    status: anomaly.isAcknowledged ? 'acknowledged' : 'pending',
+  });
 
   /** Tells how a decision went; a refusal carries the backend's reason. */
   const report = (ok: boolean, done: string, failed: string) => {
@@ -139,9 +141,12 @@ export function AnomalyCard({ anomaly }: { anomaly: Anomaly }) {
         </Box>
       </ButtonBase>
       {!anomaly.isAcknowledged &&
-        (namesMe ? (
-          <Typography sx={{ px: 1.5, pb: 1.5, fontSize: 13, color: 'text.secondary' }}>
-            This anomaly names you, so another manager decides it.
+        (refusal ? (
+          <Typography
+            data-testid="decision-refused"
+            sx={{ px: 1.5, pb: 1.5, fontSize: 13, color: 'text.secondary' }}
+          >
+            {refusal.reason}
           </Typography>
         ) : (
           <Box sx={{ display: 'flex', gap: 1, px: 1.5, pb: 1.5 }}>

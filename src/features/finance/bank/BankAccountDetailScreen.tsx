@@ -23,6 +23,7 @@ import { useNavigate, useParams } from 'react-router';
 import { isCredit, transactionTitle, type BankTransaction } from '@/core/bank/BankTransaction';
 import type { TenantBankAccount } from '@/core/bank/TenantBankAccount';
 import { formatRupees } from '@/core/money/formatMoney';
+import { useDecisionRule } from '@/core/permissions/useMay';
 import { Formatters } from '@/core/utils/Formatters';
 import { CollapsibleSummary } from '@/core/widgets/CollapsibleSummary';
 import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
@@ -42,6 +43,7 @@ export function BankAccountDetailScreen() {
   const navigate = useNavigate();
   const leave = useLeave('/bank-accounts');
   const account = useBankAccount(id);
+  const recordRule = useDecisionRule('bankTransaction');
   const [sheet, setSheet] = useState<'record' | 'options' | null>(null);
   const base = `/bank-accounts/${encodeURIComponent(id)}`;
 
@@ -62,6 +64,8 @@ export function BankAccountDetailScreen() {
     );
   }
   const a = account.data;
+  // A closed account takes no transactions: its Record is not drawn rather than refused once the form is filled.
+  const closed = recordRule({ active: a.isActive });
   const record = (type: string) => {
     setSheet(null);
     void navigate(`${base}/record/${type}`);
@@ -95,9 +99,15 @@ export function BankAccountDetailScreen() {
         <Box sx={{ px: 2 }}>
           <SectionHeader
             end={
-              <Button startIcon={<Add />} onClick={() => setSheet('record')}>
-                Record
-              </Button>
+              closed ? (
+                <Typography variant="caption" color="text.secondary" data-testid="decision-refused">
+                  {closed.reason}
+                </Typography>
+              ) : (
+                <Button startIcon={<Add />} onClick={() => setSheet('record')}>
+                  Record
+                </Button>
+              )
             }
           >
             Recent Transactions
@@ -131,11 +141,13 @@ export function BankAccountDetailScreen() {
       </BottomSheetFrame>
       <BottomSheetFrame open={sheet === 'options'} title="Account Options" onClose={() => setSheet(null)}>
         <List component="div" sx={{ pb: 2 }}>
-          <SheetTile
-            icon={<Add color="info" />}
-            title="Record Transaction"
-            onClick={() => setSheet('record')}
-          />
+          {!closed && (
+            <SheetTile
+              icon={<Add color="info" />}
+              title="Record Transaction"
+              onClick={() => setSheet('record')}
+            />
+          )}
           <SheetTile
             icon={<Edit color="warning" />}
             title="Edit Account"

@@ -25,14 +25,14 @@ export function requestableGroups(
 ): { others: number; anyoneHasCash: boolean; groups: { role: string; users: TenantUser[] }[] } {
   const others = users.filter((u) => signedInId === undefined || u.id !== signedInId);
   const sorted = [...others].sort((a, b) => {
-    const cashFirst = Number(b.currentBalance > 0) - Number(a.currentBalance > 0);
+    const cashFirst = Number((b.currentBalance ?? 0) > 0) - Number((a.currentBalance ?? 0) > 0);
     return cashFirst || byCodeUnits(a.fullName, b.fullName);
   });
   const groups = REQUEST_ROLE_ORDER.map((role) => ({
     role,
     users: sorted.filter((u) => u.role === role),
   })).filter((g) => g.users.length > 0);
-  return { others: others.length, anyoneHasCash: others.some((u) => u.currentBalance > 0), groups };
+  return { others: others.length, anyoneHasCash: others.some((u) => (u.currentBalance ?? 0) > 0), groups };
 }
 
 /** The amount field's check on send: the message, or none for a valid amount. */

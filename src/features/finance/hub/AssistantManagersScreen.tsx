@@ -1,39 +1,28 @@
 import BadgeIcon from '@mui/icons-material/Badge';
-import Email from '@mui/icons-material/Email';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Person from '@mui/icons-material/Person';
-import PersonAdd from '@mui/icons-material/PersonAdd';
-import Phone from '@mui/icons-material/Phone';
 import Search from '@mui/icons-material/Search';
-import Store from '@mui/icons-material/Store';
-import CurrencyRupee from '@mui/icons-material/CurrencyRupee';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Fab from '@mui/material/Fab';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Paper from '@mui/material/Paper';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { formatRupees } from '@/core/money/formatMoney';
-import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
 import { errorMessage } from '@/features/finance/controllers/cashFormat';
 import { monthlyPayroll, tenantUserDisplayName, type TenantUser } from '@/features/finance/models/cashModels';
 import { useTenantUsers } from '@/features/finance/queries/cashQueries';
 import { CashPage, CenteredSpinner } from '@/features/finance/widgets/cashUi';
-import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
-/** The business's assistant managers as its staff list has them; they are added on the web administration. */
+/**
+ * The business's assistant managers as its staff list has them; the page only reads, as they are added on the
+ * web administration.
+ */
 export function AssistantManagersScreen() {
   const users = useTenantUsers();
   const [query, setQuery] = useState('');
-  const [adding, setAdding] = useState(false);
   const search = query.trim().toLowerCase();
   const managers = (users.data ?? []).filter((u) => u.role === 'assistant_manager');
   const payroll = monthlyPayroll(managers);
@@ -82,6 +71,10 @@ export function AssistantManagersScreen() {
             </Typography>
           </Box>
         </Paper>
+        {/* The page only reads: it offers no form whose typing it would then refuse. */}
+        <Typography variant="caption" color="text.secondary" component="p" sx={{ mb: 1.5 }}>
+          Yahan se add abhi nahi hota — Assistant Manager web-admin se banao
+        </Typography>
         {shown.length === 0 ? (
           <EmptyState
             icon={<BadgeIcon />}
@@ -103,18 +96,6 @@ export function AssistantManagersScreen() {
     <CashPage
       title="Assistant Managers"
       backTo="/finance/hub"
-      fab={
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => setAdding(true)}
-          data-opens-overlay
-          sx={{ position: 'fixed', right: 16, bottom: 24 }}
-        >
-          <PersonAdd sx={{ mr: 1 }} />
-          Add Staff
-        </Fab>
-      }
     >
       <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5, pb: 10 }}>
         <OutlinedInput
@@ -133,7 +114,6 @@ export function AssistantManagersScreen() {
         />
         {body}
       </Box>
-      {adding && <AddStaffDialog onClose={() => setAdding(false)} />}
     </CashPage>
   );
 }
@@ -160,42 +140,5 @@ function StaffRow({ user: u }: { user: TenantUser }) {
         </Typography>
       )}
     </Paper>
-  );
-}
-
-/** The form of the staff screens, kept so the user sees what is asked; adding happens on the web administration. */
-function AddStaffDialog({ onClose }: { onClose: () => void }) {
-  const fields = [
-    ['Name', <Person key="n" />],
-    ['Phone', <Phone key="p" />],
-    ['Email', <Email key="e" />],
-    ['Shop/Location', <Store key="s" />],
-    ['Monthly Salary', <CurrencyRupee key="m" />],
-  ] as const;
-  return (
-    <DialogFrame open onClose={onClose} labelledBy="add-staff-title" fullWidth plain>
-      <DialogTitle id="add-staff-title">Add Assistant Manager</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
-        {fields.map(([label, icon]) => (
-          <TextField
-            key={label}
-            label={label}
-            slotProps={{ input: { startAdornment: <Box sx={{ mr: 1, display: 'flex' }}>{icon}</Box> } }}
-          />
-        ))}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Cancel</Button>
-        <Button
-          variant="contained"
-          onClick={() => {
-            onClose();
-            SnackbarHelper.showError('Yahan se add abhi nahi hota — Assistant Manager web-admin se banao');
-          }}
-        >
-          Add
-        </Button>
-      </DialogActions>
-    </DialogFrame>
   );
 }

@@ -139,7 +139,8 @@ export interface TenantUser {
   readonly isActive: boolean;
   readonly shopId: string;
   readonly shopName: string;
-  readonly currentBalance: number;
+  /** Absent when the signed-in user's role may not see this colleague's cash. */
+  readonly currentBalance: number | undefined;
   /** The monthly salary of the staff profile: null where none is set, undefined where it was not sent. */
   readonly salary: number | null | undefined;
 }
@@ -157,7 +158,7 @@ export function readTenantUser(json: JsonObject): TenantUser {
     isActive: r.bool(json, 'is_active', true),
     shopId: r.text(json, 'shop_id'),
     shopName: r.text(json, 'shop_name'),
-    currentBalance: r.number(json, 'current_balance'),
+    currentBalance: r.optionalNumber(json, 'current_balance'),
     salary: json.salary === null ? null : r.optionalNumber(json, 'salary'),
   };
 }

@@ -63,7 +63,7 @@ export function RequestCashScreen({ onSuccess }: { onSuccess: () => void }) {
   const balance = useCashBalance();
   const users = useTenantUsers();
   const notifier = useCashNotifier();
-  const [selected, setSelected] = useState<{ id: string; balance: number } | null>(null);
+  const [selected, setSelected] = useState<{ id: string; balance: number | undefined } | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const { form, guard } = useGuardedForm<RequestFields>({ amount: '', reason: '' }, submitting);
   const { control } = form;
@@ -139,25 +139,27 @@ export function RequestCashScreen({ onSuccess }: { onSuccess: () => void }) {
                 <Typography component="h3" sx={{ fontWeight: 700, mt: 3, mb: 1 }}>
                   Request Amount
                 </Typography>
-                <Typography
-                  variant="body2"
-                  sx={{
-                    display: 'flex',
-                    gap: 0.5,
-                    alignItems: 'center',
-                    mb: 1,
-                    color: selected.balance > 0 ? 'success.main' : 'primary.main',
-                  }}
-                >
-                  {selected.balance > 0 ? (
-                    <CheckCircle fontSize="small" />
-                  ) : (
-                    <InfoOutlined fontSize="small" />
-                  )}
-                  {selected.balance > 0
-                    ? `User has ${formatRupees(selected.balance)} available`
-                    : 'User has no cash - they can still approve & fulfill later'}
-                </Typography>
+                {selected.balance !== undefined && (
+                  <Typography
+                    variant="body2"
+                    sx={{
+                      display: 'flex',
+                      gap: 0.5,
+                      alignItems: 'center',
+                      mb: 1,
+                      color: (selected.balance ?? 0) > 0 ? 'success.main' : 'primary.main',
+                    }}
+                  >
+                    {(selected.balance ?? 0) > 0 ? (
+                      <CheckCircle fontSize="small" />
+                    ) : (
+                      <InfoOutlined fontSize="small" />
+                    )}
+                    {(selected.balance ?? 0) > 0
+                      ? `User has ${formatRupees(selected.balance)} available`
+                      : 'User has no cash - they can still approve & fulfill later'}
+                  </Typography>
+                )}
                 <BoundTextField
                   control={control}
                   name="amount"
@@ -340,11 +342,20 @@ function UsersArea({
                     </Typography>
                     <Typography
                       variant="caption"
-                      sx={{ color: user.currentBalance > 0 ? 'success.main' : 'warning.main' }}
+                      sx={{
+                        color:
+                          user.currentBalance === undefined
+                            ? 'text.secondary'
+                            : user.currentBalance > 0
+                              ? 'success.main'
+                              : 'warning.main',
+                      }}
                     >
-                      {user.currentBalance > 0
-                        ? `Available: ${formatRupees(user.currentBalance)}`
-                        : 'Balance: ₹0'}
+                      {user.currentBalance === undefined
+                        ? `Balance: ${NO_FIGURE}`
+                        : user.currentBalance > 0
+                          ? `Available: ${formatRupees(user.currentBalance)}`
+                          : 'Balance: ₹0'}
                     </Typography>
                   </Box>
                   {isSelected ? (

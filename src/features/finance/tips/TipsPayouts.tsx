@@ -20,6 +20,8 @@ import type { PayoutStatus, TipPayout } from './tipRecords';
 import { ListSection, money, SectionHeader, TabPage, TIPS_SNACKBAR_MS } from './tipsUi';
 import { usePayouts, useTipsNotifier, type TipsNotifier, type TipsOutcome } from './tipsState';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { DecisionRefused } from '@/core/permissions/DecisionNote';
+import { useDecisionRule } from '@/core/permissions/useMay';
 
 type Move = 'approve' | 'pay' | 'cancel';
 
@@ -141,6 +143,7 @@ export function PayoutsTab({ shopId }: { shopId: string | undefined }) {
 
 function PayoutCard({ payout, onMove }: { payout: TipPayout; onMove: (move: Move) => void }) {
   const status = STATUS[payout.status];
+  const refusal = useDecisionRule('tipPayout')({ status: payout.status, shopId: payout.shopId });
   const period = `${formatDate(payout.periodStart, 'MMM d, y')} to ${formatDate(payout.periodEnd, 'MMM d, y')}`;
   return (
     <Paper
@@ -178,7 +181,8 @@ function PayoutCard({ payout, onMove }: { payout: TipPayout; onMove: (move: Move
           >{`${payout.employeeCount} employees - ${period}`}</Typography>
         </Box>
       </Box>
-      {status.moves.length > 0 && (
+      {status.moves.length > 0 && refusal && <DecisionRefused refusal={refusal} />}
+      {status.moves.length > 0 && !refusal && (
         <Box sx={{ display: 'flex', gap: 1.5, mt: 1.5 }}>
           {status.moves.map((move) => (
             <Button

@@ -17,6 +17,8 @@ import { darken, useTheme } from '@mui/material/styles';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { formatDate } from '@/core/dates/formatDate';
+import { DecisionRefused } from '@/core/permissions/DecisionNote';
+import { useDecisionRule } from '@/core/permissions/useMay';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { veil } from '@/core/theme/overlay';
 import { statusTint } from '@/core/theme/statusTint';
@@ -213,6 +215,7 @@ function PoolsTab({ shopId }: { shopId: string | undefined }) {
   const pools = usePools(shopId);
   const [previewing, setPreviewing] = useState<TipPool | undefined>(undefined);
   const [closing, setClosing] = useState<TipPool | undefined>(undefined);
+  const closeRule = useDecisionRule('tipPool');
   return (
     <TabPage>
       <SectionHeader>Active Pools</SectionHeader>
@@ -225,54 +228,60 @@ function PoolsTab({ shopId }: { shopId: string | undefined }) {
         }}
       >
         {(list) =>
-          list.map((pool) => (
-            <Paper key={pool.id} variant="outlined" sx={{ p: 1.5 }}>
-              <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
-                <Box
-                  sx={{
-                    p: 1,
-                    borderRadius: 1,
-                    display: 'flex',
-                    bgcolor: statusTint('violet', 0.1),
-                    color: 'violet.main',
-                  }}
-                >
-                  <Groups />
-                </Box>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography sx={{ fontWeight: 700 }}>{pool.name}</Typography>
-                  <Typography variant="body2" color="text.secondary">
-                    {`${DISTRIBUTION_LABELS[pool.distributionMethod]} - ${pool.employees.length} employees`}
+          list.map((pool) => {
+            const refusal = closeRule({ status: pool.isClosed ? 'closed' : 'open', shopId: pool.shopId });
+            return (
+              <Paper key={pool.id} variant="outlined" sx={{ p: 1.5 }}>
+                <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
+                  <Box
+                    sx={{
+                      p: 1,
+                      borderRadius: 1,
+                      display: 'flex',
+                      bgcolor: statusTint('violet', 0.1),
+                      color: 'violet.main',
+                    }}
+                  >
+                    <Groups />
+                  </Box>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography sx={{ fontWeight: 700 }}>{pool.name}</Typography>
+                    <Typography variant="body2" color="text.secondary">
+                      {`${DISTRIBUTION_LABELS[pool.distributionMethod]} - ${pool.employees.length} employees`}
+                    </Typography>
+                  </Box>
+                  <Typography sx={{ color: 'violet.main', fontWeight: 700 }}>
+                    {money(pool.totalAmount)}
                   </Typography>
                 </Box>
-                <Typography sx={{ color: 'violet.main', fontWeight: 700 }}>
-                  {money(pool.totalAmount)}
-                </Typography>
-              </Box>
-              <Box sx={{ display: 'flex', gap: 1.5, mt: 1.5 }}>
-                <Button
-                  fullWidth
-                  variant="outlined"
-                  onClick={() => setPreviewing(pool)}
-                  data-opens-overlay="tip-preview"
-                >
-                  Preview
-                </Button>
-                <Button
-                  fullWidth
-                  variant="contained"
-                  onClick={() => setClosing(pool)}
-                  sx={{
-                    bgcolor: 'violet.main',
-                    color: 'violet.contrastText',
-                    '&:hover': { bgcolor: 'violet.main' },
-                  }}
-                >
-                  Close Pool
-                </Button>
-              </Box>
-            </Paper>
-          ))
+                <Box sx={{ display: 'flex', gap: 1.5, mt: 1.5 }}>
+                  <Button
+                    fullWidth
+                    variant="outlined"
+                    onClick={() => setPreviewing(pool)}
+                    data-opens-overlay="tip-preview"
+                  >
+                    Preview
+                  </Button>
+                  {!refusal && (
+                    <Button
+                      fullWidth
+                      variant="contained"
+                      onClick={() => setClosing(pool)}
+                      sx={{
+                        bgcolor: 'violet.main',
+                        color: 'violet.contrastText',
+                        '&:hover': { bgcolor: 'violet.main' },
+                      }}
+                    >
+                      Close Pool
+                    </Button>
+                  )}
+                </Box>
+                {refusal && !pool.isClosed && <DecisionRefused refusal={refusal} />}
+              </Paper>
+            );
+          })
         }
       </ListSection>
       {previewing && <PreviewDialog pool={previewing} onClose={() => setPreviewing(undefined)} />}

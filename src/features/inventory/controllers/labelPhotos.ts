@@ -64,7 +64,10 @@ export const CAPTURE_HINTS: Readonly<Record<LabelFace, string>> = {
   back: 'Capture the BACK label (M.R.P. visible)',
 };
 
-export function tileCaption(face: LabelFace, hasPhoto: boolean, verified: boolean): string {
-  if (!hasPhoto) return `Tap to add ${face === 'front' ? 'Front' : 'Back'} photo`;
-  return verified ? 'Verified · tap to view' : 'Tap to view · 📷 retake';
+/** A tile's caption; a user who may not change label photos is never invited to add or retake one. */
+export function tileCaption(face: LabelFace, hasPhoto: boolean, verified: boolean, mayChange = true): string {
+  const title = face === 'front' ? 'Front' : 'Back';
+  if (!hasPhoto) return mayChange ? `Tap to add ${title} photo` : `No ${title} photo yet`;
+  if (verified) return 'Verified · tap to view';
+  return mayChange ? 'Tap to view · 📷 retake' : 'Tap to view';
 }

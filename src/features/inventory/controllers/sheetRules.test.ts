@@ -146,6 +146,14 @@ describe('the MRP field and the back label', () => {
     ]).toEqual(['Tap to add Front photo', 'Verified · tap to view', 'Tap to view · 📷 retake']);
   });
 
+  it('invites no one who may not change label photos to add or retake one', () => {
+    expect([
+      tileCaption('front', false, false, false),
+      tileCaption('back', true, false, false),
+      tileCaption('back', true, true, false),
+    ]).toEqual(['No Front photo yet', 'Tap to view', 'Verified · tap to view']);
+  });
+
   it.each<[string, string, 'front' | 'back', ReturnType<typeof viewerPhotos>]>([
     ['', '', 'front', undefined],
     ['', 'b.jpg', 'back', { urls: ['http://x/b.jpg'], labels: ['M.R.P.'], initialIndex: 0 }],

@@ -238,7 +238,7 @@ function VerifyTile({
           ) : (
             <Box sx={{ display: 'grid', placeItems: 'center', gap: 0.5, fontSize: 12 }}>
               <AddAPhotoIcon aria-hidden />
-              Add photo
+              {mayChange ? 'Add photo' : 'No photo'}
             </Box>
           )}
         </Box>
@@ -299,7 +299,7 @@ function VerifyTile({
         )}
       </Box>
       <Box sx={{ mt: 0.5, fontSize: 11, color: 'text.secondary' }}>
-        {tileCaption(face, url !== '', verified)}
+        {tileCaption(face, url !== '', verified, mayChange)}
       </Box>
     </Box>
   );

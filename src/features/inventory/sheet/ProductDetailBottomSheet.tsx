@@ -348,7 +348,7 @@ function DetailsTab(
           />
           <InfoRow label="Minimum Level" value={`${stock.minimumLevel} units`} />
           <InfoRow label="Maximum Level" value={`${stock.maximumLevel} units`} />
-          {stock.lastPurchasePrice > 0 && (
+          {seesCosts && stock.lastPurchasePrice > 0 && (
             <InfoRow label="Last Purchase Price" value={formatRupees(stock.lastPurchasePrice)} />
           )}
           {stock.lastPurchaseDate && (

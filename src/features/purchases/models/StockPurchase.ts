@@ -1,7 +1,7 @@
 import { isJsonObject, JsonReadError, type JsonObject } from '@/core/json';
 import { sumAmounts } from '@/core/money/amount';
 import { fixedDecimals, formatRupees } from '@/core/money/formatMoney';
-import { AppRole } from '@/core/permissions/AppRole';
+import { decisionRefusal, type Refusal } from '@/core/permissions/decisions';
 import {
   amountOf,
   bottlesOf,
@@ -241,23 +241,25 @@ export function taxLabel(purchase: Pick<StockPurchase, 'subtotal' | 'taxAmount'>
   return `TCS (${fixedDecimals(percent, 2).replace(/\.?0+$/, '')}%)`;
 }
 
-/** The minimum level of an approver, and the level "owner" shares with "admin". */
-function levelOf(role: string): number {
-  const lower = role.toLowerCase();
-  if (lower === 'owner') return AppRole.admin.level;
-  return AppRole.fromName(lower)?.level ?? 0;
+/**
+ * Why this user may not approve or reject the purchase, or null when they may: it must be pending and not
+ * their own; admins and managers decide anyone else's, an assistant manager only the work of those below.
+ * The backend holds the same rule; this decides whether the buttons are offered.
+ */
+export function purchaseRefusal(purchase: StockPurchase, role: string, userId: string): Refusal | null {
+  return decisionRefusal(
+    'purchase',
+    { id: userId, role },
+    {
+      status: purchase.status,
+      requester: { id: purchase.createdById, name: purchase.createdByName, role: purchase.createdByRole },
+    },
+  );
 }
 
-/**
- * Whether this user may approve or reject the purchase: it is pending, the user is not its creator, and the
- * user's role stands above the creator's and at least at an assistant manager's. The backend holds the same
- * rule; this only decides whether the buttons are offered.
- */
+/** Whether this user may approve or reject the purchase (see `purchaseRefusal`). */
 export function canBeApprovedBy(purchase: StockPurchase, role: string, userId: string): boolean {
-  if (purchase.status !== 'pending') return false;
-  if (userId !== '' && userId === purchase.createdById) return false;
-  const level = levelOf(role);
-  return level >= AppRole.assistantManager.level && level > levelOf(purchase.createdByRole);
+  return purchaseRefusal(purchase, role, userId) === null;
 }
 
 /** The one receipt photo the screens show: the image URL, else the first usable entry of the list. */

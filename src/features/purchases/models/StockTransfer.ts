@@ -1,6 +1,7 @@
 import { isJsonObject, JsonReadError, type JsonObject } from '@/core/json';
 import { formatDate } from '@/core/dates/formatDate';
 import { lenientDate, lenientInt, objectListOf, textOf } from './wireValues';
+import type { Requester } from '@/core/permissions/decisions';
 
 export type StockTransferStatus = 'pending' | 'approved' | 'rejected' | 'cancelled';
 
@@ -31,6 +32,9 @@ export interface StockTransfer {
   readonly itemCount: number;
   readonly totalQuantity: number;
   readonly requestedByName: string;
+  /** Who asked, for the decision rule: empty when the backend did not say. */
+  readonly requestedById: string;
+  readonly requestedByRole: string;
   readonly approvedByName: string | undefined;
   readonly rejectReason: string | undefined;
   readonly createdAt: Date | undefined;
@@ -71,6 +75,8 @@ export function readStockTransfer(value: unknown): StockTransfer {
     itemCount: lenientInt(json.item_count),
     totalQuantity: lenientInt(json.total_quantity),
     requestedByName: textOf(json, ['requested_by_name']) ?? '',
+    requestedById: textOf(json, ['requested_by_id']) ?? '',
+    requestedByRole: textOf(json, ['requested_by_role']) ?? '',
     approvedByName: textOf(json, ['approved_by_name']),
     rejectReason: textOf(json, ['reject_reason']),
     createdAt: lenientDate(json.created_at),
@@ -89,6 +95,12 @@ export function readStockTransferList(value: unknown): StockTransfer[] {
 export function readTransferAnswer(value: unknown): StockTransfer {
   if (!isJsonObject(value)) throw new JsonReadError('Invalid response format');
   return readStockTransfer(isJsonObject(value.transfer) ? value.transfer : value);
+}
+
+/** Who asked for the transfer, as the decision rules read a requester; null when the backend did not say. */
+export function transferRequester(transfer: StockTransfer): Requester | null {
+  if (transfer.requestedById === '' && transfer.requestedByName === '') return null;
+  return { id: transfer.requestedById, name: transfer.requestedByName, role: transfer.requestedByRole };
 }
 
 export function effectiveTotalQuantity(transfer: StockTransfer): number {

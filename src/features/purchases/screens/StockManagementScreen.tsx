@@ -25,6 +25,7 @@ import { ListItemSkeleton } from '@/core/widgets/SkeletonLoader';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import {
   canBeApprovedBy,
+  purchaseRefusal,
   formattedTotal,
   STOCK_PURCHASE_STATUS_LABELS,
   totalItemCount,
@@ -137,7 +138,7 @@ export function StockManagementScreen() {
   const approvalCard = (p: StockPurchase) => (
     <PendingApprovalCard
       purchase={p}
-      canBeApproved={canBeApprovedBy(p, role, userId)}
+      refusal={purchaseRefusal(p, role, userId)}
       decisions={decisions}
       onReceipt={setReceipt}
     />

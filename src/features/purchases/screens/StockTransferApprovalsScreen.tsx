@@ -15,6 +15,8 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useSearchParams } from 'react-router';
+import { AskedBy, DecisionRefused } from '@/core/permissions/DecisionNote';
+import { useDecisionRule } from '@/core/permissions/useMay';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { takingTapAsks } from '@/core/query/firstRead';
@@ -27,6 +29,7 @@ import {
   effectiveItemCount,
   effectiveTotalQuantity,
   formattedTransferDate,
+  transferRequester,
   type StockTransfer,
   type StockTransferStatus,
 } from '@/features/purchases/models/StockTransfer';
@@ -209,6 +212,7 @@ export function StockTransferApprovalsScreen() {
 }
 
 function TransferCard({ transfer: t, onOpen }: { transfer: StockTransfer; onOpen: () => void }) {
+  const refusal = useDecisionRule('transfer')({ requester: transferRequester(t), status: t.status });
   return (
     <ApprovalCard pending={t.status === 'pending'} padded={false}>
       <ButtonBase
@@ -235,11 +239,10 @@ function TransferCard({ transfer: t, onOpen }: { transfer: StockTransfer; onOpen
           <Chip size="small" label={`${effectiveTotalQuantity(t)} qty`} />
           <Typography sx={{ ml: 'auto', fontSize: 12 }}>{formattedTransferDate(t)}</Typography>
         </Box>
-        {t.requestedByName && (
-          <Typography sx={{ fontSize: 12, mt: 0.5, color: 'text.secondary' }}>
-            Requested by {t.requestedByName}
-          </Typography>
-        )}
+        <Box sx={{ mt: 0.5 }}>
+          <AskedBy requester={transferRequester(t)} />
+        </Box>
+        {t.status === 'pending' && refusal && <DecisionRefused refusal={refusal} />}
       </ButtonBase>
     </ApprovalCard>
   );
@@ -262,6 +265,8 @@ function TransferDetail({
   const [rejecting, setRejecting] = useState(false);
   const keys = useRef({ approve: newActionKey(), reject: newActionKey() });
   const actingRef = useRef(false);
+  const ruleOf = useDecisionRule('transfer');
+  const refusal = transfer ? ruleOf({ requester: transferRequester(transfer), status: transfer.status }) : null;
 
   const fetchDetail = useCallback(
     () =>
@@ -413,7 +418,11 @@ function TransferDetail({
       title="Transfer Detail"
       onBack={() => onClose(changed)}
       footer={
-        transfer?.status === 'pending' ? (
+        transfer?.status === 'pending' && refusal ? (
+          <Box sx={{ p: 1.5, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
+            <DecisionRefused refusal={refusal} />
+          </Box>
+        ) : transfer?.status === 'pending' ? (
           <Box
             sx={{
               p: 1.5,

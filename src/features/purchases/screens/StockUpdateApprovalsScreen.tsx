@@ -8,6 +8,8 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { asList, asNumber, asObject, asText, isJsonObject, type JsonObject } from '@/core/json';
+import { AskedBy, DecisionRefused } from '@/core/permissions/DecisionNote';
+import { useDecisionRule } from '@/core/permissions/useMay';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { takingTapAsks } from '@/core/query/firstRead';
@@ -48,6 +50,7 @@ export function StockUpdateApprovalsScreen() {
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const busyRef = useRef(new Set<string>());
   const run = useRef(0);
+  const ruleOf = useDecisionRule('stockUpdate');
 
   // The first list takes what the tap asked for; a decision drops whatever was asked for ahead.
   const api = useMemo(() => takingTapAsks(core.apiService, () => core.queryClient), [core]);
@@ -122,6 +125,15 @@ export function StockUpdateApprovalsScreen() {
               const pending = (asText(r.status) || 'pending') === 'pending';
               const reason = asText(r.reason);
               const notes = asText(r.notes);
+              const requester =
+                r.requested_by === undefined || r.requested_by === null
+                  ? null
+                  : {
+                      id: asText(r.requested_by),
+                      name: asText(r.requested_by_name),
+                      role: asText(r.requested_by_role),
+                    };
+              const refusal = ruleOf({ requester, status: asText(r.status) || 'pending' });
               return (
                 <ApprovalCard pending={pending}>
                   <Box sx={{ display: 'flex', alignItems: 'center' }}>
@@ -152,7 +164,9 @@ export function StockUpdateApprovalsScreen() {
                   </Box>
                   {reason && <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{reason}</Typography>}
                   {notes && <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{notes}</Typography>}
-                  {pending && id !== '' && (
+                  <AskedBy requester={requester} />
+                  {pending && refusal && <DecisionRefused refusal={refusal} />}
+                  {pending && !refusal && id !== '' && (
                     <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
                       <Button
                         sx={{ flex: 1 }}

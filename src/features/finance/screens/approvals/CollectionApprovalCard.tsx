@@ -3,6 +3,8 @@ import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { AskedBy, DecisionRefused } from '@/core/permissions/DecisionNote';
+import { useDecisionRule } from '@/core/permissions/useMay';
 import { type CashCollection } from '@/features/finance/models/cashModels';
 import { cashKeys } from '@/features/finance/queries/cashKeys';
 import { useInvalidate } from '@/features/finance/queries/cashQueries';
@@ -25,6 +27,12 @@ export function CollectionApprovalCard({
   const approve = useDecision('Collection approved!', 'Failed to approve collection', refresh);
   const reject = useDecision('Collection rejected', 'Failed to reject collection', refresh);
   const [rejecting, setRejecting] = useState(false);
+  const requester = {
+    id: collection.fromUserId,
+    name: collection.fromUser?.name ?? null,
+    role: collection.fromUser?.role ?? null,
+  };
+  const refusal = useDecisionRule('collection')({ requester, status: collection.status });
   return (
     <Paper variant="outlined" sx={{ overflow: 'hidden', borderRadius: 3, ...cardBorder(collection, now) }}>
       <ExpiringHeader
@@ -40,11 +48,16 @@ export function CollectionApprovalCard({
         <Box sx={{ p: 1.5 }}>
           <Divider sx={{ mb: 1 }} />
           {collection.notes && <Typography variant="body2">{`Notes: ${collection.notes}`}</Typography>}
-          <DecisionButtons
-            busy={approve.busy || reject.busy}
-            onApprove={() => void approve.run(() => approve.notifier.approveCollection(collection.id))}
-            onReject={() => setRejecting(true)}
-          />
+          <AskedBy requester={requester} />
+          {refusal ? (
+            <DecisionRefused refusal={refusal} />
+          ) : (
+            <DecisionButtons
+              busy={approve.busy || reject.busy}
+              onApprove={() => void approve.run(() => approve.notifier.approveCollection(collection.id))}
+              onReject={() => setRejecting(true)}
+            />
+          )}
         </Box>
       )}
       <RejectDialog

@@ -9,6 +9,8 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useState } from 'react';
+import { AskedBy, DecisionRefused } from '@/core/permissions/DecisionNote';
+import { useDecisionRule } from '@/core/permissions/useMay';
 import { formatRupees } from '@/core/money/formatMoney';
 import { type CashSubmission } from '@/features/finance/models/cashModels';
 import { cashKeys } from '@/features/finance/queries/cashKeys';
@@ -41,6 +43,8 @@ export function DepositApprovalCard({
   const [rejecting, setRejecting] = useState(false);
   const name = depositorName(submission);
   const busy = approve.busy || reject.busy;
+  const requester = { id: submission.createdById, name, role: null };
+  const refusal = useDecisionRule('deposit')({ requester, status: submission.status });
   return (
     <Paper
       variant="outlined"
@@ -100,9 +104,13 @@ export function DepositApprovalCard({
           )}
         </Box>
       </Box>
+      <Box sx={{ px: 1.5 }}>
+        <AskedBy requester={requester} />
+        {refusal && <DecisionRefused refusal={refusal} />}
+      </Box>
       {busy ? (
         <CenteredSpinner label="Deciding" />
-      ) : (
+      ) : refusal ? null : (
         <Box sx={{ display: 'flex', gap: 1, p: 1.5 }}>
           <Button
             sx={{ flex: 1 }}

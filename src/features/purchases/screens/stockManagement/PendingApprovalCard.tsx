@@ -8,6 +8,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { AskedBy } from '@/core/permissions/DecisionNote';
+import type { Refusal } from '@/core/permissions/decisions';
 import { statusTint } from '@/core/theme/statusTint';
 import { DateTimeHelper } from '@/core/utils/DateTimeHelper';
 import { receiptThumbUrl, type StockPurchase } from '@/features/purchases/models/StockPurchase';
@@ -23,12 +25,13 @@ import { creatorText, DecisionButtons, summaryCells, type DecisionHandlers } fro
 /** A purchase waiting for approval, whole: its lines, prices and receipt, with the decision for whoever may make it. */
 export function PendingApprovalCard({
   purchase: p,
-  canBeApproved,
+  refusal,
   decisions,
   onReceipt,
 }: {
   purchase: StockPurchase;
-  canBeApproved: boolean;
+  /** Why the signed-in user may not decide it; null when the decision buttons are drawn. */
+  refusal: Refusal | null;
   decisions: DecisionHandlers;
   onReceipt: (url: string) => void;
 }) {
@@ -135,14 +138,18 @@ export function PendingApprovalCard({
             </Box>
           </Box>
         )}
-        {canBeApproved ? (
+        <AskedBy
+          requester={{ id: p.createdById, name: p.createdByName, role: p.createdByRole }}
+        />
+        {refusal === null ? (
           <DecisionButtons purchase={p} decisions={decisions} />
         ) : (
           <Typography
             role="note"
+            data-testid="decision-refused"
             sx={{ fontSize: 12, p: 1, borderRadius: 2, bgcolor: statusTint('warning', 0.12) }}
           >
-            Only Assistant Manager or above can approve
+            {refusal.code === 'role' ? 'Only Assistant Manager or above can approve' : refusal.reason}
           </Typography>
         )}
       </Box>

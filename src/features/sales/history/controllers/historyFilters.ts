@@ -1,4 +1,5 @@
 import { may } from '@/core/permissions/abilities';
+import { decisionRefusal, type Refusal } from '@/core/permissions/decisions';
 import { addDays, startOfDay } from 'date-fns';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 
@@ -49,6 +50,24 @@ export function filteredRecords(
 
 /** Approve and reject are offered for a pending register to the reviewers. */
 export const canReview = (role: string | undefined) => may(role, 'registers.review');
+
+/**
+ * Why this user may not review this register (their own, or entered by someone at or above their level), or
+ * null when Approve and Reject are offered.
+ */
+export function reviewRefusal(
+  user: { id: string; role: string } | undefined,
+  record: DailySalesRecord,
+): Refusal | null {
+  const requester = record.salesmanId
+    ? { id: record.salesmanId, name: record.salesmanName ?? null, role: record.salesmanRole ?? null }
+    : null;
+  return decisionRefusal(
+    'register',
+    { id: user?.id ?? '', role: user?.role ?? null },
+    { requester, status: record.status },
+  );
+}
 
 /** Reverting an approved register is an admin's act. */
 export const canRevert = (role: string | undefined) => may(role, 'registers.revert');

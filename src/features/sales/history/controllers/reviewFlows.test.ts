@@ -63,13 +63,13 @@ describe('opening the AI report from a history card', () => {
     ],
   ])('shows %s', async (_case, answer, status) => {
     const { host } = hostAnswering(answer);
-    await openValidationReport(host, record({ id: 'ds-1' }), 'manager');
+    await openValidationReport(host, record({ id: 'ds-1' }), { id: '4', role: 'manager' });
     expect(shown().validationResult?.status).toBe(status);
   });
 
   it('asks nothing for a register without an id and shows its own validation', async () => {
     const { host, getValidation } = hostAnswering(undefined);
-    await openValidationReport(host, record({}), 'manager');
+    await openValidationReport(host, record({}), { id: '4', role: 'manager' });
     expect(getValidation).not.toHaveBeenCalled();
     expect(shown().validationResult?.status).toBe('own');
   });
@@ -79,9 +79,16 @@ describe('opening the AI report from a history card', () => {
     ['manager', 'approved', false, true],
     ['salesman', 'pending', false, false],
     [undefined, 'pending', false, false],
+    ['manager of his own', 'pending', false, false],
   ])('a %s on a %s register: actions %s, decisions handed on %s', async (role, status, actions, decides) => {
     const { host } = hostAnswering(ApiResponse.success(validation('verified')));
-    await openValidationReport(host, record({ id: 'ds-1', status }), role);
+    const user =
+      role === undefined
+        ? undefined
+        : role === 'manager of his own'
+          ? { id: '7', role: 'manager' }
+          : { id: '4', role };
+    await openValidationReport(host, record({ id: 'ds-1', status, salesman_id: '7' }), user);
     expect(shown().showActions).toBe(actions);
     expect(shown().onApprove !== undefined).toBe(decides);
   });
@@ -90,7 +97,7 @@ describe('opening the AI report from a history card', () => {
     const { host } = hostAnswering(ApiResponse.success(validation('verified')));
     let visible = true;
     const leaving: FlowHost = { ...host, isShown: () => visible };
-    const opening = openValidationReport(leaving, record({ id: 'ds-1' }), 'manager');
+    const opening = openValidationReport(leaving, record({ id: 'ds-1' }), { id: '4', role: 'manager' });
     visible = false;
     await opening;
     expect(dialogs.showValidationReport).not.toHaveBeenCalled();

@@ -13,7 +13,7 @@ import {
   snack,
 } from '@/features/sales/history/widgets/reviewDialogs';
 import type { AIValidationResult } from '@/core/sales/AIValidationResult';
-import { canReview } from '@/features/sales/history/controllers/historyFilters';
+import { reviewRefusal } from '@/features/sales/history/controllers/historyFilters';
 
 const TAG = '📜 [SalesHistory]';
 
@@ -31,9 +31,10 @@ export interface FlowHost {
 export async function openValidationReport(
   host: FlowHost,
   record: DailySalesRecord,
-  role: string | undefined,
+  user: { id: string; role: string } | undefined,
 ): Promise<void> {
-  const reviewer = canReview(role);
+  const refusal = reviewRefusal(user, record);
+  const reviewer = refusal === null || refusal.code === 'state';
   if (!host.isShown()) return;
   const done = showProgress();
   let result: AIValidationResult | undefined = record.validationResult;

@@ -31,7 +31,7 @@ import { takeFirstRead } from '@/core/query/firstRead';
 import { editPath } from '@/features/sales/screens/salesPaths';
 import {
   canEdit,
-  canReview,
+  reviewRefusal,
   canRevert,
   filteredRecords,
   focusId,
@@ -73,7 +73,8 @@ export function SalesHistoryScreen() {
   const navigate = useNavigate();
   const { service, provider, core } = useSalesServices();
   const sales = useListenable(provider);
-  const role = useSession().user?.role;
+  const user = useSession().user;
+  const role = user?.role;
   useOverlaysCloseWithScreen();
   const [filters, setFilters] = useState<HistoryFilters>(FIRST_FILTERS);
   const [shopNames, setShopNames] = useState<ReadonlyMap<string, string>>(new Map());
@@ -145,20 +146,22 @@ export function SalesHistoryScreen() {
 
   const openDetails = useCallback(
     (record: DailySalesRecord) => {
-      const reviewer = canReview(role);
+      const refused = reviewRefusal(user, record);
+      const reviewer = refused === null;
       const id = record.id;
       void showSaleDetails(
         record,
         { service, rest: core.apiService },
         {
           showActions: reviewer && record.status === 'pending',
+          refused,
           onApprove: reviewer ? () => void approveRecord(host, record) : undefined,
           onReject: reviewer ? () => void rejectRecord(host, record) : undefined,
           onEdit: canEdit(role, record.status) && id ? () => void navigate(editPath(id)) : undefined,
         },
       );
     },
-    [role, service, core, host, navigate],
+    [user, role, service, core, host, navigate],
   );
 
   // The shop chips: one scan, begun at the tap, while the screen lives.
@@ -204,7 +207,7 @@ export function SalesHistoryScreen() {
     open: openDetails,
     revert: (record) => void revertRecord(host, record),
     openPhotos: (record) => setPhotos(record.imageUrls),
-    openValidation: (record) => void openValidationReport(host, record, role),
+    openValidation: (record) => void openValidationReport(host, record, user),
   };
 
   const listFailed = sales.listError !== undefined;
@@ -402,6 +405,7 @@ export function SalesHistoryScreen() {
           <SalesCalendarSheet
             shopId={filters.shopId}
             role={role}
+            userId={user?.id}
             onClose={() => setCalendarOpen(false)}
             onChanged={() => void loadSales()}
             openDetails={(record, options) =>

@@ -22,6 +22,8 @@ import { showOverScreen } from '@/features/sales/history/widgets/screenOverlays'
 import { Sale } from '@/features/sales/history/models/Sale';
 import type { DailySalesService } from '@/core/sales/DailySalesService';
 import type { RestClient } from '@/core/network/RestClient';
+import { DecisionRefused } from '@/core/permissions/DecisionNote';
+import type { Refusal } from '@/core/permissions/decisions';
 import { ImageViewer } from './ImageViewer';
 import { AIProductIssuePopup } from '@/core/sales/validation/AIProductIssuePopup';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
@@ -37,6 +39,8 @@ export interface SaleDetailsOptions {
   onApprove?: () => void;
   onReject?: () => void;
   showActions?: boolean;
+  /** Why this user may not decide the pending register, shown where Approve and Reject would be. */
+  refused?: Refusal | null;
   /** Whether the user may edit this register (its status and role decide); opens the entry screen. */
   onEdit?: () => void;
 }
@@ -247,6 +251,9 @@ function DetailsContent({
               {status === 'rejected' ? 'Edit & Resubmit' : 'Edit Sale'}
             </Button>
           </Section>
+        )}
+        {!options.showActions && options.refused && status === 'pending' && (
+          <DecisionRefused refusal={options.refused} />
         )}
         {options.showActions && status === 'pending' && (
           <Section title="Approval Actions">

@@ -32,7 +32,7 @@ import {
   monthSummary,
   nextMonth,
 } from '@/features/sales/history/controllers/calendarMonth';
-import { canReview } from '@/features/sales/history/controllers/historyFilters';
+import { reviewRefusal } from '@/features/sales/history/controllers/historyFilters';
 import { FilterChipRow } from '@/shared/widgets/FilterChipRow';
 import { useSalesServices } from '@/features/sales/history/salesService';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
@@ -124,6 +124,8 @@ function Dot({ count, tone }: { count: number; tone: 'success' | 'warning' | 'er
 export interface SalesCalendarSheetProps {
   shopId: string | undefined;
   role: string | undefined;
+  /** The signed-in user, whose own registers someone else reviews. */
+  userId?: string | undefined;
   onClose: () => void;
   /** After an approval or rejection here: the history reloads. */
   onChanged: () => void;
@@ -134,6 +136,7 @@ export interface SalesCalendarSheetProps {
 export function SalesCalendarSheet({
   shopId,
   role,
+  userId,
   onClose,
   onChanged,
   openDetails,
@@ -205,7 +208,8 @@ export function SalesCalendarSheet({
 
   const days = byDay(records);
   const month$ = monthSummary(records);
-  const reviewer = canReview(role);
+  const reviewer = (record: DailySalesRecord) =>
+    reviewRefusal(role === undefined ? undefined : { id: userId ?? '', role }, record);
 
   const afterChange = (message: string, kind: 'success' | 'error') => {
     snack(kind, message);
@@ -414,7 +418,8 @@ export function SalesCalendarSheet({
                     selected.map((record, index) => {
                       const mix = categoryMix([record]);
                       const status = record.status.toLowerCase();
-                      const mayAct = reviewer && record.status === 'pending';
+                      const refused = reviewer(record);
+                      const mayAct = refused === null && record.status === 'pending';
                       const tone =
                         status === 'approved' ? 'success' : status === 'rejected' ? 'error' : 'warning';
                       return (
@@ -495,6 +500,7 @@ export function SalesCalendarSheet({
                             onClick={() =>
                               openDetails(record, {
                                 showActions: mayAct,
+                                refused,
                                 onApprove: () => void approve(record),
                                 onReject: () => void reject(record),
                               })
