@@ -245,7 +245,8 @@ export const ROUTE_EXPECTATIONS: Readonly<Record<string, Ability | 'open'>> = {
   '/inventory/transfers': 'open',
   '/inventory/transfers/approvals': 'open',
   '/stock-management': 'open',
-  '/brand-catalog': 'open',
+  // Its one act is onboarding variants into the shop, which only those who change products may do.
+  '/brand-catalog': 'products.change',
   '/brand-onboarding': 'products.change',
   '/custom-brand': 'products.change',
   '/products/:id/edit': 'products.change',
