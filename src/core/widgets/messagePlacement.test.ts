@@ -64,6 +64,16 @@ describe('where a message sits', () => {
     // At rest it would lie over two rows; a little higher, over one.
     expect(offset).toBe(40);
   });
+
+  it('lies over another control rather than the main action, when every place covers one', () => {
+    // A sheet full of rows whose lowest row is its filled "Send" button: the message goes over the row above it.
+    const full = [...rows(0, 11), { ...span(764, 56), weight: 2 }];
+    const offset = messageOffset(full, VIEWPORT, MESSAGE);
+    const message = placed(offset);
+    const under = full.filter((action) => overlaps(action, message));
+    expect(under).toHaveLength(1);
+    expect(under[0]?.weight).toBeUndefined();
+  });
 });
 
 describe('what is measured for the message', () => {

@@ -2,6 +2,8 @@
 export interface Span {
   readonly top: number;
   readonly bottom: number;
+  /** How much covering it costs: a screen's main action counts double (1 unless said). */
+  readonly weight?: number;
 }
 
 /** The room kept between a message and the controls it sits beside. */
@@ -27,8 +29,9 @@ export function messageOffset(
   const covered = (offset: number) => {
     const bottom = viewportHeight - offset;
     const top = bottom - messageHeight;
-    return inView.filter((span) => span.top < bottom + MESSAGE_GAP_PX && span.bottom > top - MESSAGE_GAP_PX)
-      .length;
+    return inView
+      .filter((span) => span.top < bottom + MESSAGE_GAP_PX && span.bottom > top - MESSAGE_GAP_PX)
+      .reduce((sum, span) => sum + (span.weight ?? 1), 0);
   };
   const highest = viewportHeight - messageHeight - MESSAGE_GAP_PX;
   const places = [
@@ -93,7 +96,10 @@ export function measuredMessageOffset(doc: Document, own: Element | null): numbe
     if (own?.contains(control) || !shown(control)) continue;
     const rect = control.getBoundingClientRect();
     if (rect.width === 0 || rect.height === 0) continue;
-    spans.push({ top: rect.top, bottom: rect.bottom });
+    // Where every place covers something, the message rather lies over another control than the main action
+    // (a sheet's filled "Send" button), which is what the user presses next.
+    const main = control.classList.contains('MuiButton-contained');
+    spans.push({ top: rect.top, bottom: rect.bottom, weight: main ? 2 : 1 });
   }
   const height = own?.getBoundingClientRect().height || DEFAULT_MESSAGE_HEIGHT_PX;
   return messageOffset(spans, viewportHeight, height);
