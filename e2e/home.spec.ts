@@ -64,7 +64,8 @@ test.describe('the role tab shell and its homes', () => {
     const yesterday = await summaryOf(page, { date_filter: 'yesterday', shop_id: '1' });
     const sales = home.getByRole('region', { name: 'Sales Summary' });
     await expect(sales).toContainText(`₹ ${cardAmount(yesterday.total_revenue)}`);
-    await expect(sales).toContainText(`${yesterday.todays_sales.total_sales} entries`);
+    const entries = yesterday.todays_sales.total_sales;
+    await expect(sales).toContainText(`${entries} ${entries === 1 ? 'entry' : 'entries'}`);
     await expectAccessible(page);
 
     await home.getByRole('tab', { name: 'Last 7 Days' }).click();
