@@ -10,6 +10,8 @@
  * fonts and the pictures as data URLs (by address).
  */
 
+import { imageWork } from '@/core/capture/imageWorkerClient';
+
 /** One resource as a data URL, or undefined when it cannot be read. */
 async function dataUrlOf(url: string): Promise<string | undefined> {
   try {
@@ -250,6 +252,14 @@ function wrapperStyle(area: HTMLElement): string {
 
 const NO_SCROLLBARS = '*{scrollbar-width:none!important}';
 
+/**
+ * Lets the page run between the steps of a frame: each step is short, all of them in one task would hold
+ * taps and scrolls back on a slow phone.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 function loadImage(src: string): Promise<HTMLImageElement> {
   const image = new Image();
   image.decoding = 'async';
@@ -258,8 +268,20 @@ function loadImage(src: string): Promise<HTMLImageElement> {
 }
 
 function canvasBlob(canvas: HTMLCanvasElement): Promise<Blob | undefined> {
-  // The browser encodes the PNG away from the main thread.
   return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob ?? undefined), 'image/png'));
+}
+
+/**
+ * The canvas as PNG, encoded in the image worker: the canvas's own encoder runs on the UI thread in idle time
+ * and, when the page is busy, finishes there in one long task. Without the worker the canvas encodes it.
+ */
+async function pngOf(canvas: HTMLCanvasElement): Promise<Blob | undefined> {
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return canvasBlob(canvas);
+  try {
+    return await imageWork.get().encodePng(await createImageBitmap(canvas));
+  } catch {
+    return canvasBlob(canvas);
+  }
 }
 
 /**
@@ -279,6 +301,7 @@ export async function frameSvg(area: HTMLElement, width: number, height: number)
   // The phone's scrollbars overlay the content and fade; drawn into a frame they would stand there for good.
   sheet.textContent = `${fonts}\n${style.css}\n${NO_SCROLLBARS}`;
   wrapper.append(sheet, clone);
+  await nextTask();
   const markup = new XMLSerializer().serializeToString(wrapper);
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
@@ -292,14 +315,16 @@ export async function captureArea(area: HTMLElement, scale: number): Promise<Blo
   const height = window.innerHeight;
   if (width === 0 || height === 0) return undefined;
   const svg = await frameSvg(area, width, height);
+  await nextTask();
   const image = await loadImage(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`);
   const canvas = document.createElement('canvas');
   canvas.width = Math.ceil(width * scale);
   canvas.height = Math.ceil(height * scale);
   const context = canvas.getContext('2d');
   if (!context) return undefined;
+  await nextTask();
   context.drawImage(image, 0, 0, canvas.width, canvas.height);
   // Drawn, the SVG image is no longer needed: its memory goes before the next frame's.
   image.src = '';
-  return canvasBlob(canvas);
+  return pngOf(canvas);
 }
