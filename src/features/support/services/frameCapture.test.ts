@@ -52,4 +52,25 @@ describe('a frame of the shared area', () => {
     await frameSvg(area, 360, 640);
     expect(fetched).toHaveLength(1);
   });
+
+  it("follows the page's style rules as they are added and removed", async () => {
+    const element = document.createElement('style');
+    document.head.append(element);
+    const sheet = element.sheet!;
+    sheet.insertRule('.first { color: red; }', 0);
+    document.body.innerHTML = '<main id="area"><p class="first second">row</p></main>';
+    const area = document.getElementById('area')!;
+    expect(await frameSvg(area, 360, 640)).toContain('.first');
+
+    sheet.insertRule('.second { color: blue; }', sheet.cssRules.length);
+    const grown = await frameSvg(area, 360, 640);
+    expect(grown).toContain('.first');
+    expect(grown).toContain('.second');
+
+    sheet.deleteRule(0);
+    const shrunk = await frameSvg(area, 360, 640);
+    expect(shrunk).not.toContain('.first {');
+    expect(shrunk).toContain('.second');
+    element.remove();
+  });
 });

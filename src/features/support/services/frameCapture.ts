@@ -88,49 +88,83 @@ export function faceCovers(
 }
 
 interface PageStyle {
-  /** The sheets' rules and their counts when read: a new rule (the style engine adds them as screens open) reads them again. */
-  signature: string;
   css: string;
   fonts: FontFace[];
 }
 
-let pageStyle: PageStyle | undefined;
+/** What one sheet gave: its rules' text, its font faces, and the last rule read. */
+interface SheetStyle {
+  texts: string[];
+  fonts: FontFace[];
+  count: number;
+  last: CSSRule | undefined;
+}
 
-function styleSignature(): string {
-  const counts: number[] = [];
-  for (const sheet of Array.from(document.styleSheets)) counts.push(sheetRules(sheet)?.length ?? -1);
-  return counts.join(',');
+const sheetStyles = new WeakMap<CSSStyleSheet, SheetStyle>();
+let pageStyle: { sheets: SheetStyle[]; counts: string; style: PageStyle } | undefined;
+
+function fontFaceOf(rule: CSSFontFaceRule, base: string): FontFace | undefined {
+  const url = /url\(["']?([^"')]+)["']?\)/.exec(rule.style.getPropertyValue('src'))?.[1];
+  if (!url) return undefined;
+  const declarations = Array.from(rule.style)
+    .filter((name) => name !== 'src')
+    .map((name) => `${name}:${rule.style.getPropertyValue(name)};`)
+    .join('');
+  return {
+    url: new URL(url, base).href,
+    ranges: parseUnicodeRange(rule.style.getPropertyValue('unicode-range')),
+    text: (src) => `@font-face{${declarations}src:url("${src}");}`,
+  };
+}
+
+/**
+ * A sheet's rules, read again only from where the last reading ended: the style engine adds rules at the end
+ * of its sheet as screens open, and reading the whole app's rules on each of those frames would hold the UI
+ * thread. When the rule last read is no longer where it was, the sheet changed otherwise and is read whole.
+ */
+function readSheet(sheet: CSSStyleSheet, rules: CSSRuleList): SheetStyle {
+  let known = sheetStyles.get(sheet);
+  if (known && (rules.length < known.count || (known.count > 0 && rules[known.count - 1] !== known.last)))
+    known = undefined;
+  const style = known ?? { texts: [], fonts: [], count: 0, last: undefined };
+  for (let index = style.count; index < rules.length; index += 1) {
+    const rule = rules[index]!;
+    if (typeof CSSFontFaceRule !== 'undefined' && rule instanceof CSSFontFaceRule) {
+      const face = fontFaceOf(rule, sheet.href ?? document.baseURI);
+      if (face) style.fonts.push(face);
+    } else {
+      style.texts.push(rule.cssText);
+    }
+  }
+  style.count = rules.length;
+  style.last = rules[rules.length - 1];
+  sheetStyles.set(sheet, style);
+  return style;
 }
 
 function readPageStyle(): PageStyle {
-  const signature = styleSignature();
-  if (pageStyle?.signature === signature) return pageStyle;
-  const parts: string[] = [];
-  const fonts: FontFace[] = [];
+  const sheets: SheetStyle[] = [];
+  const counts: number[] = [];
   for (const sheet of Array.from(document.styleSheets)) {
     const rules = sheetRules(sheet);
     if (!rules) continue;
-    for (const rule of Array.from(rules)) {
-      if (rule instanceof CSSFontFaceRule) {
-        const url = /url\(["']?([^"')]+)["']?\)/.exec(rule.style.getPropertyValue('src'))?.[1];
-        if (!url) continue;
-        const absolute = new URL(url, sheet.href ?? document.baseURI).href;
-        const declarations = Array.from(rule.style)
-          .filter((name) => name !== 'src')
-          .map((name) => `${name}:${rule.style.getPropertyValue(name)};`)
-          .join('');
-        fonts.push({
-          url: absolute,
-          ranges: parseUnicodeRange(rule.style.getPropertyValue('unicode-range')),
-          text: (src) => `@font-face{${declarations}src:url("${src}");}`,
-        });
-      } else {
-        parts.push(rule.cssText);
-      }
-    }
+    sheets.push(readSheet(sheet, rules));
+    counts.push(rules.length);
   }
-  pageStyle = { signature, css: parts.join('\n'), fonts };
-  return pageStyle;
+  const signature = counts.join(',');
+  const same =
+    pageStyle?.counts === signature && pageStyle.sheets.every((sheet, index) => sheet === sheets[index]);
+  if (!same || !pageStyle) {
+    pageStyle = {
+      sheets,
+      counts: signature,
+      style: {
+        css: sheets.map((sheet) => sheet.texts.join('\n')).join('\n'),
+        fonts: sheets.flatMap((sheet) => sheet.fonts),
+      },
+    };
+  }
+  return pageStyle.style;
 }
 
 /** The font faces the text needs, inlined; faces for scripts the screen does not show are left out. */
