@@ -6,8 +6,11 @@
  * style into the clone instead (the usual way of drawing the DOM) reads some four hundred properties per element
  * and took most of a frame's time: at four times slower CPU one frame held the main thread for seconds.
  *
- * What a frame repeats is cached across frames: the style rules' text (until a sheet or rule is added), the
- * fonts and the pictures as data URLs (by address).
+ * What a frame repeats is cached across frames: the style rules' text (a sheet is read again from its last
+ * rule read), the fonts and the pictures as data URLs (by address).
+ *
+ * The copy is taken in the caller's task, before the first wait: what the frame shows is the screen as it
+ * was when the caller decided it may be shared.
  */
 
 import { imageWork } from '@/core/capture/imageWorkerClient';

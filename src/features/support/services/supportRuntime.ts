@@ -40,6 +40,7 @@ async function capture(): Promise<Blob | undefined> {
   const area = sharedArea();
   if (!area || area.clientWidth === 0) return undefined;
   if (onPrivateScreen()) return maskedFrame(area);
+  // The area is copied right away, in this task: a private screen opened while the frame is drawn is not in it.
   return captureArea(area, FRAME_SCALE);
 }
 
