@@ -9,8 +9,11 @@ import { expect, expectAccessible, test } from './support/test';
 async function joinAsAgent(code: string) {
   const socket = new WebSocket(`${backendUrl().replace('http', 'ws')}/__control/support/agent?code=${code}`);
   const frames: Buffer[] = [];
+  const arrivals: number[] = [];
   socket.on('message', (data: Buffer, binary: boolean) => {
-    if (binary) frames.push(data);
+    if (!binary) return;
+    frames.push(data);
+    arrivals.push(Date.now());
   });
   await new Promise((resolve, reject) => {
     socket.once('open', resolve);
@@ -18,6 +21,7 @@ async function joinAsAgent(code: string) {
   });
   return {
     frames,
+    arrivals,
     send: (message: unknown) => socket.send(JSON.stringify(message)),
     close: () => socket.close(),
   };
@@ -78,6 +82,18 @@ test('live help streams the screen to the agent, masks a private screen, shows t
   await expect(page.getByText('Screen sharing on — support can see your screen')).toBeVisible();
   await expect.poll(() => agent.frames.length, { timeout: 15_000 }).toBeGreaterThan(0);
   expect(agent.frames[0]!.subarray(1, 4).toString()).toBe('PNG');
+  // Frames come every 350 ms while shared. The bound leaves room for a loaded machine and still fails the
+  // cadence a capture of the whole styled page gave (a frame every 600-700 ms).
+  const first = agent.arrivals.length;
+  await expect.poll(() => agent.arrivals.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(first + 10);
+  const gaps = agent.arrivals
+    .slice(first + 1)
+    .map((at, index) => at - agent.arrivals[first + index]!)
+    .sort((a, b) => a - b);
+  const median = gaps[gaps.length >> 1]!;
+  expect(median).toBeLessThan(500);
+  // Not faster than the period either: a catch-up frame after a slow one is the exception, not the rhythm.
+  expect(median).toBeGreaterThanOrEqual(300);
   await expectAccessible(page);
 
   // A screen with balances reaches the desk as a grey frame only.

@@ -22,6 +22,7 @@ function worker(overrides: Partial<ImageWorkerApi> = {}): ImageWorkerApi {
     blurScore: vi.fn(),
     enhance: vi.fn(),
     encodeFrame: vi.fn(),
+    encodePng: vi.fn(),
     compress: async (bytes) =>
       new TextDecoder().decode(bytes) === 'not an image'
         ? null

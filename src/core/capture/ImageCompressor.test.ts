@@ -16,6 +16,7 @@ function fakeWorker(): ImageWorkerApi & { calls: [number, number, number][] } {
     straighten: vi.fn(),
     compressBelow: vi.fn(),
     encodeFrame: vi.fn(),
+    encodePng: vi.fn(),
     async compress(bytes, maxWidth, maxHeight, quality) {
       calls.push([maxWidth, maxHeight, quality]);
       const text = new TextDecoder().decode(bytes);

@@ -12,6 +12,7 @@ function worker(overrides: Partial<ImageWorkerApi>): ImageWorkerApi {
     straighten: vi.fn(),
     compressBelow: vi.fn(),
     encodeFrame: vi.fn(),
+    encodePng: vi.fn(),
     ...overrides,
   };
 }

@@ -15,4 +15,6 @@ export interface ImageWorkerApi {
   straighten(bytes: ArrayBuffer, quad: Quad, maxWidth: number, quality: number): Promise<Blob>;
   /** One video frame (or any bitmap) as JPEG at most `maxWidth` wide. */
   encodeFrame(frame: ImageBitmap, maxWidth: number, quality: number): Promise<Blob>;
+  /** A bitmap as PNG, at its own size: encoding several frames a second stays off the UI thread. */
+  encodePng(frame: ImageBitmap): Promise<Blob>;
 }

@@ -252,6 +252,13 @@ const api: ImageWorkerApi = {
     frame.close();
     return canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
   },
+
+  async encodePng(frame: ImageBitmap): Promise<Blob> {
+    const context = canvas2d(frame.width, frame.height);
+    context.drawImage(frame, 0, 0);
+    frame.close();
+    return context.canvas.convertToBlob({ type: 'image/png' });
+  },
 };
 
 expose(api);

@@ -17,6 +17,7 @@ function startWorker(): ImageWorkerApi {
       remote.straighten(transfer(bytes, [bytes]), quad, maxWidth, quality),
     encodeFrame: (frame, maxWidth, quality) =>
       remote.encodeFrame(transfer(frame, [frame]), maxWidth, quality),
+    encodePng: (frame) => remote.encodePng(transfer(frame, [frame])),
   };
 }
 

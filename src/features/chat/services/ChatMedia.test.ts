@@ -12,6 +12,7 @@ function worker(calls: number[][]): ImageWorkerApi {
     straighten: vi.fn(),
     compressBelow: vi.fn(),
     encodeFrame: vi.fn(),
+    encodePng: vi.fn(),
     async compress(bytes, maxWidth, maxHeight, quality) {
       calls.push([maxWidth, maxHeight, quality]);
       const text = new TextDecoder().decode(bytes);

@@ -2,6 +2,7 @@ import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 import type { RestClient } from '@/core/network/RestClient';
 import type { AuthService } from '@/core/services/AuthService';
 import type { SupportTicketsApi } from '@/features/support/api';
+import { captureArea } from './frameCapture';
 import { isPrivateScreen } from './privateScreens';
 import type { PointerPosition } from '@/features/support/models/deskMessages';
 import { SupportService, type SupportDeps } from './SupportService';
@@ -39,21 +40,9 @@ async function capture(): Promise<Blob | undefined> {
   const area = sharedArea();
   if (!area || area.clientWidth === 0) return undefined;
   if (onPrivateScreen()) return maskedFrame(area);
-  const { toBlob, getFontEmbedCSS } = await import('html-to-image');
-  // The app's fonts are the same on every frame: read and inlined once, each frame would otherwise spend most
-  // of its time fetching them again, and the frames would come at half their cadence.
-  fontCss ??= getFontEmbedCSS(area).catch(() => '');
-  const blob = await toBlob(area, {
-    pixelRatio: FRAME_SCALE,
-    height: window.innerHeight,
-    style: { transform: `translateY(-${window.scrollY}px)` },
-    fontEmbedCSS: await fontCss,
-  });
-  return blob ?? undefined;
+  // The area is copied right away, in this task: a private screen opened while the frame is drawn is not in it.
+  return captureArea(area, FRAME_SCALE);
 }
-
-/** The fonts' embedded CSS, read at the first frame of the page. */
-let fontCss: Promise<string> | undefined;
 
 /** The point of the shared area at fractions of its visible size, clamped to it. */
 function pointAt(x: number, y: number): { left: number; top: number } | undefined {
