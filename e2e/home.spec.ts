@@ -167,12 +167,40 @@ test.describe('the role tab shell and its homes', () => {
     await expect(card).toContainText(`Daily Expenses${cardAmount(250.5).replace(/^/, '₹')}`);
   });
 
+  /**
+   * On the narrowest phone six tabs share the bar: each lies inside the screen and its label inside its tab
+   * (the centred bar once cut "Dashboard" to "ashboard" at the left edge).
+   */
+  async function expectTabsWhole(page: Page) {
+    await page.setViewportSize({ width: 360, height: 780 });
+    const spans = await page.locator('.MuiBottomNavigationAction-root').evaluateAll((tabs) =>
+      tabs.map((el) => {
+        const box = el.getBoundingClientRect();
+        const label = el.querySelector('.MuiBottomNavigationAction-label')?.getBoundingClientRect();
+        return {
+          left: box.left,
+          right: box.right,
+          labelLeft: label?.left ?? 0,
+          labelRight: label?.right ?? 0,
+        };
+      }),
+    );
+    for (const span of spans) {
+      expect(span.left).toBeGreaterThanOrEqual(0);
+      expect(span.right).toBeLessThanOrEqual(360);
+      expect(span.labelLeft).toBeGreaterThanOrEqual(span.left);
+      expect(span.labelRight).toBeLessThanOrEqual(span.right);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
+  }
+
   test('a manager: the full tabs, yesterday per shop, the team, and the shop picker reloading the figures', async ({
     page,
     request,
   }) => {
     await signIn(page, request, 'manager');
     await expectTabs(page, ['Dashboard', 'Inventory', 'Sales', 'Cash', 'Notifications', 'Chat']);
+    await expectTabsWhole(page);
     const home = page.getByRole('region', { name: 'Manager home' });
     await expect(home.getByText('Suresh', { exact: true })).toBeVisible();
     const mgRoad = await summaryOf(page, { date_filter: 'yesterday', shop_id: '1' });
