@@ -79,9 +79,9 @@ test('a manager opens the catalogue from the inventory, narrows it, opens a bran
   await page.getByRole('checkbox', { name: /^750ML, ₹/ }).click();
   await expect(page.getByRole('button', { name: /Onboard.*1 variant$/ })).toBeVisible();
   await page.getByRole('button', { name: /Onboard.*1 variant$/ }).click();
-  await expect(page.getByText('You are about to onboard 1 brands with 1 variants.')).toBeVisible();
+  await expect(page.getByText('You are about to onboard 1 brand with 1 variant.')).toBeVisible();
   await page.getByRole('button', { name: 'Onboard', exact: true }).click();
-  await expect(page.getByText('Successfully onboarded 1 brands with 1 products')).toBeVisible();
+  await expect(page.getByText('Successfully onboarded 1 brand with 1 product')).toBeVisible();
   await expect(page).toHaveURL(/\/inventory\?group=English/);
 
   // Back in the catalogue the onboarded size is marked as added and cannot be ticked again.

@@ -3,6 +3,7 @@ import { expect, expectAccessible, test } from './support/test';
 import { backendUrl, resetBackend } from './support/backend';
 import { moveTo } from './support/navigation';
 import { bearer, expectTabs, signInAs, tab } from './support/sduiSession';
+import { countOf } from '../src/core/utils/counts';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -64,7 +65,7 @@ test.describe('the role tab shell and its homes', () => {
     const yesterday = await summaryOf(page, { date_filter: 'yesterday', shop_id: '1' });
     const sales = home.getByRole('region', { name: 'Sales Summary' });
     await expect(sales).toContainText(`₹ ${cardAmount(yesterday.total_revenue)}`);
-    await expect(sales).toContainText(`${yesterday.todays_sales.total_sales} entries`);
+    await expect(sales).toContainText(countOf(yesterday.todays_sales.total_sales, 'entry', 'entries'));
     await expectAccessible(page);
 
     await home.getByRole('tab', { name: 'Last 7 Days' }).click();

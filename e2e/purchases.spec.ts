@@ -30,7 +30,7 @@ test('an assistant manager records a purchase with two bill photos and a manager
     await chooser
   ).setFiles([resolve('e2e/fixtures/gallery-page.jpg'), resolve('e2e/fixtures/bill-page-2.jpg')]);
   await expect(page.getByText('2 Bill Images Attached')).toBeVisible();
-  await page.getByRole('button', { name: /^Review Purchase \(1 items/ }).click();
+  await page.getByRole('button', { name: /^Review Purchase \(1 item / }).click();
   await expect(page.getByRole('heading', { name: 'Purchase Summary' })).toBeVisible();
   await page.getByRole('button', { name: 'Submit for Approval' }).click();
   await expect(page.getByText('Please select a vendor first')).toBeVisible();
@@ -161,7 +161,7 @@ test("the entry narrows to a size range and the summary edits a line's bottles",
   await (await chooser).setFiles([resolve('e2e/fixtures/gallery-page.jpg')]);
   await expect(page.getByText('1 Bill Image Attached')).toBeVisible();
   await page.getByRole('button', { name: 'Clear filters' }).click();
-  await page.getByRole('button', { name: /^Review Purchase \(1 items/ }).click();
+  await page.getByRole('button', { name: /^Review Purchase \(1 item / }).click();
 
   await page.getByRole('button', { name: 'Edit ▸' }).click();
   const sheet = page.getByRole('dialog', { name: 'Edit quantity' });

@@ -159,7 +159,7 @@ test("the calendar approves today's register and rejects yesterday's", async ({ 
   const calendar = page.getByRole('dialog', { name: 'Sales Calendar' });
   await expect(calendar.getByRole('button', { name: 'Sai Wines, MG Road', pressed: true })).toBeVisible();
   const today = new Date().toLocaleDateString('en-GB', { day: 'numeric', month: 'long' });
-  await calendar.getByRole('button', { name: new RegExp(`^${today}, 1 records`) }).click();
+  await calendar.getByRole('button', { name: new RegExp(`^${today}, 1 record`) }).click();
   const day = calendar.getByRole('region', { name: 'Day records' });
   await day.getByRole('button', { name: 'Approve' }).click();
   await page.getByRole('dialog', { name: 'Approve Sale' }).getByRole('button', { name: 'Approve' }).click();
@@ -173,7 +173,7 @@ test("the calendar approves today's register and rejects yesterday's", async ({ 
     await calendar.getByRole('button', { name: 'Previous month' }).click();
   }
   const label = yesterday.toLocaleDateString('en-GB', { day: 'numeric', month: 'long' });
-  await calendar.getByRole('button', { name: new RegExp(`^${label}, 1 records`) }).click();
+  await calendar.getByRole('button', { name: new RegExp(`^${label}, 1 record`) }).click();
   await day.getByRole('button', { name: 'Reject' }).click();
   const reject = page.getByRole('dialog', { name: 'Reject Sale' });
   await reject.getByLabel('Rejection Reason').fill('  Bill photo is of another day ');

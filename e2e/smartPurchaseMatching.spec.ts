@@ -43,7 +43,7 @@ test("a beer bill's rows are matched by size, variant, the shop's past bill and 
   await page.getByRole('button', { name: 'Process Bill + Gate Pass' }).click();
   await page.getByRole('button', { name: 'Extract with AI' }).click();
   await expect(page.getByRole('group', { name: 'Row view' })).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText('Action needed: 1 items to fix before submitting')).toBeVisible();
+  await expect(page.getByText('Action needed: 1 item to fix before submitting')).toBeVisible();
 
   // The size strip narrows the lists to one bucket; tapping it again shows every row.
   const sizes = page.getByRole('group', { name: 'Filter by size' });

@@ -218,11 +218,11 @@ export function brandTick(brand: SaasBrand, selectedVariantIds: ReadonlySet<stri
 }
 
 export function onboardConfirmMessage(brands: number, variants: number): string {
-  return `You are about to onboard ${brands} brands with ${countOf(variants, 'variant')}.`;
+  return `You are about to onboard ${countOf(brands, 'brand')} with ${countOf(variants, 'variant')}.`;
 }
 
 export function onboardSuccessMessage(brands: number, products: number): string {
-  return `Successfully onboarded ${brands} brands with ${countOf(products, 'product')}`;
+  return `Successfully onboarded ${countOf(brands, 'brand')} with ${countOf(products, 'product')}`;
 }
 
 /** The action button's line under its label. */
