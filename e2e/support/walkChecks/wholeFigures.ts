@@ -7,7 +7,7 @@ import type { WalkCheck } from '../routeWalk';
  * swipe and does not count; a text hidden whole (a closed panel) is not cut. A text inside `data-whole-on-tap` may
  * shorten: its whole text is one tap away (a preview that opens what it previews, a row that opens its sheet).
  */
-async function cutFigures(page: Page): Promise<string[]> {
+export async function cutFigures(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const FIGURE = /[₹\d]/;
     const found = new Set<string>();
