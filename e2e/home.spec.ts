@@ -3,6 +3,7 @@ import { expect, expectAccessible, test } from './support/test';
 import { backendUrl, resetBackend } from './support/backend';
 import { moveTo } from './support/navigation';
 import { bearer, expectTabs, signInAs, tab } from './support/sduiSession';
+import { countOf } from '../src/core/utils/counts';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -64,8 +65,7 @@ test.describe('the role tab shell and its homes', () => {
     const yesterday = await summaryOf(page, { date_filter: 'yesterday', shop_id: '1' });
     const sales = home.getByRole('region', { name: 'Sales Summary' });
     await expect(sales).toContainText(`₹ ${cardAmount(yesterday.total_revenue)}`);
-    const entries = yesterday.todays_sales.total_sales;
-    await expect(sales).toContainText(`${entries} ${entries === 1 ? 'entry' : 'entries'}`);
+    await expect(sales).toContainText(countOf(yesterday.todays_sales.total_sales, 'entry', 'entries'));
     await expectAccessible(page);
 
     await home.getByRole('tab', { name: 'Last 7 Days' }).click();
@@ -197,12 +197,40 @@ test.describe('the role tab shell and its homes', () => {
     );
   });
 
+  /**
+   * On the narrowest phone six tabs share the bar: each lies inside the screen and its label inside its tab
+   * (the centred bar once cut "Dashboard" to "ashboard" at the left edge).
+   */
+  async function expectTabsWhole(page: Page) {
+    await page.setViewportSize({ width: 360, height: 780 });
+    const spans = await page.locator('.MuiBottomNavigationAction-root').evaluateAll((tabs) =>
+      tabs.map((el) => {
+        const box = el.getBoundingClientRect();
+        const label = el.querySelector('.MuiBottomNavigationAction-label')?.getBoundingClientRect();
+        return {
+          left: box.left,
+          right: box.right,
+          labelLeft: label?.left ?? 0,
+          labelRight: label?.right ?? 0,
+        };
+      }),
+    );
+    for (const span of spans) {
+      expect(span.left).toBeGreaterThanOrEqual(0);
+      expect(span.right).toBeLessThanOrEqual(360);
+      expect(span.labelLeft).toBeGreaterThanOrEqual(span.left);
+      expect(span.labelRight).toBeLessThanOrEqual(span.right);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
+  }
+
   test('a manager: the full tabs, yesterday per shop, the team, and the shop picker reloading the figures', async ({
     page,
     request,
   }) => {
     await signIn(page, request, 'manager');
     await expectTabs(page, ['Dashboard', 'Inventory', 'Sales', 'Cash', 'Notifications', 'Chat']);
+    await expectTabsWhole(page);
     const home = page.getByRole('region', { name: 'Manager home' });
     await expect(home.getByText('Suresh', { exact: true })).toBeVisible();
     const mgRoad = await summaryOf(page, { date_filter: 'yesterday', shop_id: '1' });

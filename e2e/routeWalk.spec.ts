@@ -7,6 +7,7 @@ import { longListsScroll } from './support/walkChecks/longListsScroll';
 import { noPageErrors } from './support/walkChecks/noPageErrors';
 import { onNarrowPhone, phoneWidthLayout } from './support/walkChecks/phoneWidthLayout';
 import { readableTexts } from './support/walkChecks/readableTexts';
+import { wholeFigures } from './support/walkChecks/wholeFigures';
 
 /**
  * Every route of the app, opened by each role as a tap would open it, with the seeded data: the checks that hold on
@@ -32,9 +33,10 @@ test.describe('every route, every role', () => {
             noPageErrors(page),
             noRefusedActions,
             readableTexts,
+            wholeFigures,
             longListsScroll,
             accessiblePage,
-            onNarrowPhone([phoneWidthLayout, accessibleLayout, accessibleOverlays]),
+            onNarrowPhone([phoneWidthLayout, wholeFigures, accessibleLayout, accessibleOverlays]),
           ],
           { only: inWalkPart(part) },
         );

@@ -110,7 +110,7 @@ test('a bill and its gate pass are extracted, settled row by row and recorded on
   await page.getByRole('button', { name: 'Submit Purchase' }).click();
   await expect(page.getByRole('heading', { name: 'Review before submit' })).toBeVisible();
   const submit = page.getByRole('button', { name: 'Submit', exact: true });
-  await page.getByRole('checkbox', { name: '1 row have math mismatches' }).check();
+  await page.getByRole('checkbox', { name: '1 row has math mismatches' }).check();
   await expect(submit).toBeDisabled();
   await page.getByRole('button', { name: 'Go back' }).click();
   await page.getByRole('button', { name: /^Edit McDowell/ }).click();

@@ -12,6 +12,7 @@ import StoreIcon from '@mui/icons-material/Store';
 import Badge from '@mui/material/Badge';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import { BOTTOM_TAB_SX } from '@/core/widgets/bottomTabs';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -181,7 +182,7 @@ export function MainNavigationScreen() {
                   key={tab.id}
                   label={tab.label}
                   aria-label={mark ? `${tab.label}, ${badgeText(mark.count)} waiting` : tab.label}
-                  sx={{ '&.Mui-selected .MuiBottomNavigationAction-label': { fontWeight: 600 } }}
+                  sx={BOTTOM_TAB_SX}
                   icon={
                     mark ? (
                       <Badge color={mark.color} badgeContent={badgeText(mark.count)}>

@@ -6,6 +6,7 @@ import AppBar from '@mui/material/AppBar';
 import Badge from '@mui/material/Badge';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import { BOTTOM_TAB_SX } from '@/core/widgets/bottomTabs';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -168,6 +169,7 @@ export function SDUINavigation() {
                 key={`${item.id}-${position}`}
                 label={item.label}
                 aria-label={unread > 0 ? `${item.label}, ${badgeText(unread)} waiting` : item.label}
+                sx={BOTTOM_TAB_SX}
                 icon={
                   isChat ? (
                     unread > 0 ? (

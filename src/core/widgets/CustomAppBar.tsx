@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -23,8 +23,44 @@ export function customAppBarHeight(bottomHeight?: number): number {
   return APP_BAR_HEIGHT + (bottomHeight ?? 1);
 }
 
+/** The title's own size, and the smallest it is drawn at to read whole in its two lines. */
+const TITLE_SIZE = 20;
+const SMALLEST_TITLE_SIZE = 13;
+
+/**
+ * Draws the title smaller, a pixel at a time, until it reads whole in its two lines: a title that holds a figure
+ * (a bottle size, a date) beside a row of actions must not lose its end to the clamp.
+ */
+function useTitleThatFits(title: string) {
+  const ref = useRef<HTMLHeadingElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fit = () => {
+      let size = TITLE_SIZE;
+      el.style.fontSize = '';
+      while (size > SMALLEST_TITLE_SIZE && el.scrollHeight > el.clientHeight + 1) {
+        size -= 1;
+        el.style.fontSize = `${size}px`;
+      }
+    };
+    fit();
+    if (typeof ResizeObserver !== 'function') return;
+    let width = el.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      fit();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [title]);
+  return ref;
+}
+
 /** The flat app bar of the finance, cash, reports, excise and administration screens. */
 export function CustomAppBar({ title, actions, bottom, onBack }: CustomAppBarProps) {
+  const titleRef = useTitleThatFits(title);
   return (
     <AppBar
       position="static"
@@ -40,17 +76,19 @@ export function CustomAppBar({ title, actions, bottom, onBack }: CustomAppBarPro
           )}
         </Box>
         <Typography
+          ref={titleRef}
           component="h1"
           sx={{
             ...AppTextStyles.h5,
-            fontSize: 20,
+            fontSize: TITLE_SIZE,
             fontWeight: 800,
             letterSpacing: -0.2,
             flex: 1,
             minWidth: 0,
             textAlign: 'center',
             // A long title beside a row of actions takes a second line on a narrow phone rather than an ellipsis.
-            lineHeight: 1.15,
+            // The app's font draws its letters taller than their size: a tighter line cuts their tops and tails.
+            lineHeight: 1.35,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',

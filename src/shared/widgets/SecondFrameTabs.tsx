@@ -61,6 +61,9 @@ export const SecondFrameTabs = memo(function SecondFrameTabs({
             label={item.label}
             icon={item.icon}
             iconPosition={item.icon ? 'start' : undefined}
+            // A tab with an icon is drawn 72 tall by default; its icon sits beside its label here, and the bar keeps
+            // the height its page gave it rather than lying over the row below.
+            sx={item.icon ? { minHeight: PAGE_TABS_HEIGHT, py: 0 } : undefined}
             id={item.id}
             aria-controls={item.panel}
           />

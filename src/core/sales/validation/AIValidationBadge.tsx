@@ -30,6 +30,9 @@ export function AIValidationBadge({
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
+        // A count and its word ("1 Critical") are one label: on a narrow card the pill keeps them on one line.
+        flexShrink: 0,
+        whiteSpace: 'nowrap',
         gap: 0.5,
         px: 1,
         py: 0.25,

@@ -119,18 +119,22 @@ export function UserCard({
             </Typography>
             <ActiveBadge active={user.isActive} />
           </Box>
-          <Typography variant="body2" color="text.secondary" noWrap sx={{ minHeight: 20 }}>
+          {/* The card opens the person's details, where the whole address reads in full. */}
+          <Typography variant="body2" color="text.secondary" noWrap data-whole-on-tap sx={{ minHeight: 20 }}>
             {user.email}
           </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.5, minWidth: 0 }}>
+          {/* The shop wraps under the role where the two do not fit beside the card's menu. */}
+          <Box
+            sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.75, mt: 0.5, minWidth: 0 }}
+          >
             <RoleChip role={user.role} />
             {user.role === 'salesman' && user.shopName && (
-              <>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
                 <Store sx={{ fontSize: 14, color: 'text.secondary' }} />
-                <Typography variant="caption" color="text.secondary" noWrap>
+                <Typography variant="caption" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
                   {user.shopName}
                 </Typography>
-              </>
+              </Box>
             )}
           </Box>
         </Box>

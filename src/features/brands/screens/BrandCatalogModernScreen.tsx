@@ -478,7 +478,8 @@ export function BrandCatalogModernScreen() {
             )}
           </ButtonBase>
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        {/* Where the button and the counts do not fit side by side, the counts take a line of their own. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
           <Button
             size="small"
             variant={filters.hideAdded ? 'contained' : 'outlined'}

@@ -227,7 +227,8 @@ function GroupRow({ group, onOpen }: { group: ChatGroup; onOpen: () => void }) {
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <Typography noWrap sx={{ flex: 1, fontWeight: 600 }}>
+          {/* The row opens the conversation, where the whole name and the last message read in full. */}
+          <Typography noWrap data-whole-on-tap sx={{ flex: 1, fontWeight: 600 }}>
             {group.name}
           </Typography>
           <Typography
@@ -242,7 +243,7 @@ function GroupRow({ group, onOpen }: { group: ChatGroup; onOpen: () => void }) {
           {group.lastMediaKind !== '' && group.lastMediaKind !== 'image' && (
             <DescriptionIcon sx={{ fontSize: 16 }} />
           )}
-          <Typography variant="body2" noWrap sx={{ flex: 1 }}>
+          <Typography variant="body2" noWrap data-whole-on-tap sx={{ flex: 1 }}>
             {groupPreview(group)}
           </Typography>
           {group.muted && <NotificationsOffIcon sx={{ fontSize: 16 }} aria-label="Ghanti band" />}

@@ -145,9 +145,9 @@ function StatCard(props: {
           {props.title}
         </Typography>
         <FigureText sx={{ fontWeight: 700, fontSize: 20 }}>{props.value}</FigureText>
+        {/* The subtitle holds a count ("2,423 items"): it wraps rather than losing its end. */}
         <Typography
           variant="caption"
-          noWrap
           component="p"
           sx={{ color: `${props.tone === 'primary' ? 'primary' : props.tone}.dark` }}
         >

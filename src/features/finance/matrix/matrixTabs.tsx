@@ -43,13 +43,16 @@ function Heading({ children }: { children: ReactNode }) {
 function CategoryRows({ rows }: { rows: readonly { name: string; amount: number; percentage: number }[] }) {
   return rows.map((row) => (
     <Box key={row.name} sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-      <Typography noWrap variant="body2" sx={{ flex: 3 }}>
+      <Typography variant="body2" sx={{ flex: 3, minWidth: 0, overflowWrap: 'anywhere' }}>
         {row.name}
       </Typography>
       <Box sx={{ flex: 4 }}>
         <Bar value={row.percentage / 100} tone="primary" label={`${row.name} share`} />
       </Box>
-      <Typography variant="body2" sx={{ width: 80, textAlign: 'right' }}>
+      <Typography
+        variant="body2"
+        sx={{ minWidth: 64, textAlign: 'right', whiteSpace: 'nowrap', flexShrink: 0 }}
+      >
         {compactRupees(row.amount)}
       </Typography>
     </Box>
@@ -174,10 +177,10 @@ export function CashTab({ cash }: { cash: CashSummary }) {
             return (
               <Box key={entry.id} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
                 {incoming ? <ArrowDownward sx={{ color: colour }} /> : <ArrowUpward sx={{ color: colour }} />}
-                <Typography variant="body2" noWrap sx={{ flex: 1 }}>
+                <Typography variant="body2" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
                   {entry.description}
                 </Typography>
-                <Typography variant="body2" sx={{ color: colour, fontWeight: 500 }}>
+                <Typography variant="body2" sx={{ color: colour, fontWeight: 500, whiteSpace: 'nowrap' }}>
                   {`${incoming ? '+' : '-'}${compactRupees(entry.amount)}`}
                 </Typography>
               </Box>
@@ -218,7 +221,7 @@ export function InventoryTab({ inventory }: { inventory: InventorySummary }) {
                   <WarningAmber sx={{ color: 'warning.main' }} />
                 )}
                 <Box sx={{ minWidth: 0 }}>
-                  <Typography variant="body2" noWrap>
+                  <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
                     {alert.productName}
                   </Typography>
                   <Typography variant="caption" color="text.secondary">

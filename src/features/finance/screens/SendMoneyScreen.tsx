@@ -123,17 +123,19 @@ export function SendMoneyScreen() {
                   >
                     {name[0]?.toUpperCase() ?? 'U'}
                   </Box>
+                  {/* The name and the role wrap under the avatar: a tap here picks the person, it shows no more. */}
                   <Typography
-                    noWrap
                     sx={{
                       fontSize: 13,
+                      lineHeight: 1.25,
+                      overflowWrap: 'anywhere',
                       fontWeight: isSelected ? 700 : 400,
                       color: isSelected ? 'primary.main' : 'text.primary',
                     }}
                   >
                     {name}
                   </Typography>
-                  <Typography noWrap sx={{ fontSize: 11, color: 'text.secondary' }}>
+                  <Typography sx={{ fontSize: 11, lineHeight: 1.25, color: 'text.secondary' }}>
                     {roleLabel(user.role)}
                   </Typography>
                 </Box>

@@ -50,6 +50,7 @@ import { oneDecimalPercent } from '@/features/finance/bank/bankDisplay';
 import { CashPage, useLeave } from '@/features/finance/widgets/cashUi';
 import { BankAccountDialog, PaymentDialog } from './VendorDialogs';
 import { StatusChip } from './vendorUi';
+import { FigureText } from '@/shared/widgets/FigureText';
 import { SecondFrameTabs } from '@/shared/widgets/SecondFrameTabs';
 import { VendorTransactionSheet } from './VendorTransactionSheet';
 import { onPrimaryVeil } from '@/core/theme/overlay';
@@ -264,9 +265,9 @@ function FigureTile({
   return (
     <Box sx={{ p: 1, borderRadius: 2, bgcolor: onPrimaryVeil(0.15), minWidth: 0 }}>
       {icon}
-      <Typography noWrap data-testid={testId} sx={{ fontWeight: 700 }}>
+      <FigureText data-testid={testId} sx={{ fontWeight: 700 }}>
         {value}
-      </Typography>
+      </FigureText>
       <Typography variant="caption">{label}</Typography>
     </Box>
   );
@@ -392,10 +393,11 @@ function TransactionTile({ transaction: t, onOpen }: { transaction: VendorTransa
           {purchase ? <ShoppingBag /> : <CreditCard />}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 700 }}>
+          {/* The row opens the transaction's sheet, where its description and reference read in full. */}
+          <Typography noWrap data-whole-on-tap sx={{ fontWeight: 700 }}>
             {t.description}
           </Typography>
-          <Typography variant="body2" noWrap>
+          <Typography variant="body2" noWrap data-whole-on-tap>
             <Box component="span" sx={{ color: `${tone}.dark` }}>
               {typeDisplay(t)}
             </Box>
@@ -405,8 +407,11 @@ function TransactionTile({ transaction: t, onOpen }: { transaction: VendorTransa
             {DateTimeHelper.formatIST(t.createdAt)}
           </Typography>
         </Box>
-        <Box sx={{ textAlign: 'right' }}>
-          <Typography data-testid="vendor-transaction-amount" sx={{ fontWeight: 700, color: `${tone}.dark` }}>
+        <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+          <Typography
+            data-testid="vendor-transaction-amount"
+            sx={{ fontWeight: 700, color: `${tone}.dark`, whiteSpace: 'nowrap' }}
+          >
             {purchase ? '+' : '-'}
             {formatRupees(t.amount)}
           </Typography>

@@ -49,11 +49,9 @@ export const GridControlsRow = memo(function GridControlsRow({
 } & GridControlsProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 1, overflowX: 'auto' }}>
-      <Box
-        data-testid="scope-chip"
-        sx={{ ...PILL, bgcolor: 'primary.main', color: 'primary.contrastText', minWidth: 0, maxWidth: 180 }}
-      >
-        <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      {/* The scope names the size ("Whisky & Spirits · 180ml") and reads whole; the row scrolls for the rest. */}
+      <Box data-testid="scope-chip" sx={{ ...PILL, bgcolor: 'primary.main', color: 'primary.contrastText' }}>
+        <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
           {scope}
         </Box>
         <Box

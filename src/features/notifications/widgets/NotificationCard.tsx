@@ -187,7 +187,12 @@ export function NotificationCard({
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography noWrap sx={{ flex: 1, fontSize: 15, fontWeight: unread ? 700 : 500 }}>
+            {/* The card opens the notification, where its title and message read in full. */}
+            <Typography
+              noWrap
+              data-whole-on-tap
+              sx={{ flex: 1, fontSize: 15, fontWeight: unread ? 700 : 500 }}
+            >
               {title}
             </Typography>
             {unread && (
@@ -198,6 +203,7 @@ export function NotificationCard({
             )}
           </Box>
           <Typography
+            data-whole-on-tap
             sx={{
               fontSize: 13,
               color: 'text.secondary',

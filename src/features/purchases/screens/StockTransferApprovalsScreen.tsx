@@ -223,7 +223,8 @@ function TransferCard({ transfer: t, onOpen }: { transfer: StockTransfer; onOpen
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <SwapHoriz sx={{ color: colourOf(t.status) }} aria-hidden />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700 }} noWrap>
+            {/* Both shops read whole: the one the stock goes to must not be lost to an ellipsis. */}
+            <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
               {t.fromShopName || '—'} → {t.toShopName || '—'}
             </Typography>
             {t.transferRef && (
@@ -234,7 +235,7 @@ function TransferCard({ transfer: t, onOpen }: { transfer: StockTransfer; onOpen
             {t.status.toUpperCase()}
           </Typography>
         </Box>
-        <Box sx={{ display: 'flex', gap: 1, mt: 1, alignItems: 'center' }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1, alignItems: 'center' }}>
           <Chip size="small" label={countOf(effectiveItemCount(t), 'item')} />
           <Chip size="small" label={`${effectiveTotalQuantity(t)} qty`} />
           <Typography sx={{ ml: 'auto', fontSize: 12 }}>{formattedTransferDate(t)}</Typography>

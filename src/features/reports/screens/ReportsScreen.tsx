@@ -202,14 +202,15 @@ function SalesTab({ controller }: { controller: ReportsOverviewController }) {
                     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
                       <LocalDrink color="action" />
                       <Box sx={{ flex: 1, minWidth: 0 }}>
-                        <Typography noWrap sx={{ fontWeight: 600 }}>
+                        {/* A product's name holds its size ("650ML"): it wraps rather than losing it. */}
+                        <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
                           {product.name}
                         </Typography>
                         <Typography variant="body2" color="text.secondary">
                           {product.units} units
                         </Typography>
                       </Box>
-                      <Typography sx={{ fontWeight: 800, color: GREEN }}>
+                      <Typography sx={{ fontWeight: 800, color: GREEN, whiteSpace: 'nowrap', flexShrink: 0 }}>
                         {formatWholeRupees(product.amount)}
                       </Typography>
                     </Box>

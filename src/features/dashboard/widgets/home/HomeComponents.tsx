@@ -26,6 +26,7 @@ import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { useTheme } from '@mui/material/styles';
 import { EntryStatus, homeRupees } from '@/features/dashboard/home/homeFormats';
 import { shadow } from '@/core/theme/overlay';
+import { FigureText } from '@/shared/widgets/FigureText';
 
 const card = {
   bgcolor: 'background.paper',
@@ -350,19 +351,20 @@ export function HomeShopComparisonTable({ shops }: { shops: readonly ShopMetricD
             bgcolor: index % 2 === 1 ? 'action.hover' : 'transparent',
           }}
         >
-          <Typography role="cell" noWrap variant="body2" sx={cell(3, 'left')}>
+          {/* Two shops of one business often share their first words: the name wraps to tell them apart. */}
+          <Typography role="cell" variant="body2" sx={{ ...cell(3, 'left'), overflowWrap: 'anywhere' }}>
             {shop.shopName}
           </Typography>
           <Typography role="cell" variant="body2" sx={cell(2, 'center')}>
             {shop.salesCount}
           </Typography>
-          <Typography
+          <FigureText
             role="cell"
             variant="body2"
             sx={{ ...cell(3, 'right'), color: 'primary.main', fontWeight: 700 }}
           >
             {homeRupees(shop.totalAmount)}
-          </Typography>
+          </FigureText>
           <Box role="cell" sx={{ ...cell(2, 'center'), display: 'flex', justifyContent: 'center' }}>
             {shop.pendingCount < 1 ? (
               <CheckIcon aria-label="None pending" sx={{ color: 'success.main', fontSize: 18 }} />

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
+import { countOf } from '@/core/utils/counts';
 import { DateTimeHelper } from '@/core/utils/DateTimeHelper';
 import {
   formattedTotal,
@@ -31,23 +32,38 @@ export function HistoryCard({
       <ButtonBase
         data-opens-overlay
         onClick={onOpen}
-        sx={{ flex: 1, display: 'block', textAlign: 'left', p: 1.25 }}
+        // Without a floor of zero a long vendor name widens the card past the screen and pushes its total off.
+        sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'left', p: 1.25 }}
         aria-label={`Purchase from ${p.vendorName}`}
       >
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
           <StatusBadge status={p.status} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700 }} noWrap>
+            <Typography sx={{ fontWeight: 700 }} noWrap data-whole-on-tap>
               {p.vendorName}
             </Typography>
             <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{p.shopName}</Typography>
           </Box>
-          <Box sx={{ textAlign: 'right' }}>
-            <Typography sx={{ fontWeight: 700, color: 'primary.main' }}>{formattedTotal(p)}</Typography>
-            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{p.items.length} items</Typography>
+          <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+            <Typography sx={{ fontWeight: 700, color: 'primary.main', whiteSpace: 'nowrap' }}>
+              {formattedTotal(p)}
+            </Typography>
+            <Typography sx={{ fontSize: 12, color: 'text.secondary', whiteSpace: 'nowrap' }}>
+              {countOf(p.items.length, 'item')}
+            </Typography>
           </Box>
         </Box>
-        <Box sx={{ display: 'flex', gap: 2, mt: 1, pt: 1, borderTop: 1, borderColor: 'divider' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            gap: 2,
+            mt: 1,
+            pt: 1,
+            borderTop: 1,
+            borderColor: 'divider',
+          }}
+        >
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>Created By</Typography>
             <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{p.createdByName}</Typography>

@@ -16,7 +16,8 @@ import {
 } from '@/features/purchases/smartPurchase/models/SmartPurchaseRecords';
 import { orphanBannerText, reconciliationCounts, reconciliationTitle } from './bannerTexts';
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+/** A banner's line wraps whole: its invoice number and counts are what the reviewer reads it for. */
+const wraps = { overflowWrap: 'anywhere' } as const;
 
 /** A tinted box of one tone with its icon at the left. */
 function BannerBox({
@@ -59,7 +60,7 @@ export function VendorBanner({ name, onCreate }: { name: string; onCreate: () =>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, fontSize: 14 }}>Vendor not in your list</Typography>
-          <Typography sx={{ fontSize: 13, ...oneLine }}>{name}</Typography>
+          <Typography sx={{ fontSize: 13, ...wraps }}>{name}</Typography>
         </Box>
         <Button size="small" color="warning" onClick={onCreate}>
           Create
@@ -80,8 +81,8 @@ export function ReconciliationBanner({ recon }: { recon: BillGPReconciliation })
   const { tone, icon } = SEVERITY[reconciliationSeverity(recon)];
   return (
     <BannerBox tone={tone} icon={icon} label="Bill and gate pass">
-      <Typography sx={{ fontWeight: 700, fontSize: 14, ...oneLine }}>{reconciliationTitle(recon)}</Typography>
-      <Typography sx={{ fontSize: 13, ...oneLine }}>{reconciliationCounts(recon)}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: 14, ...wraps }}>{reconciliationTitle(recon)}</Typography>
+      <Typography sx={{ fontSize: 13, ...wraps }}>{reconciliationCounts(recon)}</Typography>
       {recon.warnings.length > 0 && (
         <Typography sx={{ fontSize: 12, fontStyle: 'italic' }}>{recon.warnings.join(' · ')}</Typography>
       )}

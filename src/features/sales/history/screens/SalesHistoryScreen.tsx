@@ -251,8 +251,13 @@ export function SalesHistoryScreen() {
             />
           ))}
         </Box>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-          <Box role="group" aria-label="Status" sx={{ display: 'flex', gap: 1, overflowX: 'auto', flex: 1 }}>
+        {/* The status chips wrap rather than scroll under the date button, so every one reads whole. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center' }}>
+          <Box
+            role="group"
+            aria-label="Status"
+            sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, flex: '1 1 auto' }}
+          >
             {HISTORY_STATUSES.map((status: HistoryStatus) => (
               <HistoryChip
                 key={status}

@@ -360,14 +360,16 @@ export function SalesReportsScreen({ title }: { title: string }) {
                         {index + 1}
                       </Box>
                       <Box sx={{ flex: 1, minWidth: 0 }}>
-                        <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>
+                        <Typography sx={{ fontWeight: 600, fontSize: 14, overflowWrap: 'anywhere' }}>
                           {product.productName}
                         </Typography>
                         <Typography
                           sx={{ fontSize: 12, color: 'text.secondary' }}
                         >{`${product.quantity} units`}</Typography>
                       </Box>
-                      <Typography sx={{ fontWeight: 800, fontSize: 14, color: 'success.main' }}>
+                      <Typography
+                        sx={{ fontWeight: 800, fontSize: 14, color: 'success.main', whiteSpace: 'nowrap' }}
+                      >
                         {Formatters.currency(product.revenue)}
                       </Typography>
                     </Box>

@@ -134,22 +134,33 @@ export function RecentRow({
         {icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>
-          {countOf(count, 'item')}
-        </Typography>
+        <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>{countOf(count, 'item')}</Typography>
+        {/* The day and time read whole; where the shop beside them has no room it goes to the next line. */}
         <Typography
-          noWrap
-          sx={{ fontSize: 12, color: 'text.secondary', display: 'flex', alignItems: 'center', gap: 0.5 }}
+          sx={{
+            fontSize: 12,
+            color: 'text.secondary',
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            columnGap: 0.5,
+          }}
         >
-          {registerWhen(record)}
-          {showShop && record.shopName ? ` · ${record.shopName}` : ''}
+          <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+            {registerWhen(record)}
+          </Box>
+          {showShop && record.shopName ? (
+            <Box component="span" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+              · {record.shopName}
+            </Box>
+          ) : null}
           {record.latitude !== undefined && record.longitude !== undefined && (
             <PlaceIcon sx={{ fontSize: 14, color: 'success.main' }} aria-label="Location captured" />
           )}
         </Typography>
       </Box>
-      <Box sx={{ textAlign: 'right' }}>
-        <Typography sx={{ fontWeight: 800, fontSize: 14 }}>
+      <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+        <Typography sx={{ fontWeight: 800, fontSize: 14, whiteSpace: 'nowrap' }}>
           {Formatters.currency(record.totalSalesAmount)}
         </Typography>
         <StatusBadge status={record.status} small pendingTone="warning" />

@@ -153,9 +153,8 @@ function Header({ state }: { state: SmartSaleReviewState }) {
         <Typography component="h2" sx={{ fontWeight: 800 }}>
           {look.title}
         </Typography>
-        <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
-          {look.subtitle}
-        </Typography>
+        {/* The line ends in the sale's total: it wraps rather than losing it. */}
+        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{look.subtitle}</Typography>
       </Box>
       {chip && (
         <Box
