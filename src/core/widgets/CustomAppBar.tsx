@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -6,6 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
+import { useRefitOnWidth } from '@/core/widgets/useRefitOnWidth';
 
 export interface CustomAppBarProps {
   title: string;
@@ -31,36 +32,18 @@ const SMALLEST_TITLE_SIZE = 13;
  * Draws the title smaller, a pixel at a time, until it reads whole in its two lines: a title that holds a figure
  * (a bottle size, a date) beside a row of actions must not lose its end to the clamp.
  */
-function useTitleThatFits(title: string) {
-  const ref = useRef<HTMLHeadingElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const fit = () => {
-      let size = TITLE_SIZE;
-      el.style.fontSize = '';
-      while (size > SMALLEST_TITLE_SIZE && el.scrollHeight > el.clientHeight + 1) {
-        size -= 1;
-        el.style.fontSize = `${size}px`;
-      }
-    };
-    fit();
-    if (typeof ResizeObserver !== 'function') return;
-    let width = el.clientWidth;
-    const observer = new ResizeObserver(() => {
-      if (el.clientWidth === width) return;
-      width = el.clientWidth;
-      fit();
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [title]);
-  return ref;
+function fitTitle(el: HTMLElement): void {
+  let size = TITLE_SIZE;
+  el.style.fontSize = '';
+  while (size > SMALLEST_TITLE_SIZE && el.scrollHeight > el.clientHeight + 1) {
+    size -= 1;
+    el.style.fontSize = `${size}px`;
+  }
 }
 
 /** The flat app bar of the finance, cash, reports, excise and administration screens. */
 export function CustomAppBar({ title, actions, bottom, onBack }: CustomAppBarProps) {
-  const titleRef = useTitleThatFits(title);
+  const titleRef = useRefitOnWidth<HTMLHeadingElement>(fitTitle, title);
   return (
     <AppBar
       position="static"

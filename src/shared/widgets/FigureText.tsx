@@ -1,6 +1,6 @@
 import type { SxProps, Theme } from '@mui/material/styles';
 import Typography, { type TypographyProps } from '@mui/material/Typography';
-import { useLayoutEffect, useRef } from 'react';
+import { useRefitOnWidth } from '@/core/widgets/useRefitOnWidth';
 
 const ONE_LINE: SxProps<Theme> = { whiteSpace: 'nowrap', overflow: 'visible', minWidth: 0 };
 
@@ -13,32 +13,18 @@ export function fittingScale(needed: number, room: number): number {
   return Math.max(SMALLEST, Math.floor((room / needed) * 100) / 100);
 }
 
+function fitFigure(el: HTMLElement): void {
+  el.style.fontSize = '';
+  const scale = fittingScale(el.scrollWidth, el.clientWidth);
+  if (scale < 1) el.style.fontSize = `${parseFloat(getComputedStyle(el).fontSize) * scale}px`;
+}
+
 /**
  * A figure (an amount, a count, a time) on one line that is never cut: where its box is too narrow it is drawn
  * smaller until it fits, rather than ending in an ellipsis. The label beside or above it is what gives way.
  */
 export function FigureText({ sx, children, ...props }: Omit<TypographyProps, 'noWrap'>) {
-  const ref = useRef<HTMLElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const fit = () => {
-      el.style.fontSize = '';
-      const scale = fittingScale(el.scrollWidth, el.clientWidth);
-      if (scale < 1) el.style.fontSize = `${parseFloat(getComputedStyle(el).fontSize) * scale}px`;
-    };
-    fit();
-    if (typeof ResizeObserver !== 'function') return;
-    // The box's width alone decides: the figure's own change of size must not measure it again.
-    let width = el.clientWidth;
-    const observer = new ResizeObserver(() => {
-      if (el.clientWidth === width) return;
-      width = el.clientWidth;
-      fit();
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [children]);
+  const ref = useRefitOnWidth<HTMLElement>(fitFigure, children);
   return (
     <Typography
       ref={ref}
