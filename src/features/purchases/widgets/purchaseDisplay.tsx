@@ -375,6 +375,16 @@ function ReceiptViewerPage({
   );
 }
 
+/** What a detail sheet's receipt photo shows in its place when it cannot be loaded. */
+export function ReceiptLoadFailed() {
+  return (
+    <>
+      <BrokenImage sx={{ fontSize: 32 }} aria-hidden />
+      <Typography sx={{ fontSize: 12 }}>Failed to load</Typography>
+    </>
+  );
+}
+
 /**
  * A receipt photo that opens the viewer when tapped: a ring while it loads, `failed` in its place when it
  * cannot be loaded, and `overlay` (a "Tap to view" pill, say) over it once it is drawn.

@@ -1,5 +1,4 @@
 import Block from '@mui/icons-material/Block';
-import BrokenImage from '@mui/icons-material/BrokenImage';
 import Close from '@mui/icons-material/Close';
 import Info from '@mui/icons-material/Info';
 import Person from '@mui/icons-material/Person';
@@ -21,7 +20,12 @@ import {
   totalItemCount,
   type StockPurchase,
 } from '@/features/purchases/models/StockPurchase';
-import { ReceiptPhoto, signedRupees, StatusBadge } from '@/features/purchases/widgets/purchaseDisplay';
+import {
+  ReceiptLoadFailed,
+  ReceiptPhoto,
+  signedRupees,
+  StatusBadge,
+} from '@/features/purchases/widgets/purchaseDisplay';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import { countOf } from '@/core/utils/counts';
 
@@ -86,12 +90,7 @@ export function HistoryDetails({
               label="Tap to view full image"
               width="100%"
               height={120}
-              failed={
-                <>
-                  <BrokenImage sx={{ fontSize: 32 }} aria-hidden />
-                  <Typography sx={{ fontSize: 12 }}>Failed to load</Typography>
-                </>
-              }
+              failed={<ReceiptLoadFailed />}
               overlay={
                 <Box
                   aria-hidden

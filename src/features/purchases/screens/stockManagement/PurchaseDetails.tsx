@@ -1,4 +1,3 @@
-import BrokenImage from '@mui/icons-material/BrokenImage';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Notes from '@mui/icons-material/Notes';
 import Receipt from '@mui/icons-material/Receipt';
@@ -12,6 +11,7 @@ import { receiptThumbUrl, type StockPurchase } from '@/features/purchases/models
 import {
   ItemTable,
   PriceBox,
+  ReceiptLoadFailed,
   ReceiptPhoto,
   StatusBadge,
   statusTone,
@@ -125,12 +125,7 @@ export function PurchaseDetails({
                 label="View receipt"
                 width="100%"
                 height={120}
-                failed={
-                  <>
-                    <BrokenImage sx={{ fontSize: 32 }} aria-hidden />
-                    <Typography sx={{ fontSize: 12 }}>Failed to load</Typography>
-                  </>
-                }
+                failed={<ReceiptLoadFailed />}
                 overlay={
                   <Box
                     sx={{
