@@ -95,7 +95,7 @@ describe('a shop read of more products than one page holds', () => {
         offset === 4000
           ? { status: 200, data: { products: [], total: 5000, offset, limit: 2000 } }
           : undefined,
-      "Only 4000 of the shop's 5000 products could be read",
+      "Only 4,000 of the shop's 5,000 products could be read",
     ],
   ])('fails as a whole when %s, never lists a part as the shop', async (_case, pageAnswer, reason) => {
     const state = await readShopProducts(new ProductService(shop(5000, 2000, pageAnswer)), 's1', 2000);

@@ -8,6 +8,7 @@ import { ProductService } from '@/core/products/ProductService';
 import type { FirstReads } from '@/core/registry/firstReads';
 import type { SizeWithCount } from '@/core/products/SizeWithCount';
 import type { Stock } from '@/core/products/Stock';
+import { countOf, formatCount } from '@/core/utils/counts';
 
 export { noteWholeCatalogue, WHOLE_CATALOGUE_LIMIT, wholeCatalogueNoted } from '@/core/products/productReads';
 
@@ -43,7 +44,7 @@ async function readEveryProduct(
   if (total <= first.data.products.length) return [...first.data.products];
   const pages = Math.ceil(total / pageSize);
   if (pages > MOST_PAGES)
-    return failed(new LoadFailure(`This shop has ${total} products, more than can be listed here`));
+    return failed(new LoadFailure(`This shop has ${countOf(total, 'product')}, more than can be listed here`));
   const rest = await Promise.all(
     Array.from({ length: pages - 1 }, (_, index) =>
       service.getProducts(pageSize, undefined, shopId, { ...query, page: index + 2 }),
@@ -55,7 +56,7 @@ async function readEveryProduct(
   }
   // Products added or removed between the pages shift the ones after them: a short list is read again.
   if (byId.size < total)
-    return failed(new LoadFailure(`Only ${byId.size} of the shop's ${total} products could be read`));
+    return failed(new LoadFailure(`Only ${formatCount(byId.size)} of the shop's ${countOf(total, 'product')} could be read`));
   return [...byId.values()];
 }
 
