@@ -5,6 +5,7 @@ import { backendUrl, resetBackend } from './support/backend';
 import { moveTo } from './support/navigation';
 import { bearer, signInAs, tab } from './support/sduiSession';
 import { todayText } from './support/stock';
+import { attachBills } from './support/salesBills';
 
 const BILL_A = fileURLToPath(new URL('./fixtures/gallery-page.jpg', import.meta.url));
 // The same picture with other bytes: a second page as far as the fingerprint of its content goes.
@@ -62,17 +63,6 @@ async function openWhisky750(page: Page) {
 async function search(page: Page, text: string) {
   await page.getByRole('button', { name: 'Search products...' }).click();
   await page.getByRole('textbox', { name: 'Search products' }).fill(text);
-}
-
-async function attachBills(page: Page, files: string[]) {
-  await page.getByRole('button', { name: 'Upload Sales Bill' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: /^Gallery/ }).click();
-  await (await chooser).setFiles(files);
-  await expect(page.getByTestId('bill-card-subtitle')).toHaveText(
-    `${files.length} image${files.length === 1 ? '' : 's'} attached`,
-  );
-  await expect(page.getByRole('alert')).toContainText(/added/);
 }
 
 test('a salesman enters a register by hand, reviews it and submits it with a payment split', async ({

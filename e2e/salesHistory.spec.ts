@@ -5,6 +5,7 @@ import { backendUrl, resetBackend } from './support/backend';
 import { expectMessageClearOf } from './support/messageClear';
 import { moveTo } from './support/navigation';
 import { bearer, signInAs } from './support/sduiSession';
+import { attachBills } from './support/salesBills';
 
 const BILL = fileURLToPath(new URL('./fixtures/gallery-page.jpg', import.meta.url));
 
@@ -478,11 +479,7 @@ test('the edit of a register opens on its own size range with its bottles filled
   await page.getByRole('button', { name: 'Date', exact: true }).click();
   await page.getByLabel('Date', { exact: true }).fill(awayDay);
   await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('button', { name: 'Upload Sales Bill' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: /^Gallery/ }).click();
-  await (await chooser).setFiles(BILL);
-  await expect(page.getByTestId('bill-card-subtitle')).toHaveText('1 image attached');
+  await attachBills(page, [BILL]);
   await page.getByRole('button', { name: 'Review' }).click();
   await page.getByRole('dialog', { name: 'Sales Summary' }).getByRole('button', { name: 'Submit' }).click();
   await page.getByRole('dialog', { name: 'Payment' }).getByRole('button', { name: 'Continue' }).click();

@@ -75,23 +75,28 @@ describe('uploaded pictures are judged by their bytes', () => {
   );
 });
 
+/** What a stored file's address answers with no token, to another business and to its own, in that order. */
+async function answersByCaller(address: string): Promise<number[]> {
+  const served = async (authorization?: string) =>
+    (
+      await backend.app.inject({
+        method: 'GET',
+        url: address,
+        headers: authorization ? { authorization } : {},
+      })
+    ).statusCode;
+  return [
+    await served(),
+    await served(bearerOf(SECOND_TENANT_PHONES.owner)),
+    await served(demoBearer('salesman')),
+  ];
+}
+
 describe('an uploaded picture is served to its own business only', () => {
   it.each(PATHS)('$url: no token, another business, the same business', async ({ url, field, stored }) => {
     const res = await upload(url, field, photo, 'image/jpeg');
     const address = stored(res.json())!;
-    const served = async (authorization?: string) =>
-      (
-        await backend.app.inject({
-          method: 'GET',
-          url: address,
-          headers: authorization ? { authorization } : {},
-        })
-      ).statusCode;
-    expect([
-      await served(),
-      await served(bearerOf(SECOND_TENANT_PHONES.owner)),
-      await served(demoBearer('salesman')),
-    ]).toEqual([401, 403, 200]);
+    expect(await answersByCaller(address)).toEqual([401, 403, 200]);
   });
 });
 
@@ -166,18 +171,6 @@ const SERVED: [string, () => Promise<string> | string][] = [
 describe('every stored file is served to a signed-in caller of its own business only', () => {
   it.each(SERVED)('%s: no token, another business, the same business', async (_what, make) => {
     const address = await make();
-    const served = async (authorization?: string) =>
-      (
-        await backend.app.inject({
-          method: 'GET',
-          url: address,
-          headers: authorization ? { authorization } : {},
-        })
-      ).statusCode;
-    expect([
-      await served(),
-      await served(bearerOf(SECOND_TENANT_PHONES.owner)),
-      await served(demoBearer('salesman')),
-    ]).toEqual([401, 403, 200]);
+    expect(await answersByCaller(address)).toEqual([401, 403, 200]);
   });
 });
