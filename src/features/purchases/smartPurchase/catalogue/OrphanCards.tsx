@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { clampLines } from '@/core/theme/clampLines';
 import { statusTint } from '@/core/theme/statusTint';
 import type { OrphanGatePassRow } from '@/features/purchases/smartPurchase/models/SmartPurchaseRecords';
-import { orphanCardFigures } from './orphanRow';
+import { orphanCardFigures } from '@/features/purchases/smartPurchase/controllers/orphanRow';
 
 /** The by-image view's notice over the gate-pass rows that the bill lacks. */
 export function OrphanNotice() {

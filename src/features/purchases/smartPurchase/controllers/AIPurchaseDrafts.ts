@@ -8,7 +8,7 @@ import {
   isResumable,
   type SmartPurchaseDraft,
 } from '@/features/purchases/smartPurchase/drafts/SmartPurchaseDraft';
-import { addedOrphanNumbers } from '@/features/purchases/smartPurchase/catalogue/orphanRow';
+import { addedOrphanNumbers } from '@/features/purchases/smartPurchase/controllers/orphanRow';
 import {
   overridesToSnapshot,
   readOverrides,

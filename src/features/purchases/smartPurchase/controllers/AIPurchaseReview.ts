@@ -3,9 +3,9 @@ import { type OrphanGatePassRow } from '@/features/purchases/smartPurchase/model
 import { mergeRows } from '@/features/purchases/smartPurchase/duplicates/duplicates';
 import type { Product } from '@/core/products/Product';
 import type { Stock } from '@/core/products/Stock';
-import { bulkSkipDone, undecidedRows } from '@/features/purchases/smartPurchase/catalogue/bulkSkip';
-import { billRowFromOrphan } from '@/features/purchases/smartPurchase/catalogue/orphanRow';
-import { applyRowEdits, type RowEditValues } from '@/features/purchases/smartPurchase/edit/RowEditForm';
+import { bulkSkipDone, undecidedRows } from '@/features/purchases/smartPurchase/controllers/bulkSkip';
+import { billRowFromOrphan } from '@/features/purchases/smartPurchase/controllers/orphanRow';
+import { applyRowEdits, type RowEditValues } from '@/features/purchases/smartPurchase/controllers/RowEditForm';
 
 import { AIPurchaseDrafts } from './AIPurchaseDrafts';
 import { ADDED_ROW_BASE, type ManualRowFields } from './AIPurchaseState';

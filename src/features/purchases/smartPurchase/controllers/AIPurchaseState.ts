@@ -11,7 +11,7 @@ import { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/Sma
 import type { PhotoAdvice } from '@/features/purchases/smartPurchase/services/InventoryImageQualityPreflight';
 import type { SmartPurchaseService } from '@/features/purchases/smartPurchase/services/SmartPurchaseService';
 import type { DraftPhotoStore } from '@/features/purchases/smartPurchase/photos/DraftPhotoStore';
-import { ReviewViewState } from '@/features/purchases/smartPurchase/views/ReviewViewState';
+import { ReviewViewState } from '@/features/purchases/smartPurchase/controllers/ReviewViewState';
 import { type QualityOverrides } from '@/features/purchases/smartPurchase/photos/qualityOverrides';
 import { type HandOffRows } from './handOff';
 import { type PresubmitFindings } from './presubmitCheck';

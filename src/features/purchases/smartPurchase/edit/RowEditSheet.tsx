@@ -23,7 +23,7 @@ import {
   shortageReasonLabel,
   type EditField,
   type RowEditValues,
-} from './RowEditForm';
+} from '@/features/purchases/smartPurchase/controllers/RowEditForm';
 
 export interface RowEditActions {
   onSave: (row: SmartPurchaseItem, values: RowEditValues) => void;

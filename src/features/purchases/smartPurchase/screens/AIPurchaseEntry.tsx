@@ -29,7 +29,7 @@ import {
 } from '@/features/purchases/smartPurchase/edit/labelPhoto';
 import { addMissingItem } from '@/features/purchases/smartPurchase/catalogue/addMissingItem';
 import { ProductSearchSheet } from '@/features/purchases/smartPurchase/catalogue/ProductSearchSheet';
-import { ReviewPhase } from '@/features/purchases/smartPurchase/widgets/ReviewPhase';
+import { ReviewPhase } from '@/features/purchases/smartPurchase/screens/ReviewPhase';
 import { ImageRequiredSheet } from '@/features/purchases/smartPurchase/widgets/ImageRequiredSheet';
 import { RejectedRowsSheet } from '@/features/purchases/smartPurchase/widgets/RejectedRowsSheet';
 import {

@@ -7,8 +7,8 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactElement } from 'react';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
-import { REVIEW_VIEWS, type ReviewView } from './reviewViews';
-import type { ReviewViewState } from './ReviewViewState';
+import { REVIEW_VIEWS, type ReviewView } from '@/features/purchases/smartPurchase/controllers/reviewViews';
+import type { ReviewViewState } from '@/features/purchases/smartPurchase/controllers/ReviewViewState';
 
 const ICONS: Record<ReviewView, ReactElement> = {
   bill: <FormatListNumbered />,

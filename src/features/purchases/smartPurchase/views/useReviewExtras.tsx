@@ -9,7 +9,7 @@ import { clampedStart, sourcePhotoIndex } from '@/features/purchases/smartPurcha
 import { SourcePhotoPreview } from '@/features/purchases/smartPurchase/photos/SourcePhotoPreview';
 import { UnifiedPhotoViewer } from '@/features/purchases/smartPurchase/photos/UnifiedPhotoViewer';
 import { usePhotoUrls } from '@/features/purchases/smartPurchase/photos/usePhotoUrls';
-import type { RowExtras } from './RowExtras';
+import type { RowExtras } from '@/features/purchases/smartPurchase/widgets/RowExtras';
 
 export interface ReviewExtras {
   billUrls: string[];

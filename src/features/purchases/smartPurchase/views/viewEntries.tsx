@@ -18,8 +18,8 @@ import { PhotoThumb } from '@/features/purchases/smartPurchase/photos/PhotoThumb
 import { NotFoundRow, ReviewRow } from '@/features/purchases/smartPurchase/widgets/ReviewRows';
 import { type RowActions } from '@/features/purchases/smartPurchase/widgets/RowParts';
 import { MatchedRow } from '@/features/purchases/smartPurchase/widgets/MatchedRow';
-import { rowForm, viewParts, type StatusSection } from './reviewViews';
-import type { RowExtras } from './RowExtras';
+import { rowForm, viewParts, type StatusSection } from '@/features/purchases/smartPurchase/controllers/reviewViews';
+import type { RowExtras } from '@/features/purchases/smartPurchase/widgets/RowExtras';
 
 export interface ViewEntry {
   key: string;

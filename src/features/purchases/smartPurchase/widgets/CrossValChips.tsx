@@ -9,7 +9,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useState, type ComponentType } from 'react';
-import { RowPhotoChip } from '@/features/purchases/smartPurchase/edit/PhotoChips';
+import { RowPhotoChip } from '@/features/purchases/smartPurchase/widgets/PhotoChips';
 import { statusTint, type StatusTone } from '@/core/theme/statusTint';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import {

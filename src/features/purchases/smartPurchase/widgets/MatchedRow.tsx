@@ -25,7 +25,7 @@ import {
 } from '@/features/purchases/smartPurchase/controllers/rowRules';
 import type { ShopLearnedRate } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
 import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
-import type { RowExtras } from '@/features/purchases/smartPurchase/views/RowExtras';
+import type { RowExtras } from '@/features/purchases/smartPurchase/widgets/RowExtras';
 import { LearnedRatePill, SummaryPill } from './RowPills';
 
 import {

@@ -16,7 +16,7 @@ import { CrossValChips } from './CrossValChips';
 import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 import { DupBadge } from '@/features/purchases/smartPurchase/duplicates/DupBadge';
 import { createsProductOnApply } from '@/features/purchases/smartPurchase/controllers/applyRequest';
-import type { RowExtras } from '@/features/purchases/smartPurchase/views/RowExtras';
+import type { RowExtras } from '@/features/purchases/smartPurchase/widgets/RowExtras';
 import {
   ConfidenceDot,
   DataPill,

@@ -16,7 +16,7 @@ import { removedRowText, resolvedName } from '@/features/purchases/smartPurchase
 import { CrossValChips, MathLine } from './CrossValChips';
 import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 import type { CrossValFlag } from '@/features/purchases/smartPurchase/models/SmartPurchaseRecords';
-import type { RowExtras } from '@/features/purchases/smartPurchase/views/RowExtras';
+import type { RowExtras } from '@/features/purchases/smartPurchase/widgets/RowExtras';
 import { tintOnPaper } from './RowPills';
 
 /* The pieces every kind of bill row on the review is drawn from. */

@@ -34,7 +34,7 @@ import { PhotoStrip } from '@/features/purchases/smartPurchase/photos/PhotoStrip
 import { ReviewViewToggle } from '@/features/purchases/smartPurchase/views/ReviewViewToggle';
 import { useReviewExtras } from '@/features/purchases/smartPurchase/views/useReviewExtras';
 import { viewEntries } from '@/features/purchases/smartPurchase/views/viewEntries';
-import type { RowActions } from './RowParts';
+import type { RowActions } from '@/features/purchases/smartPurchase/widgets/RowParts';
 import {
   AddMissingTile,
   ManualRowCard,
