@@ -11,7 +11,7 @@ export function orphanEntries(
   controller: AIPurchaseController,
   addOrphan: (orphan: OrphanGatePassRow) => void,
 ): { key: string; node: ReactNode }[] {
-  const orphans = controller.result?.validation?.orphanGatePassRows ?? [];
+  const orphans = controller.state.result?.validation?.orphanGatePassRows ?? [];
   if (orphans.length === 0) return [];
   return [
     { key: 'orphan-notice', node: <OrphanNotice /> },
@@ -20,7 +20,7 @@ export function orphanEntries(
       node: (
         <OrphanCard
           orphan={orphan}
-          added={controller.addedOrphanRows.has(orphan.gatePassRowNumber)}
+          added={controller.state.addedOrphanRows.has(orphan.gatePassRowNumber)}
           onAdd={addOrphan}
         />
       ),

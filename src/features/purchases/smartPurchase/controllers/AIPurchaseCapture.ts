@@ -1,10 +1,7 @@
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
-import {
-  overrideIndices,
-  type QualityOverrides,
-} from '@/features/purchases/smartPurchase/photos/qualityOverrides';
+import { type QualityOverrides } from '@/features/purchases/smartPurchase/photos/qualityOverrides';
 
-import { AIPurchaseState, MAX_PHOTOS, TAG } from './AIPurchaseState';
+import { MAX_PHOTOS, qualityOverridesOf, TAG, type AIPurchaseScope } from './AIPurchaseState';
 import { photoLimitText, photosWithin } from '@/features/purchases/controllers/photoLimit';
 
 const CHECK_EACH_MS = 2_500;
@@ -16,9 +13,16 @@ const withTimeout = <T>(work: Promise<T>, ms: number, fallback: T): Promise<T> =
 const fileKey = (file: File) => `${file.name}:${file.size}:${file.lastModified}`;
 
 /** The photos of the bill and the gate pass, each checked when it is picked, and the one extraction job they make. */
-export abstract class AIPurchaseCapture extends AIPurchaseState {
-  /** Saves the draft at once; never fails. */
-  abstract saveDraftNow(): Promise<void>;
+export class AIPurchaseCapture {
+  /** `saveDraft` keeps the review as soon as the job's rows came; it never fails. */
+  constructor(
+    private readonly scope: AIPurchaseScope,
+    private readonly saveDraft: () => Promise<void>,
+  ) {}
+
+  private get state() {
+    return this.scope.state;
+  }
 
   /**
    * Adds picked photos or files: copies already attached are dropped, each new one is checked first. A pick
@@ -33,9 +37,9 @@ export abstract class AIPurchaseCapture extends AIPurchaseState {
   private pickTurn: Promise<void> = Promise.resolve();
 
   private async addFilesNow(files: readonly File[], isGatePass: boolean, document: boolean): Promise<void> {
-    this.picking = true;
+    this.state.picking = true;
     try {
-      const target = isGatePass ? this.gatePassImages : this.billImages;
+      const target = isGatePass ? this.state.gatePassImages : this.state.billImages;
       const seen = new Set(target.map(fileKey));
       const fresh = files.filter((file) => {
         const key = fileKey(file);
@@ -45,37 +49,43 @@ export abstract class AIPurchaseCapture extends AIPurchaseState {
       });
       if (files.length === 0) return;
       if (fresh.length === 0) {
-        this.host.snack('info', `Already attached — no new ${document ? 'files' : 'images'} added.`);
+        this.scope.host().snack('info', `Already attached — no new ${document ? 'files' : 'images'} added.`);
         return;
       }
       if (fresh.length < files.length) {
-        this.host.snack('info', `Skipped ${files.length - fresh.length} duplicate file(s).`);
+        this.scope.host().snack('info', `Skipped ${files.length - fresh.length} duplicate file(s).`);
       }
       // Photos beyond the limit are not checked at all, and the user is told how many were left out.
       const { next: within, leftOut } = photosWithin(target, fresh, MAX_PHOTOS);
       const room = within.slice(target.length);
       if (leftOut > 0) {
-        this.host.snack('warning', photoLimitText(MAX_PHOTOS, isGatePass ? 'gate-pass' : 'invoice', leftOut));
+        this.scope
+          .host()
+          .snack('warning', photoLimitText(MAX_PHOTOS, isGatePass ? 'gate-pass' : 'invoice', leftOut));
       }
       if (room.length === 0) return;
       const accepted = await this.vet(room, isGatePass);
-      if (!this.live || accepted.length === 0) return;
-      const list = isGatePass ? this.gatePassImages : this.billImages;
+      if (!this.scope.live() || accepted.length === 0) return;
+      const list = isGatePass ? this.state.gatePassImages : this.state.billImages;
       const next = [...list, ...accepted].slice(0, MAX_PHOTOS);
-      if (isGatePass) this.gatePassImages = next;
-      else this.billImages = next;
-      this.changed();
+      if (isGatePass) this.state.gatePassImages = next;
+      else this.state.billImages = next;
+      this.scope.changed();
       if (accepted.length < room.length) {
-        this.host.snack(
-          'info',
-          `${accepted.length} added · ${room.length - accepted.length} rejected for blur/contrast.`,
-        );
+        this.scope
+          .host()
+          .snack(
+            'info',
+            `${accepted.length} added · ${room.length - accepted.length} rejected for blur/contrast.`,
+          );
       }
     } catch (error) {
       AppLogger.error(TAG, '[AIPurchaseEntry] Pick error: ', error);
-      this.host.snack('error', `Could not attach photo: ${errorText(error).replaceAll('Exception: ', '')}`);
+      this.scope
+        .host()
+        .snack('error', `Could not attach photo: ${errorText(error).replaceAll('Exception: ', '')}`);
     } finally {
-      this.picking = false;
+      this.state.picking = false;
     }
   }
 
@@ -84,7 +94,7 @@ export abstract class AIPurchaseCapture extends AIPurchaseState {
     const checks = files.map((file) =>
       file.type.startsWith('image/')
         ? withTimeout(
-            this.deps.checkPhoto(file).catch(() => undefined),
+            this.scope.deps.checkPhoto(file).catch(() => undefined),
             CHECK_EACH_MS,
             undefined,
           )
@@ -97,101 +107,96 @@ export abstract class AIPurchaseCapture extends AIPurchaseState {
     );
     const accepted: File[] = [];
     for (const [index, file] of files.entries()) {
-      if (!this.live) break;
+      if (!this.scope.live()) break;
       const advice = answers[index];
       if (!advice || !advice.advisory || !advice.sidecarAvailable) {
         accepted.push(file);
         continue;
       }
-      if (await this.host.confirmQuality(advice, index + 1, files.length, isGatePass)) {
+      if (await this.scope.host().confirmQuality(advice, index + 1, files.length, isGatePass)) {
         accepted.push(file);
-        this.qualityKept.add(file);
+        this.state.qualityKept.add(file);
       }
     }
     return accepted;
   }
 
   removeImage(index: number, isGatePass: boolean): void {
-    const removed = (isGatePass ? this.gatePassImages : this.billImages)[index];
-    const path = removed && this.deps.photos.pathOf(removed);
-    if (path) void this.deps.photos.discard([path]);
-    if (isGatePass) this.gatePassImages = this.gatePassImages.filter((_, i) => i !== index);
-    else this.billImages = this.billImages.filter((_, i) => i !== index);
-    this.changed();
+    const removed = (isGatePass ? this.state.gatePassImages : this.state.billImages)[index];
+    const path = removed && this.scope.deps.photos.pathOf(removed);
+    if (path) void this.scope.deps.photos.discard([path]);
+    if (isGatePass) this.state.gatePassImages = this.state.gatePassImages.filter((_, i) => i !== index);
+    else this.state.billImages = this.state.billImages.filter((_, i) => i !== index);
+    this.scope.changed();
   }
 
   /** The photos the user kept despite the quality check, by their place among the pages sent or to be sent. */
   get qualityOverrides(): QualityOverrides {
-    return (
-      this.jobOverrides ?? {
-        bills: overrideIndices(this.billImages, this.qualityKept),
-        gatePasses: overrideIndices(this.gatePassImages, this.qualityKept),
-      }
-    );
+    return qualityOverridesOf(this.state);
   }
 
   clearPhotos(): void {
-    this.billImages = [];
-    this.gatePassImages = [];
-    this.changed();
+    this.state.billImages = [];
+    this.state.gatePassImages = [];
+    this.scope.changed();
   }
 
   /** "Extract with AI": false while a start is already under way, so a second tap starts nothing. */
   beginStart(): boolean {
-    if (this.starting) return false;
-    this.starting = true;
-    this.changed();
+    if (this.state.starting) return false;
+    this.state.starting = true;
+    this.scope.changed();
     return true;
   }
 
   /** Runs one extraction; with a job id, follows that job (sent before the screen was left) instead of a new one. */
   async startProcessing(resumedJobId?: string): Promise<void> {
-    if (this.phase === 'processing') {
-      this.starting = false;
+    if (this.state.phase === 'processing') {
+      this.state.starting = false;
       return;
     }
-    const shop = this.deps.shop();
+    const shop = this.scope.deps.shop();
     if (!shop) {
-      this.host.snack('error', 'No shop selected');
-      this.starting = false;
-      this.changed();
+      this.scope.host().snack('error', 'No shop selected');
+      this.state.starting = false;
+      this.scope.changed();
       return;
     }
-    this.shopName = shop.name;
-    const run = ++this.run;
-    if (resumedJobId) this.jobId = resumedJobId;
-    else this.jobOverrides = undefined;
-    this.jobOverrides = this.qualityOverrides;
-    this.phase = 'processing';
-    this.progressText = 'Checking image quality…';
-    this.progress = 0;
-    this.changed();
-    const current = () => this.live && this.cancelledRun !== run && this.run === run;
+    this.state.shopName = shop.name;
+    const run = ++this.state.run;
+    if (resumedJobId) this.state.jobId = resumedJobId;
+    else this.state.jobOverrides = undefined;
+    this.state.jobOverrides = qualityOverridesOf(this.state);
+    this.state.phase = 'processing';
+    this.state.progressText = 'Checking image quality…';
+    this.state.progress = 0;
+    this.scope.changed();
+    const current = () => this.scope.live() && this.state.cancelledRun !== run && this.state.run === run;
     // Every photo was checked when it was picked, so the quality step has nothing left to ask.
-    this.progressText = 'Preparing images…';
-    this.changed();
-    await this.deps.wakeLock.enable().catch(() => undefined);
+    this.state.progressText = 'Preparing images…';
+    this.scope.changed();
+    await this.scope.deps.wakeLock.enable().catch(() => undefined);
     try {
-      const answer = await this.deps.service().extractFromInvoiceAsync({
-        invoiceImages: [...this.billImages],
-        gatePassImages: this.gatePassImages.length > 0 ? [...this.gatePassImages] : undefined,
-        invoiceDate: this.purchaseDate,
+      const answer = await this.scope.deps.service().extractFromInvoiceAsync({
+        invoiceImages: [...this.state.billImages],
+        gatePassImages: this.state.gatePassImages.length > 0 ? [...this.state.gatePassImages] : undefined,
+        invoiceDate: this.scope.purchaseDate,
         shopId: shop.id,
         jobId: resumedJobId,
         isLive: current,
         onJobId: (jobId) => {
           if (!current()) return;
-          this.jobId = jobId;
-          this.changed();
+          this.state.jobId = jobId;
+          this.scope.changed();
         },
         onProgress: (done, total, label) => {
           if (!current()) return;
-          this.progressText = label;
-          this.progress = total < 1 ? 0 : done / total;
-          this.changed();
+          this.state.progressText = label;
+          this.state.progress = total < 1 ? 0 : done / total;
+          this.scope.changed();
         },
       });
-      await this.deps.wakeLock.disable().catch(() => undefined);
+      await this.scope.deps.wakeLock.disable().catch(() => undefined);
       if (!current()) return;
       const result = answer.data;
       if (!answer.succeeded || !result) {
@@ -199,59 +204,83 @@ export abstract class AIPurchaseCapture extends AIPurchaseState {
       } else if (result.items.length === 0) {
         this.fail(result.message || 'No items could be extracted. Try a clearer image.');
       } else {
-        this.result = result;
-        this.phase = 'review';
-        this.changed();
-        void this.saveDraftNow();
+        this.state.result = result;
+        this.state.phase = 'review';
+        this.scope.changed();
+        void this.saveDraft();
         void this.prefetchLearnedRates(shop.id);
       }
     } catch (error) {
-      await this.deps.wakeLock.disable().catch(() => undefined);
+      await this.scope.deps.wakeLock.disable().catch(() => undefined);
       if (current()) this.fail(errorText(error).replaceAll('Exception: ', ''));
     } finally {
-      this.starting = false;
-      this.changed();
+      this.state.starting = false;
+      this.scope.changed();
     }
   }
 
-  protected fail(message: string): void {
-    this.phase = 'error';
-    this.errorMessage = message;
-    this.changed();
+  private fail(message: string): void {
+    this.state.phase = 'error';
+    this.state.errorMessage = message;
+    this.scope.changed();
   }
 
   /** "Stop & discard": the run is dropped, the backend is asked to stop the job, and the photos are kept. */
   cancelProcessing(): void {
-    this.cancelledRun = this.run;
-    this.starting = false;
-    void this.deps.wakeLock.disable().catch(() => undefined);
-    const jobId = this.jobId;
-    if (jobId) void this.deps.service().cancelSmartPurchaseJob(jobId);
-    this.jobId = undefined;
-    this.jobOverrides = undefined;
-    this.phase = 'upload';
-    this.changed();
+    this.state.cancelledRun = this.state.run;
+    this.state.starting = false;
+    void this.scope.deps.wakeLock.disable().catch(() => undefined);
+    const jobId = this.state.jobId;
+    if (jobId) void this.scope.deps.service().cancelSmartPurchaseJob(jobId);
+    this.state.jobId = undefined;
+    this.state.jobOverrides = undefined;
+    this.state.phase = 'upload';
+    this.scope.changed();
   }
 
   retry(): void {
-    this.jobOverrides = undefined;
-    this.phase = 'upload';
-    this.changed();
+    this.state.jobOverrides = undefined;
+    this.state.phase = 'upload';
+    this.scope.changed();
   }
 
   private async prefetchLearnedRates(shopId: string): Promise<void> {
-    const ids = [...new Set((this.result?.items ?? []).map((row) => row.resolvedProductId).filter(Boolean))];
+    const ids = [
+      ...new Set((this.state.result?.items ?? []).map((row) => row.resolvedProductId).filter(Boolean)),
+    ];
     for (const id of ids as string[]) {
       try {
-        const answer = await this.deps.service().getShopLearnedRate(id, shopId);
-        if (!this.live) return;
+        const answer = await this.scope.deps.service().getShopLearnedRate(id, shopId);
+        if (!this.scope.live()) return;
         if (answer.succeeded && answer.data) {
-          this.learnedRates.set(id, answer.data);
-          this.changed();
+          this.state.learnedRates.set(id, answer.data);
+          this.scope.changed();
         }
       } catch {
         // A rate that cannot be read is simply not shown.
       }
+    }
+  }
+
+  /** The job's gate pass as a spreadsheet, handed to the device's share sheet. */
+  async downloadGatePass(): Promise<void> {
+    const jobId = this.state.jobId;
+    if (!jobId) return;
+    const host = this.scope.host();
+    host.snack('info', 'Downloading GP Excel…');
+    try {
+      const answer = await this.scope.deps.service().downloadGatePassXLSX(jobId);
+      if (!this.scope.live()) return;
+      if (!answer.succeeded || !answer.data) {
+        host.snack('error', answer.message || 'Download failed');
+        return;
+      }
+      const file = new File([answer.data], `gp-photocopy-${jobId.slice(0, 8)}.xlsx`, {
+        type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      });
+      await host.shareGatePass(file, `GP photocopy for AI Purchase job ${jobId}`);
+    } catch (error) {
+      if (this.scope.live()) host.snack('error', `Download error: ${errorText(error)}`);
     }
   }
 }

@@ -8,71 +8,86 @@ import {
   isResumable,
   type SmartPurchaseDraft,
 } from '@/features/purchases/smartPurchase/drafts/SmartPurchaseDraft';
-import { addedOrphanNumbers } from '@/features/purchases/smartPurchase/controllers/orphanRow';
+import { addedOrphanNumbers } from './orphanRow';
 import {
   overridesToSnapshot,
   readOverrides,
   type QualityOverrides,
 } from '@/features/purchases/smartPurchase/photos/qualityOverrides';
 
-import { AIPurchaseCapture } from './AIPurchaseCapture';
-import { TAG } from './AIPurchaseState';
+import { type AIPurchaseCapture } from './AIPurchaseCapture';
+import { qualityOverridesOf, TAG, type AIPurchaseScope } from './AIPurchaseState';
 
 const AUTOSAVE_MS = 500;
 
 /** The draft of the shop, day and category: saved after each change, offered again, and restored with its photos. */
-export abstract class AIPurchaseDrafts extends AIPurchaseCapture {
+export class AIPurchaseDrafts {
+  /** A draft left while its job ran takes up that job again through the capture. */
+  constructor(
+    private readonly scope: AIPurchaseScope,
+    private readonly capture: Pick<AIPurchaseCapture, 'beginStart' | 'startProcessing'>,
+  ) {}
+
+  private get state() {
+    return this.scope.state;
+  }
+
   /** A change to a row: shown at once and saved in the draft half a second after the last one. */
   touch(): void {
-    this.changed();
+    this.scope.changed();
     this.scheduleAutosave();
   }
 
   scheduleAutosave(): void {
-    if (this.autosave) clearTimeout(this.autosave);
-    this.autosave = setTimeout(() => {
-      this.autosave = undefined;
+    if (this.state.autosave) clearTimeout(this.state.autosave);
+    this.state.autosave = setTimeout(() => {
+      this.state.autosave = undefined;
       void this.saveDraftNow();
     }, AUTOSAVE_MS);
   }
 
   /** Never fails; a draft needs a shop and a user, and is keyed by both with the day and the invoice. */
-  override async saveDraftNow(): Promise<void> {
+  async saveDraftNow(): Promise<void> {
     try {
-      const shop = this.deps.shop();
-      const owner = await this.deps.owner();
+      const shop = this.scope.deps.shop();
+      const owner = await this.scope.deps.owner();
       if (!shop || !owner) return;
-      this.draftKey ??= createDraftKey(owner, shop.id, this.purchaseDate, this.result?.invoiceNumber);
-      const now = this.deps.now?.() ?? new Date();
+      this.state.draftKey ??= createDraftKey(
+        owner,
+        shop.id,
+        this.scope.purchaseDate,
+        this.state.result?.invoiceNumber,
+      );
+      const now = this.scope.deps.now?.() ?? new Date();
       const snapshot: Record<string, unknown> = {
-        phase: this.phase,
-        confirmed_reconciliations: [...this.acknowledgedReconciliations],
-        items_state: (this.result?.items ?? []).map((row) => row.draftState()),
+        phase: this.state.phase,
+        confirmed_reconciliations: [...this.state.acknowledgedReconciliations],
+        items_state: (this.state.result?.items ?? []).map((row) => row.draftState()),
       };
       // The gate-pass rows already in the bill: a resumed review must not offer them to be added again.
-      if (this.addedOrphanRows.size > 0) snapshot.added_orphan_rows = [...this.addedOrphanRows];
-      Object.assign(snapshot, overridesToSnapshot(this.qualityOverrides));
-      if (this.chosenVendorId) snapshot.vendor_id_override = this.chosenVendorId;
-      if (this.chosenVendorName) snapshot.vendor_name_override = this.chosenVendorName;
-      const before = await this.deps.drafts.getDraft(this.draftKey);
+      if (this.state.addedOrphanRows.size > 0) snapshot.added_orphan_rows = [...this.state.addedOrphanRows];
+      Object.assign(snapshot, overridesToSnapshot(qualityOverridesOf(this.state)));
+      if (this.state.chosenVendorId) snapshot.vendor_id_override = this.state.chosenVendorId;
+      if (this.state.chosenVendorName) snapshot.vendor_name_override = this.state.chosenVendorName;
+      const before = await this.scope.deps.drafts.getDraft(this.state.draftKey);
       const draft: SmartPurchaseDraft = {
-        key: this.draftKey,
+        key: this.state.draftKey,
         userId: owner,
         shopId: shop.id,
-        shopName: this.shopName || shop.name,
-        saleDate: this.purchaseDate,
-        category: this.category,
-        resultJson: this.result?.toJson(),
+        shopName: this.state.shopName || shop.name,
+        saleDate: this.scope.purchaseDate,
+        category: this.scope.category,
+        resultJson: this.state.result?.toJson(),
         screenStateSnapshot: snapshot,
         snapshotVersion: 2,
-        billImagePaths: await this.deps.photos.keep(owner, this.billImages),
-        gatePassImagePaths: await this.deps.photos.keep(owner, this.gatePassImages),
-        jobId: this.jobId ?? '',
-        status: this.phase === 'review' ? 'ready' : this.phase,
+        billImagePaths: await this.scope.deps.photos.keep(owner, this.state.billImages),
+        gatePassImagePaths: await this.scope.deps.photos.keep(owner, this.state.gatePassImages),
+        jobId: this.state.jobId ?? '',
+        status: this.state.phase === 'review' ? 'ready' : this.state.phase,
         createdAt: before?.createdAt ?? now,
         updatedAt: now,
       };
-      await this.deps.drafts.saveDraft(draft);
+      await this.scope.deps.drafts.saveDraft(draft);
     } catch (error) {
       AppLogger.error(TAG, '[AIPurchase] _saveDraftNow failed: ', error);
     }
@@ -80,27 +95,29 @@ export abstract class AIPurchaseDrafts extends AIPurchaseCapture {
 
   /** Offers the user's newest unfinished extraction of this shop, day and category, once per screen. */
   async maybeOfferResume(): Promise<void> {
-    if (this.resumeOffered) return;
-    this.resumeOffered = true;
+    if (this.state.resumeOffered) return;
+    this.state.resumeOffered = true;
     try {
-      const owner = await this.deps.owner();
-      const shop = this.deps.shop();
+      const owner = await this.scope.deps.owner();
+      const shop = this.scope.deps.shop();
       if (!owner || !shop) return;
-      const draft = await this.deps.drafts.getMostRecentDraftForUser(owner, {
+      const draft = await this.scope.deps.drafts.getMostRecentDraftForUser(owner, {
         shopId: shop.id,
-        saleDay: localDayText(this.purchaseDate),
-        category: this.category,
+        saleDay: localDayText(this.scope.purchaseDate),
+        category: this.scope.category,
       });
-      if (!draft || !this.live || this.phase !== 'upload') return;
+      if (!draft || !this.scope.live() || this.state.phase !== 'upload') return;
       if (!isResumable(draft)) return;
-      const now = this.deps.now?.() ?? new Date();
-      const resume = await this.host.confirmResume(
-        'Resume your last AI Purchase?',
-        `${draft.shopName} · ${formatDate(draft.saleDate, 'dd MMM')}\nLast saved ${draftAge(draft.updatedAt, now)}.`,
-      );
-      if (!this.live) return;
+      const now = this.scope.deps.now?.() ?? new Date();
+      const resume = await this.scope
+        .host()
+        .confirmResume(
+          'Resume your last AI Purchase?',
+          `${draft.shopName} · ${formatDate(draft.saleDate, 'dd MMM')}\nLast saved ${draftAge(draft.updatedAt, now)}.`,
+        );
+      if (!this.scope.live()) return;
       if (resume) this.restoreFromDraft(draft);
-      else await this.deps.drafts.deleteDraft(draft.key);
+      else await this.scope.deps.drafts.deleteDraft(draft.key);
     } catch (error) {
       AppLogger.error(TAG, '[AIPurchase] _maybeOfferResume failed: ', error);
     }
@@ -129,33 +146,33 @@ export abstract class AIPurchaseDrafts extends AIPurchaseCapture {
       const state = byRow.get(row.rowNumber);
       if (state) row.applyDraftState(state);
     }
-    this.result = result;
-    this.draftKey = draft.key;
-    this.jobId = draft.jobId || undefined;
-    this.phase = 'review';
-    this.acknowledgedReconciliations = new Set(confirmed.map(String));
-    this.addedOrphanRows = addedOrphanNumbers(snapshot.added_orphan_rows);
-    this.jobOverrides = readOverrides(snapshot);
-    this.chosenVendorId =
+    this.state.result = result;
+    this.state.draftKey = draft.key;
+    this.state.jobId = draft.jobId || undefined;
+    this.state.phase = 'review';
+    this.state.acknowledgedReconciliations = new Set(confirmed.map(String));
+    this.state.addedOrphanRows = addedOrphanNumbers(snapshot.added_orphan_rows);
+    this.state.jobOverrides = readOverrides(snapshot);
+    this.state.chosenVendorId =
       typeof snapshot.vendor_id_override === 'string' ? snapshot.vendor_id_override : undefined;
-    this.chosenVendorName =
+    this.state.chosenVendorName =
       typeof snapshot.vendor_name_override === 'string' ? snapshot.vendor_name_override : undefined;
-    this.changed();
+    this.scope.changed();
     void this.reloadPhotos(draft);
   }
 
   /** A draft left before its review: its photos come back, and a job that was running then is followed again. */
   private restoreCapture(draft: SmartPurchaseDraft): void {
-    this.draftKey = draft.key;
-    this.phase = 'upload';
-    this.changed();
+    this.state.draftKey = draft.key;
+    this.state.phase = 'upload';
+    this.scope.changed();
     const overrides = readOverrides(draft.screenStateSnapshot ?? {});
     void this.reloadPhotos(draft).then(() => {
       this.keepOverrides(draft, overrides);
-      const same = this.live && this.draftKey === draft.key && this.phase === 'upload';
-      if (same && draft.status === 'processing' && draft.jobId !== '' && this.beginStart()) {
-        this.jobOverrides = overrides;
-        void this.startProcessing(draft.jobId);
+      const same = this.scope.live() && this.state.draftKey === draft.key && this.state.phase === 'upload';
+      if (same && draft.status === 'processing' && draft.jobId !== '' && this.capture.beginStart()) {
+        this.state.jobOverrides = overrides;
+        void this.capture.startProcessing(draft.jobId);
       }
     });
   }
@@ -166,28 +183,44 @@ export abstract class AIPurchaseDrafts extends AIPurchaseCapture {
    */
   private keepOverrides(draft: SmartPurchaseDraft, overrides: QualityOverrides): void {
     const complete =
-      this.billImages.length === draft.billImagePaths.length &&
-      this.gatePassImages.length === draft.gatePassImagePaths.length;
+      this.state.billImages.length === draft.billImagePaths.length &&
+      this.state.gatePassImages.length === draft.gatePassImagePaths.length;
     if (!complete) return;
     for (const index of overrides.bills) {
-      const page = this.billImages[index];
-      if (page) this.qualityKept.add(page);
+      const page = this.state.billImages[index];
+      if (page) this.state.qualityKept.add(page);
     }
     for (const index of overrides.gatePasses) {
-      const page = this.gatePassImages[index];
-      if (page) this.qualityKept.add(page);
+      const page = this.state.gatePassImages[index];
+      if (page) this.state.qualityKept.add(page);
     }
   }
 
   /** The draft's photos whose files are still kept; a page that is gone leaves its rows without a photo. */
   private async reloadPhotos(draft: SmartPurchaseDraft): Promise<void> {
     const [bills, gatePasses] = await Promise.all([
-      this.deps.photos.load(draft.billImagePaths),
-      this.deps.photos.load(draft.gatePassImagePaths),
+      this.scope.deps.photos.load(draft.billImagePaths),
+      this.scope.deps.photos.load(draft.gatePassImagePaths),
     ]);
-    if (!this.live || this.draftKey !== draft.key) return;
-    this.billImages = bills;
-    this.gatePassImages = gatePasses;
-    this.changed();
+    if (!this.scope.live() || this.state.draftKey !== draft.key) return;
+    this.state.billImages = bills;
+    this.state.gatePassImages = gatePasses;
+    this.scope.changed();
+  }
+
+  /**
+   * Called when the app leaves the foreground, in any phase: the draft is saved at once. A screen with neither
+   * photos nor rows has nothing to keep, and saving it would hide the user's last real draft.
+   */
+  onPaused(): void {
+    const s = this.state;
+    const holds = s.result !== undefined || s.billImages.length > 0 || s.gatePassImages.length > 0;
+    if (holds) void this.saveDraftNow();
+  }
+
+  /** The screen closed: a pending autosave is dropped with it. */
+  stop(): void {
+    if (this.state.autosave) clearTimeout(this.state.autosave);
+    this.state.autosave = undefined;
   }
 }

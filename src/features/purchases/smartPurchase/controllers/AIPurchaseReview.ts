@@ -3,15 +3,69 @@ import { type OrphanGatePassRow } from '@/features/purchases/smartPurchase/model
 import { mergeRows } from '@/features/purchases/smartPurchase/duplicates/duplicates';
 import type { Product } from '@/core/products/Product';
 import type { Stock } from '@/core/products/Stock';
-import { bulkSkipDone, undecidedRows } from '@/features/purchases/smartPurchase/controllers/bulkSkip';
-import { billRowFromOrphan } from '@/features/purchases/smartPurchase/controllers/orphanRow';
-import { applyRowEdits, type RowEditValues } from '@/features/purchases/smartPurchase/controllers/RowEditForm';
+import { bulkSkipDone, undecidedRows } from './bulkSkip';
+import { billRowFromOrphan } from './orphanRow';
+import { applyRowEdits, type RowEditValues } from './RowEditForm';
+import { ReviewViewState } from './ReviewViewState';
 
-import { AIPurchaseDrafts } from './AIPurchaseDrafts';
-import { ADDED_ROW_BASE, type ManualRowFields } from './AIPurchaseState';
+import {
+  ADDED_ROW_BASE,
+  itemsByBillOrder,
+  rememberFilters,
+  type AIPurchaseScope,
+  type ManualRowFields,
+} from './AIPurchaseState';
 
 /** The user's settling of the review's rows: matches, skips, merges, edits, added rows and the vendor. */
-export abstract class AIPurchaseReview extends AIPurchaseDrafts {
+export class AIPurchaseReview {
+  /** The row view and the latest sale sheet's order: the screen's own, never in the draft. */
+  readonly views: ReviewViewState;
+
+  /** `touch` tells a change to a row: drawn at once and saved in the draft shortly after. */
+  constructor(
+    private readonly scope: AIPurchaseScope,
+    private readonly touch: () => void,
+  ) {
+    this.views = new ReviewViewState({
+      parchaOrder: (shopId) => scope.deps.service().getParchaOrder(shopId),
+      shopId: () => scope.deps.shop()?.id,
+      changed: () => scope.changed(),
+      noSale: () => scope.host().snack('info', 'No recent sale found to order by'),
+      live: () => scope.live(),
+    });
+  }
+
+  private get state() {
+    return this.scope.state;
+  }
+
+  /** The rows of the result in bill order; the rejected-rows sheet counts positions in it. */
+  get itemsByBillOrder() {
+    return itemsByBillOrder(this.state);
+  }
+
+  setReviewFilter(filter: string | undefined): void {
+    this.state.reviewFilter = filter;
+    this.scope.changed();
+  }
+
+  setSizeFilter(label: string | undefined): void {
+    this.state.sizeFilter = label;
+    this.scope.changed();
+  }
+
+  /** Both filters off: the empty view's "Clear filters". */
+  clearFilters(): void {
+    this.state.reviewFilter = undefined;
+    this.state.sizeFilter = undefined;
+    this.scope.changed();
+  }
+
+  /** The filters outlive the screen: the next one of this app run takes them up. */
+  keepFilters(): void {
+    rememberFilters(this.state);
+  }
+
   /** The user's answer of the match picker: −1 skips the row, an index picks that alternative. */
   chooseAlternative(row: SmartPurchaseItem, answer: number | undefined): void {
     if (answer === undefined) return;
@@ -78,7 +132,7 @@ export abstract class AIPurchaseReview extends AIPurchaseDrafts {
    * every other settling of a row, so a reload that comes before the next save does not undo it.
    */
   mergeRow(row: SmartPurchaseItem, position: number): boolean {
-    const merged = mergeRows(this.result?.items ?? [], row, position) !== undefined;
+    const merged = mergeRows(this.state.result?.items ?? [], row, position) !== undefined;
     if (merged) this.touch();
     return merged;
   }
@@ -104,10 +158,12 @@ export abstract class AIPurchaseReview extends AIPurchaseDrafts {
   togglePromotedBrand(row: SmartPurchaseItem, gatePassName: string): void {
     row.promotedGatePassBrand = !row.promotedGatePassBrand;
     this.touch();
-    this.host.snack(
-      'success',
-      row.promotedGatePassBrand ? `Using GP name: ${gatePassName}` : 'Reverted to bill name',
-    );
+    this.scope
+      .host()
+      .snack(
+        'success',
+        row.promotedGatePassBrand ? `Using GP name: ${gatePassName}` : 'Reverted to bill name',
+      );
   }
 
   /** The edit sheet's Save. */
@@ -124,14 +180,14 @@ export abstract class AIPurchaseReview extends AIPurchaseDrafts {
 
   /** A row the extraction missed, added by hand; a zero cost is allowed but warned about. */
   addManualItem(fields: ManualRowFields): void {
-    this.manualItems = [...this.manualItems, SmartPurchaseItem.manual(fields)];
-    if (fields.cost <= 0) this.host.snack('warning', 'Cost is ₹0 — set the cost before you submit.');
-    this.changed();
+    this.state.manualItems = [...this.state.manualItems, SmartPurchaseItem.manual(fields)];
+    if (fields.cost <= 0) this.scope.host().snack('warning', 'Cost is ₹0 — set the cost before you submit.');
+    this.scope.changed();
   }
 
   removeManualItem(item: SmartPurchaseItem): void {
-    this.manualItems = this.manualItems.filter((m) => m !== item);
-    this.changed();
+    this.state.manualItems = this.state.manualItems.filter((m) => m !== item);
+    this.scope.changed();
   }
 
   /** Every undecided row of the bulk bar skipped at once; each keeps its picked alternative for an undo. */
@@ -141,11 +197,11 @@ export abstract class AIPurchaseReview extends AIPurchaseDrafts {
     for (const row of undecided) row.userSkipped = true;
     // Saved like any other skip, so a review resumed from its draft does not ask about these rows again.
     this.touch();
-    this.host.snack('info', bulkSkipDone(undecided.length));
+    this.scope.host().snack('info', bulkSkipDone(undecided.length));
   }
 
   orphanAdded(orphan: OrphanGatePassRow): boolean {
-    return this.addedOrphanRows.has(orphan.gatePassRowNumber);
+    return this.state.addedOrphanRows.has(orphan.gatePassRowNumber);
   }
 
   /** Brings a gate-pass row that the bill lacks into the bill, once; true when a row was added. */
@@ -155,14 +211,14 @@ export abstract class AIPurchaseReview extends AIPurchaseDrafts {
     product: Product | undefined,
     stock: Stock | undefined,
   ): boolean {
-    if (!this.result || this.orphanAdded(orphan)) return false;
+    if (!this.state.result || this.orphanAdded(orphan)) return false;
     // Numbered past every row added so far, so a row kept in a resumed draft is never numbered twice.
-    const used = this.result.items.map((r) => r.rowNumber).filter((n) => n >= ADDED_ROW_BASE);
+    const used = this.state.result.items.map((r) => r.rowNumber).filter((n) => n >= ADDED_ROW_BASE);
     const number = used.length === 0 ? ADDED_ROW_BASE : Math.max(...used) + 1;
-    this.result.items.push(billRowFromOrphan(orphan, number, choice, product, stock));
-    this.addedOrphanRows.add(orphan.gatePassRowNumber);
+    this.state.result.items.push(billRowFromOrphan(orphan, number, choice, product, stock));
+    this.state.addedOrphanRows.add(orphan.gatePassRowNumber);
     this.touch();
-    this.host.snack('success', `Added ${orphan.brandName} ${orphan.sizeMl}ml to bill`);
+    this.scope.host().snack('success', `Added ${orphan.brandName} ${orphan.sizeMl}ml to bill`);
     return true;
   }
 
@@ -174,21 +230,31 @@ export abstract class AIPurchaseReview extends AIPurchaseDrafts {
   }): Promise<boolean> {
     const name = fields.name.trim();
     if (name === '') return false;
-    const answer = await this.deps.service().createOrMatchVendor({
+    const answer = await this.scope.deps.service().createOrMatchVendor({
       detectedName: name,
       gstNumber: fields.gst.trim(),
       phone: fields.phone.trim(),
       address: fields.address.trim(),
     });
-    if (!this.live) return false;
+    if (!this.scope.live()) return false;
     if (!answer.succeeded || !answer.data) {
-      this.host.snack('error', answer.message || 'Could not save');
+      this.scope.host().snack('error', answer.message || 'Could not save');
       return false;
     }
-    this.chosenVendorId = answer.data.vendorId;
-    this.chosenVendorName = answer.data.vendorName;
+    this.state.chosenVendorId = answer.data.vendorId;
+    this.state.chosenVendorName = answer.data.vendorName;
     this.touch();
-    this.host.snack('success', answer.data.isCreated ? 'Vendor created' : 'Linked to existing vendor');
+    this.scope
+      .host()
+      .snack('success', answer.data.isCreated ? 'Vendor created' : 'Linked to existing vendor');
     return true;
+  }
+
+  /** Marks the rows of a product whose label photo was verified. */
+  photoAttachedFor(productId: string): void {
+    for (const row of this.state.result?.items ?? []) {
+      if ((row.resolvedProductId ?? row.productId) === productId) row.photoAttached = true;
+    }
+    this.scope.changed();
   }
 }

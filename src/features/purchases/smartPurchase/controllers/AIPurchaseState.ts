@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { SmartPurchaseDraftService } from '@/features/purchases/smartPurchase/drafts/SmartPurchaseDraftService';
 import {
   type ImageRequiredProduct,
@@ -11,8 +10,10 @@ import { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/Sma
 import type { PhotoAdvice } from '@/features/purchases/smartPurchase/services/InventoryImageQualityPreflight';
 import type { SmartPurchaseService } from '@/features/purchases/smartPurchase/services/SmartPurchaseService';
 import type { DraftPhotoStore } from '@/features/purchases/smartPurchase/photos/DraftPhotoStore';
-import { ReviewViewState } from '@/features/purchases/smartPurchase/controllers/ReviewViewState';
-import { type QualityOverrides } from '@/features/purchases/smartPurchase/photos/qualityOverrides';
+import {
+  overrideIndices,
+  type QualityOverrides,
+} from '@/features/purchases/smartPurchase/photos/qualityOverrides';
 import { type HandOffRows } from './handOff';
 import { type PresubmitFindings } from './presubmitCheck';
 import { sortedByRow } from './rowLists';
@@ -69,7 +70,7 @@ export interface AIPurchaseDeps {
   now?: () => Date;
 }
 
-const QUIET_HOST: AIPurchaseHost = {
+export const QUIET_HOST: AIPurchaseHost = {
   snack: () => undefined,
   confirmQuality: () => Promise.resolve(false),
   confirmResume: () => Promise.resolve(false),
@@ -83,123 +84,125 @@ const QUIET_HOST: AIPurchaseHost = {
   shareGatePass: () => Promise.resolve(),
 };
 
-/** The filters of the review outlive one screen: the next AI purchase screen of this app run takes them up. */
-let lastReviewFilter: string | undefined;
-let lastSizeFilter: string | undefined;
-
 /**
- * The state the AI purchase screen's steps share: the photos, the job's progress and result, the user's choices
- * on the review, and the screen's host; the capture, the drafts, the review and the submission build on it.
+ * Everything one AI purchase screen holds, in one record: the photos, the job's progress and result, the
+ * user's choices on the review, and the bookkeeping of the runs, the autosave and the apply's key. The parts
+ * of the controller (capture, drafts, review, submission) read and write it; nothing else keeps state.
  */
-export class AIPurchaseState extends ChangeNotifier {
-  phase: Phase = 'upload';
-  billImages: File[] = [];
-  gatePassImages: File[] = [];
-  progressText = '';
-  progress = 0;
-  errorMessage = '';
+export interface AIPurchaseSession {
+  phase: Phase;
+  billImages: File[];
+  gatePassImages: File[];
+  progressText: string;
+  progress: number;
+  errorMessage: string;
   result: SmartPurchaseResult | undefined;
   jobId: string | undefined;
   chosenVendorId: string | undefined;
   chosenVendorName: string | undefined;
-  acknowledgedReconciliations = new Set<string>();
-  learnedRates = new Map<string, ShopLearnedRate>();
-  manualItems: SmartPurchaseItem[] = [];
-  addedOrphanRows = new Set<number>();
-  submitting = false;
-  starting = false;
-  picking = false;
-  reviewFilter: string | undefined = lastReviewFilter;
+  acknowledgedReconciliations: Set<string>;
+  learnedRates: Map<string, ShopLearnedRate>;
+  manualItems: SmartPurchaseItem[];
+  addedOrphanRows: Set<number>;
+  submitting: boolean;
+  starting: boolean;
+  picking: boolean;
+  reviewFilter: string | undefined;
   /** The label of the bottle-size bucket the lists are narrowed to. */
-  sizeFilter: string | undefined = lastSizeFilter;
-  shopName = '';
+  sizeFilter: string | undefined;
+  shopName: string;
   draftKey: string | undefined;
 
-  protected run = 0;
-  protected cancelledRun = -1;
-  protected autosave: ReturnType<typeof setTimeout> | undefined;
-  protected resumeOffered = false;
-  protected closed = false;
+  /** The extraction run under way; a later run or a cancel makes an earlier run's answers stale. */
+  run: number;
+  cancelledRun: number;
+  autosave: ReturnType<typeof setTimeout> | undefined;
+  resumeOffered: boolean;
+  closed: boolean;
   /** The key of the last apply and the body it was made for: the same body is sent with the same key. */
-  protected applyKey: { body: string; key: string } | undefined;
-
-  protected host: AIPurchaseHost = QUIET_HOST;
-
+  applyKey: { body: string; key: string } | undefined;
   /** Photos kept with "Use anyway" although the quality check doubted them. */
-  protected qualityKept = new Set<File>();
+  qualityKept: Set<File>;
   /** The doubted pages of the job that was sent, fixed when it was sent: the backend counts the job's pages. */
-  protected jobOverrides: QualityOverrides | undefined;
+  jobOverrides: QualityOverrides | undefined;
+}
 
-  /** The row view and the latest sale sheet's order: the screen's own, never in the draft. */
-  readonly views: ReviewViewState;
+/** The filters of the review outlive one screen: the next AI purchase screen of this app run takes them up. */
+let lastReviewFilter: string | undefined;
+let lastSizeFilter: string | undefined;
 
-  constructor(
-    readonly category: Category,
-    readonly purchaseDate: Date,
-    protected readonly deps: AIPurchaseDeps,
-  ) {
-    super();
-    this.views = new ReviewViewState({
-      parchaOrder: (shopId) => this.deps.service().getParchaOrder(shopId),
-      shopId: () => this.deps.shop()?.id,
-      changed: () => this.changed(),
-      noSale: () => this.host.snack('info', 'No recent sale found to order by'),
-      live: () => this.live,
-    });
-  }
+export function newSession(): AIPurchaseSession {
+  return {
+    phase: 'upload',
+    billImages: [],
+    gatePassImages: [],
+    progressText: '',
+    progress: 0,
+    errorMessage: '',
+    result: undefined,
+    jobId: undefined,
+    chosenVendorId: undefined,
+    chosenVendorName: undefined,
+    acknowledgedReconciliations: new Set(),
+    learnedRates: new Map(),
+    manualItems: [],
+    addedOrphanRows: new Set(),
+    submitting: false,
+    starting: false,
+    picking: false,
+    reviewFilter: lastReviewFilter,
+    sizeFilter: lastSizeFilter,
+    shopName: '',
+    draftKey: undefined,
+    run: 0,
+    cancelledRun: -1,
+    autosave: undefined,
+    resumeOffered: false,
+    closed: false,
+    applyKey: undefined,
+    qualityKept: new Set(),
+    jobOverrides: undefined,
+  };
+}
 
+/** Keeps the screen's filters for the next screen of this app run. */
+export function rememberFilters(state: AIPurchaseSession): void {
+  lastReviewFilter = state.reviewFilter;
+  lastSizeFilter = state.sizeFilter;
+}
+
+/** What each part of the controller is given: the one record, the outside world, and how to tell a change. */
+export interface AIPurchaseScope {
+  readonly state: AIPurchaseSession;
+  readonly deps: AIPurchaseDeps;
+  readonly category: Category;
+  readonly purchaseDate: Date;
   /** The screen's dialogs and navigation; until it is attached nothing is asked and every question is no. */
-  attach(host: AIPurchaseHost): void {
-    this.host = host;
-  }
+  host(): AIPurchaseHost;
+  /** False once the screen closed: a late answer then changes nothing. */
+  live(): boolean;
+  /** Redraws the screen. */
+  changed(): void;
+}
 
-  protected get live(): boolean {
-    return !this.closed;
-  }
+/** The rows of the result in bill order; the rejected-rows sheet counts positions in it. */
+export const itemsByBillOrder = (state: AIPurchaseSession): SmartPurchaseItem[] =>
+  sortedByRow(state.result?.items ?? []);
 
-  protected changed(): void {
-    if (this.live) this.notifyListeners();
-  }
+export const vendorIdInForce = (state: AIPurchaseSession): string | undefined =>
+  state.chosenVendorId || state.result?.matchedVendorId;
 
-  /** The rows of the result in bill order; the rejected-rows sheet counts positions in it. */
-  get itemsByBillOrder(): SmartPurchaseItem[] {
-    return sortedByRow(this.result?.items ?? []);
-  }
+/** The photos the user kept despite the quality check, by their place among the pages sent or to be sent. */
+export const qualityOverridesOf = (state: AIPurchaseSession): QualityOverrides =>
+  state.jobOverrides ?? {
+    bills: overrideIndices(state.billImages, state.qualityKept),
+    gatePasses: overrideIndices(state.gatePassImages, state.qualityKept),
+  };
 
-  get vendorIdInForce(): string | undefined {
-    return this.chosenVendorId || this.result?.matchedVendorId;
-  }
-
-  canPopWithoutConfirm(): boolean {
-    if (this.phase === 'processing') return false;
-    if (this.phase === 'review') return (this.result?.items.length ?? 0) === 0;
-    if (this.phase === 'upload') return this.billImages.length === 0 && this.gatePassImages.length === 0;
-    return true;
-  }
-
-  setReviewFilter(filter: string | undefined): void {
-    this.reviewFilter = filter;
-    this.changed();
-  }
-
-  setSizeFilter(label: string | undefined): void {
-    this.sizeFilter = label;
-    this.changed();
-  }
-
-  /** Both filters off: the empty view's "Clear filters". */
-  clearFilters(): void {
-    this.reviewFilter = undefined;
-    this.sizeFilter = undefined;
-    this.changed();
-  }
-
-  close(): void {
-    if (this.autosave) clearTimeout(this.autosave);
-    this.autosave = undefined;
-    lastReviewFilter = this.reviewFilter;
-    lastSizeFilter = this.sizeFilter;
-    this.closed = true;
-    this.dispose();
-  }
+/** Whether leaving loses nothing the user made: no job under way, no rows, no photos. */
+export function canPopWithoutConfirm(state: AIPurchaseSession): boolean {
+  if (state.phase === 'processing') return false;
+  if (state.phase === 'review') return (state.result?.items.length ?? 0) === 0;
+  if (state.phase === 'upload') return state.billImages.length === 0 && state.gatePassImages.length === 0;
+  return true;
 }

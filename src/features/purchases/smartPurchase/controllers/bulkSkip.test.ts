@@ -30,7 +30,7 @@ describe('the bulk skip bar', () => {
     controller.attach({ snack: (_kind: string, text: string) => snacks.push(text) } as never);
     const picked = row({ userSelectedIndex: 1 });
     const rows = [row({}), picked, row({})];
-    controller.skipAll(rows);
+    controller.review.skipAll(rows);
     expect(rows.map((r) => [r.userSkipped, r.userSelectedIndex])).toEqual([
       [true, -1],
       [false, 1],

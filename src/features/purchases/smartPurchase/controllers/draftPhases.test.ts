@@ -79,9 +79,9 @@ describe('a draft saved when the app is paused', () => {
   it('keeps the photos of the upload phase, under a key that the invoice number later leaves alone', async () => {
     const { screen, stored } = world();
     const { controller } = screen();
-    await controller.addFiles([photo('bill.jpg')], false);
-    await controller.addFiles([photo('gp.jpg')], true);
-    controller.onPaused();
+    await controller.capture.addFiles([photo('bill.jpg')], false);
+    await controller.capture.addFiles([photo('gp.jpg')], true);
+    controller.drafts.onPaused();
     await vi.waitFor(async () => expect(await stored()).toHaveLength(1));
     const [[key, draft] = ['', {}]] = await stored();
     expect(key).toBe('t1.u1:s1:2026-12-20');
@@ -90,14 +90,14 @@ describe('a draft saved when the app is paused', () => {
     expect(draft.bill_image_paths).toHaveLength(1);
     expect(draft.gate_pass_image_paths).toHaveLength(1);
 
-    await controller.startProcessing();
+    await controller.capture.startProcessing();
     await vi.waitFor(async () => expect((await stored())[0]?.[1].status).toBe('ready'));
     expect((await stored()).map(([k]) => k)).toEqual(['t1.u1:s1:2026-12-20']);
   });
 
   it('is not written for a screen with nothing on it', async () => {
     const { screen, stored } = world();
-    screen().controller.onPaused();
+    screen().controller.drafts.onPaused();
     await settle();
     expect(await stored()).toEqual([]);
   });
@@ -107,34 +107,34 @@ describe('a draft left before its review', () => {
   it('brings its photos back into the upload phase', async () => {
     const { screen } = world();
     const first = screen().controller;
-    await first.addFiles([photo('bill.jpg')], false);
-    first.onPaused();
+    await first.capture.addFiles([photo('bill.jpg')], false);
+    first.drafts.onPaused();
     await settle();
     first.close();
 
     const { controller, asked } = screen();
-    await controller.maybeOfferResume();
+    await controller.drafts.maybeOfferResume();
     expect(asked).toEqual(['Resume your last AI Purchase?']);
-    await vi.waitFor(() => expect(controller.billImages).toHaveLength(1));
-    expect(controller.phase).toBe('upload');
+    await vi.waitFor(() => expect(controller.state.billImages).toHaveLength(1));
+    expect(controller.state.phase).toBe('upload');
   });
 
   it('follows the job that was running when it was left, without sending the photos again', async () => {
     const { screen, extractions } = world();
     const first = screen().controller;
-    await first.addFiles([photo('bill.jpg')], false);
-    await first.addFiles([photo('gp.jpg')], true);
-    first.phase = 'processing';
-    first.jobId = 'job-9';
-    first.onPaused();
+    await first.capture.addFiles([photo('bill.jpg')], false);
+    await first.capture.addFiles([photo('gp.jpg')], true);
+    first.state.phase = 'processing';
+    first.state.jobId = 'job-9';
+    first.drafts.onPaused();
     await settle();
     first.close();
 
     const { controller } = screen();
-    await controller.maybeOfferResume();
-    await vi.waitFor(() => expect(controller.phase).toBe('review'));
+    await controller.drafts.maybeOfferResume();
+    await vi.waitFor(() => expect(controller.state.phase).toBe('review'));
     expect(extractions.map((input) => input.jobId)).toEqual(['job-9']);
-    expect(controller.jobId).toBe('job-9');
+    expect(controller.state.jobId).toBe('job-9');
   });
 
   it.each<[string, Category, string]>([
@@ -143,11 +143,11 @@ describe('a draft left before its review', () => {
   ])('is not offered to %s', async (_, category, shopId) => {
     const { screen } = world();
     const first = screen().controller;
-    await first.addFiles([photo('bill.jpg')], false);
-    first.onPaused();
+    await first.capture.addFiles([photo('bill.jpg')], false);
+    first.drafts.onPaused();
     await settle();
     const { controller, asked } = screen(category, shopId);
-    await controller.maybeOfferResume();
+    await controller.drafts.maybeOfferResume();
     expect(asked).toEqual([]);
   });
 });
@@ -167,19 +167,19 @@ describe('a gate-pass row brought into the bill', () => {
   it('is not offered again once the review is resumed from its draft', async () => {
     const { screen, stored } = world();
     const first = screen().controller;
-    await first.addFiles([photo('bill.jpg')], false);
-    await first.startProcessing();
-    expect(first.addOrphanRow(orphan, choice, undefined, undefined)).toBe(true);
-    expect(first.addOrphanRow(orphan, choice, undefined, undefined)).toBe(false);
-    await first.saveDraftNow();
+    await first.capture.addFiles([photo('bill.jpg')], false);
+    await first.capture.startProcessing();
+    expect(first.review.addOrphanRow(orphan, choice, undefined, undefined)).toBe(true);
+    expect(first.review.addOrphanRow(orphan, choice, undefined, undefined)).toBe(false);
+    await first.drafts.saveDraftNow();
     expect((await stored())[0]?.[1].screen_state_snapshot).toMatchObject({ added_orphan_rows: [6] });
     first.close();
 
     const { controller } = screen();
-    await controller.maybeOfferResume();
-    expect(controller.orphanAdded(orphan)).toBe(true);
-    expect(controller.addOrphanRow(orphan, choice, undefined, undefined)).toBe(false);
-    expect(controller.result?.items.map((row) => row.rowNumber)).toEqual([1, 9000]);
+    await controller.drafts.maybeOfferResume();
+    expect(controller.review.orphanAdded(orphan)).toBe(true);
+    expect(controller.review.addOrphanRow(orphan, choice, undefined, undefined)).toBe(false);
+    expect(controller.state.result?.items.map((row) => row.rowNumber)).toEqual([1, 9000]);
   });
 });
 
@@ -187,13 +187,13 @@ describe('photos kept although the quality check doubted them', () => {
   it('are named by their place among the pages sent, also after a page is removed and the draft resumed', async () => {
     const { screen, stored } = world();
     const first = screen().controller;
-    await first.addFiles([photo('bill-1.jpg'), photo('blurry-2.jpg'), photo('blurry-3.jpg')], false);
-    await first.addFiles([photo('blurry-gp.jpg')], true);
-    expect(first.qualityOverrides).toEqual({ bills: [1, 2], gatePasses: [0] });
-    first.removeImage(1, false);
-    expect(first.qualityOverrides).toEqual({ bills: [1], gatePasses: [0] });
-    await first.startProcessing();
-    await first.saveDraftNow();
+    await first.capture.addFiles([photo('bill-1.jpg'), photo('blurry-2.jpg'), photo('blurry-3.jpg')], false);
+    await first.capture.addFiles([photo('blurry-gp.jpg')], true);
+    expect(first.capture.qualityOverrides).toEqual({ bills: [1, 2], gatePasses: [0] });
+    first.capture.removeImage(1, false);
+    expect(first.capture.qualityOverrides).toEqual({ bills: [1], gatePasses: [0] });
+    await first.capture.startProcessing();
+    await first.drafts.saveDraftNow();
     expect((await stored())[0]?.[1].screen_state_snapshot).toMatchObject({
       quality_override_indices_bills: [1],
       quality_override_indices_gate_passes: [0],
@@ -201,23 +201,23 @@ describe('photos kept although the quality check doubted them', () => {
     first.close();
 
     const { controller } = screen();
-    await controller.maybeOfferResume();
-    expect(controller.phase).toBe('review');
-    expect(controller.qualityOverrides).toEqual({ bills: [1], gatePasses: [0] });
+    await controller.drafts.maybeOfferResume();
+    expect(controller.state.phase).toBe('review');
+    expect(controller.capture.qualityOverrides).toEqual({ bills: [1], gatePasses: [0] });
   });
 
   it('are marked again on the photos of a draft left before its job', async () => {
     const { screen } = world();
     const first = screen().controller;
-    await first.addFiles([photo('blurry-1.jpg'), photo('bill-2.jpg')], false);
-    first.onPaused();
+    await first.capture.addFiles([photo('blurry-1.jpg'), photo('bill-2.jpg')], false);
+    first.drafts.onPaused();
     await settle();
     first.close();
 
     const { controller } = screen();
-    await controller.maybeOfferResume();
-    await vi.waitFor(() => expect(controller.billImages).toHaveLength(2));
-    expect(controller.qualityOverrides).toEqual({ bills: [0], gatePasses: [] });
+    await controller.drafts.maybeOfferResume();
+    await vi.waitFor(() => expect(controller.state.billImages).toHaveLength(2));
+    expect(controller.capture.qualityOverrides).toEqual({ bills: [0], gatePasses: [] });
   });
 });
 
@@ -225,8 +225,8 @@ describe("the gate pass's spreadsheet", () => {
   it('is shared as a file named after its job, with a line that names the job', async () => {
     const { screen } = world();
     const { controller } = screen();
-    await controller.addFiles([photo('bill.jpg')], false);
-    await controller.startProcessing();
+    await controller.capture.addFiles([photo('bill.jpg')], false);
+    await controller.capture.startProcessing();
     const shared: [string, string][] = [];
     controller.attach({
       snack: () => undefined,
@@ -235,7 +235,7 @@ describe("the gate pass's spreadsheet", () => {
         return Promise.resolve();
       },
     } as unknown as AIPurchaseHost);
-    await controller.downloadGatePass();
+    await controller.capture.downloadGatePass();
     expect(shared).toEqual([['gp-photocopy-job-1.xlsx', 'GP photocopy for AI Purchase job job-1']]);
   });
 });

@@ -1,13 +1,13 @@
 import {
   applyFail,
-  type SmartPurchaseApplyOutcome,
+  type SmartPurchaseApplyAnswer,
 } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
 import { SmartPurchaseResult } from '@/features/purchases/smartPurchase/models/SmartPurchaseResult';
 import type { SmartPurchaseService } from '@/features/purchases/smartPurchase/services/SmartPurchaseService';
 import { AIPurchaseController } from './AIPurchaseController';
 import { type AIPurchaseDeps, type AIPurchaseHost } from './AIPurchaseState';
 
-function screenAnswering(outcome?: SmartPurchaseApplyOutcome, matchedVendorId: string | null = 'vd-1') {
+function screenAnswering(outcome?: SmartPurchaseApplyAnswer, matchedVendorId: string | null = 'vd-1') {
   const sent: unknown[] = [];
   const service = {
     applySmartPurchase: (request: unknown) => {
@@ -23,7 +23,7 @@ function screenAnswering(outcome?: SmartPurchaseApplyOutcome, matchedVendorId: s
     checkPhoto: () => Promise.resolve({ advisory: false, severe: false, issues: [], sidecarAvailable: true }),
     shop: () => ({ id: '1', name: 'Main Shop' }),
   } as unknown as AIPurchaseDeps);
-  controller.result = SmartPurchaseResult.fromJson({
+  controller.state.result = SmartPurchaseResult.fromJson({
     status: 'success',
     invoice_number: 'INV-9',
     matched_vendor_id: matchedVendorId,
@@ -66,9 +66,9 @@ describe('a refused recording', () => {
     ],
   ])('answered with %s says so in its own way', async (_, outcome, said) => {
     const { controller, shown } = screenAnswering(outcome);
-    await controller.applySmartPurchase();
+    await controller.submission.applySmartPurchase();
     expect(shown).toEqual([said]);
-    expect(controller.submitting).toBe(false);
+    expect(controller.state.submitting).toBe(false);
   });
 });
 
@@ -78,11 +78,11 @@ describe('a bill whose supplier is not in the list', () => {
       applyFail({ statusCode: 500, error: 'not reached' }),
       null,
     );
-    await controller.applySmartPurchase();
+    await controller.submission.applySmartPurchase();
     expect(shown).toEqual(['warning: Please select a vendor first']);
     expect(sent).toEqual([]);
-    controller.chosenVendorId = 'vd-9';
-    await controller.applySmartPurchase();
+    controller.state.chosenVendorId = 'vd-9';
+    await controller.submission.applySmartPurchase();
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ vendorId: 'vd-9' });
   });
@@ -97,10 +97,10 @@ describe('photos beyond the limit', () => {
 
   it('are not added, and the user is told how many were left out', async () => {
     const { controller, shown } = screenAnswering();
-    await controller.addFiles(photos('bill', 11), false);
-    await controller.addFiles(photos('gp', 3), true);
-    await controller.addFiles(photos('gp-more', 8), true);
-    expect([controller.billImages.length, controller.gatePassImages.length]).toEqual([10, 10]);
+    await controller.capture.addFiles(photos('bill', 11), false);
+    await controller.capture.addFiles(photos('gp', 3), true);
+    await controller.capture.addFiles(photos('gp-more', 8), true);
+    expect([controller.state.billImages.length, controller.state.gatePassImages.length]).toEqual([10, 10]);
     expect(shown).toEqual([
       'warning: Maximum 10 invoice images allowed — 1 not added.',
       'warning: Maximum 10 gate-pass images allowed — 1 not added.',

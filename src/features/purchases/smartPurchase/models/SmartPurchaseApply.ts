@@ -8,6 +8,8 @@ import {
   JsonReadError,
   type JsonObject,
 } from '@/core/json';
+import type { WriteOutcome } from '@/core/network/WriteIntent';
+import { countOf } from '@/core/utils/counts';
 import { compact } from './purchaseReaders';
 import { onboardingPayloadToJson, type OnboardingPayload } from './SmartPurchaseRecords';
 
@@ -221,23 +223,42 @@ export const DUPLICATE_RECEIPT = 'duplicate_receipt';
 export const isDuplicateReceipt = (failure: SmartPurchaseApplyFailure) =>
   failure.statusCode === 409 && failure.error === DUPLICATE_RECEIPT;
 
-export type SmartPurchaseApplyOutcome =
-  | { isSuccess: true; response: SmartPurchaseApplyResponse }
-  | { isSuccess: false; failure: SmartPurchaseApplyFailure };
+/** What each way an apply can end carries besides the text the user is told. */
+interface ApplyAnswerParts extends Record<WriteOutcome, object> {
+  done: { response: SmartPurchaseApplyResponse };
+  queued: object;
+  failed: { failure: SmartPurchaseApplyFailure };
+}
 
-export const applyOk = (response: SmartPurchaseApplyResponse): SmartPurchaseApplyOutcome => ({
-  isSuccess: true,
+/**
+ * The apply's answer: one branch for each way a write ends ('done', 'queued', 'failed'), with the text to
+ * show. Built over `WriteOutcome`, so a caller that forgets a branch (queued too) fails to compile.
+ */
+export type SmartPurchaseApplyAnswer = {
+  [K in WriteOutcome]: { outcome: K; text: string } & ApplyAnswerParts[K];
+}[WriteOutcome];
+
+/** "Saved purchase P-12 (4 items) · 1 auto-created from catalogue": what a recorded purchase is told as. */
+export function savedPurchaseText(response: SmartPurchaseApplyResponse): string {
+  const auto =
+    response.autoCreatedCount >= 1 ? ` · ${response.autoCreatedCount} auto-created from catalogue` : '';
+  return `Saved purchase ${response.purchaseNumber} (${countOf(response.itemsCreated, 'item')})${auto}`;
+}
+
+export const applyOk = (response: SmartPurchaseApplyResponse): SmartPurchaseApplyAnswer => ({
+  outcome: 'done',
+  text: savedPurchaseText(response),
   response,
 });
 
 export function applyFail(
   failure: Partial<SmartPurchaseApplyFailure> & { statusCode: number; error: string },
-) {
-  const outcome: SmartPurchaseApplyOutcome = {
-    isSuccess: false,
+): SmartPurchaseApplyAnswer {
+  return {
+    outcome: 'failed',
+    text: failure.error,
     failure: { rejectedRows: [], imageRequiredProducts: [], ...failure },
   };
-  return outcome;
 }
 
 export interface ShopLearnedRate {

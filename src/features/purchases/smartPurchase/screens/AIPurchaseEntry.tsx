@@ -12,7 +12,10 @@ import { SnackbarHelper, SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { share } from '@/platform/share';
 import { wakeLock } from '@/platform/wakeLock';
 import { AIPurchaseController } from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
-import { type Category } from '@/features/purchases/smartPurchase/controllers/AIPurchaseState';
+import {
+  canPopWithoutConfirm,
+  type Category,
+} from '@/features/purchases/smartPurchase/controllers/AIPurchaseState';
 import type { HandOffRows } from '@/features/purchases/smartPurchase/controllers/handOff';
 import { SmartPurchaseDraftService } from '@/features/purchases/smartPurchase/drafts/SmartPurchaseDraftService';
 import { aiHandOffStore } from '@/features/purchases/smartPurchase/handOff/aiHandOffStore';
@@ -143,7 +146,7 @@ export function AIPurchaseEntry({
       },
     });
   });
-  useListenable(controller);
+  useListenable(controller.changes);
 
   const handOff = (rows: HandOffRows) => {
     void (async () => {
@@ -160,9 +163,9 @@ export function AIPurchaseEntry({
         purchaseDate,
         quantities: rows.quantities,
         meta: rows.meta,
-        billImages: [...controller.billImages],
-        gatePassImages: [...controller.gatePassImages],
-        uploadedImageUrls: [...(controller.result?.imageUrls ?? [])],
+        billImages: [...controller.state.billImages],
+        gatePassImages: [...controller.state.gatePassImages],
+        uploadedImageUrls: [...(controller.state.result?.imageUrls ?? [])],
       });
       // The entry's set-up takes its day from the route's state, as the home screen passes it.
       leave(MANUAL_ENTRY, { aiHandOff: true, date: purchaseDate.toISOString(), label: 'Custom' });
@@ -191,8 +194,8 @@ export function AIPurchaseEntry({
   });
 
   useEffect(() => {
-    void controller.maybeOfferResume();
-    const stop = onAppPaused(() => controller.onPaused());
+    void controller.drafts.maybeOfferResume();
+    const stop = onAppPaused(() => controller.drafts.onPaused());
     return () => {
       stop();
       controller.close();
@@ -200,17 +203,17 @@ export function AIPurchaseEntry({
   }, [controller]);
 
   const handleBack = async () => {
-    const phase = controller.phase;
+    const phase = controller.state.phase;
     if (phase === 'processing') {
       const stop = await discard.ask({
         title: 'Stop AI processing?',
         message: "The current extraction will be cancelled and you'll lose progress.",
         action: 'Stop & discard',
       });
-      if (stop) controller.cancelProcessing();
+      if (stop) controller.capture.cancelProcessing();
       return;
     }
-    if (phase === 'review' && (controller.result?.items.length ?? 0) > 0) {
+    if (phase === 'review' && (controller.state.result?.items.length ?? 0) > 0) {
       const yes = await discard.ask({
         title: 'Discard extracted items?',
         message: 'Your edits and matches will be lost. Re-upload to process again.',
@@ -219,19 +222,22 @@ export function AIPurchaseEntry({
       if (yes) leave();
       return;
     }
-    if (phase === 'upload' && (controller.billImages.length > 0 || controller.gatePassImages.length > 0)) {
+    if (
+      phase === 'upload' &&
+      (controller.state.billImages.length > 0 || controller.state.gatePassImages.length > 0)
+    ) {
       const yes = await discard.ask({
         title: 'Discard this capture?',
         message: 'Your selected invoice/gate-pass photos will be lost.',
         action: 'Discard',
       });
       if (!yes) return;
-      controller.clearPhotos();
+      controller.capture.clearPhotos();
     }
     leave();
   };
 
-  const blocker = useBlocker(() => !leaving.current && !controller.canPopWithoutConfirm());
+  const blocker = useBlocker(() => !leaving.current && !canPopWithoutConfirm(controller.state));
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
     blocker.reset();
@@ -261,10 +267,10 @@ export function AIPurchaseEntry({
       cancel: 'Cancel',
     });
     if (!remove || !mounted.current) return;
-    controller.skipRow(row);
+    controller.review.skipRow(row);
     void HapticFeedbackUtil.mediumImpact();
     SnackbarHost.instance.show('info', 'Item removed', null, 'Undo', () => {
-      controller.restoreRow(row);
+      controller.review.restoreRow(row);
       void HapticFeedbackUtil.lightImpact();
     });
   };
@@ -275,15 +281,16 @@ export function AIPurchaseEntry({
       pick: () => pickCameraPhoto(),
       verify: (fields) => new SmartStockService(core.apiService).verifyProduct(fields),
       live: () => mounted.current,
-      attached: (productId) => controller.photoAttachedFor(productId),
+      attached: (productId) => controller.review.photoAttachedFor(productId),
       snack: (kind, text) => SnackbarHelper.show(kind, text, 3000),
     });
 
-  const phase = controller.phase;
+  const phase = controller.state.phase;
   const showExport =
     phase === 'review' &&
-    controller.jobId !== undefined &&
-    (controller.result?.reconciliation !== undefined || (controller.result?.items.length ?? 0) > 0);
+    controller.state.jobId !== undefined &&
+    (controller.state.result?.reconciliation !== undefined ||
+      (controller.state.result?.items.length ?? 0) > 0);
   return (
     <PurchasesPage
       title="AI Purchase Entry"
@@ -293,7 +300,7 @@ export function AIPurchaseEntry({
           <IconButton
             aria-label="Download gate pass spreadsheet"
             color="success"
-            onClick={() => void controller.downloadGatePass()}
+            onClick={() => void controller.capture.downloadGatePass()}
           >
             <Download />
           </IconButton>
@@ -309,8 +316,8 @@ export function AIPurchaseEntry({
       )}
       {phase === 'error' && (
         <ErrorPhase
-          message={controller.errorMessage}
-          onRetry={() => controller.retry()}
+          message={controller.state.errorMessage}
+          onRetry={() => controller.capture.retry()}
           onManual={() => {
             purchaseSetupReturn.finish('switch_manual');
             leave();
@@ -318,7 +325,7 @@ export function AIPurchaseEntry({
         />
       )}
       {phase === 'review' &&
-        (data.products.length === 0 && !controller.result ? (
+        (data.products.length === 0 && !controller.state.result ? (
           <CenteredSpinner />
         ) : (
           <ReviewPhase
@@ -326,7 +333,7 @@ export function AIPurchaseEntry({
             callbacks={{
               actions,
               createVendor: () => {
-                const detected = controller.result?.detectedVendor;
+                const detected = controller.state.result?.detectedVendor;
                 if (!detected) return;
                 void vendor
                   .ask({
@@ -335,16 +342,16 @@ export function AIPurchaseEntry({
                     phone: '',
                     address: detected.address ?? '',
                   })
-                  .then((fields) => fields && controller.createVendor(fields));
+                  .then((fields) => fields && controller.review.createVendor(fields));
               },
               addOrphan: (orphan: OrphanGatePassRow) =>
-                !controller.orphanAdded(orphan) &&
+                !controller.review.orphanAdded(orphan) &&
                 void search
                   .ask({ query: orphan.brandName, title: 'Map to Inventory Product' })
                   .then((choice) => {
                     if (!choice) return;
                     const product = data.products.find((p) => p.id === choice.productId);
-                    controller.addOrphanRow(orphan, choice, product, data.stock.get(choice.productId));
+                    controller.review.addOrphanRow(orphan, choice, product, data.stock.get(choice.productId));
                   }),
               addMissing: () =>
                 void addMissingItem({
@@ -356,11 +363,11 @@ export function AIPurchaseEntry({
                   products: data.products,
                   shopId: selectedShopId,
                   live: () => mounted.current,
-                  addRow: (fields) => controller.addManualItem(fields),
+                  addRow: (fields) => controller.review.addManualItem(fields),
                   snack: (kind, text) => SnackbarHelper.show(kind, text, 3000),
                 }),
-              submit: () => void controller.applySmartPurchase(),
-              manual: () => controller.proceedToPurchaseEntry(),
+              submit: () => void controller.submission.applySmartPurchase(),
+              manual: () => controller.submission.proceedToPurchaseEntry(),
             }}
           />
         ))}
@@ -369,9 +376,9 @@ export function AIPurchaseEntry({
         controller={controller}
         onClose={() => setProcessSheet(false)}
         onStart={() => {
-          if (!controller.beginStart()) return;
+          if (!controller.capture.beginStart()) return;
           setProcessSheet(false);
-          void controller.startProcessing();
+          void controller.capture.startProcessing();
         }}
       />
       <EntryDialogs asks={asks} />
@@ -383,15 +390,15 @@ export function AIPurchaseEntry({
       />
       <RejectedRowsSheet
         rows={rejected.payload}
-        canFix={(position) => controller.itemsByBillOrder[position - 1] !== undefined && position >= 1}
+        canFix={(position) => controller.review.itemsByBillOrder[position - 1] !== undefined && position >= 1}
         onFix={(position) => {
-          const row = controller.itemsByBillOrder[position - 1];
+          const row = controller.review.itemsByBillOrder[position - 1];
           rejected.answer(undefined);
           if (row) setEditing(row);
         }}
         onKeepBoth={(position) => {
-          const row = controller.itemsByBillOrder[position - 1];
-          if (row) controller.confirmWarning(row, 'duplicate_product');
+          const row = controller.review.itemsByBillOrder[position - 1];
+          if (row) controller.review.confirmWarning(row, 'duplicate_product');
           SnackbarHelper.showSuccess(`Row ${position}: duplicate confirmed — tap Submit again`);
           rejected.answer(undefined);
         }}
@@ -411,7 +418,7 @@ export function AIPurchaseEntry({
         row={editing}
         onClose={() => setEditing(undefined)}
         onSave={(row, values) => {
-          controller.saveEdits(row, values);
+          controller.review.saveEdits(row, values);
           void HapticFeedbackUtil.mediumImpact();
           setEditing(undefined);
         }}
@@ -419,7 +426,7 @@ export function AIPurchaseEntry({
           setEditing(undefined);
           // The sheet comes back for the same row, with its values as the new product leaves them.
           void picker.ask(row).then((answer) => {
-            controller.chooseAlternative(row, answer);
+            controller.review.chooseAlternative(row, answer);
             if (mounted.current) setEditing(row);
           });
         }}
@@ -440,7 +447,7 @@ export function AIPurchaseEntry({
             disambig: (fields) => service().disambigFromPastPurchase(fields),
             live: () => mounted.current,
             pin: (target, match) =>
-              controller.pinPastPurchaseProduct(
+              controller.review.pinPastPurchaseProduct(
                 target,
                 match.productId,
                 match.productName,
@@ -452,7 +459,7 @@ export function AIPurchaseEntry({
         }}
         onRemove={(row) => {
           setEditing(undefined);
-          if (controller.manualItems.includes(row)) controller.removeManualItem(row);
+          if (controller.state.manualItems.includes(row)) controller.review.removeManualItem(row);
           else void removeItem(row);
         }}
       />

@@ -8,6 +8,7 @@ import { useListenable } from '@/core/providers/useListenable';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import type { AIPurchaseController } from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
 import { canProceed } from '@/features/purchases/smartPurchase/controllers/rowLists';
+import { vendorIdInForce } from '@/features/purchases/smartPurchase/controllers/AIPurchaseState';
 import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 import type { OrphanGatePassRow } from '@/features/purchases/smartPurchase/models/SmartPurchaseRecords';
 import { matchesActiveFilter } from '@/features/purchases/smartPurchase/summary/reviewSummary';
@@ -60,25 +61,25 @@ export function ReviewPhase({
   controller: AIPurchaseController;
   callbacks: ReviewCallbacks;
 }) {
-  useListenable(controller);
+  useListenable(controller.changes);
   const extras = useReviewExtras(controller);
   const [billDetailsOpen, setBillDetailsOpen] = useState(false);
   const [orphansOpen, setOrphansOpen] = useState(false);
   const closeOrphans = useCallback(() => setOrphansOpen(false), []);
-  const result = controller.result;
+  const result = controller.state.result;
   const rows = result?.items ?? [];
   const keep = (row: SmartPurchaseItem) =>
     matchesActiveFilter(row, {
-      check: controller.reviewFilter,
-      size: controller.sizeFilter,
+      check: controller.state.reviewFilter,
+      size: controller.state.sizeFilter,
       group: controller.category,
     });
   const { actions } = callbacks;
-  const billDetails = billDetailLines(result, controller.chosenVendorName);
+  const billDetails = billDetailLines(result, controller.state.chosenVendorName);
   const entries: Entry[] = [];
   const add = (key: string, node: ReactNode) => entries.push({ key, node });
 
-  const vendorName = unlistedVendorName(result, controller.vendorIdInForce);
+  const vendorName = unlistedVendorName(result, vendorIdInForce(controller.state));
   if (vendorName !== undefined) {
     add('vendor', <VendorBanner name={vendorName} onCreate={callbacks.createVendor} />);
   }
@@ -87,7 +88,7 @@ export function ReviewPhase({
   }
   const missingLines = missingSerialLines(result?.processingDetails);
   if (missingLines.length > 0) add('snos', <MissingSerialsBanner lines={missingLines} />);
-  const orphans = pendingOrphans(result, controller.addedOrphanRows);
+  const orphans = pendingOrphans(result, controller.state.addedOrphanRows);
   if (orphans.length > 0) {
     add('orphans', <OrphanBanner count={orphans.length} onOpen={() => setOrphansOpen(true)} />);
   }
@@ -101,7 +102,7 @@ export function ReviewPhase({
   const notes = result?.validation?.warnings ?? [];
   if (notes.length > 0) add('notes', <ExtractionNotes warnings={notes} />);
 
-  add('views', <ReviewViewToggle views={controller.views} />);
+  add('views', <ReviewViewToggle views={controller.review.views} />);
   for (const entry of viewEntries({
     controller,
     keep,
@@ -113,11 +114,14 @@ export function ReviewPhase({
   }))
     add(entry.key, entry.node);
 
-  if (controller.manualItems.length > 0) {
-    add('manual-head', <ManualRowsHeading count={controller.manualItems.length} />);
+  if (controller.state.manualItems.length > 0) {
+    add('manual-head', <ManualRowsHeading count={controller.state.manualItems.length} />);
   }
-  for (const [index, item] of controller.manualItems.entries()) {
-    add(`manual-${index}`, <ManualRowCard row={item} onDelete={() => controller.removeManualItem(item)} />);
+  for (const [index, item] of controller.state.manualItems.entries()) {
+    add(
+      `manual-${index}`,
+      <ManualRowCard row={item} onDelete={() => controller.review.removeManualItem(item)} />,
+    );
   }
   add('manual-add', <AddMissingTile onAdd={callbacks.addMissing} />);
   if ((result?.totalAmount ?? 0) > 0) {
@@ -148,14 +152,14 @@ export function ReviewPhase({
           rows={rows}
           billDetails={billDetails.length > 0}
           onBillDetails={() => setBillDetailsOpen(true)}
-          active={controller.reviewFilter}
-          onChange={(filter) => controller.setReviewFilter(filter)}
+          active={controller.state.reviewFilter}
+          onChange={(filter) => controller.review.setReviewFilter(filter)}
         />
         <CapacityStrip
           rows={rows}
           group={controller.category}
-          active={controller.sizeFilter}
-          onChange={(label) => controller.setSizeFilter(label)}
+          active={controller.state.sizeFilter}
+          onChange={(label) => controller.review.setSizeFilter(label)}
         />
         <VirtualList
           items={entries}
@@ -187,10 +191,10 @@ export function ReviewPhase({
           variant="contained"
           color="success"
           size="large"
-          disabled={!ready || controller.submitting}
+          disabled={!ready || controller.state.submitting}
           onClick={callbacks.submit}
         >
-          {controller.submitting ? (
+          {controller.state.submitting ? (
             <CircularProgress size={20} color="inherit" aria-label="Submitting" />
           ) : ready ? (
             'Submit Purchase'
@@ -198,7 +202,7 @@ export function ReviewPhase({
             'Resolve all items to proceed'
           )}
         </Button>
-        <Button disabled={controller.submitting} onClick={callbacks.manual}>
+        <Button disabled={controller.state.submitting} onClick={callbacks.manual}>
           Use manual entry instead
         </Button>
       </Box>

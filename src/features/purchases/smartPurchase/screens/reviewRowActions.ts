@@ -50,32 +50,33 @@ export function reviewRowActions({
   };
   const actions: RowActions = {
     edit: (row) => edit(row),
-    resolve: (row) => void pickAlternative(row).then((answer) => controller.chooseAlternative(row, answer)),
+    resolve: (row) =>
+      void pickAlternative(row).then((answer) => controller.review.chooseAlternative(row, answer)),
     map: (row) =>
       void searchProduct({ query: row.brandName, title: 'Map to Inventory Product' }).then((choice) => {
-        if (choice) controller.mapRow(row, choice.productId, choice.name);
+        if (choice) controller.review.mapRow(row, choice.productId, choice.name);
       }),
-    unmap: (row) => controller.unmapRow(row),
-    skip: (row) => controller.skipRow(row),
+    unmap: (row) => controller.review.unmapRow(row),
+    skip: (row) => controller.review.skipRow(row),
     restore: (row) => {
-      controller.restoreRow(row);
+      controller.review.restoreRow(row);
       void HapticFeedbackUtil.lightImpact();
     },
     pickAlternative: (row, index) => {
-      const brand = controller.switchToAlternative(row, index);
+      const brand = controller.review.switchToAlternative(row, index);
       if (brand !== undefined) SnackbarHelper.show('success', `Switched to: ${brand}`, 2000);
     },
-    confirm: (row, kind) => controller.confirmWarning(row, kind),
-    promote: (row, name) => controller.togglePromotedBrand(row, name),
+    confirm: (row, kind) => controller.review.confirmWarning(row, kind),
+    promote: (row, name) => controller.review.togglePromotedBrand(row, name),
     variantMismatch: (row, flag) =>
       void variantChoice({ row, flag }).then((choice) => {
         if (choice === 'same') {
           void HapticFeedbackUtil.mediumImpact();
-          controller.learnVariantAsSame(row);
+          controller.review.learnVariantAsSame(row);
         } else if (choice === 'pick') {
           actions.resolve(row);
         } else if (choice === 'skip') {
-          controller.skipRow(row);
+          controller.review.skipRow(row);
           SnackbarHelper.showInfo('Row skipped');
         }
       }),
@@ -96,7 +97,11 @@ export function reviewRowActions({
           mrp: form.mrp,
         });
         if (answer.succeeded && answer.data?.productId) {
-          controller.markOnboarded(row, answer.data.productId, answer.data.brandName ?? form.brandName);
+          controller.review.markOnboarded(
+            row,
+            answer.data.productId,
+            answer.data.brandName ?? form.brandName,
+          );
           SnackbarHelper.showSuccess('New brand created');
         } else if (answer.statusCode === 404) {
           SnackbarHelper.showWarning(answer.message ?? 'Coming soon');
@@ -118,7 +123,7 @@ export function reviewRowActions({
           sizeMl: rowSize(row),
         });
         if (answer.succeeded && answer.data?.productId) {
-          controller.markOnboarded(row, answer.data.productId, answer.data.brandName ?? row.brandName);
+          controller.review.markOnboarded(row, answer.data.productId, answer.data.brandName ?? row.brandName);
           SnackbarHelper.showSuccess('Added to this shop');
         } else {
           SnackbarHelper.showError(answer.message ?? 'Could not add');
@@ -144,7 +149,7 @@ export function reviewRowActions({
         });
         if (answer.succeeded && answer.data?.productId) {
           const name = answer.data.brandName ?? row.onboardingPayload?.masterDisplayName ?? row.brandName;
-          controller.markOnboarded(row, answer.data.productId, name);
+          controller.review.markOnboarded(row, answer.data.productId, name);
           SnackbarHelper.showSuccess('Created from catalog');
         } else if (answer.statusCode === 404) {
           SnackbarHelper.showWarning(answer.message ?? 'Coming soon');

@@ -185,8 +185,8 @@ describe('recording an extracted purchase', () => {
       qualityOverrides: NO_OVERRIDES,
     });
     const outcome = await service.applySmartPurchase(request, 'k-422');
-    expect(outcome.isSuccess).toBe(false);
-    if (outcome.isSuccess) return;
+    expect(outcome.outcome === 'done').toBe(false);
+    if (outcome.outcome !== 'failed') return;
     expect(outcome.failure.statusCode).toBe(422);
     expect(outcome.failure.rejectedRows.map((r) => [r.position, r.unconfirmedWarnings])).toEqual([
       [1, ['quantity_disputed']],
@@ -216,9 +216,9 @@ describe('recording an extracted purchase', () => {
       qualityOverrides: NO_OVERRIDES,
     });
     const outcome = await service.applySmartPurchase(request, 'k-ticked');
-    expect(outcome.isSuccess && [outcome.response.itemsCreated, outcome.response.skippedCount]).toEqual([
-      5, 0,
-    ]);
+    expect(
+      outcome.outcome === 'done' && [outcome.response.itemsCreated, outcome.response.skippedCount],
+    ).toEqual([5, 0]);
   });
 
   it('records once when the answer is lost and the same request is sent again, and the stock rises', async () => {
@@ -245,14 +245,14 @@ describe('recording an extracted purchase', () => {
     });
     await backend.faults({ dropAnswerCount: 1, pathPrefix: '/api/inventory/purchases/smart-purchase/apply' });
     const lost = await service.applySmartPurchase(request, 'k-once');
-    expect(lost.isSuccess).toBe(false);
-    if (!lost.isSuccess) expect(lost.failure.statusCode).toBe(-1);
+    expect(lost.outcome === 'done').toBe(false);
+    if (lost.outcome === 'failed') expect(lost.failure.statusCode).toBe(-1);
     const again = await service.applySmartPurchase(request, 'k-once');
-    expect(again.isSuccess && again.response.itemsCreated).toBe(4);
+    expect(again.outcome === 'done' && again.response.itemsCreated).toBe(4);
     expect(stockOf('t1-p-2')).toBe(before + 24);
     // The same invoice with another key is a second purchase of one bill: refused as a duplicate.
     const twice = await service.applySmartPurchase(request, 'k-twice');
-    expect(!twice.isSuccess && twice.failure.error).toBe('duplicate_receipt');
+    expect(twice.outcome === 'failed' && twice.failure.error).toBe('duplicate_receipt');
   });
 
   it.each([
@@ -275,7 +275,7 @@ describe('recording an extracted purchase', () => {
       qualityOverrides,
     });
     const outcome = await service.applySmartPurchase(request, `k-${qualityOverrides.bills.join()}`);
-    expect(!outcome.isSuccess && [outcome.failure.statusCode, outcome.failure.error]).toEqual([
+    expect(outcome.outcome === 'failed' && [outcome.failure.statusCode, outcome.failure.error]).toEqual([
       400,
       'Quality overrides must name pages sent with the job',
     ]);
@@ -375,7 +375,7 @@ describe('the other calls', () => {
       }),
       'k',
     );
-    expect(!outcome.isSuccess && [outcome.failure.statusCode, outcome.failure.error]).toEqual([
+    expect(outcome.outcome === 'failed' && [outcome.failure.statusCode, outcome.failure.error]).toEqual([
       401,
       'Not authenticated',
     ]);

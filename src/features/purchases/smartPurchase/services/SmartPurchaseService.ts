@@ -12,7 +12,7 @@ import {
   readImageRequiredProduct,
   readRejectedRow,
   readVendorCreateResponse,
-  type SmartPurchaseApplyOutcome,
+  type SmartPurchaseApplyAnswer,
   type SmartPurchaseApplyRequest,
   type VendorCreateResponse,
 } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
@@ -44,7 +44,7 @@ export class SmartPurchaseService extends SmartPurchaseCatalogue {
   async applySmartPurchase(
     request: SmartPurchaseApplyRequest,
     idempotencyKey: string,
-  ): Promise<SmartPurchaseApplyOutcome> {
+  ): Promise<SmartPurchaseApplyAnswer> {
     try {
       const answer = await this.http.answer({
         method: 'POST',

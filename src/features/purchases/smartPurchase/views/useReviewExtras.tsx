@@ -23,14 +23,14 @@ export interface ReviewExtras {
 
 /** The review's photos (strip, viewer, a row's source page) and the merging of a product's repeated rows. */
 export function useReviewExtras(controller: AIPurchaseController): ReviewExtras {
-  const billUrls = usePhotoUrls(controller.billImages);
-  const gatePassUrls = usePhotoUrls(controller.gatePassImages);
+  const billUrls = usePhotoUrls(controller.state.billImages);
+  const gatePassUrls = usePhotoUrls(controller.state.gatePassImages);
   const [viewer, setViewer] = useState<number | undefined>(undefined);
   const [source, setSource] = useState<{ url: string; label: string } | undefined>(undefined);
   const [merging, setMerging] = useState<{ row: SmartPurchaseItem; choices: MergeChoice[] } | undefined>(
     undefined,
   );
-  const items = controller.result?.items ?? [];
+  const items = controller.state.result?.items ?? [];
 
   const openViewer = (position: number) => {
     const start = clampedStart(position, billUrls.length + gatePassUrls.length);
@@ -75,7 +75,7 @@ export function useReviewExtras(controller: AIPurchaseController): ReviewExtras 
         onPick={(position) => {
           const row = merging?.row;
           setMerging(undefined);
-          if (row && controller.mergeRow(row, position)) {
+          if (row && controller.review.mergeRow(row, position)) {
             SnackbarHelper.show('success', `Merged row ${position} into this row. Quantities summed.`, 3000);
           }
         }}

@@ -18,7 +18,11 @@ import { PhotoThumb } from '@/features/purchases/smartPurchase/photos/PhotoThumb
 import { NotFoundRow, ReviewRow } from '@/features/purchases/smartPurchase/widgets/ReviewRows';
 import { type RowActions } from '@/features/purchases/smartPurchase/widgets/RowParts';
 import { MatchedRow } from '@/features/purchases/smartPurchase/widgets/MatchedRow';
-import { rowForm, viewParts, type StatusSection } from '@/features/purchases/smartPurchase/controllers/reviewViews';
+import {
+  rowForm,
+  viewParts,
+  type StatusSection,
+} from '@/features/purchases/smartPurchase/controllers/reviewViews';
 import type { RowExtras } from '@/features/purchases/smartPurchase/widgets/RowExtras';
 
 export interface ViewEntry {
@@ -123,8 +127,8 @@ export function viewEntries({
   openViewer: (position: number) => void;
   addOrphan: (orphan: OrphanGatePassRow) => void;
 }): ViewEntry[] {
-  const items = controller.result?.items ?? [];
-  const { views } = controller;
+  const items = controller.state.result?.items ?? [];
+  const { views } = controller.review;
   const rowKey = (row: SmartPurchaseItem) => `r-${items.indexOf(row)}`;
   const draw = (row: SmartPurchaseItem, form = rowForm(row)): ReactNode => {
     if (form === 'notFound') return <NotFoundRow row={row} actions={actions} extras={extras} />;
@@ -132,7 +136,7 @@ export function viewEntries({
     return (
       <MatchedRow
         row={row}
-        learned={controller.learnedRates.get(row.resolvedProductId ?? '')}
+        learned={controller.state.learnedRates.get(row.resolvedProductId ?? '')}
         actions={actions}
         extras={extras}
       />
@@ -145,8 +149,8 @@ export function viewEntries({
         key: 'view-empty',
         node: (
           <EmptyViewState
-            filtered={controller.reviewFilter !== undefined}
-            onClear={() => controller.clearFilters()}
+            filtered={controller.state.reviewFilter !== undefined}
+            onClear={() => controller.review.clearFilters()}
           />
         ),
       });
@@ -160,7 +164,7 @@ export function viewEntries({
       if (part.section === 'review') {
         entries.push({
           key: 'bulk-skip',
-          node: <BulkSkipBar rows={part.rows} onSkipAll={(rows) => controller.skipAll(rows)} />,
+          node: <BulkSkipBar rows={part.rows} onSkipAll={(rows) => controller.review.skipAll(rows)} />,
         });
       }
       if (part.section === 'notFound') {

@@ -256,12 +256,12 @@ export function UploadPhase({
   scanner: ScannerContext;
   onProcess: () => void;
 }) {
-  useListenable(controller);
+  useListenable(controller.changes);
   const [sheet, setSheet] = useState<Kind | undefined>(undefined);
   /** The place of the photo open full screen, counted over the bill's and then the gate pass's. */
   const [viewer, setViewer] = useState<number | undefined>(undefined);
-  const bills = controller.billImages;
-  const passes = controller.gatePassImages;
+  const bills = controller.state.billImages;
+  const passes = controller.state.gatePassImages;
   // No lock is held while a picker is open: the picker and the crop view cover the screen, and a browser
   // that never reports a closed file picker would otherwise leave every later pick refused.
   const openPicker = (source: Source): Promise<File[]> =>
@@ -280,7 +280,7 @@ export function UploadPhase({
   const pick = async (source: Source, isGatePass: boolean) => {
     setSheet(undefined);
     const files = await openPicker(source);
-    await controller.addFiles(files, isGatePass, source === 'document');
+    await controller.capture.addFiles(files, isGatePass, source === 'document');
   };
   const billUrls = usePhotoUrls(bills);
   const passUrls = usePhotoUrls(passes);
@@ -307,7 +307,7 @@ export function UploadPhase({
         files={bills}
         onAdd={() => setSheet('bill')}
         onOpen={(index) => setViewer(index)}
-        onRemove={(index) => controller.removeImage(index, false)}
+        onRemove={(index) => controller.capture.removeImage(index, false)}
         empty={
           <>
             <AddAPhoto color="primary" aria-hidden />
@@ -325,7 +325,7 @@ export function UploadPhase({
         files={passes}
         onAdd={() => setSheet('gatePass')}
         onOpen={(index) => setViewer(bills.length + index)}
-        onRemove={(index) => controller.removeImage(index, true)}
+        onRemove={(index) => controller.capture.removeImage(index, true)}
         empty={
           <>
             <Typography sx={{ fontWeight: 700 }}>Tap to add Gate Pass</Typography>
@@ -394,8 +394,8 @@ export function ProcessSheet({
   onStart: () => void;
   onClose: () => void;
 }) {
-  useListenable(controller);
-  const count = controller.billImages.length;
+  useListenable(controller.changes);
+  const count = controller.state.billImages.length;
   return (
     <BottomSheetFrame open={open} onClose={onClose} label="Process Invoice with AI">
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -408,8 +408,8 @@ export function ProcessSheet({
           <Chip label={formatDate(controller.purchaseDate, 'dd MMM')} />
           <Chip label="Purchase Invoice" />
         </Box>
-        <Button variant="contained" size="large" disabled={controller.starting} onClick={onStart}>
-          {controller.starting ? 'Starting…' : 'Extract with AI'}
+        <Button variant="contained" size="large" disabled={controller.state.starting} onClick={onStart}>
+          {controller.state.starting ? 'Starting…' : 'Extract with AI'}
         </Button>
         <Button onClick={onClose}>Cancel</Button>
       </Box>
@@ -424,18 +424,20 @@ export function ProcessingPhase({
   controller: AIPurchaseController;
   onCancel: () => void;
 }) {
-  useListenable(controller);
+  useListenable(controller.changes);
   return (
     <CenteredPhase>
       <AutoAwesome color="primary" sx={{ fontSize: 56 }} aria-hidden />
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 20 }}>
         Processing Invoice...
       </Typography>
-      <Typography role="status">{controller.progressText}</Typography>
+      <Typography role="status">{controller.state.progressText}</Typography>
       <LinearProgress
         sx={{ width: '80%' }}
         aria-label="Extraction progress"
-        {...(controller.progress > 0 ? { variant: 'determinate', value: controller.progress * 100 } : {})}
+        {...(controller.state.progress > 0
+          ? { variant: 'determinate', value: controller.state.progress * 100 }
+          : {})}
       />
       <Button onClick={onCancel}>Cancel</Button>
     </CenteredPhase>
