@@ -1,5 +1,3 @@
-import Download from '@mui/icons-material/Download';
-import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocker, useNavigate } from 'react-router';
 import { purchaseSetupReturn } from '@/features/purchases/controllers/aiPurchaseEntry';
@@ -24,7 +22,6 @@ import { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/Sma
 import { type OrphanGatePassRow } from '@/features/purchases/smartPurchase/models/SmartPurchaseRecords';
 import { InventoryImageQualityPreflight } from '@/features/purchases/smartPurchase/services/InventoryImageQualityPreflight';
 import { SmartPurchaseService } from '@/features/purchases/smartPurchase/services/SmartPurchaseService';
-import { CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
 import { RowEditSheet } from '@/features/purchases/smartPurchase/edit/RowEditSheet';
 import {
   captureAndAttachProductPhoto,
@@ -36,7 +33,6 @@ import { ReviewPhase } from '@/features/purchases/smartPurchase/screens/ReviewPh
 import { ImageRequiredSheet } from '@/features/purchases/smartPurchase/widgets/ImageRequiredSheet';
 import { RejectedRowsSheet } from '@/features/purchases/smartPurchase/widgets/RejectedRowsSheet';
 import {
-  ErrorPhase,
   ProcessingPhase,
   ProcessSheet,
   UploadPhase,
@@ -48,6 +44,7 @@ import { ImagePickerHelper } from '@/core/capture/ImagePickerHelper';
 import { useScannerContext } from '@/core/capture/useScannerContext';
 import { uploadPastPurchaseFor } from '@/features/purchases/smartPurchase/disambig/pastPurchaseFlow';
 import { BlockingProgress } from '@/features/purchases/smartPurchase/disambig/PastPurchaseWidgets';
+import { AIPurchaseEntryView } from './AIPurchaseEntryView';
 import { EntryDialogs } from './EntryDialogs';
 import { useEntryAsks } from './useEntryAsks';
 
@@ -285,92 +282,75 @@ export function AIPurchaseEntry({
       snack: (kind, text) => SnackbarHelper.show(kind, text, 3000),
     });
 
-  const phase = controller.state.phase;
-  const showExport =
-    phase === 'review' &&
-    controller.state.jobId !== undefined &&
-    (controller.state.result?.reconciliation !== undefined ||
-      (controller.state.result?.items.length ?? 0) > 0);
+  const state = controller.state;
+  const phase = state.phase;
   return (
-    <PurchasesPage
-      title="AI Purchase Entry"
-      onBack={() => void handleBack()}
-      actions={
-        showExport ? (
-          <IconButton
-            aria-label="Download gate pass spreadsheet"
-            color="success"
-            onClick={() => void controller.capture.downloadGatePass()}
-          >
-            <Download />
-          </IconButton>
-        ) : undefined
+    <AIPurchaseEntryView
+      phase={phase}
+      productsFailure={productsFailure}
+      canExport={
+        phase === 'review' &&
+        state.jobId !== undefined &&
+        (state.result?.reconciliation !== undefined || (state.result?.items.length ?? 0) > 0)
       }
-    >
-      {productsFailure}
-      {phase === 'upload' && (
+      errorMessage={state.errorMessage}
+      waitingForProducts={data.products.length === 0 && !state.result}
+      onBack={() => void handleBack()}
+      onExport={() => void controller.capture.downloadGatePass()}
+      onRetry={() => controller.capture.retry()}
+      onManual={() => {
+        purchaseSetupReturn.finish('switch_manual');
+        leave();
+      }}
+      upload={
         <UploadPhase controller={controller} scanner={scanner} onProcess={() => setProcessSheet(true)} />
-      )}
-      {phase === 'processing' && (
-        <ProcessingPhase controller={controller} onCancel={() => void handleBack()} />
-      )}
-      {phase === 'error' && (
-        <ErrorPhase
-          message={controller.state.errorMessage}
-          onRetry={() => controller.capture.retry()}
-          onManual={() => {
-            purchaseSetupReturn.finish('switch_manual');
-            leave();
+      }
+      processing={<ProcessingPhase controller={controller} onCancel={() => void handleBack()} />}
+      review={
+        <ReviewPhase
+          controller={controller}
+          callbacks={{
+            actions,
+            createVendor: () => {
+              const detected = state.result?.detectedVendor;
+              if (!detected) return;
+              void vendor
+                .ask({
+                  name: detected.name,
+                  gst: detected.gstNumber ?? '',
+                  phone: '',
+                  address: detected.address ?? '',
+                })
+                .then((fields) => fields && controller.review.createVendor(fields));
+            },
+            addOrphan: (orphan: OrphanGatePassRow) =>
+              !controller.review.orphanAdded(orphan) &&
+              void search
+                .ask({ query: orphan.brandName, title: 'Map to Inventory Product' })
+                .then((choice) => {
+                  if (!choice) return;
+                  const product = data.products.find((p) => p.id === choice.productId);
+                  controller.review.addOrphanRow(orphan, choice, product, data.stock.get(choice.productId));
+                }),
+            addMissing: () =>
+              void addMissingItem({
+                search: (request) => search.ask(request),
+                askQuantity: (name, cost) => missing.ask({ name, cost }),
+                askNewProduct: () => onboard.ask(SmartPurchaseItem.fromJson({})),
+                onboardFromMaster: (fields) => service().onboardFromMaster(fields),
+                onboardNewProduct: (fields) => service().onboardNewProduct(fields),
+                products: data.products,
+                shopId: selectedShopId,
+                live: () => mounted.current,
+                addRow: (fields) => controller.review.addManualItem(fields),
+                snack: (kind, text) => SnackbarHelper.show(kind, text, 3000),
+              }),
+            submit: () => void controller.submission.applySmartPurchase(),
+            manual: () => controller.submission.proceedToPurchaseEntry(),
           }}
         />
-      )}
-      {phase === 'review' &&
-        (data.products.length === 0 && !controller.state.result ? (
-          <CenteredSpinner />
-        ) : (
-          <ReviewPhase
-            controller={controller}
-            callbacks={{
-              actions,
-              createVendor: () => {
-                const detected = controller.state.result?.detectedVendor;
-                if (!detected) return;
-                void vendor
-                  .ask({
-                    name: detected.name,
-                    gst: detected.gstNumber ?? '',
-                    phone: '',
-                    address: detected.address ?? '',
-                  })
-                  .then((fields) => fields && controller.review.createVendor(fields));
-              },
-              addOrphan: (orphan: OrphanGatePassRow) =>
-                !controller.review.orphanAdded(orphan) &&
-                void search
-                  .ask({ query: orphan.brandName, title: 'Map to Inventory Product' })
-                  .then((choice) => {
-                    if (!choice) return;
-                    const product = data.products.find((p) => p.id === choice.productId);
-                    controller.review.addOrphanRow(orphan, choice, product, data.stock.get(choice.productId));
-                  }),
-              addMissing: () =>
-                void addMissingItem({
-                  search: (request) => search.ask(request),
-                  askQuantity: (name, cost) => missing.ask({ name, cost }),
-                  askNewProduct: () => onboard.ask(SmartPurchaseItem.fromJson({})),
-                  onboardFromMaster: (fields) => service().onboardFromMaster(fields),
-                  onboardNewProduct: (fields) => service().onboardNewProduct(fields),
-                  products: data.products,
-                  shopId: selectedShopId,
-                  live: () => mounted.current,
-                  addRow: (fields) => controller.review.addManualItem(fields),
-                  snack: (kind, text) => SnackbarHelper.show(kind, text, 3000),
-                }),
-              submit: () => void controller.submission.applySmartPurchase(),
-              manual: () => controller.submission.proceedToPurchaseEntry(),
-            }}
-          />
-        ))}
+      }
+    >
       <ProcessSheet
         open={processSheet}
         controller={controller}
@@ -463,6 +443,6 @@ export function AIPurchaseEntry({
           else void removeItem(row);
         }}
       />
-    </PurchasesPage>
+    </AIPurchaseEntryView>
   );
 }
