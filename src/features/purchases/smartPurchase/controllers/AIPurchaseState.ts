@@ -206,3 +206,9 @@ export function canPopWithoutConfirm(state: AIPurchaseSession): boolean {
   if (state.phase === 'upload') return state.billImages.length === 0 && state.gatePassImages.length === 0;
   return true;
 }
+
+/** The job's gate pass can be had as a spreadsheet: a review of a job that read a reconciliation or rows. */
+export const gatePassExportable = (state: AIPurchaseSession): boolean =>
+  state.phase === 'review' &&
+  state.jobId !== undefined &&
+  (state.result?.reconciliation !== undefined || (state.result?.items.length ?? 0) > 0);

@@ -12,6 +12,7 @@ import { AIPurchaseCapture } from './AIPurchaseCapture';
 import { AIPurchaseReview } from './AIPurchaseReview';
 import {
   canPopWithoutConfirm,
+  gatePassExportable,
   newSession,
   QUIET_HOST,
   type AIPurchaseDeps,
@@ -293,5 +294,20 @@ describe('leaving the screen', () => {
     ['a failed job', { phase: 'error', billImages: [photo] }, true],
   ])('from %s asks first only when something would be lost', (_, fields, free) => {
     expect(canPopWithoutConfirm({ ...newSession(), ...fields })).toBe(free);
+  });
+});
+
+describe('the gate pass spreadsheet', () => {
+  it.each<[string, Partial<AIPurchaseSession>, boolean]>([
+    ['a review of a job with rows', { phase: 'review', jobId: 'job-1', result: billWith(matched) }, true],
+    [
+      'a review of a job whose bill had no rows',
+      { phase: 'review', jobId: 'job-1', result: billWith() },
+      false,
+    ],
+    ['a review resumed without its job', { phase: 'review', result: billWith(matched) }, false],
+    ['a job still running', { phase: 'processing', jobId: 'job-1' }, false],
+  ])('is offered for %s only when there is one to fetch', (_, fields, offered) => {
+    expect(gatePassExportable({ ...newSession(), ...fields })).toBe(offered);
   });
 });

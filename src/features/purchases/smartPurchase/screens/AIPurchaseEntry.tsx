@@ -12,6 +12,7 @@ import { wakeLock } from '@/platform/wakeLock';
 import { AIPurchaseController } from '@/features/purchases/smartPurchase/controllers/AIPurchaseController';
 import {
   canPopWithoutConfirm,
+  gatePassExportable,
   type Category,
 } from '@/features/purchases/smartPurchase/controllers/AIPurchaseState';
 import type { HandOffRows } from '@/features/purchases/smartPurchase/controllers/handOff';
@@ -288,11 +289,7 @@ export function AIPurchaseEntry({
     <AIPurchaseEntryView
       phase={phase}
       productsFailure={productsFailure}
-      canExport={
-        phase === 'review' &&
-        state.jobId !== undefined &&
-        (state.result?.reconciliation !== undefined || (state.result?.items.length ?? 0) > 0)
-      }
+      canExport={gatePassExportable(state)}
       errorMessage={state.errorMessage}
       waitingForProducts={data.products.length === 0 && !state.result}
       onBack={() => void handleBack()}
