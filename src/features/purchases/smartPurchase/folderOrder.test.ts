@@ -30,7 +30,7 @@ const HERE = 'src/features/purchases/smartPurchase';
 const FEATURE = '@/features/purchases/smartPurchase/';
 const IMPORT = /(?:from\s+|import\s*\(\s*)['"]([^'"]+)['"]/g;
 
-/** Every import of one folder's code into another folder of the feature, as "from -> to (file: spec)". */
+/** Every import of one folder's code into another folder of the feature, as "from -> to (file: imported path)". */
 function upwardImports(): { unplaced: string[]; upward: string[] } {
   const unplaced: string[] = [];
   const upward: string[] = [];
@@ -45,13 +45,13 @@ function upwardImports(): { unplaced: string[]; upward: string[] } {
     for (const file of files) {
       if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
       const text = readFileSync(`${HERE}/${folder.name}/${file}`, 'utf8');
-      for (const [, spec] of text.matchAll(IMPORT)) {
-        if (!spec?.startsWith(FEATURE)) continue;
-        const target = spec.slice(FEATURE.length).split('/')[0] ?? '';
+      for (const [, imported] of text.matchAll(IMPORT)) {
+        if (!imported?.startsWith(FEATURE)) continue;
+        const target = imported.slice(FEATURE.length).split('/')[0] ?? '';
         if (target === folder.name) continue;
         const targetFloor = FLOORS[target];
         if (targetFloor === undefined || targetFloor >= floor) {
-          upward.push(`${folder.name} -> ${target} (${folder.name}/${file}: ${spec})`);
+          upward.push(`${folder.name} -> ${target} (${folder.name}/${file}: ${imported})`);
         }
       }
     }
