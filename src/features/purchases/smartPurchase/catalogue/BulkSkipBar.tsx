@@ -4,7 +4,11 @@ import Typography from '@mui/material/Typography';
 import { clampLines } from '@/core/theme/clampLines';
 import { statusTint } from '@/core/theme/statusTint';
 import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
-import { BULK_SKIP_MIN, bulkSkipPrompt, undecidedRows } from '@/features/purchases/smartPurchase/controllers/bulkSkip';
+import {
+  BULK_SKIP_MIN,
+  bulkSkipPrompt,
+  undecidedRows,
+} from '@/features/purchases/smartPurchase/controllers/bulkSkip';
 
 /** Under "Needs Review": the rows still undecided, skipped in one tap; nothing while fewer than two wait. */
 export function BulkSkipBar({
