@@ -420,6 +420,16 @@ const TIP_MOVES = 4;
 const TIP_REFUSALS = 3;
 
 const EXPECTED: Record<DemoRole, Partial<Record<ScreenName, [number, number]>>> = {
+  // The platform admin reviews MRP changes, theft anomalies and tips; the business's registers, purchases and
+  // transfers are its own staff's to decide, and say so.
+  saas_admin: {
+    transfers: [0, 2],
+    registers: [0, REGISTERS_PENDING],
+    purchases: [0, 2],
+    mrpChanges: [1, 0],
+    theft: [ANOMALIES_PENDING, 0],
+    tips: [TIP_MOVES, 0],
+  },
   // The admin decides all but his own transfer.
   admin: {
     transfers: [1, 1],
