@@ -277,6 +277,16 @@ const REGISTERS: DetailScreen = {
   confirm: 'Approve',
 };
 
+/** The pending registers' own screen, where each card carries its decision. */
+const PENDING_REGISTERS: ListScreen = {
+  path: '/sales/pending',
+  scope: (page) => page.getByTestId('sales-record-list'),
+  drawn: (scope) => scope.locator('[data-record-id]').or(scope.page().getByText('No sales records found')),
+  decide: 'Approve',
+  answer: /\/api\/sales\/daily-sales\/[^/]+\/approve$/,
+  confirm: 'Approve',
+};
+
 const STOCK_UPDATES: ListScreen = {
   path: '/stock-update-approvals',
   scope: (page) => page.getByRole('list', { name: 'Stock update requests' }),
@@ -393,6 +403,7 @@ const SCREENS = {
   transfers: (page: Page) => sweepDetails(page, TRANSFERS),
   stockUpdates: (page: Page) => sweepList(page, STOCK_UPDATES),
   registers: (page: Page) => sweepDetails(page, REGISTERS),
+  pendingRegisters: (page: Page) => sweepList(page, PENDING_REGISTERS),
   purchases: (page: Page) => sweepList(page, PURCHASES),
   mrpChanges: (page: Page) => sweepList(page, MRP_CHANGES),
   collections: (page: Page) => sweepList(page, COLLECTIONS),
@@ -415,6 +426,12 @@ type ScreenName = keyof typeof SCREENS;
  */
 const REGISTERS_PENDING = 4;
 const SHOP_ONE_REGISTERS = 2;
+/**
+ * The pending registers' screen lists yesterday's, and comes after the history: a reviewer finds nothing left
+ * there (its row leaves it out), the others find yesterday's of both shops, or of the first shop they work in.
+ */
+const YESTERDAY_PENDING = 2;
+const SHOP_ONE_YESTERDAY = 1;
 const ANOMALIES_PENDING = 4;
 const TIP_MOVES = 4;
 const TIP_REFUSALS = 3;
@@ -429,6 +446,7 @@ const EXPECTED: Record<DemoRole, Partial<Record<ScreenName, [number, number]>>> 
     mrpChanges: [1, 0],
     theft: [ANOMALIES_PENDING, 0],
     tips: [TIP_MOVES, 0],
+    pendingRegisters: [0, YESTERDAY_PENDING],
   },
   // The admin decides all but his own transfer.
   admin: {
@@ -483,6 +501,7 @@ const EXPECTED: Record<DemoRole, Partial<Record<ScreenName, [number, number]>>> 
     registers: [0, SHOP_ONE_REGISTERS],
     purchases: [0, 2],
     tips: [0, TIP_REFUSALS],
+    pendingRegisters: [0, SHOP_ONE_YESTERDAY],
   },
   salesman: {
     transfers: [0, 2],
@@ -490,6 +509,7 @@ const EXPECTED: Record<DemoRole, Partial<Record<ScreenName, [number, number]>>> 
     purchases: [0, 2],
     receivedRequests: [1, 0],
     tips: [0, TIP_REFUSALS],
+    pendingRegisters: [0, SHOP_ONE_YESTERDAY],
   },
 };
 
