@@ -417,8 +417,9 @@ const SCREENS = {
 type ScreenName = keyof typeof SCREENS;
 
 /**
- * What each role must find on each screen it opens: [decisions taken, records that say why not]. A screen left
- * out of a role's row is one the role does not open. The work: transfers of the admin's and the executive's;
+ * What each role must find on each screen it opens, walked in the order of its row: [decisions taken, records
+ * that say why not]. A screen left out of a role's row is one the role does not open, or (the pending registers'
+ * list) one the role finds empty by then. The work: transfers of the admin's and the executive's;
  * stock updates of the manager's and the assistant manager's; the pending registers of the salesman and the
  * executive and the manager's own; purchases of the executive's and the manager's; the assistant manager's MRP
  * change; the seeded collection and deposit of the assistant manager's and the executive's cash request asked
