@@ -70,6 +70,66 @@ async function fileWork(request: APIRequestContext) {
     });
     expect(asked.ok()).toBe(true);
   }
+
+  // The manager enters today's register of the second shop himself; the shop's salesman and executive have theirs.
+  const manager = await apiSession(request, 'manager');
+  const secondShop = await manager.get('/api/inventory/products?shop_id=2&limit=1');
+  const product = ((await secondShop.json()) as { data: { products: { id: string; selling_price: number }[] } })
+    .data.products[0];
+  expect(product).toBeDefined();
+  const price = product?.selling_price ?? 0;
+  const register = await manager.post('/api/sales/daily-sales', {
+    record_date: todayInShop(),
+    shop_id: '2',
+    total_sales_amount: price,
+    total_cash_amount: price,
+    total_card_amount: 0,
+    total_upi_amount: 0,
+    total_credit_amount: 0,
+    total_expense_amount: 0,
+    notes: 'Covered the Kothrud counter',
+    items: [
+      {
+        product_id: product?.id,
+        quantity: 1,
+        unit_price: price,
+        total_amount: price,
+        cash_amount: price,
+        card_amount: 0,
+        upi_amount: 0,
+        credit_amount: 0,
+      },
+    ],
+  });
+  expect(register.status()).toBe(201);
+
+  // A purchase of the executive's, decided by anyone above him, and one of the manager's.
+  for (const [session, receipt] of [
+    [executive, 'MLD-4411'],
+    [manager, 'MLD-4412'],
+  ] as const) {
+    const bought = await session.post('/api/inventory/purchases', {
+      shop_id: '1',
+      vendor_id: 'vd-1',
+      receipt_no: receipt,
+      items: [{ product_id: first, quantity: 6, unit_price: 100, total_price: 600 }],
+      receipt_date: new Date().toISOString(),
+    });
+    expect(bought.status()).toBe(201);
+  }
+
+  // The assistant manager's new MRP waits for a manager or an admin.
+  const assistant = await apiSession(request, 'assistant_manager');
+  const priced = await request.put(`${backendUrl()}/api/inventory/products/${first}/pricing`, {
+    headers: await assistant.headers(),
+    data: { mrp: 1250 },
+  });
+  expect(priced.ok()).toBe(true);
+}
+
+/** Today's date in the shops' zone, as a register names its day. */
+function todayInShop(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date());
 }
 
 /** Presses a decision and expects the backend to take it. */
@@ -83,57 +143,234 @@ async function pressTaken(page: Page, button: Locator, answerPath: RegExp, confi
 
 const refusedLine = (scope: Page | Locator) => scope.getByTestId('decision-refused');
 
-async function sweepTransfers(page: Page, role: DemoRole) {
-  await moveTo(page, '/inventory/transfers/approvals');
-  const cards = page.getByRole('button', { name: /^Transfer TR-/ });
+/** What a sweep of one screen found: the decisions it pressed and the records that said why not. */
+interface Swept {
+  decided: number;
+  refused: number;
+}
+
+/**
+ * A screen whose cards carry their decision buttons: every button of `decide` is pressed (and its dialog
+ * confirmed) until none is left, each answered 2xx; the cards left say why in place of their buttons.
+ */
+interface ListScreen {
+  path: string;
+  /** The tab that holds the cards, on a screen of tabs. */
+  tab?: string;
+  /** The region that holds the cards. */
+  scope: (page: Page) => Locator;
+  /** What shows in it once the list is drawn: a card, or the line of an empty list. */
+  drawn: (scope: Locator) => Locator;
+  /** Whether the cards draw their decision only when expanded: each folded one is opened. */
+  folded?: boolean;
+  /** The decision button's name: a text in full, or a pattern where the name carries the record. */
+  decide: string | RegExp;
+  answer: RegExp;
+  /** The dialog's button that confirms the decision, when one asks first. */
+  confirm?: string;
+}
+
+async function sweepList(page: Page, screen: ListScreen): Promise<Swept> {
+  const open = async () => {
+    await moveTo(page, screen.path);
+    if (screen.tab) await page.getByRole('tab', { name: screen.tab }).click();
+    const scope = screen.scope(page);
+    await expect(screen.drawn(scope).first()).toBeVisible();
+    if (screen.folded) await unfold(scope);
+    return scope;
+  };
+  const named = (scope: Locator) =>
+    scope.getByRole('button', { name: screen.decide, exact: typeof screen.decide === 'string' });
+  let scope = await open();
+  let decided = 0;
+  for (;;) {
+    const buttons = named(scope);
+    const before = await buttons.count();
+    if (before === 0) break;
+    await pressTaken(page, buttons.first(), screen.answer, screen.confirm);
+    decided++;
+    // The decided record leaves the list (or loses its buttons) once the backend has taken it.
+    await expect(buttons).toHaveCount(before - 1);
+    if (screen.folded) await unfold(scope);
+  }
+  // Counted on the screen as the backend now lists it, not while the list redraws after the last decision:
+  // nothing decidable is left, and every record left says why.
+  if (decided > 0) {
+    scope = await open();
+    await expect(named(scope)).toHaveCount(0);
+  }
+  return { decided, refused: await refusedLine(scope).count() };
+}
+
+/**
+ * A screen whose cards open a detail where the decision is drawn: every card is opened; where the detail draws
+ * `decide` it is pressed and answered 2xx, and the card leaves the pending list; else the detail says why.
+ */
+interface DetailScreen {
+  path: string;
+  cards: (page: Page) => Locator;
+  /** Whether each card itself names who asked, before it is opened. */
+  askedOnCard?: boolean;
+  /** The detail a card opens, and how to leave it. */
+  detail: (page: Page) => Locator;
+  leave: (page: Page) => Promise<void>;
+  decide: string;
+  answer: RegExp;
+  confirm?: string;
+}
+
+async function sweepDetails(page: Page, screen: DetailScreen): Promise<Swept> {
+  await moveTo(page, screen.path);
+  const cards = screen.cards(page);
   await expect(cards.first()).toBeVisible();
-  const count = await cards.count();
   let decided = 0;
   let refused = 0;
   for (let i = 0; i < (await cards.count()); i++) {
-    const card = page.getByRole('button', { name: /^Transfer TR-/ }).nth(i);
-    await expect(card.getByTestId('asked-by')).toContainText('Asked by');
-    if ((await refusedLine(card).count()) > 0) {
+    const before = await cards.count();
+    if (screen.askedOnCard) await expect(cards.nth(i).getByTestId('asked-by')).toContainText('Asked by');
+    await cards.nth(i).click();
+    const detail = screen.detail(page);
+    const decide = detail.getByRole('button', { name: screen.decide, exact: true });
+    // The detail draws either the decision or the reason, never both and never neither.
+    await expect(decide.or(refusedLine(detail)).first()).toBeVisible();
+    if ((await decide.count()) === 0) {
       refused++;
-      await card.click();
-      await expect(refusedLine(page)).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Approve' })).toHaveCount(0);
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(refusedLine(detail)).toBeVisible();
+      await screen.leave(page);
       continue;
     }
-    await card.click();
-    const approve = page.getByRole('button', { name: 'Approve' });
-    if (role === 'salesman' || role === 'executive') await expect(approve).toHaveCount(0);
-    if ((await approve.count()) === 0) {
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
-      continue;
-    }
-    await pressTaken(page, approve, /\/api\/inventory\/transfers\/[^/]+\/approve$/);
+    await expect(refusedLine(detail)).toHaveCount(0);
+    await pressTaken(page, decide, screen.answer, screen.confirm);
     decided++;
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
-    // The approved transfer leaves the pending list.
-    await expect(page.getByRole('button', { name: /^Transfer TR-/ })).toHaveCount(count - decided);
+    await screen.leave(page);
+    await expect(cards).toHaveCount(before - 1);
     i--;
   }
   return { decided, refused };
 }
 
-async function sweepStockUpdates(page: Page) {
-  await moveTo(page, '/stock-update-approvals');
-  const list = page.getByRole('list', { name: 'Stock update requests' });
-  await expect(list.getByTestId('asked-by').first()).toBeVisible();
-  let decided = 0;
-  for (;;) {
-    const approve = list.getByRole('button', { name: 'Approve' }).first();
-    if ((await approve.count()) === 0) break;
-    await pressTaken(page, approve, /\/api\/inventory\/stock-update-requests\/[^/]+\/approve$/);
-    decided++;
-    await expect(page.getByText('Stock update approved')).toBeVisible();
-  }
-  return { decided, refused: await refusedLine(list).count() };
+const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
+
+const TRANSFERS: DetailScreen = {
+  path: '/inventory/transfers/approvals',
+  cards: (page) => page.getByRole('button', { name: /^Transfer TR-/ }),
+  askedOnCard: true,
+  detail: (page) => page.locator('body'),
+  leave: back,
+  decide: 'Approve',
+  answer: /\/api\/inventory\/transfers\/[^/]+\/approve$/,
+};
+
+const REGISTERS: DetailScreen = {
+  path: '/sales/history',
+  cards: (page) =>
+    page.getByRole('list', { name: 'Sales records' }).getByRole('article', { name: /pending$/ }),
+  detail: (page) =>
+    page.getByRole('presentation').filter({ has: page.getByRole('heading', { name: 'Sale Details' }) }),
+  leave: async (page) => {
+    const sheet = page.getByRole('heading', { name: 'Sale Details' });
+    if (await sheet.isVisible()) await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(sheet).toBeHidden();
+  },
+  decide: 'Approve',
+  answer: /\/api\/sales\/daily-sales\/[^/]+\/approve$/,
+  confirm: 'Approve',
+};
+
+/** The pending registers' own screen, where each card carries its decision. */
+const PENDING_REGISTERS: ListScreen = {
+  path: '/sales/pending',
+  scope: (page) => page.getByTestId('sales-record-list'),
+  drawn: (scope) => scope.locator('[data-record-id]').or(scope.page().getByText('No sales records found')),
+  decide: 'Approve',
+  answer: /\/api\/sales\/daily-sales\/[^/]+\/approve$/,
+  confirm: 'Approve',
+};
+
+const STOCK_UPDATES: ListScreen = {
+  path: '/stock-update-approvals',
+  scope: (page) => page.getByRole('list', { name: 'Stock update requests' }),
+  drawn: (scope) => scope.getByTestId('asked-by').or(scope.page().getByText('No pending requests')),
+  decide: 'Approve',
+  answer: /\/api\/inventory\/stock-update-requests\/[^/]+\/approve$/,
+};
+
+const PURCHASES: ListScreen = {
+  path: '/stock-management',
+  scope: (page) => page.getByRole('list', { name: 'Pending purchases' }),
+  drawn: (scope) => scope.getByTestId('asked-by').or(scope.page().getByText('No Pending Approvals')),
+  decide: 'Approve',
+  answer: /\/api\/inventory\/purchases\/[^/]+\/approve$/,
+  confirm: 'Approve',
+};
+
+const MRP_CHANGES: ListScreen = {
+  path: '/product-change-approvals',
+  scope: (page) => page.getByRole('list', { name: 'Pending MRP changes' }),
+  drawn: (scope) => scope.getByText(/^Requested by /).or(scope.page().getByText('No pending MRP changes.')),
+  decide: /^Approve /,
+  answer: /\/api\/inventory\/product-change-requests\/[^/]+\/approve$/,
+};
+
+/** Expands every folded card of the cash approvals: their decisions are drawn inside. */
+async function unfold(scope: Locator) {
+  const folded = scope.locator('button[aria-expanded="false"]');
+  while ((await folded.count()) > 0) await folded.first().click();
 }
 
-async function sweepTips(page: Page) {
+const cashTab = (tab: string, who: string, empty: string, answer: RegExp): ListScreen => ({
+  // The first shop's: the screen otherwise follows the shop last chosen on the way here.
+  path: '/finance/approvals?shop_id=1',
+  tab,
+  scope: (page) => page.getByRole('tabpanel'),
+  drawn: (scope) => scope.getByText(who).or(scope.getByText(empty)),
+  folded: true,
+  decide: 'Approve',
+  answer,
+});
+
+const COLLECTIONS = cashTab(
+  'Collections',
+  'Anita Sharma',
+  'No Pending Collections',
+  /\/api\/finance\/cash\/collections\/[^/]+\/approve$/,
+);
+const DEPOSITS = cashTab(
+  'Bank Deposits',
+  'Anita Sharma',
+  'No Pending Bank Deposits',
+  /\/api\/finance\/cash\/submissions\/[^/]+\/approve$/,
+);
+const CASH_REQUESTS = cashTab(
+  'Cash Requests',
+  'Imran Qureshi',
+  'No Pending Cash Requests',
+  /\/api\/finance\/cash\/requests\/[^/]+\/approve$/,
+);
+
+/** The requests a colleague asked of the user: the one asked hands the cash over. */
+const RECEIVED_REQUESTS: ListScreen = {
+  path: '/finance/requests',
+  tab: 'Received Requests',
+  scope: (page) => page.getByRole('tabpanel'),
+  drawn: (scope) => scope.getByText(/^From: /).or(scope.getByText('No Received Requests')),
+  decide: 'Approve',
+  answer: /\/api\/finance\/cash\/requests\/[^/]+\/approve$/,
+  confirm: 'Approve',
+};
+
+const THEFT: ListScreen = {
+  path: '/theft-detection',
+  tab: 'Anomalies',
+  scope: (page) => page.getByLabel('Anomalies', { exact: true }),
+  // Acknowledged anomalies leave the list (it hides the resolved).
+  drawn: (scope) => scope.getByRole('listitem').or(scope.page().getByText('No Anomalies Detected')),
+  decide: 'Acknowledge',
+  answer: /\/api\/theft\/anomalies\/[^/]+\/acknowledge$/,
+  confirm: 'Acknowledge',
+};
+
+async function sweepTips(page: Page): Promise<Swept> {
   await moveTo(page, '/tips');
   await page.getByRole('tab', { name: 'Pools' }).click();
   await expect(page.getByText('MG Road Counter Pool')).toBeVisible();
@@ -162,20 +399,119 @@ async function sweepTips(page: Page) {
   return { decided, refused: refusedPools + (await refusedLine(page).count()) };
 }
 
-/** What each role must find: decisions it takes, and reasons where it may not decide. */
-const EXPECTED: Record<
-  DemoRole,
-  { transfers: [number, number]; stockUpdates: [number, number] | null; tips: 'decides' | 'refused' }
-> = {
-  // The admin decides the executive's transfer; its own is refused. Both stock updates are others'.
-  admin: { transfers: [1, 1], stockUpdates: [2, 0], tips: 'decides' },
+const SCREENS = {
+  transfers: (page: Page) => sweepDetails(page, TRANSFERS),
+  stockUpdates: (page: Page) => sweepList(page, STOCK_UPDATES),
+  registers: (page: Page) => sweepDetails(page, REGISTERS),
+  pendingRegisters: (page: Page) => sweepList(page, PENDING_REGISTERS),
+  purchases: (page: Page) => sweepList(page, PURCHASES),
+  mrpChanges: (page: Page) => sweepList(page, MRP_CHANGES),
+  collections: (page: Page) => sweepList(page, COLLECTIONS),
+  deposits: (page: Page) => sweepList(page, DEPOSITS),
+  cashRequests: (page: Page) => sweepList(page, CASH_REQUESTS),
+  receivedRequests: (page: Page) => sweepList(page, RECEIVED_REQUESTS),
+  theft: (page: Page) => sweepList(page, THEFT),
+  tips: sweepTips,
+} satisfies Record<string, (page: Page) => Promise<Swept>>;
+
+type ScreenName = keyof typeof SCREENS;
+
+/**
+ * What each role must find on each screen it opens, walked in the order of its row: [decisions taken, records
+ * that say why not]. A screen left out of a role's row is one the role does not open, or (the pending registers'
+ * list) one the role finds empty by then. The work: transfers of the admin's and the executive's;
+ * stock updates of the manager's and the assistant manager's; the pending registers of the salesman and the
+ * executive and the manager's own; purchases of the executive's and the manager's; the assistant manager's MRP
+ * change; the seeded collection and deposit of the assistant manager's and the executive's cash request asked
+ * of the salesman; the seeded anomalies, one of which names the manager; the seeded tip pool and payouts.
+ */
+const REGISTERS_PENDING = 4;
+const SHOP_ONE_REGISTERS = 2;
+/**
+ * The pending registers' screen lists yesterday's, and comes after the history: a reviewer finds nothing left
+ * there (its row leaves it out), the others find yesterday's of both shops, or of the first shop they work in.
+ */
+const YESTERDAY_PENDING = 2;
+const SHOP_ONE_YESTERDAY = 1;
+const ANOMALIES_PENDING = 4;
+const TIP_MOVES = 4;
+const TIP_REFUSALS = 3;
+
+const EXPECTED: Record<DemoRole, Partial<Record<ScreenName, [number, number]>>> = {
+  // The platform admin reviews MRP changes, theft anomalies and tips; the business's registers, purchases and
+  // transfers are its own staff's to decide, and say so.
+  saas_admin: {
+    transfers: [0, 2],
+    registers: [0, REGISTERS_PENDING],
+    purchases: [0, 2],
+    mrpChanges: [1, 0],
+    theft: [ANOMALIES_PENDING, 0],
+    tips: [TIP_MOVES, 0],
+    pendingRegisters: [0, YESTERDAY_PENDING],
+  },
+  // The admin decides all but his own transfer.
+  admin: {
+    transfers: [1, 1],
+    stockUpdates: [2, 0],
+    registers: [REGISTERS_PENDING, 0],
+    purchases: [2, 0],
+    mrpChanges: [1, 0],
+    collections: [1, 0],
+    deposits: [1, 0],
+    cashRequests: [1, 0],
+    theft: [ANOMALIES_PENDING, 0],
+    tips: [TIP_MOVES, 0],
+  },
   // The owner stands level with the admin: the admin's transfer is refused with its reason.
-  owner: { transfers: [1, 1], stockUpdates: [2, 0], tips: 'decides' },
-  // The manager: the admin's transfer is above him; his own stock update is refused.
-  manager: { transfers: [1, 1], stockUpdates: [1, 1], tips: 'decides' },
-  assistant_manager: { transfers: [1, 1], stockUpdates: null, tips: 'refused' },
-  executive: { transfers: [0, 2], stockUpdates: null, tips: 'refused' },
-  salesman: { transfers: [0, 2], stockUpdates: null, tips: 'refused' },
+  owner: {
+    transfers: [1, 1],
+    stockUpdates: [2, 0],
+    registers: [REGISTERS_PENDING, 0],
+    purchases: [2, 0],
+    mrpChanges: [1, 0],
+    collections: [1, 0],
+    deposits: [1, 0],
+    cashRequests: [1, 0],
+    theft: [ANOMALIES_PENDING, 0],
+    tips: [TIP_MOVES, 0],
+  },
+  // The manager: the admin's transfer is above him; his own stock update, register and purchase are refused,
+  // and so is the anomaly that names him. A manager decides any purchase but his own.
+  manager: {
+    transfers: [1, 1],
+    stockUpdates: [1, 1],
+    registers: [REGISTERS_PENDING - 1, 1],
+    purchases: [1, 1],
+    mrpChanges: [1, 0],
+    collections: [1, 0],
+    deposits: [1, 0],
+    cashRequests: [1, 0],
+    theft: [ANOMALIES_PENDING - 1, 1],
+    tips: [TIP_MOVES, 0],
+  },
+  // The assistant manager decides the work of those below: the manager's register and purchase are above her.
+  assistant_manager: {
+    transfers: [1, 1],
+    registers: [REGISTERS_PENDING - 1, 1],
+    purchases: [1, 1],
+    tips: [0, TIP_REFUSALS],
+  },
+  // The executive and the salesman decide nothing but the cash asked of them.
+  executive: {
+    transfers: [0, 2],
+    registers: [0, SHOP_ONE_REGISTERS],
+    purchases: [0, 2],
+    tips: [0, TIP_REFUSALS],
+    pendingRegisters: [0, SHOP_ONE_YESTERDAY],
+  },
+  salesman: {
+    transfers: [0, 2],
+    registers: [0, SHOP_ONE_REGISTERS],
+    purchases: [0, 2],
+    receivedRequests: [1, 0],
+    tips: [0, TIP_REFUSALS],
+    pendingRegisters: [0, SHOP_ONE_YESTERDAY],
+  },
 };
 
 for (const role of Object.keys(EXPECTED) as DemoRole[]) {
@@ -183,24 +519,12 @@ for (const role of Object.keys(EXPECTED) as DemoRole[]) {
     await resetBackend(request);
     await fileWork(request);
     await signInAs(page, request, role);
-    const expected = EXPECTED[role];
-
-    const transfers = await sweepTransfers(page, role);
-    expect([transfers.decided, transfers.refused]).toEqual(expected.transfers);
-
-    if (expected.stockUpdates) {
-      const updates = await sweepStockUpdates(page);
-      expect([updates.decided, updates.refused]).toEqual(expected.stockUpdates);
+    const found: Partial<Record<ScreenName, [number, number]>> = {};
+    for (const name of Object.keys(EXPECTED[role]) as ScreenName[]) {
+      const { decided, refused } = await SCREENS[name](page);
+      found[name] = [decided, refused];
     }
-
-    const tips = await sweepTips(page);
-    if (expected.tips === 'decides') {
-      expect(tips.decided).toBeGreaterThan(0);
-      expect(tips.refused).toBe(0);
-    } else {
-      expect(tips.decided).toBe(0);
-      expect(tips.refused).toBeGreaterThan(0);
-    }
+    expect(found).toEqual(EXPECTED[role]);
   });
 }
 

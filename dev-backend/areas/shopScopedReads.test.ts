@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server.ts';
 import { resetStore } from '../core/store.ts';
-import type { Role } from '../core/tenant.ts';
+import { tenantState, type Role } from '../core/tenant.ts';
 import { demoBearer } from '../test/testBackend.ts';
 
 let app: FastifyInstance;
@@ -17,19 +17,32 @@ async function get<T = unknown>(role: Role, url: string) {
   return { status: res.statusCode, body: res.json<{ success: boolean; error?: string; data: T }>() };
 }
 
-// The salesman and the executive work at shop 1 only; the assistant manager at shops 1 and 2.
+// Every read of the stock, products and cash of one shop the backend answers.
 const READS = [
   '/api/inventory/stock?shop_id=',
   '/api/inventory/products?limit=5&shop_id=',
   '/api/inventory/products/sizes?shop_id=',
+  '/api/inventory/products/photo-status?shop_id=',
+  '/api/inventory/saas-brands/available?shop_id=',
   '/api/finance/cash/history?shop_id=',
+  '/api/finance/cash/holding?shop_id=',
   '/api/finance/cash/submissions?shop_id=',
+  '/api/finance/cash/collections?shop_id=',
+  '/api/finance/cash/requests/pending?shop_id=',
 ];
 
+/** The roles below the managers. The demo's assistant manager works at both shops: here she works at shop 1 only. */
+const BELOW_MANAGERS = ['salesman', 'executive', 'assistant_manager'] as const;
+
+function keepToFirstShop(role: Role) {
+  for (const user of tenantState().users) if (user.role === role && user.tenant_id === 1) user.shop_ids = [1];
+}
+
 describe('reads by shop below the managers', () => {
-  it.each(READS.flatMap((read) => (['salesman', 'executive'] as const).map((role) => [role, read] as const)))(
+  it.each(READS.flatMap((read) => BELOW_MANAGERS.map((role) => [role, read] as const)))(
     'a %s reads %s of his own shop, and is refused another shop’s',
     async (role, read) => {
+      keepToFirstShop(role);
       expect((await get(role, `${read}1`)).status).toBe(200);
       const other = await get(role, `${read}2`);
       expect(other.status).toBe(403);

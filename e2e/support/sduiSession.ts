@@ -2,6 +2,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl, readOtp } from './backend';
 
 export const PHONES = {
+  saas_admin: '+919800000001',
   admin: '+919800000002',
   owner: '+919800000003',
   assistant_manager: '+919800000005',

@@ -1,3 +1,4 @@
+import { mayReadShop } from '../../../src/core/permissions/decisions.ts';
 import { requireAbility } from '../../core/access.ts';
 import { type Body } from '../../core/body.ts';
 import { catalogueState } from '../../core/catalogue.ts';
@@ -59,6 +60,14 @@ export function newProductId(tenantId: number): string {
   const id = `t${tenantId}-ob-${state.nextProduct}`;
   state.nextProduct += 1;
   return id;
+}
+
+/**
+ * Whether the caller may read the stock and products of this shop of their business: a user below the managers
+ * reads only the shops they work in.
+ */
+export function readsShop(caller: Caller, shopId: number): boolean {
+  return mayReadShop({ role: caller.user.role, shopIds: caller.user.shop_ids }, shopId);
 }
 
 export function shopOfTenant(tenantId: number, raw: unknown): number | undefined {

@@ -6,6 +6,7 @@ import { fail, ok } from '../../core/envelope.ts';
 import { tenantState } from '../../core/tenant.ts';
 import type { ProductWire } from '../../wire/product.ts';
 import { entriesOf, inventoryState } from '../inventory/state.ts';
+import { readsShop } from './brandsStore.ts';
 
 /** Changes of a product's printed price or name are decided by admins and managers. */
 const decidesChanges = requireAbility('productChanges.decide');
@@ -58,6 +59,7 @@ export function changeRequestRoutes(app: FastifyInstance): void {
       if (!tenantState().shops.some((s) => s.id === shopId && s.tenant_id === tenantId)) {
         return fail(reply, 404, 'Shop not found');
       }
+      if (!readsShop(caller, shopId)) return fail(reply, 403, 'You do not have access to this shop');
       const stock = inventoryState().stock;
       // The products a purchase may bring in are the shop's stocked ones; each needs both label photos.
       const required = entriesOf(tenantId)

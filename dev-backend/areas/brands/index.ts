@@ -33,6 +33,7 @@ import {
   importsBrands,
   newProductId,
   onboardedProduct,
+  readsShop,
   setStock,
   shopOfTenant,
   tenantProduct,
@@ -55,6 +56,8 @@ const brands: FastifyPluginAsync = async (app) => {
       if (request.query.shop_id !== undefined && request.query.shop_id !== '') {
         shopId = shopOfTenant(tenantId, request.query.shop_id);
         if (shopId === undefined) return fail(reply, 404, 'Shop not found');
+        // The brands come with the shop's stock of each variant: another shop's is not everyone's to read.
+        if (!readsShop(caller, shopId)) return fail(reply, 403, 'You do not have access to this shop');
       }
       return ok(
         reply,

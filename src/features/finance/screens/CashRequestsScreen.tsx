@@ -18,6 +18,8 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useCallback, useState, type ReactNode } from 'react';
 import { formatRupees } from '@/core/money/formatMoney';
+import { AskedBy, DecisionRefused } from '@/core/permissions/DecisionNote';
+import { useDecisionRule } from '@/core/permissions/useMay';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { ListItemSkeleton, SkeletonList } from '@/core/widgets/SkeletonLoader';
 import {
@@ -204,6 +206,17 @@ function RequestCard({ request, received }: { request: CashRequest; received: bo
   const other = received ? request.requester : request.requestedFrom;
   const otherName = other?.name ?? 'Unknown';
   const requesterName = request.requester?.name ?? 'Unknown';
+  const requester = {
+    id: request.requesterId,
+    name: request.requester?.name ?? null,
+    role: request.requester?.role ?? null,
+  };
+  const refusal = useDecisionRule('cashRequest')({
+    requester,
+    status: status,
+    askedFromId: request.requestedFromId,
+  });
+  const open = received && status === 'pending' && !hasExpired(request);
   const onExpired = useCallback(() => {
     redraw((n) => n + 1);
     invalidate(cashKeys.requestsAll());
@@ -274,7 +287,9 @@ function RequestCard({ request, received }: { request: CashRequest; received: bo
           <Typography variant="body2">{`Reason: ${request.rejectReason}`}</Typography>
         </Box>
       )}
-      {received && status === 'pending' && !hasExpired(request) && (
+      {received && <AskedBy requester={requester} />}
+      {open && refusal && <DecisionRefused refusal={refusal} />}
+      {open && !refusal && (
         <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
           <Button
             fullWidth

@@ -6,6 +6,8 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { indianGrouped } from '@/core/money/formatMoney';
+import { DecisionRefused } from '@/core/permissions/DecisionNote';
+import { useDecisionRule } from '@/core/permissions/useMay';
 import type { ProductChangeRequest } from '@/core/products/ProductChangeRequest';
 import { CHANGE_REQUEST_PAGE_SIZE } from '@/core/products/changeRequestReads';
 import { ProductChangeRequestService } from '@/core/products/ProductChangeRequestService';
@@ -51,6 +53,7 @@ export function ProductChangeApprovalScreen() {
   const [loadingMore, setLoadingMore] = useState(false);
   const [rejecting, setRejecting] = useState<ProductChangeRequest | null>(null);
   const busyRef = useRef(new Set<string>());
+  const ruleOf = useDecisionRule('productChange');
   const run = useRef(0);
   // The first list takes what the tap asked for; a decision drops whatever was asked for ahead.
   const service = useMemo(
@@ -129,6 +132,8 @@ export function ProductChangeApprovalScreen() {
         onNextPage={loadMore}
         renderItem={(r) => {
           const isBusy = busy.has(r.id);
+          // The list asks for pending requests only: one sent without a status is one of them.
+          const refusal = ruleOf({ status: r.status || 'pending' });
           return (
             <Paper variant="outlined" sx={{ mx: 1.5, my: 0.75, p: 1.5, borderRadius: 2 }}>
               <Typography sx={{ fontWeight: 700 }}>{r.productName || 'Product'}</Typography>
@@ -148,7 +153,8 @@ export function ProductChangeApprovalScreen() {
               <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
                 Requested by {r.requestedByName || 'staff'}
               </Typography>
-              {actionable(r) && (
+              {refusal && <DecisionRefused refusal={refusal} />}
+              {actionable(r) && !refusal && (
                 <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
                   <Button
                     fullWidth

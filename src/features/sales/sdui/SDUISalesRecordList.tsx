@@ -14,8 +14,9 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { may } from '@/core/permissions/abilities';
-import { useSession } from '@/core/session/SessionState';
+import { AskedBy, DecisionRefused } from '@/core/permissions/DecisionNote';
+import type { Requester } from '@/core/permissions/decisions';
+import { useDecisionRule } from '@/core/permissions/useMay';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { asNumber, asText, isJsonObject, type JsonObject } from '@/core/json';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
@@ -61,6 +62,17 @@ const PAYMENTS: [string, string, StatusTone | 'secondary'][] = [
 ];
 
 /** The registers of an answer: the configured key first, then "data", "items", "records". */
+/** Who entered a register of the list, as the register rule weighs them; null when the backend named no one. */
+export function registerRequester(record: JsonObject): Requester | null {
+  const id = asText(record.salesman_id ?? '');
+  if (id === '') return null;
+  return {
+    id,
+    name: asText(record.salesman_name ?? '') || null,
+    role: asText(record.salesman_role ?? '') || null,
+  };
+}
+
 export function salesRecords(answer: JsonObject, field: string): JsonObject[] {
   const key = [field, 'data', 'items', 'records'].find((k) => answer[k] !== undefined && answer[k] !== null);
   const list = key ? answer[key] : undefined;
@@ -71,7 +83,7 @@ type Verb = 'approve' | 'reject';
 
 function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
   const props = node.props;
-  const { user } = useSession();
+  const reviewRule = useDecisionRule('register');
   const [result, setResult] = useState<{ key: string; read: LoadState<JsonObject[]> } | undefined>();
   const [reloads, setReloads] = useState(0);
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
@@ -159,8 +171,9 @@ function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: S
     return <EmptyState icon={<Icon />} title={propText(props, 'empty_text') ?? 'No sales records found'} />;
   }
   const key = (name: string, fallback: string) => propText(props, name) ?? fallback;
-  // Approve and reject are offered only to a reviewer, and never on a register of their own.
-  const showApprove = propFlag(props, 'show_approve') && may(user?.role, 'registers.review');
+  // A list that decides registers offers Approve and Reject where the register rule allows (a reviewer's role,
+  // never a register of one's own, nor one entered at or above one's level); elsewhere a pending register says why.
+  const showApprove = propFlag(props, 'show_approve');
   const showSplit = propFlag(props, 'show_payment_split');
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }} data-testid="sales-record-list">
@@ -173,6 +186,9 @@ function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: S
         const date = asText(record[key('item_date', 'record_date')]);
         const itemsValue = record[key('item_items', 'total_items')];
         const inFlight = busy.has(id);
+        const requester = registerRequester(record);
+        const pending = status.toLowerCase() === 'pending';
+        const refusal = showApprove && pending ? reviewRule({ requester, status }) : null;
         return (
           <Card key={id || index} variant="outlined" sx={{ borderRadius: 3, p: 1.5 }} data-record-id={id}>
             <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
@@ -245,7 +261,9 @@ function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: S
                 </Box>
               )}
             </Box>
-            {showApprove && status.toLowerCase() === 'pending' && asText(record.salesman_id) !== user?.id && (
+            {showApprove && pending && requester && <AskedBy requester={requester} />}
+            {refusal && <DecisionRefused refusal={refusal} />}
+            {showApprove && pending && !refusal && (
               <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }} data-ability="registers.review">
                 <Button
                   fullWidth

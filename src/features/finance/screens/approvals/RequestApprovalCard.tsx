@@ -6,6 +6,8 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useState } from 'react';
+import { AskedBy, DecisionRefused } from '@/core/permissions/DecisionNote';
+import { useDecisionRule } from '@/core/permissions/useMay';
 import { hasExpired, type CashRequest } from '@/features/finance/models/cashModels';
 import { cashKeys } from '@/features/finance/queries/cashKeys';
 import { useInvalidate } from '@/features/finance/queries/cashQueries';
@@ -34,6 +36,17 @@ export function RequestApprovalCard({
   const reject = useDecision('Cash request rejected', 'Failed to reject cash request', refresh);
   const [rejecting, setRejecting] = useState(false);
   const expired = hasExpired(request, now);
+  const requester = {
+    id: request.requesterId,
+    name: request.requester?.name ?? null,
+    role: request.requester?.role ?? null,
+  };
+  // An expired request shows its own notice; the rule judges the rest (the approvers, or the colleague asked).
+  const refusal = useDecisionRule('cashRequest')({
+    requester,
+    status: request.status,
+    askedFromId: request.requestedFromId,
+  });
   return (
     <Paper variant="outlined" sx={{ overflow: 'hidden', borderRadius: 3, ...cardBorder(request, now) }}>
       <ExpiringHeader
@@ -57,8 +70,11 @@ export function RequestApprovalCard({
             <AccessTime fontSize="small" />{' '}
             {`Requested: ${format(request.requestDate, 'MMM dd, yyyy HH:mm')}`}
           </Typography>
+          <AskedBy requester={requester} />
           {expired ? (
             <ExpiredNotice />
+          ) : refusal ? (
+            <DecisionRefused refusal={refusal} />
           ) : (
             <DecisionButtons
               busy={approve.busy || reject.busy}
