@@ -41,7 +41,7 @@ import {
   useEvery,
   type CashStatusFilter,
 } from '@/features/finance/widgets/CashListPage';
-import { ConfirmDialog, RejectDialog } from '@/features/finance/widgets/DecisionDialogs';
+import { ConfirmDialog, RejectDialog } from '@/shared/widgets/DecisionDialogs';
 import { RequestCashScreen } from './RequestCashScreen';
 
 const STATUS_LOOK: Record<string, { tone: CashTone; icon: ReactNode }> = {
