@@ -41,7 +41,8 @@ import {
   useEvery,
   type CashStatusFilter,
 } from '@/features/finance/widgets/CashListPage';
-import { ConfirmDialog, RejectDialog } from '@/shared/widgets/DecisionDialogs';
+import { ConfirmDialog } from '@/shared/widgets/ConfirmDialog';
+import { RejectDialog } from '@/shared/widgets/RejectDialog';
 import { RequestCashScreen } from './RequestCashScreen';
 
 const STATUS_LOOK: Record<string, { tone: CashTone; icon: ReactNode }> = {

@@ -15,7 +15,7 @@ import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { ErrorFailurePanel } from '@/shared/widgets/LoadStateView';
 import { failureOf, type LoadFailure } from '@/core/query/loadState';
-import { RejectDialog } from '@/shared/widgets/DecisionDialogs';
+import { RejectDialog } from '@/shared/widgets/RejectDialog';
 import { CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
 
 /** A request the backend sent without an id cannot be decided: it is shown without its buttons. */

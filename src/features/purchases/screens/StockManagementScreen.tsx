@@ -33,7 +33,8 @@ import {
   type StockPurchaseStatus,
 } from '@/features/purchases/models/StockPurchase';
 import { stockPurchaseProvider } from '@/features/purchases/providers/stockPurchaseProviderKey';
-import { ApproveDialog, RejectDialog } from '@/shared/widgets/DecisionDialogs';
+import { ApproveDialog } from '@/shared/widgets/ConfirmDialog';
+import { RejectDialog } from '@/shared/widgets/RejectDialog';
 import { PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
 import { ReceiptViewer } from '@/features/purchases/widgets/purchaseDisplay';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';

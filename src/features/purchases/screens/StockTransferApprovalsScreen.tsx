@@ -35,7 +35,7 @@ import {
 } from '@/features/purchases/models/StockTransfer';
 import { newActionKey } from '@/features/purchases/services/StockPurchaseService';
 import { StockTransferService } from '@/features/purchases/services/StockTransferService';
-import { RejectDialog } from '@/shared/widgets/DecisionDialogs';
+import { RejectDialog } from '@/shared/widgets/RejectDialog';
 import { ApprovalCard, CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
 import { StatusPills } from '@/features/purchases/widgets/StatusPills';
 import { StockTransferRequestScreen } from './StockTransferRequestScreen';

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { ConfirmDialog, RejectDialog } from './DecisionDialogs';
+import { ConfirmDialog } from './ConfirmDialog';
+import { RejectDialog } from './RejectDialog';
 
 describe('the rejection dialog', () => {
   it('says why a blank reason is refused, keeps open, and sends the trimmed reason once typed', () => {
