@@ -79,6 +79,13 @@ test('a register page goes from the camera through its grid, doubts, alternative
   // The doubtful match offers its alternative; picking it is learnt as this shop's shortcut.
   const doubtful = review.getByRole('article', { name: /^Row 3:/ });
   await expect(doubtful.getByText('Verify')).toBeVisible();
+  // A long press on a row not matched for sure shows the page it was read from.
+  await doubtful.click({ button: 'right' });
+  const source = page.getByRole('dialog', { name: 'Source image' });
+  await expect(source.getByRole('img', { name: 'Register page' })).toBeVisible();
+  await expect(source).toContainText('Page 1 of 1 · row');
+  await source.getByRole('button', { name: 'Close' }).click();
+  await expect(source).toBeHidden();
   const alias = page.waitForResponse(
     (r) => r.url().endsWith('/api/sales/aliases') && r.request().method() === 'POST',
   );

@@ -54,4 +54,17 @@ describe('the photo viewer', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('closes on a tap of the fitted photo, and takes a tap of a zoomed one as part of the gesture', () => {
+    const onClose = vi.fn();
+    view({ photos: photos.slice(0, 1), tapCloses: true, onClose });
+    const picture = document.querySelector('[data-zoom]')!;
+    fireEvent.wheel(picture, { deltaY: -200 });
+    fireEvent.click(picture);
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.doubleClick(picture);
+    fireEvent.wheel(picture, { deltaY: 400 });
+    expect(picture.getAttribute('data-zoom')).toBe('1.00');
+    fireEvent.click(picture);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
 });

@@ -51,6 +51,7 @@ export function ZoomablePhoto({
   paged = false,
   gesture,
   onDrag,
+  onTap,
 }: {
   photo: ViewerPhoto;
   zoom?: ZoomGestureOptions;
@@ -61,6 +62,8 @@ export function ZoomablePhoto({
   gesture?: ZoomGesture;
   /** Hears how far the unzoomed photo is being dragged down towards closing. */
   onDrag?: (dragY: number) => void;
+  /** A tap on the fitted photo; a tap while it is zoomed is part of the gesture. */
+  onTap?: () => void;
 }) {
   const own = useZoomGesture(zoom);
   const pinch = gesture ?? own;
@@ -70,6 +73,11 @@ export function ZoomablePhoto({
   return (
     <Box
       {...pinch.viewProps}
+      {...(onTap && {
+        onClick: () => {
+          if (pinch.zoom === 1) onTap();
+        },
+      })}
       sx={{
         flex: '0 0 100%',
         width: 1,
@@ -142,6 +150,8 @@ export interface PhotoViewerProps {
   reset?: { label: string; whileZoomed?: boolean };
   /** An unzoomed photo dragged down closes the viewer, the black fading behind it as it goes. */
   dragDownCloses?: boolean;
+  /** A tap on a fitted photo closes the viewer. */
+  tapCloses?: boolean;
 }
 
 /**
@@ -164,6 +174,7 @@ export function PhotoViewer({
   failureAction,
   reset,
   dragDownCloses = false,
+  tapCloses = false,
 }: PhotoViewerProps) {
   const [current, setCurrent] = useState(start);
   const [dragY, setDragY] = useState(0);
@@ -202,6 +213,7 @@ export function PhotoViewer({
               zoom={pageZoom}
               paged={!single}
               {...(dragDownCloses && index === current && { onDrag: setDragY })}
+              {...(tapCloses && { onTap: onClose })}
               {...(failure !== undefined && { failure })}
               {...(failureAction !== undefined && { failureAction })}
               {...(single && reset && { gesture: fit })}
