@@ -1,4 +1,6 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
 import FitScreenIcon from '@mui/icons-material/FitScreen';
 import Box from '@mui/material/Box';
@@ -152,6 +154,10 @@ export interface PhotoViewerProps {
   dragDownCloses?: boolean;
   /** A tap on a fitted photo closes the viewer. */
   tapCloses?: boolean;
+  /** The close button's name. */
+  closeLabel?: string;
+  /** "Previous photo" and "Next photo" buttons beside the photos. */
+  arrows?: boolean;
 }
 
 /**
@@ -175,6 +181,8 @@ export function PhotoViewer({
   reset,
   dragDownCloses = false,
   tapCloses = false,
+  closeLabel = 'Close',
+  arrows = false,
 }: PhotoViewerProps) {
   const [current, setCurrent] = useState(start);
   const [dragY, setDragY] = useState(0);
@@ -232,7 +240,7 @@ export function PhotoViewer({
             pt: framed ? 1 : 'calc(8px + env(safe-area-inset-top))',
           }}
         >
-          <IconButton aria-label="Close" data-overlay-close="" onClick={onClose} sx={roundViewerButton}>
+          <IconButton aria-label={closeLabel} data-overlay-close="" onClick={onClose} sx={roundViewerButton}>
             <CloseIcon />
           </IconButton>
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', color: 'common.white' }}>
@@ -247,6 +255,24 @@ export function PhotoViewer({
           )}
           {trailing ? trailing(current) : !reset && <Box sx={{ width: 40 }} />}
         </Box>
+        {arrows && current > 0 && (
+          <IconButton
+            aria-label="Previous photo"
+            onClick={() => show(current - 1)}
+            sx={{ ...roundViewerButton, position: 'absolute', left: 8, top: '50%', transform: 'translateY(-50%)' }}
+          >
+            <ChevronLeftIcon />
+          </IconButton>
+        )}
+        {arrows && current < photos.length - 1 && (
+          <IconButton
+            aria-label="Next photo"
+            onClick={() => show(current + 1)}
+            sx={{ ...roundViewerButton, position: 'absolute', right: 8, top: '50%', transform: 'translateY(-50%)' }}
+          >
+            <ChevronRightIcon />
+          </IconButton>
+        )}
         {hintText && (
           <Typography
             sx={{
