@@ -7,7 +7,6 @@ import { bearer, signInAs } from './support/sduiSession';
 import {
   openSmartSaleOnFreeDay,
   photographAndReview,
-  photographOnePage,
   quickCheck,
   registersOfTheDay,
   skipQuickCheck,
@@ -51,8 +50,18 @@ test('a register page goes from the camera through its grid, doubts, alternative
   await signInAs(page, request, 'manager');
   await openSmartSaleOnFreeDay(page);
 
+  // The captured page opens full size before it is sent; a tap on it closes it again.
+  await page.getByRole('button', { name: 'Scan' }).click();
+  await expect(page.getByText('Image captured (1/5)')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Photo 1', exact: true }).click();
+  const full = page.getByRole('dialog', { name: 'Photo', exact: true });
+  await full.getByRole('img', { name: 'Register page' }).click();
+  await expect(full).toBeHidden();
+  await page.getByRole('button', { name: 'Submit 1 Image' }).click();
+  await page.getByRole('dialog', { name: 'Submit Images?' }).getByRole('button', { name: 'Submit' }).click();
+
   // The page comes back sliced into its ruled cells, the written ones standing out.
-  const grid = await photographOnePage(page);
+  const grid = page.getByRole('dialog', { name: 'Page Verification' });
   await expect(grid.getByText('6 rows · 24 cells')).toBeVisible({ timeout: 30_000 });
   await expect(grid.getByTestId('cell-2-brand')).toHaveAttribute('data-written', 'true');
   await grid.getByRole('button', { name: 'Looks good — review sales' }).click();
