@@ -47,7 +47,7 @@ test('a photo of the AI entry opens full screen and zooms with two fingers, no f
 
   await page.getByRole('button', { name: 'Open photo 1' }).click();
   const preview = page.getByRole('dialog', { name: 'Photo preview' });
-  const photo = preview.getByTestId('preview-photo');
+  const photo = preview.locator('[data-zoom]');
   await expect(photo).toHaveAttribute('data-zoom', '1.00');
   await pinch(photo, 40);
   await expect(photo).toHaveAttribute('data-zoom', '2.00');

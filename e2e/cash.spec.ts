@@ -222,6 +222,22 @@ test('an approver never decides their own deposit', async ({ page, request }) =>
   await page.getByRole('button', { name: 'Done' }).click();
   await sheet.getByRole('button', { name: 'Submit ₹1,000.00 to Bank' }).click();
   await expect(page.getByText('Cash submitted successfully! Awaiting approval.')).toBeVisible();
+  // The slip photo opens full size from the deposit's details.
+  await page
+    .getByRole('list', { name: 'My deposits' })
+    .getByRole('listitem')
+    .first()
+    .getByRole('button')
+    .first()
+    .click();
+  const details = page.getByRole('dialog', { name: 'Submission Details' });
+  await details.getByRole('img', { name: 'Bank receipt' }).click();
+  const receipt = page.getByRole('dialog', { name: 'Bank Receipt' });
+  await expect(receipt.getByRole('img', { name: 'Bank receipt, full size' })).toBeVisible();
+  await receipt.getByRole('button', { name: 'Close' }).click();
+  await expect(receipt).toBeHidden();
+  await page.keyboard.press('Escape');
+  await expect(details).toBeHidden();
   await page.getByRole('tab', { name: /To Approve/ }).click();
   const toApprove = page.getByRole('list', { name: 'Deposits to approve' });
   await expect(toApprove.getByRole('listitem')).toHaveCount(1);

@@ -411,7 +411,7 @@ test('the creator cancels a pending purchase from the purchase history', async (
   const viewer = page.getByRole('dialog', { name: 'Receipt Image' });
   await expect(viewer.getByRole('img', { name: 'Receipt' })).toBeVisible();
   await expect(viewer.getByRole('button', { name: 'Reset zoom' })).toHaveCount(0);
-  await viewer.getByTestId('receipt-zoom').hover();
+  await viewer.locator('[data-zoom]').hover();
   await page.mouse.wheel(0, -200);
   await viewer.getByRole('button', { name: 'Reset zoom' }).click();
   await expect(viewer.getByRole('button', { name: 'Reset zoom' })).toHaveCount(0);

@@ -7,7 +7,6 @@ import { bearer, signInAs } from './support/sduiSession';
 import {
   openSmartSaleOnFreeDay,
   photographAndReview,
-  photographOnePage,
   quickCheck,
   registersOfTheDay,
   skipQuickCheck,
@@ -51,8 +50,18 @@ test('a register page goes from the camera through its grid, doubts, alternative
   await signInAs(page, request, 'manager');
   await openSmartSaleOnFreeDay(page);
 
+  // The captured page opens full size before it is sent; a tap on it closes it again.
+  await page.getByRole('button', { name: 'Scan' }).click();
+  await expect(page.getByText('Image captured (1/5)')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Photo 1', exact: true }).click();
+  const full = page.getByRole('dialog', { name: 'Photo', exact: true });
+  await full.getByRole('img', { name: 'Register page' }).click();
+  await expect(full).toBeHidden();
+  await page.getByRole('button', { name: 'Submit 1 Image' }).click();
+  await page.getByRole('dialog', { name: 'Submit Images?' }).getByRole('button', { name: 'Submit' }).click();
+
   // The page comes back sliced into its ruled cells, the written ones standing out.
-  const grid = await photographOnePage(page);
+  const grid = page.getByRole('dialog', { name: 'Page Verification' });
   await expect(grid.getByText('6 rows · 24 cells')).toBeVisible({ timeout: 30_000 });
   await expect(grid.getByTestId('cell-2-brand')).toHaveAttribute('data-written', 'true');
   await grid.getByRole('button', { name: 'Looks good — review sales' }).click();
@@ -79,6 +88,13 @@ test('a register page goes from the camera through its grid, doubts, alternative
   // The doubtful match offers its alternative; picking it is learnt as this shop's shortcut.
   const doubtful = review.getByRole('article', { name: /^Row 3:/ });
   await expect(doubtful.getByText('Verify')).toBeVisible();
+  // A long press on a row not matched for sure shows the page it was read from.
+  await doubtful.click({ button: 'right' });
+  const source = page.getByRole('dialog', { name: 'Source image' });
+  await expect(source.getByRole('img', { name: 'Register page' })).toBeVisible();
+  await expect(source).toContainText('Page 1 of 1 · row');
+  await source.getByRole('button', { name: 'Close' }).click();
+  await expect(source).toBeHidden();
   const alias = page.waitForResponse(
     (r) => r.url().endsWith('/api/sales/aliases') && r.request().method() === 'POST',
   );

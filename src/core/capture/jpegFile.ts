@@ -1,9 +1,8 @@
-import { v4 as uuidv4 } from 'uuid';
+import { randomUuid } from '@/core/utils/uuid';
 
-/** A fresh, collision-free file name; randomUUID exists only in secure contexts. */
+/** A fresh, collision-free file name. */
 export function uniqueName(prefix: string, extension = '.jpg'): string {
-  const id = typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID() : uuidv4();
-  return `${prefix}${id}${extension}`;
+  return `${prefix}${randomUuid()}${extension}`;
 }
 
 export function jpegFile(blob: Blob, name: string): File {

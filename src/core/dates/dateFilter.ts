@@ -99,8 +99,6 @@ export function rangeOptionDays(option: DateFilterOption): number {
 /** The labels of the shared business-day filter, in the order its pills show them. */
 export const DATE_FILTER_LABELS = ['Today', 'Yesterday', 'Last 7 Days', 'Last Month', 'Custom'] as const;
 
-export type DateFilterLabel = (typeof DATE_FILTER_LABELS)[number];
-
 /** The business-day labels that stand for a range of days. */
 export function isRangeLabel(label: string | null): label is 'Last 7 Days' | 'Last Month' {
   return label === 'Last 7 Days' || label === 'Last Month';

@@ -1,6 +1,6 @@
 import { facility } from '@/platform/facility';
 import { installedAppVersion } from '@/core/services/version/versionCompare';
-import { newUuid } from './LogEntry';
+import { randomUuid } from '@/core/utils/uuid';
 
 /** What the platform tells about the device build; on the web it is derived from the user agent. */
 export interface DeviceBuildInfo {
@@ -60,11 +60,11 @@ function browserInstallId(): string {
     const stored = localStorage.getItem(INSTALL_ID_KEY);
     const parsed: unknown = stored === null ? undefined : JSON.parse(stored);
     if (typeof parsed === 'string' && parsed) return parsed;
-    const id = `web-${newUuid()}`;
+    const id = `web-${randomUuid()}`;
     localStorage.setItem(INSTALL_ID_KEY, JSON.stringify(id));
     return id;
   } catch {
-    return `web-${newUuid()}`;
+    return `web-${randomUuid()}`;
   }
 }
 

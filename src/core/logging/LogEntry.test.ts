@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LOG_ENTRY_COLUMNS, LogEntry, newUuid } from './LogEntry';
+import { LOG_ENTRY_COLUMNS, LogEntry } from './LogEntry';
 import { localIsoTime, utcIsoTime } from './localIsoTime';
 
 const time = { date: new Date(Date.UTC(2024, 0, 15, 3, 35, 3, 42)), micros: 7 };
@@ -81,15 +81,5 @@ describe('LogEntry', () => {
       sessionId: 's',
     });
     expect(entry.toString()).toMatch(/^\[\d\d:\d\d:03\.042\] ⚠️ \[Nav\] m\nat y$/);
-  });
-});
-
-describe('newUuid', () => {
-  it('gives distinct version 4 identifiers, across refills of its random bytes', () => {
-    // More than one pool's worth (256 identifiers), so that a refill is crossed.
-    const ids = Array.from({ length: 1000 }, () => newUuid());
-    expect(new Set(ids).size).toBe(ids.length);
-    for (const id of ids)
-      expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 });

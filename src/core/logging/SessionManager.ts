@@ -1,6 +1,6 @@
 import { deviceBuildReader, readAppPackage } from './DeviceBuildInfo';
 import { LogDatabase } from './LogDatabase';
-import { newUuid } from './LogEntry';
+import { randomUuid } from '@/core/utils/uuid';
 import { localIsoTime } from './localIsoTime';
 
 export interface SessionDeviceFacts {
@@ -28,7 +28,7 @@ export class SessionManager {
 
   constructor(
     private readonly database: LogDatabase = LogDatabase.instance,
-    private readonly newSessionId: () => string = newUuid,
+    private readonly newSessionId: () => string = randomUuid,
   ) {}
 
   static get instance(): SessionManager {
@@ -134,7 +134,7 @@ export class SessionManager {
       this.deviceModelValue = `${build.brand} ${build.model}`;
       this.osVersion = `${build.osName} ${build.release} (SDK ${build.sdkInt})`.replace(/\s+/g, ' ');
     } catch {
-      this.deviceId = newUuid();
+      this.deviceId = randomUuid();
       this.deviceModelValue = 'Unknown';
       this.osVersion = 'android';
       this.appVersion = '1.0.0';

@@ -1,4 +1,4 @@
-import { newUuid } from './LogEntry';
+import { randomUuid } from '@/core/utils/uuid';
 import { travelsAsJson, type RowInsert } from './LogOperationQueue';
 
 const KEY_PREFIX = 'quintaro_log_unsent.';
@@ -33,7 +33,7 @@ export class UnsentLogRows {
   constructor(
     private readonly tables: TableColumns,
     private readonly storage: () => Storage | undefined = storageOrUndefined,
-    pageId: string = newUuid(),
+    pageId: string = randomUuid(),
   ) {
     this.key = `${KEY_PREFIX}${pageId}`;
   }

@@ -1,4 +1,4 @@
-import { newUuid } from '@/core/logging/LogEntry';
+import { randomUuid } from '@/core/utils/uuid';
 import { ChainedHttpClient, type HttpDefaults } from './ChainedHttpClient';
 import type { EarlyAnswer } from './earlyGet';
 import { fetchTransport } from './fetchTransport';
@@ -76,7 +76,7 @@ export function createHttpClient(setup: HttpClientSetup): HttpClient {
       url: path,
       params,
       headers: new HttpHeaders(answer.requestHeaders),
-      extra: { logging_request_id: newUuid(), logging_start_time: answer.startedAt },
+      extra: { logging_request_id: randomUuid(), logging_start_time: answer.startedAt },
     });
     return { status: answer.status, data: answer.data, headers: answer.responseHeaders, request };
   };

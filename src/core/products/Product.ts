@@ -56,16 +56,6 @@ export function readCategory(json: JsonObject): Category {
   };
 }
 
-export function categoryToJson(category: Category): JsonObject {
-  return {
-    id: category.id,
-    name: category.name,
-    description: category.description,
-    is_active: category.isActive,
-    sort_order: category.sortOrder,
-  };
-}
-
 export function readSubcategory(json: JsonObject): Subcategory {
   checkRecordDates(json);
   return {
@@ -79,18 +69,6 @@ export function readSubcategory(json: JsonObject): Subcategory {
   };
 }
 
-export function subcategoryToJson(subcategory: Subcategory): JsonObject {
-  return {
-    id: subcategory.id,
-    name: subcategory.name,
-    category_id: subcategory.categoryId,
-    price_range: subcategory.priceRange,
-    description: subcategory.description,
-    sort_order: subcategory.sortOrder,
-    is_active: subcategory.isActive,
-  };
-}
-
 export function readBrand(json: JsonObject): Brand {
   checkRecordDates(json);
   return {
@@ -99,16 +77,6 @@ export function readBrand(json: JsonObject): Brand {
     description: readJson.text(json, 'description'),
     category: readJson.optionalText(json, 'category'),
     isActive: readJson.bool(json, 'is_active', true),
-  };
-}
-
-export function brandToJson(brand: Brand): JsonObject {
-  return {
-    id: brand.id,
-    name: brand.name,
-    description: brand.description,
-    category: brand.category ?? null,
-    is_active: brand.isActive,
   };
 }
 

@@ -322,9 +322,6 @@ export interface SizeMismatchSkippedPage {
   readonly skippedCount: number;
 }
 
-export const sizeLabelOf = (page: SizeMismatchSkippedPage): string =>
-  page.detectedSize !== '' ? page.detectedSize : `${page.detectedSizeMl}ml`;
-
 export interface StockSetupProductInfo {
   readonly productId: string;
   readonly name: string;
@@ -347,9 +344,6 @@ export interface StockSetupAudit {
   readonly orphanProducts: readonly OrphanTenantProduct[];
   readonly missingMasterBrands: readonly string[];
 }
-
-export const auditIsEmpty = (audit: StockSetupAudit): boolean =>
-  audit.orphanProducts.length === 0 && audit.missingMasterBrands.length === 0;
 
 export function readStockSetupAudit(data: JsonObject): StockSetupAudit {
   return {

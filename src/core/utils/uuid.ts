@@ -1,8 +1,2 @@
-import { v4 as uuidv4 } from 'uuid';
-
-/** A version 4 UUID; `crypto.randomUUID` exists only in secure contexts (https, localhost). */
-export function randomUuid(): string {
-  return typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
-    ? crypto.randomUUID()
-    : uuidv4();
-}
+// The one UUID maker lives in platform/, which imports nothing of ours, so that its push token uses it too.
+export { randomUuid } from '@/platform/uuid';

@@ -7,10 +7,13 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
  */
 export function SwipePager({
   initialIndex,
+  turnTo,
   onIndex,
   children,
 }: {
   initialIndex: number;
+  /** A page picked elsewhere (a strip, a dot): each new record scrolls to its page. */
+  turnTo?: { readonly index: number } | undefined;
   onIndex: (index: number) => void;
   children: ReactNode;
 }) {
@@ -20,6 +23,15 @@ export function SwipePager({
     const node = pager.current;
     if (node) node.scrollLeft = initialIndex * node.clientWidth;
   }, [initialIndex]);
+
+  useLayoutEffect(() => {
+    const node = pager.current;
+    if (!node || !turnTo) return;
+    const left = turnTo.index * node.clientWidth;
+    // Test documents lack the smooth scroll; the page is then simply set.
+    if (typeof node.scrollTo === 'function') node.scrollTo({ left, behavior: 'smooth' });
+    else node.scrollLeft = left;
+  }, [turnTo]);
 
   return (
     <Box

@@ -8,7 +8,7 @@ import { customAppBarHeight, CustomAppBar } from './CustomAppBar';
 import { DisplayNameText, displayNameParts } from './DisplayNameText';
 import { EmptyState } from './EmptyState';
 import { LoadFailurePanel } from './LoadFailurePanel';
-import { ModernRetryWidget } from './ModernRetryWidget';
+import { RetryWidget } from './RetryWidget';
 import { SummaryStat } from './SummaryStat';
 
 describe('DisplayNameText', () => {
@@ -125,10 +125,10 @@ describe('empty and retry states', () => {
     expect(onAction).toHaveBeenCalledOnce();
   });
 
-  it('ModernRetryWidget shows details only when given and retries', () => {
+  it('RetryWidget shows details only when given and retries', () => {
     const onRetry = vi.fn();
     render(
-      <ModernRetryWidget
+      <RetryWidget
         message="Failed to load products"
         details="timeout"
         onRetry={onRetry}

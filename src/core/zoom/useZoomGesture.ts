@@ -281,5 +281,3 @@ export function useZoomGesture(options: ZoomGestureOptions = {}): ZoomGesture {
 export function usePinchZoom(initialMaximum: number, minimum = 1): ZoomGesture {
   return useZoomGesture({ maximum: initialMaximum, minimum });
 }
-
-export type PinchZoom = ZoomGesture;

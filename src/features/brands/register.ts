@@ -9,7 +9,7 @@ const page = (route: BrandsRoute) => () => import('./brandsRoutes').then((m) => 
 
 export const brandsFeature: FeatureRegistration = {
   name: 'brands',
-  providers: ['BrandOnboardingProvider', 'BrandSelectionProvider'],
+  providers: ['BrandOnboardingProvider'],
   routes: [
     {
       path: '/brand-onboarding',

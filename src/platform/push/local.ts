@@ -1,4 +1,5 @@
 import { platformEnvironment } from '@/platform/environment';
+import { randomUuid } from '@/platform/uuid';
 import { requestBrowserPushPermission } from './browserPermission';
 import { pushMessageFromJson, type PushMessage, type PushMessaging, type PushPermission } from './index';
 import { cloudPushMessage, PUSH_OPENED, takeLaunchMessage } from './vendor';
@@ -7,7 +8,7 @@ const TOKEN_KEY = 'quintaro_local_push_token';
 const MAX_PAUSE_MS = 30_000;
 
 function newToken(): string {
-  return `local_${crypto.randomUUID()}`;
+  return `local_${randomUuid()}`;
 }
 
 function streamUrl(websocketBase: string, token: string): string {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { failed, failedRead, loaded, type LoadState } from '@/core/query/loadState';
-import { LoadStateView, QueryStateView } from './LoadStateView';
+import { LoadStateView } from './LoadStateView';
 
 interface Counts {
   total: number;
@@ -57,38 +57,5 @@ describe('LoadStateView', () => {
     );
     // A zero that did arrive is a figure like any other.
     expect(screen.getByText('Total 0 / Active 0')).toBeVisible();
-  });
-});
-
-describe('QueryStateView', () => {
-  it('draws a failed query as its failure only, even with the data of an earlier answer still held', () => {
-    const refetch = vi.fn();
-    const draw = vi.fn((counts: Counts) => <Figures counts={counts} />);
-    render(
-      <QueryStateView
-        query={{ data: { total: 0, active: 0 }, error: new Error('Network Error'), isError: true, refetch }}
-        what="the users"
-        empty={<p>No users found</p>}
-      >
-        {draw}
-      </QueryStateView>,
-    );
-    expect(draw).not.toHaveBeenCalled();
-    expectNoFigure();
-    expect(screen.queryByText('No users found')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(refetch).toHaveBeenCalledTimes(1);
-  });
-
-  it('draws nothing of the figures while the query is out', () => {
-    const draw = vi.fn((counts: Counts) => <Figures counts={counts} />);
-    render(
-      <QueryStateView query={{ data: undefined, error: null, isError: false, refetch: vi.fn() }} what="the users">
-        {draw}
-      </QueryStateView>,
-    );
-    expect(draw).not.toHaveBeenCalled();
-    expectNoFigure();
-    expect(screen.getByLabelText('Loading')).toBeVisible();
   });
 });

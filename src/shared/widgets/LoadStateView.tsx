@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { failed, stateOfQuery, type LoadState, type QueryLike } from '@/core/query/loadState';
+import { failed, type LoadState } from '@/core/query/loadState';
 import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
 
 export { LoadFailurePanel };
@@ -45,25 +45,6 @@ export function LoadStateView<T>({
     case 'loaded':
       return <>{children(state.data)}</>;
   }
-}
-
-/** A query's read drawn by its state, with Retry fetching it again. */
-export function QueryStateView<T>({
-  query,
-  isEmpty,
-  ...rest
-}: {
-  query: QueryLike<T> & { refetch: () => unknown };
-  isEmpty?: (data: T) => boolean;
-  what: string;
-  empty?: ReactNode;
-  loadingView?: ReactNode;
-  compact?: boolean;
-  children: (data: T) => ReactNode;
-}) {
-  return (
-    <LoadStateView state={stateOfQuery(query, isEmpty)} onRetry={() => void query.refetch()} {...rest} />
-  );
 }
 
 /**

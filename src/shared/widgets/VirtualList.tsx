@@ -20,7 +20,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { afterNextPaint, whenIdleAfterPaint } from '@/core/utils/useAfterPaint';
-import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
+import { RetryWidget } from '@/core/widgets/RetryWidget';
 import {
   anchorRow,
   listView,
@@ -286,7 +286,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     );
   if (view === 'error')
     return (
-      <ModernRetryWidget message={error ?? ''} onRetry={() => onRetry?.()} icon={<ErrorOutlineIcon />} />
+      <RetryWidget message={error ?? ''} onRetry={() => onRetry?.()} icon={<ErrorOutlineIcon />} />
     );
   if (view === 'empty') return <>{props.empty}</>;
 

@@ -2,7 +2,8 @@ import { errorText } from '@/core/logging/AppLogger';
 import { currentScreen } from '@/core/logging/currentScreen';
 import { redactCapturedBody } from '@/core/logging/bodyRedaction';
 import { LogDatabase } from '@/core/logging/LogDatabase';
-import { newUuid, type LogMetadata } from '@/core/logging/LogEntry';
+import type { LogMetadata } from '@/core/logging/LogEntry';
+import { randomUuid } from '@/core/utils/uuid';
 import { LoggingService } from '@/core/logging/LoggingService';
 import { localIsoTime } from '@/core/logging/localIsoTime';
 import { jsonHead } from '@/core/logging/jsonHead';
@@ -75,7 +76,7 @@ export class ApiLoggingInterceptor implements ApiInterceptor {
   ) {}
 
   onRequest(request: HttpRequest): HttpRequest {
-    const id = newUuid();
+    const id = randomUuid();
     request.extra = { ...request.extra, logging_request_id: id, logging_start_time: Date.now() };
     this.pending.set(id, localIsoTime(new Date()));
     return request;
@@ -154,8 +155,8 @@ export class ApiLoggingInterceptor implements ApiInterceptor {
   ): Promise<void> {
     // Everything but the bodies is read now, as the call stands; the bodies' text is taken now too.
     const row = {
-      id: newUuid(),
-      log_entry_id: requestId ?? newUuid(),
+      id: randomUuid(),
+      log_entry_id: requestId ?? randomUuid(),
       method: request.method.toUpperCase(),
       url,
       status_code: response?.status ?? null,

@@ -147,7 +147,6 @@ const auditSchedule = record({
 
 export type CashAuditData = RecordOf<typeof cashAudit>;
 export type InventoryAuditItem = RecordOf<typeof inventoryItem>;
-export type InventoryVariance = RecordOf<typeof inventoryVariance>;
 export type InventoryAuditData = RecordOf<typeof inventoryAudit>;
 export type AuditSession = RecordOf<typeof auditSession>;
 export type AuditSchedule = RecordOf<typeof auditSchedule>;
@@ -158,10 +157,6 @@ export interface StartAuditRequest {
   /** The schedule the audit fulfils. */
   scheduleId?: string;
   notes?: string;
-}
-
-export function readCashAuditData(value: unknown): CashAuditData {
-  return cashAudit.fromJson(r.object(value, 'cash audit'));
 }
 
 export function readInventoryAuditItem(value: unknown): InventoryAuditItem {

@@ -248,11 +248,8 @@ const theftSummary = record({
 });
 
 export type Anomaly = RecordOf<typeof anomaly>;
-export type InvestigationNote = RecordOf<typeof note>;
-export type InvestigationEvidence = RecordOf<typeof evidence>;
 export type Investigation = RecordOf<typeof investigation>;
 export type TheftAlert = RecordOf<typeof theftAlert>;
-export type AnomalyTrend = RecordOf<typeof trend>;
 export type HighRiskProduct = RecordOf<typeof highRiskProduct>;
 export type HighRiskEmployee = RecordOf<typeof highRiskEmployee>;
 export type TheftSummary = RecordOf<typeof theftSummary>;

@@ -23,8 +23,8 @@ import {
   registerPushInBackground,
   type PushRegistrar,
 } from '@/features/auth/services/registerPushInBackground';
-import { ModernOtpStatus } from '@/features/auth/widgets/ModernOtpStatus';
-import { ModernOtpTimer } from '@/features/auth/widgets/ModernOtpTimer';
+import { OtpStatus } from '@/features/auth/widgets/OtpStatus';
+import { OtpTimer } from '@/features/auth/widgets/OtpTimer';
 import { OtpDetectedToast } from '@/features/auth/widgets/OtpDetectedToast';
 import { OTP_COLORS, OTPState } from '@/features/auth/widgets/OTPState';
 import { BlinkingBar } from '@/features/auth/widgets/OtpCodeField';
@@ -427,7 +427,7 @@ export function OtpVerificationScreen({
             }}
           />
         </Box>
-        {status !== OTPState.idle && <ModernOtpStatus state={status} errorMessage={errorMessage} />}
+        {status !== OTPState.idle && <OtpStatus state={status} errorMessage={errorMessage} />}
         {failedAttempts >= 1 && failedAttempts <= 4 && (
           <Box
             role="status"
@@ -443,7 +443,7 @@ export function OtpVerificationScreen({
             {attemptsBanner(failedAttempts)}
           </Box>
         )}
-        <ModernOtpTimer
+        <OtpTimer
           timerService={timerService}
           onResend={() => void handleResendOtp()}
           isResending={busy}

@@ -6,10 +6,6 @@ export enum LoginStep {
   autoVerifying = 'autoVerifying',
 }
 
-export function loginStepText(step: LoginStep): string {
-  return `_LoginState.${step}`;
-}
-
 /** The user-facing text of a rejected cloud sign-in, from the failure's text. */
 export function cloudSignInError(error: unknown): string {
   const text = String(error).toLowerCase();

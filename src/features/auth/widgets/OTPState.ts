@@ -9,10 +9,6 @@ export enum OTPState {
   expired = 'expired',
 }
 
-export function otpStateText(state: OTPState): string {
-  return `OTPState.${state}`;
-}
-
 /** The code screens' colours; the status ones are theme paths, so they follow the theme in force. */
 export const OTP_COLORS = {
   red: 'error.main',

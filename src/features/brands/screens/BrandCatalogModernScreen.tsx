@@ -62,7 +62,7 @@ import {
 } from '@/features/brands/widgets/AdvancedFilterSheet';
 import { ExpandableBrandCard } from '@/features/brands/widgets/ExpandableBrandCard';
 import { FlowHeader } from '@/features/brands/widgets/flowParts';
-import { ModernFAB } from '@/features/brands/widgets/ModernFAB';
+import { OnboardFab } from '@/features/brands/widgets/OnboardFab';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
@@ -518,7 +518,7 @@ export function BrandCatalogModernScreen() {
         </Box>
       </Box>
       {body}
-      <ModernFAB
+      <OnboardFab
         brandCount={brandCount}
         variantCount={variantCount}
         onPress={() => void onboard()}

@@ -1,5 +1,5 @@
 import { asOptionalText, asText } from '@/core/json';
-import { newUuid } from '@/core/logging/LogEntry';
+import { randomUuid } from '@/core/utils/uuid';
 import type { NavigatorKey } from '@/core/services/AppNavigator';
 import { NotificationNavigationService } from '@/core/services/NotificationNavigationService';
 import type { CallService } from './CallService';
@@ -60,7 +60,7 @@ export class CallKitService {
   showIncoming(callId: string, callerName: string, extra: CallExtra): string {
     for (const [ckId, recorded] of this.shown) if (recorded.call_id === callId) return ckId;
     if (callkitHasActiveCall(this.screens, callId)) return callId;
-    const ckId = newUuid();
+    const ckId = randomUuid();
     const copy: CallExtra = { ...extra, call_id: callId, caller_name: callerName, ckId };
     this.shown.set(ckId, copy);
     this.screens.showIncoming({ id: ckId, callerName, ringingMs: RINGING_MS, extra: copy });

@@ -1,4 +1,4 @@
-import { newUuid } from '@/core/logging/LogEntry';
+import { randomUuid } from '@/core/utils/uuid';
 import { callKitService } from './callKitInstance';
 import { callkitHasActiveCall, type CallKitService } from './CallKitService';
 
@@ -29,7 +29,7 @@ export function handleCallPush(
       return;
     }
     case 'missed_call':
-      callKit.incomingScreens.showMissed(data.caller_name || 'Missed call', callId || newUuid());
+      callKit.incomingScreens.showMissed(data.caller_name || 'Missed call', callId || randomUuid());
       return;
     case 'answered_elsewhere':
     case 'cancel':

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
-import { newUuid } from '@/core/logging/LogEntry';
+import { randomUuid } from '@/core/utils/uuid';
 import { readFailureText, type ChatApi } from '@/features/chat/ChatApi';
 import { ChatMessage, type ChatGroup, type ChatMember } from '@/features/chat/models/chatRecords';
 import type { ChatHistory } from '@/features/chat/services/ChatHistory';
@@ -241,7 +241,7 @@ export class ChatGroupController extends ChangeNotifier {
   }
 
   async send(body: string, localPaths: readonly string[] = [], replyToId?: string): Promise<void> {
-    await this.deps.outbox.enqueue(body, newUuid(), this.group.id, localPaths, replyToId);
+    await this.deps.outbox.enqueue(body, randomUuid(), this.group.id, localPaths, replyToId);
     await this.refreshPending();
   }
 

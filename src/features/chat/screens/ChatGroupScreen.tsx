@@ -10,7 +10,7 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import SearchIcon from '@mui/icons-material/Search';
 import { useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
-import { newUuid } from '@/core/logging/LogEntry';
+import { randomUuid } from '@/core/utils/uuid';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { fileStore } from '@/platform/fileStore';
 import { clipboard } from '@/platform/clipboard';
@@ -159,7 +159,7 @@ export function ChatGroupScreen({
     setReplyTo(undefined);
     followRef.current = true;
     for (const [index, file] of files.entries()) {
-      const path = `chat_outbox/${newUuid()}/${outboxFileName(file.name, 'photo.jpg')}`;
+      const path = `chat_outbox/${randomUuid()}/${outboxFileName(file.name, 'photo.jpg')}`;
       await fileStore.get().write(path, file);
       await c.send(index === 0 ? caption : '', [path], replyId);
     }

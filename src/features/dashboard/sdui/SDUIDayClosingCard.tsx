@@ -12,14 +12,14 @@ import type { SDUIContext } from '@/core/sdui/SDUIContext';
 import { parseColor } from '@/core/sdui/SDUIIconUtils';
 import { closingFigures } from '@/features/dashboard/home/homeFigures';
 import { dashboardScope } from './dashboardScope';
-import type { DayClosingPart } from './dayClosing/DayClosingSheet';
+import type { DayClosingPart } from '@/features/dashboard/dayClosing/DayClosingSheet';
 import { propText } from '@/core/sdui/widgets/props';
 import { wholeFigure } from '@/core/dayClosing/dayClosingFigures';
 import { useTheme } from '@mui/material/styles';
 import { DARK_SURFACE, STATUS_ON_DARK } from '@/core/theme/AppTheme';
 import { NO_FIGURE } from './dashboardStatus';
-import { DayClosingFailure } from './dayClosing/DayClosingFailure';
-import { DayClosingSaveStatus } from './dayClosing/DayClosingSaveStatus';
+import { DayClosingFailure } from '@/features/dashboard/dayClosing/DayClosingFailure';
+import { DayClosingSaveStatus } from '@/features/dashboard/dayClosing/DayClosingSaveStatus';
 import { veil } from '@/core/theme/overlay';
 import { afterFirstPaint } from '@/core/utils/afterFirstPaint';
 import { QUEUED_MESSAGE } from '@/core/network/WriteIntent';
@@ -27,7 +27,7 @@ import type { DayClosingSaved } from '@/features/dashboard/services/DayClosingSe
 
 // The sheets' forms are code only a tap needs: they stay out of the builders' chunk, which the home's first
 // figures wait for, and arrive once the home is drawn and idle.
-const loadSheet = () => import('./dayClosing/DayClosingSheet');
+const loadSheet = () => import('@/features/dashboard/dayClosing/DayClosingSheet');
 const DayClosingSheet = lazy(() => loadSheet().then((m) => ({ default: m.DayClosingSheet })));
 
 type Sheet = DayClosingPart;

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { DashboardProvider } from '@/features/dashboard/providers/DashboardProvider';
 import { statusTint } from '@/core/theme/statusTint';
 import { DateTimeHelper } from '@/core/utils/DateTimeHelper';
-import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
+import { RetryWidget } from '@/core/widgets/RetryWidget';
 
 export { NO_FIGURE } from '@/core/query/loadState';
 
@@ -20,7 +20,7 @@ export function DashboardLoadStatus({ dashboard }: { dashboard: DashboardProvide
   const receivedAt = dashboard.summaryReceivedAt;
   if (!dashboard.summary || !receivedAt) {
     return (
-      <ModernRetryWidget
+      <RetryWidget
         message="Failed to load dashboard"
         details={error}
         onRetry={retry}

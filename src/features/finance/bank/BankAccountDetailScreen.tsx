@@ -26,7 +26,7 @@ import { formatRupees } from '@/core/money/formatMoney';
 import { useDecisionRule } from '@/core/permissions/useMay';
 import { Formatters } from '@/core/utils/Formatters';
 import { CollapsibleSummary } from '@/core/widgets/CollapsibleSummary';
-import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
+import { RetryWidget } from '@/core/widgets/RetryWidget';
 import { SummaryStat } from '@/core/widgets/SummaryStat';
 import { errorMessage } from '@/features/finance/controllers/cashFormat';
 import { CashPage, CenteredSpinner, SectionHeader, useLeave } from '@/features/finance/widgets/cashUi';
@@ -51,7 +51,7 @@ export function BankAccountDetailScreen() {
   if (account.isError) {
     return (
       <CashPage title="Bank Account" backTo="/bank-accounts">
-        <ModernRetryWidget
+        <RetryWidget
           icon={<ErrorOutline />}
           message="Error loading account"
           details={errorMessage(account.error)}
@@ -220,7 +220,7 @@ function MonthSummary({ account }: { account: TenantBankAccount }) {
   if (summary.isPending) return <CenteredSpinner label="Loading summary" />;
   if (summary.isError) {
     return (
-      <ModernRetryWidget
+      <RetryWidget
         icon={<ErrorOutline />}
         message="Error Loading Summary"
         details={errorMessage(summary.error)}
@@ -283,7 +283,7 @@ function Transactions({ id }: { id: string }) {
   if (transactions.isPending) return <CenteredSpinner label="Loading transactions" />;
   if (transactions.isError) {
     return (
-      <ModernRetryWidget
+      <RetryWidget
         icon={<ErrorOutline />}
         message="Error Loading Transactions"
         details={errorMessage(transactions.error)}

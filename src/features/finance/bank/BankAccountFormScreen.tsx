@@ -30,7 +30,7 @@ import type { TenantBankAccount } from '@/core/bank/TenantBankAccount';
 import { isQueuedFailure, QUEUED_MESSAGE } from '@/core/network/WriteIntent';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { useAfterPaint } from '@/core/utils/useAfterPaint';
-import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
+import { RetryWidget } from '@/core/widgets/RetryWidget';
 import { FormTextField } from '@/shared/forms/FormTextField';
 import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
 import { useGuardedForm } from '@/shared/forms/useGuardedForm';
@@ -64,7 +64,7 @@ function EditBankAccount({ id }: { id: string }) {
   if (account.isError) {
     return (
       <CashPage title="Edit Bank Account" backTo="/bank-accounts">
-        <ModernRetryWidget
+        <RetryWidget
           icon={<ErrorOutline />}
           message="Error loading account"
           details={errorMessage(account.error)}

@@ -20,7 +20,7 @@ import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { CollapsibleSummary } from '@/core/widgets/CollapsibleSummary';
 import { EmptyState } from '@/core/widgets/EmptyState';
-import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
+import { RetryWidget } from '@/core/widgets/RetryWidget';
 import { SummaryStat } from '@/core/widgets/SummaryStat';
 import { errorMessage } from '@/features/finance/controllers/cashFormat';
 import { CashPage, CenteredSpinner } from '@/features/finance/widgets/cashUi';
@@ -49,7 +49,7 @@ export function BankAccountsScreen() {
   if (accounts.isPending) body = <CenteredSpinner label="Loading bank accounts" />;
   else if (accounts.isError) {
     body = (
-      <ModernRetryWidget
+      <RetryWidget
         icon={<ErrorOutline />}
         message="Error Loading Accounts"
         details={errorMessage(accounts.error)}

@@ -18,7 +18,7 @@ import type { TenantBankAccount } from '@/core/bank/TenantBankAccount';
 import { Formatters } from '@/core/utils/Formatters';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { WriteIntent } from '@/core/network/WriteIntent';
-import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
+import { RetryWidget } from '@/core/widgets/RetryWidget';
 import { FormTextField } from '@/shared/forms/FormTextField';
 import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
 import { useGuardedForm } from '@/shared/forms/useGuardedForm';
@@ -42,7 +42,7 @@ export function RecordTransactionScreen() {
   if (account.isError) {
     return (
       <CashPage title={recordKind(type).title} backTo="/bank-accounts">
-        <ModernRetryWidget
+        <RetryWidget
           icon={<ErrorOutline />}
           message="Error loading account"
           details={errorMessage(account.error)}

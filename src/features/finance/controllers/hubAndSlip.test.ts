@@ -1,5 +1,5 @@
 import { allOf, loaded, loading, type LoadState } from '@/core/query/loadState';
-import { modernTransactionLabel, pendingLine, pendingSummary } from './modernLabels';
+import { hubTransactionLabel, pendingLine, pendingSummary } from './hubLabels';
 import { qualityFromSize } from './slipPreview';
 
 describe('the finance hub’s ledger titles', () => {
@@ -11,7 +11,7 @@ describe('the finance hub’s ledger titles', () => {
     ['', 'sale', 'Sale Transaction'],
     ['Opening balance', 'opening_balance', 'Opening balance'],
   ])('%j of type %s reads %j', (description, type, label) => {
-    expect(modernTransactionLabel(description, type)).toBe(label);
+    expect(hubTransactionLabel(description, type)).toBe(label);
   });
 
   it('sums up what waits, or says that nothing does', () => {

@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { formatRupees } from '@/core/money/formatMoney';
 import { EmptyState } from '@/core/widgets/EmptyState';
-import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
+import { RetryWidget } from '@/core/widgets/RetryWidget';
 import { errorMessage } from '@/features/finance/controllers/cashFormat';
 import { monthlyPayroll, tenantUserDisplayName, type TenantUser } from '@/features/finance/models/cashModels';
 import { useTenantUsers } from '@/features/finance/queries/cashQueries';
@@ -35,7 +35,7 @@ export function AssistantManagersScreen() {
   if (users.isPending) body = <CenteredSpinner label="Loading staff" />;
   else if (users.isError) {
     body = (
-      <ModernRetryWidget
+      <RetryWidget
         icon={<ErrorOutline />}
         message="Failed to load staff"
         details={errorMessage(users.error)}

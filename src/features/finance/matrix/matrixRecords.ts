@@ -203,25 +203,11 @@ const dashboard = record({
   period: f.text('period', 'today'),
   shopId: f.optionalText('shop_id'),
 });
-
-export type HourlyData = RecordOf<typeof hourly>;
-export type CategoryBreakdown = RecordOf<typeof categoryBreakdown>;
 export type SalesSummary = RecordOf<typeof salesSummary>;
-export type CashFlowEntry = RecordOf<typeof cashFlowEntry>;
-export type CashBreakdown = RecordOf<typeof cashBreakdown>;
 export type CashSummary = RecordOf<typeof cashSummary>;
-export type CategoryStock = RecordOf<typeof categoryStock>;
-export type StockAlert = RecordOf<typeof stockAlert>;
 export type InventorySummary = RecordOf<typeof inventorySummary>;
-export type ExpenseCategory = RecordOf<typeof expenseCategory>;
-export type ExpenseEntry = RecordOf<typeof expenseEntry>;
 export type ExpensesSummary = RecordOf<typeof expensesSummary>;
 export type MatrixInsight = RecordOf<typeof matrixInsight>;
 export type FinanceMatrixDashboard = RecordOf<typeof dashboard>;
-
-export const readSalesSummary = salesSummary.fromJson;
-export const readCashSummary = cashSummary.fromJson;
-export const readInventorySummary = inventorySummary.fromJson;
-export const readExpensesSummary = expensesSummary.fromJson;
 export const readMatrixInsight = matrixInsight.fromJson;
 export const readFinanceMatrixDashboard = dashboard.fromJson;

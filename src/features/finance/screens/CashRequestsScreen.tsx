@@ -43,7 +43,8 @@ import {
   useEvery,
   type CashStatusFilter,
 } from '@/features/finance/widgets/CashListPage';
-import { ConfirmDialog, RejectDialog } from '@/features/finance/widgets/DecisionDialogs';
+import { ConfirmDialog } from '@/shared/widgets/ConfirmDialog';
+import { RejectDialog } from '@/shared/widgets/RejectDialog';
 import { RequestCashScreen } from './RequestCashScreen';
 
 const STATUS_LOOK: Record<string, { tone: CashTone; icon: ReactNode }> = {

@@ -29,7 +29,7 @@ import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { ListItemSkeleton, SkeletonList } from '@/core/widgets/SkeletonLoader';
 import { longRelativeTime, type CashTone } from '@/features/finance/controllers/cashFormat';
 import { canApprove } from '@/features/finance/controllers/cashRoles';
-import { modernTransactionLabel, pendingLine } from '@/features/finance/controllers/modernLabels';
+import { hubTransactionLabel, pendingLine } from '@/features/finance/controllers/hubLabels';
 import { allOf, figureOf, stateOfQuery } from '@/core/query/loadState';
 import { LoadFailurePanel, QueryFailurePanel } from '@/shared/widgets/LoadStateView';
 import type { CashSubmission } from '@/features/finance/models/cashModels';
@@ -216,7 +216,7 @@ export function FinanceHubCashScreen() {
                   </Box>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography noWrap sx={{ fontWeight: 600 }}>
-                      {modernTransactionLabel(entry.description, entry.transactionType)}
+                      {hubTransactionLabel(entry.description, entry.transactionType)}
                     </Typography>
                     <Typography variant="caption" color="text.secondary">
                       {longRelativeTime(entry.transactionDate ?? new Date())}

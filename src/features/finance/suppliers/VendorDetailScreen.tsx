@@ -43,7 +43,7 @@ import {
   typeDisplay,
   type VendorTransaction,
 } from '@/core/vendors/VendorTransaction';
-import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
+import { RetryWidget } from '@/core/widgets/RetryWidget';
 import { CollapsibleSummary } from '@/core/widgets/CollapsibleSummary';
 import { SummaryStat } from '@/core/widgets/SummaryStat';
 import { oneDecimalPercent } from '@/features/finance/bank/bankDisplay';
@@ -116,7 +116,7 @@ export function VendorDetailScreen() {
   } else if (provider.selectError !== null && provider.selectedId === id) {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <ModernRetryWidget
+        <RetryWidget
           icon={<ErrorOutline />}
           message="Godam Not Found"
           details={provider.selectError}
@@ -334,7 +334,7 @@ function History({ onOpen }: { onOpen: (t: VendorTransaction) => void }) {
     ));
   } else if (provider.transactionsError !== null) {
     content = (
-      <ModernRetryWidget
+      <RetryWidget
         icon={<ErrorOutline />}
         message="Error Loading Transactions"
         details={provider.transactionsError}

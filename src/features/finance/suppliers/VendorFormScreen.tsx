@@ -25,7 +25,7 @@ import { isQueuedFailure, QUEUED_MESSAGE } from '@/core/network/WriteIntent';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import type { Vendor } from '@/core/vendors/Vendor';
 import { vendorProvider } from '@/core/vendors/vendorProviderKey';
-import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
+import { RetryWidget } from '@/core/widgets/RetryWidget';
 import { FormTextField } from '@/shared/forms/FormTextField';
 import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
 import { useGuardedForm } from '@/shared/forms/useGuardedForm';
@@ -62,7 +62,7 @@ function EditVendor({ id }: { id: string }) {
   if (provider.selectError !== null && provider.selectedId === id) {
     return (
       <CashPage title="Edit Vendor" backTo="/vendors">
-        <ModernRetryWidget
+        <RetryWidget
           icon={<ErrorOutline />}
           message="Godam Not Found"
           details={provider.selectError}

@@ -29,7 +29,7 @@ import { hasHighOutstanding, matchesVendorSearch, type Vendor } from '@/core/ven
 import { vendorProvider } from '@/core/vendors/vendorProviderKey';
 import { CollapsibleSummary } from '@/core/widgets/CollapsibleSummary';
 import { EmptyState } from '@/core/widgets/EmptyState';
-import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
+import { RetryWidget } from '@/core/widgets/RetryWidget';
 import { SummaryStat } from '@/core/widgets/SummaryStat';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { CashPage } from '@/features/finance/widgets/cashUi';
@@ -58,7 +58,7 @@ export function VendorsScreen() {
   if (!listDrawn || (provider.isLoading && vendors.length === 0)) body = <LoadingBlocks />;
   else if (provider.error !== null && vendors.length === 0) {
     body = (
-      <ModernRetryWidget
+      <RetryWidget
         icon={<ErrorOutline />}
         message="Failed to Load Vendors"
         details={provider.error}

@@ -15,7 +15,7 @@ import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { BusyLabel } from '@/shared/widgets/BusyLabel';
 import { useMounted } from '@/shared/widgets/useMounted';
-import { ConfirmDialog } from '@/features/finance/widgets/DecisionDialogs';
+import { ConfirmDialog } from '@/shared/widgets/ConfirmDialog';
 import type { PayoutStatus, TipPayout } from './tipRecords';
 import { ListSection, money, SectionHeader, TabPage, TIPS_SNACKBAR_MS } from './tipsUi';
 import { usePayouts, useTipsNotifier, type TipsNotifier, type TipsOutcome } from './tipsState';

@@ -25,7 +25,7 @@ import { statusTint } from '@/core/theme/statusTint';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { CashPage } from '@/features/finance/widgets/cashUi';
-import { ConfirmDialog } from '@/features/finance/widgets/DecisionDialogs';
+import { ConfirmDialog } from '@/shared/widgets/ConfirmDialog';
 import { DISTRIBUTION_LABELS, type TipEntry, type TipPool, type TipsSummary } from './tipRecords';
 import { AddTipSheet, PayoutsTab } from './TipsPayouts';
 import { EmptyCard, ListSection, money, Section, SectionHeader, TabPage, TIPS_SNACKBAR_MS } from './tipsUi';

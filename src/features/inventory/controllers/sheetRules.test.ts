@@ -1,6 +1,7 @@
 import { verificationMessage } from '@/core/products/SmartStockService';
 import { withStock } from '@/test/productFixtures';
-import { clampIndex, backdropOpacity } from './imageViewer';
+import { backdropOpacity } from '@/core/widgets/PhotoViewer';
+import { clampIndex } from './imageViewer';
 import {
   backLabelRow,
   initialMrpText,

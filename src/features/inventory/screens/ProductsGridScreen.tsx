@@ -10,7 +10,7 @@ import { useBatchedListenable } from '@/core/providers/useListenable';
 import { inIdleSlices } from '@/core/utils/idleSlices';
 import { productProvider } from '@/core/products/productProviderKey';
 import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
-import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
+import { RetryWidget } from '@/core/widgets/RetryWidget';
 import { ProductGridSkeleton } from '@/core/widgets/SkeletonLoader';
 import {
   ProductsGridController,
@@ -125,7 +125,7 @@ export function ProductsGridScreen(props: ProductsGridScreenProps) {
   if (products.error !== undefined && products.products.length === 0) {
     return (
       <Page>
-        <ModernRetryWidget
+        <RetryWidget
           message="Failed to load products"
           details={products.error}
           icon={<ErrorOutlineIcon />}

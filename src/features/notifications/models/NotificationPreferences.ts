@@ -36,8 +36,6 @@ export interface AlertTypeSettings {
   readonly systemAlert: boolean;
 }
 
-export type DayCode = 'mon' | 'tue' | 'wed' | 'thu' | 'fri' | 'sat' | 'sun' | 'daily';
-
 export interface ReminderSettings {
   readonly id: string;
   readonly name: string;

@@ -1,11 +1,4 @@
-/** The key of one page of notices: the centre's filter, its unread switch, and the page's window. */
-export interface NotificationQuery {
-  readonly type: string | undefined;
-  /** Present only as true: the backend is never asked for "read only". */
-  readonly unreadOnly: true | undefined;
-  readonly limit: number;
-  readonly offset: number;
-}
+
 
 /**
  * Query keys of the notification area. Everything lives under one root, which a push invalidates, so the

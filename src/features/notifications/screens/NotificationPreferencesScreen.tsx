@@ -18,7 +18,7 @@ import { useListenable } from '@/core/providers/useListenable';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { afterNextPaint, useAfterPaint } from '@/core/utils/useAfterPaint';
-import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
+import { RetryWidget } from '@/core/widgets/RetryWidget';
 import { PreferencesEditor, type SaveOutcome } from '@/features/notifications/controllers/PreferencesEditor';
 import {
   categoryPreferences,
@@ -134,7 +134,7 @@ export function NotificationPreferencesScreen() {
   let content: ReactNode;
   if (!prefs && query.isError) {
     content = (
-      <ModernRetryWidget
+      <RetryWidget
         icon={<ErrorOutline />}
         message="Couldn't load notification settings"
         details={query.error.message}

@@ -29,7 +29,7 @@ import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { badgeText } from '@/core/utils/badgeText';
 import { EmptyState } from '@/core/widgets/EmptyState';
-import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
+import { RetryWidget } from '@/core/widgets/RetryWidget';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import type { AppNotification } from '@/features/notifications/models/AppNotification';
 import {
@@ -174,7 +174,7 @@ export function NotificationsCenterScreen() {
   } else if (pages.isError && !visible) {
     body = (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <ModernRetryWidget
+        <RetryWidget
           icon={<ErrorOutline />}
           message="Something went wrong"
           details={'Unable to load notifications.\nPlease try again.'}

@@ -17,7 +17,7 @@ import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { ErrorFailurePanel } from '@/shared/widgets/LoadStateView';
 import { failureOf, type LoadFailure } from '@/core/query/loadState';
-import { RejectDialog } from '@/features/purchases/widgets/DecisionDialogs';
+import { RejectDialog } from '@/shared/widgets/RejectDialog';
 import { CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
 
 /** A request the backend sent without an id cannot be decided: it is shown without its buttons. */
@@ -196,11 +196,11 @@ export function ProductChangeApprovalScreen() {
         open={rejecting !== null}
         title="Reject MRP change"
         hint="Reason for rejection"
-        onCancel={() => setRejecting(null)}
-        onReject={(reason) => {
+        marked
+        onClose={(reason) => {
           const request = rejecting;
           setRejecting(null);
-          if (request) void decide(request, reason);
+          if (request && reason !== undefined) void decide(request, reason);
         }}
       />
     </PurchasesPage>

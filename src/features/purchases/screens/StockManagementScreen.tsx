@@ -33,7 +33,8 @@ import {
   type StockPurchaseStatus,
 } from '@/features/purchases/models/StockPurchase';
 import { stockPurchaseProvider } from '@/features/purchases/providers/stockPurchaseProviderKey';
-import { ApproveDialog, RejectDialog } from '@/features/purchases/widgets/DecisionDialogs';
+import { ApproveDialog } from '@/shared/widgets/ConfirmDialog';
+import { RejectDialog } from '@/shared/widgets/RejectDialog';
 import { PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
 import { ReceiptViewer } from '@/features/purchases/widgets/purchaseDisplay';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
@@ -305,8 +306,10 @@ export function StockManagementScreen() {
               ]
             : []
         }
-        onCancel={() => setApproving(null)}
-        onApprove={() => approving && void approve(approving)}
+        onClose={(confirmed) => {
+          setApproving(null);
+          if (confirmed && approving) void approve(approving);
+        }}
       />
       <RejectDialog
         open={rejecting !== null}
@@ -314,9 +317,12 @@ export function StockManagementScreen() {
         text={`Reject this purchase from ${rejecting?.vendorName ?? ''}?`}
         label="Reason for rejection *"
         hint="Enter reason..."
+        marked
         onBlank={() => SnackbarHelper.showWarning('Please provide a reason')}
-        onCancel={() => setRejecting(null)}
-        onReject={(reason) => rejecting && void reject(rejecting, reason)}
+        onClose={(reason) => {
+          if (reason === undefined) setRejecting(null);
+          else if (rejecting) void reject(rejecting, reason);
+        }}
       />
       <ReceiptViewer url={receipt} overPhoto onClose={() => setReceipt(undefined)} />
     </PurchasesPage>

@@ -35,7 +35,7 @@ import {
 } from '@/features/purchases/models/StockTransfer';
 import { newActionKey } from '@/features/purchases/services/StockPurchaseService';
 import { StockTransferService } from '@/features/purchases/services/StockTransferService';
-import { RejectDialog } from '@/features/purchases/widgets/DecisionDialogs';
+import { RejectDialog } from '@/shared/widgets/RejectDialog';
 import { ApprovalCard, CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
 import { StatusPills } from '@/features/purchases/widgets/StatusPills';
 import { StockTransferRequestScreen } from './StockTransferRequestScreen';
@@ -466,10 +466,10 @@ function TransferDetail({
         open={rejecting}
         title="Reject transfer"
         hint="Reason for rejection"
-        onCancel={() => setRejecting(false)}
-        onReject={(reason) => {
+        marked
+        onClose={(reason) => {
           setRejecting(false);
-          void decide('reject', reason);
+          if (reason !== undefined) void decide('reject', reason);
         }}
       />
     </PurchasesPage>

@@ -1,19 +1,14 @@
 import BrokenImage from '@mui/icons-material/BrokenImage';
-import Close from '@mui/icons-material/Close';
-import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { formatRupees } from '@/core/money/formatMoney';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
-import { scrim } from '@/core/theme/overlay';
-import { usePinchZoom } from '@/core/zoom/useZoomGesture';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import { cleanSizeSuffix } from '@/features/purchases/controllers/productNames';
 import {
@@ -23,7 +18,7 @@ import {
   type StockPurchaseItem,
   type StockPurchaseStatus,
 } from '@/features/purchases/models/StockPurchase';
-import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { PhotoTitle, PhotoViewer } from '@/shared/widgets/PhotoViewer';
 import { UploadedImage } from '@/core/widgets/UploadedImage';
 
 export type Tone = 'success' | 'error' | 'warning' | 'info';
@@ -225,8 +220,8 @@ export function SummaryStrip({
   );
 }
 
-/** The receipt viewer's largest zoom, four times the fitted photo. */
-const RECEIPT_MAX_ZOOM = 4;
+/** The receipt viewer zooms up to four times the fitted photo, never below it. */
+const RECEIPT_ZOOM = { maximum: 4, minimum: 1 };
 
 /**
  * One receipt photo on black, fitted whole: pinch, wheel or drag to zoom and pan with the shared gesture, and
@@ -238,140 +233,28 @@ export function ReceiptViewer({
   onClose,
 }: {
   url: string | undefined;
-  /**
-   * The approvals screen's viewer: "Purchase Receipt" at the top left over the photo, with a round close button
-   * at the top right; the history's is a page with a bar titled "Receipt Image".
-   */
+  /** The approvals screen's viewer is titled "Purchase Receipt"; the history's "Receipt Image". */
   overPhoto?: boolean;
   onClose: () => void;
 }) {
-  return (
-    <DialogFrame
-      fullScreen
-      open={url !== undefined}
-      onClose={onClose}
-      labelledBy="receipt-viewer-title"
-      plain
-    >
-      {url !== undefined && <ReceiptViewerPage key={url} url={url} overPhoto={overPhoto} onClose={onClose} />}
-    </DialogFrame>
-  );
-}
-
-function ReceiptViewerPage({
-  url,
-  overPhoto,
-  onClose,
-}: {
-  url: string;
-  overPhoto: boolean;
-  onClose: () => void;
-}) {
-  const pinch = usePinchZoom(RECEIPT_MAX_ZOOM);
-  const [load, setLoad] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (url === undefined) return null;
   const title = overPhoto ? 'Purchase Receipt' : 'Receipt Image';
   return (
-    <Box
-      sx={{
-        height: '100%',
-        position: 'relative',
-        bgcolor: 'common.black',
-        color: 'common.white',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      {overPhoto ? (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: '16px 16px auto 16px',
-            zIndex: 1,
-            display: 'flex',
-            alignItems: 'flex-start',
-            justifyContent: 'space-between',
-            gap: 1,
-          }}
-        >
-          <Typography
-            id="receipt-viewer-title"
-            component="h2"
-            sx={{ px: 1.5, py: 0.75, borderRadius: 2, fontWeight: 600, bgcolor: scrim(0.54) }}
-          >
-            {title}
-          </Typography>
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            {pinch.zoom !== 1 && (
-              <IconButton
-                aria-label="Reset zoom"
-                color="inherit"
-                onClick={pinch.reset}
-                sx={{ bgcolor: scrim(0.54) }}
-              >
-                <ZoomOutMap />
-              </IconButton>
-            )}
-            <IconButton aria-label="Close" color="inherit" onClick={onClose} sx={{ bgcolor: scrim(0.54) }}>
-              <Close />
-            </IconButton>
-          </Box>
-        </Box>
-      ) : (
-        <Box sx={{ display: 'flex', alignItems: 'center', p: 1 }}>
-          <IconButton aria-label="Close" color="inherit" onClick={onClose}>
-            <Close />
-          </IconButton>
-          <Typography id="receipt-viewer-title" component="h2" sx={{ flex: 1, fontWeight: 700 }}>
-            {title}
-          </Typography>
-          {pinch.zoom !== 1 && (
-            <IconButton aria-label="Reset zoom" color="inherit" onClick={pinch.reset}>
-              <ZoomOutMap />
-            </IconButton>
-          )}
-        </Box>
-      )}
-      <Box
-        {...pinch.viewProps}
-        data-testid="receipt-zoom"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflow: 'hidden',
-          touchAction: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          position: 'relative',
-        }}
-      >
-        {load === 'loading' && <CircularProgress sx={{ color: 'common.white', position: 'absolute' }} />}
-        {load === 'failed' ? (
-          <Box sx={{ textAlign: 'center' }}>
-            <BrokenImage sx={{ fontSize: 64, opacity: 0.54 }} aria-hidden />
-            <Typography sx={{ my: 1 }}>Failed to load image</Typography>
-            <Button variant="outlined" color="inherit" onClick={onClose}>
-              Go Back
-            </Button>
-          </Box>
-        ) : (
-          <UploadedImage
-            src={absoluteImageUrl(url)}
-            alt="Receipt"
-            draggable={false}
-            onLoad={() => setLoad('shown')}
-            onError={() => setLoad('failed')}
-            sx={{
-              maxWidth: '100%',
-              maxHeight: '100%',
-              objectFit: 'contain',
-              transform: pinch.transform,
-              transformOrigin: 'center',
-            }}
-          />
-        )}
-      </Box>
-    </Box>
+    <PhotoViewer
+      key={url}
+      photos={[{ src: absoluteImageUrl(url), alt: 'Receipt' }]}
+      label={title}
+      onClose={onClose}
+      zoom={RECEIPT_ZOOM}
+      failure="Failed to load image"
+      failureAction={
+        <Button variant="outlined" color="inherit" sx={{ color: 'common.white' }} onClick={onClose}>
+          Go Back
+        </Button>
+      }
+      reset={{ label: 'Reset zoom', whileZoomed: true }}
+      title={() => <PhotoTitle>{title}</PhotoTitle>}
+    />
   );
 }
 

@@ -53,7 +53,6 @@ const report = record({
 });
 
 export type MonthlyRegisterProduct = RecordOf<typeof product>;
-export type MonthlyRegisterCategory = RecordOf<typeof category>;
 export type MonthlyRegisterReport = RecordOf<typeof report>;
 
 /** The month's register as the backend sends it; throws on any field that breaks the format. */

@@ -21,7 +21,7 @@ import { formatDate } from '@/core/dates/formatDate';
 import { statusTint, type Tone } from '@/core/theme/statusTint';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
-import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
+import { RetryWidget } from '@/core/widgets/RetryWidget';
 import { SkeletonLoader } from '@/core/widgets/SkeletonLoader';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { MonthlyRegisterProvider } from '@/features/reports/controllers/MonthlyRegisterProvider';
@@ -135,7 +135,7 @@ function RegisterBody({ provider, filters, onCategory, onSize }: BodyProps) {
   if (provider.isLoading) return <GridSkeleton />;
   if (provider.error !== null) {
     return (
-      <ModernRetryWidget
+      <RetryWidget
         message={provider.error}
         icon={<ErrorOutlineRounded />}
         onRetry={() => void provider.fetch()}

@@ -26,7 +26,7 @@ import { useListenable } from '@/core/providers/useListenable';
 import { takingTapAsks } from '@/core/query/firstRead';
 import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
-import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
+import { RetryWidget } from '@/core/widgets/RetryWidget';
 import { SkeletonList } from '@/core/widgets/SkeletonLoader';
 import {
   REPORT_PERIODS,
@@ -102,7 +102,7 @@ function Loaded<T>({
   if (section.state === 'loading') return <SkeletonList.cards />;
   if (section.state === 'failed') {
     return (
-      <ModernRetryWidget
+      <RetryWidget
         message="Failed to load analytics"
         details={section.message}
         icon={<ErrorOutlineRounded />}

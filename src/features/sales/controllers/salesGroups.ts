@@ -63,9 +63,6 @@ export function rangeValueText(value: number): string {
 export const productsOfGroup = (products: readonly Product[], group: SalesGroup): Product[] =>
   products.filter((product) => groupOfCategory(product.category?.name) === group);
 
-export const stockQuantity = (stock: ReadonlyMap<string, Stock>, productId: string): number =>
-  stock.get(productId)?.quantity ?? 0;
-
 /** What the day's registers (rejected ones aside) already hold: normalised sizes per group. */
 export interface SubmittedSizes {
   readonly English: ReadonlySet<string>;

@@ -30,12 +30,12 @@ import { StatusBadge } from '@/core/sdui/widgets/StatusBadge';
 import { lakhsOrGrouped } from '@/core/money/formatMoney';
 import type { StatusTone } from '@/core/theme/statusTint';
 import { APP_BRAND } from '@/core/theme/appBrand';
-import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { ConfirmDialog } from '@/shared/widgets/ConfirmDialog';
 import { countOf } from '@/core/utils/counts';
 
 // Its text field (the component library's inputs) is no part of what the home draws first.
-const RejectReasonDialog = lazy(() =>
-  import('./RejectReasonDialog').then((module) => ({ default: module.RejectReasonDialog })),
+const RejectDialog = lazy(() =>
+  import('@/shared/widgets/RejectDialog').then((module) => ({ default: module.RejectDialog })),
 );
 
 export const DEFAULT_APPROVE_BASE = '/api/sales/daily-sales';
@@ -293,31 +293,26 @@ function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: S
         );
       })}
       {asking?.verb === 'approve' && (
-        <DialogFrame
-          onClose={() => setAsking(undefined)}
+        <ConfirmDialog
           title="Approve Sale"
-          actions={
-            <>
-              <Button onClick={() => setAsking(undefined)}>Cancel</Button>
-              <Button
-                variant="contained"
-                onClick={() => {
-                  const id = asking.id;
-                  setAsking(undefined);
-                  void send(id, 'approve', undefined);
-                }}
-              >
-                Approve
-              </Button>
-            </>
-          }
+          confirmLabel="Approve"
+          confirmColor="primary"
+          onClose={(yes) => {
+            const id = asking.id;
+            setAsking(undefined);
+            if (yes) void send(id, 'approve', undefined);
+          }}
         >
           <DialogContentText>Are you sure you want to approve this sales record?</DialogContentText>
-        </DialogFrame>
+        </ConfirmDialog>
       )}
       {asking?.verb === 'reject' && (
         <Suspense fallback={null}>
-          <RejectReasonDialog
+          <RejectDialog
+            title="Reject Sale"
+            text="Please provide a reason for rejecting this sales record."
+            hint="e.g. Wrong closing stock, needs re-entry"
+            label="Reason"
             onClose={(reason) => {
               const id = asking.id;
               setAsking(undefined);

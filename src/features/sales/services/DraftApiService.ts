@@ -17,10 +17,6 @@ export interface RecordExistsResponse {
 /** What a failed check answers: as if no register existed, so entry is never blocked by a lost answer. */
 export const NO_RECORD: RecordExistsResponse = { exists: false, canSubmit: true, status: '', count: 0 };
 
-export function recordExistsText(answer: RecordExistsResponse): string {
-  return `RecordExistsResponse(exists: ${answer.exists}, canSubmit: ${answer.canSubmit}, status: ${answer.status}, count: ${answer.count})`;
-}
-
 /** The backend's time of a save: UTC to the whole second ("2024-03-05T18:00:07Z"). */
 export function toRfc3339(date: Date): string {
   return `${date.toISOString().slice(0, 19)}Z`;

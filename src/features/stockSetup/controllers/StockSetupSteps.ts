@@ -19,12 +19,6 @@ import type { ReviewMarks } from './submission';
 
 export const TAG = 'AiStockSetup';
 
-/** A label photo as the picker hands it on. */
-export interface VerifyPhoto {
-  readonly bytes: Blob;
-  readonly fileName: string;
-}
-
 export type Step = 0 | 1 | 2 | 3 | 4 | 5;
 
 export const STEP_TITLES: Record<Step, string> = {

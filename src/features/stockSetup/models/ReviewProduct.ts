@@ -119,6 +119,5 @@ export function wholeOf(text: string | undefined): number {
 
 export const manualHasName = (entry: ManualEntry) => entry.name.trim() !== '';
 export const manualHasQty = (entry: ManualEntry) => wholeOf(entry.qty) >= 1;
-export const manualIsEmpty = (entry: ManualEntry) => entry.name.trim() === '' && entry.qty.trim() === '';
 /** A filled addition: a name and at least one bottle; the price and the master link are optional. */
 export const manualIsFilled = (entry: ManualEntry) => manualHasName(entry) && manualHasQty(entry);

@@ -20,7 +20,7 @@ import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { EmptyState } from '@/core/widgets/EmptyState';
-import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
+import { RetryWidget } from '@/core/widgets/RetryWidget';
 import type { Ticket } from '@/features/support/api';
 import type { SupportAttachment } from '@/features/support/models/SupportAttachment';
 import { supportTicketsApiProvider } from '@/features/support/providers/supportProviders';
@@ -247,7 +247,7 @@ export function SupportTicketsScreen() {
     );
   } else if (tickets.isError) {
     body = (
-      <ModernRetryWidget
+      <RetryWidget
         icon={<ConfirmationNumberIcon />}
         message={tickets.error.message}
         onRetry={() => void reload()}

@@ -8,7 +8,7 @@ import { useLocation, useNavigate, useParams } from 'react-router';
 import { asList, asText, isJsonObject, type JsonObject } from '@/core/json';
 import { useFeatureProvider } from '@/core/providers/CoreProviders';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
-import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
+import { RetryWidget } from '@/core/widgets/RetryWidget';
 import { readSupportAttachment } from '@/features/support/models/SupportAttachment';
 import { supportTicketsApiProvider } from '@/features/support/providers/supportProviders';
 import { supportKeys, useTicketThread } from '@/features/support/queries/supportQueries';
@@ -99,7 +99,7 @@ export function TicketThreadScreen() {
     );
   } else if (thread.data === undefined) {
     body = (
-      <ModernRetryWidget
+      <RetryWidget
         icon={<ArrowUpwardIcon />}
         message={thread.error?.message ?? ''}
         onRetry={() => void reload()}

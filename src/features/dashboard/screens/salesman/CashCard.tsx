@@ -10,7 +10,7 @@ import { useNavigate } from 'react-router';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { statusTint } from '@/core/theme/statusTint';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
-import { CardTitle, cardLook } from './HomeCardParts';
+import { CardTitle, cardLook } from '@/features/dashboard/home/HomeCardParts';
 
 export function CashCard() {
   const shops = useCoreProviders().shopSelectionProvider;

@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { DashboardProvider } from '@/features/dashboard/providers/DashboardProvider';
-import { Amount, CardTitle, cardLook } from './HomeCardParts';
+import { Amount, CardTitle, cardLook } from '@/features/dashboard/home/HomeCardParts';
 
 export const PURCHASE_ENTRY = '/purchases/new';
 

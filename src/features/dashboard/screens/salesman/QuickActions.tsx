@@ -7,7 +7,7 @@ import { useMayOpen } from '@/core/permissions/useMay';
 import { isAppRoute } from '@/core/registry/appRoutes';
 import { SDUIIcon } from '@/core/sdui/SDUIIcon';
 import { useSDUIProvider } from '@/core/sdui/useSDUIProvider';
-import { CardTitle, cardLook } from './HomeCardParts';
+import { CardTitle, cardLook } from '@/features/dashboard/home/HomeCardParts';
 
 /**
  * The configuration's shortcuts that the role may open; a route that is not one of the app's own opens nothing.

@@ -9,7 +9,7 @@ import { statusTint } from '@/core/theme/statusTint';
 import type { DashboardProvider } from '@/features/dashboard/providers/DashboardProvider';
 import { coverageLabels } from '@/features/dashboard/home/coverage';
 import { useTheme } from '@mui/material/styles';
-import { Amount, CardTitle, cardLook } from './HomeCardParts';
+import { Amount, CardTitle, cardLook } from '@/features/dashboard/home/HomeCardParts';
 import { AnimatedCoverageCount, CoverageSizeBar } from './SizeCoverage';
 import { countOf } from '@/core/utils/counts';
 

@@ -6,7 +6,7 @@ import type { DashboardProvider } from '@/features/dashboard/providers/Dashboard
 import { useWarmWays } from '@/features/dashboard/home/useWarmWays';
 import type { EntryDate } from '@/features/dashboard/home/SalesmanHomePeriod';
 import { CashCard } from './CashCard';
-import { DayClosingCard } from './DayClosingCard';
+import { DayClosingCard } from '@/features/dashboard/dayClosing/DayClosingCard';
 import { PURCHASE_ENTRY, PurchaseCard } from './PurchaseCard';
 import { QuickActions } from './QuickActions';
 import { SalesCard } from './SalesCard';

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useNavigate } from 'react-router';
-import { CardTitle, cardLook } from './HomeCardParts';
+import { CardTitle, cardLook } from '@/features/dashboard/home/HomeCardParts';
 
 export function StockTransferCard() {
   const navigate = useNavigate();

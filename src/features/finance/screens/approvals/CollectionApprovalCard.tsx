@@ -8,7 +8,7 @@ import { useDecisionRule } from '@/core/permissions/useMay';
 import { type CashCollection } from '@/features/finance/models/cashModels';
 import { cashKeys } from '@/features/finance/queries/cashKeys';
 import { useInvalidate } from '@/features/finance/queries/cashQueries';
-import { RejectDialog } from '@/features/finance/widgets/DecisionDialogs';
+import { RejectDialog } from '@/shared/widgets/RejectDialog';
 import { cardBorder, DecisionButtons, ExpiringHeader, useDecision } from './approvalParts';
 
 export function CollectionApprovalCard({

@@ -16,7 +16,7 @@ import { type CashSubmission } from '@/features/finance/models/cashModels';
 import { cashKeys } from '@/features/finance/queries/cashKeys';
 import { useInvalidate } from '@/features/finance/queries/cashQueries';
 import { Avatar, CenteredSpinner, toneFill } from '@/features/finance/widgets/cashUi';
-import { RejectDialog } from '@/features/finance/widgets/DecisionDialogs';
+import { RejectDialog } from '@/shared/widgets/RejectDialog';
 import { DenominationTable, ReceiptPhoto } from '@/features/finance/widgets/SubmissionParts';
 import { useDecision } from './approvalParts';
 

@@ -12,7 +12,7 @@ import { hasExpired, type CashRequest } from '@/features/finance/models/cashMode
 import { cashKeys } from '@/features/finance/queries/cashKeys';
 import { useInvalidate } from '@/features/finance/queries/cashQueries';
 import { ExpiredNotice } from '@/features/finance/widgets/cashUi';
-import { RejectDialog } from '@/features/finance/widgets/DecisionDialogs';
+import { RejectDialog } from '@/shared/widgets/RejectDialog';
 import { cardBorder, DecisionButtons, ExpiringHeader, useDecision } from './approvalParts';
 
 export function RequestApprovalCard({

@@ -21,7 +21,8 @@ import { CashTones, shortError } from '@/features/finance/controllers/cashFormat
 import type { CashSubmission } from '@/features/finance/models/cashModels';
 import { useCashNotifier } from '@/features/finance/queries/cashQueries';
 import { CenteredSpinner, Pill, toneFill } from '@/features/finance/widgets/cashUi';
-import { ConfirmDialog, RejectDialog } from '@/features/finance/widgets/DecisionDialogs';
+import { ConfirmDialog } from '@/shared/widgets/ConfirmDialog';
+import { RejectDialog } from '@/shared/widgets/RejectDialog';
 import { StatusBadge } from './depositStatus';
 import { SubmissionDetailsSheet } from './SubmissionDetailsSheet';
 

@@ -3,7 +3,6 @@ import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useState } from 'react';
@@ -11,10 +10,9 @@ import { formatRupees } from '@/core/money/formatMoney';
 import type { CashSubmission } from '@/features/finance/models/cashModels';
 import { DenominationTable, ReceiptPhoto, SectionLabel } from '@/features/finance/widgets/SubmissionParts';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
-import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { PhotoTitle, PhotoViewer } from '@/shared/widgets/PhotoViewer';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { StatusBadge } from './depositStatus';
-import { UploadedImage } from '@/core/widgets/UploadedImage';
 
 /** A deposit in full: its figures, its receipt (opening full size) and, when it waits for this user, its decision. */
 export function SubmissionDetailsSheet({
@@ -118,28 +116,14 @@ export function SubmissionDetailsSheet({
           )}
         </Box>
       </BottomSheetFrame>
-      <DialogFrame
-        fullScreen
-        open={fullPhoto}
-        onClose={() => setFullPhoto(false)}
-        label="Bank Receipt"
-        paperSx={{ bgcolor: 'common.black' }}
-        plain
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', color: 'common.white', p: 1 }}>
-          <IconButton aria-label="Back" sx={{ color: 'common.white' }} onClick={() => setFullPhoto(false)}>
-            <Close />
-          </IconButton>
-          <Typography component="h2" sx={{ fontWeight: 700 }}>
-            Bank Receipt
-          </Typography>
-        </Box>
-        <UploadedImage
-          src={submission.receiptPhotoUrl}
-          alt="Bank receipt, full size"
-          sx={{ flex: 1, objectFit: 'contain', width: '100%', minHeight: 0, touchAction: 'pinch-zoom' }}
+      {fullPhoto && (
+        <PhotoViewer
+          photos={[{ src: submission.receiptPhotoUrl, alt: 'Bank receipt, full size' }]}
+          label="Bank Receipt"
+          onClose={() => setFullPhoto(false)}
+          title={() => <PhotoTitle>Bank Receipt</PhotoTitle>}
         />
-      </DialogFrame>
+      )}
     </>
   );
 }

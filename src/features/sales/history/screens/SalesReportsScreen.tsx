@@ -20,7 +20,7 @@ import { useSession } from '@/core/session/SessionState';
 import { CollapsibleSummary } from '@/core/widgets/CollapsibleSummary';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { EmptyState } from '@/core/widgets/EmptyState';
-import { ModernRetryWidget } from '@/core/widgets/ModernRetryWidget';
+import { RetryWidget } from '@/core/widgets/RetryWidget';
 import { SummaryStat } from '@/core/widgets/SummaryStat';
 import { Formatters } from '@/core/utils/Formatters';
 import { useAfterPaint } from '@/core/utils/useAfterPaint';
@@ -112,7 +112,7 @@ export function SalesReportsScreen({ title }: { title: string }) {
     );
   } else if (state.error !== undefined) {
     body = (
-      <ModernRetryWidget
+      <RetryWidget
         message={state.error}
         icon={<AssessmentIcon />}
         onRetry={() => void controller.load()}

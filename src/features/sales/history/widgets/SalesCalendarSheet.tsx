@@ -10,7 +10,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { isSameDay, startOfMonth } from 'date-fns';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -37,66 +36,34 @@ import { FilterChipRow } from '@/shared/widgets/FilterChipRow';
 import { useSalesServices } from '@/features/sales/history/salesService';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
-import { snack, useRequiredReason } from './reviewDialogs';
+import { snack } from './reviewDialogs';
+import { ConfirmDialog } from '@/shared/widgets/ConfirmDialog';
+import { RejectDialog } from '@/shared/widgets/RejectDialog';
 import type { SaleDetailsOptions } from './SaleDetailsSheet';
-import { DialogFrame } from '@/shared/widgets/DialogFrame';
 import { countOf } from '@/core/utils/counts';
 import { ErrorFailurePanel } from '@/shared/widgets/LoadStateView';
 
 const TAG = '[Calendar]';
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
-function confirmDialog(
-  title: string,
-  text: string,
-  confirm: string,
-  tone: 'success' | 'error',
-  withReason: boolean,
-) {
-  return showOverScreen<string | undefined>(undefined, (close) => (
-    <ConfirmDialog {...{ title, text, confirm, tone, withReason, close }} />
-  ));
-}
-
-function ConfirmDialog(props: {
-  title: string;
-  text: string;
-  confirm: string;
-  tone: 'success' | 'error';
-  withReason: boolean;
-  close: (value: string | undefined) => void;
-}) {
-  const required = useRequiredReason('Please enter a reason', props.close);
-  const { reason, setReason } = required;
-  const submit = () => (props.withReason ? required.submit() : props.close(''));
-  return (
-    <DialogFrame
-      onClose={() => props.close(undefined)}
-      title={props.title}
-      actions={
-        <>
-          <Button onClick={() => props.close(undefined)}>Cancel</Button>
-          <Button variant="contained" color={props.tone} onClick={submit}>
-            {props.confirm}
-          </Button>
-        </>
-      }
-    >
-      <Typography>{props.text}</Typography>
-      {props.withReason && (
-        <TextField
-          autoFocus
-          fullWidth
-          multiline
-          minRows={2}
-          label="Rejection Reason"
-          placeholder="Enter reason for rejection"
-          value={reason}
-          onChange={(e) => setReason(e.target.value)}
-          sx={{ mt: 2 }}
-        />
-      )}
-    </DialogFrame>
+/** Asks before a decision: a rejection answers its required reason, an approval '' once confirmed. */
+function confirmDialog(title: string, text: string, confirm: string, rejecting: boolean) {
+  return showOverScreen<string | undefined>(undefined, (close) =>
+    rejecting ? (
+      <RejectDialog
+        title={title}
+        text={text}
+        label="Rejection Reason"
+        hint="Enter reason for rejection"
+        emptyMessage="Please enter a reason"
+        onBlank={() => snack('warning', 'Please enter a reason')}
+        onClose={close}
+      />
+    ) : (
+      <ConfirmDialog title={title} confirmLabel={confirm} onClose={(yes) => close(yes ? '' : undefined)}>
+        <Typography>{text}</Typography>
+      </ConfirmDialog>
+    ),
   );
 }
 
@@ -226,7 +193,6 @@ export function SalesCalendarSheet({
       `${verb} Sale`,
       `${verb} sale of ${Formatters.currency(record.totalSalesAmount)} from ${shop}?`,
       verb,
-      tone,
       rejecting,
     );
     if (reason === undefined || !open.current || !record.id) return;

@@ -60,7 +60,7 @@ function SheetTitle({ icon, tone, title }: { icon: ReactNode; tone: 'success' | 
  * A reason typed into a field that must not stay empty: `submit` hands on the trimmed text, or tells
  * `missing` and keeps the field open when nothing but blanks was typed.
  */
-export function useRequiredReason(missing: string, accept: (reason: string) => void) {
+function useRequiredReason(missing: string, accept: (reason: string) => void) {
   const [reason, setReason] = useState('');
   const submit = () => {
     const trimmed = reason.trim();

@@ -156,7 +156,7 @@ export class ScanCameraController extends ChangeNotifier {
       await this.host.takePicture();
       this.host.haptic('light');
     } catch (error) {
-      this.host.log(`❌ [ModernScanCamera] capture: ${String(error)}`);
+      this.host.log(`❌ [ScanCamera] capture: ${String(error)}`);
       if (this.isInitialized) this.host.restartStream();
       if (!this.isDisposed) {
         this.isCapturing = false;
@@ -172,7 +172,7 @@ export class ScanCameraController extends ChangeNotifier {
       await this.host.setTorch(this.flashOn);
       this.notifyListeners();
     } catch (error) {
-      this.host.log(`❌ [ModernScanCamera] flash: ${String(error)}`);
+      this.host.log(`❌ [ScanCamera] flash: ${String(error)}`);
     }
   }
 

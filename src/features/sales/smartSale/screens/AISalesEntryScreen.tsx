@@ -41,7 +41,7 @@ import {
 } from '@/features/sales/smartSale/controllers/aiHandOff';
 import { screenWakeLock } from '@/core/services/screenAwake';
 import { smartSaleProvider } from '@/features/sales/smartSale/smartSaleProvider';
-import { ModernScanCamera } from '@/features/sales/smartSale/widgets/ModernScanCamera';
+import { ScanCamera } from '@/features/sales/smartSale/widgets/ScanCamera';
 import { PhotoFile } from '@/features/sales/smartSale/widgets/PhotoFile';
 import { confirmDiscard, ImagePreview, Pill, vetted } from './aiEntry/entryParts';
 import { FailedPhase, ProcessingPhase } from './aiEntry/EntryPhases';
@@ -415,7 +415,7 @@ export function AISalesEntryScreen(props: AISalesEntryArgs) {
         </Box>
       </BottomSheetFrame>
       {camera && (
-        <ModernScanCamera
+        <ScanCamera
           title="Scan register page"
           subtitle={banner}
           autoCapture

@@ -35,7 +35,7 @@ import { correctionSlots } from '@/features/sales/smartSale/review/correctionSlo
 import { SmartSaleResultPage } from '@/features/sales/smartSale/review/SmartSaleResultPage';
 import { SmartSaleDraftService } from '@/features/sales/smartSale/services/SmartSaleDraftService';
 import { smartSaleProvider } from '@/features/sales/smartSale/smartSaleProvider';
-import { ModernScanCamera } from '@/features/sales/smartSale/widgets/ModernScanCamera';
+import { ScanCamera } from '@/features/sales/smartSale/widgets/ScanCamera';
 import { ScanQualityFeedbackModal } from '@/features/sales/smartSale/widgets/ScanQualityFeedbackModal';
 import { CaptureBar } from './setup/CaptureBar';
 import { CapturedImages, FullPhoto } from './setup/PhotoStrip';
@@ -296,7 +296,7 @@ export function SmartSaleScreen() {
         />
       )}
       {camera && (
-        <ModernScanCamera
+        <ScanCamera
           title={shop?.name || 'Sale Sheet'}
           subtitle={
             controller.selectedSize

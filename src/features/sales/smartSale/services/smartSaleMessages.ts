@@ -129,8 +129,6 @@ export function saleJobErrorMessage(status: number, body: string): string {
   }
 }
 
-export type JobStatus = 'pending' | 'processing' | 'done' | 'failed' | 'canceled';
-
 /** The status line of a running or finished job. */
 export function humanizeJobStatus(status: string): string {
   switch (status) {

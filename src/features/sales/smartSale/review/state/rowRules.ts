@@ -90,9 +90,6 @@ export function disambiguatorFor(state: RowRuleState, row: SmartSaleExtractedIte
   return id.length < 6 ? 'different SKU' : `SKU …${id.slice(-6)}`;
 }
 
-export const hasSizeMrpLabel = (row: SmartSaleExtractedItem): boolean =>
-  SmartSaleExtractedItem.sizeMrpDisplayLabel(row) !== '';
-
 /** (open + receipt) − close should be the sale; up to 2 bottles apart is tolerated. */
 export function hasMathFail(row: SmartSaleExtractedItem, quantity: number): boolean {
   const open = row.openingStock ?? row.systemOpening;

@@ -1,13 +1,9 @@
-import CloseIcon from '@mui/icons-material/Close';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
-import { scrim } from '@/core/theme/overlay';
-import { useZoomGesture } from '@/core/zoom/useZoomGesture';
 import type { SmartSaleExtractedItem } from '@/features/sales/smartSale/models/SmartSaleResult';
-import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { PhotoViewer } from '@/shared/widgets/PhotoViewer';
+
+/** Half to five times its fitted size: one handwritten figure of the page can be made out. */
+const SOURCE_ZOOM = { maximum: 5, minimum: 0.5 };
 
 /** The page of the result a row was read from: its page number, else the first, kept within the pages. */
 export function sourcePageIndex(row: SmartSaleExtractedItem, pageCount: number): number {
@@ -30,76 +26,18 @@ export function SourceImageDialog({
   imageUrls: readonly string[];
   onClose: () => void;
 }) {
-  const [load, setLoad] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const zoom = useZoomGesture({ maximum: 5, minimum: 0.5, enabled: load === 'shown' });
-  const url = imageUrls[sourcePageIndex(row, imageUrls.length)];
+  const url = imageUrls[sourcePageIndex(row, imageUrls.length)] ?? '';
   return (
-    <DialogFrame fullScreen onClose={onClose} label="Source image" paperSx={{ bgcolor: scrim(0.87) }} plain>
-      <Box
-        {...zoom.viewProps}
-        onClick={() => {
-          if (zoom.zoom === 1) onClose();
-        }}
-        sx={{
-          position: 'relative',
-          height: '100%',
-          display: 'grid',
-          placeItems: 'center',
-          touchAction: 'none',
-        }}
-      >
-        {load === 'loading' && (
-          <CircularProgress aria-label="Loading image" sx={{ position: 'absolute', color: 'common.white' }} />
-        )}
-        {load === 'failed' ? (
-          <Typography sx={{ color: 'common.white' }}>Failed to load image</Typography>
-        ) : (
-          <Box
-            component="img"
-            src={url}
-            alt="Register page"
-            draggable={false}
-            onLoad={(event) => {
-              zoom.onImageLoad(event.currentTarget);
-              setLoad('shown');
-            }}
-            onError={() => setLoad('failed')}
-            sx={{
-              maxWidth: '100%',
-              maxHeight: '100%',
-              objectFit: 'contain',
-              transform: zoom.transform,
-              userSelect: 'none',
-              visibility: load === 'shown' ? 'visible' : 'hidden',
-            }}
-          />
-        )}
-      </Box>
-      <Typography
-        sx={{
-          position: 'absolute',
-          top: 'calc(16px + env(safe-area-inset-top))',
-          left: 16,
-          color: 'common.white',
-          fontSize: 13,
-        }}
-      >
-        {sourceCaption(row, imageUrls.length)}
-      </Typography>
-      <IconButton
-        aria-label="Close"
-        onClick={onClose}
-        sx={{
-          position: 'absolute',
-          top: 'calc(8px + env(safe-area-inset-top))',
-          right: 8,
-          color: 'common.white',
-          bgcolor: scrim(0.54),
-          '&:hover': { bgcolor: scrim(0.7) },
-        }}
-      >
-        <CloseIcon />
-      </IconButton>
-    </DialogFrame>
+    <PhotoViewer
+      photos={[{ src: url, alt: 'Register page' }]}
+      label="Source image"
+      onClose={onClose}
+      zoom={SOURCE_ZOOM}
+      failure="Failed to load image"
+      tapCloses
+      title={() => (
+        <Typography sx={{ color: 'common.white', fontSize: 13 }}>{sourceCaption(row, imageUrls.length)}</Typography>
+      )}
+    />
   );
 }

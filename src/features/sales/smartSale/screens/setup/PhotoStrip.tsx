@@ -5,12 +5,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo } from 'react';
-import { veil } from '@/core/theme/overlay';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
-import { usePinchZoom } from '@/core/zoom/useZoomGesture';
 import type { SmartSaleCaptureController } from '@/features/sales/smartSale/controllers/SmartSaleCaptureController';
 import { Heading } from './setupParts';
-import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { PhotoViewer } from '@/shared/widgets/PhotoViewer';
 
 /** "Captured Images": the photos taken so far, each opened full screen by a tap and removed by its X. */
 export function CapturedImages({
@@ -123,38 +121,18 @@ function usePhotoUrl(photo: Blob): string {
 }
 
 /** The smallest and largest zoom of a photo opened full screen. */
-const PHOTO_ZOOM = { min: 0.5, max: 4 } as const;
+const PHOTO_ZOOM = { minimum: 0.5, maximum: 4 } as const;
 
+/** A picked page full screen, zoomable; a tap on the fitted page closes it. */
 export function FullPhoto({ photo, onClose }: { photo: File; onClose: () => void }) {
   const url = usePhotoUrl(photo);
-  const pinch = usePinchZoom(PHOTO_ZOOM.max, PHOTO_ZOOM.min);
   return (
-    <DialogFrame fullScreen onClose={onClose} label="Photo" paperSx={{ bgcolor: 'common.black' }} plain>
-      <Box
-        {...pinch.viewProps}
-        onClick={onClose}
-        sx={{
-          height: '100%',
-          overflow: 'hidden',
-          touchAction: 'none',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <Box
-          component="img"
-          src={url}
-          alt="Register page"
-          sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', transform: pinch.transform }}
-        />
-      </Box>
-      <IconButton
-        aria-label="Close"
-        onClick={onClose}
-        sx={{ position: 'absolute', top: 16, right: 16, color: 'common.white', bgcolor: veil(0.15) }}
-      >
-        <CloseIcon />
-      </IconButton>
-    </DialogFrame>
+    <PhotoViewer
+      photos={[{ src: url, alt: 'Register page' }]}
+      label="Photo"
+      onClose={onClose}
+      zoom={PHOTO_ZOOM}
+      tapCloses
+    />
   );
 }

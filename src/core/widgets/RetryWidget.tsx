@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { FailureFrame, RetryButton } from './FailureFrame';
 
 /** The failure panel with a "Try Again" button. */
-export function ModernRetryWidget({
+export function RetryWidget({
   message,
   onRetry,
   details,

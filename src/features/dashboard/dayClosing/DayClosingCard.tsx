@@ -12,11 +12,11 @@ import type { DayClosingSaved } from '@/features/dashboard/services/DayClosingSe
 import { closingFigures } from '@/features/dashboard/home/homeFigures';
 import { NO_FIGURE } from '@/core/query/loadState';
 import { cardAmount } from '@/features/dashboard/home/homeFormats';
-import { DayClosingSheet, type DayClosingPart } from '@/features/dashboard/sdui/dayClosing/DayClosingSheet';
+import { DayClosingSheet, type DayClosingPart } from './DayClosingSheet';
 import { veil } from '@/core/theme/overlay';
-import { DayClosingFailure } from '@/features/dashboard/sdui/dayClosing/DayClosingFailure';
-import { DayClosingSaveStatus } from '@/features/dashboard/sdui/dayClosing/DayClosingSaveStatus';
-import { CardTitle, cardLook } from './HomeCardParts';
+import { DayClosingFailure } from './DayClosingFailure';
+import { DayClosingSaveStatus } from './DayClosingSaveStatus';
+import { CardTitle, cardLook } from '@/features/dashboard/home/HomeCardParts';
 
 type Sheet = DayClosingPart;
 

@@ -39,14 +39,14 @@ import { RealTimeQualityService } from '@/features/sales/smartSale/quality/RealT
 import { ScanFramePainter, ScanRing, ScanVignette } from './scanOverlay';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
-const TAG = 'ModernScanCamera';
+const TAG = 'ScanCamera';
 /** Frames are measured at this width: the measures sample sparsely, so more pixels would only cost copies. */
 const MEASURE_WIDTH = 640;
 const CAPTURE_WIDTH = 2048;
 const CAPTURE_QUALITY = 95;
 const PREVIEW_WIDTH = 1920;
 
-export interface ModernScanCameraProps {
+export interface ScanCameraProps {
   title: string;
   subtitle: string;
   autoCapture: boolean;
@@ -251,13 +251,13 @@ class CameraBridge {
  * The full-screen camera for one register page, with the live quality meter. It never closes itself:
  * `onCaptured` and `onCancel` decide what comes next.
  */
-export function ModernScanCamera({
+export function ScanCamera({
   title,
   subtitle,
   autoCapture,
   onCaptured,
   onCancel,
-}: ModernScanCameraProps) {
+}: ScanCameraProps) {
   const [bridge] = useState(() => new CameraBridge());
   const [shakes, setShakes] = useState(0);
   useEffect(() => bridge.handOver(onCaptured), [bridge, onCaptured]);

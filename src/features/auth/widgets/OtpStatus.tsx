@@ -72,7 +72,7 @@ const shake = {
 };
 
 /** One status line for the state of the code entry. */
-export function ModernOtpStatus({
+export function OtpStatus({
   state,
   errorMessage,
 }: {

@@ -12,7 +12,7 @@ import { variantCountLine } from '@/features/brands/controllers/brandCatalog';
  * The catalogue's floating onboard button. It is there only while it can be used: with a variant ticked and
  * no request running; otherwise it slides down out of view.
  */
-export function ModernFAB({
+export function OnboardFab({
   brandCount,
   variantCount,
   onPress,

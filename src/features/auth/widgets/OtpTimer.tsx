@@ -17,14 +17,14 @@ export function countdownColor(seconds: number): string {
   return OTP_COLORS.red;
 }
 
-export interface ModernOtpTimerProps {
+export interface OtpTimerProps {
   timerService: OTPTimerService;
   onResend: () => void;
   isResending: boolean;
 }
 
 /** The code's countdown with the resend link, or the expired view with "Request new code". */
-export function ModernOtpTimer({ timerService, onResend, isResending }: ModernOtpTimerProps) {
+export function OtpTimer({ timerService, onResend, isResending }: OtpTimerProps) {
   const remaining = useBroadcast(timerService.expiryStream, () => timerService.remainingSeconds);
   if (remaining <= 0) return <ExpiredView onResend={onResend} isResending={isResending} />;
   const color = countdownColor(remaining);
@@ -56,7 +56,7 @@ export function ModernOtpTimer({ timerService, onResend, isResending }: ModernOt
   );
 }
 
-function ResendLink({ timerService, onResend, isResending }: ModernOtpTimerProps) {
+function ResendLink({ timerService, onResend, isResending }: OtpTimerProps) {
   const state = useBroadcast(timerService.stateStream, () => timerService.currentState);
   const cooldown = useBroadcast(timerService.cooldownStream, () => timerService.cooldownSeconds);
   if (state === OTPTimerState.cooldown) {
@@ -80,7 +80,7 @@ function ResendLink({ timerService, onResend, isResending }: ModernOtpTimerProps
   );
 }
 
-function ExpiredView({ onResend, isResending }: Omit<ModernOtpTimerProps, 'timerService'>) {
+function ExpiredView({ onResend, isResending }: Omit<OtpTimerProps, 'timerService'>) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: OTP_COLORS.red }}>

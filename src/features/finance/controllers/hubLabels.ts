@@ -3,7 +3,7 @@ import { formatRupees } from '@/core/money/formatMoney';
 import { figureOf, type LoadState } from '@/core/query/loadState';
 import { countOf } from '@/core/utils/counts';
 /** The finance hub's title of a ledger entry, from its description first and its type after. */
-export function modernTransactionLabel(description: string, type: string): string {
+export function hubTransactionLabel(description: string, type: string): string {
   const after = (word: string) => {
     const rest = description.slice(description.indexOf(word) + word.length);
     const cut = rest.indexOf('(');
