@@ -1,6 +1,6 @@
 import { isJsonObject, JsonReadError, type JsonObject } from '@/core/json';
 import { formatDate } from '@/core/dates/formatDate';
-import { lenientDate, lenientInt, objectListOf, textOf } from './wireValues';
+import { lenientDate, lenientInt, objectListOf, textOf } from '@/features/purchases/models/wireValues';
 import type { Requester } from '@/core/permissions/decisions';
 
 export type StockTransferStatus = 'pending' | 'approved' | 'rejected' | 'cancelled';

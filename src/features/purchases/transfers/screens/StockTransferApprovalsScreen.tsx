@@ -32,9 +32,9 @@ import {
   transferRequester,
   type StockTransfer,
   type StockTransferStatus,
-} from '@/features/purchases/models/StockTransfer';
+} from '@/features/purchases/transfers/models/StockTransfer';
 import { newActionKey } from '@/features/purchases/services/StockPurchaseService';
-import { StockTransferService } from '@/features/purchases/services/StockTransferService';
+import { StockTransferService } from '@/features/purchases/transfers/services/StockTransferService';
 import { RejectDialog } from '@/features/purchases/widgets/DecisionDialogs';
 import { ApprovalCard, CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
 import { StatusPills } from '@/features/purchases/widgets/StatusPills';

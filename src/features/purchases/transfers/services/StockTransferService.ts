@@ -1,15 +1,15 @@
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
-import { postDecision } from './decisionPost';
-import { TRANSFER_PAGE_SIZE, TRANSFERS_PATH, purchaseReads } from './purchaseReads';
+import { postDecision } from '@/features/purchases/services/decisionPost';
+import { TRANSFER_PAGE_SIZE, TRANSFERS_PATH, purchaseReads } from '@/features/purchases/services/purchaseReads';
 import {
   readStockTransferList,
   readTransferAnswer,
   transferLineJson,
   type StockTransfer,
   type StockTransferLine,
-} from '@/features/purchases/models/StockTransfer';
+} from '@/features/purchases/transfers/models/StockTransfer';
 
 const TAG = 'StockTransferService';
 

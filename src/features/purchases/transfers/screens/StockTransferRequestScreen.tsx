@@ -35,9 +35,9 @@ import {
   canSubmitTransfer,
   typedQuantity,
   transferLinesToSend,
-} from '@/features/purchases/controllers/transferRequest';
-import type { StockTransferLine } from '@/features/purchases/models/StockTransfer';
-import { StockTransferService } from '@/features/purchases/services/StockTransferService';
+} from '@/features/purchases/transfers/controllers/transferRequest';
+import type { StockTransferLine } from '@/features/purchases/transfers/models/StockTransfer';
+import { StockTransferService } from '@/features/purchases/transfers/services/StockTransferService';
 import { PurchasesPage, useLeave } from '@/features/purchases/widgets/PurchasesPage';
 import { BoundTextField } from '@/shared/forms/BoundTextField';
 import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
