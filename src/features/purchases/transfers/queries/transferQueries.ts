@@ -1,0 +1,100 @@
+import {
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type InfiniteData,
+} from '@tanstack/react-query';
+import { useMemo } from 'react';
+import type { ApiResponse } from '@/core/network/ApiResponse';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { takingTapAsks } from '@/core/query/firstRead';
+import { dataOf } from '@/core/query/loadState';
+import type { StockTransfer } from '@/features/purchases/transfers/models/StockTransfer';
+import {
+  StockTransferService,
+  type TransferPage,
+} from '@/features/purchases/transfers/services/StockTransferService';
+import { transferKeys } from './transferKeys';
+
+/** The transfers' calls of the signed-in user: the first list takes what the tap asked for, a decision drops it. */
+export function useTransferService(): StockTransferService {
+  const core = useCoreProviders();
+  return useMemo(
+    () => new StockTransferService(takingTapAsks(core.apiService, () => core.queryClient)),
+    [core],
+  );
+}
+
+/** The offset of the next page, or none once every transfer the backend counted is held. */
+export function nextTransferOffset(pages: readonly TransferPage[]): number | undefined {
+  const held = pages.reduce((sum, page) => sum + page.transfers.length, 0);
+  const last = pages.at(-1);
+  // A page that brought nothing ends the list even when the count says more: asking again would loop.
+  if (last === undefined || last.transfers.length === 0) return undefined;
+  return held < last.count ? held : undefined;
+}
+
+/** Every transfer of the pages held, in their order. */
+export const heldTransfers = (data: InfiniteData<TransferPage, number> | undefined): StockTransfer[] =>
+  data?.pages.flatMap((page) => page.transfers) ?? [];
+
+/**
+ * The transfers of one status, a page at a time. A failed first page is the query's failure; a failed later page
+ * keeps the pages held and says so below them. A list left is dropped, so the next visit, or a pill chosen again,
+ * asks the server afresh rather than drawing what it held before.
+ */
+export function useTransferPages(shopId: string | undefined, status: string) {
+  const service = useTransferService();
+  return useInfiniteQuery({
+    queryKey: transferKeys.list(shopId, status),
+    initialPageParam: 0,
+    queryFn: ({ pageParam }) =>
+      dataOf(service.getTransfers(shopId, status, pageParam), 'Failed to load transfers'),
+    getNextPageParam: (_last, pages) => nextTransferOffset(pages),
+    gcTime: 0,
+    refetchOnWindowFocus: false,
+  });
+}
+
+/** One transfer with its lines. */
+export function useTransferDetail(id: string) {
+  const service = useTransferService();
+  return useQuery({
+    queryKey: transferKeys.detail(id),
+    queryFn: () => dataOf(service.getTransfer(id), 'Failed to load transfer details'),
+    gcTime: 0,
+    refetchOnWindowFocus: false,
+  });
+}
+
+export interface TransferDecision {
+  readonly action: 'approve' | 'reject';
+  readonly reason?: string;
+  /** The key of the user's decision, kept across its presses. */
+  readonly idempotencyKey: string;
+}
+
+/**
+ * Approves or rejects a transfer; the answer is the backend's envelope. Once it is taken, every transfer list and
+ * the detail are stale: the stock moved, and the transfer left the pending list.
+ */
+export function useTransferDecision(id: string) {
+  const service = useTransferService();
+  const queries = useQueryClient();
+  return useMutation({
+    mutationFn: ({ action, reason, idempotencyKey }: TransferDecision) =>
+      action === 'approve'
+        ? service.approveTransfer(id, idempotencyKey)
+        : service.rejectTransfer(id, reason ?? '', idempotencyKey),
+    onSuccess: (answer: ApiResponse<StockTransfer | undefined>) => {
+      if (answer.succeeded) void queries.invalidateQueries({ queryKey: transferKeys.all });
+    },
+  });
+}
+
+/** Marks every transfer list stale, for a transfer just requested. */
+export function useTransfersChanged(): () => void {
+  const queries = useQueryClient();
+  return () => void queries.invalidateQueries({ queryKey: transferKeys.all });
+}
