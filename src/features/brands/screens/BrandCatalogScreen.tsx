@@ -251,7 +251,7 @@ function QuickFilterChoices({
  * and onboarded into the selected shop. The list and the ticks are the onboarding provider's; the filters are
  * this screen's and last as long as it does.
  */
-export function BrandCatalogModernScreen() {
+export function BrandCatalogScreen() {
   const core = useCoreProviders();
   const navigate = useNavigate();
   const mounted = useMounted();
