@@ -307,7 +307,14 @@ test('a transfer from one shop to another, once approved, moves both stocks', as
   };
   const [from, to] = [await stockAt('1'), await stockAt('2')];
   await moveTo(manager, '/inventory/transfers/approvals');
+  // A detail that did not load says so, offers no decision, and loads on Retry.
+  await request.post(`${backendUrl()}/__control/faults`, {
+    data: { serverErrorCount: 1, pathPrefix: '/api/inventory/transfers/' },
+  });
   await manager.getByRole('button', { name: /^Transfer TR-0001/ }).click();
+  await expect(manager.getByText('Could not load transfer details')).toBeVisible();
+  await expect(manager.getByRole('button', { name: 'Approve' })).toHaveCount(0);
+  await manager.getByRole('button', { name: 'Retry' }).click();
   await expect(manager.getByText('Pending Approval')).toBeVisible();
   await manager.getByRole('button', { name: 'Approve' }).dblclick();
   await expect(manager.getByText('Transfer approved and stock moved')).toBeVisible();
