@@ -235,8 +235,16 @@ test('a transfer from one shop to another, once approved, moves both stocks', as
   await signInAs(page, request, 'assistant_manager');
   await moveTo(page, '/inventory/transfers/approvals');
   await expect(page.getByText('No pending transfers')).toBeVisible();
+  // The source shop's products that did not load say so and offer nothing to add, until Retry brings them.
+  await request.post(`${backendUrl()}/__control/faults`, {
+    data: { serverErrorCount: 1, pathPrefix: '/api/inventory/products' },
+  });
   await page.getByRole('button', { name: 'New transfer' }).click();
+  await expect(page.getByText(/^Could not load the products of /)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Add product' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByRole('button', { name: 'Add product' })).toBeEnabled();
+  await expect(page.getByText(/^Could not load the products of /)).toHaveCount(0);
   await page.getByRole('button', { name: /^Destination shop/ }).click();
   await page.getByRole('dialog', { name: 'Select Shop' }).getByRole('button').first().click();
   // A chosen shop is a change: the phone's Back and the app bar's back both ask before it is left behind.

@@ -9,4 +9,6 @@ export const transferKeys = {
   list: (shopId: string | null | undefined, status: string) =>
     [...transferKeys.listsAll(), shopId ?? null, status] as const,
   detail: (id: string) => [...transferKeys.all, 'detail', id] as const,
+  /** The products a transfer may take from its source shop, with their stock there. */
+  source: (shopId: string) => [...transferKeys.all, 'source', shopId] as const,
 };

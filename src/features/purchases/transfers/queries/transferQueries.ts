@@ -9,7 +9,10 @@ import { useMemo } from 'react';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { takingTapAsks } from '@/core/query/firstRead';
-import { dataOf } from '@/core/query/loadState';
+import type { Product } from '@/core/products/Product';
+import { ProductService } from '@/core/products/ProductService';
+import { takeShopProductsRead, WHOLE_CATALOGUE_LIMIT } from '@/core/products/shopProducts';
+import { dataOf, LoadFailure } from '@/core/query/loadState';
 import type { StockTransfer } from '@/features/purchases/transfers/models/StockTransfer';
 import {
   StockTransferService,
@@ -63,6 +66,40 @@ export function useTransferDetail(id: string) {
   return useQuery({
     queryKey: transferKeys.detail(id),
     queryFn: () => dataOf(service.getTransfer(id), 'Failed to load transfer details'),
+    gcTime: 0,
+    refetchOnWindowFocus: false,
+  });
+}
+
+/** The source shop's products with their stock there: the request's own list, never the inventory's. */
+export interface TransferSource {
+  readonly shopId: string;
+  readonly products: readonly Product[];
+  readonly stock: ReadonlyMap<string, number>;
+}
+
+/**
+ * The whole catalogue of a request's source shop with its stock (the answer of the read its tap started, when
+ * there is one); none for a shop without products. A shop chosen again is read again.
+ */
+export function useTransferSource(shopId: string | undefined) {
+  const core = useCoreProviders();
+  return useQuery({
+    queryKey: transferKeys.source(shopId ?? ''),
+    enabled: shopId !== undefined,
+    queryFn: async (): Promise<TransferSource | null> => {
+      const id = shopId ?? '';
+      const state = await takeShopProductsRead(
+        core.queryClient,
+        new ProductService(core.apiService),
+        id,
+        WHOLE_CATALOGUE_LIMIT,
+      );
+      if (state.status === 'failed') throw new LoadFailure(state.reason, state.statusCode);
+      if (state.status !== 'loaded') return null;
+      const { products, stock } = state.data;
+      return { shopId: id, products, stock: new Map([...stock].map(([id, row]) => [id, row.quantity])) };
+    },
     gcTime: 0,
     refetchOnWindowFocus: false,
   });
