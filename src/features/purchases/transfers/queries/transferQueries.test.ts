@@ -1,8 +1,7 @@
-import type { StockTransfer } from '@/features/purchases/transfers/models/StockTransfer';
-import type { TransferPage } from '@/features/purchases/transfers/services/StockTransferService';
+import type { StockTransfer, StockTransferPage } from '@/features/purchases/transfers/models/StockTransfer';
 import { nextTransferOffset } from './transferQueries';
 
-const page = (rows: number, count: number): TransferPage => ({
+const page = (rows: number, count: number): StockTransferPage => ({
   transfers: Array.from({ length: rows }, (_, i) => ({ id: `t${i}` }) as StockTransfer),
   count,
 });

@@ -13,11 +13,8 @@ import type { Product } from '@/core/products/Product';
 import { ProductService } from '@/core/products/ProductService';
 import { takeShopProductsRead, WHOLE_CATALOGUE_LIMIT } from '@/core/products/shopProducts';
 import { dataOf, LoadFailure } from '@/core/query/loadState';
-import type { StockTransfer } from '@/features/purchases/transfers/models/StockTransfer';
-import {
-  StockTransferService,
-  type TransferPage,
-} from '@/features/purchases/transfers/services/StockTransferService';
+import type { StockTransfer, StockTransferPage } from '@/features/purchases/transfers/models/StockTransfer';
+import { StockTransferService } from '@/features/purchases/transfers/services/StockTransferService';
 import { transferKeys } from './transferKeys';
 
 /** The transfers' calls of the signed-in user: the first list takes what the tap asked for, a decision drops it. */
@@ -30,7 +27,7 @@ export function useTransferService(): StockTransferService {
 }
 
 /** The offset of the next page, or none once every transfer the backend counted is held. */
-export function nextTransferOffset(pages: readonly TransferPage[]): number | undefined {
+export function nextTransferOffset(pages: readonly StockTransferPage[]): number | undefined {
   const held = pages.reduce((sum, page) => sum + page.transfers.length, 0);
   const last = pages.at(-1);
   // A page that brought nothing ends the list even when the count says more: asking again would loop.
@@ -39,7 +36,7 @@ export function nextTransferOffset(pages: readonly TransferPage[]): number | und
 }
 
 /** Every transfer of the pages held, in their order. */
-export const heldTransfers = (data: InfiniteData<TransferPage, number> | undefined): StockTransfer[] =>
+export const heldTransfers = (data: InfiniteData<StockTransferPage, number> | undefined): StockTransfer[] =>
   data?.pages.flatMap((page) => page.transfers) ?? [];
 
 /**

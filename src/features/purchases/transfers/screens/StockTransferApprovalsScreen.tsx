@@ -92,7 +92,9 @@ function TransferDetail({ transferId, onClose }: { transferId: string; onClose: 
   const actingRef = useRef(false);
   const ruleOf = useDecisionRule('transfer');
   const transfer = detail.data;
-  const refusal = transfer ? ruleOf({ requester: transferRequester(transfer), status: transfer.status }) : null;
+  const refusal = transfer
+    ? ruleOf({ requester: transferRequester(transfer), status: transfer.status })
+    : null;
 
   const decide = async (action: 'approve' | 'reject', reason = '') => {
     // A second tap while the first decision is on its way sends nothing.

@@ -70,10 +70,7 @@ export function StockTransferListView({
       title="Stock Transfers"
       actions={
         <Tooltip title="New transfer">
-          <IconButton
-            aria-label="New transfer"
-            onClick={onNew}
-          >
+          <IconButton aria-label="New transfer" onClick={onNew}>
             <Add />
           </IconButton>
         </Tooltip>

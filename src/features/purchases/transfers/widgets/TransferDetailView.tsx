@@ -99,7 +99,12 @@ export function TransferDetailView({
         ) : undefined
       }
     >
-      <LoadStateView state={state} what="transfer details" onRetry={onRetry} loadingView={<CenteredSpinner />}>
+      <LoadStateView
+        state={state}
+        what="transfer details"
+        onRetry={onRetry}
+        loadingView={<CenteredSpinner />}
+      >
         {(t) => <TransferBody transfer={t} />}
       </LoadStateView>
       <RejectDialog
@@ -196,7 +201,9 @@ function TransferBody({ transfer: t }: { transfer: StockTransfer }) {
                 {item.size ? `${item.size} · ` : ''}Available: {item.currentAvailable}
               </Typography>
               {short && (
-                <Typography sx={{ fontSize: 12, color: 'warning.dark' }}>Insufficient stock to fulfil</Typography>
+                <Typography sx={{ fontSize: 12, color: 'warning.dark' }}>
+                  Insufficient stock to fulfil
+                </Typography>
               )}
             </Box>
             <Box sx={{ textAlign: 'center' }}>

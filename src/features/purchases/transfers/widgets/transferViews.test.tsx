@@ -20,7 +20,14 @@ const transfer = (over: Record<string, unknown> = {}): StockTransfer =>
     requested_by_name: 'Ravi',
     requested_by_role: 'manager',
     items: [
-      { id: 'i1', product_id: 'p1', product_name: 'Old Monk', size: '750ML', quantity: 4, current_available: 10 },
+      {
+        id: 'i1',
+        product_id: 'p1',
+        product_name: 'Old Monk',
+        size: '750ML',
+        quantity: 4,
+        current_available: 10,
+      },
     ],
     ...over,
   });
@@ -67,7 +74,9 @@ describe('the transfers list', () => {
   });
 
   it('keeps the rows it holds when a later page fails, with the failure and Retry below them', () => {
-    const { onRetry } = showList(list({ transfers: [transfer()], error: 'Page 2 failed', hasNextPage: true }));
+    const { onRetry } = showList(
+      list({ transfers: [transfer()], error: 'Page 2 failed', hasNextPage: true }),
+    );
     expect(screen.getByRole('button', { name: /^Transfer TR-0001/ })).toBeInTheDocument();
     expect(screen.getByText('Page 2 failed')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: /retry/i }));
@@ -105,7 +114,12 @@ describe('the transfers list', () => {
 function showDetail(state: LoadState<StockTransfer>, extra: { refusal?: Refusal; acting?: boolean } = {}) {
   const props = { onBack: vi.fn(), onRetry: vi.fn(), onApprove: vi.fn(), onReject: vi.fn() };
   inRouter(
-    <TransferDetailView state={state} refusal={extra.refusal ?? null} acting={extra.acting ?? false} {...props} />,
+    <TransferDetailView
+      state={state}
+      refusal={extra.refusal ?? null}
+      acting={extra.acting ?? false}
+      {...props}
+    />,
   );
   return props;
 }
