@@ -17,7 +17,9 @@ function catalogueOf(failing: { categories?: number } = {}) {
         ? Promise.reject(new Error('Failed to load categories: 503'))
         : Promise.resolve([WHISKY, RUM, WHISKY]),
     ),
-    getSaasBrandSubcategories: vi.fn(() => Promise.resolve([{ id: 'malt', name: 'Malt', categoryId: 'whisky' }])),
+    getSaasBrandSubcategories: vi.fn(() =>
+      Promise.resolve([{ id: 'malt', name: 'Malt', categoryId: 'whisky' }]),
+    ),
     getCategorySizes: vi.fn((id: string) =>
       Promise.resolve(id === 'rum' ? ['750ML', '750ML', '1L'] : ['180ML', '750ML']),
     ),
@@ -66,7 +68,11 @@ describe('the catalogue an edited variant picks from', () => {
     const { result } = open(service, 'whisky');
     await waitFor(() => expect(result.current.loadFailed).toBe(true));
     expect([result.current.loading, result.current.legacy]).toEqual([false, false]);
-    expect(shown).toHaveBeenCalledWith('error', expect.stringContaining('Failed to load categories: 503'), 5000);
+    expect(shown).toHaveBeenCalledWith(
+      'error',
+      expect.stringContaining('Failed to load categories: 503'),
+      5000,
+    );
     act(() => result.current.retry());
     await waitFor(() => expect(result.current.categories).toEqual([WHISKY, RUM]));
     expect(result.current.loadFailed).toBe(false);

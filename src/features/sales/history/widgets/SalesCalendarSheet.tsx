@@ -42,10 +42,7 @@ import { DialogFrame } from '@/shared/widgets/DialogFrame';
 import { countOf } from '@/core/utils/counts';
 import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import { stateOfQuery } from '@/core/query/loadState';
-import {
-  useCalendarChanged,
-  useCalendarMonth,
-} from '@/features/sales/history/queries/calendarQueries';
+import { useCalendarChanged, useCalendarMonth } from '@/features/sales/history/queries/calendarQueries';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
@@ -366,7 +363,9 @@ export function SalesCalendarSheet({
                     <Box
                       component="span"
                       sx={{ fontSize: 12, px: 1, borderRadius: 8, bgcolor: 'action.selected' }}
-                    >{countOf(selected.length, 'record')}</Box>
+                    >
+                      {countOf(selected.length, 'record')}
+                    </Box>
                   </Box>
                   {selected.length === 0 ? (
                     <Box sx={{ textAlign: 'center', py: 3, color: 'text.secondary' }}>
