@@ -85,7 +85,7 @@ describe('the brand catalogue', () => {
     expect(screen.getByText('No brands found')).toBeInTheDocument();
   });
 
-  it('keeps the brands it holds when a reload fails, and hands a tick to the screen by the brand', () => {
+  it('keeps drawing the brands it holds beside an error of the onboarding, and hands a tick to the screen by the brand', () => {
     const { onToggleBrand } = show({ brands: CATALOGUE, isLoading: false, error: 'Network error' });
     expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.click(screen.getByRole('checkbox', { name: 'Select Royal Stag' }));
