@@ -470,6 +470,18 @@ test('a manager approves a stock-update request into the shop stock', async ({ p
   await manager.getByRole('button', { name: 'Approve', exact: true }).click();
   await expect(manager.getByText('Stock update approved')).toBeVisible();
   await expect(manager.getByText('No pending requests')).toBeVisible();
+  const pills = manager.getByRole('group', { name: 'Status' });
+  await pills.getByRole('button', { name: 'Approved' }).click();
+  await expect(manager.getByText('Recount')).toBeVisible();
+  // A status whose list did not load says so, never with the rows of the status chosen before it.
+  await request.post(`${backendUrl()}/__control/faults`, {
+    data: { serverErrorCount: 1, pathPrefix: '/api/inventory/stock-update-requests' },
+  });
+  await pills.getByRole('button', { name: 'Rejected' }).click();
+  await expect(manager.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await expect(manager.getByText('Recount')).toHaveCount(0);
+  await manager.getByRole('button', { name: 'Try Again' }).click();
+  await expect(manager.getByText('No rejected requests')).toBeVisible();
   const stock = await request.get(`${backendUrl()}/api/inventory/stock`, {
     params: { shop_id: '1' },
     headers: auth,
