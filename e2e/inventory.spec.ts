@@ -46,7 +46,13 @@ test('a manager finds, sorts and lays out the whisky of one size, adjusts its st
   request,
 }) => {
   await signInAs(page, request, 'manager');
+  // The grid asks for what it draws: never the brands list, which it draws nothing of.
+  const brandReads: string[] = [];
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname === '/api/inventory/brands') brandReads.push(sent.url());
+  });
   await openWhisky750(page);
+  expect(brandReads).toEqual([]);
 
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByRole('textbox', { name: 'Search products' }).fill('Maharaja');

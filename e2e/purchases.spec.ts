@@ -235,8 +235,16 @@ test('a transfer from one shop to another, once approved, moves both stocks', as
   await signInAs(page, request, 'assistant_manager');
   await moveTo(page, '/inventory/transfers/approvals');
   await expect(page.getByText('No pending transfers')).toBeVisible();
+  // The source shop's products that did not load say so and offer nothing to add, until Retry brings them.
+  await request.post(`${backendUrl()}/__control/faults`, {
+    data: { serverErrorCount: 1, pathPrefix: '/api/inventory/products' },
+  });
   await page.getByRole('button', { name: 'New transfer' }).click();
+  await expect(page.getByText(/^Could not load the products of /)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Add product' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByRole('button', { name: 'Add product' })).toBeEnabled();
+  await expect(page.getByText(/^Could not load the products of /)).toHaveCount(0);
   await page.getByRole('button', { name: /^Destination shop/ }).click();
   await page.getByRole('dialog', { name: 'Select Shop' }).getByRole('button').first().click();
   // A chosen shop is a change: the phone's Back and the app bar's back both ask before it is left behind.
@@ -307,7 +315,14 @@ test('a transfer from one shop to another, once approved, moves both stocks', as
   };
   const [from, to] = [await stockAt('1'), await stockAt('2')];
   await moveTo(manager, '/inventory/transfers/approvals');
+  // A detail that did not load says so, offers no decision, and loads on Retry.
+  await request.post(`${backendUrl()}/__control/faults`, {
+    data: { serverErrorCount: 1, pathPrefix: '/api/inventory/transfers/' },
+  });
   await manager.getByRole('button', { name: /^Transfer TR-0001/ }).click();
+  await expect(manager.getByText('Could not load transfer details')).toBeVisible();
+  await expect(manager.getByRole('button', { name: 'Approve' })).toHaveCount(0);
+  await manager.getByRole('button', { name: 'Retry' }).click();
   await expect(manager.getByText('Pending Approval')).toBeVisible();
   await manager.getByRole('button', { name: 'Approve' }).dblclick();
   await expect(manager.getByText('Transfer approved and stock moved')).toBeVisible();
@@ -455,6 +470,18 @@ test('a manager approves a stock-update request into the shop stock', async ({ p
   await manager.getByRole('button', { name: 'Approve', exact: true }).click();
   await expect(manager.getByText('Stock update approved')).toBeVisible();
   await expect(manager.getByText('No pending requests')).toBeVisible();
+  const pills = manager.getByRole('group', { name: 'Status' });
+  await pills.getByRole('button', { name: 'Approved' }).click();
+  await expect(manager.getByText('Recount')).toBeVisible();
+  // A status whose list did not load says so, never with the rows of the status chosen before it.
+  await request.post(`${backendUrl()}/__control/faults`, {
+    data: { serverErrorCount: 1, pathPrefix: '/api/inventory/stock-update-requests' },
+  });
+  await pills.getByRole('button', { name: 'Rejected' }).click();
+  await expect(manager.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await expect(manager.getByText('Recount')).toHaveCount(0);
+  await manager.getByRole('button', { name: 'Try Again' }).click();
+  await expect(manager.getByText('No rejected requests')).toBeVisible();
   const stock = await request.get(`${backendUrl()}/api/inventory/stock`, {
     params: { shop_id: '1' },
     headers: auth,

@@ -3,7 +3,7 @@ import { AppLogger } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import { WriteIntent } from '@/core/network/WriteIntent';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
-import type { Brand, Category, Product } from '@/core/products/Product';
+import type { Category, Product } from '@/core/products/Product';
 import { ProductWithStock } from '@/core/products/ProductWithStock';
 import type { SizeWithCount } from '@/core/products/SizeWithCount';
 import { Stock } from '@/core/products/Stock';
@@ -76,8 +76,6 @@ export class ProductProvider extends ChangeNotifier {
   isLoadingCategories = false;
   /** Why the last categories read brought none; a screen tells it rather than draw a shop without categories. */
   categoriesFailure: Failed | undefined = undefined;
-  brands: Brand[] = [];
-  isLoadingBrands = false;
   availableSizes: SizeWithCount[] = [];
   isLoadingSizes = false;
   /** Why the last sizes read brought none; a screen tells it rather than draw no sizes in stock. */
@@ -95,7 +93,6 @@ export class ProductProvider extends ChangeNotifier {
   private stockTicket = 0;
   private sizeTicket = 0;
   private categoryTicket = 0;
-  private brandTicket = 0;
 
   /** The signed-in user's query client holds the stock maps. */
   constructor(
@@ -391,17 +388,6 @@ export class ProductProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async loadBrands(): Promise<void> {
-    const ticket = ++this.brandTicket;
-    this.isLoadingBrands = true;
-    this.notifyListeners();
-    const answer = await this.productService.getBrands().catch(() => undefined);
-    if (ticket !== this.brandTicket) return;
-    this.brands = answer?.succeeded && answer.data ? answer.data : [];
-    this.isLoadingBrands = false;
-    this.notifyListeners();
-  }
-
   setSelectedCategory(categoryId: string | undefined, categoryName: string | undefined): void {
     this.selectedCategoryId = categoryId;
     this.selectedCategoryName = categoryName;
@@ -501,17 +487,14 @@ export class ProductProvider extends ChangeNotifier {
     this.stockTicket += 1;
     this.sizeTicket += 1;
     this.categoryTicket += 1;
-    this.brandTicket += 1;
     this.products = [];
     this.wholeCatalogueOf = undefined;
     this.availableSizes = [];
     this.categories = [];
-    this.brands = [];
     this.isLoading = false;
     this.hasMore = false;
     this.hasLoaded = false;
     this.isLoadingCategories = false;
-    this.isLoadingBrands = false;
     this.isLoadingSizes = false;
     this.error = undefined;
     this.categoriesFailure = undefined;

@@ -2,7 +2,7 @@ import { SizeRangeConstants } from '@/core/constants/SizeRangeConstants';
 import { isJsonObject, readJson, type JsonObject } from '@/core/json';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
-import { readBrand, readCategory, type Brand, type Category } from '@/core/products/Product';
+import { readCategory, type Category } from '@/core/products/Product';
 import { productReads, type ProductQuery } from '@/core/products/productReads';
 import { readProductsPage, type ProductsResponse } from '@/core/products/ProductsResponse';
 import { readSizeWithCount, type SizeWithCount } from '@/core/products/SizeWithCount';
@@ -96,12 +96,6 @@ export class ProductService {
     return this.apiService.get('/api/inventory/categories', {
       ...(shopId ? { queryParams: { shop_id: shopId } } : {}),
       fromJson: (data) => readEach(listIn(data, 'categories'), 'categories', readCategory),
-    });
-  }
-
-  getBrands(): Promise<ApiResponse<Brand[]>> {
-    return this.apiService.get('/api/inventory/brands', {
-      fromJson: (data) => readEach(listIn(data, 'brands'), 'brands', readBrand),
     });
   }
 

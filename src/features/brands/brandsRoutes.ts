@@ -8,8 +8,8 @@ export async function onboardingRoute(): Promise<LazyRoute> {
 }
 
 export async function catalogRoute(): Promise<LazyRoute> {
-  const { BrandCatalogModernScreen } = await import('@/features/brands/screens/BrandCatalogModernScreen');
-  return { Component: BrandCatalogModernScreen };
+  const { BrandCatalogScreen } = await import('@/features/brands/screens/BrandCatalogScreen');
+  return { Component: BrandCatalogScreen };
 }
 
 export async function customBrandRoute(): Promise<LazyRoute> {

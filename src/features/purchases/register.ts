@@ -33,7 +33,7 @@ const routes: RouteObject[] = [
     path: '/inventory/transfers',
     handle: { ...deepLinkTarget, ...readsFirst(() => import('./catalogueFirstReads')) },
     lazy: () =>
-      import('./screens/StockTransferRequestScreen').then((m) => ({
+      import('./transfers/screens/StockTransferRequestScreen').then((m) => ({
         Component: () => m.StockTransferRequestScreen(),
       })),
   },
@@ -41,7 +41,7 @@ const routes: RouteObject[] = [
     path: '/inventory/transfers/approvals',
     handle: { ...deepLinkTarget, ...readsFirstWithTable(transferApprovalsFirstReads) },
     lazy: () =>
-      import('./screens/StockTransferApprovalsScreen').then((m) => ({
+      import('./transfers/screens/StockTransferApprovalsScreen').then((m) => ({
         Component: m.StockTransferApprovalsScreen,
       })),
   },

@@ -5,7 +5,7 @@ import { inventoryState } from '../../../dev-backend/areas/inventory/state.ts';
 import { changeRequestState } from '../../../dev-backend/core/changeRequests.ts';
 import { demoBearer } from '../../../dev-backend/test/testBackend.ts';
 import { StockPurchaseService } from '@/features/purchases/services/StockPurchaseService';
-import { StockTransferService } from '@/features/purchases/services/StockTransferService';
+import { StockTransferService } from '@/features/purchases/transfers/services/StockTransferService';
 import { ProductService } from '@/core/products/ProductService';
 import { ProductChangeRequestService } from '@/core/products/ProductChangeRequestService';
 import { StockService } from '@/core/products/StockService';

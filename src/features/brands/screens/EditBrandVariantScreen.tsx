@@ -47,7 +47,7 @@ import {
 import { BrandEditService } from '@/features/brands/services/BrandEditService';
 import { ImageBox } from '@/features/brands/widgets/ImageBox';
 import { useLabelPhotos } from '@/features/brands/widgets/useLabelPhotos';
-import { useVariantCatalogue } from '@/features/brands/widgets/useVariantCatalogue';
+import { useVariantCatalogue } from '@/features/brands/queries/variantCatalogue';
 import {
   BackMrpNote,
   LabelPhotoTile,

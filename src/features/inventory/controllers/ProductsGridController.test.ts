@@ -18,7 +18,6 @@ function setUp() {
   });
   api.answers.set('GET /api/inventory/stock', { status: 200, data: [] });
   api.answers.set('GET /api/inventory/products/sizes', { status: 200, data: { sizes: [] } });
-  api.answers.set('GET /api/inventory/brands', { status: 200, data: [] });
   const products = new ProductProvider(
     new ProductService(api),
     () => new QueryClient({ defaultOptions: { queries: { retry: false } } }),
@@ -47,6 +46,23 @@ describe('ProductsGridController opening', () => {
     expect(grid.categoriesFailure).toBeUndefined();
     expect(productReads().map((r) => r.query?.category_ids)).toEqual(['w']);
     expect(products.products.map((p) => p.id)).toEqual(['a']);
+  });
+});
+
+describe('ProductsGridController reads', () => {
+  it('asks, as it opens, only for what the grid draws: its categories, sizes, stock and products, no brands list', async () => {
+    const { api, grid } = setUp();
+    api.answers.set(CATEGORIES, { status: 200, data: { categories: [{ id: 'w', name: 'Whisky' }] } });
+    await grid.start();
+    expect(new Set(api.requests.map((r) => `${r.method} ${r.path}`))).toEqual(
+      new Set([
+        CATEGORIES,
+        'GET /api/inventory/products/sizes',
+        'GET /api/inventory/stock',
+        'GET /api/inventory/products',
+      ]),
+    );
+    grid.close();
   });
 });
 

@@ -216,7 +216,6 @@ export class ProductsGridController extends ChangeNotifier {
         // Stock read when the grid opens, as sales elsewhere may have moved it; its pages and searches reuse it.
         await this.products.markStockStale();
         await this.loadPage(1, false);
-        void this.products.loadBrands();
       }
     } catch (error) {
       AppLogger.error(

@@ -14,7 +14,7 @@ import {
   readStockTransfer,
   readStockTransferList,
   formattedTransferDate,
-} from './StockTransfer';
+} from '@/features/purchases/transfers/models/StockTransfer';
 import { purchaseRequestJson, purchaseTotals } from './purchaseRequest';
 
 const purchase = (json: Record<string, unknown>): StockPurchase =>

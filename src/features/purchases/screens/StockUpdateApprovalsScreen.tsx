@@ -6,18 +6,23 @@ import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { asList, asNumber, asObject, asText, isJsonObject, type JsonObject } from '@/core/json';
+import { useRef, useState } from 'react';
 import { AskedBy, DecisionRefused } from '@/core/permissions/DecisionNote';
 import { useDecisionRule } from '@/core/permissions/useMay';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
-import { takingTapAsks } from '@/core/query/firstRead';
+import { plainReason } from '@/core/query/loadState';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { VirtualList } from '@/shared/widgets/VirtualList';
-import { purchaseReads, STOCK_UPDATE_REQUESTS_PATH } from '@/features/purchases/services/purchaseReads';
+import { changeText } from '@/features/purchases/models/StockUpdateRequest';
+import {
+  useStockUpdateApi,
+  useStockUpdateRequests,
+  useStockUpdatesChanged,
+} from '@/features/purchases/queries/stockUpdateQueries';
+import { STOCK_UPDATE_REQUESTS_PATH } from '@/features/purchases/services/purchaseReads';
 import { ApprovalCard, CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
 import { StatusPills } from '@/features/purchases/widgets/StatusPills';
 
@@ -28,54 +33,17 @@ const PILLS = [
 ] as const;
 type Status = (typeof PILLS)[number][1];
 
-/** The requests of the answer: the "data" list inside the data object; anything else there is skipped. */
-function readRequests(data: unknown): JsonObject[] {
-  return asList(asObject(data).data).filter(isJsonObject);
-}
-
-/** "+3" or "-3": the change a request asks for. */
-export function changeText(current: number, requested: number): string {
-  const change = requested - current;
-  return change >= 0 ? `+${change}` : String(change);
-}
-
 /** The selected shop's stock-update requests of one status; a pending one is approved or rejected here. */
 export function StockUpdateApprovalsScreen() {
   const core = useCoreProviders();
   const shopId = useListenable(core.shopSelectionProvider).selectedShop?.id;
   const [status, setStatus] = useState<Status>('pending');
-  const [loading, setLoading] = useState(true);
-  const [requests, setRequests] = useState<JsonObject[]>([]);
-  const [error, setError] = useState<string | null>(null);
+  const list = useStockUpdateRequests(status, shopId);
+  const changed = useStockUpdatesChanged();
+  const api = useStockUpdateApi();
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const busyRef = useRef(new Set<string>());
-  const run = useRef(0);
   const ruleOf = useDecisionRule('stockUpdate');
-
-  // The first list takes what the tap asked for; a decision drops whatever was asked for ahead.
-  const api = useMemo(() => takingTapAsks(core.apiService, () => core.queryClient), [core]);
-  const fetchList = useCallback(
-    (wanted: Status) => {
-      const ticket = ++run.current;
-      const { path, queryParams } = purchaseReads.stockUpdates(wanted, shopId);
-      return api.get(path, { queryParams: queryParams ?? {}, fromJson: readRequests }).then((answer) => {
-        if (ticket !== run.current) return;
-        if (answer.succeeded && answer.data) {
-          setRequests(answer.data);
-          setError(null);
-        } else setError(answer.message ?? 'Failed to load');
-        setLoading(false);
-      });
-    },
-    [api, shopId],
-  );
-  const load = (wanted: Status) => {
-    setLoading(true);
-    void fetchList(wanted);
-  };
-  useEffect(() => {
-    void fetchList('pending');
-  }, [fetchList]);
 
   const decide = async (id: string, action: 'approve' | 'reject') => {
     if (busyRef.current.has(id)) return;
@@ -91,7 +59,7 @@ export function StockUpdateApprovalsScreen() {
       void HapticFeedbackUtil.submit();
       if (action === 'approve') SnackbarHelper.showSuccess('Stock update approved');
       else SnackbarHelper.showError('Stock update rejected');
-      load(status);
+      changed();
     } else SnackbarHelper.showError(`Error: ${answer.message ?? 'Request failed'}`);
   };
 
@@ -101,46 +69,32 @@ export function StockUpdateApprovalsScreen() {
         pills={PILLS}
         chosen={status}
         onChoose={(value) => {
-          setStatus(value);
-          load(value);
+          // The pill already chosen, pressed again, loads its list afresh.
+          if (value === status) void list.refetch();
+          else setStatus(value);
         }}
       />
-      {loading ? (
+      {list.isPending ? (
         <CenteredSpinner />
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <VirtualList
             aria-label="Stock update requests"
-            items={requests}
-            itemKey={(r, index) => `${asText(r.id)}-${index}`}
+            items={list.data ?? []}
+            itemKey={(r, index) => `${r.id}-${index}`}
             estimatedRowHeight={170}
-            {...(error !== null && { error })}
-            onRetry={() => load(status)}
+            error={list.isError ? plainReason(list.error, 'Failed to load') : undefined}
+            onRetry={() => void list.refetch()}
             renderItem={(r) => {
-              const id = asText(r.id);
-              const product = r.product;
-              const name = isJsonObject(product) ? asText(product.name) || 'Unknown' : 'Unknown Product';
-              const current = asNumber(r.current_qty);
-              const requested = asNumber(r.requested_qty);
-              const pending = (asText(r.status) || 'pending') === 'pending';
-              const reason = asText(r.reason);
-              const notes = asText(r.notes);
-              const requester =
-                r.requested_by === undefined || r.requested_by === null
-                  ? null
-                  : {
-                      id: asText(r.requested_by),
-                      name: asText(r.requested_by_name),
-                      role: asText(r.requested_by_role),
-                    };
-              const refusal = ruleOf({ requester, status: asText(r.status) || 'pending' });
+              const { id, productName: name, currentQty: current, requestedQty: requested } = r;
+              const { reason, notes, requester } = r;
+              const pending = r.status === 'pending';
+              const refusal = ruleOf({ requester, status: r.status });
               return (
                 <ApprovalCard pending={pending}>
                   <Box sx={{ display: 'flex', alignItems: 'center' }}>
                     <Typography sx={{ fontWeight: 700, flex: 1 }}>{name}</Typography>
-                    <Typography sx={{ fontSize: 11, fontWeight: 800 }}>
-                      {(asText(r.status) || 'pending').toUpperCase()}
-                    </Typography>
+                    <Typography sx={{ fontSize: 11, fontWeight: 800 }}>{r.status.toUpperCase()}</Typography>
                   </Box>
                   <Box
                     sx={{

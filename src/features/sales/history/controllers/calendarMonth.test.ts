@@ -2,7 +2,15 @@ import { ApiResponse } from '@/core/network/ApiResponse';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import type { DailySalesService } from '@/core/sales/DailySalesService';
 import { lineOf, registerOf } from '@/test/salesRecords';
-import { categoryMix, daySummary, loadMonth, mixWeights, monthCells, nextMonth } from './calendarMonth';
+import {
+  categoryMix,
+  daySummary,
+  loadMonth,
+  mixWeights,
+  monthCells,
+  nextMonth,
+  withShopsOf,
+} from './calendarMonth';
 
 describe('the sales calendar', () => {
   it.each([
@@ -83,4 +91,23 @@ describe('the sales calendar', () => {
       });
     },
   );
+
+  it('keeps each shop where it was first met across months, with the newest name, and drops no shop a month lacks', () => {
+    const march = [
+      registerOf({ shop_id: 's2', shop_name: 'Indiranagar' }),
+      registerOf({ shop_id: 's1', shop_name: 'MG Road' }),
+      registerOf({ shop_id: 's2', shop_name: 'Indiranagar' }),
+      registerOf({ shop_id: '', shop_name: 'No shop' }),
+    ];
+    const april = [
+      registerOf({ shop_id: 's3', shop_name: 'Koramangala' }),
+      registerOf({ shop_id: 's1', shop_name: 'MG Road Main' }),
+    ];
+    const shops = withShopsOf(withShopsOf(new Map(), march), april);
+    expect([...shops]).toEqual([
+      ['s2', 'Indiranagar'],
+      ['s1', 'MG Road Main'],
+      ['s3', 'Koramangala'],
+    ]);
+  });
 });

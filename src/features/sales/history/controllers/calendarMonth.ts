@@ -87,6 +87,24 @@ export async function loadMonth(service: DailySalesService, month: Date): Promis
   return all;
 }
 
+/**
+ * The shops met so far with those of `records` after them: each keeps the place where it was first met, and
+ * takes the name the newest registers give it.
+ */
+export function withShopsOf(
+  known: ReadonlyMap<string, string>,
+  records: readonly DailySalesRecord[],
+): ReadonlyMap<string, string> {
+  const shops = new Map(known);
+  const seen = new Set<string>();
+  for (const r of records) {
+    if (r.shopId === '' || seen.has(r.shopId)) continue;
+    seen.add(r.shopId);
+    shops.set(r.shopId, r.shopName ?? r.shopId);
+  }
+  return shops;
+}
+
 /** The registers by their day key ("yyyy-MM-dd"). */
 export function byDay(records: readonly DailySalesRecord[]): Map<string, DailySalesRecord[]> {
   const days = new Map<string, DailySalesRecord[]>();

@@ -12,9 +12,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { isSameDay, startOfMonth } from 'date-fns';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { formatDate } from '@/core/dates/formatDate';
-import { AppLogger } from '@/core/logging/AppLogger';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import { localDayText } from '@/core/sales/wireDates';
 import { statusTint } from '@/core/theme/statusTint';
@@ -25,7 +24,7 @@ import {
   byDay,
   categoryMix,
   daySummary,
-  loadMonth,
+  withShopsOf,
   mixWeights,
   monthCells,
   monthSummary,
@@ -41,9 +40,10 @@ import { ConfirmDialog } from '@/shared/widgets/ConfirmDialog';
 import { RejectDialog } from '@/shared/widgets/RejectDialog';
 import type { SaleDetailsOptions } from './SaleDetailsSheet';
 import { countOf } from '@/core/utils/counts';
-import { ErrorFailurePanel } from '@/shared/widgets/LoadStateView';
+import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
+import { stateOfQuery } from '@/core/query/loadState';
+import { useCalendarChanged, useCalendarMonth } from '@/features/sales/history/queries/calendarQueries';
 
-const TAG = '[Calendar]';
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 /** Asks before a decision: a rejection answers its required reason, an approval '' once confirmed. */
@@ -108,17 +108,20 @@ export function SalesCalendarSheet({
   onChanged,
   openDetails,
 }: SalesCalendarSheetProps) {
-  const { service, provider } = useSalesServices();
+  const { provider } = useSalesServices();
   const [month, setMonth] = useState(() => startOfMonth(new Date()));
   const [selectedShop, setSelectedShop] = useState(shopId);
   const [selectedDay, setSelectedDay] = useState<Date | undefined>();
-  const [loading, setLoading] = useState(true);
-  const [records, setRecords] = useState<DailySalesRecord[]>([]);
-  // The month's read that failed: drawn as the failure with Retry, never as an empty month of ₹0.
-  const [failure, setFailure] = useState<unknown>(undefined);
-  const [shops, setShops] = useState<Map<string, string>>(new Map());
-  const generation = useRef(0);
-  const knownShops = useRef(new Map<string, string>());
+  const monthRead = useCalendarMonth(month);
+  const changed = useCalendarChanged();
+  // Shops keep the place where they were first met, across the months stepped through; each month's
+  // registers refresh the names they carry.
+  const [shops, setShops] = useState<ReadonlyMap<string, string>>(new Map());
+  const [shopsOf, setShopsOf] = useState<readonly DailySalesRecord[] | undefined>(undefined);
+  if (monthRead.data !== undefined && monthRead.data !== shopsOf) {
+    setShopsOf(monthRead.data);
+    setShops(withShopsOf(shops, monthRead.data));
+  }
   const open = useRef(true);
   useEffect(
     () => () => {
@@ -126,52 +129,9 @@ export function SalesCalendarSheet({
     },
     [],
   );
-
-  /** Loads a month; only the newest load's answer is applied. */
-  const fetchMonth = useCallback(
-    (forMonth: Date, forShop: string | undefined) => {
-      const run = ++generation.current;
-      AppLogger.debug(TAG, `Loading ${formatDate(forMonth, 'MMMM yyyy')} for shop ${forShop ?? 'none'}`);
-      void loadMonth(service, forMonth).then(
-        (all) => {
-          if (!open.current || run !== generation.current) return;
-          // Shops keep the place where they were first met; each load refreshes the names it sees.
-          const known = new Map(knownShops.current);
-          const seen = new Set<string>();
-          for (const r of all) {
-            if (r.shopId === '' || seen.has(r.shopId)) continue;
-            seen.add(r.shopId);
-            known.set(r.shopId, r.shopName ?? r.shopId);
-          }
-          knownShops.current = known;
-          const chosen = forShop ?? [...known.keys()][0];
-          setShops(known);
-          setSelectedShop(chosen);
-          setRecords(all.filter((r) => r.shopId === chosen));
-          setFailure(undefined);
-          setLoading(false);
-          AppLogger.debug(TAG, `${all.length} registers, shop ${chosen ?? 'none'}`);
-        },
-        (error: unknown) => {
-          AppLogger.debug(TAG, `Load failed: ${String(error)}`);
-          if (!open.current || run !== generation.current) return;
-          setRecords([]);
-          setFailure(error);
-          setLoading(false);
-        },
-      );
-    },
-    [service],
-  );
-
-  const load = (forMonth: Date, forShop: string | undefined) => {
-    setLoading(true);
-    fetchMonth(forMonth, forShop);
-  };
-
-  useEffect(() => {
-    fetchMonth(startOfMonth(new Date()), shopId);
-  }, [fetchMonth, shopId]);
+  const chosenShop = selectedShop ?? [...shops.keys()][0];
+  const state = stateOfQuery(monthRead);
+  const records = state.status === 'loaded' ? state.data.filter((r) => r.shopId === chosenShop) : [];
 
   const days = byDay(records);
   const month$ = monthSummary(records);
@@ -180,7 +140,7 @@ export function SalesCalendarSheet({
 
   const afterChange = (message: string, kind: 'success' | 'error') => {
     snack(kind, message);
-    load(month, selectedShop);
+    changed();
     onChanged();
   };
 
@@ -210,7 +170,6 @@ export function SalesCalendarSheet({
     const next = nextMonth(month, delta);
     setMonth(next);
     setSelectedDay(undefined);
-    load(next, selectedShop);
   };
 
   const selected = selectedDay ? (days.get(localDayText(selectedDay)) ?? []) : [];
@@ -239,24 +198,21 @@ export function SalesCalendarSheet({
         <FilterChipRow
           title="Shop"
           chips={[...shops.entries()].map(([value, label]) => ({ value, label }))}
-          selectedValue={selectedShop}
-          onSelected={(id) => {
-            setSelectedShop(id);
-            load(month, id);
-          }}
+          selectedValue={chosenShop}
+          onSelected={setSelectedShop}
         />
         <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 4 }}>
-          {loading ? (
+          {state.status === 'loading' ? (
             <Box sx={{ textAlign: 'center', py: 6 }}>
               <CircularProgress aria-hidden />
               <Typography sx={{ mt: 1 }}>Loading calendar...</Typography>
             </Box>
-          ) : failure !== undefined ? (
+          ) : state.status === 'failed' ? (
             <Box sx={{ mt: 2 }}>
-              <ErrorFailurePanel
-                error={failure}
+              <LoadFailurePanel
+                failure={state}
                 what="the sales calendar"
-                onRetry={() => load(month, selectedShop)}
+                onRetry={() => void monthRead.refetch()}
               />
             </Box>
           ) : (
@@ -373,7 +329,9 @@ export function SalesCalendarSheet({
                     <Box
                       component="span"
                       sx={{ fontSize: 12, px: 1, borderRadius: 8, bgcolor: 'action.selected' }}
-                    >{countOf(selected.length, 'record')}</Box>
+                    >
+                      {countOf(selected.length, 'record')}
+                    </Box>
                   </Box>
                   {selected.length === 0 ? (
                     <Box sx={{ textAlign: 'center', py: 3, color: 'text.secondary' }}>

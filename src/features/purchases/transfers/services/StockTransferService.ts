@@ -1,25 +1,24 @@
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
-import { postDecision } from './decisionPost';
-import { TRANSFER_PAGE_SIZE, TRANSFERS_PATH, purchaseReads } from './purchaseReads';
+import { postDecision } from '@/features/purchases/services/decisionPost';
 import {
-  readStockTransferList,
+  TRANSFER_PAGE_SIZE,
+  TRANSFERS_PATH,
+  purchaseReads,
+} from '@/features/purchases/services/purchaseReads';
+import {
+  readStockTransferPage,
   readTransferAnswer,
   transferLineJson,
   type StockTransfer,
   type StockTransferLine,
-} from '@/features/purchases/models/StockTransfer';
+  type StockTransferPage,
+} from '@/features/purchases/transfers/models/StockTransfer';
 
 const TAG = 'StockTransferService';
 
 const transferPath = (id: string) => `${TRANSFERS_PATH}/${encodeURIComponent(id)}`;
-
-export interface TransferPage {
-  readonly transfers: StockTransfer[];
-  /** The backend's count of all matching transfers. */
-  readonly count: number;
-}
 
 export interface TransferRequest {
   readonly fromShopId: string;
@@ -27,15 +26,6 @@ export interface TransferRequest {
   readonly transferDate: Date;
   readonly notes: string;
   readonly items: readonly Pick<StockTransferLine, 'productId' | 'quantity'>[];
-}
-
-function readPage(data: unknown): TransferPage {
-  const transfers = readStockTransferList(data);
-  const count =
-    typeof data === 'object' && data !== null && 'count' in data && typeof data.count === 'number'
-      ? data.count
-      : transfers.length;
-  return { transfers, count };
 }
 
 /** The stock transfers' REST client; every call answers an envelope and never throws. */
@@ -47,10 +37,13 @@ export class StockTransferService {
     shopId: string | null | undefined,
     status: string,
     offset = 0,
-  ): Promise<ApiResponse<TransferPage>> {
+  ): Promise<ApiResponse<StockTransferPage>> {
     const { path, queryParams } = purchaseReads.transfers(shopId, status, offset);
     try {
-      const response = await this.api.get(path, { queryParams: queryParams ?? {}, fromJson: readPage });
+      const response = await this.api.get(path, {
+        queryParams: queryParams ?? {},
+        fromJson: readStockTransferPage,
+      });
       if (response.succeeded && response.data) return response;
       return ApiResponse.failureOf(response, response.message ?? 'Failed to load transfers');
     } catch (error) {

@@ -1,4 +1,4 @@
-import type { StockTransferLine } from '@/features/purchases/models/StockTransfer';
+import type { StockTransferLine } from '@/features/purchases/transfers/models/StockTransfer';
 import { canSubmitTransfer, clampQuantity, transferLinesToSend, typedQuantity } from './transferRequest';
 
 const line = (quantity: number, available = 3): StockTransferLine => ({

@@ -1,6 +1,12 @@
 import { isJsonObject, JsonReadError, type JsonObject } from '@/core/json';
 import { formatDate } from '@/core/dates/formatDate';
-import { lenientDate, lenientInt, objectListOf, textOf } from './wireValues';
+import {
+  lenientDate,
+  lenientInt,
+  lenientOptionalInt,
+  objectListOf,
+  textOf,
+} from '@/features/purchases/models/wireValues';
 import type { Requester } from '@/core/permissions/decisions';
 
 export type StockTransferStatus = 'pending' | 'approved' | 'rejected' | 'cancelled';
@@ -84,11 +90,26 @@ export function readStockTransfer(value: unknown): StockTransfer {
   };
 }
 
-/** A list answer: an object with "transfers", or a bare list; anything else is an empty list. */
+/**
+ * A list answer: an object with "transfers" (none when it has no such key), or a bare list. Anything else is
+ * refused: a body that is no list at all is a failed read, never a list without transfers.
+ */
 export function readStockTransferList(value: unknown): StockTransfer[] {
   if (Array.isArray(value)) return value.map(readStockTransfer);
-  if (!isJsonObject(value)) return [];
+  if (!isJsonObject(value)) throw new JsonReadError('Invalid response format');
   return objectListOf(value, 'transfers').map(readStockTransfer);
+}
+
+/** One page of transfers, with the backend's count of all that match (the page's own length without one). */
+export interface StockTransferPage {
+  readonly transfers: StockTransfer[];
+  readonly count: number;
+}
+
+export function readStockTransferPage(value: unknown): StockTransferPage {
+  const transfers = readStockTransferList(value);
+  const count = isJsonObject(value) ? lenientOptionalInt(value.count) : undefined;
+  return { transfers, count: count ?? transfers.length };
 }
 
 /** A created or decided transfer: the data's "transfer" object when there is one, else the data itself. */

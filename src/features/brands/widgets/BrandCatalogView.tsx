@@ -1,5 +1,3 @@
-import ErrorIcon from '@mui/icons-material/Error';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import TaskAltIcon from '@mui/icons-material/TaskAlt';
 import TuneIcon from '@mui/icons-material/Tune';
@@ -11,24 +9,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
-import { AppLogger } from '@/core/logging/AppLogger';
-import { productProvider } from '@/core/products/productProviderKey';
-import { useCoreProviders } from '@/core/providers/CoreProviders';
-import { useListenable } from '@/core/providers/useListenable';
+import { useMemo, useRef, useState } from 'react';
 import { NO_FIGURE } from '@/core/query/loadState';
 import { statusTint } from '@/core/theme/statusTint';
-import { DialogHelper } from '@/core/utils/DialogHelper';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
-import { OverlayHost } from '@/core/utils/OverlayHost';
-import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { VirtualList } from '@/shared/widgets/VirtualList';
@@ -41,8 +28,6 @@ import {
   categoryEmoji,
   categoryFilterOptions,
   filterCatalogue,
-  onboardConfirmMessage,
-  onboardSuccessMessage,
   quickFilterCount,
   subcategoryFilterOptions,
   withAdvancedConfig,
@@ -53,7 +38,6 @@ import {
 } from '@/features/brands/controllers/brandCatalog';
 import { activeFilterCount, hasActiveFilters, toggled } from '@/features/brands/models/brandFilter';
 import type { SaasBrand } from '@/features/brands/models/saasBrand';
-import { brandOnboardingProvider } from '@/features/brands/providers/brandProviders';
 import {
   AdvancedFilterSheet,
   ChipRow,
@@ -64,69 +48,27 @@ import { ExpandableBrandCard } from '@/features/brands/widgets/ExpandableBrandCa
 import { FlowHeader } from '@/features/brands/widgets/flowParts';
 import { OnboardFab } from '@/features/brands/widgets/OnboardFab';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
-import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
-const TAG = 'BrandCatalog';
-
-interface CatalogueLoad {
+/** Where the catalogue's read stands: the brands it holds, whether it is out, and why it last failed. */
+export interface CatalogueLoad {
   readonly brands: readonly SaasBrand[];
   readonly isLoading: boolean;
   readonly error: string | null;
 }
 
-const OPENING: CatalogueLoad = { brands: [], isLoading: true, error: null };
-
-const REASONS = [
-  'Brand variants may not have complete data',
-  'Required fields might be missing',
-  'Database constraints may have failed',
-];
-
-function showFailureDialog(error: string): Promise<void> {
-  return OverlayHost.instance.show<void>((close) => (
-    <DialogFrame onClose={() => close()} labelledBy="onboarding-failed" plain>
-      <DialogTitle id="onboarding-failed" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <ErrorIcon color="error" aria-hidden />
-        Onboarding Failed
-      </DialogTitle>
-      <DialogContent dividers>
-        <Box sx={{ mb: 1 }}>The following issues prevented brand onboarding:</Box>
-        <Box
-          sx={{
-            p: 1.5,
-            borderRadius: '10px',
-            bgcolor: statusTint('error', 0.08),
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
-            mb: 2,
-          }}
-        >
-          {error}
-        </Box>
-        <Box sx={{ fontWeight: 700, mb: 0.5 }}>Possible reasons:</Box>
-        {REASONS.map((reason) => (
-          <Box key={reason}>• {reason}</Box>
-        ))}
-        <Box
-          sx={{
-            mt: 2,
-            p: 1.5,
-            borderRadius: '10px',
-            display: 'flex',
-            gap: 1,
-            bgcolor: statusTint('info', 0.1),
-            color: 'info.main',
-          }}
-        >
-          <InfoOutlinedIcon aria-hidden fontSize="small" />
-          This is a backend data issue. Please contact support or try creating a custom brand instead.
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()}>OK</Button>
-      </DialogActions>
-    </DialogFrame>
-  ));
+export interface BrandCatalogViewProps {
+  readonly catalogue: CatalogueLoad;
+  readonly selectedBrandIds: ReadonlySet<string>;
+  readonly selectedVariantIds: ReadonlySet<string>;
+  /** What the user ticked that the shop does not have yet: the brands and their variants. */
+  readonly brandCount: number;
+  readonly variantCount: number;
+  readonly onboarding: boolean;
+  readonly onBack: () => void;
+  readonly onReload: () => void;
+  readonly onToggleBrand: (brandId: string) => void;
+  readonly onToggleVariant: (brandId: string, variantId: string) => void;
+  readonly onOnboard: () => void;
 }
 
 function QuickFilterSheet({
@@ -247,57 +189,35 @@ function QuickFilterChoices({
 }
 
 /**
- * The master catalogue with search, quick and advanced filters; brands and single variants are ticked here
- * and onboarded into the selected shop. The list and the ticks are the onboarding provider's; the filters are
- * this screen's and last as long as it does.
+ * The master catalogue with search, quick and advanced filters, drawn from what it is given; the filters are
+ * the view's own and last as long as it does.
  */
-export function BrandCatalogModernScreen() {
-  const core = useCoreProviders();
-  const navigate = useNavigate();
+export function BrandCatalogView({
+  catalogue,
+  selectedBrandIds,
+  selectedVariantIds,
+  brandCount,
+  variantCount,
+  onboarding,
+  onBack,
+  onReload,
+  onToggleBrand,
+  onToggleVariant,
+  onOnboard,
+}: BrandCatalogViewProps) {
   const mounted = useMounted();
-  const provider = core.feature(brandOnboardingProvider);
-  useListenable(provider);
   const [filters, setFilters] = useState<CatalogFilters>(initialCatalogFilters);
   const [quickOpen, setQuickOpen] = useState(false);
   const scroller = useRef<HTMLDivElement | null>(null);
-
-  useEffect(() => {
-    AppLogger.debug(TAG, '===== Brand catalogue opened =====');
-    void provider.openCatalogue();
-  }, [provider]);
-
-  // Thousands of brands: the list is drawn in a render of its own, which React may split, and not in the task
-  // that took the answer in (nor in the screen's first draw, when the answer came first). Until then the
-  // screen shows the load as it stood.
-  const live = useMemo<CatalogueLoad>(
-    () => ({ brands: provider.availableBrands, isLoading: provider.isLoading, error: provider.error }),
-    [provider.availableBrands, provider.isLoading, provider.error],
-  );
-  const catalogue = useDeferredValue(live, OPENING);
   const brands = catalogue.brands;
   const shown = useMemo(() => filterCatalogue(brands, filters), [brands, filters]);
   const counts = useMemo(() => addedCounts(brands), [brands]);
   // Counts of a catalogue that has not loaded are not known: never "0 Added" above its error.
   const countsKnown = brands.length > 0 || (!catalogue.isLoading && catalogue.error === null);
-  const reload = useCallback(() => void provider.loadAvailableBrands(), [provider]);
   const pull = usePullToRefresh(() => {
     void HapticFeedbackUtil.selection();
-    reload();
+    onReload();
   }, scroller);
-  const toggleBrand = useCallback(
-    (id: string) => {
-      provider.toggleBrand(id);
-      void HapticFeedbackUtil.selection();
-    },
-    [provider],
-  );
-  const toggleVariant = useCallback(
-    (brandId: string, variantId: string) => {
-      provider.toggleVariant(brandId, variantId);
-      void HapticFeedbackUtil.selection();
-    },
-    [provider],
-  );
 
   const openAdvanced = async () => {
     const config = await AdvancedFilterSheet.show(
@@ -307,37 +227,6 @@ export function BrandCatalogModernScreen() {
       catalogueSizes(brands),
     );
     if (config && mounted.current) setFilters((current) => withAdvancedConfig(current, config));
-  };
-
-  // Only what the user could tick counts: brands already in the shop sit in the selection, locked.
-  const brandCount = provider.newBrandIds.length;
-  const variantCount = provider.newVariantIds.length;
-
-  const onboard = async () => {
-    if (variantCount === 0) {
-      SnackbarHelper.showError('Please select at least one variant to onboard');
-      return;
-    }
-    const confirmed = await DialogHelper.confirm({
-      title: 'Onboard Brands?',
-      message: onboardConfirmMessage(brandCount, variantCount),
-      confirmText: 'Onboard',
-      cancelText: 'Cancel',
-    });
-    if (confirmed !== true || !mounted.current) return;
-    const done = await provider.onboardSelectedBrands();
-    if (!mounted.current) return;
-    if (done) {
-      const result = provider.lastOnboardingResult;
-      SnackbarHelper.showSuccess(
-        onboardSuccessMessage(result?.onboardedBrands ?? 0, result?.onboardedProducts ?? 0),
-      );
-      // The shop's products are reloaded for the screen we return to, as its opener would.
-      void core.feature(productProvider).loadProducts();
-      void navigate(-1);
-      return;
-    }
-    await showFailureDialog(provider.error ?? 'Unknown error occurred');
   };
 
   const advancedActive = hasActiveFilters(filters.config);
@@ -361,7 +250,7 @@ export function BrandCatalogModernScreen() {
           Error Loading Brands
         </Box>
         <Box sx={{ color: 'text.secondary' }}>{catalogue.error}</Box>
-        <Button variant="contained" onClick={reload} sx={{ mx: 'auto', mt: 1 }}>
+        <Button variant="contained" onClick={onReload} sx={{ mx: 'auto', mt: 1 }}>
           Retry
         </Button>
       </Box>
@@ -396,10 +285,10 @@ export function BrandCatalogModernScreen() {
             <Box sx={{ px: 2, pb: 1.5 }}>
               <ExpandableBrandCard
                 brand={brand}
-                isSelected={provider.selectedBrandIds.has(brand.id)}
-                selectedVariantIds={provider.selectedVariantIds}
-                onBrandToggle={toggleBrand}
-                onVariantToggle={toggleVariant}
+                isSelected={selectedBrandIds.has(brand.id)}
+                selectedVariantIds={selectedVariantIds}
+                onBrandToggle={onToggleBrand}
+                onVariantToggle={onToggleVariant}
               />
             </Box>
           )}
@@ -412,7 +301,7 @@ export function BrandCatalogModernScreen() {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <FlowHeader
         title="Brand Catalogs"
-        onBack={() => void navigate(-1)}
+        onBack={onBack}
         right={
           <IconButton
             aria-label={
@@ -521,8 +410,8 @@ export function BrandCatalogModernScreen() {
       <OnboardFab
         brandCount={brandCount}
         variantCount={variantCount}
-        onPress={() => void onboard()}
-        loading={provider.isOnboarding}
+        onPress={onOnboard}
+        loading={onboarding}
       />
       <QuickFilterSheet
         open={quickOpen}

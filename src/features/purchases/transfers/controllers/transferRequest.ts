@@ -1,4 +1,4 @@
-import type { StockTransferLine } from '@/features/purchases/models/StockTransfer';
+import type { StockTransferLine } from '@/features/purchases/transfers/models/StockTransfer';
 
 /** A request can go once both shops are chosen and differ, and a line has at least one bottle. */
 export function canSubmitTransfer(

@@ -20,10 +20,7 @@ import { useWatch } from 'react-hook-form';
 import { formatDate } from '@/core/dates/formatDate';
 import { WriteIntent } from '@/core/network/WriteIntent';
 import type { Shop } from '@/core/models/Shop';
-import type { Product } from '@/core/products/Product';
-import { ProductService } from '@/core/products/ProductService';
-import { takeShopProductsRead, WHOLE_CATALOGUE_LIMIT } from '@/core/products/shopProducts';
-import type { Failed } from '@/core/query/loadState';
+import { failed } from '@/core/query/loadState';
 import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import { ShopsLoadFailure } from '@/shared/widgets/ShopsLoadFailure';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
@@ -35,9 +32,10 @@ import {
   canSubmitTransfer,
   typedQuantity,
   transferLinesToSend,
-} from '@/features/purchases/controllers/transferRequest';
-import type { StockTransferLine } from '@/features/purchases/models/StockTransfer';
-import { StockTransferService } from '@/features/purchases/services/StockTransferService';
+} from '@/features/purchases/transfers/controllers/transferRequest';
+import type { StockTransferLine } from '@/features/purchases/transfers/models/StockTransfer';
+import { useTransferSource } from '@/features/purchases/transfers/queries/transferQueries';
+import { StockTransferService } from '@/features/purchases/transfers/services/StockTransferService';
 import { PurchasesPage, useLeave } from '@/features/purchases/widgets/PurchasesPage';
 import { BoundTextField } from '@/shared/forms/BoundTextField';
 import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
@@ -45,13 +43,6 @@ import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import type { LeaveGuard } from '@/shared/widgets/useLeaveGuard';
 import { useGrowingRows } from '@/shared/widgets/useGrowingRows';
-
-/** The source shop's products with their stock there: this screen's own list, never the inventory's. */
-interface SourceProducts {
-  shopId: string;
-  products: Product[];
-  stock: Map<string, number>;
-}
 
 interface TransferFields {
   from: Shop | null;
@@ -101,35 +92,14 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
     },
     release: () => undefined,
   };
-  const [source, setSource] = useState<SourceProducts | null>(null);
-  const [loadingProducts, setLoadingProducts] = useState(false);
-  const [sourceFailure, setSourceFailure] = useState<Failed | null>(null);
+  const sourceRead = useTransferSource(from?.id);
+  const loadingProducts = sourceRead.isFetching;
+  const source = sourceRead.data ?? null;
+  const sourceFailure = sourceRead.isError ? failed(sourceRead.error, 'Failed to load products') : null;
   const [picking, setPicking] = useState<'from' | 'to' | 'product' | null>(null);
   const [search, setSearch] = useState('');
   // Made when the form opens: a press again, or the app's own retry after a lost answer, files the transfer once.
   const [intent] = useState(() => new WriteIntent());
-  const run = useRef(0);
-
-  const loadSource = async (shopId: string) => {
-    const ticket = ++run.current;
-    setLoadingProducts(true);
-    setSourceFailure(null);
-    const state = await takeShopProductsRead(
-      core.queryClient,
-      new ProductService(core.apiService),
-      shopId,
-      WHOLE_CATALOGUE_LIMIT,
-    );
-    if (ticket !== run.current) return;
-    setLoadingProducts(false);
-    if (state.status !== 'loaded') {
-      setSource(null);
-      if (state.status === 'failed') setSourceFailure(state);
-      return;
-    }
-    const { products, stock } = state.data;
-    setSource({ shopId, products, stock: new Map([...stock].map(([id, row]) => [id, row.quantity])) });
-  };
 
   const started = useRef(false);
   useEffect(() => {
@@ -142,8 +112,6 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
     const start = shopState.selectedShop ?? shops[0] ?? null;
     // The first source is the selected shop, chosen once the shops are known; it is where the form starts.
     form.reset({ ...getValues(), from: start });
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a one-time start once the shop list arrives
-    if (start) void loadSource(start.id);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs until the shop list is known, then never again
   }, [shops]);
 
@@ -151,7 +119,6 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
     change('from', shop);
     setLines([]);
     if (to?.id === shop.id) setTo(null);
-    void loadSource(shop.id);
   };
 
   const [cutNotes, setCutNotes] = useState<ReadonlyMap<string, string>>(new Map());
@@ -291,7 +258,7 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
             compact
             what={`the products of ${from.name}`}
             failure={sourceFailure}
-            onRetry={() => void loadSource(from.id)}
+            onRetry={() => void sourceRead.refetch()}
           />
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
