@@ -275,11 +275,12 @@ function homeStartPreload(): Plugin {
 }
 
 /**
- * A file at least this share of the screens fetch beyond the home's start is asked for by the home once idle.
- * Lower, and the home fetches code that most of its ways out never use; higher, and a tap still waits for
- * the chunks a third of the screens share.
+ * A file at least this share of the screens (of more than one area) fetch beyond the home's start is asked for
+ * by the home once idle: the component library's lists and the products' and sales' readers, about 110 kB.
+ * Lower, and the home fetches code that most of its ways out never use; at a third, a tap of the sales and
+ * stock screens still waited for the products' and sales' chunks.
  */
-const SHARED_SCREEN_SHARE = 0.3;
+const SHARED_SCREEN_SHARE = 0.15;
 
 /** The chunks most screens share beyond the home's start, named in the page (see `sharedScreenFiles`). */
 function sharedScreenCode(): Plugin {
@@ -315,7 +316,10 @@ function sharedScreenCode(): Plugin {
         const files = sharedScreenFiles(
           chunks,
           new Set(held),
-          [...screens].map((screen) => [screen]),
+          [...screens].map((screen) => ({
+            modules: [screen],
+            area: /\/src\/features\/([^/]+)\//.exec(screen)?.[1] ?? 'app',
+          })),
           SHARED_SCREEN_SHARE,
         );
         return [

@@ -13,16 +13,23 @@ export interface SharedChunk extends PlanChunk {
   isEntry: boolean;
 }
 
+/** A screen as a tap loads it: the modules it asks for first, and the feature area it belongs to. */
+export interface TappedScreen {
+  modules: readonly string[];
+  area: string;
+}
+
 /**
- * The files that at least `share` of `screens` (each the modules a tap on it loads first) fetch beyond `held`
- * (the files the home's start holds), in the order of how many screens fetch them, most first; what the entry
- * imports is always held. A file that fewer screens fetch is left to their taps: the home would fetch it in
- * vain for most of the ways out it never takes.
+ * The files that at least `share` of `screens` fetch beyond `held` (the files the home's start holds), and
+ * screens of more than one area, in the order of how many screens fetch them, most first; what the entry
+ * imports is always held. A file that fewer screens fetch is left to their taps, and so is one area's own
+ * code: the home would fetch it in vain for the many ways out it never takes, and for a role that never
+ * opens that area.
  */
 export function sharedScreenFiles(
   chunks: readonly SharedChunk[],
   held: ReadonlySet<string>,
-  screens: readonly (readonly string[])[],
+  screens: readonly TappedScreen[],
   share: number,
 ): string[] {
   const holding = new Map(
@@ -32,19 +39,24 @@ export function sharedScreenFiles(
     ...held,
     ...chunks.filter((chunk) => chunk.isEntry).map((c) => c.fileName),
   ]);
-  const fetchers = new Map<string, number>();
+  const fetchers = new Map<string, { count: number; areas: Set<string> }>();
   let counted = 0;
-  for (const modules of screens) {
-    const files = modules.flatMap((id) => holding.get(id) ?? []);
+  for (const screen of screens) {
+    const files = screen.modules.flatMap((id) => holding.get(id) ?? []);
     if (files.length === 0) continue;
     counted += 1;
-    for (const file of chunkClosure(chunks, files))
-      if (!home.has(file)) fetchers.set(file, (fetchers.get(file) ?? 0) + 1);
+    for (const file of chunkClosure(chunks, files)) {
+      if (home.has(file)) continue;
+      const fetching = fetchers.get(file) ?? { count: 0, areas: new Set<string>() };
+      fetching.count += 1;
+      fetching.areas.add(screen.area);
+      fetchers.set(file, fetching);
+    }
   }
   const least = Math.max(2, Math.ceil(counted * share));
   return [...fetchers]
-    .filter(([, count]) => count >= least)
-    .sort(([a, one], [b, other]) => other - one || a.localeCompare(b))
+    .filter(([, { count, areas }]) => count >= least && areas.size > 1)
+    .sort(([a, one], [b, other]) => other.count - one.count || a.localeCompare(b))
     .map(([file]) => file);
 }
 
