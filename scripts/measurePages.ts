@@ -374,8 +374,11 @@ const WAITING =
   '.MuiCircularProgress-indeterminate, .MuiLinearProgress-indeterminate, .MuiLinearProgress-query, .MuiSkeleton-root, [aria-busy="true"]';
 /** A screen counts as drawn once it has held, with no read in flight, for this long. */
 const SETTLED_MS = 1500;
-/** The shell's own reads, which a tap may meet in flight: the push device's registration is no screen's. */
-const SHELL_READS = /^\/api\/notifications\/devices$/;
+/**
+ * The shell's own requests, which a tap may meet in flight: the push device's registration and the log's
+ * uploads are no screen's, and a screen drawn before an upload answers was not waiting for it.
+ */
+const SHELL_READS = /^\/api\/(notifications\/devices|logs\/batch)$/;
 /** A screen that has not settled by then is reported as such. */
 const SWEEP_LIMIT_MS = 30_000;
 /** The stops the sweep leaves out beyond the route walk's own: the home is where every tap starts. */
