@@ -101,24 +101,6 @@ function signedOutModules(graph: ModuleGraph): Set<string> {
   return signedOut;
 }
 
-/**
- * What the entry runs that the bundler cut into files of their own, as the after-first-paint group imports them
- * too: the identifiers', the browser database's and the log's clock helpers, a kB or two each. Before the phone
- * form each was one more request, with its headers, beside the entry's: they come in the sign-in chunk instead,
- * which the entry imports and every start fetches with it.
- */
-const ENTRY_HELD = [
-  /\/node_modules\/uuid\//,
-  /\/node_modules\/idb\//,
-  /\/src\/core\/logging\/localIsoTime\.ts$/,
-];
-
-/** The sign-in group: the routes a signed-out start shows first, with the entry's small helpers. */
-function signInGroup(): (id: string, graph: ModuleGraph) => string | null {
-  const own = routeGroup(root, 'sign-in', SIGN_IN_ROUTE_MODULES);
-  return (id, graph) => own(id, graph) ?? (ENTRY_HELD.some((held) => held.test(id)) ? 'sign-in' : null);
-}
-
 /** The after-first-paint group: what a start loads once its first screen is shown, and the icons it shares with screens. */
 function afterFirstPaintGroup(): (id: string, graph: ModuleGraph) => string | null {
   const before = [SIGN_IN_ROUTE_MODULES, CODE_STEP_MODULES];
@@ -432,7 +414,7 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            { debugName: 'sign-in', name: signInGroup() },
+            { debugName: 'sign-in', name: routeGroup(root, 'sign-in', SIGN_IN_ROUTE_MODULES) },
             {
               debugName: 'code-step',
               name: routeGroup(root, 'code-step', CODE_STEP_MODULES, [SIGN_IN_ROUTE_MODULES]),
