@@ -13,6 +13,7 @@ import {
   HOME_LATER_MODULES,
   HOME_MODULES,
   HOME_WARM_MODULES,
+  isClusteredScreen,
   OTP_ROUTE_MODULES,
   routeGroup,
   chunkImportCycle,
@@ -25,6 +26,7 @@ import {
 } from './build/chunkGroups.ts';
 import { appScreenOptions, screenGroup } from './build/screenClusters.ts';
 import { HOME_START_MODULES, startFiles, startPreloadScript } from './build/homeStartPreload.ts';
+import { sharedScreenCodeMeta, sharedScreenFiles } from './build/sharedScreenCode.ts';
 import {
   chunksHolding,
   precachedFiles,
@@ -272,6 +274,62 @@ function homeStartPreload(): Plugin {
   };
 }
 
+/**
+ * A file at least this share of the screens (of more than one area) fetch beyond the home's start is asked for
+ * by the home once idle: the component library's lists and the products' and sales' readers, about 110 kB.
+ * Lower, and the home fetches code that most of its ways out never use; at a third, a tap of the sales and
+ * stock screens still waited for the products' and sales' chunks.
+ */
+const SHARED_SCREEN_SHARE = 0.15;
+
+/** The chunks most screens share beyond the home's start, named in the page (see `sharedScreenFiles`). */
+function sharedScreenCode(): Plugin {
+  let graph: ModuleGraph & { ids: () => Iterable<string> } = { getModuleInfo: () => null, ids: () => [] };
+  return {
+    name: 'quintaro-shared-screen-code',
+    apply: 'build',
+    renderStart() {
+      if (this.environment.name !== 'client') return;
+      graph = { getModuleInfo: (id) => this.getModuleInfo(id), ids: () => this.getModuleIds() };
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle, filename }) => {
+        if (!bundle || filename !== resolve(root, 'index.html')) return undefined;
+        const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
+        const screens = new Set<string>();
+        for (const id of graph.ids())
+          for (const next of graph.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+            if (isClusteredScreen(next, id)) screens.add(next);
+        if (screens.size === 0) throw new Error('the module graph named no screen');
+        const held = [
+          ...startFiles(
+            chunks,
+            HOME_START_MODULES.map((module) => `${root}/${module}`),
+          ),
+          ...chunks
+            .filter((chunk) =>
+              HOME_LATER_MODULES.some((module) => chunk.moduleIds.includes(`${root}/${module}`)),
+            )
+            .map((chunk) => chunk.fileName),
+        ];
+        const files = sharedScreenFiles(
+          chunks,
+          new Set(held),
+          [...screens].map((screen) => ({
+            modules: [screen],
+            area: /\/src\/features\/([^/]+)\//.exec(screen)?.[1] ?? 'app',
+          })),
+          SHARED_SCREEN_SHARE,
+        );
+        return [
+          { tag: 'meta', attrs: sharedScreenCodeMeta(files.map((file) => `/${file}`)), injectTo: 'head' },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   resolve: {
     alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }],
@@ -281,6 +339,7 @@ export default defineConfig({
     signInSheet(),
     phoneFormPreload(),
     homeStartPreload(),
+    sharedScreenCode(),
     securityPolicy(),
     signedOutPrecache(),
     noChunkCycles(),

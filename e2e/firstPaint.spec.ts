@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { readOtp, resetBackend } from './support/backend';
+import { servedManifest } from './support/servedBuild';
 import { signInAs } from './support/sduiSession';
 
 test.beforeEach(async ({ request }) => {
@@ -94,6 +95,33 @@ test('digits typed into the drawn field before the app takes over are kept, with
   await page.getByRole('button', { name: 'Send OTP' }).click();
   await expect(page.getByText('OTP sent to your mobile. Enter it to continue.')).toBeVisible();
   expect(await readOtp(request, '+919800000007')).toMatch(/^\d{6}$/);
+});
+
+test('the code step\'s code is asked for once the app\'s form is shown, not with it, and "Send OTP" opens the step', async ({
+  page,
+  request,
+}) => {
+  const manifest = await servedManifest();
+  const codeStep = [
+    'src/features/auth/screens/LoginCodeSection.tsx',
+    'src/features/auth/services/FirebasePhoneAuthService.ts',
+  ].map((module) => manifest[module]?.file);
+  expect(codeStep).not.toContain(undefined);
+  // For each of the code step's files, whether the app's form was in the page when the browser asked for it.
+  const formShownAtAsk: boolean[] = [];
+  await page.route(/\/assets\/[^/]*\.js$/, async (route) => {
+    if (codeStep.some((file) => route.request().url().endsWith(`/${file}`)))
+      formShownAtAsk.push(await page.evaluate(() => document.querySelector('#login-phone') !== null));
+    await route.continue();
+  });
+  await page.goto('/phone-login');
+  const field = page.locator('#login-phone');
+  await field.fill('9800000007');
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(page.getByText('OTP sent to your mobile. Enter it to continue.')).toBeVisible();
+  await expect(page.getByLabel('One-time code')).toBeVisible();
+  expect(await readOtp(request, '+919800000007')).toMatch(/^\d{6}$/);
+  expect(formShownAtAsk).toEqual([true, true]);
 });
 
 /**

@@ -138,3 +138,28 @@ test('a signed-in start of the home asks for the home and its builders while the
   await expect(page.locator('.MuiBottomNavigation-root')).toBeVisible();
   await expect(page.getByText(/₹\s?[\d,]+/).first()).toBeVisible();
 });
+
+test('once idle, the home asks for the code most screens share, and a tap then fetches none of it again', async ({
+  page,
+  request,
+}) => {
+  await signInRemembering(page, request, 'manager');
+  const seen = watch(page);
+  await page.reload();
+  await expect(page.getByText(/₹\s?[\d,]+/).first()).toBeVisible();
+  const named = await page
+    .locator('meta[name="quintaro-shared-screen-code"]')
+    .getAttribute('content')
+    .then((content) => (content ?? '').split(' ').filter(Boolean));
+  expect(named.length).toBeGreaterThan(0);
+  const asked = (file: string) => seen.filter((r) => r.path === file).length;
+  // Each once, whether the home's ways out or the shared warm-up asked for it first.
+  await expect.poll(() => named.filter((file) => asked(file) !== 1), { timeout: 30_000 }).toEqual([]);
+
+  await page.evaluate(() => {
+    history.pushState({}, '', '/staff');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page.getByRole('list', { name: 'Users' })).toBeVisible();
+  expect(named.filter((file) => asked(file) !== 1)).toEqual([]);
+});

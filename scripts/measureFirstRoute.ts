@@ -77,7 +77,11 @@ if (route.size > 0) {
 } else {
   console.log('"/phone-login" is in the entry (no lazy chunk of its own)');
 }
-console.log(`cold load of "/phone-login": ${kb(coldGz)} kB gzip (budget ${budgetKb})`);
+// The static closure only: what the page and the form ask for beyond it, and the headers of each file, count in
+// the browser, where scripts/measurePages.ts holds the budget.
+console.log(
+  `cold load of "/phone-login", its static closure: ${kb(coldGz)} kB gzip (the budget of ${budgetKb} kB holds as the browser fetches it, in measurePages.ts)`,
+);
 console.log(`\ntop contributors (kB gzip / kB minified):`);
 for (const key of [...coldLoad].sort((a, b) => sizeOf(b).gz - sizeOf(a).gz).slice(0, top)) {
   const { raw, gz } = sizeOf(key);

@@ -74,6 +74,8 @@ interface Fetched {
   wave: number;
   /** Answered or failed. */
   done: boolean;
+  /** When the browser asked for it, in seconds of the browser's own clock. */
+  sentAt: number;
 }
 
 /**
@@ -93,6 +95,7 @@ async function recordRequests(session: CDPSession): Promise<() => Fetched[]> {
       bytes: 0,
       wave,
       done: false,
+      sentAt: event.timestamp,
     });
   });
   session.on('Network.loadingFinished', (event) => {
@@ -148,10 +151,19 @@ async function timeUntil(page: Page, shown: Shown): Promise<number> {
   return (await found.jsonValue()) as number;
 }
 
+/** The app's scripts among `requests`. */
+const scriptsOf = (requests: readonly Fetched[]) =>
+  requests.filter((r) => r.type === 'Script' && new URL(r.url).pathname.startsWith('/assets/'));
+
+/** The bytes of the app's scripts among `requests`, as sent. */
+const scriptBytes = (requests: readonly Fetched[]) =>
+  scriptsOf(requests).reduce((sum, r) => sum + r.bytes, 0);
+
+/** The most JavaScript, in kB as sent, that the browser may fetch before the app's phone form shows. */
+const PHONE_FORM_BUDGET_KB = 150;
+
 function summary(label: string, requests: Fetched[]): void {
-  const scripts = requests.filter(
-    (r) => r.type === 'Script' && new URL(r.url).pathname.startsWith('/assets/'),
-  );
+  const scripts = scriptsOf(requests);
   const others = requests.filter((r) => /sqlite3\.wasm$|\.worker-[\w-]+\.js$/.test(new URL(r.url).pathname));
   const kb = (bytes: number) => (bytes / 1000).toFixed(1);
   const waves = Math.max(0, ...scripts.map((r) => r.wave));
@@ -183,9 +195,19 @@ async function coldPage(context: BrowserContext, url: string, until: Shown[], th
   await page.goto(url, { waitUntil: 'commit' });
   const times: number[] = [];
   for (const predicate of until) times.push(await timeUntil(page, predicate));
+  // The page's clock starts with its navigation: what was asked for after a time of `times` came after it.
+  const askedBy = (ms: number) => {
+    const all = requests();
+    const navigated = all.find((r) => r.type === 'Document')?.sentAt ?? 0;
+    return all.filter((r) => (r.sentAt - navigated) * 1000 <= ms);
+  };
+  // What was asked for by the last of them is counted whole, also a file still arriving when the screen showed.
+  const settling = Date.now() + 30_000;
+  while (askedBy(times.at(-1) ?? 0).some((r) => !r.done) && Date.now() < settling)
+    await page.waitForTimeout(50);
   const fetched = requests();
   await page.close();
-  return { times, fetched };
+  return { times, fetched, askedBy };
 }
 
 /**
@@ -281,7 +303,7 @@ function timeline({ shown, detail }: Tapped): void {
 }
 
 /** A screen's goal after a tap from the warm home. */
-const SCREEN_GOAL = { ms: 3000, requests: 15 };
+const SCREEN_GOAL = { ms: 2000, requests: 10 };
 
 async function timeScreens(context: BrowserContext, appUrl: string, only: readonly string[]): Promise<void> {
   const s = (ms: number) => (Number.isFinite(ms) ? `${(ms / 1000).toFixed(2)} s` : '—');
@@ -352,8 +374,11 @@ const WAITING =
   '.MuiCircularProgress-indeterminate, .MuiLinearProgress-indeterminate, .MuiLinearProgress-query, .MuiSkeleton-root, [aria-busy="true"]';
 /** A screen counts as drawn once it has held, with no read in flight, for this long. */
 const SETTLED_MS = 1500;
-/** The shell's own reads, which a tap may meet in flight: the push device's registration is no screen's. */
-const SHELL_READS = /^\/api\/notifications\/devices$/;
+/**
+ * The shell's own requests, which a tap may meet in flight: the push device's registration and the log's
+ * uploads are no screen's, and a screen drawn before an upload answers was not waiting for it.
+ */
+const SHELL_READS = /^\/api\/(notifications\/devices|logs\/batch)$/;
 /** A screen that has not settled by then is reported as such. */
 const SWEEP_LIMIT_MS = 30_000;
 /** The stops the sweep leaves out beyond the route walk's own: the home is where every tap starts. */
@@ -635,7 +660,13 @@ async function main(only: readonly string[]): Promise<void> {
     // Without a service worker, so that every load is a first one.
     const signedOut = await browser.newContext({ serviceWorkers: 'block' });
     const first = await coldPage(signedOut, `${servers.appUrl}/phone-login`, [appForm], false);
-    summary('"/phone-login" until the app\'s form shows', first.fetched);
+    // What the browser asked for by the frame that showed the form, not what it asked for once the form was up.
+    const beforeForm = first.askedBy(first.times[0]!);
+    summary('"/phone-login" until the app\'s form shows', beforeForm);
+    const formKb = scriptBytes(beforeForm) / 1000;
+    console.log(
+      `  ${formKb.toFixed(1)} kB against the budget of ${PHONE_FORM_BUDGET_KB} kB: ${formKb <= PHONE_FORM_BUDGET_KB ? 'within' : 'OVER'}`,
+    );
     const signedIn = await browser.newContext({ serviceWorkers: 'block' });
     await signIn(await signedIn.newPage(), servers);
     const homeAlone = only.includes('/home');

@@ -17,7 +17,6 @@ import { dropFirstPaintCover, firstPaintCovered } from './core/utils/firstPaintC
 import { loadThemeScope } from './core/theme/themeScopeChunk';
 import { holdWhileSigningIn, whenSignInQuiet } from './core/utils/signInQuiet';
 import { handOverToWaitingDeployment, startServiceWorker } from './app/startup/serviceWorker';
-import { warmCodeStep } from './features/auth/screens/codeStepCode';
 
 const element = document.getElementById('root');
 
@@ -62,11 +61,9 @@ function start(): void {
   // for the first paint waits for the real screen instead.
   if (tabShell || firstPaintCovered()) holdUntilScreenDrawn();
   // The signed-in app's downloads wait until the form is left or goes untouched: the code step is drawn in the
-  // form itself, and "Send OTP" is answered while they wait.
-  if (path === '/phone-login') {
-    holdWhileSigningIn();
-    warmCodeStep();
-  }
+  // form itself, and "Send OTP" is answered while they wait. The code step's own code comes once the form is
+  // shown (the form asks for it), so that the form's first screen downloads nothing it does not draw.
+  if (path === '/phone-login') holdWhileSigningIn();
   bootstrap()
     .then((deps) => {
       if (!element) return;

@@ -30,7 +30,7 @@ import {
   type PushRegistrar,
 } from '@/features/auth/services/registerPushInBackground';
 import { EditGlyph, PhoneGlyph } from '@/features/auth/widgets/signInGlyphs';
-import { loadCodeSection } from './codeStepCode';
+import { loadCodeSection, warmCodeStep } from './codeStepCode';
 import { LoginHero } from './LoginHero';
 import { LoginStep } from './loginFlow';
 import { useSignInController } from './useSignInController';
@@ -82,7 +82,9 @@ export function SalesmanLoginScreen({ push, phoneAuth }: SalesmanLoginScreenProp
     input.setSelectionRange(caret(drawn.selectionStart), caret(drawn.selectionEnd));
   }, []);
   useEffect(() => {
-    if (shown && cloud instanceof DeferredPhoneAuth) cloud.warm();
+    if (!shown) return;
+    warmCodeStep();
+    if (cloud instanceof DeferredPhoneAuth) cloud.warm();
   }, [shown, cloud]);
 
   const act = (outcome: SignInOutcome | undefined) => {

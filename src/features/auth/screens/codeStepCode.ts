@@ -7,8 +7,8 @@ export const loadCodeSection = loadOnce(() => import('./LoginCodeSection'));
 export const loadPhoneVerification = loadOnce(() => import('../services/FirebasePhoneAuthService'));
 
 /**
- * For a start on the phone form: the code behind "Send OTP" is asked for while the form is still being drawn,
- * so that a number sent as soon as the field shows goes out at once.
+ * Once the phone form is shown: the code behind "Send OTP" is asked for then, not beside the form's own code,
+ * which it would slow on a slow link; a number typed and sent in the first second waits for these few kB.
  */
 export function warmCodeStep(): void {
   void loadCodeSection().catch(() => undefined);

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { warmSharedScreenCode } from '@/core/registry/sharedScreenCode';
 import { warmRoutes } from '@/core/registry/warmRoutes';
 import { useSession } from '@/core/session/SessionState';
 import { afterFirstPaint } from '@/core/utils/afterFirstPaint';
@@ -6,8 +7,8 @@ import type { DashboardProvider } from '@/features/dashboard/providers/Dashboard
 
 /**
  * Once the home's figures are drawn (or have failed) and the page is idle, the code behind the home's ways out
- * starts loading: it carries much of the code the screens behind them share, so a tap then fetches little more
- * than the screen's own, and the home's own downloads are not slowed by it.
+ * starts loading, with the code most screens share: a tap then fetches little more than the screen's own, and
+ * the home's own downloads are not slowed by it.
  */
 export function useWarmWays(dashboard: DashboardProvider, ways: () => readonly string[]): void {
   const role = useSession().user?.role;
@@ -17,7 +18,11 @@ export function useWarmWays(dashboard: DashboardProvider, ways: () => readonly s
   useEffect(() => {
     if (!settled || started.current) return;
     started.current = true;
-    afterFirstPaint(() => warmRoutes(role, ways()));
+    afterFirstPaint(() => {
+      warmRoutes(role, ways());
+      // What most screens share beyond the home, not only those behind its own ways out.
+      warmSharedScreenCode();
+    });
     // The ways are read once, when the warm-up runs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [settled, role]);
