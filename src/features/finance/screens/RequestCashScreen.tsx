@@ -26,7 +26,7 @@ import {
   requestableGroups,
 } from '@/features/finance/controllers/requestCash';
 import { tenantUserDisplayName, type TenantUser } from '@/features/finance/models/cashModels';
-import { useCashBalance, useCashNotifier, useTenantUsers } from '@/features/finance/queries/cashQueries';
+import { useCashBalance, useCashWrites, useTenantUsers } from '@/features/finance/queries/cashQueries';
 import {
   Avatar,
   CardButton,
@@ -62,7 +62,7 @@ export function RequestCashScreen({ onSuccess }: { onSuccess: () => void }) {
   const shopSelection = useCoreProviders().shopSelectionProvider;
   const balance = useCashBalance();
   const users = useTenantUsers();
-  const notifier = useCashNotifier();
+  const notifier = useCashWrites();
   const [selected, setSelected] = useState<{ id: string; balance: number | undefined } | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const { form, guard } = useGuardedForm<RequestFields>({ amount: '', reason: '' }, submitting);
@@ -83,13 +83,17 @@ export function RequestCashScreen({ onSuccess }: { onSuccess: () => void }) {
     const value = Number(amount.trim());
     setSubmitting(true);
     try {
-      const created = await notifier.createCashRequest(
+      const result = await notifier.createCashRequest(
         selected.id,
         value,
         shopId,
         reason.trim() || undefined,
       );
-      if (!created) throw new Error(notifier.lastErrorText ?? 'Failed to create cash request');
+      if (result.outcome === 'queued') {
+        SnackbarHelper.showInfo(result.text);
+        return;
+      }
+      if (result.outcome === 'failed') throw new Error(result.text || 'Failed to create cash request');
       SnackbarHelper.showSuccess(`Request sent for ${formatRupees(value)}`);
       guard.release();
       onSuccess();
