@@ -171,11 +171,12 @@ export const SETUP_ROWS: WriteRow[] = [
     phone: DEMO_PHONES.manager,
     request: () => 'POST /api/excise/licenses/pay-fee',
     queues: true,
+    retriesItself: true,
     open: (a) => {
       const excise = exciseOf(a);
-      // The payment dialog's key, made when it opens.
-      const key = randomUuid();
-      return async () => toldOf(await excise.payLicenseFee('lic-1-1', 'upi', 'UPI-7781', 12500, key));
+      // The payment dialog's intent, made when it opens.
+      const intent = new WriteIntent();
+      return async () => toldOf(await excise.payLicenseFee('lic-1-1', 'upi', 'UPI-7781', 12500, intent));
     },
     records: () => exciseState().payments.length,
   }),
