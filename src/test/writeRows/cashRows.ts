@@ -130,10 +130,8 @@ export const CASH_ROWS: WriteRow[] = [
       const notifier = new TipsNotifier(new TipsService(a.api), new QueryClient(), '1');
       const intent = new WriteIntent();
       return async () => {
-        const outcome = await notifier.createTip({ shopId: '1', amount: 120, addToPool: true }, intent);
-        return outcome.ok
-          ? { outcome: 'done', text: '' }
-          : { outcome: 'failed', text: outcome.message };
+        const told = await notifier.createTip({ shopId: '1', amount: 120, addToPool: true }, intent);
+        return { outcome: told.outcome, text: told.text };
       };
     },
     records: () => tipCount(),
