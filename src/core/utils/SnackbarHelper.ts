@@ -78,9 +78,9 @@ function display(kind: SnackbarKind, message: string, durationMs: number): void 
     return;
   }
   try {
-    // However a screen words it, a write that waits in the offline queue has not failed.
-    if (message.includes(QUEUED_MESSAGE) && kind !== 'success') host.show('info', QUEUED_MESSAGE, durationMs);
-    else host.show(kind, message, durationMs);
+    // A message is shown in the kind it was given: a write tells its own outcome (`tellOutcome`), queued
+    // writes as news, so nothing here second-guesses the words.
+    host.show(kind, message, durationMs);
   } catch (error) {
     AppLogger.warn('SnackbarHelper', `Failed to show snackbar: ${String(error)}`);
   }
