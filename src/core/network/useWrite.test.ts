@@ -62,6 +62,16 @@ describe('a write answer as the user is told it', () => {
   });
 });
 
+describe('the outcome switch', () => {
+  it('does not compile without a branch for the queued write', () => {
+    const result: WriteResult<unknown> = { outcome: 'queued', text: QUEUED_MESSAGE };
+    // @ts-expect-error a screen that forgot the queued case is refused by the type-check.
+    const told = () => onOutcome(result, { done: () => 'saved', failed: () => 'failed' });
+    // At run time such a switch has nothing to call for a queued write.
+    expect(told).toThrow();
+  });
+});
+
 describe('useWrite', () => {
   it('sends a lost write again under its key, says it is checking meanwhile, and answers it saved', async () => {
     const { result } = renderHook(() => useWrite());
