@@ -71,6 +71,9 @@ export class SnackbarHost extends ChangeNotifier {
   }
 }
 
+/** How long a write waiting in the offline queue is told: as long as a failure would have been. */
+export const QUEUED_SHOWN_MS = 5000;
+
 function display(kind: SnackbarKind, message: string, durationMs: number): void {
   const host = SnackbarHost.instance;
   if (host.isGone) {
@@ -102,7 +105,7 @@ export const SnackbarHelper = {
    */
   async showParsedError(error: unknown): Promise<void> {
     if (isQueuedFailure(error)) {
-      display('info', QUEUED_MESSAGE, 5000);
+      display('info', QUEUED_MESSAGE, QUEUED_SHOWN_MS);
       return;
     }
     const { ErrorParser } = await import('@/core/exceptions/ErrorParser');

@@ -19,7 +19,7 @@ import { formatRupees } from '@/core/money/formatMoney';
 import { onOutcome } from '@/core/network/WriteIntent';
 import { useWrite } from '@/core/network/useWrite';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
-import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { QUEUED_SHOWN_MS, SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { roleCapitals } from '@/core/permissions/roleLabel';
 import {
   ROLE_TONES,
@@ -79,7 +79,7 @@ export function RequestCashScreen({ onSuccess }: { onSuccess: () => void }) {
       },
       // Waiting in the offline queue, the request goes out once the connection is back; the form stays.
       queued: ({ text }) => {
-        SnackbarHelper.showInfo(text);
+        SnackbarHelper.show('info', text, QUEUED_SHOWN_MS);
         return false;
       },
       failed: ({ text }) => {

@@ -11,7 +11,7 @@ import { useState } from 'react';
 import { formatRupees, formatWholeRupees } from '@/core/money/formatMoney';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { onOutcome } from '@/core/network/WriteIntent';
-import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { QUEUED_SHOWN_MS, SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { acceptAmountEdit, sendAmountProblem } from '@/features/finance/controllers/sendMoney';
 import { tenantUserDisplayName } from '@/features/finance/models/cashModels';
 import { useCashWrites, useTenantUsers } from '@/features/finance/queries/cashQueries';
@@ -67,7 +67,7 @@ export function SendMoneyScreen() {
         leave();
       },
       // The transfer goes out once the connection is back; the form stays, so the user sees what waits.
-      queued: ({ text }) => SnackbarHelper.showInfo(text),
+      queued: ({ text }) => SnackbarHelper.show('info', text, QUEUED_SHOWN_MS),
       failed: ({ text }) => void SnackbarHelper.showParsedError(new Error(text || 'Failed to transfer cash')),
     });
   };
