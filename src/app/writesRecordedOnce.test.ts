@@ -114,7 +114,12 @@ describe.each(WRITES.filter((write) => write.retriesItself).map((write) => [writ
       const before = await write.records(app, ctx);
       const press = write.open(app, ctx);
       await backend.faults({ dropAnswerOn: write.request(ctx), dropAnswerCount: 1 });
-      expect(await pressed(press)).toMatchObject({ outcome: 'done' });
+      const told = await pressed(press);
+      expect(told).toMatchObject({ outcome: 'done' });
+      if (write.saysWhenDone !== undefined) {
+        // The user pressed once: the sheet said it was checking, never that it failed, and then that it was done.
+        expect(told).toEqual({ outcome: 'done', text: write.saysWhenDone, saidChecking: true });
+      }
       expect(await write.records(app, ctx)).toBe(before + 1);
     });
   },

@@ -169,6 +169,11 @@ export interface WriteRow<Ctx = unknown> {
   /** Whether the screen's intent sends it again by itself once when no answer came back. */
   retriesItself?: boolean;
   /**
+   * For a row pressed on its drawn sheet (`pressOnScreen`): what the sheet says once the write is done. With
+   * its first answer lost, the sheet says it is checking, then this, without a second press.
+   */
+  saysWhenDone?: string;
+  /**
    * A write that waits in an outbox of its area's own instead of the app's offline queue: the outbox keeps
    * it with its key and sends it again by itself, so a lost answer leaves it waiting rather than failed.
    */

@@ -13,6 +13,65 @@ export function outcomeOf(answer: ApiResponse<unknown>): WriteOutcome {
 }
 
 /**
+ * What every write answers the screen that sent it: how it ended, with the words to tell the user. Only a
+ * done write carries what the backend made; a queued one is not failed and carries the queue's words.
+ */
+export type WriteResult<T = undefined> =
+  | { readonly outcome: 'done'; readonly text: string; readonly value: T }
+  | { readonly outcome: 'queued'; readonly text: string }
+  | { readonly outcome: 'failed'; readonly text: string };
+
+/** The words a write is told in: for a success, and for a failure whose answer carried none of its own. */
+export interface WriteWords<T> {
+  done: string | ((value: T) => string);
+  failed: string;
+  /** Whether the backend's own reason is shown when it gave one (else `failed` always). */
+  ownReason?: boolean;
+}
+
+export const writeDone = <T>(text: string, value: T): WriteResult<T> => ({ outcome: 'done', text, value });
+export const writeQueued = (text: string = QUEUED_MESSAGE): WriteResult<never> => ({ outcome: 'queued', text });
+export const writeFailed = (text: string): WriteResult<never> => ({ outcome: 'failed', text });
+
+/** A write's envelope as the user is told it. */
+export function resultOf<T>(answer: ApiResponse<T>, words: WriteWords<T>): WriteResult<T> {
+  if (answer.queued) return writeQueued(answer.message || QUEUED_MESSAGE);
+  if (answer.succeeded) {
+    // A write whose answer carries no record (a decision, a deletion) is done all the same.
+    const value = answer.data as T;
+    return writeDone(typeof words.done === 'string' ? words.done : words.done(value), value);
+  }
+  const own = words.ownReason !== false ? answer.message?.trim() : undefined;
+  return writeFailed(own || words.failed);
+}
+
+/**
+ * Picks the branch for a write's outcome. Every branch is asked for, so a screen that forgot the queued case
+ * does not compile.
+ */
+export function onOutcome<T, R>(
+  result: WriteResult<T>,
+  branches: {
+    done: (result: Extract<WriteResult<T>, { outcome: 'done' }>) => R;
+    queued: (result: Extract<WriteResult<T>, { outcome: 'queued' }>) => R;
+    failed: (result: Extract<WriteResult<T>, { outcome: 'failed' }>) => R;
+  },
+): R {
+  switch (result.outcome) {
+    case 'done':
+      return branches.done(result);
+    case 'queued':
+      return branches.queued(result);
+    case 'failed':
+      return branches.failed(result);
+    default: {
+      const never: never = result;
+      throw new Error(`unknown write outcome ${String(never)}`);
+    }
+  }
+}
+
+/**
  * Whether the backend decided the write (done, or refused for a reason that a repeat will meet again). A lost
  * answer, a server error, a time-out, a rate limit or the offline queue decided nothing: the work may have
  * been done, so a repeat must carry the same key.
@@ -43,6 +102,8 @@ export interface WriteIntentOptions {
    */
   lostAnswerRetries?: number;
   pause?: (ms: number) => Promise<void>;
+  /** Told when the app sends a change again by itself because no answer came: the sheet says it is checking. */
+  onResend?: () => void;
 }
 
 const LOST_ANSWER_PAUSE_MS = 500;
@@ -70,11 +131,14 @@ export class WriteIntent {
   private readonly newKey: () => string;
   private readonly lostAnswerRetries: number;
   private readonly pause: (ms: number) => Promise<void>;
+  /** Told when a change is sent again by itself; a screen's write hook sets it to say "checking". */
+  onResend: (() => void) | undefined;
 
   constructor(options: WriteIntentOptions = {}) {
     this.newKey = options.newKey ?? randomUuid;
     this.lostAnswerRetries = options.lostAnswerRetries ?? 1;
     this.pause = options.pause ?? sleep;
+    this.onResend = options.onResend;
   }
 
   /** The key for this change: the one it already had while undecided, else a new one. */
@@ -103,6 +167,7 @@ export class WriteIntent {
     const key = this.keyFor(what);
     let answer = await write(key);
     for (let retry = 0; retry < this.lostAnswerRetries && lost(answer); retry += 1) {
+      this.onResend?.();
       await this.pause(LOST_ANSWER_PAUSE_MS);
       answer = await write(key);
     }

@@ -278,16 +278,25 @@ describe('ProductProvider local changes', () => {
     expect(provider.getStockForProduct('a')?.minimumLevel).toBe(5);
   });
 
-  it.each<[unknown, string]>([
-    [{ status: 200, data: { status: 'pending' } }, 'pending'],
-    [{ status: 200, data: { status: 'applied' } }, 'applied'],
-    [{ status: 200 }, 'pending'],
-    [{ status: 200, data: { status: 'done' } }, 'pending'],
-    [{ status: 500 }, 'error'],
-  ])('answers a price change of %j with %s', async (answer, outcome) => {
+  it.each<[unknown, object]>([
+    [
+      { status: 200, data: { status: 'pending' } },
+      { outcome: 'done', value: 'pending', text: 'MRP change submitted for manager approval.' },
+    ],
+    [
+      { status: 200, data: { status: 'applied' } },
+      { outcome: 'done', value: 'applied', text: 'MRP updated to ₹500.' },
+    ],
+    [{ status: 200 }, { outcome: 'done', value: 'pending' }],
+    [
+      { status: 200, data: { status: 'done' } },
+      { outcome: 'done', value: 'pending' },
+    ],
+    [{ status: 500 }, { outcome: 'failed', text: 'Could not update MRP. Please retry.' }],
+  ])('answers a price change of %j with %o', async (answer, outcome) => {
     const { api, provider } = setUp();
     api.answers.set('PUT /api/inventory/products/a/pricing', answer as never);
-    expect(await provider.updateProductMrp('a', 500)).toBe(outcome);
+    expect(await provider.updateProductMrp('a', 500)).toMatchObject(outcome);
   });
 
   it('removes every entry of a deleted product and its stock, and nothing when the backend refuses', async () => {

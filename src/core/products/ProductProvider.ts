@@ -1,7 +1,15 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
-import { WriteIntent } from '@/core/network/WriteIntent';
+import { formatWholeRupees } from '@/core/money/formatMoney';
+import {
+  QUEUED_MESSAGE,
+  WriteIntent,
+  writeDone,
+  writeFailed,
+  writeQueued,
+  type WriteResult,
+} from '@/core/network/WriteIntent';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { Category, Product } from '@/core/products/Product';
 import { ProductWithStock } from '@/core/products/ProductWithStock';
@@ -37,7 +45,11 @@ export interface LoadProductsOptions {
 }
 
 /** 'queued': waiting in the offline queue, sent when the connection is back; never told as failed. */
-export type MrpChangeOutcome = 'error' | 'queued' | 'pending' | 'applied';
+/** How the backend took an MRP change: live at once, or waiting for a manager's approval. */
+export type MrpChange = 'pending' | 'applied';
+export type MrpChangeOutcome = WriteResult<MrpChange>;
+
+const MRP_FAILED = 'Could not update MRP. Please retry.';
 
 /** The query keys of a shop's stock map ("" for the caller's own shop, when none is named). */
 export const stockKeys = {
@@ -456,12 +468,14 @@ export class ProductProvider extends ChangeNotifier {
       const answer = await intent.send({ productId, mrp }, (key) =>
         this.productService.updateProductPricing(productId, mrp, key),
       );
-      if (answer.queued) return 'queued';
-      if (!answer.succeeded) return 'error';
+      if (answer.queued) return writeQueued(QUEUED_MESSAGE);
+      if (!answer.succeeded) return writeFailed(MRP_FAILED);
       // Only an explicit "applied" is applied; an accepted change without it is not claimed as live.
-      return answer.data === 'applied' ? 'applied' : 'pending';
+      return answer.data === 'applied'
+        ? writeDone(`MRP updated to ${formatWholeRupees(mrp)}.`, 'applied')
+        : writeDone('MRP change submitted for manager approval.', 'pending');
     } catch {
-      return 'error';
+      return writeFailed(MRP_FAILED);
     }
   }
 

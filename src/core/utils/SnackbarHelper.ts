@@ -71,6 +71,9 @@ export class SnackbarHost extends ChangeNotifier {
   }
 }
 
+/** How long a write waiting in the offline queue is told: as long as a failure would have been. */
+export const QUEUED_SHOWN_MS = 5000;
+
 function display(kind: SnackbarKind, message: string, durationMs: number): void {
   const host = SnackbarHost.instance;
   if (host.isGone) {
@@ -78,9 +81,9 @@ function display(kind: SnackbarKind, message: string, durationMs: number): void 
     return;
   }
   try {
-    // However a screen words it, a write that waits in the offline queue has not failed.
-    if (message.includes(QUEUED_MESSAGE) && kind !== 'success') host.show('info', QUEUED_MESSAGE, durationMs);
-    else host.show(kind, message, durationMs);
+    // A message is shown in the kind it was given: a write tells its own outcome (`tellOutcome`), queued
+    // writes as news, so nothing here second-guesses the words.
+    host.show(kind, message, durationMs);
   } catch (error) {
     AppLogger.warn('SnackbarHelper', `Failed to show snackbar: ${String(error)}`);
   }
@@ -102,7 +105,7 @@ export const SnackbarHelper = {
    */
   async showParsedError(error: unknown): Promise<void> {
     if (isQueuedFailure(error)) {
-      display('info', QUEUED_MESSAGE, 5000);
+      display('info', QUEUED_MESSAGE, QUEUED_SHOWN_MS);
       return;
     }
     const { ErrorParser } = await import('@/core/exceptions/ErrorParser');

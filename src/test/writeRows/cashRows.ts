@@ -3,9 +3,7 @@ import { NO_NOTES } from '@/features/finance/models/cashModels';
 import { CashService } from '@/features/finance/services/CashService';
 import { WriteIntent } from '@/core/network/WriteIntent';
 import { ExpenseService } from '@/features/finance/expenses/ExpenseService';
-import { QueryClient } from '@tanstack/react-query';
-import { TipsService } from '@/features/finance/tips/api';
-import { TipsNotifier } from '@/features/finance/tips/tipsState';
+import { tipSheet } from './cashScreens';
 import { row, type WriteRow } from '@/test/writeTable';
 import { cash, pendingId, decided, expenseCount, tipCount, slip } from './rowFixtures';
 
@@ -123,19 +121,13 @@ export const CASH_ROWS: WriteRow[] = [
   row({
     name: 'tip',
     phone: DEMO_PHONES.manager,
+    // The Add Tip sheet, opened on the tips screen: its intent is made when it opens.
+    prepare: (a) => tipSheet(a, 120),
     request: () => 'POST /api/tips',
     queues: false,
     retriesItself: true,
-    open: (a) => {
-      const notifier = new TipsNotifier(new TipsService(a.api), new QueryClient(), '1');
-      const intent = new WriteIntent();
-      return async () => {
-        const outcome = await notifier.createTip({ shopId: '1', amount: 120, addToPool: true }, intent);
-        return outcome.ok
-          ? { outcome: 'done', text: '' }
-          : { outcome: 'failed', text: outcome.message };
-      };
-    },
+    saysWhenDone: 'Tip of ₹120 added!',
+    open: (_a, sheet) => sheet.press,
     records: () => tipCount(),
   }),
 ];

@@ -106,8 +106,7 @@ export const exciseOf = (a: SignedInApp) =>
 
 /** What an excise screen shows for a change's outcome. */
 export function toldOf(result: ExciseResult<unknown>): Told {
-  if (result.ok) return { outcome: 'done', text: '' };
-  return { outcome: result.queued ? 'queued' : 'failed', text: result.error };
+  return { outcome: result.outcome, text: result.text };
 }
 
 export const CHAT_GROUP = 'grp_mgroad';

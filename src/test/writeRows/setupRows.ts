@@ -7,9 +7,9 @@ import { BankService } from '@/core/bank/BankService';
 import { vendorState } from '../../../dev-backend/areas/finance/vendorState.ts';
 import { bankState } from '../../../dev-backend/areas/finance/bankState.ts';
 import { exciseState } from '../../../dev-backend/areas/excise/state.ts';
-import { WriteIntent } from '@/core/network/WriteIntent';
 import { row, type WriteRow } from '@/test/writeTable';
 import { exciseOf, toldOf } from './rowFixtures';
+import { feePaymentDialog, renewalDialog } from './exciseScreens';
 
 /** A day well after the demo licence's expiry, within the ten years a renewal may reach. */
 const RENEWED_TO = new Date(2031, 2, 31);
@@ -153,15 +153,13 @@ export const SETUP_ROWS: WriteRow[] = [
   row({
     name: 'licence renewal',
     phone: DEMO_PHONES.manager,
+    // The renewal dialog, opened on the licence's page: its intent is made when it opens.
+    prepare: (a) => renewalDialog(a, 'lic-1-1', RENEWED_TO),
     request: () => 'POST /api/excise/licenses/lic-1-1/renew',
     queues: true,
     retriesItself: true,
-    open: (a) => {
-      const excise = exciseOf(a);
-      // The renewal dialog's intent, made when it opens.
-      const intent = new WriteIntent();
-      return async () => toldOf(await excise.renewLicense('lic-1-1', RENEWED_TO, intent));
-    },
+    saysWhenDone: 'License renewed successfully',
+    open: (_a, dialog) => dialog.press,
     records: () =>
       exciseState().licenses.filter((l) => l.id === 'lic-1-1' && l.expiry_date.startsWith('2031-03-31'))
         .length,
@@ -169,14 +167,12 @@ export const SETUP_ROWS: WriteRow[] = [
   row({
     name: 'excise fee payment',
     phone: DEMO_PHONES.manager,
+    prepare: (a) => feePaymentDialog(a, 'lic-1-1', 'UPI-7781'),
     request: () => 'POST /api/excise/licenses/pay-fee',
     queues: true,
-    open: (a) => {
-      const excise = exciseOf(a);
-      // The payment dialog's key, made when it opens.
-      const key = randomUuid();
-      return async () => toldOf(await excise.payLicenseFee('lic-1-1', 'upi', 'UPI-7781', 12500, key));
-    },
+    retriesItself: true,
+    saysWhenDone: 'Payment recorded successfully',
+    open: (_a, dialog) => dialog.press,
     records: () => exciseState().payments.length,
   }),
 ];

@@ -6,6 +6,7 @@ import { changeRequestState } from '../../../dev-backend/core/changeRequests.ts'
 import { demoBearer } from '../../../dev-backend/test/testBackend.ts';
 import { StockPurchaseService } from '@/features/purchases/services/StockPurchaseService';
 import { StockTransferService } from '@/features/purchases/transfers/services/StockTransferService';
+import { ProductProvider } from '@/core/products/ProductProvider';
 import { ProductService } from '@/core/products/ProductService';
 import { ProductChangeRequestService } from '@/core/products/ProductChangeRequestService';
 import { StockService } from '@/core/products/StockService';
@@ -111,9 +112,14 @@ export const STOCK_ROWS: WriteRow[] = [
     queues: true,
     retriesItself: true,
     open: (a, id) => {
-      const service = new ProductService(a.api);
+      // The product sheet's MRP field: the provider's change under the sheet's intent, told in its words.
+      const products = new ProductProvider(new ProductService(a.api), () => new QueryClient());
       const intent = new WriteIntent();
-      return () => intent.send({ id, mrp: 1234 }, (key) => service.updateProductPricing(id, 1234, key));
+      return async () => {
+        const told = await products.updateProductMrp(id, 1234, intent);
+        if (told.outcome === 'done') expect(told.text).toBe('MRP change submitted for manager approval.');
+        return told;
+      };
     },
     records: () => changeRequestState().requests.length,
   }),

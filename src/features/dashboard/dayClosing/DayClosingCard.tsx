@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { DARK_SURFACE, STATUS_ON_DARK } from '@/core/theme/AppTheme';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
-import { QUEUED_MESSAGE } from '@/core/network/WriteIntent';
+import { onOutcome, QUEUED_MESSAGE } from '@/core/network/WriteIntent';
 import type { DashboardProvider } from '@/features/dashboard/providers/DashboardProvider';
 import type { DayClosingSaved } from '@/features/dashboard/services/DayClosingService';
 import { closingFigures } from '@/features/dashboard/home/homeFigures';
@@ -34,10 +34,11 @@ export function DayClosingCard({ dashboard }: { dashboard: DashboardProvider }) 
   };
   const report = (saving: Promise<DayClosingSaved>) => {
     void saving.then((saved) => {
-      if (saved.outcome === 'queued') SnackbarHelper.showInfo(QUEUED_MESSAGE);
-      else if (saved.outcome === 'failed')
-        SnackbarHelper.showError(`Day closing not saved: ${saved.message}`);
-      else SnackbarHelper.showSuccess('Day closing saved');
+      onOutcome(saved, {
+        done: ({ text }) => SnackbarHelper.showSuccess(text),
+        queued: () => SnackbarHelper.showInfo(QUEUED_MESSAGE),
+        failed: ({ text }) => SnackbarHelper.showError(`Day closing not saved: ${text}`),
+      });
     });
   };
   const rupees = (amount: number | undefined) =>

@@ -239,7 +239,7 @@ describe('DashboardProvider', () => {
     await settle();
     expect(await provider.updateUpiAmount({ PhonePe: 500 }, 500)).toEqual({
       outcome: 'failed',
-      message: refusal,
+      text: refusal,
     });
     expect(provider.upiTotal).toBeUndefined();
     expect(posts()).toHaveLength(0);
@@ -250,7 +250,11 @@ describe('DashboardProvider', () => {
     provider.setDateFilter(DateFilterOption.today);
     await settle();
     await settle();
-    expect(await provider.updateCashAmount(new Map([[500, 2]]), 1000)).toEqual({ outcome: 'done' });
+    expect(await provider.updateCashAmount(new Map([[500, 2]]), 1000)).toEqual({
+      outcome: 'done',
+      text: 'Day closing saved',
+      value: undefined,
+    });
     expect(posts()[0]?.body).toEqual({
       shop_id: '1',
       date: provider.selectedDay(),
@@ -267,7 +271,7 @@ describe('DashboardProvider', () => {
     const loads = gets().length;
     expect(await provider.updateExpenseAmount([{ id: 'custom_1', name: 'Tea', amount: 100 }], 100)).toEqual({
       outcome: 'failed',
-      message: 'A future day cannot be closed',
+      text: 'A future day cannot be closed',
     });
     // The refused edit stays on screen, marked, rather than being replaced by a reload.
     expect([provider.expenseTotal, provider.dayClosingUnsaved, gets().length]).toEqual([100, true, loads]);
@@ -328,7 +332,7 @@ describe('DashboardProvider', () => {
 
     it('is told queued, keeps the entry on screen, and is read again once the queue delivers it', async () => {
       const reads = closings().length;
-      expect(await addTea()).toEqual({ outcome: 'queued', message: OFFLINE_QUEUED_MESSAGE });
+      expect(await addTea()).toEqual({ outcome: 'queued', text: OFFLINE_QUEUED_MESSAGE });
       await settle();
       expect(posts()[0]?.queueReplaceKey).toBe(`day-closing:1:${provider.selectedDay()}`);
       expect([provider.dayClosingQueued, provider.dayClosingUnsaved, provider.expenseTotal]).toEqual([

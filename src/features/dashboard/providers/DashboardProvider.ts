@@ -1,4 +1,5 @@
 import { isSameDay, lightFormat, subDays } from 'date-fns';
+import { writeFailed } from '@/core/network/WriteIntent';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import type { DayExpense } from '@/core/dayClosing/dayClosingFigures';
 import { sumAmounts } from '@/core/money/amount';
@@ -327,7 +328,7 @@ export class DashboardProvider extends ChangeNotifier {
   /** Each update answers whether the server kept the record, the offline queue holds it, or why neither. */
   updateCashAmount(notes: ReadonlyMap<number, number>, total: number): Promise<DayClosingSaved> {
     const refusal = this.dayClosingRefusal();
-    if (refusal) return Promise.resolve({ outcome: 'failed', message: refusal });
+    if (refusal) return Promise.resolve(writeFailed(refusal));
     this.notes = notes;
     this.cash = total;
     this.notifyListeners();
@@ -336,7 +337,7 @@ export class DashboardProvider extends ChangeNotifier {
 
   updateUpiAmount(amounts: Amounts, total: number): Promise<DayClosingSaved> {
     const refusal = this.dayClosingRefusal();
-    if (refusal) return Promise.resolve({ outcome: 'failed', message: refusal });
+    if (refusal) return Promise.resolve(writeFailed(refusal));
     this.upiApps = amounts;
     this.upi = total;
     this.notifyListeners();
@@ -345,7 +346,7 @@ export class DashboardProvider extends ChangeNotifier {
 
   updateExpenseAmount(expenses: readonly DayExpense[], total: number): Promise<DayClosingSaved> {
     const refusal = this.dayClosingRefusal();
-    if (refusal) return Promise.resolve({ outcome: 'failed', message: refusal });
+    if (refusal) return Promise.resolve(writeFailed(refusal));
     this.expenseHeads = expenses;
     this.expense = total;
     this.notifyListeners();
@@ -461,7 +462,7 @@ export class DashboardProvider extends ChangeNotifier {
   private async saveDayClosing(): Promise<DayClosingSaved> {
     const service = this.dayClosingService;
     const shopId = this.shopId;
-    if (!service || !shopId) return { outcome: 'failed', message: this.dayClosingRefusal() ?? '' };
+    if (!service || !shopId) return writeFailed(this.dayClosingRefusal() ?? '');
     const date = this.selectedDay();
     const key = dayClosingQueueKey(shopId, date);
     // This save replaces whatever an earlier one of the same day came to.
@@ -497,7 +498,7 @@ export class DashboardProvider extends ChangeNotifier {
       return result;
     } catch (error) {
       AppLogger.warn('DayClosing', `Save failed: ${errorText(error)}`);
-      return { outcome: 'failed', message: errorText(error) };
+      return writeFailed(errorText(error));
     }
   }
 

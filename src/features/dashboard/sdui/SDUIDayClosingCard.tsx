@@ -22,7 +22,7 @@ import { DayClosingFailure } from '@/features/dashboard/dayClosing/DayClosingFai
 import { DayClosingSaveStatus } from '@/features/dashboard/dayClosing/DayClosingSaveStatus';
 import { veil } from '@/core/theme/overlay';
 import { afterFirstPaint } from '@/core/utils/afterFirstPaint';
-import { QUEUED_MESSAGE } from '@/core/network/WriteIntent';
+import { onOutcome, QUEUED_MESSAGE } from '@/core/network/WriteIntent';
 import type { DayClosingSaved } from '@/features/dashboard/services/DayClosingService';
 
 // The sheets' forms are code only a tap needs: they stay out of the builders' chunk, which the home's first
@@ -77,9 +77,12 @@ function DayClosingWidget({ node, context }: { node: SDUIWidget; context: SDUICo
   const report = (saving: Promise<DayClosingSaved>) => {
     void saving.then((saved) => {
       if (!context.host.isMounted()) return;
-      if (saved.outcome === 'queued') context.host.showSnack(QUEUED_MESSAGE, 'info', 4000);
-      else if (saved.outcome === 'failed')
-        context.host.showSnack(`Day closing not saved: ${saved.message}`, 'error', 4000);
+      onOutcome(saved, {
+        // The card's own figures say a save took; only what did not is told.
+        done: () => undefined,
+        queued: () => context.host.showSnack(QUEUED_MESSAGE, 'info', 4000),
+        failed: ({ text }) => context.host.showSnack(`Day closing not saved: ${text}`, 'error', 4000),
+      });
     });
   };
 

@@ -1,7 +1,13 @@
 import type { DayExpense } from '@/core/dayClosing/dayClosingFigures';
 import { isJsonObject, type JsonObject } from '@/core/json';
 import type { RestClient } from '@/core/network/RestClient';
-import { QUEUED_MESSAGE } from '@/core/network/WriteIntent';
+import {
+  QUEUED_MESSAGE,
+  writeDone,
+  writeFailed,
+  writeQueued,
+  type WriteResult,
+} from '@/core/network/WriteIntent';
 import { DashboardApi, type DashboardResult } from '@/features/dashboard/api';
 
 export interface DayClosingRecord {
@@ -16,8 +22,9 @@ export interface DayClosingRecord {
 }
 
 /** What a save came to: kept by the server, waiting in the offline queue, or refused (with the reason). */
-export type DayClosingSaved =
-  { outcome: 'done' } | { outcome: 'queued'; message: string } | { outcome: 'failed'; message: string };
+export type DayClosingSaved = WriteResult<undefined>;
+
+export const DAY_CLOSING_SAVED = 'Day closing saved';
 
 /** The offline queue's name for the saves of one shop's day: a queued save of it is found and followed by it. */
 export function dayClosingQueueKey(shopId: string, date: string): string {
@@ -64,9 +71,8 @@ export class DayClosingService {
       body.expense_total = record.expenseTotal ?? 0;
     }
     const response = await this.api.saveDayClosing(body, dayClosingQueueKey(record.shopId, record.date));
-    if (response.queued) return { outcome: 'queued', message: response.message || QUEUED_MESSAGE };
-    if (!response.isSuccess)
-      return { outcome: 'failed', message: response.message || 'Failed to save day closing' };
-    return { outcome: 'done' };
+    if (response.queued) return writeQueued(response.message || QUEUED_MESSAGE);
+    if (!response.isSuccess) return writeFailed(response.message || 'Failed to save day closing');
+    return writeDone(DAY_CLOSING_SAVED, undefined);
   }
 }

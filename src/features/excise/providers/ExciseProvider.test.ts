@@ -155,7 +155,7 @@ describe('ExciseProvider changes', () => {
       };
     });
     const replaced = await provider.autoGenerateReport('2', new Date(2026, 2, 1, 14, 30));
-    expect(replaced.ok).toBe(true);
+    expect(replaced.outcome).toBe('done');
     expect(rest.requests.at(-1)?.body).toEqual({ shop_id: '2', report_date: '2026-03-01T14:30:00.000' });
     await provider.autoGenerateReport('2', new Date(2026, 2, 2, 9, 0));
     expect(provider.dailyReports.map((r) => r.id)).toEqual([
@@ -168,7 +168,11 @@ describe('ExciseProvider changes', () => {
   it('takes any 2xx answer to a fee payment as paid and says why a refused one failed', async () => {
     const { rest, provider } = setUp();
     rest.answers.set('POST /api/excise/licenses/pay-fee', { status: 200 });
-    expect(await provider.payLicenseFee('a', 'upi', '', 50000)).toEqual({ ok: true, value: null });
+    expect(await provider.payLicenseFee('a', 'upi', '', 50000)).toEqual({
+      outcome: 'done',
+      text: 'Payment recorded successfully',
+      value: null,
+    });
     expect(rest.requests.find((r) => r.path.endsWith('pay-fee'))?.body).toEqual({
       license_id: 'a',
       amount: 50000,
@@ -180,8 +184,8 @@ describe('ExciseProvider changes', () => {
       message: 'Amount must be more than zero',
     });
     expect(await provider.payLicenseFee('a', 'cash', '', 0)).toEqual({
-      ok: false,
-      error: 'Failed to pay license fee: Amount must be more than zero',
+      outcome: 'failed',
+      text: 'Failed to pay license fee: Amount must be more than zero',
     });
   });
 
@@ -213,7 +217,7 @@ describe('ExciseProvider changes', () => {
     rest.answers.set('POST /api/excise/security-codes/mark-damaged', { status: 200, data: { marked: 1 } });
     rest.answers.set('GET /api/excise/security-codes/search', { status: 200, data: [] });
     rest.answers.set('GET /api/excise/security-codes/stats', { status: 200, data: { damaged: 1 } });
-    expect((await provider.markCodesAsDamaged(['A1', ' B2 '], 'Broken')).ok).toBe(true);
+    expect((await provider.markCodesAsDamaged(['A1', ' B2 '], 'Broken')).outcome).toBe('done');
     expect(rest.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /api/excise/security-codes/mark-damaged',
       'GET /api/excise/security-codes/search',
@@ -230,8 +234,8 @@ describe('ExciseProvider changes', () => {
       message: 'Security code not found',
     });
     expect(await provider.validateSecurityCode('MH0')).toEqual({
-      ok: false,
-      error: 'Invalid security code: Security code not found',
+      outcome: 'failed',
+      text: 'Invalid security code: Security code not found',
     });
   });
 });

@@ -1,4 +1,5 @@
 import Business from '@mui/icons-material/Business';
+import { onOutcome } from '@/core/network/WriteIntent';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ConfirmationNumber from '@mui/icons-material/ConfirmationNumber';
@@ -98,14 +99,17 @@ export function AddLicenseScreen() {
     });
     sending.current = false;
     setSaving(false);
-    if (result.ok || result.queued) {
-      exciseMessages.show(
-        result.ok ? 'License created successfully' : result.error,
-        result.ok ? 'success' : 'plain',
-      );
+    const leave = (text: string, kind: 'success' | 'plain') => {
+      exciseMessages.show(text, kind);
       guard.release();
       void navigate(-1);
-    } else setProblem(result.error);
+    };
+    onOutcome(result, {
+      done: ({ text }) => leave(text, 'success'),
+      // A licence waiting in the offline queue is told in the queue's words, not as a fault.
+      queued: ({ text }) => leave(text, 'plain'),
+      failed: ({ text }) => setProblem(text),
+    });
   };
 
   return (

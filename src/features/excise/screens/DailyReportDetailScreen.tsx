@@ -1,4 +1,5 @@
 import CloudDone from '@mui/icons-material/CloudDone';
+import { onOutcome } from '@/core/network/WriteIntent';
 import CloudUpload from '@mui/icons-material/CloudUpload';
 import Description from '@mui/icons-material/Description';
 import Box from '@mui/material/Box';
@@ -73,8 +74,11 @@ function ReportDetails({ report, excise }: { report: ExciseDailyReport; excise: 
     const result = await excise.uploadReportToPortal(report.id);
     if (!live.current) return;
     setUploading(false);
-    if (result.ok) exciseMessages.show('Report uploaded successfully!', 'success');
-    else exciseMessages.show(result.error || 'Failed to upload report', 'failure');
+    onOutcome(result, {
+      done: ({ text }) => exciseMessages.show(text, 'success'),
+      queued: ({ text }) => exciseMessages.show(text, 'plain'),
+      failed: ({ text }) => exciseMessages.show(text || 'Failed to upload report', 'failure'),
+    });
   };
 
   const tone = uploaded ? 'success' : 'warning';

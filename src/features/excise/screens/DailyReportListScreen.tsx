@@ -1,4 +1,5 @@
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
+import { onOutcome } from '@/core/network/WriteIntent';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import CloudDone from '@mui/icons-material/CloudDone';
@@ -70,10 +71,14 @@ export function DailyReportListScreen({ onBack }: { onBack?: () => void }) {
     exciseMessages.show('Generating report...', 'progress');
     const result = await excise.autoGenerateReport(shop.id, date);
     if (!live.current) return;
-    if (result.ok) {
-      exciseMessages.show('Report generated successfully!', 'success');
-      void navigate(`/excise/reports/${encodeURIComponent(result.value.id)}`);
-    } else exciseMessages.show(result.error || 'Failed to generate report', 'failure');
+    onOutcome(result, {
+      done: ({ text, value }) => {
+        exciseMessages.show(text, 'success');
+        void navigate(`/excise/reports/${encodeURIComponent(value.id)}`);
+      },
+      queued: ({ text }) => exciseMessages.show(text, 'plain'),
+      failed: ({ text }) => exciseMessages.show(text || 'Failed to generate report', 'failure'),
+    });
   };
 
   // The reports come with the page's second frame: drawn with the page, whose answer is mostly in by the time

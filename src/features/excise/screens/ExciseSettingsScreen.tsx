@@ -20,7 +20,9 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { PreferencesService } from '@/core/services/PreferencesService';
-import { WriteIntent } from '@/core/network/WriteIntent';
+import { onOutcome } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { ExciseApiService } from '@/features/excise/services/ExciseApiService';
@@ -304,20 +306,27 @@ function ActionRow({
 /** "Send Feedback": the text goes to the support team, and thanks come only once the backend has it. */
 function FeedbackDialog({ service, onClose }: { service: ExciseApiService; onClose: () => void }) {
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
   // One key per written feedback, kept across presses and the app's own retry until the backend answered.
-  const [intent] = useState(() => new WriteIntent());
+  const write = useWrite();
+  const sending = write.busy;
   const trimmed = text.trim();
   const send = async () => {
-    setSending(true);
-    const answer = await intent.send(trimmed, (key) => service.sendFeedback(trimmed, key));
-    setSending(false);
-    if (answer.succeeded) {
-      onClose();
-      SnackbarHelper.show('info', 'Thank you for your feedback!', 4000);
-    } else {
-      SnackbarHelper.showError(answer.message || 'Could not send your feedback. Please try again.');
-    }
+    const result = await write.send(trimmed, (key) => service.sendFeedback(trimmed, key), {
+      done: 'Thank you for your feedback!',
+      failed: 'Could not send your feedback. Please try again.',
+    });
+    if (!result) return;
+    onOutcome(result, {
+      done: ({ text: thanks }) => {
+        onClose();
+        SnackbarHelper.show('info', thanks, 4000);
+      },
+      queued: ({ text: waiting }) => {
+        onClose();
+        SnackbarHelper.showInfo(waiting);
+      },
+      failed: ({ text: why }) => SnackbarHelper.showError(why),
+    });
   };
   return (
     <DialogFrame
@@ -344,6 +353,7 @@ function FeedbackDialog({ service, onClose }: { service: ExciseApiService; onClo
         onChange={(e) => setText(e.target.value)}
         slotProps={{ htmlInput: { 'aria-label': 'Feedback' } }}
       />
+      <WriteCheckingNote checking={write.checking} />
     </DialogFrame>
   );
 }

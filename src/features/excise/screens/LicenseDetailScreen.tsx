@@ -17,7 +17,8 @@ import {
 } from '@/features/excise/models/LicenseType';
 import type { ExciseProvider } from '@/features/excise/providers/ExciseProvider';
 import { exciseDay } from '@/features/excise/widgets/formats';
-import { PayDialog, RenewDialog } from '@/features/excise/widgets/LicenseDialogs';
+import { PayLicenseFeeDialog } from '@/features/excise/widgets/PayLicenseFeeDialog';
+import { RenewLicenseDialog } from '@/features/excise/widgets/RenewLicenseDialog';
 import { textOn, tintOf } from '@/features/excise/widgets/tint';
 import { InfoCard, InfoRow } from '@/features/excise/widgets/InfoCard';
 import { useExcise } from '@/features/excise/widgets/useExcise';
@@ -158,10 +159,10 @@ function LicenseDetails({ license, excise }: { license: ExciseLicense; excise: E
         </Button>
       </Box>
       {dialog === 'pay' && (
-        <PayDialog license={license} excise={excise} onClose={() => setDialog(undefined)} />
+        <PayLicenseFeeDialog license={license} excise={excise} onClose={() => setDialog(undefined)} />
       )}
       {dialog === 'renew' && (
-        <RenewDialog license={license} excise={excise} onClose={() => setDialog(undefined)} />
+        <RenewLicenseDialog license={license} excise={excise} onClose={() => setDialog(undefined)} />
       )}
     </Box>
   );

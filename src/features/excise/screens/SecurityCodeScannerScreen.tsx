@@ -1,4 +1,5 @@
 import AddBox from '@mui/icons-material/AddBox';
+import { onOutcome } from '@/core/network/WriteIntent';
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -58,18 +59,21 @@ export function SecurityCodeScannerScreen({ onBack }: { onBack?: () => void }) {
     const result = await excise.validateSecurityCode(text);
     if (!live.current) return;
     setChecking(false);
-    if (result.ok) {
+    if (result.outcome === 'done') {
       setDialog({ code: result.value });
       setManual('');
-    } else exciseMessages.show(result.error || 'Invalid security code', 'failure');
+    } else exciseMessages.show(result.text || 'Invalid security code', 'failure');
   };
 
   const markDamaged = async (codes: string[], reason: string) => {
     setDialog(undefined);
     const result = await excise.markCodesAsDamaged(codes, reason);
     if (!live.current) return;
-    if (result.ok) exciseMessages.show('Codes marked as damaged', 'success');
-    else exciseMessages.show(result.error, 'failure');
+    onOutcome(result, {
+      done: ({ text }) => exciseMessages.show(text, 'success'),
+      queued: ({ text }) => exciseMessages.show(text, 'plain'),
+      failed: ({ text }) => exciseMessages.show(text, 'failure'),
+    });
   };
 
   return (

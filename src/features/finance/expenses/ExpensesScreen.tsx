@@ -19,9 +19,11 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Controller } from 'react-hook-form';
-import { WriteIntent } from '@/core/network/WriteIntent';
+import { onOutcome } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import { formatDate } from '@/core/dates/formatDate';
 import { formatRupees } from '@/core/money/formatMoney';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
@@ -242,27 +244,24 @@ function AddExpenseDialog({
 }) {
   const service = useExpenseService();
   const mounted = useMounted();
-  const [saving, setSaving] = useState(false);
+  // Made when the form opens: one key per expense the user means, kept until the backend decided it; what
+  // the user changes in it is another expense with a key of its own.
+  const write = useWrite();
+  const saving = write.busy;
   const { form, guard } = useGuardedForm<ExpenseFields>(
     { categoryId: '', amount: '', method: 'cash', day: formatDate(new Date(), DAY), description: '' },
     saving,
   );
   const { control } = form;
-  // Made when the form opens: one key per expense the user means, kept until the backend decided it; what
-  // the user changes in it is another expense with a key of its own.
-  const [intent] = useState(() => new WriteIntent());
-  const inFlight = useRef(false);
 
   const save = async ({ categoryId, amount, method, day, description }: ExpenseFields) => {
-    if (inFlight.current) return;
+    if (saving) return;
     const problem = expenseInputError({ categoryId, amount, description });
     if (problem || !categoryId) {
       SnackbarHelper.showError(problem ?? 'Category chuno');
       return;
     }
     const [y, m, d] = day.split('-').map(Number);
-    inFlight.current = true;
-    setSaving(true);
     const expense = {
       categoryId,
       shopId,
@@ -271,17 +270,24 @@ function AddExpenseDialog({
       expenseDate: new Date(y ?? 0, (m ?? 1) - 1, d ?? 1),
       paymentMethod: method,
     };
-    const answer = await intent.send(expense, (idempotencyKey) =>
-      service.createExpense({ ...expense, idempotencyKey }),
+    const result = await write.send(
+      expense,
+      (idempotencyKey) => service.createExpense({ ...expense, idempotencyKey }),
+      { done: '', failed: 'kharcha save nahi hua' },
     );
-    inFlight.current = false;
-    if (!mounted.current) return;
-    setSaving(false);
-    if (answer.succeeded) {
-      guard.release();
-      onSaved();
-    } else
-      SnackbarHelper.showError(`Save nahi hua: ${shownError(answer.message ?? 'kharcha save nahi hua')}`);
+    if (!result || !mounted.current) return;
+    onOutcome(result, {
+      done: () => {
+        guard.release();
+        onSaved();
+      },
+      queued: ({ text }) => {
+        guard.release();
+        SnackbarHelper.showInfo(text);
+        onSaved();
+      },
+      failed: ({ text }) => SnackbarHelper.showError(`Save nahi hua: ${shownError(text)}`),
+    });
   };
 
   return (
@@ -348,6 +354,7 @@ function AddExpenseDialog({
           rows={3}
           slotProps={{ input: { startAdornment: <Notes sx={{ mr: 1 }} /> } }}
         />
+        <WriteCheckingNote checking={write.checking} />
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose} disabled={saving}>

@@ -5,7 +5,7 @@ import type { TenantBankAccount } from '@/core/bank/TenantBankAccount';
 import type { RestClient } from '@/core/network/RestClient';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { takingTapAsks } from '@/core/query/firstRead';
-import { CashNotifier } from '@/features/finance/controllers/CashNotifier';
+import { CashWrites } from '@/features/finance/queries/cashWrites';
 import type {
   CashCollection,
   CashRequest,
@@ -30,10 +30,10 @@ export function useCashService(): CashService {
 }
 
 /** The notifier over the signed-in user's lists; another user's screens get their own. */
-export function useCashNotifier(): CashNotifier {
+export function useCashWrites(): CashWrites {
   const service = useCashService();
   const queries = useQueryClient();
-  return useMemo(() => new CashNotifier(service, queries), [service, queries]);
+  return useMemo(() => new CashWrites(service, queries), [service, queries]);
 }
 
 /**

@@ -11,6 +11,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { formatWholeRupees } from '@/core/money/formatMoney';
+import { onOutcome } from '@/core/network/WriteIntent';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { canApprove, canBulkReset, canCollectCash } from '@/features/finance/controllers/cashRoles';
@@ -18,7 +19,7 @@ import { type CashTransaction, saleRegisterRoute } from '@/features/finance/mode
 import { cashKeys, cashPageLists } from '@/features/finance/queries/cashKeys';
 import {
   useCashHistory,
-  useCashNotifier,
+  useCashWrites,
   useInvalidate,
   useTeamBalances,
 } from '@/features/finance/queries/cashQueries';
@@ -39,7 +40,7 @@ export function CashDashboardScreen() {
   const [teamView, setTeamView] = useState(false);
   const [opened, setOpened] = useState<CashTransaction | null>(null);
   const [resetOpen, setResetOpen] = useState(false);
-  const notifier = useCashNotifier();
+  const notifier = useCashWrites();
   const collects = canCollectCash(role);
 
   const refresh = useCallback(() => {
@@ -72,20 +73,22 @@ export function CashDashboardScreen() {
     notes: string | undefined;
   }) => {
     setResetOpen(false);
-    const affected = await notifier.adminBulkReset({
+    const result = await notifier.adminBulkReset({
       reason: choice.reason,
       newBalance: choice.newBalance,
       ...(choice.userIds ? { userIds: choice.userIds } : {}),
       ...(choice.notes ? { notes: choice.notes } : {}),
     });
-    if (affected === undefined) {
-      SnackbarHelper.showError(`Error: ${notifier.lastErrorText ?? 'Failed to bulk reset'}`);
-      return;
-    }
-    SnackbarHelper.showSuccess(
-      `${affected} user(s) reset to ${formatWholeRupees(Math.trunc(choice.newBalance))}`,
-    );
-    refresh();
+    onOutcome(result, {
+      done: ({ value: affected }) => {
+        SnackbarHelper.showSuccess(
+          `${affected} user(s) reset to ${formatWholeRupees(Math.trunc(choice.newBalance))}`,
+        );
+        refresh();
+      },
+      queued: ({ text }) => SnackbarHelper.showInfo(text),
+      failed: ({ text }) => SnackbarHelper.showError(`Error: ${text || 'Failed to bulk reset'}`),
+    });
   };
 
   return (

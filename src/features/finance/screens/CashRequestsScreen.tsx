@@ -20,6 +20,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { formatRupees } from '@/core/money/formatMoney';
 import { AskedBy, DecisionRefused } from '@/core/permissions/DecisionNote';
 import { useDecisionRule } from '@/core/permissions/useMay';
+import { onOutcome, type WriteResult } from '@/core/network/WriteIntent';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { ListItemSkeleton, SkeletonList } from '@/core/widgets/SkeletonLoader';
 import {
@@ -31,7 +32,7 @@ import {
 } from '@/features/finance/controllers/cashFormat';
 import { hasExpired, type CashRequest } from '@/features/finance/models/cashModels';
 import { cashKeys, type CashRequestsQuery } from '@/features/finance/queries/cashKeys';
-import { useCashNotifier, useCashRequests, useInvalidate } from '@/features/finance/queries/cashQueries';
+import { useCashWrites, useCashRequests, useInvalidate } from '@/features/finance/queries/cashQueries';
 import { CashRequestCountdown } from '@/features/finance/widgets/CashRequestCountdown';
 import { Avatar, ExpiredNotice, Pill, toneColour, toneFill } from '@/features/finance/widgets/cashUi';
 import { CashTabPanel } from '@/features/finance/widgets/cashListParts';
@@ -198,7 +199,7 @@ function Stamp({ label, at }: { label: string; at: Date }) {
 }
 
 function RequestCard({ request, received }: { request: CashRequest; received: boolean }) {
-  const notifier = useCashNotifier();
+  const notifier = useCashWrites();
   const invalidate = useInvalidate();
   const [asking, setAsking] = useState<'approve' | 'reject' | null>(null);
   const [busy, setBusy] = useState(false);
@@ -223,16 +224,18 @@ function RequestCard({ request, received }: { request: CashRequest; received: bo
     invalidate(cashKeys.requestsAll());
   }, [invalidate]);
 
-  const decide = async (work: () => Promise<boolean>, success: string, failure: string) => {
+  const decide = async (work: () => Promise<WriteResult<unknown>>, success: string, failure: string) => {
     setBusy(true);
-    const done = await work();
+    const result = await work();
     setBusy(false);
-    if (done) {
-      SnackbarHelper.showSuccess(success);
-      invalidate(cashKeys.requestsAll());
-    } else {
-      SnackbarHelper.showError(notifier.lastErrorText ?? failure);
-    }
+    onOutcome(result, {
+      done: () => {
+        SnackbarHelper.showSuccess(success);
+        invalidate(cashKeys.requestsAll());
+      },
+      queued: ({ text }) => SnackbarHelper.showInfo(text),
+      failed: ({ text }) => SnackbarHelper.showError(text || failure),
+    });
   };
 
   return (

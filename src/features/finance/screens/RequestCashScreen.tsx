@@ -16,8 +16,10 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { formatRupees } from '@/core/money/formatMoney';
+import { onOutcome } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
-import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { QUEUED_SHOWN_MS, SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { roleCapitals } from '@/core/permissions/roleLabel';
 import {
   ROLE_TONES,
@@ -26,7 +28,7 @@ import {
   requestableGroups,
 } from '@/features/finance/controllers/requestCash';
 import { tenantUserDisplayName, type TenantUser } from '@/features/finance/models/cashModels';
-import { useCashBalance, useCashNotifier, useTenantUsers } from '@/features/finance/queries/cashQueries';
+import { useCashBalance, useCashWrites, useTenantUsers } from '@/features/finance/queries/cashQueries';
 import {
   Avatar,
   CardButton,
@@ -40,7 +42,6 @@ import {
 import { BoundTextField } from '@/shared/forms/BoundTextField';
 import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
 import { useGuardedForm } from '@/shared/forms/useGuardedForm';
-import { useMounted } from '@/shared/widgets/useMounted';
 
 const QUICK_AMOUNTS = [500, 1000, 2000, 5000, 10000];
 
@@ -62,12 +63,85 @@ export function RequestCashScreen({ onSuccess }: { onSuccess: () => void }) {
   const shopSelection = useCoreProviders().shopSelectionProvider;
   const balance = useCashBalance();
   const users = useTenantUsers();
-  const notifier = useCashNotifier();
+  const notifier = useCashWrites();
+  const write = useWrite();
+
+  const send = async ({ userId: to, amount, reason }: CashAsked): Promise<boolean> => {
+    const shopId = shopSelection.selectedShop?.id;
+    const result = await write.run(() =>
+      notifier.createCashRequest(to, amount, shopId, reason.trim() || undefined),
+    );
+    if (!result) return false;
+    return onOutcome(result, {
+      done: () => {
+        SnackbarHelper.showSuccess(`Request sent for ${formatRupees(amount)}`);
+        return true;
+      },
+      // Waiting in the offline queue, the request goes out once the connection is back; the form stays.
+      queued: ({ text }) => {
+        SnackbarHelper.show('info', text, QUEUED_SHOWN_MS);
+        return false;
+      },
+      failed: ({ text }) => {
+        void SnackbarHelper.showParsedError(new Error(text || 'Failed to create cash request'));
+        return false;
+      },
+    });
+  };
+
+  return (
+    <RequestCashView
+      balance={
+        balance.isPending
+          ? { kind: 'loading' }
+          : balance.isError || balance.data === undefined
+            ? { kind: 'failed' }
+            : { kind: 'shown', amount: balance.data }
+      }
+      users={
+        users.isPending
+          ? { kind: 'loading' }
+          : users.isError || !users.data
+            ? { kind: 'failed', error: users.error, refetch: () => void users.refetch() }
+            : { kind: 'shown', list: users.data }
+      }
+      userId={userId}
+      sending={write.busy}
+      onSend={send}
+      onSent={onSuccess}
+    />
+  );
+}
+
+/** What the user asks for once the form is filled in. */
+export interface CashAsked {
+  userId: string;
+  amount: number;
+  reason: string;
+}
+
+export interface RequestCashViewProps {
+  /** The asker's own balance: loading, unreadable (told as "—"), or shown. */
+  balance: { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; amount: number };
+  users:
+    | { kind: 'loading' }
+    | { kind: 'failed'; error: unknown; refetch: () => void }
+    | { kind: 'shown'; list: readonly TenantUser[] };
+  userId: string | undefined;
+  /** The request is on its way: the button is busy and the form cannot be left unasked. */
+  sending: boolean;
+  /** Sends the request; true once the backend took it. */
+  onSend: (asked: CashAsked) => Promise<boolean>;
+  /** Told after a request the backend took, once the form let go of its unsaved-changes guard. */
+  onSent: () => void;
+}
+
+/** The request form as drawn: the person picked, the amount, the reason; it holds only what is typed. */
+export function RequestCashView({ balance, users, userId, sending, onSend, onSent }: RequestCashViewProps) {
   const [selected, setSelected] = useState<{ id: string; balance: number | undefined } | null>(null);
-  const [submitting, setSubmitting] = useState(false);
+  const submitting = sending;
   const { form, guard } = useGuardedForm<RequestFields>({ amount: '', reason: '' }, submitting);
   const { control } = form;
-  const mounted = useMounted();
 
   const choose = (user: TenantUser) => {
     setSelected({ id: user.id, balance: user.currentBalance });
@@ -79,25 +153,10 @@ export function RequestCashScreen({ onSuccess }: { onSuccess: () => void }) {
       SnackbarHelper.showError('Please select a user');
       return;
     }
-    const shopId = shopSelection.selectedShop?.id;
-    const value = Number(amount.trim());
-    setSubmitting(true);
-    try {
-      const created = await notifier.createCashRequest(
-        selected.id,
-        value,
-        shopId,
-        reason.trim() || undefined,
-      );
-      if (!created) throw new Error(notifier.lastErrorText ?? 'Failed to create cash request');
-      SnackbarHelper.showSuccess(`Request sent for ${formatRupees(value)}`);
-      guard.release();
-      onSuccess();
-    } catch (error) {
-      void SnackbarHelper.showParsedError(error);
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    const sent = await onSend({ userId: selected.id, amount: Number(amount.trim()), reason });
+    if (!sent) return;
+    guard.release();
+    onSent();
   };
 
   return (
@@ -108,28 +167,28 @@ export function RequestCashScreen({ onSuccess }: { onSuccess: () => void }) {
           <Typography variant="body2" color="text.secondary">
             My Cash Balance
           </Typography>
-          {balance.isPending ? (
+          {balance.kind === 'loading' ? (
             <CircularProgress size={18} aria-label="Loading balance" />
           ) : (
             <Typography
               sx={{
                 fontWeight: 800,
                 fontSize: 20,
-                color: balance.isError ? 'text.secondary' : 'text.primary',
+                color: balance.kind === 'failed' ? 'text.secondary' : 'text.primary',
               }}
             >
-              {balance.data === undefined || balance.isError ? NO_FIGURE : formatRupees(balance.data)}
+              {balance.kind === 'failed' ? NO_FIGURE : formatRupees(balance.amount)}
             </Typography>
           )}
         </Box>
       </Paper>
-      {users.isPending ? (
+      {users.kind === 'loading' ? (
         <CenteredSpinner />
-      ) : users.isError || !users.data ? (
+      ) : users.kind === 'failed' ? (
         <QueryFailurePanel query={users} what="the users" />
       ) : (
         <UsersArea
-          users={users.data}
+          users={users.list}
           userId={userId}
           selected={selected}
           onChoose={choose}

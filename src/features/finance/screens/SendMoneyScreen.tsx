@@ -10,10 +10,11 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { formatRupees, formatWholeRupees } from '@/core/money/formatMoney';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
-import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { onOutcome } from '@/core/network/WriteIntent';
+import { QUEUED_SHOWN_MS, SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { acceptAmountEdit, sendAmountProblem } from '@/features/finance/controllers/sendMoney';
 import { tenantUserDisplayName } from '@/features/finance/models/cashModels';
-import { useCashNotifier, useTenantUsers } from '@/features/finance/queries/cashQueries';
+import { useCashWrites, useTenantUsers } from '@/features/finance/queries/cashQueries';
 import { BoundTextField } from '@/shared/forms/BoundTextField';
 import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
 import { useGuardedForm } from '@/shared/forms/useGuardedForm';
@@ -31,7 +32,7 @@ export function SendMoneyScreen() {
   const { userId, shopId } = useCashContext();
   const leave = useLeave();
   const users = useTenantUsers();
-  const notifier = useCashNotifier();
+  const notifier = useCashWrites();
   const [selected, setSelected] = useState<{ id: string; name: string } | null>(null);
   const [sending, setSending] = useState(false);
   const { form, guard } = useGuardedForm<TransferFields>({ amount: '', note: '' }, sending);
@@ -50,7 +51,7 @@ export function SendMoneyScreen() {
     const value = Number(amount);
     setSending(true);
     void HapticFeedbackUtil.mediumImpact();
-    const done = await notifier.transferCash(
+    const result = await notifier.transferCash(
       recipient.id,
       value,
       shopId || undefined,
@@ -58,14 +59,17 @@ export function SendMoneyScreen() {
     );
     if (!mounted.current) return;
     setSending(false);
-    if (done) {
-      void HapticFeedbackUtil.heavyImpact();
-      SnackbarHelper.showSuccess(`${formatRupees(value)} sent to ${recipient.name}, awaiting approval`);
-      guard.release();
-      leave();
-    } else {
-      void SnackbarHelper.showParsedError(new Error(notifier.lastErrorText ?? 'Failed to transfer cash'));
-    }
+    onOutcome(result, {
+      done: () => {
+        void HapticFeedbackUtil.heavyImpact();
+        SnackbarHelper.showSuccess(`${formatRupees(value)} sent to ${recipient.name}, awaiting approval`);
+        guard.release();
+        leave();
+      },
+      // The transfer goes out once the connection is back; the form stays, so the user sees what waits.
+      queued: ({ text }) => SnackbarHelper.show('info', text, QUEUED_SHOWN_MS),
+      failed: ({ text }) => void SnackbarHelper.showParsedError(new Error(text || 'Failed to transfer cash')),
+    });
   };
 
   return (

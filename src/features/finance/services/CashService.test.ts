@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 import { FakeRestClient } from '@/test/FakeRestClient';
-import { CashNotifier } from '@/features/finance/controllers/CashNotifier';
+import { CashWrites } from '@/features/finance/queries/cashWrites';
 import { NO_NOTES, type SubmitCashRequest } from '@/features/finance/models/cashModels';
 import { cashKeys } from '@/features/finance/queries/cashKeys';
 import { CashService } from './CashService';
@@ -149,36 +149,38 @@ describe('CashService changes', () => {
   });
 });
 
-describe('CashNotifier', () => {
+describe('CashWrites', () => {
   function notifier() {
     const { api, service } = setup();
     const queries = new QueryClient();
     const fetched: string[] = [];
     const watch = (name: string, key: readonly unknown[]) =>
       queries.fetchQuery({ queryKey: key, queryFn: () => (fetched.push(name), 1) });
-    return { api, queries, fetched, watch, cash: new CashNotifier(service, queries) };
+    return { api, queries, fetched, watch, cash: new CashWrites(service, queries) };
   }
 
   it('marks the balance stale after an approved request, not after a rejected one', async () => {
     const { api, queries, cash } = notifier();
     api.fallback = { status: 200, data: {} };
     queries.setQueryData(cashKeys.balance(), 100);
-    expect(await cash.rejectCashRequest('r1', 'No')).toBe(true);
+    expect((await cash.rejectCashRequest('r1', 'No')).outcome).toBe('done');
     expect(queries.getQueryState(cashKeys.balance())?.isInvalidated).toBe(false);
-    expect(await cash.approveCashRequest('r1')).toBe(true);
+    expect((await cash.approveCashRequest('r1')).outcome).toBe('done');
     expect(queries.getQueryState(cashKeys.balance())?.isInvalidated).toBe(true);
   });
 
-  it('answers false with the reason in its state and marks nothing stale when a change fails', async () => {
+  it('answers failed with the reason as its text and marks nothing stale when a change fails', async () => {
     const { api, queries, cash } = notifier();
     api.fallback = { status: 409, message: 'This cash request has expired' };
     queries.setQueryData(cashKeys.requests({ filter: 'received', status: undefined }), []);
-    expect(await cash.approveCashRequest('r1')).toBe(false);
-    expect(cash.lastErrorText).toBe('This cash request has expired');
+    expect(await cash.approveCashRequest('r1')).toEqual({
+      outcome: 'failed',
+      text: 'This cash request has expired',
+    });
     expect(
       queries.getQueryState(cashKeys.requests({ filter: 'received', status: undefined }))?.isInvalidated,
     ).toBe(false);
-    expect(await cash.submitCash(deposit(3, 1600))).toBe(false);
+    expect((await cash.submitCash(deposit(3, 1600))).outcome).toBe('failed');
     expect(api.requests.filter((r) => r.path.endsWith('/submit'))).toEqual([]);
   });
 

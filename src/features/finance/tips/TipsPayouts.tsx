@@ -8,12 +8,14 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { WriteIntent } from '@/core/network/WriteIntent';
+import { onOutcome } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
 import { formatDate } from '@/core/dates/formatDate';
 import { statusTint, type Tone } from '@/core/theme/statusTint';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { BusyLabel } from '@/shared/widgets/BusyLabel';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { ConfirmDialog } from '@/shared/widgets/ConfirmDialog';
 import type { PayoutStatus, TipPayout } from './tipRecords';
@@ -102,9 +104,12 @@ export function PayoutsTab({ shopId }: { shopId: string | undefined }) {
     if (!mounted.current) return;
     setBusy(false);
     setAsking(undefined);
-    if (outcome.ok)
-      SnackbarHelper.show(asking.move === 'cancel' ? 'info' : 'success', move.done, TIPS_SNACKBAR_MS);
-    else SnackbarHelper.show('error', outcome.message, TIPS_SNACKBAR_MS);
+    onOutcome(outcome, {
+      done: () =>
+        SnackbarHelper.show(asking.move === 'cancel' ? 'info' : 'success', move.done, TIPS_SNACKBAR_MS),
+      queued: ({ text }) => SnackbarHelper.show('info', text, TIPS_SNACKBAR_MS),
+      failed: ({ text }) => SnackbarHelper.show('error', text, TIPS_SNACKBAR_MS),
+    });
   };
 
   return (
@@ -214,10 +219,10 @@ export function AddTipSheet({ shopId, onClose }: { shopId: string | undefined; o
   const mounted = useMounted();
   const [text, setText] = useState('');
   const [pooled, setPooled] = useState(true);
-  const [busy, setBusy] = useState(false);
   // Made when the sheet opens: one key per tip the user means, kept across presses and the app's own resend
   // until the backend decided it, so the same tip is recorded once.
-  const [intent] = useState(() => new WriteIntent());
+  const write = useWrite();
+  const busy = write.busy;
 
   const send = async () => {
     const amount = tipAmountOf(text);
@@ -227,16 +232,21 @@ export function AddTipSheet({ shopId, onClose }: { shopId: string | undefined; o
       SnackbarHelper.show('info', 'Please select a shop', TIPS_SNACKBAR_MS);
       return;
     }
-    setBusy(true);
-    const outcome = await notifier.createTip({ shopId, amount, addToPool: pooled }, intent);
-    if (!mounted.current) return;
-    setBusy(false);
-    if (outcome.ok) {
-      onClose();
-      SnackbarHelper.show('success', `Tip of ${money(amount)} added!`, TIPS_SNACKBAR_MS);
-    } else {
-      SnackbarHelper.show('error', outcome.message, TIPS_SNACKBAR_MS);
-    }
+    const outcome = await write.run((intent) =>
+      notifier.createTip({ shopId, amount, addToPool: pooled }, intent),
+    );
+    if (!outcome || !mounted.current) return;
+    onOutcome(outcome, {
+      done: () => {
+        onClose();
+        SnackbarHelper.show('success', `Tip of ${money(amount)} added!`, TIPS_SNACKBAR_MS);
+      },
+      queued: ({ text }) => {
+        onClose();
+        SnackbarHelper.show('info', text, TIPS_SNACKBAR_MS);
+      },
+      failed: ({ text }) => SnackbarHelper.show('error', text, TIPS_SNACKBAR_MS),
+    });
   };
 
   return (
@@ -269,6 +279,7 @@ export function AddTipSheet({ shopId, onClose }: { shopId: string | undefined; o
         label="Add to Pool"
         control={<Switch checked={pooled} onChange={(event) => setPooled(event.target.checked)} />}
       />
+      <WriteCheckingNote checking={write.checking} />
       <Button fullWidth variant="contained" sx={{ mt: 2 }} disabled={busy} onClick={() => void send()}>
         <BusyLabel busy={busy} label="Add Tip" />
       </Button>

@@ -22,6 +22,7 @@ import { useDecisionRule } from '@/core/permissions/useMay';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { veil } from '@/core/theme/overlay';
 import { statusTint } from '@/core/theme/statusTint';
+import { onOutcome } from '@/core/network/WriteIntent';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { CashPage } from '@/features/finance/widgets/cashUi';
@@ -358,8 +359,11 @@ function ClosePoolDialog({
     if (!mounted.current) return;
     setBusy(false);
     onClose();
-    if (outcome.ok) SnackbarHelper.show('success', 'Pool closed successfully!', TIPS_SNACKBAR_MS);
-    else SnackbarHelper.show('error', outcome.message, TIPS_SNACKBAR_MS);
+    onOutcome(outcome, {
+      done: () => SnackbarHelper.show('success', 'Pool closed successfully!', TIPS_SNACKBAR_MS),
+      queued: ({ text }) => SnackbarHelper.show('info', text, TIPS_SNACKBAR_MS),
+      failed: ({ text }) => SnackbarHelper.show('error', text, TIPS_SNACKBAR_MS),
+    });
   };
   return (
     <ConfirmDialog

@@ -187,7 +187,7 @@ describe('TipsNotifier', () => {
       { shopId: '1', amount: 50, addToPool: true },
       new WriteIntent({ newKey: () => 'key-1' }),
     );
-    expect(created).toMatchObject({ ok: true, value: { id: 't9' } });
+    expect(created).toMatchObject({ outcome: 'done', value: { id: 't9' } });
     expect(stale(tipsKeys.list('1', 0))).toBe(true);
     expect(stale(tipsKeys.summary('1', 0))).toBe(true);
     expect(stale(tipsKeys.payouts('1'))).toBe(true);
@@ -197,7 +197,7 @@ describe('TipsNotifier', () => {
   it('hands back the reason of a refused change and invalidates nothing', async () => {
     const { api, stale, notifier } = setup();
     api.answers.set('POST /api/tips/pools/pool-1/close', { status: 403, message: 'Not allowed' });
-    expect(await notifier.closePool('pool-1')).toEqual({ ok: false, message: 'Not allowed' });
+    expect(await notifier.closePool('pool-1')).toEqual({ outcome: 'failed', text: 'Not allowed' });
     expect(stale(tipsKeys.pools('1'))).toBe(false);
   });
 });

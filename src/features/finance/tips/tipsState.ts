@@ -2,7 +2,7 @@ import { queryOptions, useQuery, type QueryClient, type UseQueryResult } from '@
 import { startOfWeek } from 'date-fns';
 import { useMemo } from 'react';
 import type { ApiResponse } from '@/core/network/ApiResponse';
-import type { WriteIntent } from '@/core/network/WriteIntent';
+import { resultOf, writeFailed, type WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import type { ShopSelectionProvider } from '@/core/services/ShopSelectionProvider';
@@ -117,8 +117,8 @@ export function useDistributionPreview(poolId: string | undefined): UseQueryResu
   });
 }
 
-/** The outcome of a change: done, or refused with the reason to show. */
-export type TipsOutcome<T = true> = { ok: true; value: T } | { ok: false; message: string };
+/** The outcome of a change: done, queued, or refused with the reason to show. */
+export type TipsOutcome<T = true> = WriteResult<T>;
 
 /**
  * The changes of the tips screen. After a change the backend confirmed, the shop's tips, summary, pools and
@@ -153,18 +153,19 @@ export class TipsNotifier {
 
   async cancelPayout(payoutId: string): Promise<TipsOutcome<true>> {
     const answer = await this.service.cancelPayout(payoutId);
-    if (!answer.succeeded) return { ok: false, message: answer.message ?? 'Failed to cancel payout' };
+    const result = resultOf(answer, { done: '', failed: 'Failed to cancel payout' });
+    if (result.outcome !== 'done') return result;
     await this.invalidate();
-    return { ok: true, value: true };
+    return { ...result, value: true };
   }
 
   private async run<T>(call: Promise<ApiResponse<T>>): Promise<TipsOutcome<T>> {
     const answer = await call;
-    if (!answer.succeeded || answer.data === undefined) {
-      return { ok: false, message: answer.message ?? 'Request failed' };
-    }
-    await this.invalidate();
-    return { ok: true, value: answer.data };
+    // A change whose answer carries no record is not known to be done.
+    if (answer.succeeded && answer.data === undefined) return writeFailed(answer.message ?? 'Request failed');
+    const result = resultOf(answer, { done: '', failed: 'Request failed' });
+    if (result.outcome === 'done') await this.invalidate();
+    return result;
   }
 
   private async invalidate(): Promise<void> {

@@ -38,7 +38,7 @@ import { countedTotal, type CashSubmission } from '@/features/finance/models/cas
 import {
   useActiveBankAccounts,
   useCashBalance,
-  useCashNotifier,
+  useCashWrites,
 } from '@/features/finance/queries/cashQueries';
 import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
 import { toneFill } from './cashUi';
@@ -72,7 +72,7 @@ export function SubmitCashForm({
   const sheet = variant === 'sheet';
   const balance = useCashBalance();
   const accounts = useActiveBankAccounts();
-  const notifier = useCashNotifier();
+  const notifier = useCashWrites();
   const { context, view } = useScannerContext();
   const scanner = useMemo(() => new DocumentScannerService(), []);
   const prefill = useMemo(
@@ -180,7 +180,7 @@ export function SubmitCashForm({
         if (!url) throw new Error('Failed to upload receipt photo');
         uploaded.current = { file: photo, url };
       }
-      const done = await notifier.submitCash({
+      const result = await notifier.submitCash({
         shopId,
         totalAmount: total,
         noteCounts,
@@ -190,7 +190,12 @@ export function SubmitCashForm({
         receiptPhotoUrl: url,
         notes: notes.trim() || undefined,
       });
-      if (!done || !mounted.current) throw new Error(notifier.lastErrorText ?? 'Failed to submit cash');
+      if (!mounted.current) return;
+      if (result.outcome === 'queued') {
+        SnackbarHelper.showInfo(result.text);
+        return;
+      }
+      if (result.outcome === 'failed') throw new Error(result.text || 'Failed to submit cash');
       if (sheet) void HapticFeedbackUtil.heavyImpact();
       SnackbarHelper.showSuccess('Cash submitted successfully! Awaiting approval.');
       if (sheet) {

@@ -13,7 +13,9 @@ import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { productProvider } from '@/core/products/productProviderKey';
 import type { ProductWithStock } from '@/core/products/ProductWithStock';
 import { SmartStockService } from '@/core/products/SmartStockService';
-import { QUEUED_MESSAGE, WriteIntent } from '@/core/network/WriteIntent';
+import { onOutcome } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import {
   backLabelRow,
@@ -30,7 +32,6 @@ import { BrandPhotoPicker, type PickedPhoto } from '@/shared/widgets/BrandPhotoP
 import { ProductImageViewer } from './ProductImageViewer';
 import { statusTint } from '@/core/theme/statusTint';
 import { scrim } from '@/core/theme/overlay';
-import { formatWholeRupees } from '@/core/money/formatMoney';
 import { UploadedImage } from '@/core/widgets/UploadedImage';
 
 interface FaceState {
@@ -58,9 +59,8 @@ export function useLabelPhotos(item: ProductWithStock, onChanged: (() => void) |
   });
   const [backLabelMrp, setBackLabelMrp] = useState(p.backImageMrp);
   const [mrpText, setMrpText] = useState(initialMrpText(p.mrp, p.sellingPrice));
-  const [savingMrp, setSavingMrp] = useState(false);
   // One key per MRP change the user means while the sheet is open, kept across presses and the resend.
-  const [mrpIntent] = useState(() => new WriteIntent());
+  const mrpWrite = useWrite();
   const [picking, setPicking] = useState<LabelFace | null>(null);
   const [viewer, setViewer] = useState<ReturnType<typeof viewerPhotos>>(undefined);
   const attached = useRef(true);
@@ -123,27 +123,25 @@ export function useLabelPhotos(item: ProductWithStock, onChanged: (() => void) |
       photoSnack('Enter a valid MRP greater than 0.', true);
       return;
     }
-    setSavingMrp(true);
     try {
-      const outcome = await core.feature(productProvider).updateProductMrp(p.id, value, mrpIntent);
+      const outcome = await mrpWrite.run((intent) =>
+        core.feature(productProvider).updateProductMrp(p.id, value, intent),
+      );
+      if (!outcome) return;
       // An applied change is the server's now: the list is refreshed even when the sheet closed meanwhile.
-      if (outcome === 'applied') onChanged?.();
+      if (outcome.outcome === 'done' && outcome.value === 'applied') onChanged?.();
       if (!attached.current) return;
-      if (outcome === 'pending') {
-        setMrpText(initialMrpText(p.mrp, p.sellingPrice));
-        photoSnack('MRP change submitted for manager approval.', false);
-      } else if (outcome === 'applied') {
-        photoSnack(`MRP updated to ${formatWholeRupees(value)}.`, false);
-      } else if (outcome === 'queued') {
+      onOutcome(outcome, {
+        done: ({ text, value: change }) => {
+          if (change === 'pending') setMrpText(initialMrpText(p.mrp, p.sellingPrice));
+          photoSnack(text, false);
+        },
         // Held by the offline queue and sent when the connection is back: waiting, not failed.
-        photoSnack(QUEUED_MESSAGE, false);
-      } else {
-        photoSnack('Could not update MRP. Please retry.', true);
-      }
+        queued: ({ text }) => photoSnack(text, false),
+        failed: ({ text }) => photoSnack(text, true),
+      });
     } catch (error) {
       if (attached.current) photoSnack(`MRP update failed: ${String(error)}`, true);
-    } finally {
-      if (attached.current) setSavingMrp(false);
     }
   };
 
@@ -176,7 +174,8 @@ export function useLabelPhotos(item: ProductWithStock, onChanged: (() => void) |
     backLabelMrp,
     mrpText,
     setMrpText: (text: string) => setMrpText(mrpFieldText(text)),
-    savingMrp,
+    savingMrp: mrpWrite.busy,
+    checkingMrp: mrpWrite.checking,
     saveMrp,
     capture: (face: LabelFace) => setPicking(face),
     openViewer,
@@ -355,6 +354,7 @@ export function LabelPhotosSection({ state, mayChange }: { state: LabelPhotosSta
               )}
             </Button>
           </Box>
+          <WriteCheckingNote checking={state.checkingMrp} />
           {row && (
             <Box
               data-testid="back-label-row"

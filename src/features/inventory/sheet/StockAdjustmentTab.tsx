@@ -9,7 +9,8 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useReducer, useRef, useState } from 'react';
 import { AppLogger } from '@/core/logging/AppLogger';
-import { QUEUED_MESSAGE, WriteIntent } from '@/core/network/WriteIntent';
+import { onOutcome, QUEUED_MESSAGE } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { productProvider } from '@/core/products/productProviderKey';
 import type { ProductWithStock } from '@/core/products/ProductWithStock';
@@ -32,6 +33,7 @@ import {
 } from '@/features/inventory/controllers/stockAdjustment';
 import { statusTint } from '@/core/theme/statusTint';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 
 const SOURCE_LINES = {
   backend: '📦 [StockAdjust] Using backend-returned stock: ',
@@ -43,11 +45,11 @@ const SOURCE_LINES = {
 export function StockAdjustmentTab({ item, onDone }: { item: ProductWithStock; onDone: () => void }) {
   const core = useCoreProviders();
   const [state, dispatch] = useReducer(adjustReducer, INITIAL_ADJUST_STATE);
-  const [submitting, setSubmitting] = useState(false);
   const [customOpen, setCustomOpen] = useState(false);
   const [confirmRemoval, setConfirmRemoval] = useState(false);
   // Made when the sheet opens: pressing again after a lost answer sends the same adjustment, not a second one.
-  const [intent] = useState(() => new WriteIntent());
+  const write = useWrite();
+  const submitting = write.busy;
   const alive = useRef(true);
   const current = item.effectiveQuantity;
   const tone = MODE_TONES[state.mode];
@@ -57,46 +59,47 @@ export function StockAdjustmentTab({ item, onDone }: { item: ProductWithStock; o
     dispatch(action);
   };
 
+  const failed = (why: string) => {
+    void HapticFeedbackUtil.heavyImpact();
+    SnackbarHelper.showError(`Failed to adjust stock: Exception: ${why}`);
+  };
+
   const submit = async (sent: AdjustState) => {
-    setSubmitting(true);
     // The figure the change is worked out from is the one held when it is sent, not when the sheet opened.
     const base = core.feature(productProvider).getStockForProduct(item.product.id)?.quantity ?? current;
-    try {
-      const shopId = core.shopSelectionProvider.selectedShop?.id ?? '';
-      if (shopId === '') throw new Error('No shop selected. Please select a shop first.');
-      const change = {
-        adjustmentType: sent.mode,
-        productId: item.product.id,
-        quantity: sent.quantity,
-        reason: sent.reason,
-        shopId,
-      };
-      const answer = await intent.send(change, (idempotencyKey) =>
-        new StockService(core.apiService).adjustStock({ ...change, idempotencyKey }),
-      );
-      if (answer.queued) {
-        if (!alive.current) return;
+    const shopId = core.shopSelectionProvider.selectedShop?.id ?? '';
+    if (shopId === '') {
+      failed('No shop selected. Please select a shop first.');
+      return;
+    }
+    const change = {
+      adjustmentType: sent.mode,
+      productId: item.product.id,
+      quantity: sent.quantity,
+      reason: sent.reason,
+      shopId,
+    };
+    const result = await write.send(
+      change,
+      (idempotencyKey) => new StockService(core.apiService).adjustStock({ ...change, idempotencyKey }),
+      { done: successMessage(sent.mode, sent.quantity, item.product.name), failed: 'Failed to adjust stock' },
+    );
+    if (!result || !alive.current) return;
+    onOutcome(result, {
+      done: ({ text, value }) => {
+        const next = newStockFromAnswer(value, resultingStock(base, sent));
+        AppLogger.debug('StockAdjust', `${SOURCE_LINES[next.source]}${next.quantity}`);
+        core.feature(productProvider).updateLocalStock(item.product.id, next.quantity, shopId);
+        void HapticFeedbackUtil.heavyImpact();
+        SnackbarHelper.showSuccess(text);
+        onDone();
+      },
+      queued: () => {
         SnackbarHelper.showInfo(QUEUED_MESSAGE);
         onDone();
-        return;
-      }
-      if (!answer.succeeded) throw new Error(answer.message || 'Failed to adjust stock');
-      if (!alive.current) return;
-      const next = newStockFromAnswer(answer.data, resultingStock(base, sent));
-      AppLogger.debug('StockAdjust', `${SOURCE_LINES[next.source]}${next.quantity}`);
-      core.feature(productProvider).updateLocalStock(item.product.id, next.quantity, shopId);
-      void HapticFeedbackUtil.heavyImpact();
-      SnackbarHelper.showSuccess(successMessage(sent.mode, sent.quantity, item.product.name));
-      onDone();
-    } catch (error) {
-      if (!alive.current) return;
-      void HapticFeedbackUtil.heavyImpact();
-      SnackbarHelper.showError(
-        `Failed to adjust stock: Exception: ${error instanceof Error ? error.message : String(error)}`,
-      );
-    } finally {
-      if (alive.current) setSubmitting(false);
-    }
+      },
+      failed: ({ text }) => failed(text),
+    });
   };
 
   const onSubmit = () => {
@@ -280,6 +283,7 @@ export function StockAdjustmentTab({ item, onDone }: { item: ProductWithStock; o
           {resultingStock(current, state)}
         </Box>
       </Box>
+      <WriteCheckingNote checking={write.checking} />
       <Button
         variant="contained"
         disabled={submitting}

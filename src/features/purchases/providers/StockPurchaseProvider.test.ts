@@ -96,13 +96,14 @@ describe('purchase decisions', () => {
       provider.approvePurchase('p0'),
       provider.approvePurchase('p0'),
     ]);
-    expect([first, second]).toEqual([false, false]);
+    // The second tap, while the first is under way, sends nothing.
+    expect([first?.outcome, second]).toEqual(['failed', undefined]);
     expect(provider.error).toBe('Could not connect to server.');
     rest.answers.set('POST /api/inventory/purchases/p0/approve', {
       status: 200,
       data: { id: 'p0', status: 'approved' },
     });
-    expect(await provider.approvePurchase('p0')).toBe(true);
+    expect((await provider.approvePurchase('p0'))?.outcome).toBe('done');
     const sent = rest.requests.filter((r) => r.path.endsWith('/approve'));
     expect(sent).toHaveLength(2);
     expect(sent[0]?.idempotencyKey).toBeTruthy();
@@ -113,14 +114,17 @@ describe('purchase decisions', () => {
 
   it('needs a reason to reject and sends it trimmed', async () => {
     const { rest, provider } = setUp();
-    expect(await provider.rejectPurchase('p1', '   ')).toBe(false);
+    expect(await provider.rejectPurchase('p1', '   ')).toEqual({
+      outcome: 'failed',
+      text: 'Rejection reason is required',
+    });
     expect(provider.error).toBe('Rejection reason is required');
     expect(rest.requests).toHaveLength(0);
     rest.answers.set('POST /api/inventory/purchases/p1/reject', {
       status: 200,
       data: { id: 'p1', status: 'rejected' },
     });
-    expect(await provider.rejectPurchase('p1', '  Wrong rate ')).toBe(true);
+    expect((await provider.rejectPurchase('p1', '  Wrong rate '))?.outcome).toBe('done');
     expect(rest.requests[0]?.body).toEqual({ reason: 'Wrong rate' });
   });
 

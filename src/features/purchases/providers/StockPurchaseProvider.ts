@@ -1,10 +1,16 @@
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import type { ApiResponse } from '@/core/network/ApiResponse';
+import { writeFailed, type WriteResult } from '@/core/network/WriteIntent';
+import { decisionResult } from '@/features/purchases/services/decisionPost';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { StockPurchase, StockPurchaseStatus } from '@/features/purchases/models/StockPurchase';
 import type { CreateStockPurchaseRequest } from '@/features/purchases/models/purchaseRequest';
 import { newActionKey, type StockPurchaseService } from '@/features/purchases/services/StockPurchaseService';
 
 const TAG = 'StockPurchaseProvider';
+
+/** A decision's outcome; none when one on the same purchase was still under way (a double tap sends once). */
+export type PurchaseDecided = WriteResult<unknown> | undefined;
 
 export interface HistoryFilters {
   shopId?: string | null | undefined;
@@ -128,20 +134,20 @@ export class StockPurchaseProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  approvePurchase(id: string): Promise<boolean> {
+  approvePurchase(id: string): Promise<PurchaseDecided> {
     return this.decide(id, 'approve', (key) => this.service.approvePurchase(id, key));
   }
 
-  rejectPurchase(id: string, reason: string): Promise<boolean> {
+  rejectPurchase(id: string, reason: string): Promise<PurchaseDecided> {
     if (reason.trim() === '') {
       this.error = 'Rejection reason is required';
       this.notifyListeners();
-      return Promise.resolve(false);
+      return Promise.resolve(writeFailed(this.error));
     }
     return this.decide(id, 'reject', (key) => this.service.rejectPurchase(id, reason.trim(), key));
   }
 
-  cancelPurchase(id: string): Promise<boolean> {
+  cancelPurchase(id: string): Promise<PurchaseDecided> {
     return this.decide(id, 'cancel', (key) => this.service.cancelPurchase(id, key));
   }
 
@@ -149,9 +155,9 @@ export class StockPurchaseProvider extends ChangeNotifier {
   private async decide(
     id: string,
     decision: Decision,
-    send: (key: string) => Promise<{ succeeded: boolean; message: string | undefined }>,
-  ): Promise<boolean> {
-    if (this.busyIds.has(id)) return false;
+    send: (key: string) => Promise<ApiResponse<unknown>>,
+  ): Promise<PurchaseDecided> {
+    if (this.busyIds.has(id)) return undefined;
     const generation = this.generation;
     const keyName = `${decision}:${id}`;
     const key = this.decisionKeys.get(keyName) ?? newActionKey();
@@ -161,7 +167,7 @@ export class StockPurchaseProvider extends ChangeNotifier {
     this.notifyListeners();
     AppLogger.debug(TAG, `📦 ${decision}Purchase(${id})`);
     const response = await send(key);
-    if (generation !== this.generation) return false;
+    if (generation !== this.generation) return writeFailed('');
     this.busyIds.delete(id);
     if (response.succeeded) {
       this.decisionKeys.delete(keyName);
@@ -172,7 +178,7 @@ export class StockPurchaseProvider extends ChangeNotifier {
       this.error = response.message ?? `Failed to ${decision} purchase`;
     }
     this.notifyListeners();
-    return response.succeeded;
+    return decisionResult<unknown>(response, this.error ?? `Failed to ${decision} purchase`);
   }
 
   /**

@@ -19,6 +19,7 @@ import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProvi
 import { useListenable } from '@/core/providers/useListenable';
 import { useSession } from '@/core/session/SessionState';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import { onOutcome } from '@/core/network/WriteIntent';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { ListItemSkeleton } from '@/core/widgets/SkeletonLoader';
@@ -114,21 +115,31 @@ export function StockManagementScreen() {
 
   const approve = async (purchase: StockPurchase) => {
     setApproving(null);
-    const done = await provider.approvePurchase(purchase.id);
+    const decided = await provider.approvePurchase(purchase.id);
     void HapticFeedbackUtil.mediumImpact();
-    if (done) {
-      SnackbarHelper.showSuccess('Purchase approved - Stock updated!');
-      reload();
-    } else SnackbarHelper.showError(provider.error ?? 'Failed to approve');
+    if (!decided) return;
+    onOutcome(decided, {
+      done: () => {
+        SnackbarHelper.showSuccess('Purchase approved - Stock updated!');
+        reload();
+      },
+      queued: ({ text }) => SnackbarHelper.showInfo(text),
+      failed: ({ text }) => SnackbarHelper.showError(text || 'Failed to approve'),
+    });
   };
   const reject = async (purchase: StockPurchase, reason: string) => {
     setRejecting(null);
-    const done = await provider.rejectPurchase(purchase.id, reason);
+    const decided = await provider.rejectPurchase(purchase.id, reason);
     void HapticFeedbackUtil.mediumImpact();
-    if (done) {
-      SnackbarHelper.showWarning('Purchase rejected');
-      reload();
-    } else SnackbarHelper.showError(provider.error ?? 'Failed to reject');
+    if (!decided) return;
+    onOutcome(decided, {
+      done: () => {
+        SnackbarHelper.showWarning('Purchase rejected');
+        reload();
+      },
+      queued: ({ text }) => SnackbarHelper.showInfo(text),
+      failed: ({ text }) => SnackbarHelper.showError(text || 'Failed to reject'),
+    });
   };
 
   const decisions: DecisionHandlers = {

@@ -13,6 +13,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { useSession } from '@/core/session/SessionState';
+import { onOutcome } from '@/core/network/WriteIntent';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { VirtualList } from '@/shared/widgets/VirtualList';
@@ -127,12 +128,17 @@ export function StockPurchaseHistoryScreen() {
 
   const cancel = async (purchase: StockPurchase) => {
     setConfirming(false);
-    const done = await provider.cancelPurchase(purchase.id);
-    if (done) {
-      setDetails(null);
-      SnackbarHelper.showSuccess('Purchase cancelled successfully');
-      reload();
-    } else SnackbarHelper.showError(provider.error ?? 'Failed to cancel purchase');
+    const decided = await provider.cancelPurchase(purchase.id);
+    if (!decided) return;
+    onOutcome(decided, {
+      done: () => {
+        setDetails(null);
+        SnackbarHelper.showSuccess('Purchase cancelled successfully');
+        reload();
+      },
+      queued: ({ text }) => SnackbarHelper.showInfo(text),
+      failed: ({ text }) => SnackbarHelper.showError(text || 'Failed to cancel purchase'),
+    });
   };
 
   const list = provider.purchaseHistory;

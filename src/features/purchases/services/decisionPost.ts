@@ -1,7 +1,7 @@
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
-import { DECISION_WRITE } from '@/core/network/WriteIntent';
+import { DECISION_WRITE, resultOf, type WriteResult } from '@/core/network/WriteIntent';
 import type { FromJson } from '@/core/network/RestClient';
 
 export interface Decision<T> {
@@ -16,6 +16,14 @@ export interface Decision<T> {
   /** The tag and line logged when the call itself fails. */
   tag: string;
   failureLine: string;
+}
+
+/**
+ * A decision's answer as the user is told it: done in the decision's own success text, else the backend's
+ * refusal (or `fallback`). A decision never waits in the offline queue, so it is never told as queued.
+ */
+export function decisionResult<T>(answer: ApiResponse<T>, fallback: string): WriteResult<T> {
+  return resultOf(answer, { done: answer.message ?? '', failed: fallback });
 }
 
 /**

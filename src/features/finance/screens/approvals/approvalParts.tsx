@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { formatRupees } from '@/core/money/formatMoney';
-import { isQueuedFailure, QUEUED_MESSAGE } from '@/core/network/WriteIntent';
+import { onOutcome, type WriteResult } from '@/core/network/WriteIntent';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { CashTones } from '@/features/finance/controllers/cashFormat';
 import {
@@ -15,7 +15,7 @@ import {
   type Expiring,
   type UserBasicInfo,
 } from '@/features/finance/models/cashModels';
-import { useCashNotifier } from '@/features/finance/queries/cashQueries';
+import { useCashWrites } from '@/features/finance/queries/cashQueries';
 import { Avatar, CenteredSpinner, toneColour, toneFill } from '@/features/finance/widgets/cashUi';
 import { roleCapitals } from '@/core/permissions/roleLabel';
 
@@ -23,23 +23,23 @@ const URGENT_MS = 3 * 60_000;
 
 /** One decision in flight per card: its buttons are busy until the answer, and a failure says why. */
 export function useDecision(success: string, failure: string, onDone?: () => void) {
-  const notifier = useCashNotifier();
+  const notifier = useCashWrites();
   const [busy, setBusy] = useState(false);
-  const run = async (work: () => Promise<boolean>) => {
+  const run = async (work: () => Promise<WriteResult<unknown>>) => {
     if (busy) return;
     setBusy(true);
-    const done = await work();
+    const result = await work();
     setBusy(false);
-    if (done) {
-      SnackbarHelper.showSuccess(success);
-      onDone?.();
-      return;
-    }
-    const reason = notifier.lastErrorText;
-    // A decision waiting in the offline queue has not failed: it goes out when the connection is back, and
-    // the card stays until the backend took it.
-    if (isQueuedFailure(reason)) SnackbarHelper.showInfo(QUEUED_MESSAGE);
-    else SnackbarHelper.showError(reason ? `${failure}: ${reason}` : failure);
+    onOutcome(result, {
+      done: () => {
+        SnackbarHelper.showSuccess(success);
+        onDone?.();
+      },
+      // A decision never goes to the offline queue; were one to wait there, it has not failed, and the card
+      // stays until the backend took it.
+      queued: ({ text }) => SnackbarHelper.showInfo(text),
+      failed: ({ text }) => SnackbarHelper.showError(text ? `${failure}: ${text}` : failure),
+    });
   };
   return { notifier, busy, run };
 }

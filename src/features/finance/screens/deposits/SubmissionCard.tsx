@@ -16,10 +16,11 @@ import { format } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import { formatRupees } from '@/core/money/formatMoney';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import { onOutcome, type WriteResult } from '@/core/network/WriteIntent';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { CashTones, shortError } from '@/features/finance/controllers/cashFormat';
 import type { CashSubmission } from '@/features/finance/models/cashModels';
-import { useCashNotifier } from '@/features/finance/queries/cashQueries';
+import { useCashWrites } from '@/features/finance/queries/cashQueries';
 import { CenteredSpinner, Pill, toneFill } from '@/features/finance/widgets/cashUi';
 import { ConfirmDialog } from '@/shared/widgets/ConfirmDialog';
 import { RejectDialog } from '@/shared/widgets/RejectDialog';
@@ -47,25 +48,31 @@ export function SubmissionCard({
   approval: boolean;
   onRefresh: () => void;
 }) {
-  const notifier = useCashNotifier();
+  const notifier = useCashWrites();
   const [processing, setProcessing] = useState(false);
   const [asking, setAsking] = useState<'approve' | 'reject' | null>(null);
   const [details, setDetails] = useState(false);
   const pending = submission.status.toLowerCase() === 'pending';
 
-  const decide = async (work: () => Promise<boolean>, success: string, successKind: 'success' | 'error') => {
+  const decide = async (
+    work: () => Promise<WriteResult<unknown>>,
+    success: string,
+    successKind: 'success' | 'error',
+  ) => {
     setProcessing(true);
     void HapticFeedbackUtil.mediumImpact();
-    const done = await work();
+    const result = await work();
     setProcessing(false);
-    if (done) {
-      void HapticFeedbackUtil.heavyImpact();
-      if (successKind === 'success') SnackbarHelper.showSuccess(success);
-      else SnackbarHelper.showInfo(success);
-      onRefresh();
-    } else {
-      SnackbarHelper.showError(`Failed: ${shortError(notifier.lastErrorText ?? 'Unknown error')}`);
-    }
+    onOutcome(result, {
+      done: () => {
+        void HapticFeedbackUtil.heavyImpact();
+        if (successKind === 'success') SnackbarHelper.showSuccess(success);
+        else SnackbarHelper.showInfo(success);
+        onRefresh();
+      },
+      queued: ({ text }) => SnackbarHelper.showInfo(text),
+      failed: ({ text }) => SnackbarHelper.showError(`Failed: ${shortError(text || 'Unknown error')}`),
+    });
   };
 
   return (
