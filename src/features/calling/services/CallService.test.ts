@@ -261,3 +261,34 @@ describe('clearEnded', () => {
     expect(service.session.phase).toBe('idle');
   });
 });
+
+describe('the parts over one call', () => {
+  // The socket part, the audio part and the user's acts end the call through one state, which the service
+  // publishes to whoever listens, and each ending closes the socket and the connection.
+  const endings: [string, () => void | Promise<void>, string][] = [
+    [
+      'the far side ends it over the socket',
+      () => socket().deliver({ type: 'call_end', reason: 'busy' }),
+      'busy',
+    ],
+    ['the socket closes', () => socket().close(), 'connection_lost'],
+    ['the connection fails', () => peer().setState('failed'), 'connection_failed'],
+    ['the user hangs up', () => service.hangup(), 'hangup'],
+  ];
+
+  it.each(endings)('%s', async (_name, end, reason) => {
+    await service.joinAsCallee('c9', 'Suresh', 'rt', 'internal', undefined);
+    socket().deliver({ type: 'offer', sdp: 'remote-offer' });
+    await settle();
+    const told = vi.fn();
+    service.addListener(told);
+    await end();
+    await settle();
+    expect([service.session.phase, service.session.endReason, told.mock.calls.length > 0]).toEqual([
+      'ended',
+      reason,
+      true,
+    ]);
+    expect([socket().readyState, peer().closed]).toEqual([3, true]);
+  });
+});

@@ -1,5 +1,9 @@
 import { waitForSocketOpen } from '@/core/network/waitForSocketOpen';
 import { INITIAL_CALL_SESSION } from '@/features/calling/models/CallSession';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import type { ValueNotifier } from '@/core/providers/ValueNotifier';
+import type { CallSession } from '@/features/calling/models/CallSession';
+import { CallPeer } from './CallPeer';
 import { CallSignalling } from './CallSignalling';
 import {
   CALL_TEXTS,
@@ -7,6 +11,7 @@ import {
   DECLINE_CLOSE_DELAY_MS,
   DECLINE_OPEN_TIMEOUT_MS,
   quietly,
+  CallState,
   RINGING_TIMEOUT_MS,
   type CallServiceDeps,
 } from './CallState';
@@ -14,9 +19,29 @@ import {
 /**
  * The engine of the one voice call the app holds at a time: sets calls up with the backend, carries their
  * signalling over the call socket, runs the peer-to-peer audio and publishes the call as a `CallSession`.
+ *
+ * The call's state (`CallState`: the session, the socket, the connection, the timers and the ways a call
+ * ends) is one record it owns; two parts act over it: `audio` (the peer connection) and `signalling` (the
+ * socket and the frames that come over it). Here are the user's acts on a call.
  */
-export class CallService extends CallSignalling {
+export class CallService extends ChangeNotifier {
   private static current: CallService | undefined;
+
+  private readonly state: CallState;
+  private readonly audio: CallPeer;
+  private readonly signalling: CallSignalling;
+  readonly elapsedSeconds: ValueNotifier<number>;
+  /** Written by the in-call screen only, read by the ongoing-call banner. */
+  readonly inCallScreenVisible: ValueNotifier<boolean>;
+
+  constructor(private readonly deps: CallServiceDeps) {
+    super();
+    this.state = new CallState(deps, () => this.notifyListeners());
+    this.audio = new CallPeer(this.state, deps);
+    this.signalling = new CallSignalling(this.state, deps, this.audio);
+    this.elapsedSeconds = this.state.elapsedSeconds;
+    this.inCallScreenVisible = this.state.inCallScreenVisible;
+  }
 
   /** Builds the process's one instance on first use; later calls hand back that instance. */
   static configure(makeDeps: () => CallServiceDeps): CallService {
@@ -29,16 +54,25 @@ export class CallService extends CallSignalling {
     return CallService.current;
   }
 
+  get session(): CallSession {
+    return this.state.session;
+  }
+
+  /** Only the in-call screen says whether it is showing; the banner steps aside while it is. */
+  setInCallScreenVisible(visible: boolean): void {
+    this.state.setInCallScreenVisible(visible);
+  }
+
   async startOutgoing(calleeId: string, peerName: string, type: string): Promise<boolean> {
-    const phase = this.sessionValue.phase;
+    const phase = this.state.sessionValue.phase;
     if (phase !== 'idle' && phase !== 'ended') return false;
-    const generation = this.resetForNewCall();
-    this.freshSession('outgoing', { peerName, type });
-    this.armPhaseTimer(generation, RINGING_TIMEOUT_MS, 'no_answer', CALL_TEXTS.noAnswer);
-    const stale = () => generation !== this.generation;
+    const generation = this.state.resetForNewCall();
+    this.state.freshSession('outgoing', { peerName, type });
+    this.state.armPhaseTimer(generation, RINGING_TIMEOUT_MS, 'no_answer', CALL_TEXTS.noAnswer);
+    const stale = () => generation !== this.state.generation;
 
     if (!(await this.deps.platform.requestMicrophone().catch(() => false))) {
-      if (!stale()) this.failCall('mic_denied', CALL_TEXTS.micDeniedOutgoing, false);
+      if (!stale()) this.state.failCall('mic_denied', CALL_TEXTS.micDeniedOutgoing, false);
       return false;
     }
     if (stale()) return false;
@@ -51,23 +85,25 @@ export class CallService extends CallSignalling {
           : outcome.kind === 'refused'
             ? (['initiate_failed', CALL_TEXTS.initiateFailed] as const)
             : (['initiate_failed', CALL_TEXTS.noCallId] as const);
-      this.failCall(reason, text, false);
+      this.state.failCall(reason, text, false);
       return false;
     }
     const { call } = outcome;
-    this.change({ callId: call.callId, peerName: call.calleeName || peerName });
-    if (!(await this.openCallSocket(call.callId, 'caller', call.roomToken, call.wsUrl, generation))) {
-      if (!stale()) this.failCall('ws_failed', CALL_TEXTS.wsFailed, false);
+    this.state.change({ callId: call.callId, peerName: call.calleeName || peerName });
+    if (
+      !(await this.signalling.openCallSocket(call.callId, 'caller', call.roomToken, call.wsUrl, generation))
+    ) {
+      if (!stale()) this.state.failCall('ws_failed', CALL_TEXTS.wsFailed, false);
       return false;
     }
     try {
-      await this.ensurePeerConnection(generation);
+      await this.audio.ensurePeerConnection(generation);
     } catch {
-      if (!stale()) this.failCall('offer_failed', CALL_TEXTS.offerFailed, true);
+      if (!stale()) this.state.failCall('offer_failed', CALL_TEXTS.offerFailed, true);
       return false;
     }
     if (stale()) return false;
-    if (this.acceptedBeforeBuild) await this.sendOffer(generation);
+    if (this.state.acceptedBeforeBuild) await this.audio.sendOffer(generation);
     return true;
   }
 
@@ -78,26 +114,26 @@ export class CallService extends CallSignalling {
     type: string,
     wsUrl: string | undefined,
   ): Promise<boolean> {
-    const current = this.sessionValue;
+    const current = this.state.sessionValue;
     if (current.callId === callId && current.isLive && current.direction === 'incoming') return true;
     // One call at a time: taking a new one hangs up the one still on the line.
     if (current.isLive) await this.hangup();
-    const generation = this.resetForNewCall();
-    this.freshSession('incoming', { callId, peerName: peerName ?? 'Call', type });
-    this.armPhaseTimer(generation, CONNECTING_TIMEOUT_MS, 'connect_timeout', CALL_TEXTS.connectTimeout);
+    const generation = this.state.resetForNewCall();
+    this.state.freshSession('incoming', { callId, peerName: peerName ?? 'Call', type });
+    this.state.armPhaseTimer(generation, CONNECTING_TIMEOUT_MS, 'connect_timeout', CALL_TEXTS.connectTimeout);
     if (!(await this.deps.platform.requestMicrophone().catch(() => false))) {
-      if (generation !== this.generation) return false;
-      this.failCall('mic_denied', CALL_TEXTS.micDeniedIncoming, false);
+      if (generation !== this.state.generation) return false;
+      this.state.failCall('mic_denied', CALL_TEXTS.micDeniedIncoming, false);
       void this.declineIncoming(callId, roomToken, wsUrl);
       return false;
     }
-    if (generation !== this.generation) return false;
-    if (!(await this.openCallSocket(callId, 'callee', roomToken, wsUrl, generation))) {
-      if (generation === this.generation) this.failCall('ws_failed', CALL_TEXTS.wsFailed, false);
+    if (generation !== this.state.generation) return false;
+    if (!(await this.signalling.openCallSocket(callId, 'callee', roomToken, wsUrl, generation))) {
+      if (generation === this.state.generation) this.state.failCall('ws_failed', CALL_TEXTS.wsFailed, false);
       return false;
     }
-    this.send({ type: 'accept' });
-    void this.answerOffer(generation);
+    this.state.send({ type: 'accept' });
+    void this.audio.answerOffer(generation);
     return true;
   }
 
@@ -108,7 +144,7 @@ export class CallService extends CallSignalling {
     wsUrl: string | undefined,
   ): Promise<void> {
     try {
-      const url = await this.socketUri(callId, 'callee', roomToken, wsUrl);
+      const url = await this.signalling.socketUri(callId, 'callee', roomToken, wsUrl);
       const socket = this.deps.platform.openSocket(url);
       if (!(await waitForSocketOpen(socket, DECLINE_OPEN_TIMEOUT_MS))) {
         quietly(() => socket.close());
@@ -123,34 +159,34 @@ export class CallService extends CallSignalling {
   }
 
   async hangup(): Promise<void> {
-    const session = this.sessionValue;
+    const session = this.state.sessionValue;
     if (!session.isLive) return;
     const outgoingRinging = session.direction === 'outgoing' && session.phase === 'ringing';
-    this.send({ type: outgoingRinging ? 'cancel' : 'end' });
-    this.change({ phase: 'ended', endReason: 'hangup' });
-    await this.teardown(false);
+    this.state.send({ type: outgoingRinging ? 'cancel' : 'end' });
+    this.state.change({ phase: 'ended', endReason: 'hangup' });
+    await this.state.teardown(false);
   }
 
   toggleMute(): void {
-    const track = this.localStream?.getAudioTracks()[0];
+    const track = this.state.localStream?.getAudioTracks()[0];
     if (!track) return;
     track.enabled = !track.enabled;
-    this.change({ muted: !track.enabled });
+    this.state.change({ muted: !track.enabled });
   }
 
   toggleSpeaker(): void {
-    const next = !this.sessionValue.speakerOn;
+    const next = !this.state.sessionValue.speakerOn;
     quietly(() => this.deps.platform.setSpeakerphone(next));
-    this.change({ speakerOn: next });
+    this.state.change({ speakerOn: next });
   }
 
   clearEnded(): void {
-    if (this.sessionValue.phase === 'ended') this.publish(INITIAL_CALL_SESSION);
+    if (this.state.sessionValue.phase === 'ended') this.state.publish(INITIAL_CALL_SESSION);
   }
 
   override dispose(): void {
-    this.serviceDisposed = true;
-    void this.teardown(false);
+    this.state.serviceDisposed = true;
+    void this.state.teardown(false);
     super.dispose();
   }
 }

@@ -1,7 +1,7 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import { waitForSocketOpen } from '@/core/network/waitForSocketOpen';
 import { callSocketUri } from './callSocketUri';
-import { CallPeer } from './CallPeer';
+import type { CallPeer } from './CallPeer';
 import {
   CALL_TEXTS,
   CONNECTING_TIMEOUT_MS,
@@ -9,11 +9,22 @@ import {
   parseFrame,
   quietly,
   SOCKET_OPEN_TIMEOUT_MS,
+  type CallServiceDeps,
+  type CallState,
 } from './CallState';
 
-/** The call socket: its address, its opening, its heartbeat, and the frames the far side sends over it. */
-export abstract class CallSignalling extends CallPeer {
-  protected async deviceId(): Promise<string> {
+/**
+ * The call socket: its address, its opening, its heartbeat, and the frames the far side sends over it, which
+ * it hands to the call's audio part.
+ */
+export class CallSignalling {
+  constructor(
+    private readonly state: CallState,
+    private readonly deps: CallServiceDeps,
+    private readonly audio: CallPeer,
+  ) {}
+
+  private async deviceId(): Promise<string> {
     const stored = await this.deps.deviceIds.getDeviceId().catch(() => undefined);
     if (stored) return stored;
     const made = `dev_${Date.now()}`;
@@ -21,7 +32,7 @@ export abstract class CallSignalling extends CallPeer {
     return made;
   }
 
-  protected async socketUri(
+  async socketUri(
     callId: string,
     role: 'caller' | 'callee',
     roomToken: string | undefined,
@@ -31,7 +42,7 @@ export abstract class CallSignalling extends CallPeer {
     return callSocketUri({ callId, role, token, deviceId, roomToken, wsUrl }, this.deps.websocketUrl());
   }
 
-  protected async openCallSocket(
+  async openCallSocket(
     callId: string,
     role: 'caller' | 'callee',
     roomToken: string | undefined,
@@ -40,33 +51,33 @@ export abstract class CallSignalling extends CallPeer {
   ): Promise<boolean> {
     try {
       const url = await this.socketUri(callId, role, roomToken, wsUrl);
-      this.detachSocket?.();
-      this.detachSocket = undefined;
+      this.state.detachSocket?.();
+      this.state.detachSocket = undefined;
       const socket = this.deps.platform.openSocket(url);
       const opened = await waitForSocketOpen(socket, SOCKET_OPEN_TIMEOUT_MS);
-      if (!opened || this.serviceDisposed || generation !== this.generation) {
+      if (!opened || this.state.serviceDisposed || generation !== this.state.generation) {
         quietly(() => socket.close());
         return false;
       }
-      this.socket = socket;
+      this.state.socket = socket;
       const onMessage = (event: MessageEvent) => void this.onFrame(event.data, generation);
       let ended = false;
       const onEnd = () => {
         if (ended) return;
         ended = true;
-        this.detachSocket?.();
-        if (generation === this.generation) this.endLocally('connection_lost');
+        this.state.detachSocket?.();
+        if (generation === this.state.generation) this.state.endLocally('connection_lost');
       };
       socket.addEventListener('message', onMessage);
       socket.addEventListener('close', onEnd);
       socket.addEventListener('error', onEnd);
-      this.detachSocket = () => {
+      this.state.detachSocket = () => {
         socket.removeEventListener('message', onMessage);
         socket.removeEventListener('close', onEnd);
         socket.removeEventListener('error', onEnd);
       };
-      clearInterval(this.heartbeat);
-      this.heartbeat = setInterval(() => this.send({ type: 'ping' }), HEARTBEAT_MS);
+      clearInterval(this.state.heartbeat);
+      this.state.heartbeat = setInterval(() => this.state.send({ type: 'ping' }), HEARTBEAT_MS);
       return true;
     } catch (error) {
       // Only the kind of failure: the address carries the access token.
@@ -78,41 +89,46 @@ export abstract class CallSignalling extends CallPeer {
     }
   }
 
-  protected async onFrame(data: unknown, generation: number): Promise<void> {
-    if (generation !== this.generation) return;
+  private async onFrame(data: unknown, generation: number): Promise<void> {
+    if (generation !== this.state.generation) return;
     const frame = parseFrame(data);
     if (!frame) return;
-    const session = this.sessionValue;
+    const session = this.state.sessionValue;
     switch (frame.type) {
       case 'call_accepted':
         if (session.direction !== 'outgoing' || session.phase !== 'ringing') return;
-        this.change({ phase: 'connecting' });
-        this.armPhaseTimer(generation, CONNECTING_TIMEOUT_MS, 'connect_timeout', CALL_TEXTS.connectTimeout);
-        if (this.peer) await this.sendOffer(generation);
-        else this.acceptedBeforeBuild = true;
+        this.state.change({ phase: 'connecting' });
+        this.state.armPhaseTimer(
+          generation,
+          CONNECTING_TIMEOUT_MS,
+          'connect_timeout',
+          CALL_TEXTS.connectTimeout,
+        );
+        if (this.state.peer) await this.audio.sendOffer(generation);
+        else this.state.acceptedBeforeBuild = true;
         return;
       case 'offer':
         if (typeof frame.sdp !== 'string') return;
-        this.pendingOffer = frame.sdp;
-        if (session.direction === 'incoming') await this.answerOffer(generation);
+        this.state.pendingOffer = frame.sdp;
+        if (session.direction === 'incoming') await this.audio.answerOffer(generation);
         return;
       case 'answer': {
-        const peer = this.peer;
+        const peer = this.state.peer;
         if (!peer || typeof frame.sdp !== 'string') return;
         try {
           await peer.setRemoteDescription({ type: 'answer', sdp: frame.sdp });
-          this.remoteDescriptionSet = true;
-          await this.drainCandidates();
+          this.state.remoteDescriptionSet = true;
+          await this.audio.drainCandidates();
         } catch {
           // A broken answer leaves the call to the connecting time-out.
         }
         return;
       }
       case 'ice':
-        await this.onRemoteCandidate(frame);
+        await this.audio.onRemoteCandidate(frame);
         return;
       case 'call_end':
-        this.endLocally(typeof frame.reason === 'string' && frame.reason ? frame.reason : 'ended');
+        this.state.endLocally(typeof frame.reason === 'string' && frame.reason ? frame.reason : 'ended');
         return;
       default:
         return;

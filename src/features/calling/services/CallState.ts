@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { ValueNotifier } from '@/core/providers/ValueNotifier';
 import type { InitiateOutcome } from '@/features/calling/api';
 import {
@@ -89,37 +88,39 @@ export const quietly = (work: () => unknown): void => {
 };
 /**
  * The state of the one call the app holds: the published `CallSession`, the socket, the peer connection and
- * the timers, with the ways a call ends. The peer's audio, the signalling and the public actions build on it.
+ * the timers, with the ways a call ends. The service owns it and hands it to its audio and signalling parts.
  */
-export abstract class CallState extends ChangeNotifier {
-  protected sessionValue: CallSession = INITIAL_CALL_SESSION;
+export class CallState {
+  sessionValue: CallSession = INITIAL_CALL_SESSION;
   readonly elapsedSeconds = new ValueNotifier(0);
   /** Written by the in-call screen only, read by the ongoing-call banner. */
   readonly inCallScreenVisible = new ValueNotifier(false);
 
-  protected socket: CallSocket | undefined;
-  protected detachSocket: (() => void) | undefined;
-  protected peer: RTCPeerConnection | undefined;
-  protected localStream: MediaStream | undefined;
-  protected ticker: ReturnType<typeof setInterval> | undefined;
-  protected heartbeat: ReturnType<typeof setInterval> | undefined;
-  protected phaseTimer: ReturnType<typeof setTimeout> | undefined;
-  protected pendingOffer: string | undefined;
-  protected pendingCandidates: RTCIceCandidateInit[] = [];
-  protected iceServers: RTCIceServer[] | undefined;
-  protected remoteDescriptionSet = false;
-  protected offerSent = false;
+  socket: CallSocket | undefined;
+  detachSocket: (() => void) | undefined;
+  peer: RTCPeerConnection | undefined;
+  localStream: MediaStream | undefined;
+  ticker: ReturnType<typeof setInterval> | undefined;
+  heartbeat: ReturnType<typeof setInterval> | undefined;
+  phaseTimer: ReturnType<typeof setTimeout> | undefined;
+  pendingOffer: string | undefined;
+  pendingCandidates: RTCIceCandidateInit[] = [];
+  iceServers: RTCIceServer[] | undefined;
+  remoteDescriptionSet = false;
+  offerSent = false;
   /** "call_accepted" came before the peer connection was built: the offer goes out once it is. */
-  protected acceptedBeforeBuild = false;
-  protected serviceDisposed = false;
-  protected foregroundStarted = false;
-  protected pendingBuild: Promise<void> | undefined;
+  acceptedBeforeBuild = false;
+  serviceDisposed = false;
+  foregroundStarted = false;
+  pendingBuild: Promise<void> | undefined;
   /** Bumped for every new call, so that the late steps of an earlier one leave the new one alone. */
-  protected generation = 0;
+  generation = 0;
 
-  constructor(protected readonly deps: CallServiceDeps) {
-    super();
-  }
+  constructor(
+    private readonly deps: CallServiceDeps,
+    /** Tells the service's listeners that the published session changed. */
+    private readonly published: () => void,
+  ) {}
 
   get session(): CallSession {
     return this.sessionValue;
@@ -130,24 +131,21 @@ export abstract class CallState extends ChangeNotifier {
     this.inCallScreenVisible.value = visible;
   }
 
-  protected publish(next: CallSession): void {
+  publish(next: CallSession): void {
     this.sessionValue = next;
     callLine.isJoiningIncoming = next.isLive && next.direction === 'incoming';
-    this.notifyListeners();
+    this.published();
   }
 
-  protected change(changes: CallSessionChanges): void {
+  change(changes: CallSessionChanges): void {
     this.publish(this.sessionValue.copyWith(changes));
   }
 
-  protected endWith(reason: string, text: string): void {
+  endWith(reason: string, text: string): void {
     this.change({ phase: 'ended', endReason: reason, errorMessage: text });
   }
 
-  protected freshSession(
-    direction: CallDirection,
-    fields: { callId?: string; peerName: string; type: string },
-  ) {
+  freshSession(direction: CallDirection, fields: { callId?: string; peerName: string; type: string }) {
     this.publish(
       new CallSession({
         phase: direction === 'outgoing' ? 'ringing' : 'connecting',
@@ -164,18 +162,18 @@ export abstract class CallState extends ChangeNotifier {
 
   // --- the steps of a call ---
 
-  protected failCall(reason: string, text: string, withEndMessage: boolean): void {
+  failCall(reason: string, text: string, withEndMessage: boolean): void {
     this.endWith(reason, text);
     void this.teardown(withEndMessage);
   }
 
-  protected endLocally(reason: string): void {
+  endLocally(reason: string): void {
     if (!this.sessionValue.isLive) return;
     this.change({ phase: 'ended', endReason: reason });
     void this.teardown(false);
   }
 
-  protected armPhaseTimer(generation: number, ms: number, reason: string, text: string): void {
+  armPhaseTimer(generation: number, ms: number, reason: string, text: string): void {
     clearTimeout(this.phaseTimer);
     const phase = this.sessionValue.phase;
     this.phaseTimer = setTimeout(() => {
@@ -186,13 +184,13 @@ export abstract class CallState extends ChangeNotifier {
     }, ms);
   }
 
-  protected send(message: Frame): void {
+  send(message: Frame): void {
     const socket = this.socket;
     if (!socket || socket.readyState !== 1) return;
     quietly(() => socket.send(JSON.stringify(message)));
   }
 
-  protected resetForNewCall(): number {
+  resetForNewCall(): number {
     this.generation += 1;
     this.serviceDisposed = false;
     clearInterval(this.ticker);
@@ -207,7 +205,7 @@ export abstract class CallState extends ChangeNotifier {
     return this.generation;
   }
 
-  protected async teardown(withEndMessage: boolean, endType: 'end' | 'cancel' = 'end'): Promise<void> {
+  async teardown(withEndMessage: boolean, endType: 'end' | 'cancel' = 'end'): Promise<void> {
     if (withEndMessage) this.send({ type: endType });
     if (this.foregroundStarted) {
       this.foregroundStarted = false;

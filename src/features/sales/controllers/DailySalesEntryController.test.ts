@@ -571,3 +571,54 @@ describe('submitting', () => {
     ]);
   });
 });
+
+describe('the entry’s parts', () => {
+  // Each act reached through a part is drawn by the screen that listens to the controller, and lands in the
+  // one form the other parts read.
+  const acts: [
+    string,
+    (screen: DailySalesEntryController) => unknown,
+    (screen: DailySalesEntryController) => unknown,
+    unknown,
+  ][] = [
+    [
+      'a quantity typed in the form',
+      (s) => s.form.setQuantity('blend', '2'),
+      (s) => s.quantities.get('blend'),
+      '2',
+    ],
+    [
+      'a size chip in the form',
+      (s) => s.form.chooseSizeChip('180ml (Quarter)'),
+      (s) => s.selection.size,
+      '180ml (Quarter)',
+    ],
+    [
+      'a photo attached by the drafts',
+      (s) => s.drafts.addPhotos([photo('a')]),
+      (s) => s.form.photos.length,
+      1,
+    ],
+    ['an import begun by the drafts', (s) => s.drafts.setImporting(true), (s) => s.form.importing, true],
+  ];
+
+  it.each(acts)(
+    '%s tells the controller’s listeners and shows in the form',
+    async (_name, act, read, expected) => {
+      const screen = entry({ blend: 5, quarter: 4 });
+      await screen.start();
+      const told = vi.fn();
+      screen.addListener(told);
+      await act(screen);
+      expect([told.mock.calls.length > 0, read(screen)]).toEqual([true, expected]);
+    },
+  );
+
+  it('lets a start that answers after the entry closed change nothing', async () => {
+    const screen = entry({ blend: 5 });
+    const started = screen.drafts.start();
+    screen.dispose();
+    expect(await started).toBeUndefined();
+    expect(screen.form.products).toEqual([]);
+  });
+});

@@ -10,17 +10,148 @@ import { entrySelectionMemory } from './entrySelectionMemory';
 import { isBeerCategory } from './salesGroups';
 import { SizeRangeConstants } from '@/core/constants/SizeRangeConstants';
 
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import type { Product } from '@/core/products/Product';
+import type { Stock } from '@/core/products/Stock';
 import { DailySalesEntryDrafts } from './DailySalesEntryDrafts';
-import { TAG, type PaymentSplit, type SubmissionUi, type SubmitResult } from './DailySalesEntryState';
+import { DailySalesEntryForm } from './DailySalesEntryForm';
+import type { EntrySelection } from './entryFilters';
+import {
+  TAG,
+  type BillPhoto,
+  type DraftOutcome,
+  type EntryArguments,
+  type EntryDependencies,
+  type PaymentSplit,
+  type SubmissionUi,
+  type SubmitResult,
+} from './DailySalesEntryState';
 
 /**
- * The manual entry of a register: the shop's in-stock products with their filters, the typed quantities
- * (kept in the register form so that drafts hold them), the bill photos, the review hand-off and the
- * submission.
+ * The manual entry of a register. Two parts it owns hold the work: `form` (the shop's in-stock products with
+ * their filters, the typed quantities and the photos) and `drafts` (the start, the drafts by shop and day, the
+ * edited record and the attaching of photos); here are the review hand-off and the submission over them. The
+ * screen listens to this controller; the form's and the drafts' acts it draws are answered here too, so one
+ * object holds what the screen reads.
  */
-export class DailySalesEntryController extends DailySalesEntryDrafts {
+export class DailySalesEntryController extends ChangeNotifier {
+  readonly form: DailySalesEntryForm;
+  readonly drafts: DailySalesEntryDrafts;
   /** The photo addresses the last submission try added to the register's own. */
   private triedUrls: string[] = [];
+
+  constructor(
+    private readonly deps: EntryDependencies,
+    readonly args: EntryArguments,
+  ) {
+    super();
+    const scope = {
+      deps,
+      args,
+      changed: () => this.notifyListeners(),
+      closed: () => this.isDisposed,
+    };
+    this.form = new DailySalesEntryForm(scope);
+    this.drafts = new DailySalesEntryDrafts(scope, this.form);
+  }
+
+  // The form, as the screen reads it
+
+  get products(): Product[] {
+    return this.form.products;
+  }
+  get stock(): ReadonlyMap<string, Stock> {
+    return this.form.stock;
+  }
+  set stock(stock: ReadonlyMap<string, Stock>) {
+    this.form.stock = stock;
+  }
+  get quantities(): ReadonlyMap<string, string> {
+    return this.form.quantities;
+  }
+  get invalid(): ReadonlySet<string> {
+    return this.form.invalid;
+  }
+  get selection(): EntrySelection {
+    return this.form.selection;
+  }
+  get search(): string {
+    return this.form.search;
+  }
+  get showFilters(): boolean {
+    return this.form.showFilters;
+  }
+  get started(): boolean {
+    return this.form.started;
+  }
+  get isLoading(): boolean {
+    return this.form.isLoading;
+  }
+  get productsFailure(): DailySalesEntryForm['productsFailure'] {
+    return this.form.productsFailure;
+  }
+  get loadingMessage(): string {
+    return this.form.loadingMessage;
+  }
+  get checkingDraft(): boolean {
+    return this.form.checkingDraft;
+  }
+  get photos(): readonly BillPhoto[] {
+    return this.form.photos;
+  }
+  get importing(): boolean {
+    return this.form.importing;
+  }
+  get openingReview(): boolean {
+    return this.form.openingReview;
+  }
+  get submitting(): boolean {
+    return this.form.submitting;
+  }
+  get shopId(): string | undefined {
+    return this.form.shopId;
+  }
+  get isEdit(): boolean {
+    return this.form.isEdit;
+  }
+  get inStock(): Product[] {
+    return this.form.inStock;
+  }
+  get listed(): Product[] {
+    return this.form.listed;
+  }
+  get categoryChips(): string[] {
+    return this.form.categoryChips;
+  }
+  get sizeChips(): string[] {
+    return this.form.sizeChips;
+  }
+  get clearableCount(): number {
+    return this.form.clearableCount;
+  }
+
+  readonly stockOf = (productId: string): number => this.form.stockOf(productId);
+  readonly limitOf = (productId: string): number => this.form.limitOf(productId);
+  readonly progress = (listed?: readonly Product[]) => this.form.progress(listed);
+  readonly retryProducts = (): Promise<void> => this.form.retryProducts();
+  readonly setSearch = (text: string): void => this.form.setSearch(text);
+  readonly toggleFilters = (): void => this.form.toggleFilters();
+  readonly chooseCategoryChip = (name: string): void => this.form.chooseCategoryChip(name);
+  readonly chooseSizeChip = (label: string): void => this.form.chooseSizeChip(label);
+  readonly clearFilters = (): void => this.form.clearFilters();
+  readonly setQuantity = (productId: string, typed: string): void => this.form.setQuantity(productId, typed);
+  readonly plus = (productId: string): boolean => this.form.plus(productId);
+  readonly minus = (productId: string): boolean => this.form.minus(productId);
+  readonly clearAll = (): Promise<void> => this.form.clearAll();
+
+  // The drafts and photos, as the screen starts and changes them
+
+  readonly start = (): Promise<DraftOutcome | undefined> => this.drafts.start();
+  readonly changeShop = (shopId: string): Promise<DraftOutcome | undefined> => this.drafts.changeShop(shopId);
+  readonly changeDate = (date: Date): Promise<DraftOutcome | undefined> => this.drafts.changeDate(date);
+  readonly addPhotos = (files: readonly File[]): Promise<number> => this.drafts.addPhotos(files);
+  readonly removePhoto = (index: number): void => this.drafts.removePhoto(index);
+  readonly setImporting = (importing: boolean): void => this.drafts.setImporting(importing);
 
   // Review
 
@@ -29,18 +160,18 @@ export class DailySalesEntryController extends DailySalesEntryDrafts {
    * filter shows it, in the list's order; and the in-stock products of the category and size without one.
    */
   buildReview(): { error: string } | { rows: SalesSummaryItem[]; addable: SalesSummaryItem[] } {
-    if (this.photos.length === 0) return { error: 'Please upload Sales Bill before proceeding' };
-    if (this.invalid.size > 0) {
+    if (this.form.photos.length === 0) return { error: 'Please upload Sales Bill before proceeding' };
+    if (this.form.invalid.size > 0) {
       return {
-        error: `${this.invalid.size} product(s) have invalid quantities - please fix errors shown in red`,
+        error: `${this.form.invalid.size} product(s) have invalid quantities - please fix errors shown in red`,
       };
     }
-    const ordered = filterAndSort(this.inStock, { ...NO_SELECTION }, '');
+    const ordered = filterAndSort(this.form.inStock, { ...NO_SELECTION }, '');
     const rows: SalesSummaryItem[] = [];
     for (const product of ordered) {
-      const quantity = typedQuantity(this.quantities.get(product.id) ?? '');
+      const quantity = typedQuantity(this.form.quantities.get(product.id) ?? '');
       if (quantity <= 0) continue;
-      const stock = this.stockOf(product.id);
+      const stock = this.form.stockOf(product.id);
       rows.push(
         SalesSummaryItem.create({
           productId: product.id,
@@ -48,8 +179,8 @@ export class DailySalesEntryController extends DailySalesEntryDrafts {
           rate: product.sellingPrice,
           mrp: product.sellingPrice,
           quantity,
-          openingStock: this.limitOf(product.id),
-          closingStock: this.limitOf(product.id) - quantity,
+          openingStock: this.form.limitOf(product.id),
+          closingStock: this.form.limitOf(product.id) - quantity,
           displayName: product.displayName || undefined,
           displayNameBoldStart: product.displayNameBoldStart,
           displayNameBoldLength: product.displayNameBoldLength,
@@ -59,9 +190,9 @@ export class DailySalesEntryController extends DailySalesEntryDrafts {
     }
     if (rows.length === 0) return { error: 'Enter quantity for at least one product' };
     const sold = new Set(rows.map((row) => row.productId));
-    const { categoryName, size, isEnglish } = this.selection;
-    const addable = this.products
-      .filter((p) => !sold.has(p.id) && this.limitOf(p.id) >= 1)
+    const { categoryName, size, isEnglish } = this.form.selection;
+    const addable = this.form.products
+      .filter((p) => !sold.has(p.id) && this.form.limitOf(p.id) >= 1)
       .filter((p) => {
         const name = p.category?.name ?? '';
         if (isEnglish) return !isBeerCategory(name);
@@ -73,7 +204,7 @@ export class DailySalesEntryController extends DailySalesEntryDrafts {
       )
       .map((p) => {
         const rate = p.mrp > 0 ? p.mrp : p.sellingPrice;
-        const stock = this.limitOf(p.id);
+        const stock = this.form.limitOf(p.id);
         return SalesSummaryItem.create({
           productId: p.id,
           brandName: p.cleanName,
@@ -91,7 +222,7 @@ export class DailySalesEntryController extends DailySalesEntryDrafts {
   }
 
   setOpeningReview(open: boolean): void {
-    this.openingReview = open;
+    this.form.openingReview = open;
     this.notifyListeners();
   }
 
@@ -113,7 +244,7 @@ export class DailySalesEntryController extends DailySalesEntryDrafts {
   }
 
   private modeTexts(movedDay: boolean) {
-    if (!this.isEdit) {
+    if (!this.form.isEdit) {
       return {
         title: 'Submit Daily Sales?',
         message: 'This will be sent to manager for approval.',
@@ -121,7 +252,7 @@ export class DailySalesEntryController extends DailySalesEntryDrafts {
         success: 'Daily sales record submitted successfully!',
       };
     }
-    if (this.editStatus === 'rejected') {
+    if (this.form.editStatus === 'rejected') {
       return {
         title: 'Create New Record?',
         message: 'This will create a new record from the rejected entry.',
@@ -149,12 +280,14 @@ export class DailySalesEntryController extends DailySalesEntryDrafts {
     ui: SubmissionUi,
   ): Promise<SubmitResult> {
     const { sales } = this.deps;
-    const byId = new Map(this.products.map((p) => [p.id, p]));
+    const byId = new Map(this.form.products.map((p) => [p.id, p]));
     const items: DailySalesItem[] = [];
     for (const row of rows) {
       if (row.quantity < 1) continue;
       const product =
-        row.productId !== '' ? byId.get(row.productId) : this.products.find((p) => p.name === row.brandName);
+        row.productId !== ''
+          ? byId.get(row.productId)
+          : this.form.products.find((p) => p.name === row.brandName);
       if (product) items.push(DailySalesItem.fromProduct(product, row.quantity, row.rate));
     }
     if (items.length === 0) {
@@ -173,27 +306,27 @@ export class DailySalesEntryController extends DailySalesEntryDrafts {
   }
 
   private async submitRecord(ui: SubmissionUi): Promise<SubmitResult> {
-    if (this.submitting) return 'stayed';
-    this.submitting = true;
+    if (this.form.submitting) return 'stayed';
+    this.form.submitting = true;
     this.notifyListeners();
     try {
       return await this.runSubmission(ui);
     } finally {
-      this.submitting = false;
+      this.form.submitting = false;
       if (!this.isDisposed) this.notifyListeners();
     }
   }
 
   private async runSubmission(ui: SubmissionUi): Promise<SubmitResult> {
     const { sales, service } = this.deps;
-    if (sales.imageUrls.length === 0 && this.photos.length === 0) {
+    if (sales.imageUrls.length === 0 && this.form.photos.length === 0) {
       AppLogger.error(TAG, '[DailySalesEntry] No images attached - submission blocked');
       ui.error('Please attach at least one image before submitting');
       return 'stayed';
     }
     // The photos stay attached until the register is saved, as its bottles do: a refused or failed save is
     // tried again with them, and each is uploaded once, its stored address kept for the next try.
-    const waiting = this.photos.filter((photo) => photo.uploadedUrl === undefined);
+    const waiting = this.form.photos.filter((photo) => photo.uploadedUrl === undefined);
     let partial: string[] = [];
     if (waiting.length > 0) {
       const files = waiting.map((photo) => photo.file);
@@ -219,7 +352,7 @@ export class DailySalesEntryController extends DailySalesEntryDrafts {
         partial = urls;
       } else {
         const stored = new Map(waiting.map((photo, index) => [photo, urls[index]]));
-        this.photos = this.photos.map((photo) => {
+        this.form.photos = this.form.photos.map((photo) => {
           const uploadedUrl = stored.get(photo);
           return uploadedUrl === undefined ? photo : { ...photo, uploadedUrl };
         });
@@ -228,7 +361,7 @@ export class DailySalesEntryController extends DailySalesEntryDrafts {
     // The register's own addresses (an edit's) with those of the photos attached now; an address a try before
     // added is dropped first, so a photo removed since is not sent.
     const own = sales.imageUrls.filter((url) => !this.triedUrls.includes(url));
-    this.triedUrls = [...this.photos.flatMap((photo) => photo.uploadedUrl ?? []), ...partial];
+    this.triedUrls = [...this.form.photos.flatMap((photo) => photo.uploadedUrl ?? []), ...partial];
     sales.setImageUrls([...own, ...this.triedUrls]);
     if (this.isDisposed) return 'stayed';
     sales.autoDistributePayment();
@@ -239,7 +372,7 @@ export class DailySalesEntryController extends DailySalesEntryDrafts {
       return 'stayed';
     }
     const shopId = sales.shopId;
-    if (this.editStatus !== 'approved' && shopId !== undefined && sales.items.length > 0) {
+    if (this.form.editStatus !== 'approved' && shopId !== undefined && sales.items.length > 0) {
       const refused = await this.stockRefusal(shopId);
       if (this.isDisposed) return 'stayed';
       if (refused) {
@@ -247,7 +380,7 @@ export class DailySalesEntryController extends DailySalesEntryDrafts {
         return 'stayed';
       }
     }
-    const movedDay = this.loadedDate !== undefined && !sameDay(this.loadedDate, sales.recordDate);
+    const movedDay = this.form.loadedDate !== undefined && !sameDay(this.form.loadedDate, sales.recordDate);
     const texts = this.modeTexts(movedDay);
     const confirmed = await ui.confirm({
       title: texts.title,
@@ -263,7 +396,7 @@ export class DailySalesEntryController extends DailySalesEntryDrafts {
     const recordDate = sales.recordDate;
     const record = this.args.editRecord;
     let ok: boolean;
-    const updating = record !== undefined && this.editStatus !== 'rejected';
+    const updating = record !== undefined && this.form.editStatus !== 'rejected';
     if (!updating) {
       ok = await sales.createRecord();
       if (ok && shopId !== undefined) sales.markAsJustSubmitted(shopId, recordDate);
@@ -292,7 +425,7 @@ export class DailySalesEntryController extends DailySalesEntryDrafts {
     }
     ui.success(texts.success);
     // Saved: the photos belong to this register now, and the next one starts with none.
-    this.clearPhotos();
+    this.form.clearPhotos();
     this.triedUrls = [];
     if (shopId !== undefined) {
       try {
@@ -320,7 +453,7 @@ export class DailySalesEntryController extends DailySalesEntryDrafts {
     const { sales, service } = this.deps;
     const record = this.args.editRecord;
     const taken = new Map<string, number>();
-    if (record && this.editStatus !== 'rejected') {
+    if (record && this.form.editStatus !== 'rejected') {
       for (const item of record.items)
         taken.set(item.productId, (taken.get(item.productId) ?? 0) + item.quantity);
     }
@@ -348,10 +481,10 @@ export class DailySalesEntryController extends DailySalesEntryDrafts {
 
   override dispose(): void {
     super.dispose();
-    entrySelectionMemory.set(this.selection);
+    entrySelectionMemory.set(this.form.selection);
     const { sales } = this.deps;
     sales.disableAutoSave();
     sales.clearFormSilent();
-    this.clearPhotos();
+    this.form.clearPhotos();
   }
 }

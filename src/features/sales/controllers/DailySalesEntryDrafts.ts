@@ -6,17 +6,20 @@ import { DailySalesDraft } from '@/features/sales/models/DailySalesDraft';
 import { applyInitialCategory } from './entryFilters';
 import { isInvalidQuantity, sameDay } from './quantityRules';
 
-import {
-  DailySalesEntryState,
-  isGhostDraft,
-  sha256Hex,
-  TAG,
-  type DraftOutcome,
-} from './DailySalesEntryState';
+import type { DailySalesEntryForm } from './DailySalesEntryForm';
+import { isGhostDraft, sha256Hex, TAG, type DraftOutcome, type EntryScope } from './DailySalesEntryState';
 import { countOf } from '@/core/utils/counts';
 
-/** The start of the form, its drafts by shop and day, the record being edited, and the bill photos. */
-export abstract class DailySalesEntryDrafts extends DailySalesEntryState {
+/**
+ * The start of the form, its drafts by shop and day, the record being edited, and the bill photos: acts over
+ * the entry's form, which it is handed.
+ */
+export class DailySalesEntryDrafts {
+  constructor(
+    private readonly scope: EntryScope,
+    private readonly form: DailySalesEntryForm,
+  ) {}
+
   // Start-up and loading
 
   /**
@@ -25,33 +28,37 @@ export abstract class DailySalesEntryDrafts extends DailySalesEntryState {
    * and its read would otherwise add two round trips after the products.
    */
   async start(): Promise<DraftOutcome | undefined> {
-    const { sales } = this.deps;
-    const record = this.args.editRecord;
-    this.started = true;
-    if (this.args.initialDate) sales.setRecordDate(this.args.initialDate);
-    const shopId = record ? record.shopId : this.deps.selectedShopId();
+    const { sales } = this.scope.deps;
+    const record = this.scope.args.editRecord;
+    this.form.started = true;
+    if (this.scope.args.initialDate) sales.setRecordDate(this.scope.args.initialDate);
+    const shopId = record ? record.shopId : this.scope.deps.selectedShopId();
     if (shopId === undefined) {
-      this.notifyListeners();
+      this.scope.changed();
       return undefined;
     }
-    this.shopId = shopId;
+    this.form.shopId = shopId;
     sales.setShopSync(shopId);
-    const draftRead = record ? undefined : (this.deps.draft ?? (() => sales.getDraft()))();
+    const draftRead = record ? undefined : (this.scope.deps.draft ?? (() => sales.getDraft()))();
     // Unawaited when the entry closes first: a failure is then no one's to hear.
     draftRead?.catch(() => undefined);
-    await this.loadProducts(shopId);
-    if (this.isDisposed) return undefined;
-    if (this.initialCategory !== undefined) {
-      this.selection = applyInitialCategory(this.selection, this.initialCategory, this.categories);
+    await this.form.loadProducts(shopId);
+    if (this.scope.closed()) return undefined;
+    if (this.form.initialCategory !== undefined) {
+      this.form.selection = applyInitialCategory(
+        this.form.selection,
+        this.form.initialCategory,
+        this.form.categories,
+      );
     }
     if (record) {
       this.prePopulate(record);
-      this.notifyListeners();
+      this.scope.changed();
       return { kind: 'editing', message: `Editing record from ${format(record.recordDate, 'dd MMM')}` };
     }
     sales.clearImageUrls();
     sales.clearItems();
-    this.resetPayments();
+    this.form.resetPayments();
     return this.checkAndRestoreDraft(draftRead);
   }
 
@@ -63,38 +70,38 @@ export abstract class DailySalesEntryDrafts extends DailySalesEntryState {
    * already under way.
    */
   async checkAndRestoreDraft(asked?: Promise<DailySalesDraft | undefined>): Promise<DraftOutcome> {
-    const { sales } = this.deps;
-    this.checkingDraft = true;
-    this.loadingMessage = 'Checking for saved draft...';
-    this.notifyListeners();
+    const { sales } = this.scope.deps;
+    this.form.checkingDraft = true;
+    this.form.loadingMessage = 'Checking for saved draft...';
+    this.scope.changed();
     try {
       const draft = await (asked ?? sales.getDraft());
-      if (this.isDisposed) return { kind: 'none' };
+      if (this.scope.closed()) return { kind: 'none' };
       if (!draft || DailySalesDraft.isEmpty(draft)) return { kind: 'none' };
       if (isGhostDraft(draft)) {
         const day = sales.recordDate;
         await sales.clearDraft();
         sales.clearItems();
-        this.resetPayments();
+        this.form.resetPayments();
         sales.setRecordDate(day);
-        this.quantities.clear();
-        this.invalid.clear();
-        this.clearPhotos();
+        this.form.quantities.clear();
+        this.form.invalid.clear();
+        this.form.clearPhotos();
         return { kind: 'ghost' };
       }
-      this.loadingMessage = `Restoring ${countOf(draft.productItems.length, 'product')}...`;
-      this.notifyListeners();
+      this.form.loadingMessage = `Restoring ${countOf(draft.productItems.length, 'product')}...`;
+      this.scope.changed();
       // The draft in hand is the one offered: reading it again would cost the restore another round trip.
       const loaded = await sales.loadDraft(draft);
-      if (this.isDisposed || !loaded) return { kind: 'none' };
-      this.loadingMessage = 'Setting up your entry...';
-      this.quantities.clear();
-      for (const item of sales.items) this.quantities.set(item.productId, String(item.quantity));
-      for (const [productId, text] of this.quantities) {
-        if (isInvalidQuantity(text, this.limitOf(productId))) this.invalid.add(productId);
+      if (this.scope.closed() || !loaded) return { kind: 'none' };
+      this.form.loadingMessage = 'Setting up your entry...';
+      this.form.quantities.clear();
+      for (const item of sales.items) this.form.quantities.set(item.productId, String(item.quantity));
+      for (const [productId, text] of this.form.quantities) {
+        if (isInvalidQuantity(text, this.form.limitOf(productId))) this.form.invalid.add(productId);
       }
-      this.resetPayments();
-      const age = DailySalesDraft.ageText(draft, this.deps.now?.() ?? new Date());
+      this.form.resetPayments();
+      const age = DailySalesDraft.ageText(draft, this.scope.deps.now?.() ?? new Date());
       const message =
         sales.items.length === 0
           ? `Draft restored from ${age}`
@@ -104,43 +111,43 @@ export abstract class DailySalesEntryDrafts extends DailySalesEntryState {
       AppLogger.error(TAG, `[DailySalesEntry] Draft restore error: ${errorText(error)}`);
       return { kind: 'failed' };
     } finally {
-      this.checkingDraft = false;
-      this.notifyListeners();
+      this.form.checkingDraft = false;
+      this.scope.changed();
     }
   }
 
   /** Fills the form from the stored register: its day, notes, lines, photos, payment split and expenses. */
-  protected prePopulate(record: DailySalesRecord): void {
-    const { sales } = this.deps;
+  private prePopulate(record: DailySalesRecord): void {
+    const { sales } = this.scope.deps;
     sales.setEditMode(true);
     sales.setRecordDate(record.recordDate);
-    this.loadedDate = record.recordDate;
+    this.form.loadedDate = record.recordDate;
     sales.setNotes(record.notes);
     for (const item of record.items) {
       if (item.productId !== '' && item.quantity >= 1)
-        this.quantities.set(item.productId, String(item.quantity));
+        this.form.quantities.set(item.productId, String(item.quantity));
     }
-    this.syncItems();
+    this.form.syncItems();
     if (record.imageUrls.length > 0) sales.setImageUrls(record.imageUrls);
     sales.setExpenses(record.expenses, record.totalExpenseAmount);
-    for (const [productId, text] of this.quantities) {
-      if (isInvalidQuantity(text, this.limitOf(productId))) this.invalid.add(productId);
+    for (const [productId, text] of this.form.quantities) {
+      if (isInvalidQuantity(text, this.form.limitOf(productId))) this.form.invalid.add(productId);
     }
   }
 
   /** Moves the form to another shop: the typed lines become the old shop's draft, then the new one's is offered. */
   changeShop(shopId: string): Promise<DraftOutcome | undefined> {
-    const run = this.shopChange.then(async (): Promise<DraftOutcome | undefined> => {
-      if (shopId === this.shopId || this.isEdit) return undefined;
-      await this.deps.sales.setShop(shopId);
-      this.shopId = shopId;
-      this.quantities.clear();
-      this.invalid.clear();
-      this.stock = new Map();
-      await this.loadProducts(shopId, true);
+    const run = this.form.shopChange.then(async (): Promise<DraftOutcome | undefined> => {
+      if (shopId === this.form.shopId || this.form.isEdit) return undefined;
+      await this.scope.deps.sales.setShop(shopId);
+      this.form.shopId = shopId;
+      this.form.quantities.clear();
+      this.form.invalid.clear();
+      this.form.stock = new Map();
+      await this.form.loadProducts(shopId, true);
       return await this.checkAndRestoreDraft();
     });
-    this.shopChange = run.then(
+    this.form.shopChange = run.then(
       () => undefined,
       () => undefined,
     );
@@ -149,22 +156,26 @@ export abstract class DailySalesEntryDrafts extends DailySalesEntryState {
 
   /** Moves the form to another day; the typed lines are saved as the old day's draft first. */
   async changeDate(date: Date): Promise<DraftOutcome | undefined> {
-    const { sales } = this.deps;
+    const { sales } = this.scope.deps;
     if (sameDay(date, sales.recordDate)) return undefined;
-    if (this.isEdit) {
+    if (this.form.isEdit) {
       sales.setRecordDate(date);
       return undefined;
     }
-    if (this.shopId !== undefined && sales.items.length > 0) {
+    if (this.form.shopId !== undefined && sales.items.length > 0) {
       try {
-        await sales.draftService.saveDraft(this.shopId, sales.recordDate, sales.buildDraft(this.shopId));
+        await sales.draftService.saveDraft(
+          this.form.shopId,
+          sales.recordDate,
+          sales.buildDraft(this.form.shopId),
+        );
       } catch (error) {
         AppLogger.error(TAG, `The draft of the day left could not be saved: ${errorText(error)}`);
       }
     }
     sales.clearItems();
-    this.quantities.clear();
-    this.invalid.clear();
+    this.form.quantities.clear();
+    this.form.invalid.clear();
     sales.setRecordDate(date);
     return this.checkAndRestoreDraft();
   }
@@ -177,33 +188,33 @@ export abstract class DailySalesEntryDrafts extends DailySalesEntryState {
     for (const file of files) {
       let hash: string | undefined;
       try {
-        hash = await (this.deps.hash ?? sha256Hex)(file);
+        hash = await (this.scope.deps.hash ?? sha256Hex)(file);
       } catch (error) {
         AppLogger.error(TAG, `Failed to hash image: ${file.name} ${errorText(error)}`);
       }
-      if (hash !== undefined && this.photos.some((photo) => photo.hash === hash)) {
+      if (hash !== undefined && this.form.photos.some((photo) => photo.hash === hash)) {
         AppLogger.warn(TAG, `Duplicate image detected (same content hash), skipping: ${file.name}`);
         continue;
       }
-      const url = this.deps.previewUrl?.(file) ?? '';
-      this.photos = [...this.photos, { file, hash, url }];
+      const url = this.scope.deps.previewUrl?.(file) ?? '';
+      this.form.photos = [...this.form.photos, { file, hash, url }];
       added += 1;
     }
-    this.notifyListeners();
+    this.scope.changed();
     return added;
   }
 
   /** Removes one photo; the fingerprints of the others stay, so they are still refused when picked again. */
   removePhoto(index: number): void {
-    const photo = this.photos[index];
+    const photo = this.form.photos[index];
     if (!photo) return;
-    if (photo.url !== '') this.deps.releaseUrl?.(photo.url);
-    this.photos = this.photos.filter((_, i) => i !== index);
-    this.notifyListeners();
+    if (photo.url !== '') this.scope.deps.releaseUrl?.(photo.url);
+    this.form.photos = this.form.photos.filter((_, i) => i !== index);
+    this.scope.changed();
   }
 
   setImporting(importing: boolean): void {
-    this.importing = importing;
-    this.notifyListeners();
+    this.form.importing = importing;
+    this.scope.changed();
   }
 }

@@ -1,10 +1,9 @@
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { sumAmounts } from '@/core/money/amount';
 import type { Product } from '@/core/products/Product';
-import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
-import type { DailySalesDraft } from '@/features/sales/models/DailySalesDraft';
+import { DRAFT_VERSION, type DailySalesDraft } from '@/features/sales/models/DailySalesDraft';
 import { entryDay, yesterday } from '@/features/sales/models/entryArguments';
-import { DailySalesItem, type DailySalesRecord, type ExpenseEntry } from '@/core/sales/DailySalesRecord';
+import { DailySalesItem, type ExpenseEntry } from '@/core/sales/DailySalesRecord';
 import type { DailySalesService } from '@/core/sales/DailySalesService';
 import { localDayText } from '@/core/sales/wireDates';
 import type { DailySalesDraftService } from '@/features/sales/services/DailySalesDraftService';
@@ -34,11 +33,18 @@ function nameFromId(id: string): string {
 /** The key of a shop's register of a day ("s1_2024-03-05"), as the cleared marks hold it. */
 export const shopDayKey = (shopId: string, day: Date) => `${shopId}_${localDayText(day)}`;
 
+/** What the sales state's parts are handed: the services, and a way to say the state changed. */
+export interface SalesScope {
+  readonly salesService: DailySalesService;
+  readonly draftService: DailySalesDraftService;
+  changed(): void;
+}
+
 /**
- * The register being entered: its shop, day, lines, payments, expenses, notes and photos. Its submission and
- * drafts, and the loaded registers, build on it.
+ * The register being entered: its shop, day, lines, payments, expenses, notes and photos, with the status of
+ * the last act over the registers. The submission and drafts part and the loaded registers read and change it.
  */
-export abstract class DailySalesForm extends ChangeNotifier {
+export class DailySalesForm {
   shopId: string | undefined;
   recordDate: Date = yesterday();
   items: DailySalesItem[] = [];
@@ -54,36 +60,22 @@ export abstract class DailySalesForm extends ChangeNotifier {
   message: string | undefined;
   isLoading = false;
   isSubmitting = false;
-  records: DailySalesRecord[] = [];
-  page = 1;
-  hasMore = true;
-  isLoadingMore = false;
   /** Shop-day keys ("s1_2024-03-05") of drafts the user cleared in this run. */
   readonly clearedMarks = new Set<string>();
-  /** The filters of the loaded first page, which the next pages keep. */
-  protected listFilters: ListFilters = {};
-  /** Counts list loads, so that the answer of a load overtaken by a newer one is dropped. */
-  protected listGeneration = 0;
-  /** The newest first-page load: its filters, when it started, and its end. */
-  protected lastList: { key: string; startedAt: number; done: Promise<void>; failed: boolean } | undefined;
-  /** Why the last first-page load failed; none after a success. A screen shows it rather than "no records". */
-  listError: string | undefined;
   /**
    * The key of the register being submitted: made once per register and kept across its retries and a
    * restored unconfirmed draft, so the backend stores it once.
    */
-  protected submissionKey: string | undefined;
+  submissionKey: string | undefined;
 
   constructor(
-    readonly salesService: DailySalesService,
-    readonly draftService: DailySalesDraftService,
-    protected readonly headerNames: HeaderNames = () => undefined,
+    private readonly scope: SalesScope,
+    private readonly headerNames: HeaderNames = () => undefined,
   ) {
-    super();
-    draftService.isCleared = (key) => this.clearedMarks.has(key.replace(/^draft_/, ''));
+    scope.draftService.isCleared = (key) => this.clearedMarks.has(key.replace(/^draft_/, ''));
   }
 
-  protected get shopDateKey(): string | undefined {
+  get shopDateKey(): string | undefined {
     return this.shopId === undefined ? undefined : shopDayKey(this.shopId, this.recordDate);
   }
 
@@ -110,7 +102,7 @@ export abstract class DailySalesForm extends ChangeNotifier {
   setShopSync(shopId: string): void {
     if (shopId === this.shopId) return;
     this.shopId = shopId;
-    this.notifyListeners();
+    this.scope.changed();
   }
 
   /** Switches shop, saving the old shop's lines as its draft first. */
@@ -119,7 +111,7 @@ export abstract class DailySalesForm extends ChangeNotifier {
     const key = this.shopDateKey;
     if (this.shopId !== undefined && this.items.length > 0 && key && !this.clearedMarks.has(key)) {
       try {
-        await this.draftService.saveDraft(this.shopId, this.recordDate, this.buildDraft(this.shopId));
+        await this.scope.draftService.saveDraft(this.shopId, this.recordDate, this.buildDraft(this.shopId));
       } catch (error) {
         AppLogger.error(TAG, `The draft of the shop left could not be saved: ${errorText(error)}`);
       }
@@ -131,20 +123,20 @@ export abstract class DailySalesForm extends ChangeNotifier {
     this.notes = '';
     this.submissionKey = undefined;
     this.shopId = shopId;
-    this.notifyListeners();
+    this.scope.changed();
   }
 
   /** Never later than today: a later day becomes today's midnight. */
   setRecordDate(date: Date): void {
     this.recordDate = entryDay(date);
-    this.notifyListeners();
+    this.scope.changed();
   }
 
   addItem(product: Product, quantity: number): void {
     const key = this.shopDateKey;
     if (key) this.clearedMarks.delete(key);
     this.items = [...this.items, DailySalesItem.fromProduct(product, quantity)];
-    this.notifyListeners();
+    this.scope.changed();
   }
 
   /** The form's lines as the entry screen holds them: one per product with a quantity. */
@@ -153,63 +145,63 @@ export abstract class DailySalesForm extends ChangeNotifier {
     if (key && items.length > 0) this.clearedMarks.delete(key);
     this.items = [...items];
     this.splitPayments();
-    this.notifyListeners();
+    this.scope.changed();
   }
 
   /** The expenses of a stored register, by header, and their total. */
   setExpenses(entries: readonly ExpenseEntry[], total: number): void {
     this.expensesByHeader = new Map(entries.map((entry) => [entry.headerId, entry.amount]));
     this.expenseAmount = total;
-    this.notifyListeners();
+    this.scope.changed();
   }
 
   clearItems(): void {
     this.items = [];
-    this.notifyListeners();
+    this.scope.changed();
   }
 
   setCashAmount(amount: number): void {
     this.cashAmount = amount;
     this.splitPayments();
-    this.notifyListeners();
+    this.scope.changed();
   }
 
   setCardAmount(amount: number): void {
     this.cardAmount = amount;
     this.splitPayments();
-    this.notifyListeners();
+    this.scope.changed();
   }
 
   setUpiAmount(amount: number): void {
     this.upiAmount = amount;
     this.splitPayments();
-    this.notifyListeners();
+    this.scope.changed();
   }
 
   setCreditAmount(amount: number): void {
     this.creditAmount = amount;
     this.splitPayments();
-    this.notifyListeners();
+    this.scope.changed();
   }
 
   setExpenseAmount(amount: number): void {
     this.expenseAmount = amount;
-    this.notifyListeners();
+    this.scope.changed();
   }
 
   setNotes(notes: string): void {
     this.notes = notes;
-    this.notifyListeners();
+    this.scope.changed();
   }
 
   setImageUrls(urls: readonly string[]): void {
     this.imageUrls = [...new Set(urls)];
-    this.notifyListeners();
+    this.scope.changed();
   }
 
   clearImageUrls(): void {
     this.imageUrls = [];
-    this.notifyListeners();
+    this.scope.changed();
   }
 
   setEditMode(editing: boolean): void {
@@ -218,12 +210,12 @@ export abstract class DailySalesForm extends ChangeNotifier {
 
   setError(message: string | undefined): void {
     this.message = message;
-    this.notifyListeners();
+    this.scope.changed();
   }
 
   // Clearing
 
-  protected clearFields(): void {
+  clearFields(): void {
     this.recordDate = yesterday();
     this.notes = '';
     this.cashAmount = this.cardAmount = this.upiAmount = this.creditAmount = 0;
@@ -238,7 +230,7 @@ export abstract class DailySalesForm extends ChangeNotifier {
 
   clearForm(): void {
     this.clearFields();
-    this.notifyListeners();
+    this.scope.changed();
   }
 
   clearFormSilent(): void {
@@ -246,7 +238,7 @@ export abstract class DailySalesForm extends ChangeNotifier {
   }
 
   /** Each line's share of the four payment totals, in proportion to its amount; unrounded. */
-  protected splitPayments(): boolean {
+  splitPayments(): boolean {
     const total = this.totalItemsAmount;
     if (this.items.length === 0 || total === 0) return false;
     this.items = this.items.map((item) => {
@@ -262,9 +254,39 @@ export abstract class DailySalesForm extends ChangeNotifier {
     return true;
   }
 
-  /** Saves the form as its draft a moment after the last change. */
-  abstract triggerInstantSave(): void;
-
-  /** The form as the draft of its shop and day. */
-  abstract buildDraft(shopId: string, unconfirmedSubmissionKey?: string): DailySalesDraft;
+  /** The form as a draft of `shopId` (version 3). */
+  buildDraft(shopId: string, unconfirmedSubmissionKey?: string): DailySalesDraft {
+    return {
+      productQuantities: new Map(this.items.map((item) => [item.productId, item.quantity])),
+      productItems: this.items.map((item) => ({
+        productId: item.productId,
+        productName: item.productName ?? '',
+        brandName: item.brandName ?? '',
+        categoryName: item.categoryName ?? '',
+        subcategoryName: '',
+        size: item.size ?? '',
+        quantity: item.quantity,
+        unitPrice: item.unitPrice,
+        mrp: item.unitPrice,
+        totalAmount: item.totalAmount,
+      })),
+      cashAmount: this.cashAmount,
+      cardAmount: this.cardAmount,
+      upiAmount: this.upiAmount,
+      creditAmount: this.creditAmount,
+      expenseAmount: this.expenseAmount,
+      expenses: new Map(this.expensesByHeader),
+      notes: this.notes,
+      recordDate: this.recordDate,
+      shopId,
+      currentStep: 0,
+      searchQuery: '',
+      selectedCategoryName: undefined,
+      selectedSubcategoryName: undefined,
+      selectedSize: undefined,
+      savedAt: new Date(),
+      version: DRAFT_VERSION,
+      unconfirmedSubmissionKey,
+    };
+  }
 }

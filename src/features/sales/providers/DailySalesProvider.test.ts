@@ -338,3 +338,30 @@ describe('the list of registers', () => {
     expect(state.records.map((r) => r.status)).toEqual(['pending', 'approved']);
   });
 });
+
+describe('the provider’s parts', () => {
+  // What a part changes is what the provider answers, and its listeners are told.
+  const acts: [string, (p: DailySalesProvider) => unknown, (p: DailySalesProvider) => unknown, unknown][] = [
+    ['the form’s notes', (p) => p.form.setNotes('late stock'), (p) => p.notes, 'late stock'],
+    ['the form’s cash', (p) => p.form.setCashAmount(120), (p) => p.cashAmount, 120],
+    ['the provider’s shop', (p) => p.setShopSync('s2'), (p) => p.form.shopId, 's2'],
+    ['a refused submission', (p) => p.submission.createRecord(), (p) => p.message, 'Please select a shop'],
+  ];
+
+  it.each(acts)('%s is one state, told to the listeners', async (_name, act, read, expected) => {
+    const state = provider();
+    const told = vi.fn();
+    state.addListener(told);
+    await act(state);
+    expect([told.mock.calls.length > 0, read(state)]).toEqual([true, expected]);
+  });
+
+  it('keeps the submission key of a restored unconfirmed draft for the create', async () => {
+    const state = provider();
+    state.setShopSync('s1');
+    state.addItem(product({ id: 'p1', selling_price: 100 }), 1);
+    await state.submission.loadDraft({ ...state.buildDraft('s1', 'key-1'), cashAmount: 100 });
+    await state.createRecord();
+    expect(sales.created.map(([, key]) => key)).toEqual(['key-1']);
+  });
+});

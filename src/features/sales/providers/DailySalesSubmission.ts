@@ -6,28 +6,38 @@ import { readFirst, takeFirstRead } from '@/core/query/firstRead';
 import { DailySalesItemRequest, type DailySalesRecordRequest } from '@/core/sales/DailySalesRecord';
 import { localDayText } from '@/core/sales/wireDates';
 import { randomUuid } from '@/core/utils/uuid';
-import { DailySalesDraft, DRAFT_VERSION } from '@/features/sales/models/DailySalesDraft';
-import { DailySalesForm, shopDayKey } from './DailySalesForm';
+import { DailySalesDraft } from '@/features/sales/models/DailySalesDraft';
+import { shopDayKey, type DailySalesForm, type SalesScope } from './DailySalesForm';
 
 const draftReadKey = (shopId: string, day: Date) => ['salesDayDraft', shopId, localDayText(day)] as const;
 
-/** The submission of the register being entered, and its drafts by shop and day. */
-export abstract class DailySalesSubmission extends DailySalesForm {
+/** The submission of the register being entered, and its drafts by shop and day: acts over the form it is handed. */
+export class DailySalesSubmission {
+  constructor(
+    private readonly scope: SalesScope,
+    private readonly form: DailySalesForm,
+  ) {}
+
   // Submission
 
   autoDistributePayment(): void {
-    if (this.splitPayments()) this.notifyListeners();
+    if (this.form.splitPayments()) this.scope.changed();
   }
 
   /** The first reason the form cannot be submitted; none when it is complete. */
   validate(): string | undefined {
-    if (this.shopId === undefined) return 'Please select a shop';
-    if (this.items.length === 0) return 'Please add at least one product';
-    if (this.expenseAmount > 0 && this.notes.trim() === '') {
+    if (this.form.shopId === undefined) return 'Please select a shop';
+    if (this.form.items.length === 0) return 'Please add at least one product';
+    if (this.form.expenseAmount > 0 && this.form.notes.trim() === '') {
       return 'Notes are required when expense amount is entered';
     }
-    const total = this.totalItemsAmount;
-    const paid = sumAmounts([this.cashAmount, this.cardAmount, this.upiAmount, this.creditAmount]);
+    const total = this.form.totalItemsAmount;
+    const paid = sumAmounts([
+      this.form.cashAmount,
+      this.form.cardAmount,
+      this.form.upiAmount,
+      this.form.creditAmount,
+    ]);
     if (paid <= 0 && total > 0) return 'Please enter payment amount';
     // A register whose payments do not cover its sales, or exceed them, would leave the day's cash wrong.
     if (toPaise(paid) !== toPaise(total)) {
@@ -37,20 +47,20 @@ export abstract class DailySalesSubmission extends DailySalesForm {
   }
 
   buildRequest(): DailySalesRecordRequest {
-    if (this.shopId === undefined) throw new Error('A register needs a shop');
+    if (this.form.shopId === undefined) throw new Error('A register needs a shop');
     return {
-      recordDate: this.recordDate,
-      shopId: this.shopId,
-      totalSalesAmount: this.totalItemsAmount,
-      totalCashAmount: this.cashAmount,
-      totalCardAmount: this.cardAmount,
-      totalUpiAmount: this.upiAmount,
-      totalCreditAmount: this.creditAmount,
-      notes: this.notes,
-      items: this.items.map(DailySalesItemRequest.fromItem),
-      totalExpenseAmount: this.totalExpenseFromHeaders,
-      expenses: this.expenseEntries,
-      imageUrls: this.imageUrls,
+      recordDate: this.form.recordDate,
+      shopId: this.form.shopId,
+      totalSalesAmount: this.form.totalItemsAmount,
+      totalCashAmount: this.form.cashAmount,
+      totalCardAmount: this.form.cardAmount,
+      totalUpiAmount: this.form.upiAmount,
+      totalCreditAmount: this.form.creditAmount,
+      notes: this.form.notes,
+      items: this.form.items.map(DailySalesItemRequest.fromItem),
+      totalExpenseAmount: this.form.totalExpenseFromHeaders,
+      expenses: this.form.expenseEntries,
+      imageUrls: this.form.imageUrls,
     };
   }
 
@@ -62,23 +72,23 @@ export abstract class DailySalesSubmission extends DailySalesForm {
   async createRecord(): Promise<boolean> {
     const invalid = this.validate();
     if (invalid) {
-      this.message = invalid;
-      this.notifyListeners();
+      this.form.message = invalid;
+      this.scope.changed();
       return false;
     }
-    this.isSubmitting = true;
-    this.message = undefined;
-    this.notifyListeners();
-    const shopId = this.shopId!;
-    const recordDate = this.recordDate;
-    this.submissionKey ??= randomUuid();
-    const key = this.submissionKey;
-    const unconfirmed = this.buildDraft(shopId, key);
+    this.form.isSubmitting = true;
+    this.form.message = undefined;
+    this.scope.changed();
+    const shopId = this.form.shopId!;
+    const recordDate = this.form.recordDate;
+    this.form.submissionKey ??= randomUuid();
+    const key = this.form.submissionKey;
+    const unconfirmed = this.form.buildDraft(shopId, key);
     try {
-      const answer = await this.salesService.createDailySalesRecord(this.buildRequest(), key);
+      const answer = await this.scope.salesService.createDailySalesRecord(this.buildRequest(), key);
       const record = answer.isSuccess ? answer.data : undefined;
       if (!record) {
-        this.message = answer.message ?? 'Failed to create daily sales record';
+        this.form.message = answer.message ?? 'Failed to create daily sales record';
         // No answer at all leaves the outcome open: the register may have been stored.
         if (answer.statusCode === undefined || answer.statusCode >= 500) {
           await this.keepUnconfirmed(shopId, recordDate, unconfirmed);
@@ -88,87 +98,52 @@ export abstract class DailySalesSubmission extends DailySalesForm {
       const confirmed =
         record.id !== undefined &&
         record.id !== '' &&
-        (await this.salesService.verifyRecordExistsWithRetry(record.id));
+        (await this.scope.salesService.verifyRecordExistsWithRetry(record.id));
       if (confirmed) await this.clearDraft();
       else await this.keepUnconfirmed(shopId, recordDate, unconfirmed);
-      this.clearForm();
+      this.form.clearForm();
       return true;
     } catch (error) {
-      this.message = `Error creating daily sales record: ${errorText(error)}`;
+      this.form.message = `Error creating daily sales record: ${errorText(error)}`;
       return false;
     } finally {
-      this.draftService.releaseSubmissionLock();
-      this.isSubmitting = false;
-      this.notifyListeners();
+      this.scope.draftService.releaseSubmissionLock();
+      this.form.isSubmitting = false;
+      this.scope.changed();
     }
   }
 
-  protected async keepUnconfirmed(shopId: string, recordDate: Date, draft: DailySalesDraft): Promise<void> {
-    await this.draftService.saveLocalOnly(shopId, recordDate, draft);
+  private async keepUnconfirmed(shopId: string, recordDate: Date, draft: DailySalesDraft): Promise<void> {
+    await this.scope.draftService.saveLocalOnly(shopId, recordDate, draft);
   }
 
   lockForSubmission(): void {
-    this.draftService.lockForSubmission();
+    this.scope.draftService.lockForSubmission();
   }
 
   /** Ends a submission the entry screen ran itself (an update), whatever its outcome. */
   endSubmission(): void {
-    this.draftService.releaseSubmissionLock();
+    this.scope.draftService.releaseSubmissionLock();
   }
 
   markAsJustSubmitted(shopId: string, recordDate: Date): void {
-    this.draftService.markAsJustSubmitted(shopId, recordDate);
+    this.scope.draftService.markAsJustSubmitted(shopId, recordDate);
   }
 
   // Drafts
-
-  /** The form as a draft of `shopId` (version 3). */
-  override buildDraft(shopId: string, unconfirmedSubmissionKey?: string): DailySalesDraft {
-    return {
-      productQuantities: new Map(this.items.map((item) => [item.productId, item.quantity])),
-      productItems: this.items.map((item) => ({
-        productId: item.productId,
-        productName: item.productName ?? '',
-        brandName: item.brandName ?? '',
-        categoryName: item.categoryName ?? '',
-        subcategoryName: '',
-        size: item.size ?? '',
-        quantity: item.quantity,
-        unitPrice: item.unitPrice,
-        mrp: item.unitPrice,
-        totalAmount: item.totalAmount,
-      })),
-      cashAmount: this.cashAmount,
-      cardAmount: this.cardAmount,
-      upiAmount: this.upiAmount,
-      creditAmount: this.creditAmount,
-      expenseAmount: this.expenseAmount,
-      expenses: new Map(this.expensesByHeader),
-      notes: this.notes,
-      recordDate: this.recordDate,
-      shopId,
-      currentStep: 0,
-      searchQuery: '',
-      selectedCategoryName: undefined,
-      selectedSubcategoryName: undefined,
-      selectedSize: undefined,
-      savedAt: new Date(),
-      version: DRAFT_VERSION,
-      unconfirmedSubmissionKey,
-    };
-  }
 
   /**
    * The draft to offer for a shop and day: the device's alone when the user cleared that day's draft in this
    * run, else the device's and the server's copies reconciled, the day's register checked.
    */
   draftOf(shopId: string, day: Date): Promise<DailySalesDraft | undefined> {
-    if (this.clearedMarks.has(shopDayKey(shopId, day))) return this.draftService.loadDraft(shopId, day);
-    return this.draftService.syncWithBackend(shopId, day);
+    if (this.form.clearedMarks.has(shopDayKey(shopId, day)))
+      return this.scope.draftService.loadDraft(shopId, day);
+    return this.scope.draftService.syncWithBackend(shopId, day);
   }
 
-  protected async readDraft(): Promise<DailySalesDraft | undefined> {
-    return this.shopId === undefined ? undefined : this.draftOf(this.shopId, this.recordDate);
+  private async readDraft(): Promise<DailySalesDraft | undefined> {
+    return this.form.shopId === undefined ? undefined : this.draftOf(this.form.shopId, this.form.recordDate);
   }
 
   getDraft(): Promise<DailySalesDraft | undefined> {
@@ -182,9 +157,9 @@ export abstract class DailySalesSubmission extends DailySalesForm {
 
   /** The draft to offer for the form's shop and day: the read the tap started for them, if any, else a new one. */
   takeDraftRead(client: QueryClient): Promise<DailySalesDraft | undefined> {
-    const shopId = this.shopId;
+    const shopId = this.form.shopId;
     if (shopId === undefined) return this.getDraft();
-    const day = this.recordDate;
+    const day = this.form.recordDate;
     return takeFirstRead(client, draftReadKey(shopId, day), () => this.draftOf(shopId, day));
   }
 
@@ -195,16 +170,16 @@ export abstract class DailySalesSubmission extends DailySalesForm {
   async loadDraft(read?: DailySalesDraft): Promise<boolean> {
     const draft = read ?? (await this.readDraft());
     if (!draft || DailySalesDraft.isEmpty(draft)) return false;
-    this.cashAmount = draft.cashAmount;
-    this.cardAmount = draft.cardAmount;
-    this.upiAmount = draft.upiAmount;
-    this.creditAmount = draft.creditAmount;
-    this.expenseAmount = draft.expenseAmount;
-    this.expensesByHeader = new Map(draft.expenses);
-    this.notes = draft.notes;
-    if (draft.unconfirmedSubmissionKey) this.submissionKey = draft.unconfirmedSubmissionKey;
+    this.form.cashAmount = draft.cashAmount;
+    this.form.cardAmount = draft.cardAmount;
+    this.form.upiAmount = draft.upiAmount;
+    this.form.creditAmount = draft.creditAmount;
+    this.form.expenseAmount = draft.expenseAmount;
+    this.form.expensesByHeader = new Map(draft.expenses);
+    this.form.notes = draft.notes;
+    if (draft.unconfirmedSubmissionKey) this.form.submissionKey = draft.unconfirmedSubmissionKey;
     if (draft.productItems.length > 0) {
-      this.items = draft.productItems.map((line) => ({
+      this.form.items = draft.productItems.map((line) => ({
         id: undefined,
         productId: line.productId,
         productName: line.productName,
@@ -224,31 +199,31 @@ export abstract class DailySalesSubmission extends DailySalesForm {
         openingStock: 0,
         closingStock: 0,
       }));
-      this.splitPayments();
+      this.form.splitPayments();
     }
-    this.notifyListeners();
+    this.scope.changed();
     return true;
   }
 
   async clearDraft(): Promise<void> {
-    const key = this.shopDateKey;
-    if (this.shopId === undefined || !key) return;
-    this.clearedMarks.add(key);
-    await this.draftService.deleteDraftWithSync(this.shopId, this.recordDate);
-    this.notifyListeners();
+    const key = this.form.shopDateKey;
+    if (this.form.shopId === undefined || !key) return;
+    this.form.clearedMarks.add(key);
+    await this.scope.draftService.deleteDraftWithSync(this.form.shopId, this.form.recordDate);
+    this.scope.changed();
   }
 
   /** Saves the form as its draft 500 ms after the last change, outside edit mode. */
-  override triggerInstantSave(): void {
-    if (this.isEditMode) return;
-    this.draftService.saveDraftDebounced(() => {
-      const key = this.shopDateKey;
-      if (this.shopId === undefined || !key || this.clearedMarks.has(key)) return undefined;
-      return this.buildDraft(this.shopId, this.submissionKey);
+  triggerInstantSave(): void {
+    if (this.form.isEditMode) return;
+    this.scope.draftService.saveDraftDebounced(() => {
+      const key = this.form.shopDateKey;
+      if (this.form.shopId === undefined || !key || this.form.clearedMarks.has(key)) return undefined;
+      return this.form.buildDraft(this.form.shopId, this.form.submissionKey);
     });
   }
 
   disableAutoSave(): void {
-    this.draftService.disableAutoSave();
+    this.scope.draftService.disableAutoSave();
   }
 }

@@ -4,20 +4,62 @@ import type { ReviewProduct } from '@/features/stockSetup/models/ReviewProduct';
 import { draftKeyOf, type StockSetupDraft } from '@/features/stockSetup/services/StockSetupDraftService';
 import { takeSnapshot } from './draftSnapshot';
 import type { ShortcutPreview } from './shortcuts';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { StockSetupProcessing } from './StockSetupProcessing';
+import { StockSetupReview } from './StockSetupReview';
+import {
+  realWait,
+  StockSetupState,
+  StockSetupSteps,
+  type StockSetupArgs,
+  type StockSetupDeps,
+  type StockSetupScope,
+  type VerifyPhoto,
+} from './StockSetupSteps';
 
-/** A label photo as the picker hands it on. */
-export interface VerifyPhoto {
-  readonly bytes: Blob;
-  readonly fileName: string;
-}
+export type { VerifyPhoto } from './StockSetupSteps';
 
 /**
  * The AI opening-stock set-up: category, size and column, up to five register pages sent as one job polled
  * to its end, and the review of what was read against the shop's products. React only renders it.
+ *
+ * One record (`state`) holds everything; three parts own the acts over it: `steps` (the loading, the choices
+ * and the pages), `processing` (the job) and `review` (the user's edits of what was read). The drafts, the
+ * label photos, the audit and the submission flag are this controller's own.
  */
-export class StockSetupController extends StockSetupProcessing {
-  override scheduleCheckpoint(): void {
+export class StockSetupController extends ChangeNotifier {
+  readonly state: StockSetupState;
+  readonly steps: StockSetupSteps;
+  readonly review: StockSetupReview;
+  readonly processing: StockSetupProcessing;
+  private readonly now: () => Date;
+  private checkpointTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly deps: StockSetupDeps,
+    args: StockSetupArgs = {},
+  ) {
+    super();
+    this.state = new StockSetupState(args);
+    this.now = deps.now ?? (() => new Date());
+    const scope: StockSetupScope = {
+      state: this.state,
+      deps,
+      wait: deps.wait ?? realWait,
+      now: this.now,
+      changed: () => this.changed(),
+      closed: () => this.isDisposed,
+    };
+    this.steps = new StockSetupSteps(scope);
+    this.review = new StockSetupReview(scope, () => this.scheduleCheckpoint());
+    this.processing = new StockSetupProcessing(scope, () => this.review.merge());
+  }
+
+  private changed(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  scheduleCheckpoint(): void {
     if (this.checkpointTimer !== undefined) clearTimeout(this.checkpointTimer);
     this.checkpointTimer = setTimeout(() => {
       this.checkpointTimer = undefined;
@@ -27,7 +69,7 @@ export class StockSetupController extends StockSetupProcessing {
 
   /** Saves the review's edits under the job on screen; nothing before a job has started. */
   async saveDraft(): Promise<void> {
-    const jobId = this.activeJobId ?? this.lastJobId;
+    const jobId = this.state.activeJobId ?? this.state.lastJobId;
     if (!jobId) return;
     const owner = await this.deps.owner().catch(() => undefined);
     if (!owner) return;
@@ -38,9 +80,9 @@ export class StockSetupController extends StockSetupProcessing {
       jobId,
       shopName: shop?.name ?? 'Shop',
       shopId: shop?.id ?? '',
-      size: this.selectedSize ?? '',
-      category: this.selectedCategory ?? '',
-      snapshot: takeSnapshot(this, this.now()),
+      size: this.state.selectedSize ?? '',
+      category: this.state.selectedCategory ?? '',
+      snapshot: takeSnapshot(this.state, this.now()),
       updatedAt: this.now(),
     });
   }
@@ -54,27 +96,27 @@ export class StockSetupController extends StockSetupProcessing {
 
   /** The draft of the last day to offer, once in the screen's life and only while nothing is on review. */
   async draftToOffer(): Promise<StockSetupDraft | undefined> {
-    if (this.resumePromptShown || this.rows.length > 0) return undefined;
+    if (this.state.resumePromptShown || this.state.rows.length > 0) return undefined;
     const owner = await this.deps.owner().catch(() => undefined);
     if (!owner) return undefined;
     const draft = await this.deps.drafts.mostRecentOf(owner);
-    if (!draft || this.isDisposed || this.rows.length > 0) return undefined;
-    this.resumePromptShown = true;
+    if (!draft || this.isDisposed || this.state.rows.length > 0) return undefined;
+    this.state.resumePromptShown = true;
     return draft;
   }
 
   resumeDraft(draft: StockSetupDraft): Promise<void> {
     // The resumed review is of the draft's category and size: its searches, its sheet and its submission too.
-    if (draft.category !== '' && draft.category !== this.selectedCategory) {
-      this.selectedCategory = draft.category;
-      this.isEnglishGroup = !draft.category.toLowerCase().includes('beer');
-      this.givenCategoryId = false;
+    if (draft.category !== '' && draft.category !== this.state.selectedCategory) {
+      this.state.selectedCategory = draft.category;
+      this.state.isEnglishGroup = !draft.category.toLowerCase().includes('beer');
+      this.state.givenCategoryId = false;
     }
-    if (draft.size !== '') this.selectedSize = draft.size;
-    this.categoryId = this.categoryIdForRun();
-    this.pendingDraft = draft;
-    this.lastJobId = draft.jobId;
-    return this.resumeActiveJob(draft.jobId);
+    if (draft.size !== '') this.state.selectedSize = draft.size;
+    this.state.categoryId = this.processing.categoryIdForRun();
+    this.state.pendingDraft = draft;
+    this.state.lastJobId = draft.jobId;
+    return this.processing.resumeActiveJob(draft.jobId);
   }
 
   discardDraft(draft: StockSetupDraft): Promise<void> {
@@ -83,11 +125,11 @@ export class StockSetupController extends StockSetupProcessing {
 
   /** After a submission the draft of its job is done with; nothing saves it again on the way out. */
   async deleteCurrentDraft(): Promise<void> {
-    const jobId = this.activeJobId ?? this.lastJobId;
+    const jobId = this.state.activeJobId ?? this.state.lastJobId;
     if (this.checkpointTimer !== undefined) clearTimeout(this.checkpointTimer);
     this.checkpointTimer = undefined;
-    this.activeJobId = undefined;
-    this.lastJobId = undefined;
+    this.state.activeJobId = undefined;
+    this.state.lastJobId = undefined;
     const owner = await this.deps.owner().catch(() => undefined);
     if (owner && jobId) await this.deps.drafts.deleteDraft(draftKeyOf(owner, jobId));
   }
@@ -116,8 +158,8 @@ export class StockSetupController extends StockSetupProcessing {
       size: row.size,
       pageNumber: row.sourcePage,
       rowNumber: row.sourceRow,
-      jobId: this.result?.sessionId,
-      sessionId: this.result?.sessionId,
+      jobId: this.state.result?.sessionId,
+      sessionId: this.state.result?.sessionId,
       shopId: shop.id,
     });
     if (this.isDisposed) return;
@@ -181,17 +223,17 @@ export class StockSetupController extends StockSetupProcessing {
 
   /** Orphans linked or deleted leave the audit on screen. */
   dropOrphans(productIds: readonly string[]): void {
-    const audit = this.result?.audit;
-    if (!this.result || !audit) return;
+    const audit = this.state.result?.audit;
+    if (!this.state.result || !audit) return;
     const gone = new Set(productIds);
     this.replaceOrphans(audit.orphanProducts.filter((orphan) => !gone.has(orphan.productId)));
   }
 
   /** A refreshed audit replaces the orphans; the missing brands stay as the job read them. */
   replaceOrphans(orphans: readonly OrphanTenantProduct[]): void {
-    const audit = this.result?.audit;
-    if (!this.result || !audit) return;
-    this.result = { ...this.result, audit: { ...audit, orphanProducts: [...orphans] } };
+    const audit = this.state.result?.audit;
+    if (!this.state.result || !audit) return;
+    this.state.result = { ...this.state.result, audit: { ...audit, orphanProducts: [...orphans] } };
     this.changed();
   }
 
@@ -199,20 +241,20 @@ export class StockSetupController extends StockSetupProcessing {
   setShortcuts(previews: readonly ShortcutPreview[], texts: ReadonlyMap<string, string>): void {
     for (const preview of previews) {
       const text = texts.get(preview.rowId)?.trim() ?? '';
-      if (text !== '' && text !== preview.readText) this.learned.set(preview.rowId, text);
-      else this.learned.delete(preview.rowId);
+      if (text !== '' && text !== preview.readText) this.state.learned.set(preview.rowId, text);
+      else this.state.learned.delete(preview.rowId);
     }
     this.changed();
   }
 
   setSubmitting(busy: boolean): void {
-    this.isSubmitting = busy;
+    this.state.isSubmitting = busy;
     this.changed();
   }
 
   override dispose(): void {
     if (this.checkpointTimer !== undefined) clearTimeout(this.checkpointTimer);
-    this.run += 1;
+    this.state.run += 1;
     this.deps.awake.release();
     super.dispose();
   }

@@ -2,80 +2,89 @@ import { pollJobUntilTerminal } from '@/core/jobs/pollJobUntilTerminal';
 import { asText, isJsonObject, type JsonObject } from '@/core/json';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { readSmartStockResult } from '@/core/products/StockSetupResult';
-import { StockSetupReview } from './StockSetupReview';
-import { humanizeSetupStatus, TAG } from './StockSetupSteps';
+import { humanizeSetupStatus, TAG, type StockSetupScope, type StockSetupState } from './StockSetupSteps';
 
 const errorText = (error: unknown) =>
   (error instanceof Error ? error.message : String(error)).replaceAll('Exception: ', '');
 
 /**
  * The extraction job of the set-up: the pages sent as one job and polled to its end, or a kept job picked up
- * again; a finished job's rows go onto the review.
+ * again; a finished job's rows go onto the review through `merge`.
  */
-export abstract class StockSetupProcessing extends StockSetupReview {
-  protected live(run: number): boolean {
-    return !this.isDisposed && this.run === run;
+export class StockSetupProcessing {
+  private readonly state: StockSetupState;
+
+  constructor(
+    private readonly scope: StockSetupScope,
+    /** Lays a finished job's result onto the review. */
+    private readonly merge: () => void,
+  ) {
+    this.state = scope.state;
   }
 
-  protected progress(run: number, stage: string, progress: number): void {
+  private live(run: number): boolean {
+    return !this.scope.closed() && this.state.run === run;
+  }
+
+  private progress(run: number, stage: string, progress: number): void {
     if (!this.live(run)) return;
-    this.processingStage = stage;
-    this.processingProgress = progress;
-    this.changed();
+    this.state.processingStage = stage;
+    this.state.processingProgress = progress;
+    this.scope.changed();
   }
 
-  protected categoryIdForRun(): string | undefined {
-    if (this.givenCategoryId) return this.categoryId;
-    const categories = this.deps.products.categories;
+  categoryIdForRun(): string | undefined {
+    if (this.state.givenCategoryId) return this.state.categoryId;
+    const categories = this.scope.deps.products.categories;
     const found =
-      this.categoryKey === 'Beer'
+      this.state.categoryKey === 'Beer'
         ? categories.find((c) => c.name.trim().toLowerCase().includes('beer'))
         : categories.find((c) => c.name === 'English');
     return found?.id;
   }
 
-  protected failRun(message: string | undefined): void {
-    this.step = 3;
-    this.changed();
-    if (message) this.deps.say('error', message);
+  private failRun(message: string | undefined): void {
+    this.state.step = 3;
+    this.scope.changed();
+    if (message) this.scope.deps.say('error', message);
   }
 
   /** Takes a finished job's result onto the review; false when it holds no rows. */
-  protected takeResult(job: JsonObject): 'ok' | 'noResult' | 'noRows' {
+  private takeResult(job: JsonObject): 'ok' | 'noResult' | 'noRows' {
     if (!isJsonObject(job.result)) return 'noResult';
     const result = readSmartStockResult(job.result);
     if (result.items.length === 0) return 'noRows';
-    this.result = result;
+    this.state.result = result;
     this.merge();
-    this.step = 5;
-    this.changed();
+    this.state.step = 5;
+    this.scope.changed();
     return 'ok';
   }
 
   async startProcessing(): Promise<void> {
-    const shop = this.deps.shop();
+    const shop = this.scope.deps.shop();
     if (!shop) {
-      this.deps.say('error', 'No shop selected');
+      this.scope.deps.say('error', 'No shop selected');
       return;
     }
-    const run = ++this.run;
-    this.step = 4;
-    this.processingStage = 'Preparing images...';
-    this.processingProgress = 0;
-    this.changed();
-    await this.deps.awake.acquire().catch(() => undefined);
+    const run = ++this.state.run;
+    this.state.step = 4;
+    this.state.processingStage = 'Preparing images...';
+    this.state.processingProgress = 0;
+    this.scope.changed();
+    await this.scope.deps.awake.acquire().catch(() => undefined);
     try {
-      this.categoryId = this.categoryIdForRun();
-      const images = this.pages.map((page) => this.normalized.get(page) ?? page);
-      const submitted = await this.deps.service.submitStockSetupJob({
-        category: this.categoryKey === 'Beer' ? 'beer' : 'non_beer',
-        categoryId: this.categoryId,
+      this.state.categoryId = this.categoryIdForRun();
+      const images = this.state.pages.map((page) => this.state.normalized.get(page) ?? page);
+      const submitted = await this.scope.deps.service.submitStockSetupJob({
+        category: this.state.categoryKey === 'Beer' ? 'beer' : 'non_beer',
+        categoryId: this.state.categoryId,
         images,
         onProgress: (done, total, message) =>
           this.progress(run, message, total < 1 ? 0 : (done / total) * 0.2),
         shopId: shop.id,
-        size: this.selectedSize,
-        stockColumn: this.stockColumn,
+        size: this.state.selectedSize,
+        stockColumn: this.state.stockColumn,
       });
       if (!this.live(run)) return;
       const jobId = submitted.succeeded ? submitted.data : undefined;
@@ -83,29 +92,29 @@ export abstract class StockSetupProcessing extends StockSetupReview {
         this.failRun(submitted.message || 'Failed to submit job');
         return;
       }
-      this.activeJobId = jobId;
-      const owner = await this.deps.owner().catch(() => undefined);
-      if (owner) await this.deps.jobs.save({ jobId, owner, shopId: shop.id });
+      this.state.activeJobId = jobId;
+      const owner = await this.scope.deps.owner().catch(() => undefined);
+      if (owner) await this.scope.deps.jobs.save({ jobId, owner, shopId: shop.id });
       if (!this.live(run)) return;
       this.progress(run, 'Queued — AI is reading your register in the background...', 0.25);
       const end = await this.pollJob(run, jobId);
       if (!this.live(run)) return;
-      await this.deps.jobs.clear();
-      this.activeJobId = undefined;
+      await this.scope.deps.jobs.clear();
+      this.state.activeJobId = undefined;
       this.finishRun(end, jobId, 'Extraction failed. Please try again.');
     } catch (error) {
       if (this.live(run)) this.failRun(errorText(error));
     } finally {
-      this.deps.awake.release();
+      this.scope.deps.awake.release();
     }
   }
 
-  protected pollJob(run: number, jobId: string): Promise<JsonObject | undefined> {
+  private pollJob(run: number, jobId: string): Promise<JsonObject | undefined> {
     return pollJobUntilTerminal(
       {
         isLive: () => this.live(run),
-        poll: (id) => this.deps.service.pollStockSetupJob(id),
-        wait: this.wait,
+        poll: (id) => this.scope.deps.service.pollStockSetupJob(id),
+        wait: this.scope.wait,
         describe: humanizeSetupStatus,
         onStatus: (text, progress) => this.progress(run, text, progress),
       },
@@ -113,7 +122,7 @@ export abstract class StockSetupProcessing extends StockSetupReview {
     );
   }
 
-  protected finishRun(end: JsonObject | undefined, jobId: string, failedText: string): void {
+  private finishRun(end: JsonObject | undefined, jobId: string, failedText: string): void {
     if (!end) {
       this.failRun('Extraction timed out. Please try again.');
       return;
@@ -126,11 +135,11 @@ export abstract class StockSetupProcessing extends StockSetupReview {
         const message = isJsonObject(end.result) ? asText(end.result.message) : '';
         this.failRun(message || 'No items could be extracted. Try a clearer image.');
       } else {
-        this.lastJobId = jobId;
-        void this.deps.service.fetchLowConfThreshold().then((threshold) => {
-          if (this.isDisposed || threshold === this.lowConfThreshold) return;
-          this.lowConfThreshold = threshold;
-          this.changed();
+        this.state.lastJobId = jobId;
+        void this.scope.deps.service.fetchLowConfThreshold().then((threshold) => {
+          if (this.scope.closed() || threshold === this.state.lowConfThreshold) return;
+          this.state.lowConfThreshold = threshold;
+          this.scope.changed();
         });
       }
     } else if (status === 'failed') {
@@ -143,10 +152,10 @@ export abstract class StockSetupProcessing extends StockSetupReview {
 
   /** Stop: the job runs on at the backend and its kept id stays, so that the next opening picks it up. */
   cancelProcessing(): void {
-    this.run += 1;
-    this.deps.awake.release();
-    this.step = 3;
-    this.changed();
+    this.state.run += 1;
+    this.scope.deps.awake.release();
+    this.state.step = 3;
+    this.scope.changed();
   }
 
   /**
@@ -155,21 +164,21 @@ export abstract class StockSetupProcessing extends StockSetupReview {
    */
   async resumeActiveJob(draftJobId?: string): Promise<void> {
     try {
-      const shop = this.deps.shop();
+      const shop = this.scope.deps.shop();
       let jobId = draftJobId;
       if (!jobId) {
-        const owner = await this.deps.owner().catch(() => undefined);
+        const owner = await this.scope.deps.owner().catch(() => undefined);
         if (!owner || !shop) return;
-        jobId = (await this.deps.jobs.load(owner, shop.id))?.jobId;
+        jobId = (await this.scope.deps.jobs.load(owner, shop.id))?.jobId;
       }
-      if (!jobId || this.isDisposed) return;
+      if (!jobId || this.scope.closed()) return;
       const kept = draftJobId === undefined;
       const forget = async () => {
-        if (kept) await this.deps.jobs.clear();
-        else this.pendingDraft = undefined;
+        if (kept) await this.scope.deps.jobs.clear();
+        else this.state.pendingDraft = undefined;
       };
-      const answer = await this.deps.service.pollStockSetupJob(jobId);
-      if (this.isDisposed) return;
+      const answer = await this.scope.deps.service.pollStockSetupJob(jobId);
+      if (this.scope.closed()) return;
       if (!answer.succeeded || !answer.data) {
         if ((answer.message ?? '').toLowerCase().includes('not found')) await forget();
         return;
@@ -177,27 +186,27 @@ export abstract class StockSetupProcessing extends StockSetupReview {
       const status = asText(answer.data.status);
       if (status === 'done' || status === 'failed' || status === 'canceled') {
         if (status === 'done' && this.takeResult(answer.data) === 'ok') {
-          this.lastJobId = jobId;
+          this.state.lastJobId = jobId;
           if (kept) {
-            await this.deps.jobs.clear();
-            this.deps.say('success', 'Your background extraction is ready.');
+            await this.scope.deps.jobs.clear();
+            this.scope.deps.say('success', 'Your background extraction is ready.');
           }
         } else {
           await forget();
         }
         return;
       }
-      const run = ++this.run;
-      this.activeJobId = jobId;
-      this.lastJobId = jobId;
-      this.step = 4;
-      this.processingStage = humanizeSetupStatus(status);
-      this.processingProgress = 0.5;
-      this.changed();
+      const run = ++this.state.run;
+      this.state.activeJobId = jobId;
+      this.state.lastJobId = jobId;
+      this.state.step = 4;
+      this.state.processingStage = humanizeSetupStatus(status);
+      this.state.processingProgress = 0.5;
+      this.scope.changed();
       const end = await this.pollJob(run, jobId);
       if (!this.live(run)) return;
-      if (kept) await this.deps.jobs.clear();
-      this.activeJobId = undefined;
+      if (kept) await this.scope.deps.jobs.clear();
+      this.state.activeJobId = undefined;
       this.finishRun(end, jobId, 'Background job failed');
     } catch (error) {
       AppLogger.debug(TAG, `Resume failed: ${String(error)}`);

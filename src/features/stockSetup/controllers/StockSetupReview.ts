@@ -1,96 +1,67 @@
 import type { SmartStockItem } from '@/core/products/StockSetupResult';
 import {
-  isEmptyRow,
   newManualEntry,
   type ManualEntry,
   type ReviewProduct,
 } from '@/features/stockSetup/models/ReviewProduct';
 import { applySnapshot } from './draftSnapshot';
 import { mergeResult, rowKeyOf } from './reviewMerge';
-import { StockSetupSteps } from './StockSetupSteps';
+import type { StockSetupScope, StockSetupState } from './StockSetupSteps';
 
 /**
  * The review of what a job read against the shop's products: quantities, removals, renames, the manual lines
- * and the read rows that matched nothing. Every edit asks for a draft checkpoint.
+ * and the read rows that matched nothing. Every edit asks for a draft checkpoint, which the controller keeps.
  */
-export abstract class StockSetupReview extends StockSetupSteps {
-  /** Saves the review's edits a moment after the last one. */
-  abstract scheduleCheckpoint(): void;
+export class StockSetupReview {
+  private readonly state: StockSetupState;
 
-  protected merge(): void {
-    const merged = mergeResult({
-      result: this.result,
-      shopProducts: this.shopProducts,
-      stockByProductId: this.stockByProductId,
-      selectedSize: this.selectedSize,
-      categoryKey: this.categoryKey,
-    });
-    this.rows = merged.rows;
-    this.qty = merged.qty;
-    this.aiRowIds = merged.aiRowIds;
-    this.aiQtyById = merged.aiQtyById;
-    this.unmatched = merged.unmatched;
-    if (this.manual.length === 0 || this.manual.at(-1)?.name.trim() !== '')
-      this.manual.push(newManualEntry());
-    const draft = this.pendingDraft;
-    this.pendingDraft = undefined;
-    if (draft) {
-      applySnapshot(this, draft.snapshot);
-      this.deps.say('success', 'Restored your in-progress edits');
-    }
+  constructor(
+    private readonly scope: StockSetupScope,
+    /** Saves the review's edits a moment after the last one. */
+    private readonly scheduleCheckpoint: () => void,
+  ) {
+    this.state = scope.state;
   }
 
-  qtyOf(key: string): string {
-    return this.qty.get(key) ?? '';
+  merge(): void {
+    const merged = mergeResult({
+      result: this.state.result,
+      shopProducts: this.state.shopProducts,
+      stockByProductId: this.state.stockByProductId,
+      selectedSize: this.state.selectedSize,
+      categoryKey: this.state.categoryKey,
+    });
+    this.state.rows = merged.rows;
+    this.state.qty = merged.qty;
+    this.state.aiRowIds = merged.aiRowIds;
+    this.state.aiQtyById = merged.aiQtyById;
+    this.state.unmatched = merged.unmatched;
+    if (this.state.manual.length === 0 || this.state.manual.at(-1)?.name.trim() !== '')
+      this.state.manual.push(newManualEntry());
+    const draft = this.state.pendingDraft;
+    this.state.pendingDraft = undefined;
+    if (draft) {
+      applySnapshot(this.state, draft.snapshot);
+      this.scope.deps.say('success', 'Restored your in-progress edits');
+    }
   }
 
   /** The user typed a quantity: it counts as typed, even when empty or 0. */
   setQty(key: string, text: string): void {
-    this.qty.set(key, text.replace(/\D/g, ''));
-    this.touched.add(key);
-    this.changed();
+    this.state.qty.set(key, text.replace(/\D/g, ''));
+    this.state.touched.add(key);
+    this.scope.changed();
     this.scheduleCheckpoint();
   }
 
   removeRow(key: string): void {
-    this.removed.add(key);
-    this.changed();
+    this.state.removed.add(key);
+    this.scope.changed();
   }
 
   undoRemove(key: string): void {
-    this.removed.delete(key);
-    this.changed();
-  }
-
-  /**
-   * Drawn as a one-line dimmed entry: an empty row while the compact view is on. Registers carry many such
-   * lines; they stay listed in both views so that the user can still count them.
-   */
-  isEffectivelySkipped(row: ReviewProduct): boolean {
-    return this.compactView && isEmptyRow(row, this.qty.get(row.rowKey));
-  }
-
-  /** Every row that matches the search; read rows first, by their register row number. */
-  get listedRows(): ReviewProduct[] {
-    const query = this.reviewQuery.toLowerCase();
-    const listed = this.rows.filter(
-      (row) =>
-        query === '' || row.name.toLowerCase().includes(query) || row.brandName.toLowerCase().includes(query),
-    );
-    return listed.sort((a, b) => {
-      const inA = this.aiRowIds.has(a.rowKey);
-      const inB = this.aiRowIds.has(b.rowKey);
-      if (inA !== inB) return inA ? -1 : 1;
-      return inA ? a.sourceRow - b.sourceRow : 0;
-    });
-  }
-
-  /** Rows whose read of a field is below the threshold or whose reading passes disagreed. */
-  get uncertainCount(): number {
-    return this.rows.filter(
-      (row) =>
-        row.votingDisagreement || [...row.fieldConfidence.values()].some((c) => c < this.lowConfThreshold),
-    ).length;
+    this.state.removed.delete(key);
+    this.scope.changed();
   }
 
   /**
@@ -108,7 +79,7 @@ export abstract class StockSetupReview extends StockSetupSteps {
       row.nameBoldLength = undefined;
       if (!caseOnly) {
         row.replacedKey ??= oldKey;
-        row.rowKey = `auto_${this.now().getTime() * 1000}_${row.sourceRow}`;
+        row.rowKey = `auto_${this.scope.now().getTime() * 1000}_${row.sourceRow}`;
         row.status = 'auto_create';
         row.exciseName = undefined;
       }
@@ -119,36 +90,36 @@ export abstract class StockSetupReview extends StockSetupSteps {
     row.mrp = price;
     if (price > 0) row.aiRate = price;
     if (row.rowKey !== oldKey) this.moveMarks(oldKey, row.rowKey);
-    this.qty.set(row.rowKey, quantity >= 1 ? String(quantity) : '');
-    this.changed();
+    this.state.qty.set(row.rowKey, quantity >= 1 ? String(quantity) : '');
+    this.scope.changed();
     this.scheduleCheckpoint();
   }
 
   private moveMarks(from: string, to: string): void {
-    const text = this.qty.get(from);
-    this.qty.delete(from);
-    if (text !== undefined) this.qty.set(to, text);
-    for (const set of [this.touched, this.removed, this.aiRowIds]) {
+    const text = this.state.qty.get(from);
+    this.state.qty.delete(from);
+    if (text !== undefined) this.state.qty.set(to, text);
+    for (const set of [this.state.touched, this.state.removed, this.state.aiRowIds]) {
       if (set.delete(from)) set.add(to);
     }
-    const ai = this.aiQtyById.get(from);
+    const ai = this.state.aiQtyById.get(from);
     if (ai !== undefined) {
-      this.aiQtyById.delete(from);
-      this.aiQtyById.set(to, ai);
+      this.state.aiQtyById.delete(from);
+      this.state.aiQtyById.set(to, ai);
     }
-    const shortcut = this.learned.get(from);
+    const shortcut = this.state.learned.get(from);
     if (shortcut !== undefined) {
-      this.learned.delete(from);
-      this.learned.set(to, shortcut);
+      this.state.learned.delete(from);
+      this.state.learned.set(to, shortcut);
     }
   }
 
   /** The backend's suggested column, taken for every read row that has a quantity field. */
   applyColumn(column: string): void {
-    this.stockColumn = column;
-    for (const item of this.result?.items ?? []) {
+    this.state.stockColumn = column;
+    for (const item of this.state.result?.items ?? []) {
       const key = rowKeyOf(item);
-      if (key === undefined || !this.qty.has(key)) continue;
+      if (key === undefined || !this.state.qty.has(key)) continue;
       const value =
         column === 'opening'
           ? item.opening
@@ -158,46 +129,47 @@ export abstract class StockSetupReview extends StockSetupSteps {
               ? item.total
               : item.opening;
       if (value > 0) {
-        this.qty.set(key, String(value));
-        this.aiQtyById.set(key, value);
+        this.state.qty.set(key, String(value));
+        this.state.aiQtyById.set(key, value);
       }
     }
-    this.changed();
+    this.scope.changed();
   }
 
   setQuery(query: string): void {
-    this.reviewQuery = query;
-    this.changed();
+    this.state.reviewQuery = query;
+    this.scope.changed();
   }
 
   setNote(note: string): void {
-    this.note = note;
-    this.changed();
+    this.state.note = note;
+    this.scope.changed();
   }
 
   toggle(flag: 'compactView' | 'missingExpanded' | 'notFoundExpanded' | 'shortcutsDismissed'): void {
-    this[flag] = !this[flag];
-    this.changed();
+    this.state[flag] = !this.state[flag];
+    this.scope.changed();
   }
 
   /** Every change of a manual entry; the last row opens a fresh one as soon as it gets a name. */
   updateManual(entry: ManualEntry, fields: Partial<Omit<ManualEntry, 'id'>>): void {
     Object.assign(entry, fields);
-    if (entry === this.manual.at(-1) && entry.name.trim() !== '') this.manual.push(newManualEntry());
-    this.changed();
+    if (entry === this.state.manual.at(-1) && entry.name.trim() !== '')
+      this.state.manual.push(newManualEntry());
+    this.scope.changed();
     this.scheduleCheckpoint();
   }
 
   removeManual(entry: ManualEntry): void {
-    this.manual = this.manual.filter((e) => e !== entry);
-    const last = this.manual.at(-1);
-    if (!last || last.name.trim() !== '' || last.qty.trim() !== '') this.manual.push(newManualEntry());
-    this.changed();
+    this.state.manual = this.state.manual.filter((e) => e !== entry);
+    const last = this.state.manual.at(-1);
+    if (!last || last.name.trim() !== '' || last.qty.trim() !== '') this.state.manual.push(newManualEntry());
+    this.scope.changed();
   }
 
   /** Adds a read row that matched nothing as a manual entry, with its bottles and rate. */
   addUnmatched(item: SmartStockItem): void {
-    const entry = this.manual.at(-1);
+    const entry = this.state.manual.at(-1);
     const fields = {
       name: item.brandName,
       qty: item.stockQuantity >= 1 ? String(item.stockQuantity) : '',
@@ -205,21 +177,19 @@ export abstract class StockSetupReview extends StockSetupSteps {
     };
     if (entry && entry.name.trim() === '' && entry.qty.trim() === '') this.updateManual(entry, fields);
     else {
-      this.manual.splice(this.manual.length, 0, newManualEntry(fields), newManualEntry());
-      this.changed();
+      this.state.manual.splice(this.state.manual.length, 0, newManualEntry(fields), newManualEntry());
+      this.scope.changed();
     }
-    this.unmatched = this.unmatched.filter((other) => other !== item);
-    this.changed();
+    this.state.unmatched = this.state.unmatched.filter((other) => other !== item);
+    this.scope.changed();
   }
 
   /** After a partial save the lines the backend held leave the review; the unsaved ones stay as they were. */
   dropSaved(rowKeys: ReadonlySet<string>, manualIds: ReadonlySet<number>): void {
-    this.rows = this.rows.filter((row) => !rowKeys.has(row.rowKey));
-    for (const key of rowKeys) this.qty.delete(key);
-    this.manual = this.manual.filter((entry) => !manualIds.has(entry.id));
-    if (this.manual.at(-1)?.name.trim() !== '') this.manual.push(newManualEntry());
-    this.changed();
+    this.state.rows = this.state.rows.filter((row) => !rowKeys.has(row.rowKey));
+    for (const key of rowKeys) this.state.qty.delete(key);
+    this.state.manual = this.state.manual.filter((entry) => !manualIds.has(entry.id));
+    if (this.state.manual.at(-1)?.name.trim() !== '') this.state.manual.push(newManualEntry());
+    this.scope.changed();
   }
-
-  // ——— drafts ———
 }

@@ -5,10 +5,9 @@ import type { SmartStockService } from '@/core/products/SmartStockService';
 import { MAX_SETUP_PAGES, DEFAULT_LOW_CONF_THRESHOLD } from '@/core/products/SmartStockService';
 import type { Stock } from '@/core/products/Stock';
 import type { SmartStockItem, SmartStockResult, StockSetupRecord } from '@/core/products/StockSetupResult';
-import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { failed, failureOf, type Failed } from '@/core/query/loadState';
 import type { ScreenAwake } from '@/core/services/screenAwake';
-import type { ManualEntry, ReviewProduct } from '@/features/stockSetup/models/ReviewProduct';
+import { isEmptyRow, type ManualEntry, type ReviewProduct } from '@/features/stockSetup/models/ReviewProduct';
 import type { ActiveSetupJobStore } from '@/features/stockSetup/services/ActiveSetupJobStore';
 import type {
   StockSetupDraft,
@@ -62,7 +61,7 @@ export interface StockSetupArgs {
 /** What going back from the current step needs first. */
 export type BackAsk = 'close' | 'discardCapture' | 'stopProcessing' | 'leaveReview' | undefined;
 
-const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+export const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const STAGES: Record<string, string> = {
   pending: 'Queued — worker picking up...',
@@ -73,11 +72,23 @@ const STAGES: Record<string, string> = {
 };
 export const humanizeSetupStatus = (status: string): string => STAGES[status] ?? status;
 
+/** What the controller's parts are handed: the one record, the dependencies, the clock and the redraw. */
+export interface StockSetupScope {
+  readonly state: StockSetupState;
+  readonly deps: StockSetupDeps;
+  readonly wait: (ms: number) => Promise<void>;
+  readonly now: () => Date;
+  /** Tells the screen to draw again, unless the set-up has closed. */
+  changed(): void;
+  closed(): boolean;
+}
+
 /**
- * The state of the AI opening-stock set-up and its first steps: the shop's products, the category, size and
- * column chosen, and the register pages attached. The job, the review and the drafts build on it.
+ * The one record of the AI opening-stock set-up: the shop's products, the category, size and column chosen,
+ * the register pages, the job's progress and result, and the review's edits. The parts of the controller read
+ * and change it; what follows from it alone is worked out here.
  */
-export class StockSetupSteps extends ChangeNotifier {
+export class StockSetupState {
   step: Step = 0;
   selectedCategory: string | undefined;
   isEnglishGroup = false;
@@ -85,7 +96,7 @@ export class StockSetupSteps extends ChangeNotifier {
   stockColumn = 'opening';
   categoryId: string | undefined;
   /** A category id the screen was opened with is never replaced by the one a run looks up. */
-  protected givenCategoryId: boolean;
+  givenCategoryId: boolean;
   shopProducts: Product[] = [];
   stockByProductId = new Map<string, Stock>();
   isLoading = true;
@@ -122,20 +133,11 @@ export class StockSetupSteps extends ChangeNotifier {
   activeJobId: string | undefined;
   lastJobId: string | undefined;
   pendingDraft: StockSetupDraft | undefined;
-  protected resumePromptShown = false;
+  resumePromptShown = false;
   /** Each run and resumed wait has its own number; one that is no longer current changes nothing. */
-  protected run = 0;
-  protected checkpointTimer: ReturnType<typeof setTimeout> | undefined;
-  protected readonly wait: (ms: number) => Promise<void>;
-  protected readonly now: () => Date;
+  run = 0;
 
-  constructor(
-    protected readonly deps: StockSetupDeps,
-    args: StockSetupArgs = {},
-  ) {
-    super();
-    this.wait = deps.wait ?? realWait;
-    this.now = deps.now ?? (() => new Date());
+  constructor(args: StockSetupArgs = {}) {
     const name = args.categoryName?.trim() ?? '';
     this.givenCategoryId = name !== '' && (args.categoryId ?? '') !== '';
     if (name !== '') {
@@ -161,20 +163,70 @@ export class StockSetupSteps extends ChangeNotifier {
     return this.isEnglishGroup ? 'Whisky' : (this.selectedCategory ?? '');
   }
 
-  get hasShop(): boolean {
-    return this.deps.shop() !== undefined;
-  }
-
-  get shopName(): string {
-    return this.deps.shop()?.name ?? 'Shop';
-  }
-
   get marks(): ReviewMarks {
     return { qty: this.qty, touched: this.touched, removed: this.removed, learned: this.learned };
   }
 
-  protected changed(): void {
-    if (!this.isDisposed) this.notifyListeners();
+  /** The pending submissions of the current category, for the size step. */
+  get recordsForCategory(): StockSetupRecord[] {
+    if (!this.categoryId) return [];
+    return this.records.filter((record) => record.category === this.categoryId);
+  }
+
+  get canAddPages(): boolean {
+    return this.pages.length < MAX_SETUP_PAGES;
+  }
+
+  qtyOf(key: string): string {
+    return this.qty.get(key) ?? '';
+  }
+
+  /**
+   * Drawn as a one-line dimmed entry: an empty row while the compact view is on. Registers carry many such
+   * lines; they stay listed in both views so that the user can still count them.
+   */
+  isEffectivelySkipped(row: ReviewProduct): boolean {
+    return this.compactView && isEmptyRow(row, this.qty.get(row.rowKey));
+  }
+
+  /** Every row that matches the search; read rows first, by their register row number. */
+  get listedRows(): ReviewProduct[] {
+    const query = this.reviewQuery.toLowerCase();
+    const listed = this.rows.filter(
+      (row) =>
+        query === '' || row.name.toLowerCase().includes(query) || row.brandName.toLowerCase().includes(query),
+    );
+    return listed.sort((a, b) => {
+      const inA = this.aiRowIds.has(a.rowKey);
+      const inB = this.aiRowIds.has(b.rowKey);
+      if (inA !== inB) return inA ? -1 : 1;
+      return inA ? a.sourceRow - b.sourceRow : 0;
+    });
+  }
+
+  /** Rows whose read of a field is below the threshold or whose reading passes disagreed. */
+  get uncertainCount(): number {
+    return this.rows.filter(
+      (row) =>
+        row.votingDisagreement || [...row.fieldConfidence.values()].some((c) => c < this.lowConfThreshold),
+    ).length;
+  }
+}
+
+/** The first steps of the set-up: the shop's products and pending submissions, the choices and the pages. */
+export class StockSetupSteps {
+  private readonly state: StockSetupState;
+
+  constructor(private readonly scope: StockSetupScope) {
+    this.state = scope.state;
+  }
+
+  get hasShop(): boolean {
+    return this.scope.deps.shop() !== undefined;
+  }
+
+  get shopName(): string {
+    return this.scope.deps.shop()?.name ?? 'Shop';
   }
 
   // ——— loading ———
@@ -185,32 +237,32 @@ export class StockSetupSteps extends ChangeNotifier {
    * product filters are put back in full.
    */
   async loadData(): Promise<void> {
-    const shop = this.deps.shop();
+    const shop = this.scope.deps.shop();
     if (!shop) {
-      this.isLoading = false;
-      this.changed();
+      this.state.isLoading = false;
+      this.scope.changed();
       return;
     }
-    const products = this.deps.products;
+    const products = this.scope.deps.products;
     const kept = {
       categoryId: products.selectedCategoryId,
       categoryName: products.selectedCategoryName,
       size: products.selectedSize,
       search: products.searchQuery,
     };
-    this.isLoading = true;
-    this.loadFailure = undefined;
-    this.changed();
+    this.state.isLoading = true;
+    this.state.loadFailure = undefined;
+    this.scope.changed();
     void this.loadRecords();
     try {
       const failure = await products.loadWholeCatalogue(shop.id);
-      if (this.isDisposed) return;
-      if (failure) this.loadFailure = failure;
-      this.shopProducts = [...products.products];
-      this.stockByProductId = new Map(products.stockByProductId);
+      if (this.scope.closed()) return;
+      if (failure) this.state.loadFailure = failure;
+      this.state.shopProducts = [...products.products];
+      this.state.stockByProductId = new Map(products.stockByProductId);
       AppLogger.debug(
         TAG,
-        `Loaded ${this.shopProducts.length} products, ${this.stockByProductId.size} stock`,
+        `Loaded ${this.state.shopProducts.length} products, ${this.state.stockByProductId.size} stock`,
       );
     } catch (error) {
       AppLogger.error(TAG, `Error: ${String(error)}`, error);
@@ -219,74 +271,68 @@ export class StockSetupSteps extends ChangeNotifier {
       products.setSelectedCategory(kept.categoryId, kept.categoryName);
       products.setSelectedSize(kept.size);
     }
-    this.isLoading = false;
-    this.changed();
+    this.state.isLoading = false;
+    this.scope.changed();
   }
 
   async loadRecords(): Promise<void> {
-    const shop = this.deps.shop();
+    const shop = this.scope.deps.shop();
     if (!shop || shop.id === '') return;
-    const answer = await this.deps.service.readStockSetupRecords(shop.id);
-    if (this.isDisposed) return;
-    this.records = answer.succeeded && answer.data ? answer.data : [];
-    this.recordsFailure =
+    const answer = await this.scope.deps.service.readStockSetupRecords(shop.id);
+    if (this.scope.closed()) return;
+    this.state.records = answer.succeeded && answer.data ? answer.data : [];
+    this.state.recordsFailure =
       answer.succeeded && answer.data
         ? undefined
         : failed(failureOf(answer, 'Failed to load pending submissions'));
-    this.changed();
-  }
-
-  /** The pending submissions of the current category, for the size step. */
-  get recordsForCategory(): StockSetupRecord[] {
-    if (!this.categoryId) return [];
-    return this.records.filter((record) => record.category === this.categoryId);
+    this.scope.changed();
   }
 
   // ——— steps ———
 
   chooseGroup(key: CategoryKey): void {
-    this.selectedSize = undefined;
+    this.state.selectedSize = undefined;
     if (key === 'Beer') {
-      this.selectedCategory = 'Beer';
-      this.isEnglishGroup = false;
-      this.step = 3;
+      this.state.selectedCategory = 'Beer';
+      this.state.isEnglishGroup = false;
+      this.state.step = 3;
     } else {
-      this.selectedCategory = 'Whisky';
-      this.isEnglishGroup = true;
-      this.step = 1;
+      this.state.selectedCategory = 'Whisky';
+      this.state.isEnglishGroup = true;
+      this.state.step = 1;
     }
-    this.changed();
+    this.scope.changed();
   }
 
   chooseSize(label: string): void {
-    this.selectedSize = label;
-    this.step = 2;
-    this.changed();
+    this.state.selectedSize = label;
+    this.state.step = 2;
+    this.scope.changed();
   }
 
   setStockColumn(column: string): void {
-    this.stockColumn = column;
-    this.changed();
+    this.state.stockColumn = column;
+    this.scope.changed();
   }
 
   toUpload(): void {
-    this.step = 3;
-    this.changed();
+    this.state.step = 3;
+    this.scope.changed();
   }
 
   previousStep(): Step {
-    const beer = (this.selectedCategory ?? '').toLowerCase().includes('beer');
-    if (beer && (this.step === 1 || this.step === 2 || this.step === 3)) return 0;
-    return Math.max(0, this.step - 1) as Step;
+    const beer = (this.state.selectedCategory ?? '').toLowerCase().includes('beer');
+    if (beer && (this.state.step === 1 || this.state.step === 2 || this.state.step === 3)) return 0;
+    return Math.max(0, this.state.step - 1) as Step;
   }
 
   /** Goes back one step when nothing is lost; otherwise says what to ask first. */
   back(): BackAsk {
-    switch (this.step) {
+    switch (this.state.step) {
       case 0:
         return 'close';
       case 3:
-        if (this.pages.length > 0) return 'discardCapture';
+        if (this.state.pages.length > 0) return 'discardCapture';
         break;
       case 4:
         return 'stopProcessing';
@@ -295,58 +341,54 @@ export class StockSetupSteps extends ChangeNotifier {
       default:
         break;
     }
-    this.step = this.previousStep();
-    this.changed();
+    this.state.step = this.previousStep();
+    this.scope.changed();
     return undefined;
   }
 
   discardCapture(): void {
-    this.pages = [];
-    this.normalized.clear();
-    this.step = this.previousStep();
-    this.changed();
+    this.state.pages = [];
+    this.state.normalized.clear();
+    this.state.step = this.previousStep();
+    this.scope.changed();
   }
 
   leaveReview(): void {
-    this.step = 3;
-    this.changed();
+    this.state.step = 3;
+    this.scope.changed();
   }
 
   // ——— pages ———
 
-  get canAddPages(): boolean {
-    return this.pages.length < MAX_SETUP_PAGES;
-  }
-
   /** Attaches pages in order up to five, saying how many were left out; each is normalised in the background. */
   addPages(files: readonly File[]): void {
-    const added = files.slice(0, Math.max(0, MAX_SETUP_PAGES - this.pages.length));
+    const added = files.slice(0, Math.max(0, MAX_SETUP_PAGES - this.state.pages.length));
     const left = files.length - added.length;
     if (left > 0) {
-      this.deps.say(
+      this.scope.deps.say(
         'error',
         `Maximum ${MAX_SETUP_PAGES} images allowed — ${left} ${left === 1 ? 'page' : 'pages'} not added.`,
       );
     }
     if (added.length === 0) return;
-    this.pages = [...this.pages, ...added];
-    this.changed();
+    this.state.pages = [...this.state.pages, ...added];
+    this.scope.changed();
     for (const file of added) {
-      void this.deps
+      void this.scope.deps
         .normalize(file)
         .then((copy) => {
-          if (!copy || this.isDisposed) return;
-          this.normalized.set(file, copy);
+          if (!copy || this.scope.closed()) return;
+          this.state.normalized.set(file, copy);
         })
         .catch((error: unknown) => AppLogger.debug(TAG, `Background normalize failed: ${String(error)}`));
     }
   }
 
   removePage(index: number): void {
-    const page = this.pages[index];
+    const page = this.state.pages[index];
     if (!page) return;
-    this.normalized.delete(page);
-    this.pages = this.pages.filter((_, i) => i !== index);
-    this.changed();
+    this.state.normalized.delete(page);
+    this.state.pages = this.state.pages.filter((_, i) => i !== index);
+    this.scope.changed();
   }
 }

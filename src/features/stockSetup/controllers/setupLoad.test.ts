@@ -43,11 +43,11 @@ describe("the set-up's first reads", () => {
       [RECORDS]: { status: 200, data: { records: [] } },
       ...answers,
     });
-    await controller.loadData();
-    await controller.loadRecords();
-    expect(controller.loadFailure?.reason).toBe(productsReason);
-    expect(controller.recordsFailure?.reason).toBe(recordsReason);
-    expect(controller.isLoading).toBe(false);
+    await controller.steps.loadData();
+    await controller.steps.loadRecords();
+    expect(controller.state.loadFailure?.reason).toBe(productsReason);
+    expect(controller.state.recordsFailure?.reason).toBe(recordsReason);
+    expect(controller.state.isLoading).toBe(false);
   });
 
   it('clears the failure when Retry brings the products', async () => {
@@ -55,12 +55,12 @@ describe("the set-up's first reads", () => {
       'GET /api/inventory/products': down,
       'GET /api/inventory/stock': stock,
     });
-    await controller.loadData();
-    expect(controller.loadFailure).toMatchObject({ status: 'failed', reason: 'Injected server error' });
+    await controller.steps.loadData();
+    expect(controller.state.loadFailure).toMatchObject({ status: 'failed', reason: 'Injected server error' });
     api.answers.set('GET /api/inventory/products', products);
-    await controller.loadData();
-    expect(controller.loadFailure).toBeUndefined();
-    expect(controller.shopProducts.map((p) => p.id)).toEqual(['a']);
+    await controller.steps.loadData();
+    expect(controller.state.loadFailure).toBeUndefined();
+    expect(controller.state.shopProducts.map((p) => p.id)).toEqual(['a']);
   });
 
   it('asks for the products, the stock and the pending submissions before any has answered', async () => {
@@ -71,7 +71,7 @@ describe("the set-up's first reads", () => {
       'GET /api/inventory/stock': held(stock),
       [RECORDS]: held({ status: 200, data: { records: [] } }),
     });
-    const loading = controller.loadData();
+    const loading = controller.steps.loadData();
     await vi.waitFor(() => expect(new Set(api.requests.map((r) => r.path)).size).toBe(3));
     expect(releases).toHaveLength(api.requests.length);
     expect([...new Set(api.requests.map((r) => r.path))].sort()).toEqual([
@@ -81,7 +81,10 @@ describe("the set-up's first reads", () => {
     ]);
     for (const release of releases) release();
     await loading;
-    expect([controller.isLoading, controller.stockByProductId.get('a')?.quantity]).toEqual([false, 3]);
+    expect([controller.state.isLoading, controller.state.stockByProductId.get('a')?.quantity]).toEqual([
+      false,
+      3,
+    ]);
   });
 
   it("reads the products and the stock of the set-up's shop, the stock once", async () => {
@@ -90,7 +93,7 @@ describe("the set-up's first reads", () => {
       'GET /api/inventory/stock': stock,
       [RECORDS]: { status: 200, data: { records: [] } },
     });
-    await controller.loadData();
+    await controller.steps.loadData();
     const shopOf = (path: string) =>
       api.requests.filter((r) => r.path === path).map((r) => r.query?.shop_id ?? 'every shop');
     expect(shopOf('/api/inventory/products')).toEqual(['s1']);
@@ -109,14 +112,14 @@ describe("the set-up's first reads", () => {
     const sent = () => api.requests.map((r) => `${r.path} ${String(r.query?.shop_id)}`).sort();
     const catalogue = ['/api/inventory/products s1', '/api/inventory/stock s1'];
     expect(sent()).toEqual(catalogue);
-    await controller.loadData();
-    await vi.waitFor(() => expect(controller.records).toEqual([]));
+    await controller.steps.loadData();
+    await vi.waitFor(() => expect(controller.state.records).toEqual([]));
     expect([
       sent(),
-      controller.shopProducts.map((p) => p.id),
-      controller.stockByProductId.get('a')?.quantity,
+      controller.state.shopProducts.map((p) => p.id),
+      controller.state.stockByProductId.get('a')?.quantity,
     ]).toEqual([[...catalogue, '/api/inventory/stocks/smart-setup/records s1'], ['a'], 3]);
-    await controller.loadData();
+    await controller.steps.loadData();
     expect(api.requests).toHaveLength(6);
   });
 
@@ -135,8 +138,8 @@ describe("the set-up's first reads", () => {
         },
         true,
       );
-      await controller.loadData();
-      expect([controller.loadFailure?.reason, controller.shopProducts]).toEqual([
+      await controller.steps.loadData();
+      expect([controller.state.loadFailure?.reason, controller.state.shopProducts]).toEqual([
         'Injected server error',
         [],
       ]);

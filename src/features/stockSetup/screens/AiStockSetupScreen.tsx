@@ -132,8 +132,8 @@ export function AiStockSetupScreen() {
     let live = true;
     void core.shopSelectionProvider.restored.then(async () => {
       if (!live) return;
-      void controller.resumeActiveJob();
-      void controller.loadData();
+      void controller.processing.resumeActiveJob();
+      void controller.steps.loadData();
       const draft = await controller.draftToOffer();
       if (!draft || !live) return;
       const choice = await resumeOffer(draft);
@@ -156,7 +156,7 @@ export function AiStockSetupScreen() {
   const close = () => void navigate(-1);
 
   const handleBack = async () => {
-    const need = controller.back();
+    const need = controller.steps.back();
     if (need === 'close') close();
     else if (need === 'discardCapture') {
       if (
@@ -168,7 +168,7 @@ export function AiStockSetupScreen() {
           true,
         )
       )
-        controller.discardCapture();
+        controller.steps.discardCapture();
     } else if (need === 'stopProcessing') {
       if (
         await ask(
@@ -179,19 +179,20 @@ export function AiStockSetupScreen() {
           true,
         )
       )
-        controller.cancelProcessing();
+        controller.processing.cancelProcessing();
     } else if (need === 'leaveReview') {
       if (
         await ask('Go Back?', 'You will lose the AI results. Re-upload to process again.', 'Stay', 'Go Back')
       )
-        controller.leaveReview();
+        controller.steps.leaveReview();
     }
   };
 
   const pick = async (source: 'camera' | 'gallery') => {
     const add = (files: readonly File[]) => {
-      if (files.length > 0 && controller.pages.length < MAX_SETUP_PAGES) void HapticFeedbackUtil.navigate();
-      controller.addPages(files);
+      if (files.length > 0 && controller.state.pages.length < MAX_SETUP_PAGES)
+        void HapticFeedbackUtil.navigate();
+      controller.steps.addPages(files);
     };
     try {
       if (source === 'gallery') {
@@ -236,7 +237,10 @@ export function AiStockSetupScreen() {
     },
     remove: (orphan: OrphanTenantProduct) => deleteOrphan(orphan),
     refresh: async () => {
-      const audit = await service.fetchStockSetupAudit(controller.categoryId, controller.selectedSize);
+      const audit = await service.fetchStockSetupAudit(
+        controller.state.categoryId,
+        controller.state.selectedSize,
+      );
       if (!audit) {
         SnackbarHelper.showError('Refresh failed');
         return false;
@@ -264,18 +268,21 @@ export function AiStockSetupScreen() {
       SnackbarHelper.showError('No shop selected');
       return;
     }
-    const marks = controller.marks;
-    const context = { categoryName: controller.categoryLabel, selectedSize: controller.selectedSize };
-    const needing = rowsNeedingMaster(marks, controller.rows);
+    const marks = controller.state.marks;
+    const context = {
+      categoryName: controller.state.categoryLabel,
+      selectedSize: controller.state.selectedSize,
+    };
+    const needing = rowsNeedingMaster(marks, controller.state.rows);
     if (needing.length > 0) {
-      const save = Math.max(0, controller.qty.size - needing.length);
+      const save = Math.max(0, controller.state.qty.size - needing.length);
       const examples = needing.slice(0, 3).map((row) => row.readBrand);
       if (!(await warnSheet(examples, needing.length, save))) return;
     }
     const submission = buildSubmission(
       marks,
-      controller.rows,
-      controller.manual,
+      controller.state.rows,
+      controller.state.manual,
       context,
       new Set(needing.map((row) => row.rowKey)),
     );
@@ -300,7 +307,7 @@ export function AiStockSetupScreen() {
     )
       return;
     if (
-      overwritesStock(lines, controller.stockByProductId) &&
+      overwritesStock(lines, controller.state.stockByProductId) &&
       !(await ask(
         'Overwrite Existing Stock?',
         'Some products already have stock. Setting opening stock will REPLACE their current values.',
@@ -310,15 +317,15 @@ export function AiStockSetupScreen() {
     )
       return;
     controller.setSubmitting(true);
-    const sessionId = controller.result?.sessionId;
-    const imageUrls = controller.result?.imageUrls ?? [];
+    const sessionId = controller.state.result?.sessionId;
+    const imageUrls = controller.state.result?.imageUrls ?? [];
     const answer = await service.applyStockSetup({
       shopId: shop.id,
       items: lines.map((line) => line.item),
-      notes: submissionNotes(total, context, controller.note),
-      categoryId: controller.categoryId,
-      size: controller.selectedSize,
-      stockColumn: controller.stockColumn,
+      notes: submissionNotes(total, context, controller.state.note),
+      categoryId: controller.state.categoryId,
+      size: controller.state.selectedSize,
+      stockColumn: controller.state.stockColumn,
       sessionId,
       imageUrls: imageUrls.length > 0 ? imageUrls : undefined,
     });
@@ -356,8 +363,8 @@ export function AiStockSetupScreen() {
         if ('rowKey' in line) rowKeys.add(line.rowKey);
         else manualIds.add(line.manualId);
       });
-      controller.dropSaved(rowKeys, manualIds);
-      void controller.loadRecords();
+      controller.review.dropSaved(rowKeys, manualIds);
+      void controller.steps.loadRecords();
       return;
     }
     const text =
@@ -374,7 +381,7 @@ export function AiStockSetupScreen() {
     if (await failureDialog(text)) await submit();
   };
 
-  const step = controller.step;
+  const step = controller.state.step;
   let body: ReactNode;
   if (step === 0) body = <CategoryStep controller={controller} />;
   else if (step === 1) body = <SizeStep controller={controller} />;
@@ -420,7 +427,7 @@ export function AiStockSetupScreen() {
           controller={controller}
           onClose={(start) => {
             setProcessSheet(false);
-            if (start) void controller.startProcessing();
+            if (start) void controller.processing.startProcessing();
           }}
         />
       )}

@@ -59,10 +59,10 @@ function AuditSheet({
   onClose: () => void;
 }) {
   const [, redraw] = useState(0);
-  const audit = controller.result?.audit;
+  const audit = controller.state.result?.audit;
   const orphans = audit?.orphanProducts ?? [];
   const missing = audit?.missingMasterBrands ?? [];
-  const rowKeys = new Set(controller.rows.map((row) => row.rowKey));
+  const rowKeys = new Set(controller.state.rows.map((row) => row.rowKey));
   const inRegister = orphans.filter((orphan) => rowKeys.has(orphan.productId));
   const after = (done: Promise<unknown>) => void done.then(() => redraw((n) => n + 1));
   const mayLink = useMay('products.link');

@@ -78,11 +78,11 @@ export function UploadStep({
 }) {
   const [sourceSheet, setSourceSheet] = useState(false);
   const [preview, setPreview] = useState<number | null>(null);
-  const pages = controller.pages;
+  const pages = controller.state.pages;
   const openSources = () => setSourceSheet(true);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <Band>{`${controller.categoryLabel} · ${controller.selectedSize ?? ''} · ${controller.shopName}`}</Band>
+      <Band>{`${controller.state.categoryLabel} · ${controller.state.selectedSize ?? ''} · ${controller.steps.shopName}`}</Band>
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         {pages.length === 0 ? (
           <ButtonBase
@@ -120,7 +120,7 @@ export function UploadStep({
                   onOpen={() => setPreview(index)}
                   onRemove={() => {
                     void HapticFeedbackUtil.navigate();
-                    controller.removePage(index);
+                    controller.steps.removePage(index);
                   }}
                 />
               ))}
@@ -184,12 +184,12 @@ export function ProcessSheet({
   controller: StockSetupController;
   onClose: (start: boolean) => void;
 }) {
-  const count = controller.pages.length;
+  const count = controller.state.pages.length;
   const pills = [
     `${count} image${count > 1 ? 's' : ''}`,
-    controller.categoryLabel,
-    ...(controller.selectedSize ? [controller.selectedSize] : []),
-    controller.shopName,
+    controller.state.categoryLabel,
+    ...(controller.state.selectedSize ? [controller.state.selectedSize] : []),
+    controller.steps.shopName,
   ];
   return (
     <BottomSheetFrame onClose={() => onClose(false)} label="Process with AI">
@@ -254,13 +254,13 @@ export function ProcessingStep({
         Processing Stock Register...
       </Typography>
       <Typography role="status" color="text.secondary" sx={{ textAlign: 'center' }}>
-        {controller.processingStage}
+        {controller.state.processingStage}
       </Typography>
       <LinearProgress
         aria-label="Extraction progress"
         sx={{ width: 1, maxWidth: 320, height: 8, borderRadius: 4 }}
-        {...(controller.processingProgress > 0
-          ? { variant: 'determinate', value: Math.round(controller.processingProgress * 100) }
+        {...(controller.state.processingProgress > 0
+          ? { variant: 'determinate', value: Math.round(controller.state.processingProgress * 100) }
           : {})}
       />
       <Button onClick={onCancel}>Cancel</Button>

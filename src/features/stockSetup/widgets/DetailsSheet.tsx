@@ -20,12 +20,12 @@ export function DetailsSheet({
   onClose: () => void;
   onOpenAudit: () => void;
 }) {
-  const result = controller.result;
-  const needsCheck = controller.uncertainCount;
-  const matched = result?.validation?.matchedItems ?? controller.aiRowIds.size;
+  const result = controller.state.result;
+  const needsCheck = controller.state.uncertainCount;
+  const matched = result?.validation?.matchedItems ?? controller.state.aiRowIds.size;
   const created = result?.validation?.autoCreatedItems ?? 0;
-  const review = controller.listedRows.filter((row) => row.needsReview).length;
-  const missed = controller.unmatched.length;
+  const review = controller.state.listedRows.filter((row) => row.needsReview).length;
+  const missed = controller.state.unmatched.length;
   const suggestion = result?.suggestedStockColumn;
   const audit = result?.audit;
   const warnings = (result?.validation?.warnings ?? []).filter(
@@ -53,7 +53,10 @@ export function DetailsSheet({
           {created > 0 && <Chip size="small" color="info" label={`${created} new`} />}
           {review > 0 && <Chip size="small" color="warning" label={`${review} review`} />}
           {missed > 0 && <Chip size="small" color="error" label={`${missed} missed`} />}
-          <Chip size="small" label={`${controller.categoryLabel} · ${controller.selectedSize ?? ''}`} />
+          <Chip
+            size="small"
+            label={`${controller.state.categoryLabel} · ${controller.state.selectedSize ?? ''}`}
+          />
           {details && (
             <Chip
               size="small"
@@ -70,7 +73,7 @@ export function DetailsSheet({
             </Typography>
           </Box>
         )}
-        {suggestion && suggestion !== controller.stockColumn && (
+        {suggestion && suggestion !== controller.state.stockColumn && (
           <Box
             sx={{
               display: 'flex',
@@ -90,7 +93,7 @@ export function DetailsSheet({
             <Button
               size="small"
               onClick={() => {
-                controller.applyColumn(suggestion);
+                controller.review.applyColumn(suggestion);
                 onClose();
               }}
             >
@@ -128,10 +131,10 @@ export function DetailsSheet({
             </Box>
           </Button>
         )}
-        {controller.unmatched.length > 0 && (
+        {controller.state.unmatched.length > 0 && (
           <Box>
-            <Typography variant="subtitle2">{`${controller.unmatched.length} item${controller.unmatched.length >= 2 ? 's' : ''} not matched`}</Typography>
-            {controller.unmatched.map((item) => (
+            <Typography variant="subtitle2">{`${controller.state.unmatched.length} item${controller.state.unmatched.length >= 2 ? 's' : ''} not matched`}</Typography>
+            {controller.state.unmatched.map((item) => (
               <Box
                 key={`${item.rowNumber}-${item.brandName}`}
                 sx={{ display: 'flex', alignItems: 'center', gap: 1 }}
@@ -142,7 +145,7 @@ export function DetailsSheet({
                   sx={{ flex: 1 }}
                 >{`${item.brandName} ${item.size}`}</Typography>
                 <Typography variant="body2">{`Qty: ${item.stockQuantity}`}</Typography>
-                <Button size="small" onClick={() => controller.addUnmatched(item)}>
+                <Button size="small" onClick={() => controller.review.addUnmatched(item)}>
                   Add
                 </Button>
               </Box>
@@ -152,13 +155,13 @@ export function DetailsSheet({
         <Typography variant="subtitle2">View Options</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography variant="body2" sx={{ flex: 1 }}>
-            {controller.compactView
+            {controller.state.compactView
               ? 'Compact: empty rows shown as 1-line dimmed entries'
               : 'All rows: every row at full height'}
           </Typography>
           <Switch
-            checked={controller.compactView}
-            onChange={() => controller.toggle('compactView')}
+            checked={controller.state.compactView}
+            onChange={() => controller.review.toggle('compactView')}
             slotProps={{ input: { 'aria-label': 'Compact view' } }}
           />
         </Box>

@@ -49,7 +49,7 @@ function EditForm({ controller, row, focus, onClose }: EditSheetProps) {
     defaultValues: {
       name: row.name,
       price: priceText(row.mrp),
-      quantity: controller.qty.get(row.rowKey) ?? '0',
+      quantity: controller.state.qty.get(row.rowKey) ?? '0',
     },
   });
   // The sheet tells what keeps "Save changes" from being pressed from the start, not only after a press.
@@ -71,7 +71,7 @@ function EditForm({ controller, row, focus, onClose }: EditSheetProps) {
       : []),
   ];
   const save = (fields: EditFields) => {
-    controller.saveEdit(
+    controller.review.saveEdit(
       row,
       fields.name,
       readPrice(fields.price),

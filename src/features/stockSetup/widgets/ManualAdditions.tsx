@@ -59,13 +59,20 @@ function NamePicker({
   useEffect(() => {
     if (!focused) return undefined;
     const key =
-      text === '' ? `__browse__|${controller.selectedSize ?? ''}|${controller.categoryId ?? ''}` : text;
+      text === ''
+        ? `__browse__|${controller.state.selectedSize ?? ''}|${controller.state.categoryId ?? ''}`
+        : text;
     if (`${key}#${attempt}` === asked.current) return undefined;
     const timer = setTimeout(() => {
       asked.current = `${key}#${attempt}`;
       setLoading(true);
       void service
-        .searchMasterBrands(text === '' ? 15 : 12, text, controller.selectedSize, controller.categoryId)
+        .searchMasterBrands(
+          text === '' ? 15 : 12,
+          text,
+          controller.state.selectedSize,
+          controller.state.categoryId,
+        )
         .then((answer) => {
           if (asked.current !== `${key}#${attempt}`) return;
           setLoading(false);
@@ -83,8 +90,8 @@ function NamePicker({
     const brand = normalizePickerName(hit.brandName);
     return (name === '' || !excluded.has(name)) && (brand === '' || !excluded.has(brand));
   });
-  const label = controller.selectedCategory?.trim() ?? '';
-  const size = controller.selectedSize?.trim() ?? '';
+  const label = controller.state.selectedCategory?.trim() ?? '';
+  const size = controller.state.selectedSize?.trim() ?? '';
   const header =
     (browse
       ? label === ''
@@ -96,7 +103,7 @@ function NamePicker({
   const pick = (hit: MasterBrandHit) => {
     const name = masterHitName(hit);
     asked.current = `${name}#${attempt}`;
-    controller.updateManual(entry, {
+    controller.review.updateManual(entry, {
       name,
       pickedBrandId: hit.brandId || undefined,
       pickedVariantId: hit.variantId || undefined,
@@ -118,7 +125,7 @@ function NamePicker({
           const name = event.target.value;
           // A name typed over a picked one is a custom item: the master link no longer describes it.
           const relink = entry.pickedDisplayName !== undefined && name !== entry.pickedDisplayName;
-          controller.updateManual(entry, {
+          controller.review.updateManual(entry, {
             name,
             ...(relink
               ? { pickedBrandId: undefined, pickedVariantId: undefined, pickedDisplayName: undefined }
@@ -226,9 +233,9 @@ export function ManualAdditions({
   controller: StockSetupController;
   service: SmartStockService;
 }) {
-  const entries = controller.manual;
+  const entries = controller.state.manual;
   const added = entries.filter(manualHasName).length;
-  const reviewNames = controller.rows.flatMap((row) => [row.name, row.readBrand, row.exciseName ?? '']);
+  const reviewNames = controller.state.rows.flatMap((row) => [row.name, row.readBrand, row.exciseName ?? '']);
   return (
     <Box component="section" aria-label="Add Missing Brands" sx={{ p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -278,7 +285,7 @@ export function ManualAdditions({
               placeholder="₹"
               value={entry.price}
               onChange={(event) =>
-                controller.updateManual(entry, { price: event.target.value.replace(/\D/g, '') })
+                controller.review.updateManual(entry, { price: event.target.value.replace(/\D/g, '') })
               }
               slotProps={{
                 htmlInput: { inputMode: 'numeric', 'aria-label': 'Price', style: { textAlign: 'center' } },
@@ -288,7 +295,9 @@ export function ManualAdditions({
             <IconButton
               size="small"
               aria-label="One bottle less"
-              onClick={() => quantity > 0 && controller.updateManual(entry, { qty: String(quantity - 1) })}
+              onClick={() =>
+                quantity > 0 && controller.review.updateManual(entry, { qty: String(quantity - 1) })
+              }
             >
               <RemoveIcon fontSize="small" />
             </IconButton>
@@ -297,7 +306,7 @@ export function ManualAdditions({
               placeholder="0"
               value={entry.qty}
               onChange={(event) =>
-                controller.updateManual(entry, { qty: event.target.value.replace(/\D/g, '') })
+                controller.review.updateManual(entry, { qty: event.target.value.replace(/\D/g, '') })
               }
               slotProps={{
                 htmlInput: { inputMode: 'numeric', 'aria-label': 'Bottles', style: { textAlign: 'center' } },
@@ -308,7 +317,7 @@ export function ManualAdditions({
               size="small"
               color="success"
               aria-label="One bottle more"
-              onClick={() => controller.updateManual(entry, { qty: String(quantity + 1) })}
+              onClick={() => controller.review.updateManual(entry, { qty: String(quantity + 1) })}
             >
               <AddIcon fontSize="small" />
             </IconButton>
@@ -317,7 +326,7 @@ export function ManualAdditions({
                 size="small"
                 color="error"
                 aria-label="Remove brand"
-                onClick={() => controller.removeManual(entry)}
+                onClick={() => controller.review.removeManual(entry)}
               >
                 <CloseIcon fontSize="small" />
               </IconButton>

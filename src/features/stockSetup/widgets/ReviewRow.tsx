@@ -61,8 +61,8 @@ export function ReviewRow({
     <TextField
       size="small"
       placeholder="Qty"
-      value={controller.qtyOf(row.rowKey)}
-      onChange={(event) => controller.setQty(row.rowKey, event.target.value)}
+      value={controller.state.qtyOf(row.rowKey)}
+      onChange={(event) => controller.review.setQty(row.rowKey, event.target.value)}
       slotProps={{
         htmlInput: {
           inputMode: 'numeric',
@@ -73,20 +73,20 @@ export function ReviewRow({
       sx={{ width: 84 }}
     />
   );
-  if (controller.removed.has(row.rowKey)) {
+  if (controller.state.removed.has(row.rowKey)) {
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>
         <BlockIcon fontSize="small" color="disabled" />
         <Typography noWrap sx={{ flex: 1, textDecoration: 'line-through' }} color="text.secondary">
           {`Removed: ${row.name}`}
         </Typography>
-        <Button size="small" onClick={() => controller.undoRemove(row.rowKey)}>
+        <Button size="small" onClick={() => controller.review.undoRemove(row.rowKey)}>
           Undo
         </Button>
       </Box>
     );
   }
-  if (controller.isEffectivelySkipped(row)) {
+  if (controller.state.isEffectivelySkipped(row)) {
     // An empty register line in the compact view: one dimmed line, still counted by typing its bottles.
     return (
       <Box
@@ -153,7 +153,9 @@ export function ReviewRow({
           size="small"
           aria-label="Row info"
           sx={{ mt: -0.5 }}
-          onClick={() => void showRowInfo(row, rowConfidenceText(controller.result?.items, row.sourceRow))}
+          onClick={() =>
+            void showRowInfo(row, rowConfidenceText(controller.state.result?.items, row.sourceRow))
+          }
         >
           <InfoOutlinedIcon fontSize="small" />
         </IconButton>

@@ -89,7 +89,7 @@ export function ReviewStep({
   onSubmit: () => void;
   onPhoto: (row: ReviewProduct, face: 'front' | 'back') => void;
 }) {
-  const listed = controller.listedRows;
+  const listed = controller.state.listedRows;
   const read = listed.filter((row) => row.status !== 'missing');
   const missing = listed.filter((row) => row.status === 'missing');
   const pages = new Set(read.map((row) => row.sourcePage).filter((page) => page > 0));
@@ -103,13 +103,14 @@ export function ReviewStep({
     entries.push({ kind: 'row', row });
   }
   if (missing.length > 0) entries.push({ kind: 'missing', rows: missing });
-  if (listed.length > 0 || controller.manual.length > 0) entries.push({ kind: 'manual' }, { kind: 'note' });
-  const matched = controller.result?.validation?.matchedItems ?? controller.aiRowIds.size;
-  const created = controller.result?.validation?.autoCreatedItems ?? 0;
+  if (listed.length > 0 || controller.state.manual.length > 0)
+    entries.push({ kind: 'manual' }, { kind: 'note' });
+  const matched = controller.state.result?.validation?.matchedItems ?? controller.state.aiRowIds.size;
+  const created = controller.state.result?.validation?.autoCreatedItems ?? 0;
   const review = listed.filter((row) => row.needsReview).length;
-  const uncertain = controller.uncertainCount;
-  const notFound = controller.unmatched.length;
-  const totals = reviewTotals(controller.marks, controller.rows, controller.manual);
+  const uncertain = controller.state.uncertainCount;
+  const notFound = controller.state.unmatched.length;
+  const totals = reviewTotals(controller.state.marks, controller.state.rows, controller.state.manual);
   const tone = uncertain === 0 ? 'info' : 'warning';
 
   const removeRow = async (row: ReviewProduct) => {
@@ -122,7 +123,7 @@ export function ReviewStep({
         true,
       )
     )
-      controller.removeRow(row.rowKey);
+      controller.review.removeRow(row.rowKey);
   };
   const rowView = (row: ReviewProduct) => (
     <ReviewRow
@@ -179,16 +180,16 @@ export function ReviewStep({
           >{`✕ ${notFound}`}</Typography>
         )}
         <Box sx={{ flex: 1 }} />
-        {controller.selectedSize && (
-          <Typography variant="caption">{`· ${controller.selectedSize}`}</Typography>
+        {controller.state.selectedSize && (
+          <Typography variant="caption">{`· ${controller.state.selectedSize}`}</Typography>
         )}
         <TuneIcon fontSize="small" color={tone} />
       </ButtonBase>
       <TextField
         size="small"
         placeholder="Search products…"
-        value={controller.reviewQuery}
-        onChange={(event) => controller.setQuery(event.target.value)}
+        value={controller.state.reviewQuery}
+        onChange={(event) => controller.review.setQuery(event.target.value)}
         sx={{ mx: 1.5, my: 1 }}
         slotProps={{
           htmlInput: { 'aria-label': 'Search products' },
@@ -223,7 +224,7 @@ export function ReviewStep({
               return (
                 <PageHeader
                   page={entry.page}
-                  imageUrl={entry.page >= 1 ? controller.result?.imageUrls[entry.page - 1] : undefined}
+                  imageUrl={entry.page >= 1 ? controller.state.result?.imageUrls[entry.page - 1] : undefined}
                 />
               );
             case 'row':
@@ -232,8 +233,8 @@ export function ReviewStep({
               return (
                 <Box sx={{ m: 1.5, border: 1, borderColor: 'divider', borderRadius: 2 }}>
                   <ButtonBase
-                    onClick={() => controller.toggle('missingExpanded')}
-                    aria-expanded={controller.missingExpanded}
+                    onClick={() => controller.review.toggle('missingExpanded')}
+                    aria-expanded={controller.state.missingExpanded}
                     sx={{ width: 1, p: 1.5, gap: 1, justifyContent: 'flex-start', textAlign: 'left' }}
                   >
                     <InventoryIcon />
@@ -244,7 +245,7 @@ export function ReviewStep({
                       <Typography variant="caption">Confirm stock or leave as 0</Typography>
                     </Box>
                   </ButtonBase>
-                  {controller.missingExpanded &&
+                  {controller.state.missingExpanded &&
                     entry.rows.map((row) => <Box key={row.rowKey}>{rowView(row)}</Box>)}
                 </Box>
               );
@@ -259,8 +260,8 @@ export function ReviewStep({
                     multiline
                     maxRows={3}
                     fullWidth
-                    value={controller.note}
-                    onChange={(event) => controller.setNote(event.target.value)}
+                    value={controller.state.note}
+                    onChange={(event) => controller.review.setNote(event.target.value)}
                   />
                 </Box>
               );
@@ -279,11 +280,11 @@ export function ReviewStep({
           variant="contained"
           size="large"
           sx={{ height: 52 }}
-          disabled={totals.products < 1 || controller.isSubmitting}
+          disabled={totals.products < 1 || controller.state.isSubmitting}
           onClick={onSubmit}
-          startIcon={controller.isSubmitting ? undefined : <CheckCircleIcon />}
+          startIcon={controller.state.isSubmitting ? undefined : <CheckCircleIcon />}
         >
-          {controller.isSubmitting ? (
+          {controller.state.isSubmitting ? (
             <CircularProgress size={20} color="inherit" aria-label="Submitting" />
           ) : (
             'Set Opening Stock'

@@ -165,14 +165,14 @@ const GROUPS = [
 
 /** Why the pending submissions are not shown, with Retry; nothing once they were read. */
 function RecordsFailure({ controller }: { controller: StockSetupController }) {
-  if (!controller.recordsFailure) return null;
+  if (!controller.state.recordsFailure) return null;
   return (
     <Box sx={{ px: 2, pt: 1.5 }}>
       <LoadFailurePanel
         compact
         what="the pending submissions"
-        failure={controller.recordsFailure}
-        onRetry={() => void controller.loadRecords()}
+        failure={controller.state.recordsFailure}
+        onRetry={() => void controller.steps.loadRecords()}
       />
     </Box>
   );
@@ -180,12 +180,12 @@ function RecordsFailure({ controller }: { controller: StockSetupController }) {
 
 /** The shop's products that did not load, in place of a step that would show them as none. */
 function ProductsFailure({ controller }: { controller: StockSetupController }) {
-  if (!controller.loadFailure) return null;
+  if (!controller.state.loadFailure) return null;
   return (
     <LoadFailurePanel
       what="the shop's products"
-      failure={controller.loadFailure}
-      onRetry={() => void controller.loadData()}
+      failure={controller.state.loadFailure}
+      onRetry={() => void controller.steps.loadData()}
     />
   );
 }
@@ -193,29 +193,33 @@ function ProductsFailure({ controller }: { controller: StockSetupController }) {
 export function CategoryStep({ controller }: { controller: StockSetupController }) {
   return (
     <Box sx={{ overflowY: 'auto', flex: 1 }}>
-      <Band>{`AI Stock Setup · ${controller.shopName}`}</Band>
+      <Band>{`AI Stock Setup · ${controller.steps.shopName}`}</Band>
       <RecordsFailure controller={controller} />
-      <PendingStrip records={controller.records} />
-      {controller.isLoading ? (
+      <PendingStrip records={controller.state.records} />
+      {controller.state.isLoading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
           <CircularProgress aria-label="Loading products" />
         </Box>
-      ) : !controller.hasShop ? (
+      ) : !controller.steps.hasShop ? (
         <ShopsLoadFailure
           need="selected"
-          onLoaded={() => void controller.loadData()}
+          onLoaded={() => void controller.steps.loadData()}
           otherwise={<Typography sx={{ p: 4, textAlign: 'center' }}>No shop selected</Typography>}
         />
-      ) : controller.loadFailure ? (
+      ) : controller.state.loadFailure ? (
         <ProductsFailure controller={controller} />
       ) : (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {GROUPS.map((group) => {
-            const totals = groupTotals(controller.shopProducts, controller.stockByProductId, group.key);
+            const totals = groupTotals(
+              controller.state.shopProducts,
+              controller.state.stockByProductId,
+              group.key,
+            );
             return (
               <ButtonBase
                 key={group.key}
-                onClick={() => controller.chooseGroup(group.key)}
+                onClick={() => controller.steps.chooseGroup(group.key)}
                 aria-label={`${group.title}, ${countOf(totals.count, 'product')}`}
                 sx={{
                   display: 'flex',
@@ -260,33 +264,40 @@ export function CategoryStep({ controller }: { controller: StockSetupController 
 }
 
 export function SizeStep({ controller }: { controller: StockSetupController }) {
-  if (controller.shopProducts.length === 0 && controller.isLoading) {
+  if (controller.state.shopProducts.length === 0 && controller.state.isLoading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
         <CircularProgress aria-label="Loading products" />
       </Box>
     );
   }
-  const beer = controller.categoryKey === 'Beer';
-  const stats = sizeStats(controller.shopProducts, controller.stockByProductId, controller.categoryKey);
+  const beer = controller.state.categoryKey === 'Beer';
+  const stats = sizeStats(
+    controller.state.shopProducts,
+    controller.state.stockByProductId,
+    controller.state.categoryKey,
+  );
   return (
     <Box sx={{ overflowY: 'auto', flex: 1 }}>
       <Band>
-        {`AI Stock Setup · ${controller.shopName}`}{' '}
-        <Chip size="small" color="success" label={controller.categoryLabel} sx={{ ml: 1 }} />
+        {`AI Stock Setup · ${controller.steps.shopName}`}{' '}
+        <Chip size="small" color="success" label={controller.state.categoryLabel} sx={{ ml: 1 }} />
       </Band>
       <RecordsFailure controller={controller} />
-      <PendingStrip records={controller.recordsForCategory} highlightSize={controller.selectedSize} />
+      <PendingStrip
+        records={controller.state.recordsForCategory}
+        highlightSize={controller.state.selectedSize}
+      />
       <ProductsFailure controller={controller} />
       <Box
         component="ul"
-        hidden={controller.loadFailure !== undefined}
+        hidden={controller.state.loadFailure !== undefined}
         sx={{ listStyle: 'none', m: 0, p: 0 }}
       >
         {stats.map((row) => (
           <Box component="li" key={row.label} sx={{ borderBottom: 1, borderColor: 'divider' }}>
             <ButtonBase
-              onClick={() => controller.chooseSize(row.label)}
+              onClick={() => controller.steps.chooseSize(row.label)}
               sx={{
                 display: 'flex',
                 width: '100%',
@@ -299,7 +310,7 @@ export function SizeStep({ controller }: { controller: StockSetupController }) {
               {beer ? <SportsBarIcon color="warning" /> : <LiquorIcon color="warning" />}
               <Box sx={{ flex: 1 }}>
                 <Typography sx={{ fontWeight: 700 }}>
-                  {`${row.label.replaceAll('ML', 'ml')} ${controller.categoryLabel}`}
+                  {`${row.label.replaceAll('ML', 'ml')} ${controller.state.categoryLabel}`}
                 </Typography>
                 <Typography variant="body2" color="text.secondary">
                   {`Stock ${row.bottles} · Value ${lakhsOrThousands(row.value)}`}
@@ -341,7 +352,7 @@ const COLUMNS = [
 export function StockColumnStep({ controller }: { controller: StockSetupController }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <Band>{`${controller.categoryLabel} · ${controller.selectedSize ?? ''} · ${controller.shopName}`}</Band>
+      <Band>{`${controller.state.categoryLabel} · ${controller.state.selectedSize ?? ''} · ${controller.steps.shopName}`}</Band>
       <Box sx={{ p: 2, flex: 1, overflowY: 'auto' }}>
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
           Which stock column to use?
@@ -355,14 +366,14 @@ export function StockColumnStep({ controller }: { controller: StockSetupControll
           sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}
         >
           {COLUMNS.map((option) => {
-            const selected = controller.stockColumn === option.value;
+            const selected = controller.state.stockColumn === option.value;
             return (
               <ButtonBase
                 key={option.value}
                 role="radio"
                 aria-checked={selected}
                 aria-label={option.title}
-                onClick={() => controller.setStockColumn(option.value)}
+                onClick={() => controller.steps.setStockColumn(option.value)}
                 sx={{
                   display: 'flex',
                   gap: 1.5,
@@ -404,7 +415,7 @@ export function StockColumnStep({ controller }: { controller: StockSetupControll
           fullWidth
           size="large"
           endIcon={<ChevronRightIcon />}
-          onClick={() => controller.toUpload()}
+          onClick={() => controller.steps.toUpload()}
         >
           Next
         </Button>

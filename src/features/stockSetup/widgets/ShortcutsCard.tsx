@@ -83,8 +83,8 @@ function ShortcutsSheet({
 /** How many brand shortcuts the submission will teach, the first three, and the sheet that edits them all. */
 export function ShortcutsCard({ controller }: { controller: StockSetupController }) {
   const [open, setOpen] = useState<readonly ShortcutPreview[] | null>(null);
-  const previews = shortcutPreviews(controller.marks, controller.rows);
-  if (controller.shortcutsDismissed || previews.length === 0) return null;
+  const previews = shortcutPreviews(controller.state.marks, controller.state.rows);
+  if (controller.state.shortcutsDismissed || previews.length === 0) return null;
   const count = previews.length;
   return (
     <Box
@@ -108,7 +108,7 @@ export function ShortcutsCard({ controller }: { controller: StockSetupController
         <IconButton
           size="small"
           aria-label="Hide shortcuts"
-          onClick={() => controller.toggle('shortcutsDismissed')}
+          onClick={() => controller.review.toggle('shortcutsDismissed')}
         >
           <CloseIcon fontSize="small" />
         </IconButton>

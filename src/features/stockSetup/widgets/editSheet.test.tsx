@@ -46,7 +46,7 @@ describe('the back-label lines of the edit sheet', () => {
     });
     const row = rows[0]!;
     row.backLabelMrp = 300;
-    const controller = { qty: new Map<string, string>() } as unknown as StockSetupController;
+    const controller = { state: { qty: new Map<string, string>() } } as unknown as StockSetupController;
     render(<EditSheet controller={controller} row={row} focus="price" onClose={() => undefined} />);
     expect(
       screen.getByText('⚠ Back-photo read looks off vs master (₹180). Check the photo or retake.'),
@@ -69,7 +69,10 @@ describe('the back-label lines of the edit sheet', () => {
     const row = rows[0]!;
     const saveEdit = vi.fn();
     const onClose = vi.fn();
-    const controller = { qty: new Map([[row.rowKey, '4']]), saveEdit } as unknown as StockSetupController;
+    const controller = {
+      state: { qty: new Map([[row.rowKey, '4']]) },
+      review: { saveEdit },
+    } as unknown as StockSetupController;
     render(<EditSheet controller={controller} row={row} focus="name" onClose={onClose} />);
     const save = screen.getByRole('button', { name: 'Save changes' });
     expect(await screen.findByText('Price must be greater than 0')).toBeVisible();

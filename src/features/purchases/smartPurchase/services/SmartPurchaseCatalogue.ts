@@ -15,7 +15,7 @@ import {
   type PastPurchaseMatch,
 } from '@/features/purchases/smartPurchase/models/PastPurchaseMatch';
 import { parseErrorMessage, SMART_PURCHASE_BASE } from './smartPurchaseAnswers';
-import { SmartPurchaseJobs } from './SmartPurchaseJobs';
+import type { SmartPurchaseLine } from './SmartPurchaseJobs';
 
 const TAG = 'SmartPurchase';
 const RATE_TIMEOUT_MS = 10_000;
@@ -28,14 +28,16 @@ const DISAMBIG_TIMEOUT_MS = 90_000;
  * the master list or as a new one, a brand is searched in the master list, a past bill's photo tells which
  * variant the shop buys, and a shop's learned cost is read.
  */
-export class SmartPurchaseCatalogue extends SmartPurchaseJobs {
+export class SmartPurchaseCatalogue {
+  constructor(private readonly line: SmartPurchaseLine) {}
+
   /** The learned cost of a product at a shop; a success without data when the shop has taught none. */
   async getShopLearnedRate(
     productId: string,
     shopId: string,
   ): Promise<ApiResponse<ShopLearnedRate | undefined>> {
     try {
-      const answer = await this.http.answer({
+      const answer = await this.line.http.answer({
         method: 'GET',
         path: `/api/inventory/shop-product-rates/${encodeURIComponent(shopId)}/${encodeURIComponent(productId)}`,
         timeoutMs: RATE_TIMEOUT_MS,
@@ -51,7 +53,7 @@ export class SmartPurchaseCatalogue extends SmartPurchaseJobs {
 
   private async onboard(path: string, body: JsonObject, prefix: string): Promise<ApiResponse<OnboardResult>> {
     try {
-      const answer = await this.http.answer({ method: 'POST', path, body, timeoutMs: ONBOARD_TIMEOUT_MS });
+      const answer = await this.line.http.answer({ method: 'POST', path, body, timeoutMs: ONBOARD_TIMEOUT_MS });
       if (answer.status === 200 || answer.status === 201) {
         return ApiResponse.success(readOnboardResult(decodedObject(answer)));
       }
@@ -109,7 +111,7 @@ export class SmartPurchaseCatalogue extends SmartPurchaseJobs {
 
   async searchMasterBrands(query: string): Promise<ApiResponse<JsonObject[]>> {
     try {
-      const answer = await this.http.answer({
+      const answer = await this.line.http.answer({
         method: 'GET',
         path: '/api/inventory/master-brands/search',
         query: { q: query, limit: 24 },
@@ -134,7 +136,7 @@ export class SmartPurchaseCatalogue extends SmartPurchaseJobs {
   }): Promise<ApiResponse<PastPurchaseMatch>> {
     const made: File[] = [];
     try {
-      const batch = await this.compressPhoto([fields.photo]);
+      const batch = await this.line.compressPhoto([fields.photo]);
       const compressed = batch.ok ? batch.files[0] : undefined;
       if (compressed) made.push(compressed);
       const data = new FormData();
@@ -146,7 +148,7 @@ export class SmartPurchaseCatalogue extends SmartPurchaseJobs {
         'image',
         new File([compressed ?? fields.photo], 'past_purchase.jpg', { type: 'image/jpeg' }),
       );
-      const answer = await this.http.answer({
+      const answer = await this.line.http.answer({
         method: 'POST',
         path: `${SMART_PURCHASE_BASE}/disambig`,
         body: data,

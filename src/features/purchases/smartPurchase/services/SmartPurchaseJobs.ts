@@ -68,29 +68,46 @@ const compressDocuments = (files: File[]) => {
 };
 
 /**
+ * What the service's parts share: one plain client with the session's headers, the clock and the image shrinking.
+ * The service makes it once and hands it to each part, so the jobs and the catalogue calls go the same way.
+ */
+export interface SmartPurchaseLine {
+  readonly http: PlainHttpClient;
+  readonly sleep: (ms: number) => Promise<void>;
+  readonly now: () => number;
+  /** Bill and gate-pass pages. */
+  readonly compress: (files: File[]) => Promise<CompressionBatch>;
+  /** A single row's bottle or past-bill photo. */
+  readonly compressPhoto: (files: File[]) => Promise<CompressionBatch>;
+}
+
+export function smartPurchaseLine(
+  session: PlainSessionSource,
+  options: SmartPurchaseServiceOptions = {},
+): SmartPurchaseLine {
+  return {
+    http: new PlainHttpClient(session, options),
+    sleep: options.sleep ?? realSleep,
+    now: options.now ?? Date.now,
+    compress: options.compress ?? compressDocuments,
+    compressPhoto: options.compress ?? compressRowPhoto,
+  };
+}
+
+/**
  * The extraction jobs of the AI purchase: pages go up as one job, which is polled until it ends; its gate-pass
  * sheet can be fetched once it is done. Each call is one plain request with the session's headers; a 401
  * refreshes the session once and is sent again. No call throws: every failure is a failed envelope with a text
  * fit to show.
  */
 export class SmartPurchaseJobs {
-  protected readonly http: PlainHttpClient;
-  protected readonly sleep: (ms: number) => Promise<void>;
-  protected readonly now: () => number;
-  protected readonly compress: (files: File[]) => Promise<CompressionBatch>;
-  protected readonly compressPhoto: (files: File[]) => Promise<CompressionBatch>;
-  protected readonly jobs: PlainJobs;
+  private readonly jobs: PlainJobs;
 
-  constructor(session: PlainSessionSource, options: SmartPurchaseServiceOptions = {}) {
-    this.http = new PlainHttpClient(session, options);
-    this.sleep = options.sleep ?? realSleep;
-    this.now = options.now ?? Date.now;
-    this.compress = options.compress ?? compressDocuments;
-    this.compressPhoto = options.compress ?? compressRowPhoto;
+  constructor(private readonly line: SmartPurchaseLine) {
     this.jobs = new PlainJobs({
-      http: this.http,
+      http: line.http,
       jobsPath: `${SMART_PURCHASE_BASE}/jobs`,
-      sleep: this.sleep,
+      sleep: line.sleep,
       refusal: parseErrorMessage,
       detail: errorText,
       pollTimeoutMs: POLL_TIMEOUT_MS,
@@ -101,7 +118,7 @@ export class SmartPurchaseJobs {
   /** Photos are shrunk to JPEG in the image worker; a PDF goes as the PDF it is. */
   private async prepared(files: readonly File[], prefix: string): Promise<{ file: File; name: string }[]> {
     const photos = files.filter((file) => !isPdfFile(file));
-    const batch = photos.length > 0 ? await this.compress([...photos]) : { ok: true as const, files: [] };
+    const batch = photos.length > 0 ? await this.line.compress([...photos]) : { ok: true as const, files: [] };
     if (!batch.ok) throw new Error(batch.message);
     const compressed = [...batch.files];
     return files.map((file, index) => {
@@ -175,9 +192,9 @@ export class SmartPurchaseJobs {
     const end = await pollUntil<Ending>(
       {
         intervalMs: POLL_INTERVAL_MS,
-        deadlineAt: this.now() + EXTRACTION_DEADLINE_MS,
-        now: this.now,
-        wait: this.sleep,
+        deadlineAt: this.line.now() + EXTRACTION_DEADLINE_MS,
+        now: this.line.now,
+        wait: this.line.sleep,
         isLive: () => input.isLive?.() ?? true,
       },
       async () => {
@@ -228,7 +245,7 @@ export class SmartPurchaseJobs {
 
   async downloadGatePassXLSX(jobId: string): Promise<ApiResponse<Blob>> {
     try {
-      const answer = await this.http.answer({
+      const answer = await this.line.http.answer({
         method: 'GET',
         path: `${this.jobs.pathOf(jobId)}/export-gp.xlsx`,
         timeoutMs: EXPORT_TIMEOUT_MS,

@@ -147,7 +147,7 @@ describe('an extraction job', () => {
   it('gives up after 360 s of a job that never ends', async () => {
     const { service } = await serviceFor(DEMO_PHONES.admin);
     let polls = 0;
-    vi.spyOn(service, 'pollSmartPurchaseJob').mockImplementation(async () => {
+    vi.spyOn(service.jobs, 'pollSmartPurchaseJob').mockImplementation(async () => {
       polls += 1;
       return { succeeded: true, data: { status: 'processing' } } as never;
     });
@@ -379,5 +379,38 @@ describe('the other calls', () => {
       401,
       'Not authenticated',
     ]);
+  });
+});
+
+describe('the parts over one line', () => {
+  // Each part is handed the service's one client: without a session every part says so before it sends.
+  const calls: [string, (service: SmartPurchaseService) => Promise<{ message?: string }>][] = [
+    ['jobs: poll', (s) => s.jobs.pollSmartPurchaseJob('job-1')],
+    ['jobs: gate-pass sheet', (s) => s.jobs.downloadGatePassXLSX('job-1')],
+    ['catalogue: learned rate', (s) => s.catalogue.getShopLearnedRate('t1-p-10', '1')],
+    ['catalogue: master search', (s) => s.catalogue.searchMasterBrands('amrut')],
+    [
+      'catalogue: onboard',
+      (s) => s.catalogue.onboardFromMaster({ costPrice: 1, saasBrandId: 'b', shopId: '1', sizeMl: 750 }),
+    ],
+    ['service: vendor', (s) => s.createOrMatchVendor({ detectedName: 'Konkan' })],
+  ];
+
+  it.each(calls)('%s answers "Not authenticated" without a token', async (_name, call) => {
+    const service = new SmartPurchaseService(
+      { getToken: async () => undefined, getTenantId: async () => '1' },
+      { baseUrl: () => backend.url },
+    );
+    expect((await call(service)).message).toBe('Not authenticated');
+  });
+
+  it('answers the parts’ calls on the service itself, the same as the part does', async () => {
+    const { service } = await serviceFor(DEMO_PHONES.admin);
+    expect((await service.getShopLearnedRate('t1-p-10', '1')).data).toEqual(
+      (await service.catalogue.getShopLearnedRate('t1-p-10', '1')).data,
+    );
+    let jobId = '';
+    await service.jobs.extractFromInvoiceAsync({ ...input([bill()], []), onJobId: (id) => (jobId = id) });
+    expect((await service.pollSmartPurchaseJob(jobId)).data?.status).toBe('done');
   });
 });

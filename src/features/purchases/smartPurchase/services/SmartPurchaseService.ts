@@ -18,6 +18,13 @@ import {
 } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
 import { objectOf, parseErrorMessage, SMART_PURCHASE_BASE } from './smartPurchaseAnswers';
 import { SmartPurchaseCatalogue } from './SmartPurchaseCatalogue';
+import {
+  SmartPurchaseJobs,
+  smartPurchaseLine,
+  type SmartPurchaseLine,
+  type SmartPurchaseServiceOptions,
+} from './SmartPurchaseJobs';
+import type { PlainSessionSource } from '@/core/network/PlainHttpClient';
 
 export {
   EXTRACTION_TOO_LONG,
@@ -33,10 +40,44 @@ const VENDOR_TIMEOUT_MS = 20_000;
 const PARCHA_TIMEOUT_MS = 10_000;
 
 /**
- * The AI purchase endpoints, whole: the extraction jobs and the catalogue calls it inherits, and here the
- * recording of the reviewed purchase, its vendor and the order of the shop's sale sheet.
+ * The AI purchase endpoints, whole. It owns two parts over one shared line: `jobs` (the extraction and its
+ * gate-pass sheet) and `catalogue` (onboarding, the master search, a past bill's match, learned costs); here
+ * it records the reviewed purchase, its vendor and reads the order of the shop's sale sheet. The parts' calls
+ * are answered here too, so a screen holds one service and a test fakes one shape.
  */
-export class SmartPurchaseService extends SmartPurchaseCatalogue {
+export class SmartPurchaseService {
+  readonly jobs: SmartPurchaseJobs;
+  readonly catalogue: SmartPurchaseCatalogue;
+  private readonly line: SmartPurchaseLine;
+
+  constructor(session: PlainSessionSource, options: SmartPurchaseServiceOptions = {}) {
+    this.line = smartPurchaseLine(session, options);
+    this.jobs = new SmartPurchaseJobs(this.line);
+    this.catalogue = new SmartPurchaseCatalogue(this.line);
+  }
+
+  readonly submitSmartPurchaseJob: SmartPurchaseJobs['submitSmartPurchaseJob'] = (input) =>
+    this.jobs.submitSmartPurchaseJob(input);
+  readonly pollSmartPurchaseJob: SmartPurchaseJobs['pollSmartPurchaseJob'] = (jobId) =>
+    this.jobs.pollSmartPurchaseJob(jobId);
+  readonly cancelSmartPurchaseJob: SmartPurchaseJobs['cancelSmartPurchaseJob'] = (jobId) =>
+    this.jobs.cancelSmartPurchaseJob(jobId);
+  readonly extractFromInvoiceAsync: SmartPurchaseJobs['extractFromInvoiceAsync'] = (input) =>
+    this.jobs.extractFromInvoiceAsync(input);
+  readonly downloadGatePassXLSX: SmartPurchaseJobs['downloadGatePassXLSX'] = (jobId) =>
+    this.jobs.downloadGatePassXLSX(jobId);
+
+  readonly getShopLearnedRate: SmartPurchaseCatalogue['getShopLearnedRate'] = (productId, shopId) =>
+    this.catalogue.getShopLearnedRate(productId, shopId);
+  readonly onboardFromMaster: SmartPurchaseCatalogue['onboardFromMaster'] = (fields) =>
+    this.catalogue.onboardFromMaster(fields);
+  readonly onboardNewProduct: SmartPurchaseCatalogue['onboardNewProduct'] = (fields) =>
+    this.catalogue.onboardNewProduct(fields);
+  readonly searchMasterBrands: SmartPurchaseCatalogue['searchMasterBrands'] = (query) =>
+    this.catalogue.searchMasterBrands(query);
+  readonly disambigFromPastPurchase: SmartPurchaseCatalogue['disambigFromPastPurchase'] = (fields) =>
+    this.catalogue.disambigFromPastPurchase(fields);
+
   /**
    * Records the reviewed purchase. The idempotency key is the caller's for this content, so a repeat after a
    * lost answer gets the first answer back instead of a second purchase.
@@ -46,7 +87,7 @@ export class SmartPurchaseService extends SmartPurchaseCatalogue {
     idempotencyKey: string,
   ): Promise<SmartPurchaseApplyAnswer> {
     try {
-      const answer = await this.http.answer({
+      const answer = await this.line.http.answer({
         method: 'POST',
         path: `${SMART_PURCHASE_BASE}/apply`,
         body: applyRequestToJson(request),
@@ -112,7 +153,7 @@ export class SmartPurchaseService extends SmartPurchaseCatalogue {
     if (fields.address) body.address = fields.address;
     if (fields.phone) body.phone = fields.phone;
     try {
-      const answer = await this.http.answer({
+      const answer = await this.line.http.answer({
         method: 'POST',
         path: `${SMART_PURCHASE_BASE}/vendor`,
         body,
@@ -135,7 +176,7 @@ export class SmartPurchaseService extends SmartPurchaseCatalogue {
   async getParchaOrder(shopId: string): Promise<Map<string, number>> {
     const order = new Map<string, number>();
     try {
-      const answer = await this.http.answer({
+      const answer = await this.line.http.answer({
         method: 'GET',
         path: `${SMART_PURCHASE_BASE}/parcha-order`,
         query: { shop_id: shopId },
