@@ -1,7 +1,6 @@
 import { cleanProductName, cleanSizeSuffix, extractProductSize } from './productNames';
 import { Product } from '@/core/products/Product';
 import {
-  compactValue,
   entryRows,
   preSubmitWarnings,
   quantityOf,
@@ -44,14 +43,6 @@ describe('purchase entry', () => {
     expect(cleanSizeSuffix('Old Monk – 750ML', '750ml')).toBe('Old Monk');
     expect(cleanSizeSuffix('Old Monk 750ML', '750ML')).toBe('Old Monk');
     expect(cleanSizeSuffix('Old Monk 7500ML', '.500ML')).toBe('Old Monk 7500ML');
-  });
-
-  it.each([
-    [250_000, '2.5L'],
-    [12_340, '12.3K'],
-    [999.5, '1000'],
-  ])('writes %s compactly as %s', (value, text) => {
-    expect(compactValue(value)).toBe(text);
   });
 
   it.each([

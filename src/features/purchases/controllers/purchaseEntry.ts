@@ -31,13 +31,6 @@ export function groupTotals(
   return { stock: bottles, value };
 }
 
-/** "2.5L" from a lakh, "12.3K" from a thousand, else whole rupees; no currency sign. */
-export function compactValue(value: number): string {
-  if (value >= 100_000) return `${fixedDecimals(value, 1, 5)}L`;
-  if (value >= 1_000) return `${fixedDecimals(value, 1, 3)}K`;
-  return fixedDecimals(value, 0);
-}
-
 /**
  * The summary's line and total figure: "1.5L" from a lakh, grouped whole rupees (cut) from a thousand, and below
  * that rounded whole rupees, grouped too, since 999.5 rounds up to a thousand.

@@ -235,7 +235,7 @@ export function SummaryStep({
           )}
           <Box sx={{ display: 'flex', alignItems: 'center', mt: 1, gap: 1 }}>
             <Typography sx={{ fontWeight: 800, flex: 1 }}>
-              Grand Total <Chip size="small" label={countOf(bottles, 'item')} />
+              Grand Total <Chip size="small" label={countOf(bottles, 'bottle')} />
             </Typography>
             <Typography sx={{ fontSize: 22, fontWeight: 800 }}>₹ {summaryFigure(totals.total)}</Typography>
           </Box>
