@@ -66,7 +66,7 @@ test('a manager opens a pending register from the history, approves it and rejec
   const registerTable = sheet.getByRole('region', { name: 'Register table' });
   await expect(registerTable).toContainText(/₹\d[\d,]*\.\d{2}|₹\d+\.\dK/);
   await expect(registerTable).not.toContainText(/₹\d{4}(?![\d,.])/);
-  await expect(sheet.getByText('2 image(s)')).toBeVisible();
+  await expect(sheet.getByText('2 images')).toBeVisible();
   await expect(sheet.getByText('Camp, Pune, Maharashtra')).toBeVisible();
   await expect(sheet.getByText('Tea and snacks')).toBeVisible();
   await expect(sheet.getByText('Net Cash')).toBeVisible();

@@ -14,7 +14,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { formatDate } from '@/core/dates/formatDate';
 import { formatWholeRupees, shortRupees } from '@/core/money/formatMoney';
-import { formatCount } from '@/core/utils/counts';
+import { countOf, formatCount } from '@/core/utils/counts';
 import type { Product } from '@/core/products/Product';
 import type { Stock } from '@/core/products/Stock';
 import { useListenable } from '@/core/providers/useListenable';
@@ -25,11 +25,7 @@ import { BusinessDayPicker } from '@/shared/widgets/BusinessDayPicker';
 import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import type { Failed } from '@/core/query/loadState';
 import type { PurchaseSetupController } from '@/features/purchases/controllers/PurchaseSetupController';
-import {
-  groupTitle,
-  groupTotals,
-  type CategoryGroup,
-} from '@/features/purchases/controllers/purchaseEntry';
+import { groupTitle, groupTotals, type CategoryGroup } from '@/features/purchases/controllers/purchaseEntry';
 import type { StockPurchase } from '@/features/purchases/models/StockPurchase';
 import { CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
 import { statusTone, toneColour } from '@/features/purchases/widgets/purchaseDisplay';
@@ -246,9 +242,7 @@ function DayPurchases({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <CheckCircle color="success" aria-hidden />
         <Typography sx={{ fontWeight: 700, flex: 1 }}>Purchases on {formatDate(date, 'dd MMM')}</Typography>
-        <Typography sx={{ fontSize: 13 }}>
-          {purchases.length} {purchases.length === 1 ? 'entry' : 'entries'}
-        </Typography>
+        <Typography sx={{ fontSize: 13 }}>{countOf(purchases.length, 'entry', 'entries')}</Typography>
       </Box>
       {purchases.map((p) => {
         const colour = toneColour(statusTone(p.status));

@@ -12,6 +12,7 @@ import { SizeRangeConstants } from '@/core/constants/SizeRangeConstants';
 
 import { DailySalesEntryDrafts } from './DailySalesEntryDrafts';
 import { TAG, type PaymentSplit, type SubmissionUi, type SubmitResult } from './DailySalesEntryState';
+import { countOf, agreeing } from '@/core/utils/counts';
 
 /**
  * The manual entry of a register: the shop's in-stock products with their filters, the typed quantities
@@ -32,7 +33,7 @@ export class DailySalesEntryController extends DailySalesEntryDrafts {
     if (this.photos.length === 0) return { error: 'Please upload Sales Bill before proceeding' };
     if (this.invalid.size > 0) {
       return {
-        error: `${this.invalid.size} product(s) have invalid quantities - please fix errors shown in red`,
+        error: `${countOf(this.invalid.size, 'product')} ${agreeing(this.invalid.size, 'has', 'have')} invalid quantities - please fix errors shown in red`,
       };
     }
     const ordered = filterAndSort(this.inStock, { ...NO_SELECTION }, '');
@@ -213,7 +214,7 @@ export class DailySalesEntryController extends DailySalesEntryDrafts {
       }
       if (urls.length < files.length) {
         ui.warning(
-          `${files.length - urls.length}/${files.length} images failed to upload. Proceeding with ${urls.length} uploaded images.`,
+          `${files.length - urls.length}/${files.length} images failed to upload. Proceeding with ${countOf(urls.length, 'uploaded image')}.`,
         );
         // Which photos these are the answer does not say: they serve this try only.
         partial = urls;

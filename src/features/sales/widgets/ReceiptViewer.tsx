@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
 import { UploadedImage } from '@/core/widgets/UploadedImage';
+import { countOf } from '@/core/utils/counts';
 
 function Page({ url, index }: { url: string; index: number }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
@@ -41,7 +42,7 @@ function Page({ url, index }: { url: string; index: number }) {
 
 /** The register's photos, one page each, swiped sideways. */
 export function ReceiptViewer({ urls, onClose }: { urls: readonly string[]; onClose: () => void }) {
-  const title = `Receipt (${urls.length} page${urls.length > 1 ? 's' : ''})`;
+  const title = `Receipt (${countOf(urls.length, 'page')})`;
   return (
     <DialogFrame fullScreen onClose={onClose} label={title} paperSx={{ bgcolor: 'common.black' }} plain>
       <Box sx={{ display: 'flex', alignItems: 'center', p: 1 }}>

@@ -16,6 +16,7 @@ import type {
 } from '@/features/stockSetup/services/StockSetupDraftService';
 import type { CategoryKey } from './reviewMerge';
 import type { ReviewMarks } from './submission';
+import { countOf } from '@/core/utils/counts';
 
 export const TAG = 'AiStockSetup';
 
@@ -331,7 +332,7 @@ export class StockSetupSteps extends ChangeNotifier {
     if (left > 0) {
       this.deps.say(
         'error',
-        `Maximum ${MAX_SETUP_PAGES} images allowed — ${left} ${left === 1 ? 'page' : 'pages'} not added.`,
+        `Maximum ${MAX_SETUP_PAGES} images allowed — ${countOf(left, 'page')} not added.`,
       );
     }
     if (added.length === 0) return;

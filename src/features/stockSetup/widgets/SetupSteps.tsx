@@ -86,7 +86,7 @@ function PendingCard({
 }
 
 function PendingDetails({ record, onClose }: { record: StockSetupRecord; onClose: () => void }) {
-  const items = `${record.totalItems} item${record.totalItems === 1 ? '' : 's'} · ${countOf(record.totalQuantity, 'bottle')}`;
+  const items = `${countOf(record.totalItems, 'item')} · ${countOf(record.totalQuantity, 'bottle')}`;
   const by = record.createdByName === '' ? '' : ` by ${record.createdByName}`;
   return (
     <BottomSheetFrame onClose={onClose} label={pendingTitle(record)} handle={false}>
