@@ -4,7 +4,7 @@ import type { WalkCheck } from '../routeWalk';
 /**
  * The texts holding a figure (a digit or "₹") that a box cuts: part of the text shows and part lies beyond the edge
  * of a box that hides what overflows it, or the text ends in an ellipsis. A box that scrolls shows the rest on a
- * swipe and does not count; a text hidden whole (a closed panel) is not cut. A text inside `data-whole-on-tap` may
+ * swipe and does not count, each way on its own (a list that scrolls down but hides what is too wide); a text hidden whole (a closed panel) is not cut. A text inside `data-whole-on-tap` may
  * shorten: its whole text is one tap away (a preview that opens what it previews, a row that opens its sheet).
  */
 export function cutFigures(page: Page, within?: string): Promise<string[]> {
@@ -27,10 +27,7 @@ export async function cutTexts(
       const roots = within ? Array.from(document.querySelectorAll(within)) : [document.body];
       for (const root of roots) {
         const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-        const hides = (el: Element) => {
-          const style = getComputedStyle(el);
-          return [style.overflowX, style.overflowY].some((o) => o === 'hidden' || o === 'clip');
-        };
+        const hiding = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
           const text = node.textContent?.trim() ?? '';
           const holder = node.parentElement;
@@ -57,7 +54,11 @@ export async function cutTexts(
             at && at !== document.documentElement;
             at = at.parentElement
           ) {
-            if (!hides(at)) continue;
+            const { overflowX, overflowY } = getComputedStyle(at);
+            // The first box that does not let its content spill decides, each way on its own: one that hides
+            // cuts what lies past its edge; one that scrolls (a sheet's list whose last row sits at its bottom
+            // edge) shows the rest on a swipe.
+            if (overflowX === 'visible' && overflowY === 'visible') continue;
             const edge = at.getBoundingClientRect();
             const overlaps =
               box.right > edge.left &&
@@ -65,12 +66,11 @@ export async function cutTexts(
               box.bottom > edge.top &&
               box.top < edge.bottom;
             if (!overlaps) break;
-            const inside =
-              box.left >= edge.left - 1 &&
-              box.right <= edge.right + 1 &&
-              box.top >= edge.top - 1 &&
-              box.bottom <= edge.bottom + 1;
-            if (!inside) found.add(`${what} cut by its box: "${name}"`);
+            const cutAcross = box.left < edge.left - 1 || box.right > edge.right + 1;
+            const cutDown = box.top < edge.top - 1 || box.bottom > edge.bottom + 1;
+            if ((hiding(overflowX) && cutAcross) || (hiding(overflowY) && cutDown)) {
+              found.add(`${what} cut by its box: "${name}"`);
+            }
             break;
           }
         }
