@@ -62,14 +62,10 @@ export function smartSalePageRoutes(app: FastifyInstance): void {
     },
   );
 
-  app.get<{ Params: { name: string } }>(
-    `${PAGE_PATH}/:name`,
-    { preHandler: signedIn },
-    (request, reply) => {
-      const { name } = request.params;
-      return sendUpload(request, reply, PAGE_NAME.test(name) ? pageState().pages.get(name) : undefined);
-    },
-  );
+  app.get<{ Params: { name: string } }>(`${PAGE_PATH}/:name`, { preHandler: signedIn }, (request, reply) => {
+    const { name } = request.params;
+    return sendUpload(request, reply, PAGE_NAME.test(name) ? pageState().pages.get(name) : undefined);
+  });
 
   app.post('/api/sales/smart-sale/doubt/resolve', { preHandler: signedIn }, async (request, reply) => {
     const caller = callerFrom(request);

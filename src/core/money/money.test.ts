@@ -156,7 +156,7 @@ describe('rupee texts', () => {
     [0, '₹0'],
     [-2_500, '₹-2,500'],
     [Number.NaN, '₹0'],
-  ])('a card\'s short amount of %d is %s', (amount, text) => {
+  ])("a card's short amount of %d is %s", (amount, text) => {
     expect(shortRupees(amount)).toBe(text);
   });
 
