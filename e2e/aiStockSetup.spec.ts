@@ -20,6 +20,10 @@ test.beforeEach(async ({ request }) => {
 async function readRegister(page: Page, attached?: () => Promise<void>): Promise<void> {
   await moveTo(page, '/ai-stock-setup');
   await expect(page.getByRole('heading', { name: 'Type of liquor' })).toBeVisible();
+  // A category's stock is a count grouped the Indian way and its value an amount in rupees.
+  await expect(page.getByRole('button', { name: /^Whisky & Spirits/ })).toContainText(
+    /Stock (\d{1,3}|\d{1,2}(,\d\d)*,\d{3}) · Value ₹\d+(\.\d)?(K|L|Cr)?$/,
+  );
   await page.getByRole('button', { name: /^Whisky & Spirits/ }).click();
   await expect(page.getByRole('heading', { name: 'Type of capacity' })).toBeVisible();
   await page.getByRole('button', { name: /^750ml \(Full\) Whisky/ }).click();

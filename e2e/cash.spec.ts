@@ -50,7 +50,7 @@ test('an admin resets two members’ balances with a reason', async ({ page, req
   ]) {
     await sheet.getByRole('checkbox', { name: new RegExp(name) }).uncheck();
   }
-  await expect(sheet.getByText('2 user(s) selected')).toBeVisible();
+  await expect(sheet.getByText('2 users selected')).toBeVisible();
   await sheet.getByRole('combobox', { name: 'Reason for Reset' }).click();
   await page.getByRole('option', { name: 'Fresh Start - New Period' }).click();
   await sheet.getByRole('button', { name: 'Review Reset' }).click();
@@ -58,7 +58,7 @@ test('an admin resets two members’ balances with a reason', async ({ page, req
   await expect(confirm).toContainText('Users Affected2');
   await expectAccessible(page);
   await confirm.getByRole('button', { name: 'Confirm Reset' }).click();
-  await expect(page.getByText('2 user(s) reset to ₹0')).toBeVisible();
+  await expect(page.getByText('2 users reset to ₹0')).toBeVisible();
   const ravi = page.getByText('Ravi Yadav').locator('xpath=ancestor::div[contains(@class,"MuiPaper")][1]');
   await expect(ravi).toContainText('₹0.00');
 });

@@ -220,7 +220,8 @@ test("the entry narrows to a size range and the summary edits a line's bottles",
   await expect(sheet.getByRole('textbox', { name: 'Quantity' })).toHaveValue('4');
   await sheet.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Qty - 4')).toBeVisible();
-  await expect(page.getByText('4 items')).toBeVisible();
+  // The summary counts bottles, where the entry's button counted lines.
+  await expect(page.getByText('4 bottles')).toBeVisible();
   await page.getByRole('button', { name: 'Edit ▸' }).click();
   await page.getByRole('dialog', { name: 'Edit quantity' }).getByRole('button', { name: 'Remove' }).click();
   await expect(page.getByText('No items')).toBeVisible();

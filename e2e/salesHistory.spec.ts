@@ -66,7 +66,7 @@ test('a manager opens a pending register from the history, approves it and rejec
   const registerTable = sheet.getByRole('region', { name: 'Register table' });
   await expect(registerTable).toContainText(/₹\d[\d,]*\.\d{2}|₹\d+\.\dK/);
   await expect(registerTable).not.toContainText(/₹\d{4}(?![\d,.])/);
-  await expect(sheet.getByText('2 image(s)')).toBeVisible();
+  await expect(sheet.getByText('2 images')).toBeVisible();
   await expect(sheet.getByText('Camp, Pune, Maharashtra')).toBeVisible();
   await expect(sheet.getByText('Tea and snacks')).toBeVisible();
   await expect(sheet.getByText('Net Cash')).toBeVisible();
@@ -89,10 +89,12 @@ test('a manager opens a pending register from the history, approves it and rejec
   await page.getByRole('button', { name: 'Reject' }).click();
   const reject = page.getByRole('dialog', { name: 'Reject Sales Record' });
   await reject.getByRole('button', { name: 'Reject' }).click();
-  // The notice sits above the sheet's buttons: they can be pressed while it shows.
+  // The notice covers neither the sheet's buttons nor the reason field it asks for: each can be pressed while
+  // it shows.
   await expectMessageClearOf(page.getByRole('alert').filter({ hasText: 'Please enter a reason' }), [
     reject.getByRole('button', { name: 'Cancel' }),
     reject.getByRole('button', { name: 'Reject' }),
+    reject.getByLabel('Reason for rejection *'),
   ]);
   await reject.getByLabel('Reason for rejection *').fill('  Closing stock does not match  ');
   await reject.getByRole('button', { name: 'Reject' }).click();

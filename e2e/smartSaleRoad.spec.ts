@@ -12,6 +12,8 @@ import {
   skipQuickCheck,
   smartSaleReview,
 } from './support/smartSale';
+import { DESIGN_PHONE, NARROW_PHONE } from './support/walkChecks/phoneWidthLayout';
+import { cutTexts } from './support/walkChecks/wholeFigures';
 
 // The fake camera films a clear register page, which the local backend reads as its seeded register.
 test.use(cameraPlaying('register-page.mjpeg'));
@@ -155,6 +157,10 @@ test('a register page goes from the camera through its grid, doubts, alternative
   await quantity.getByRole('button', { name: 'Add to Sale' }).click();
   await expect(page.getByText(/Old Monk.* added to sale/)).toBeVisible();
   await expect(review.getByTestId('added-row')).toContainText('Old Monk');
+  // On the narrowest phone the table's brand names, which tell its rows apart, and its figures read whole.
+  await page.setViewportSize(NARROW_PHONE);
+  await expect.poll(() => cutTexts(page, { within: '[aria-label="Sale items"] [data-testid]' })).toEqual([]);
+  await page.setViewportSize(DESIGN_PHONE);
   await review.getByRole('button', { name: 'Submit Sale' }).click();
   await expect(page.getByText(/^Payment does not match total\. Balance: ₹[\d,]+$/)).toBeVisible();
   expect(finalizes).toBe(0);

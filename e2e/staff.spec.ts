@@ -2,9 +2,11 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/test';
 import { backendUrl, readOtp, resetBackend } from './support/backend';
+import { expectMessageClearOf } from './support/messageClear';
 import { moveTo } from './support/navigation';
 import { servedManifest } from './support/servedBuild';
 import { bearer, signInAs } from './support/sduiSession';
+import { NARROW_PHONE } from './support/walkChecks/phoneWidthLayout';
 
 const certificateFixture = resolve('e2e/fixtures/gallery-page.jpg');
 
@@ -160,13 +162,17 @@ test('a manager adds below their own level only and cannot touch the owner or an
   await expect(page.getByRole('menuitem', { name: 'Set Cash Balance' })).toHaveCount(0);
   await page.keyboard.press('Escape');
 
+  // On the narrowest phone the message of the save comes back to a page whose list reaches its Add User button.
+  await page.setViewportSize(NARROW_PHONE);
   await fillNewUser(page, '9876500003', 'Nisha', 'Rane');
   await page.getByRole('combobox', { name: 'Role' }).click();
   await expect(page.getByRole('option', { name: /^Manager/ })).toHaveCount(0);
   await page.getByRole('option', { name: /^Executive/ }).click();
   await page.getByRole('dialog', { name: 'Add User' }).getByRole('button', { name: 'Add User' }).click();
   await expect(page.getByRole('button', { name: 'Nisha Rane', exact: true })).toBeVisible();
-  await expect(page.getByText('User created successfully')).toBeVisible();
+  await expectMessageClearOf(page.getByRole('alert').filter({ hasText: 'User created successfully' }), [
+    page.getByRole('button', { name: 'Add User' }),
+  ]);
 });
 
 test('a manager adds a staff member at "/staff/new" and edits them at their own address', async ({

@@ -24,6 +24,16 @@ const CASES: { name: string; html: string; found: string[] }[] = [
     found: [],
   },
   {
+    name: "a sheet's list that scrolls down, its last row at the list's bottom edge",
+    html: '<div style="height:80px;overflow:hidden"><div style="height:40px;overflow-y:auto"><p style="margin:30px 0 0">180ML • WHI-008</p></div></div>',
+    found: [],
+  },
+  {
+    name: 'a row too wide for a list that scrolls down but hides what is too wide',
+    html: '<div style="width:60px;height:80px;overflow-x:hidden;overflow-y:auto"><span style="white-space:nowrap">₹12,34,567</span></div>',
+    found: ['figure cut by its box: "₹12,34,567"'],
+  },
+  {
     name: 'a name without a figure',
     html: '<p style="width:60px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">Maharashtra Liquors</p>',
     found: [],

@@ -6,6 +6,7 @@ import { auditState } from './audits/state.ts';
 import { storePicture } from './brands/brandPictures.ts';
 import { inventoryState, LABEL_PHOTO_PATH } from './inventory/state.ts';
 import { smartPurchaseState } from './purchases/smartPurchaseJobs.ts';
+import { storeSmartSalePage } from './sales/smartSalePages.ts';
 
 const backend = testBackend();
 const photo = readFileSync('e2e/fixtures/receipt-shop.jpg');
@@ -150,6 +151,7 @@ const SERVED: [string, () => Promise<string> | string][] = [
       return '/media/smart-purchase/0b4f6a7e-6f7c-4c1e-9a57-6a8f4c2d9e11.jpg';
     },
   ],
+  ['a smart sale register page', () => storeSmartSalePage(DEMO_TENANT_ID, photo)],
   ['a label photo', () => `${LABEL_PHOTO_PATH}${[...inventoryState().photos.keys()][0] ?? ''}`],
   [
     'a brand picture',

@@ -103,6 +103,15 @@ async function settle(page: Page, requests: { idle(): boolean }): Promise<void> 
   }
 }
 
+/** The requests each walk's page follows, for the checks that press something and wait for what it read. */
+const trackers = new WeakMap<Page, { idle(): boolean }>();
+
+/** Waits, in a check, until what a press made the screen read has been drawn, as the walk waits at each stop. */
+export async function settled(page: Page): Promise<void> {
+  const requests = trackers.get(page);
+  if (requests) await settle(page, requests);
+}
+
 /** A stop that takes longer than this, its checks included, is named at the end of the walk. */
 const SLOW_STOP_MS = 8_000;
 
@@ -137,6 +146,7 @@ export async function walkEveryRoute(
 ): Promise<WalkStop[]> {
   await signInAs(page, request, role);
   const requests = trackRequests(page);
+  trackers.set(page, requests);
   const stops = await walkLocations(page, options.only);
   // The home that sign-in lands on reads on after it is drawn: its reads answer before the faults begin, so
   // that none of them fails at the first stop, on whatever screen that is.

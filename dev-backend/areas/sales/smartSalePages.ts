@@ -5,6 +5,7 @@ import { bodyOf } from '../../core/body.ts';
 import { jpegSize } from '../../core/images.ts';
 import { bytesOf, filesOf, formOf } from '../../core/multipart.ts';
 import { defineState } from '../../core/store.ts';
+import { sendUpload, type StoredUpload } from '../../core/uploads.ts';
 import { pageGridOf } from './smartSalePageGrid.ts';
 import { callerShop, refuse } from './state.ts';
 
@@ -12,11 +13,6 @@ const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 const PAGE_PATH = '/api/sales/smart-sale/pages';
 /** A page name is one this backend made, so a request can never name anything else. */
 const PAGE_NAME = /^[0-9a-f-]{36}\.jpg$/;
-
-interface StoredPage {
-  tenant_id: number;
-  bytes: Buffer;
-}
 
 interface DoubtResolution {
   tenant_id: number;
@@ -32,14 +28,14 @@ interface DoubtResolution {
 }
 
 const pageState = defineState('smartSalePages', () => ({
-  pages: new Map<string, StoredPage>(),
+  pages: new Map<string, StoredUpload>(),
   resolutions: [] as DoubtResolution[],
 }));
 
 /** Keeps a register page of a business and answers the path it is served at, to that business only. */
 export function storeSmartSalePage(tenantId: number, bytes: Buffer): string {
   const name = `${randomUUID()}.jpg`;
-  pageState().pages.set(name, { tenant_id: tenantId, bytes });
+  pageState().pages.set(name, { tenant_id: tenantId, type: 'image/jpeg', bytes });
   return `${PAGE_PATH}/${name}`;
 }
 
@@ -66,19 +62,10 @@ export function smartSalePageRoutes(app: FastifyInstance): void {
     },
   );
 
-  app.get<{ Params: { name: string } }>(
-    `${PAGE_PATH}/:name`,
-    { preHandler: signedIn },
-    async (request, reply) => {
-      const caller = callerFrom(request);
-      const page = PAGE_NAME.test(request.params.name)
-        ? pageState().pages.get(request.params.name)
-        : undefined;
-      // Another business's page is answered exactly like a missing one, so its existence is not told.
-      if (!page || page.tenant_id !== caller.user.tenant_id) return refuse(reply, 404, 'Not found');
-      return reply.type('image/jpeg').header('Cache-Control', 'private, no-store').send(page.bytes);
-    },
-  );
+  app.get<{ Params: { name: string } }>(`${PAGE_PATH}/:name`, { preHandler: signedIn }, (request, reply) => {
+    const { name } = request.params;
+    return sendUpload(request, reply, PAGE_NAME.test(name) ? pageState().pages.get(name) : undefined);
+  });
 
   app.post('/api/sales/smart-sale/doubt/resolve', { preHandler: signedIn }, async (request, reply) => {
     const caller = callerFrom(request);

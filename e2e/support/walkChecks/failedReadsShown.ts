@@ -2,8 +2,8 @@ import { expect, type Page } from '@playwright/test';
 import type { WalkCheck } from '../routeWalk';
 
 /** What a screen may not draw for a read that failed: a rupee or percent zero, "none found", "all clear". */
-const FALSE_FIGURES = [/^₹\s?0(\.0+)?$/, /^0(\.0+)?%$/];
-const FALSE_EMPTIES = [/\bno [\w\s]{1,40}\bfound\b/i, /\ball (clear|caught up)\b/i];
+export const FALSE_FIGURES = [/^₹\s?0(\.0+)?$/, /^0(\.0+)?%$/];
+export const FALSE_EMPTIES = [/\bno [\w\s]{1,40}\bfound\b/i, /\ball (clear|caught up)\b/i];
 
 /**
  * The homes draw the dashboard summary that sign-in read before the faults began, and keep it: a zero among
@@ -17,21 +17,40 @@ const FIGURES_READ_BEFORE_FAULTS = new Set(['/home', '/dashboard']);
  */
 const HOME_SUMMARY = '/api/sales/dashboard/summary';
 
-/** The visible texts of the page, one per element that holds text of its own. */
-async function visibleTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+/** The visible texts of the page, or of the elements `within` selects, one per element holding text of its own. */
+export async function visibleTexts(page: Page, within?: string): Promise<string[]> {
+  return page.evaluate((within) => {
     const texts: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = (node.textContent ?? '').trim();
-      const parent = node.parentElement;
-      if (!text || !parent || parent.closest('[aria-hidden="true"], script, style')) continue;
-      const box = parent.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || getComputedStyle(parent).visibility === 'hidden') continue;
-      texts.push(parent.innerText.trim() || text);
+    const roots = within ? Array.from(document.querySelectorAll(within)) : [document.body];
+    for (const root of roots) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = (node.textContent ?? '').trim();
+        const parent = node.parentElement;
+        if (!text || !parent || parent.closest('[aria-hidden="true"], script, style')) continue;
+        const box = parent.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || getComputedStyle(parent).visibility === 'hidden') continue;
+        texts.push(parent.innerText.trim() || text);
+      }
     }
     return texts;
-  });
+  }, within);
+}
+
+/**
+ * The failures told with a way to retry (or, for a refusal, that there is no access) on the page, or in the
+ * elements `within` selects.
+ */
+export function toldFailures(page: Page, within?: string): Promise<number> {
+  const scope = within ? page.locator(within) : page.locator('body');
+  const alerts = scope.locator('[role="alert"]:visible');
+  return (
+    alerts
+      // The chat area and the expense book word their retry in Hinglish ("Dobara koshish", "… karo").
+      .filter({ has: page.getByRole('button', { name: /retry|try again|dobara koshish/i }) })
+      .or(alerts.filter({ hasText: /don't have access/i }))
+      .count()
+  );
 }
 
 /**
@@ -40,11 +59,8 @@ async function visibleTexts(page: Page): Promise<string[]> {
  */
 const POLLED_IN_BACKGROUND = new Set(['/api/notifications/unread-count']);
 
-/**
- * With the reads failing, a stop whose screen asked for data shows the failure with a way to retry (or, for a
- * refusal, says there is no access), and draws no figure or empty list it did not receive.
- */
-export function failedReadsShown(page: Page): WalkCheck {
+/** The reads of the page that failed, by path, since the last `take`. */
+export function failedReadLog(page: Page): { take(): string[] } {
   const failedReads: string[] = [];
   page.on('response', (response) => {
     const request = response.request();
@@ -58,8 +74,17 @@ export function failedReadsShown(page: Page): WalkCheck {
       failedReads.push(url.pathname);
     }
   });
+  return { take: () => failedReads.splice(0) };
+}
+
+/**
+ * With the reads failing, a stop whose screen asked for data shows the failure with a way to retry (or, for a
+ * refusal, says there is no access), and draws no figure or empty list it did not receive.
+ */
+export function failedReadsShown(page: Page): WalkCheck {
+  const log = failedReadLog(page);
   return async (_page, stop) => {
-    const failed = failedReads.splice(0);
+    const failed = log.take();
     // Without a failed read at this stop, all it draws arrived (before the faults, or from a cache): a zero
     // there is a genuine zero.
     if (failed.length === 0) return;
@@ -78,12 +103,7 @@ export function failedReadsShown(page: Page): WalkCheck {
     }
     const empties = texts.filter((t) => FALSE_EMPTIES.some((p) => p.test(t)));
     expect.soft(empties, `empty states drawn from failed reads at ${where}`).toEqual([]);
-    const told = await page
-      .locator('[role="alert"]:visible')
-      // The chat area and the expense book word their retry in Hinglish ("Dobara koshish", "… karo").
-      .filter({ has: page.getByRole('button', { name: /retry|try again|dobara koshish/i }) })
-      .or(page.locator('[role="alert"]:visible').filter({ hasText: /don't have access/i }))
-      .count();
+    const told = await toldFailures(page);
     expect
       .soft(told, `no failure with Retry at ${where} (failed: ${[...new Set(failed)].join(', ')})`)
       .toBeGreaterThan(0);

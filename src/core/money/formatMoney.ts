@@ -77,6 +77,22 @@ export function formatCompactRupees(amount: number): string {
   return `₹${indianGrouped(value, 2)}`;
 }
 
+/**
+ * A card's short amount: "₹10.9Cr", "₹1.3L", "₹88.1K" with one place, else whole rupees ("₹999"). The unit is
+ * the one the rounded figure reaches, so 99,950 reads "₹1.0L", never "₹100.0K". Negative amounts take the whole
+ * form ("₹-1,250").
+ */
+export function shortRupees(amount: number): string {
+  const value = Number.isFinite(amount) ? amount : 0;
+  // Each unit is taken once the form below it would read a whole unit of it: "₹1,000" is "₹1.0K".
+  if (Number(fixedDecimals(value, 0)) < 1_000) return formatWholeRupees(value);
+  const thousands = fixedDecimals(value, 1, 3);
+  if (Number(thousands) < 100) return `₹${thousands}K`;
+  const lakhs = fixedDecimals(value, 1, 5);
+  if (Number(lakhs) < 100) return `₹${lakhs}L`;
+  return `₹${fixedDecimals(value, 1, 7)}Cr`;
+}
+
 /** The server-driven cards' compact figure: "2.5L" from a lakh, "1.5K" from a thousand, else whole ("1000"). */
 export function lakhsOrThousands(amount: number): string {
   const value = Number.isFinite(amount) ? amount : 0;

@@ -9,6 +9,7 @@ import {
   indianWholeTruncated,
   lakhsOrGrouped,
   lakhsOrThousands,
+  shortRupees,
 } from './formatMoney';
 import { roundHalfAwayFromZero } from './rounding';
 
@@ -141,6 +142,22 @@ describe('rupee texts', () => {
     [Infinity, '₹0.00'],
   ])('compact %d is %s', (amount, text) => {
     expect(formatCompactRupees(amount)).toBe(text);
+  });
+
+  it.each([
+    [109_380_000, '₹10.9Cr'],
+    [9_999_999, '₹1.0Cr'],
+    [9_940_000, '₹99.4L'],
+    [125_000, '₹1.3L'],
+    [99_950, '₹1.0L'],
+    [88_125, '₹88.1K'],
+    [999.5, '₹1.0K'],
+    [999.4, '₹999'],
+    [0, '₹0'],
+    [-2_500, '₹-2,500'],
+    [Number.NaN, '₹0'],
+  ])("a card's short amount of %d is %s", (amount, text) => {
+    expect(shortRupees(amount)).toBe(text);
   });
 
   it.each([

@@ -53,6 +53,7 @@ function FilterChip({
 }) {
   return (
     <ButtonBase
+      data-filter-chip
       aria-pressed={selected}
       onClick={onTap}
       sx={(theme) => ({

@@ -1,6 +1,7 @@
 import { roundHalfAwayFromZero } from '@/core/money/rounding';
 import { AIValidationResult, ItemInsight, type MissingItemGroup } from '@/core/sales/AIValidationResult';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
+import { countOf } from '@/core/utils/counts';
 
 /**
  * What the AI validation views show, worked out from the records alone so that every rule is testable
@@ -34,8 +35,6 @@ export interface BadgeLook {
   extraWarnings: number | undefined;
 }
 
-const plural = (count: number, word: string) => `${count} ${word}${count >= 2 ? 's' : ''}`;
-
 /**
  * The badge of a register's card: nothing without bill photos; otherwise chosen by the register's own
  * validation status (never the status inside its result), with counts from the result.
@@ -60,8 +59,8 @@ export function badgeLook(
       return look('verified', 'AI Verified', 'success');
     case 'mismatches_found':
       if (critical > 0) return look('cross', `${critical} Critical`, 'error');
-      if (warnings <= 0) return look('warning', plural(issues, 'Issue'), 'warning');
-      return look('warning', plural(warnings, 'Warning'), 'warning');
+      if (warnings <= 0) return look('warning', countOf(issues, 'Issue'), 'warning');
+      return look('warning', countOf(warnings, 'Warning'), 'warning');
     case 'processing':
       return look('sparkles', 'AI Analyzing...', 'info');
     case 'failed':

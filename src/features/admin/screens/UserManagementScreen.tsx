@@ -208,6 +208,7 @@ export function UserManagementScreen() {
           <Chip
             key={value}
             label={label}
+            data-filter-chip
             aria-pressed={provider.roleFilter === value}
             color={provider.roleFilter === value ? 'primary' : 'default'}
             variant={provider.roleFilter === value ? 'filled' : 'outlined'}

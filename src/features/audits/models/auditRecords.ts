@@ -1,6 +1,7 @@
 import { fieldKinds, optionalRecord, readJson, record, recordList } from '@/core/json';
 import type { JsonObject, RecordOf } from '@/core/json';
 import { sumAmounts } from '@/core/money/amount';
+import { countOf } from '@/core/utils/counts';
 
 export type AuditType = 'cash' | 'inventory' | 'combined';
 export type AuditStatus = 'pending' | 'inProgress' | 'completed' | 'cancelled' | 'missed';
@@ -248,7 +249,7 @@ export function formattedNextAudit(schedule: AuditSchedule, now = new Date()): s
   const d = timeUntilNext(schedule, now);
   if (d === undefined) return 'Not scheduled';
   if (d < 0) return 'Overdue';
-  if (d >= DAY) return `In ${Math.trunc(d / DAY)} days`;
-  if (d < HOUR) return `In ${Math.trunc(d / MINUTE)} minutes`;
-  return `In ${Math.trunc(d / HOUR)} hours`;
+  if (d >= DAY) return `In ${countOf(Math.trunc(d / DAY), 'day')}`;
+  if (d < HOUR) return `In ${countOf(Math.trunc(d / MINUTE), 'minute')}`;
+  return `In ${countOf(Math.trunc(d / HOUR), 'hour')}`;
 }

@@ -119,7 +119,7 @@ describe('audit records', () => {
     [(5 * 60 + 40) * MIN, 'In 5 hours'],
     [59 * MIN, 'In 59 minutes'],
     [30_000, 'In 0 minutes'],
-    [24 * 60 * MIN, 'In 1 days'],
+    [24 * 60 * MIN, 'In 1 day'],
     [-MIN, 'Overdue'],
     [undefined, 'Not scheduled'],
   ])('tells a next audit %s ms away as %s', (offset, text) => {

@@ -209,6 +209,7 @@ function FilterChip({ label, selected, onTap }: { label: string; selected: boole
   return (
     <ButtonBase
       onClick={onTap}
+      data-filter-chip
       aria-pressed={selected}
       sx={{
         px: 1.5,

@@ -28,6 +28,7 @@ import { NoDevicesNote, SessionsLoadStatus } from '@/features/auth/widgets/Sessi
 import { useLocalSnackbar } from '@/features/auth/widgets/useLocalSnackbar';
 import { useSessionsLoad } from '@/features/auth/widgets/useSessionsLoad';
 import { statusTint } from '@/core/theme/statusTint';
+import { countOf } from '@/core/utils/counts';
 
 /** "Just now" up to a minute (and for any future time), then minutes, hours, days, then d/M/yyyy. */
 export function formatLinkedDate(time: Date, now: Date = new Date()): string {
@@ -105,7 +106,7 @@ export function LinkedDevicesScreen() {
     const yes = await sheet.confirm({
       icon: <DevicesIcon />,
       title: 'Logout All Devices?',
-      text: `This will logout ${count} other device(s).\n\nYou will remain logged in on this device.`,
+      text: `This will logout ${countOf(count, 'other device')}.\n\nYou will remain logged in on this device.`,
       confirmLabel: 'Logout All',
     });
     if (!yes) return;

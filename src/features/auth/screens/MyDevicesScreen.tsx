@@ -33,6 +33,7 @@ import { useSessionsLoad } from '@/features/auth/widgets/useSessionsLoad';
 import { formatDate } from '@/core/dates/formatDate';
 import { statusTint } from '@/core/theme/statusTint';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { countOf } from '@/core/utils/counts';
 
 export function formatLastActive(time: Date | undefined, now: Date = new Date()): string {
   return relativeTime(time, 'MMM d, yyyy', now);
@@ -100,7 +101,7 @@ export function MyDevicesScreen({ api, onBack }: { api: RestClient; onBack: () =
   const logoutAllOthers = async () => {
     const yes = await ask(
       'Logout All Other Devices?',
-      `Are you sure you want to logout from ${others.length} other device(s)?\n\nThose devices will need to login again to access the app.`,
+      `Are you sure you want to logout from ${countOf(others.length, 'other device')}?\n\nThose devices will need to login again to access the app.`,
       'Logout All',
     );
     if (!yes) return;

@@ -1,3 +1,4 @@
+import { countOf } from '@/core/utils/counts';
 /** The status-line text of a failed code check, from the failure's text. */
 export function parseOtpErrorMessage(text: string | undefined | null): string {
   if (!text) return 'Verification failed. Please try again.';
@@ -17,7 +18,7 @@ export function parseOtpErrorMessage(text: string | undefined | null): string {
 /** "4 attempts remaining", "1 attempt remaining". */
 export function attemptsBanner(failedAttempts: number): string {
   const left = 5 - failedAttempts;
-  return `${left} ${left === 1 ? 'attempt' : 'attempts'} remaining`;
+  return `${countOf(left, 'attempt')} remaining`;
 }
 
 /** The backend's resend refusal names its wait: "Please wait 25 seconds …". */

@@ -9,7 +9,8 @@ import {
   type SaasBrandVariant,
 } from '@/features/brands/models/saasBrand';
 import { BRANDS_PATHS, type BrandOnboardingService } from '@/features/brands/services/BrandOnboardingService';
-import { pluralS, type VariantLine } from './setupFlow';
+import type { VariantLine } from './setupFlow';
+import { countOf } from '@/core/utils/counts';
 
 export type Outcome = { kind: 'success' | 'error'; message: string } | null;
 
@@ -154,10 +155,10 @@ export class BrandSelectionController extends ChangeNotifier {
     this.notifyListeners();
     if (sent > 0) {
       const tail = failed > 0 ? `, ${failed} failed` : '';
-      return { kind: 'success', message: `${sent} request${pluralS(sent)} sent for approval${tail}` };
+      return { kind: 'success', message: `${countOf(sent, 'request')} sent for approval${tail}` };
     }
     if (failed > 0)
-      return { kind: 'error', message: `${failed} update${pluralS(failed)} failed — check product IDs` };
+      return { kind: 'error', message: `${countOf(failed, 'update')} failed — check product IDs` };
     return null;
   }
 }

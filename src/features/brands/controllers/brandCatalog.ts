@@ -227,5 +227,5 @@ export function onboardSuccessMessage(brands: number, products: number): string 
 
 /** The action button's line under its label. */
 export function variantCountLine(count: number): string {
-  return `${count} variant${count === 1 ? '' : 's'}`;
+  return countOf(count, 'variant');
 }

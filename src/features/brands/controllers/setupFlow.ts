@@ -118,5 +118,3 @@ export function bottlesOf(text: string): number {
 
 /** A quantity field keeps only the digits typed into it. */
 export const digitsOnly = (text: string) => text.replace(/\D/g, '');
-
-export const pluralS = (count: number) => (count >= 2 ? 's' : '');

@@ -21,12 +21,13 @@ import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { BrandSelectionController } from '@/features/brands/controllers/BrandSelectionController';
-import { bottlesOf, listedLines, pluralS, type VariantLine } from '@/features/brands/controllers/setupFlow';
+import { bottlesOf, listedLines, type VariantLine } from '@/features/brands/controllers/setupFlow';
 import { effectiveDisplayName, variantIsOnboarded, type SaasBrand } from '@/features/brands/models/saasBrand';
 import type { BrandOnboardingService } from '@/features/brands/services/BrandOnboardingService';
 import { FlowHeader } from '@/features/brands/widgets/flowParts';
 import { BottleStepper } from '@/features/brands/widgets/BottleStepper';
 import { VariantCardFace } from '@/features/brands/widgets/VariantCardFace';
+import { countOf } from '@/core/utils/counts';
 
 type Row =
   | { kind: 'available'; count: number }
@@ -362,7 +363,7 @@ export function BrandSelectionStep({
               startIcon={controller.busy ? <CircularProgress size={16} color="inherit" /> : <AddCircleIcon />}
               onClick={() => void onboard()}
             >
-              {`Add ${selected} Brand${pluralS(selected)}`}
+              {`Add ${countOf(selected, 'Brand')}`}
             </Button>
           )}
         </Box>

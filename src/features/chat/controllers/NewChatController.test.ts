@@ -58,6 +58,21 @@ describe('new chat sheet: loading', () => {
     expect(c.bottom).toBeUndefined();
   });
 
+  it('asks the directory again after a failed read, from the spinner; a refusal is not offered again', async () => {
+    const directory = vi
+      .fn<NewChatApi['directory']>()
+      .mockImplementationOnce(() => fail(503, 'Injected server error'))
+      .mockImplementation(() => ok(people));
+    const c = await loaded(fakeApi({ directory }));
+    expect([c.loadError, c.loadRefused]).toEqual(['Injected server error', false]);
+    const again = c.load();
+    expect([c.loading, c.loadError]).toEqual([true, undefined]);
+    await again;
+    expect([c.loading, c.loadError, c.people]).toEqual([false, undefined, people]);
+    const refused = await loaded(fakeApi({ directory: () => fail(403) }));
+    expect(refused.loadRefused).toBe(true);
+  });
+
   it('failed templates hide the tab row and leave the shops unasked', async () => {
     const shops = vi.fn(() => ok([]));
     const c = await loaded(fakeApi({ templates: () => fail(500), shops }));

@@ -59,6 +59,8 @@ export function matchingPeople(people: readonly ChatPerson[], query: string): Ch
 export class NewChatController extends ChangeNotifier {
   loading = true;
   loadError: string | undefined;
+  /** Whether the failed load was a refusal, which asking again does not mend. */
+  loadRefused = false;
   people: readonly ChatPerson[] = [];
   templates: readonly ChatTemplate[] = [];
   shops: readonly ChatShopLite[] = [];
@@ -105,13 +107,19 @@ export class NewChatController extends ChangeNotifier {
     return addable.length > 0 && addable.every((p) => this.selection.includes(p.id));
   }
 
+  /** Reads the directory (and what the sheet offers beside it); again after a failure, from the spinner. */
   async load(): Promise<void> {
+    if (this.loadError !== undefined) {
+      this.loading = true;
+      this.loadError = undefined;
+      this.notifyListeners();
+    }
     const directory = await this.api.directory();
     if (this.isDisposed) return;
     if (!directory.value) {
       this.loading = false;
-      this.loadError =
-        directory.status === 403 ? 'Iski ijazat nahi hai.' : (directory.error ?? 'Suchi nahi mili');
+      this.loadRefused = directory.status === 403;
+      this.loadError = this.loadRefused ? 'Iski ijazat nahi hai.' : (directory.error ?? 'Suchi nahi mili');
       this.notifyListeners();
       return;
     }

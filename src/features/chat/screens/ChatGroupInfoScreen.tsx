@@ -32,6 +32,7 @@ import { ChatPageBar } from '@/features/chat/widgets/ChatPageBar';
 import { NewChatSheet } from './NewChatSheet';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
 import { twoDigits } from '@/core/dates/dateTexts';
+import { ChatLoadFailure } from '@/features/chat/widgets/ChatLoadFailure';
 
 function snack(text: string): void {
   SnackbarHost.instance.show('info', text, 4000);
@@ -66,7 +67,7 @@ export function ChatGroupInfoScreen({
 }) {
   const [info, setInfo] = useState<ChatGroupInfo>();
   const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string>();
+  const [error, setError] = useState<{ reason: string; refused: boolean }>();
   const [busy, setBusy] = useState(false);
   const [confirm, setConfirm] = useState<Confirm>();
   const [renaming, setRenaming] = useState<string>();
@@ -88,7 +89,11 @@ export function ChatGroupInfoScreen({
       setInfo(result.value);
       setError(undefined);
     } else {
-      setError(result.status === 403 ? 'Is group tak pahunch nahi.' : (result.error ?? 'Jaankari nahi mili'));
+      const refused = result.status === 403;
+      setError({
+        reason: refused ? 'Is group tak pahunch nahi.' : (result.error ?? 'Jaankari nahi mili'),
+        refused,
+      });
     }
   }, [api, groupId]);
   useEffect(() => {
@@ -197,7 +202,18 @@ export function ChatGroupInfoScreen({
         {loading ? (
           <CircularProgress sx={{ m: 4, alignSelf: 'center' }} aria-label="Jaankari aa rahi hai" />
         ) : error || !info ? (
-          <Typography sx={{ m: 4, textAlign: 'center', color: colors.textMuted }}>{error}</Typography>
+          <ChatLoadFailure
+            reason={error?.reason ?? 'Jaankari nahi mili'}
+            color={colors.textMuted}
+            onRetry={
+              error?.refused
+                ? undefined
+                : () => {
+                    setLoading(true);
+                    void load();
+                  }
+            }
+          />
         ) : (
           <>
             <Paper sx={{ p: 2, textAlign: 'center' }}>

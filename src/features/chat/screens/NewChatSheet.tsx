@@ -35,6 +35,7 @@ import {
 } from '@/features/chat/chatTheme';
 import { ChatPageBar } from '@/features/chat/widgets/ChatPageBar';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { ChatLoadFailure } from '@/features/chat/widgets/ChatLoadFailure';
 
 const TABS: readonly { tab: NewChatTab; label: string }[] = [
   { tab: 0, label: 'Ek aadmi' },
@@ -82,9 +83,11 @@ export function NewChatSheet({
     body = <CircularProgress sx={{ m: 'auto' }} aria-label="Suchi aa rahi hai" />;
   } else if (c.loadError !== undefined) {
     body = (
-      <Typography sx={{ m: 'auto', p: 3, textAlign: 'center', color: colors.textMuted }}>
-        {c.loadError}
-      </Typography>
+      <ChatLoadFailure
+        reason={c.loadError}
+        color={colors.textMuted}
+        onRetry={c.loadRefused ? undefined : () => void controller.load()}
+      />
     );
   } else if (c.addMode || c.tab === 0) {
     body = (

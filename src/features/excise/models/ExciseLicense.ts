@@ -3,13 +3,14 @@ import type { JsonObject } from '@/core/json';
 import type { ExciseColor } from './exciseColors';
 import { readExcise as read } from './ExciseReadError';
 import { licenseTypeFromString, type LicenseType } from './LicenseType';
+import { countOf } from '@/core/utils/counts';
 
 /** Days before expiry from which a licence is flagged as expiring soon. */
 export const EXPIRY_WARNING_DAYS = 30;
 
 /** "1 day", "12 days", "-3 days". */
 export function dayCount(days: number): string {
-  return `${days} ${days === 1 ? 'day' : 'days'}`;
+  return countOf(days, 'day');
 }
 
 /** One liquor licence of one shop of the business. */

@@ -37,7 +37,7 @@ import {
 } from '@/features/excise/widgets/StatusTiles';
 import { textOn, tintOf } from '@/features/excise/widgets/tint';
 import { useExcise, useFirstLoad } from '@/features/excise/widgets/useExcise';
-import { countOf } from '@/core/utils/counts';
+import { agreeing, countOf } from '@/core/utils/counts';
 
 const SETTINGS = '/excise/settings';
 
@@ -206,7 +206,7 @@ function Alerts({ excise, open }: { excise: ExciseProvider; open: (path: string)
   if (expired > 0)
     rows.push([
       'Expired Licenses',
-      `${expired} license(s) have expired`,
+      `${countOf(expired, 'license')} ${agreeing(expired, 'has', 'have')} expired`,
       'red',
       <ErrorIcon key="i" />,
       '/excise/licenses',
@@ -214,7 +214,7 @@ function Alerts({ excise, open }: { excise: ExciseProvider; open: (path: string)
   if (expiring > 0)
     rows.push([
       'Expiring Soon',
-      `${expiring} license(s) expiring in 30 days`,
+      `${countOf(expiring, 'license')} expiring in 30 days`,
       'orange',
       <Warning key="i" />,
       '/excise/licenses',
@@ -222,7 +222,7 @@ function Alerts({ excise, open }: { excise: ExciseProvider; open: (path: string)
   if (pending > 0)
     rows.push([
       'Pending Reports',
-      `${pending} report(s) need to be uploaded`,
+      `${countOf(pending, 'report')} ${agreeing(pending, 'needs', 'need')} to be uploaded`,
       'blue',
       <UploadFile key="i" />,
       '/excise/reports',

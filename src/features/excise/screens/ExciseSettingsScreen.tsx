@@ -36,6 +36,7 @@ import {
 } from '@/features/excise/controllers/exciseSettings';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
 import { ExcisePage } from '@/features/excise/widgets/ExcisePage';
+import { countOf } from '@/core/utils/counts';
 
 type InfoDialog =
   'language' | 'reminders' | 'timeout' | 'contact' | 'time' | 'expiry' | 'feedback' | undefined;
@@ -108,7 +109,7 @@ export function ExciseSettingsScreen() {
         <Section icon={<Shield />} title="License Alerts">
           <ActionRow
             title="Expiry Alert Period"
-            subtitle={`${settings.expiryAlertDays} days before expiry`}
+            subtitle={`${countOf(settings.expiryAlertDays, 'day')} before expiry`}
             onTap={() => setDialog('expiry')}
           />
           <ActionRow
@@ -200,10 +201,10 @@ export function ExciseSettingsScreen() {
                     setDialog(undefined);
                     if (days === settings.expiryAlertDays) return;
                     change('expiryAlertDays', days);
-                    SnackbarHelper.show('info', `Alert period set to ${days} days`, 4000);
+                    SnackbarHelper.show('info', `Alert period set to ${countOf(days, 'day')}`, 4000);
                   }}
                 >
-                  <ListItemText primary={`${days} days`} />
+                  <ListItemText primary={countOf(days, 'day')} />
                 </ListItemButton>
               </ListItem>
             ))}

@@ -8,6 +8,7 @@ import {
   type NoteCounts,
   type TeamCashBalance,
 } from '@/features/finance/models/cashModels';
+import { countOf as countOfNoun } from '@/core/utils/counts';
 
 /** Colours that carry a meaning on the cash screens. */
 /** What each cash meaning is drawn in: the theme's status tones, and a plain grey for what has lapsed. */
@@ -106,12 +107,12 @@ export function longRelativeTime(moment: Date, now: Date = new Date()): string {
   if (days < 1) {
     if (hours < 1) {
       if (minutes < 1) return 'Just now';
-      return `${minutes} ${minutes === 1 ? 'minute' : 'minutes'} ago`;
+      return `${countOfNoun(minutes, 'minute')} ago`;
     }
-    return `${hours} ${hours === 1 ? 'hour' : 'hours'} ago`;
+    return `${countOfNoun(hours, 'hour')} ago`;
   }
   if (days === 1) return 'Yesterday';
-  if (days < 7) return `${days} days ago`;
+  if (days < 7) return `${countOfNoun(days, 'day')} ago`;
   return format(moment, 'dd MMM');
 }
 
@@ -138,7 +139,7 @@ export function teamSummary(
   return { own, total: totalPaise / 100, members };
 }
 
-export const memberCountText = (count: number) => `${count} member${count === 1 ? '' : 's'}`;
+export const memberCountText = (count: number) => countOfNoun(count, 'member');
 
 /** "expired" for a pending request past its expiry; otherwise the status as received. */
 export function displayStatus(request: CashRequest, now: Date = new Date()): string {

@@ -19,6 +19,7 @@ import {
 } from './matrixDisplay';
 import type { CashSummary, ExpensesSummary, InventorySummary, SalesSummary } from './matrixRecords';
 import { tint, type Tone } from './matrixTone';
+import { countOf } from '@/core/utils/counts';
 
 function Bar({ value, tone, label }: { value: number; tone: Tone; label: string }) {
   return (
@@ -85,7 +86,7 @@ export function SalesTab({ sales }: { sales: SalesSummary }) {
             </Typography>
             <Typography
               sx={{ fontWeight: 600 }}
-            >{`${sales.topProduct} (${sales.topProductCount} units)`}</Typography>
+            >{`${sales.topProduct} (${countOf(sales.topProductCount, 'unit')})`}</Typography>
           </Box>
         </Paper>
       )}

@@ -27,6 +27,7 @@ import { CashPage, SectionHeader, cashPath, useCashContext } from '@/features/fi
 import { ActionTile, ApprovalButton } from './dashboard/dashboardTiles';
 import { BalanceCard, TeamView } from './dashboard/TeamBalances';
 import { RecentTransactions, TransactionSheet } from './dashboard/RecentTransactions';
+import { countOf } from '@/core/utils/counts';
 
 const BulkResetSheet = lazy(() => import('@/features/finance/widgets/BulkResetSheet'));
 
@@ -82,7 +83,7 @@ export function CashDashboardScreen() {
     onOutcome(result, {
       done: ({ value: affected }) => {
         SnackbarHelper.showSuccess(
-          `${affected} user(s) reset to ${formatWholeRupees(Math.trunc(choice.newBalance))}`,
+          `${countOf(affected, 'user')} reset to ${formatWholeRupees(Math.trunc(choice.newBalance))}`,
         );
         refresh();
       },

@@ -30,6 +30,7 @@ import { BoundTextField } from '@/shared/forms/BoundTextField';
 import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
 import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 import { roleCapitals } from '@/core/permissions/roleLabel';
+import { countOf } from '@/core/utils/counts';
 
 export interface BulkResetChoice {
   userIds: string[] | undefined;
@@ -132,8 +133,8 @@ export default function BulkResetSheet({
                   <Typography sx={{ fontWeight: 600 }}>Reset All Users</Typography>
                   <Typography variant="body2" color="text.secondary">
                     {resetAll
-                      ? `All ${balances.length} users will be reset`
-                      : `${selected.length} user(s) selected`}
+                      ? `All ${countOf(balances.length, 'user')} will be reset`
+                      : `${countOf(selected.length, 'user')} selected`}
                   </Typography>
                 </Box>
               }
@@ -232,7 +233,7 @@ export default function BulkResetSheet({
               slotProps={{ htmlInput: { 'aria-label': 'Notes (Optional)' } }}
             />
             <Caution icon={<WarningAmber sx={{ color: 'error.main' }} />}>
-              <Typography variant="body2">{`This will reset ${affected} user(s) balances. An audit trail will be created for each user.`}</Typography>
+              <Typography variant="body2">{`This will reset the balances of ${countOf(affected, 'user')}. An audit trail will be created for each user.`}</Typography>
             </Caution>
             <Box sx={{ display: 'flex', gap: 1 }}>
               <Button variant="outlined" sx={{ flex: 1 }} onClick={onClose}>

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/core/json';
+import { countOf } from '@/core/utils/counts';
 
 /*
  * The dry run of a duplicate merge as the preview dialog shows it. Everything is read tolerantly: the dialog
@@ -49,12 +50,8 @@ export function readMergePreview(data: JsonObject | undefined, fallbackName: str
   };
 }
 
-export function plural(count: number, word: string): string {
-  return `${count} ${word}${count === 1 ? '' : 's'}`;
-}
-
 export function mergePreviewTitle(preview: MergePreview): string {
-  return `Merge ${plural(preview.duplicates.length, 'duplicate')}?`;
+  return `Merge ${countOf(preview.duplicates.length, 'duplicate')}?`;
 }
 
 export function keepLine(preview: MergePreview): string {
@@ -67,12 +64,12 @@ export function duplicateIdsOf(memberIds: readonly string[], productId: string):
 }
 
 export function duplicatesCardTitle(count: number): string {
-  return `${plural(count, 'duplicate row')} for this product`;
+  return `${countOf(count, 'duplicate row')} for this product`;
 }
 
 export function duplicatesCardText(count: number): string {
   return (
-    `This SKU exists as ${plural(count, 'extra row')} from earlier Stock Setup runs. Merging folds their ` +
+    `This SKU exists as ${countOf(count, 'extra row')} from earlier Stock Setup runs. Merging folds their ` +
     'stock into this one row and re-points every linked sale / purchase record. You will see an exact preview ' +
     'before anything changes — nothing is automatic.'
   );

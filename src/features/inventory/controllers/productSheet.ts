@@ -1,6 +1,7 @@
 import { differenceInCalendarDays } from 'date-fns';
 import type { ProductWithStock } from '@/core/products/ProductWithStock';
 import { fixedDecimals } from '@/core/money/formatMoney';
+import { countOf } from '@/core/utils/counts';
 
 /** The prices of the product sheet's breakdown. */
 export interface PriceBreakdown {
@@ -38,11 +39,11 @@ export function relativeDate(date: Date, now: Date = new Date()): string {
   if (days < 7) return `${days} days ago`;
   if (days < 30) {
     const weeks = Math.trunc(days / 7);
-    return `${weeks} ${weeks === 1 ? 'week' : 'weeks'} ago`;
+    return `${countOf(weeks, 'week')} ago`;
   }
   if (days < 365) {
     const months = Math.trunc(days / 30);
-    return `${months} ${months === 1 ? 'month' : 'months'} ago`;
+    return `${countOf(months, 'month')} ago`;
   }
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 }

@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '@/core/json';
 import type { StatusTone } from '@/core/theme/statusTint';
+import { countOf } from '@/core/utils/counts';
 
 /*
  * The working values of the stock adjustment tab and the rules that change them; the tab only draws them.
@@ -85,8 +86,8 @@ export function submitLabel({ mode, quantity }: Pick<AdjustState, 'mode' | 'quan
 
 export function successMessage(mode: AdjustMode, quantity: number, productName: string): string {
   return mode === 'add'
-    ? `Added ${quantity} units to ${productName}`
-    : `Removed ${quantity} units from ${productName}`;
+    ? `Added ${countOf(quantity, 'unit')} to ${productName}`
+    : `Removed ${countOf(quantity, 'unit')} from ${productName}`;
 }
 
 /** A removal of more bottles than are held is confirmed before it is sent. */

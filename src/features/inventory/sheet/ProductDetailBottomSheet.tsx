@@ -336,7 +336,7 @@ function DetailsTab(
         <Section title="Stock Details">
           {/* A folded row stands for its duplicates too: its stock is theirs together, as the row reads it. */}
           <InfoRow label="Current Stock" value={countOf(quantity, 'unit')} />
-          <InfoRow label="Reserved" value={`${stock.reservedQuantity} units`} />
+          <InfoRow label="Reserved" value={countOf(stock.reservedQuantity, 'unit')} />
           <InfoRow
             label="Available"
             value={countOf(
@@ -346,8 +346,8 @@ function DetailsTab(
               'unit',
             )}
           />
-          <InfoRow label="Minimum Level" value={`${stock.minimumLevel} units`} />
-          <InfoRow label="Maximum Level" value={`${stock.maximumLevel} units`} />
+          <InfoRow label="Minimum Level" value={countOf(stock.minimumLevel, 'unit')} />
+          <InfoRow label="Maximum Level" value={countOf(stock.maximumLevel, 'unit')} />
           {seesCosts && stock.lastPurchasePrice > 0 && (
             <InfoRow label="Last Purchase Price" value={formatRupees(stock.lastPurchasePrice)} />
           )}

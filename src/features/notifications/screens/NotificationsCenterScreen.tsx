@@ -359,6 +359,7 @@ export function NotificationsCenterScreen() {
               icon={<Icon />}
               color={selected ? 'primary' : 'default'}
               variant={selected ? 'filled' : 'outlined'}
+              data-filter-chip
               aria-pressed={selected}
               onClick={() => {
                 void HapticFeedbackUtil.lightImpact();

@@ -7,6 +7,7 @@ import type { DateFilterProvider } from '@/core/services/DateFilterProvider';
 import type { StockPurchase } from '@/features/purchases/models/StockPurchase';
 import { localDayText } from '@/core/dates/dateTexts';
 import type { StockPurchaseService } from '@/features/purchases/services/StockPurchaseService';
+import { countOf, agreeing } from '@/core/utils/counts';
 
 const TAG = 'PurchaseSetup';
 
@@ -51,7 +52,7 @@ export function initialChoice(
 export function photoGateText(count: number, group: 'English' | 'Beer'): string {
   const word = group === 'Beer' ? 'Beer' : 'non-beer';
   return (
-    `${count} ${word} product${count === 1 ? '' : 's'} created by AI Stock Setup still need a photo. ` +
+    `${countOf(count, `${word} product`)} created by AI Stock Setup still ${agreeing(count, 'needs', 'need')} a photo. ` +
     `Add them before starting this ${word} AI purchase so every invoice/gate-pass item matches the right product.`
   );
 }

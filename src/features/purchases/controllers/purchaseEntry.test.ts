@@ -1,13 +1,6 @@
 import { cleanProductName, cleanSizeSuffix, extractProductSize } from './productNames';
 import { Product } from '@/core/products/Product';
-import {
-  compactValue,
-  entryRows,
-  preSubmitWarnings,
-  quantityOf,
-  rangeChips,
-  summaryFigure,
-} from './purchaseEntry';
+import { entryRows, preSubmitWarnings, quantityOf, rangeChips, summaryFigure } from './purchaseEntry';
 
 const line = (productId: string, costPrice = 100) => ({
   productId,
@@ -48,14 +41,6 @@ describe('purchase entry', () => {
 
   it.each([
     [250_000, '2.5L'],
-    [12_340, '12.3K'],
-    [999.5, '1000'],
-  ])('writes %s compactly as %s', (value, text) => {
-    expect(compactValue(value)).toBe(text);
-  });
-
-  it.each([
-    [250_000, '2.5L'],
     [1_234.5, '1,234'],
     [12_345.9, '12,345'],
     [999.5, '1,000'],
@@ -70,8 +55,8 @@ describe('purchase entry', () => {
 
   it('warns of unpriced lines, repeated products and a missing receipt number', () => {
     expect(preSubmitWarnings([line('a', 0), line('a'), line('b'), line('b'), line('b')], '')).toEqual([
-      '1 item(s) have ₹0 rate — total may be incomplete.',
-      '2 brand(s) appear more than once — please verify with the vendor.',
+      '1 item has ₹0 rate — total may be incomplete.',
+      '2 brands appear more than once — please verify with the vendor.',
       'Invoice / Receipt number is empty.',
     ]);
     expect(preSubmitWarnings([line('a')], 'INV-1')).toEqual([]);

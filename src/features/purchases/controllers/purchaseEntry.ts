@@ -3,6 +3,7 @@ import { fixedDecimals, indianGrouped, indianWholeTruncated } from '@/core/money
 import type { Product } from '@/core/products/Product';
 import type { Stock } from '@/core/products/Stock';
 import type { PurchaseLine } from '@/features/purchases/models/purchaseRequest';
+import { countOf, agreeing } from '@/core/utils/counts';
 
 export type CategoryGroup = 'English' | 'Beer';
 
@@ -29,13 +30,6 @@ export function groupTotals(
     if (row.quantity > 0) value += product.costPrice * row.quantity;
   }
   return { stock: bottles, value };
-}
-
-/** "2.5L" from a lakh, "12.3K" from a thousand, else whole rupees; no currency sign. */
-export function compactValue(value: number): string {
-  if (value >= 100_000) return `${fixedDecimals(value, 1, 5)}L`;
-  if (value >= 1_000) return `${fixedDecimals(value, 1, 3)}K`;
-  return fixedDecimals(value, 0);
 }
 
 /**
@@ -124,12 +118,17 @@ export function quantityOf(text: string): number {
 export function preSubmitWarnings(lines: readonly PurchaseLine[], receiptNumber: string): string[] {
   const warnings: string[] = [];
   const unpriced = lines.filter((line) => line.costPrice <= 0).length;
-  if (unpriced > 0) warnings.push(`${unpriced} item(s) have ₹0 rate — total may be incomplete.`);
+  if (unpriced > 0)
+    warnings.push(
+      `${countOf(unpriced, 'item')} ${agreeing(unpriced, 'has', 'have')} ₹0 rate — total may be incomplete.`,
+    );
   const counts = new Map<string, number>();
   for (const line of lines) counts.set(line.productId, (counts.get(line.productId) ?? 0) + 1);
   const repeated = [...counts.values()].filter((count) => count > 1).length;
   if (repeated > 0)
-    warnings.push(`${repeated} brand(s) appear more than once — please verify with the vendor.`);
+    warnings.push(
+      `${countOf(repeated, 'brand')} ${agreeing(repeated, 'appears', 'appear')} more than once — please verify with the vendor.`,
+    );
   if (receiptNumber.trim() === '') warnings.push('Invoice / Receipt number is empty.');
   return warnings;
 }

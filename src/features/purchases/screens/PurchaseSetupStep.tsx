@@ -13,7 +13,8 @@ import Chip from '@mui/material/Chip';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { formatDate } from '@/core/dates/formatDate';
-import { formatWholeRupees } from '@/core/money/formatMoney';
+import { formatWholeRupees, shortRupees } from '@/core/money/formatMoney';
+import { countOf, formatCount } from '@/core/utils/counts';
 import type { Product } from '@/core/products/Product';
 import type { Stock } from '@/core/products/Stock';
 import { useListenable } from '@/core/providers/useListenable';
@@ -24,12 +25,7 @@ import { BusinessDayPicker } from '@/shared/widgets/BusinessDayPicker';
 import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import type { Failed } from '@/core/query/loadState';
 import type { PurchaseSetupController } from '@/features/purchases/controllers/PurchaseSetupController';
-import {
-  compactValue,
-  groupTitle,
-  groupTotals,
-  type CategoryGroup,
-} from '@/features/purchases/controllers/purchaseEntry';
+import { groupTitle, groupTotals, type CategoryGroup } from '@/features/purchases/controllers/purchaseEntry';
 import type { StockPurchase } from '@/features/purchases/models/StockPurchase';
 import { CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
 import { statusTone, toneColour } from '@/features/purchases/widgets/purchaseDisplay';
@@ -213,17 +209,17 @@ function CategoryCard({
           <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', fontSize: 13, fontWeight: 700 }}>
             <Box
               sx={{ display: 'flex', gap: 0.5, alignItems: 'center' }}
-              aria-label={`Stock ${totals.stock}`}
+              aria-label={`Stock ${formatCount(totals.stock)}`}
             >
               <Inventory2 sx={{ fontSize: 16 }} aria-hidden />
-              {totals.stock}
+              {formatCount(totals.stock)}
             </Box>
             <Box
               sx={{ display: 'flex', gap: 0.5, alignItems: 'center' }}
-              aria-label={`Value ${compactValue(totals.value)}`}
+              aria-label={`Value ${shortRupees(totals.value)}`}
             >
               <AccountBalanceWallet sx={{ fontSize: 16 }} aria-hidden />
-              {compactValue(totals.value)}
+              {shortRupees(totals.value)}
             </Box>
           </Box>
         </Box>
@@ -246,9 +242,7 @@ function DayPurchases({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <CheckCircle color="success" aria-hidden />
         <Typography sx={{ fontWeight: 700, flex: 1 }}>Purchases on {formatDate(date, 'dd MMM')}</Typography>
-        <Typography sx={{ fontSize: 13 }}>
-          {purchases.length} {purchases.length === 1 ? 'entry' : 'entries'}
-        </Typography>
+        <Typography sx={{ fontSize: 13 }}>{countOf(purchases.length, 'entry', 'entries')}</Typography>
       </Box>
       {purchases.map((p) => {
         const colour = toneColour(statusTone(p.status));

@@ -284,6 +284,7 @@ export function StockManagementScreen() {
                 label={label}
                 color={statusFilter === status ? 'primary' : 'default'}
                 variant={statusFilter === status ? 'filled' : 'outlined'}
+                data-filter-chip
                 aria-pressed={statusFilter === status}
                 onClick={() => {
                   void HapticFeedbackUtil.selectionClick();

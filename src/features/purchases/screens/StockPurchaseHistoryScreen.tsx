@@ -192,6 +192,7 @@ export function StockPurchaseHistoryScreen() {
             key={shop.id ?? 'all'}
             label={shop.name}
             color={shopFilter === shop.id ? 'primary' : 'default'}
+            data-filter-chip
             aria-pressed={shopFilter === shop.id}
             onClick={() => {
               setShopFilter(shop.id);
@@ -211,6 +212,7 @@ export function StockPurchaseHistoryScreen() {
             label={label}
             variant={status === value ? 'filled' : 'outlined'}
             color={status === value ? 'primary' : 'default'}
+            data-filter-chip
             aria-pressed={status === value}
             onClick={() => {
               const next = status === value ? null : value;

@@ -19,6 +19,7 @@ export function StatusPills<T extends string>({
           label={label}
           color={chosen === value ? 'primary' : 'default'}
           variant={chosen === value ? 'filled' : 'outlined'}
+          data-filter-chip
           aria-pressed={chosen === value}
           onClick={() => onChoose(value)}
         />

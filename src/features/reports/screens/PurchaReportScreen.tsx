@@ -136,6 +136,7 @@ export function PurchaReportScreen() {
             return (
               <ButtonBase
                 key={filter.wire}
+                data-filter-chip
                 aria-pressed={selected}
                 onClick={() => {
                   void haptics

@@ -180,7 +180,7 @@ describe('typing a register', () => {
     screen.setQuantity('imp', '4');
     await screen.addPhotos([photo('a')]);
     expect(screen.buildReview()).toEqual({
-      error: '1 product(s) have invalid quantities - please fix errors shown in red',
+      error: '1 product has invalid quantities - please fix errors shown in red',
     });
   });
 

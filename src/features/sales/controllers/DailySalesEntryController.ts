@@ -26,6 +26,7 @@ import {
   type SubmissionUi,
   type SubmitResult,
 } from './DailySalesEntryState';
+import { countOf, agreeing } from '@/core/utils/counts';
 
 /**
  * The manual entry of a register. Two parts it owns hold the work: `form` (the shop's in-stock products with
@@ -163,7 +164,7 @@ export class DailySalesEntryController extends ChangeNotifier {
     if (this.form.photos.length === 0) return { error: 'Please upload Sales Bill before proceeding' };
     if (this.form.invalid.size > 0) {
       return {
-        error: `${this.form.invalid.size} product(s) have invalid quantities - please fix errors shown in red`,
+        error: `${countOf(this.form.invalid.size, 'product')} ${agreeing(this.form.invalid.size, 'has', 'have')} invalid quantities - please fix errors shown in red`,
       };
     }
     const ordered = filterAndSort(this.form.inStock, { ...NO_SELECTION }, '');
@@ -346,7 +347,7 @@ export class DailySalesEntryController extends ChangeNotifier {
       }
       if (urls.length < files.length) {
         ui.warning(
-          `${files.length - urls.length}/${files.length} images failed to upload. Proceeding with ${urls.length} uploaded images.`,
+          `${files.length - urls.length}/${files.length} images failed to upload. Proceeding with ${countOf(urls.length, 'uploaded image')}.`,
         );
         // Which photos these are the answer does not say: they serve this try only.
         partial = urls;

@@ -124,7 +124,7 @@ describe('review rows', () => {
     expect(review.submitDecision()).toEqual({
       kind: 'overSell',
       message:
-        '1 row(s) sell more than the stock on hand (e.g. Royal: 6 sold, 5 in stock). Fix the sold quantity before submitting.',
+        '1 row sells more than the stock on hand (e.g. Royal: 6 sold, 5 in stock). Fix the sold quantity before submitting.',
     });
   });
 

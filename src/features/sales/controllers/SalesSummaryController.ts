@@ -11,6 +11,7 @@ import {
 import { wholeOf } from '@/features/sales/controllers/fieldFixes';
 import { reorderEntries } from '@/features/sales/controllers/reorderEntries';
 import { isSentToApply } from '@/features/sales/controllers/applyLines';
+import { countOf, agreeing } from '@/core/utils/counts';
 
 /** What opens the review: the rows and everything its opener knows about them. */
 export interface SalesSummaryInput {
@@ -317,7 +318,7 @@ export class SalesSummaryController extends ChangeNotifier {
       return {
         kind: 'overSell',
         message:
-          `${overSold.length} row(s) sell more than the stock on hand (e.g. ${first.brandName}: ` +
+          `${countOf(overSold.length, 'row')} ${agreeing(overSold.length, 'sells', 'sell')} more than the stock on hand (e.g. ${first.brandName}: ` +
           `${first.quantity} sold, ${first.openingStock} in stock). Fix the sold quantity before submitting.`,
       };
     }
@@ -327,7 +328,7 @@ export class SalesSummaryController extends ChangeNotifier {
       return {
         kind: 'outsideRange',
         message:
-          `${otherGroup.length} row(s) are not ${group} (${otherGroup.map((row) => row.brandName).join(', ')}). ` +
+          `${countOf(otherGroup.length, 'row')} ${agreeing(otherGroup.length, 'is', 'are')} not ${group} (${otherGroup.map((row) => row.brandName).join(', ')}). ` +
           'Remove them, or enter them in a register of their own group.',
       };
     }
@@ -336,7 +337,7 @@ export class SalesSummaryController extends ChangeNotifier {
       return {
         kind: 'outsideRange',
         message:
-          `${outside.length} row(s) are not in ${this.input.size ?? 'the chosen sizes'} ` +
+          `${countOf(outside.length, 'row')} ${agreeing(outside.length, 'is', 'are')} not in ${this.input.size ?? 'the chosen sizes'} ` +
           `(${outside.map((row) => row.brandName).join(', ')}). Remove them, or enter them under their own size.`,
       };
     }

@@ -4,6 +4,7 @@ import {
   type UnconfirmedRow,
 } from '@/features/sales/smartSale/review/controllers/SaleSubmission';
 import { SalesSummaryItem } from '@/features/sales/models/SalesSummaryItem';
+import { countOf, agreeing } from '@/core/utils/counts';
 
 /** The line of the smart-sale apply body of one row; rows with nothing sold or lost are not sent. */
 export const isSentToApply = (row: SalesSummaryItem) => row.quantity >= 1 || row.leakage >= 1;
@@ -50,7 +51,7 @@ export function applyFailureOf(failure: ApplyFailure): { text: string; rejected:
   return {
     text:
       rejected.length > 0
-        ? `${rejected.length} row(s) need warning confirmation. Go back to the review screen and tap each orange warning chip to confirm.`
+        ? `${countOf(rejected.length, 'row')} ${agreeing(rejected.length, 'needs', 'need')} warning confirmation. Go back to the review screen and tap each orange warning chip to confirm.`
         : failure.message || 'Failed to submit sale',
     rejected,
   };

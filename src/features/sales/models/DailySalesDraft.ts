@@ -3,6 +3,7 @@ import { readJson, type JsonObject } from '@/core/json';
 import { localIsoTime } from '@/core/logging/localIsoTime';
 import { sumAmounts } from '@/core/money/amount';
 import { localDayText, parseIsoToLocal } from '@/core/sales/wireDates';
+import { countOf } from '@/core/utils/counts';
 
 /** One product line of a register in progress. */
 export interface DraftProductItem {
@@ -159,9 +160,9 @@ export const DailySalesDraft = {
     if (minutes < 60) return `${minutes} mins ago`;
     const hours = Math.trunc(minutes / 60);
     if (hours === 1) return '1 hour ago';
-    if (hours < 24) return `${hours} hours ago`;
+    if (hours < 24) return `${countOf(hours, 'hour')} ago`;
     const days = Math.trunc(hours / 24);
-    return days === 1 ? '1 day ago' : `${days} days ago`;
+    return `${countOf(days, 'day')} ago`;
   },
 
   toString(draft: DailySalesDraft, now: Date = new Date()): string {

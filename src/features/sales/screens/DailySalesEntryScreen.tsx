@@ -46,6 +46,7 @@ import { BillUploadCard } from '@/features/sales/widgets/BillUploadCard';
 import { EntryFilters } from '@/features/sales/widgets/EntryFilters';
 import { EntrySearchBar } from '@/features/sales/widgets/EntrySearchBar';
 import { EntryShopDateSheet } from '@/features/sales/widgets/EntryShopDateSheet';
+import { countOf } from '@/core/utils/counts';
 
 export interface DailySalesEntryScreenProps {
   editRecord?: DailySalesRecord;
@@ -171,13 +172,13 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
         if (files.length === 0) return;
         const added = await controller.addPhotos(files);
         if (added === 0) SnackbarHelper.showInfo('Images already attached');
-        else SnackbarHelper.showSuccess(`${added} image${added > 1 ? 's' : ''} added`);
+        else SnackbarHelper.showSuccess(`${countOf(added, 'image')} added`);
       } else {
         const result = await new DocumentScannerService().importFromGallery(ScannerPresets.receipt, scanner);
         if (result.success && result.images.length > 0) {
           const added = await controller.addPhotos(result.images);
           if (added === 0) SnackbarHelper.showInfo('Images already attached');
-          else SnackbarHelper.showSuccess(`${added} image(s) added`);
+          else SnackbarHelper.showSuccess(`${countOf(added, 'image')} added`);
         } else if (!result.success && !result.cancelled && result.errorMessage) {
           SnackbarHelper.showError(result.errorMessage);
         }

@@ -128,7 +128,7 @@ describe('the review of an extracted register', { timeout: 60_000 }, () => {
         kind: 'warning',
         durationMs: 6000,
         message:
-          '1 row(s) need warning confirmation. Go back to the review screen and tap each orange warning chip to confirm.',
+          '1 row needs warning confirmation. Go back to the review screen and tap each orange warning chip to confirm.',
       }),
     );
     const rows = screen.getAllByTestId('review-row');

@@ -28,6 +28,7 @@ import { AddMissingBrand, GrandTotalCard, SaleTotalsSheet } from '@/features/sal
 import { SummaryPanels } from '@/features/sales/widgets/SummaryPanels';
 import { SortableReviewList } from '@/features/sales/widgets/SortableReviewList';
 import { confirmRemoval, issuesDialog } from '@/features/sales/widgets/summaryDialogs';
+import { countOf } from '@/core/utils/counts';
 
 export interface SalesSummaryScreenProps extends SalesSummaryInput {
   /** Closes the review without a result. */
@@ -47,8 +48,6 @@ type Sheet =
   | { kind: 'totals' }
   | { kind: 'receipt' }
   | null;
-
-const plural = (count: number, word: string) => `${word}${count === 1 ? '' : 's'}`;
 
 /**
  * The review of a register's rows before they are submitted, or of a stored register (read-only). The rows
@@ -224,7 +223,7 @@ export function SalesSummaryScreen(props: SalesSummaryScreenProps) {
               ? review.isSubmitting
                 ? 'Submitting...'
                 : 'Submit'
-              : `Fix ${review.overSellCount} over-sell ${plural(review.overSellCount, 'row')} to submit`
+              : `Fix ${countOf(review.overSellCount, 'over-sell row')} to submit`
           }
           {...(review.overSellCount === 0 && !review.isSubmitting ? { onPressed: () => void submit() } : {})}
         />

@@ -11,10 +11,11 @@ import type { BillPhoto } from '@/features/sales/controllers/DailySalesEntryStat
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { UploadedImage } from '@/core/widgets/UploadedImage';
+import { countOf } from '@/core/utils/counts';
 
 export type BillPhotoAction = 'camera' | 'gallery' | 'scan';
 
-export const photoCountText = (count: number) => `${count} image${count === 1 ? '' : 's'} attached`;
+export const photoCountText = (count: number) => `${countOf(count, 'image')} attached`;
 
 function Option(props: { icon: ReactNode; label: string; subtitle?: string; onTap: () => void }) {
   return (

@@ -15,6 +15,7 @@ import {
   type SalesSummaryInput,
 } from '@/features/sales/controllers/SalesSummaryController';
 import { validationPanel } from '@/features/sales/controllers/validationPanel';
+import { countOf, agreeing } from '@/core/utils/counts';
 
 /** What the review tells above its rows: the AI's reading, the checks, the skipped lines and the remark. */
 export function SummaryPanels({
@@ -47,7 +48,7 @@ export function SummaryPanels({
           </Box>
           {review.lowConfidenceRows > 0 && (
             <Typography sx={{ fontSize: 12, mt: 0.5 }}>
-              {review.lowConfidenceRows} {review.lowConfidenceRows === 1 ? 'row needs' : 'rows need'}{' '}
+              {countOf(review.lowConfidenceRows, 'row')} {agreeing(review.lowConfidenceRows, 'needs', 'need')}{' '}
               verification — open &quot;View AI extraction&quot; to find amber cells
             </Typography>
           )}

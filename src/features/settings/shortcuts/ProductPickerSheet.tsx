@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
@@ -11,6 +10,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { Product } from '@/core/products/Product';
 import type { ProductService } from '@/core/products/ProductService';
+import { loading, mapLoaded, stateOfAnswer, type LoadState } from '@/core/query/loadState';
+import { LoadStateView } from '@/shared/widgets/LoadStateView';
 import { productDetails } from './shortcutFormat';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
@@ -29,21 +30,34 @@ export function ProductPickerSheet(props: {
 }) {
   const { products, shopId } = props;
   const [text, setText] = useState('');
-  const [answer, setAnswer] = useState<{ query: string; found: readonly Product[] } | null>(null);
+  const [answer, setAnswer] = useState<{
+    query: string;
+    attempt: number;
+    state: LoadState<readonly Product[]>;
+  } | null>(null);
+  // Retry asks the same search again.
+  const [attempt, setAttempt] = useState(0);
   const seq = useRef(0);
   const query = text.trim();
-  // Loading until the latest search has its answer.
-  const loading = answer?.query !== query;
-  const found = answer?.found ?? [];
+  // Loading until the latest search has its answer; a failed search is told as such, never as no match.
+  const state: LoadState<readonly Product[]> =
+    answer?.query === query && answer.attempt === attempt ? answer.state : loading;
 
   // The trimmed text is the dependency, so a blank typed after the same text starts no new search.
   useEffect(() => {
     const mine = ++seq.current;
     void products.getProducts(PAGE, query || undefined, shopId).then((page) => {
       if (mine !== seq.current) return;
-      setAnswer({ query, found: page.isSuccess ? (page.data?.products ?? []) : [] });
+      setAnswer({
+        query,
+        attempt,
+        state: mapLoaded(
+          stateOfAnswer(page, 'Could not load products', (data) => data.products.length === 0),
+          (data) => data.products,
+        ),
+      });
     });
-  }, [query, products, shopId]);
+  }, [query, attempt, products, shopId]);
 
   useEffect(
     () => () => {
@@ -81,39 +95,42 @@ export function ProductPickerSheet(props: {
       </Box>
       <Divider />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        {loading ? (
-          <Box sx={{ display: 'grid', placeItems: 'center', p: 4 }}>
-            <CircularProgress aria-label="Loading" />
-          </Box>
-        ) : found.length === 0 ? (
-          <Typography color="text.secondary" sx={{ p: 4, textAlign: 'center' }}>
-            No products match
-          </Typography>
-        ) : (
-          <List component="div">
-            {found.map((product) => {
-              const details = productDetails(product);
-              return (
-                <ListItemButton key={product.id} onClick={() => props.onPick(product)}>
-                  <ListItemText
-                    primary={product.name}
-                    secondary={details || undefined}
-                    slotProps={{
-                      primary: {
-                        sx: {
-                          display: '-webkit-box',
-                          WebkitLineClamp: 2,
-                          WebkitBoxOrient: 'vertical',
-                          overflow: 'hidden',
+        <LoadStateView
+          state={state}
+          what="products"
+          onRetry={() => setAttempt((n) => n + 1)}
+          empty={
+            <Typography color="text.secondary" sx={{ p: 4, textAlign: 'center' }}>
+              No products match
+            </Typography>
+          }
+        >
+          {(found) => (
+            <List component="div">
+              {found.map((product) => {
+                const details = productDetails(product);
+                return (
+                  <ListItemButton key={product.id} onClick={() => props.onPick(product)}>
+                    <ListItemText
+                      primary={product.name}
+                      secondary={details || undefined}
+                      slotProps={{
+                        primary: {
+                          sx: {
+                            display: '-webkit-box',
+                            WebkitLineClamp: 2,
+                            WebkitBoxOrient: 'vertical',
+                            overflow: 'hidden',
+                          },
                         },
-                      },
-                    }}
-                  />
-                </ListItemButton>
-              );
-            })}
-          </List>
-        )}
+                      }}
+                    />
+                  </ListItemButton>
+                );
+              })}
+            </List>
+          )}
+        </LoadStateView>
       </Box>
     </BottomSheetFrame>
   );

@@ -15,8 +15,15 @@ import type {
 } from '@/features/stockSetup/services/StockSetupDraftService';
 import type { CategoryKey } from './reviewMerge';
 import type { ReviewMarks } from './submission';
+import { countOf } from '@/core/utils/counts';
 
 export const TAG = 'AiStockSetup';
+
+/** A label photo as the picker hands it on. */
+export interface VerifyPhoto {
+  readonly bytes: Blob;
+  readonly fileName: string;
+}
 
 export type Step = 0 | 1 | 2 | 3 | 4 | 5;
 
@@ -367,7 +374,7 @@ export class StockSetupSteps {
     if (left > 0) {
       this.scope.deps.say(
         'error',
-        `Maximum ${MAX_SETUP_PAGES} images allowed — ${left} ${left === 1 ? 'page' : 'pages'} not added.`,
+        `Maximum ${MAX_SETUP_PAGES} images allowed — ${countOf(left, 'page')} not added.`,
       );
     }
     if (added.length === 0) return;

@@ -1,7 +1,6 @@
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { AutofixAnswer } from '@/core/products/SmartStockService';
-import { plural } from '@/features/stockSetup/controllers/reviewTexts';
-import { agreeing } from '@/core/utils/counts';
+import { agreeing, countOf } from '@/core/utils/counts';
 
 export interface AutoLinkDeps {
   runOrphanAutofix: (
@@ -62,7 +61,10 @@ export class AutoLinkFlow {
     const answer = preview.data;
     const { linked, deleted, flagged } = answer;
     if (linked.length === 0 && deleted.length === 0) {
-      deps.say('info', `No safe auto-links found. ${plural(flagged, 'product')} ${agreeing(flagged, 'needs', 'need')} manual picking.`);
+      deps.say(
+        'info',
+        `No safe auto-links found. ${countOf(flagged, 'product')} ${agreeing(flagged, 'needs', 'need')} manual picking.`,
+      );
       return;
     }
     if (linked.length > 0 && !(await deps.confirmLinks(answer))) return;
@@ -85,7 +87,7 @@ export class AutoLinkFlow {
     const linkedIds = run.data.linked.map((entry) => entry.productId).filter((id) => id !== '');
     const deletedIds = run.data.deleted.map((entry) => entry.productId).filter((id) => id !== '');
     deps.dropOrphans([...linkedIds, ...deletedIds]);
-    deps.say('success', `Linked ${plural(linkedIds.length, 'product')} to master`);
+    deps.say('success', `Linked ${countOf(linkedIds.length, 'product')} to master`);
   }
 }
 
@@ -100,5 +102,5 @@ export function autoLinkPreviewText(answer: AutofixAnswer): string {
     );
   const more = linked.length > 8 ? `\n+ ${linked.length - 8} more` : '';
   const skipped = flagged > 0 ? `\n${flagged} need manual review — auto-link skipped them` : '';
-  return `${plural(linked.length, 'product')} will be linked to master\n${lines.join('\n')}${more}${skipped}`;
+  return `${countOf(linked.length, 'product')} will be linked to master\n${lines.join('\n')}${more}${skipped}`;
 }

@@ -1,22 +1,23 @@
 import { fixedDecimals, formatWholeRupees } from '@/core/money/formatMoney';
 import { confidencePercent } from '@/core/matching/MatchConfidenceTier';
+import { agreeing, countOf } from '@/core/utils/counts';
 
 /** "1 row", "3 rows". */
-export const plural = (count: number, noun: string) => `${count} ${noun}${count === 1 ? '' : 's'}`;
 
 /** The line of the "Data hygiene" banner for n unlinked products and m brands missing from the master. */
 export function auditBannerLine(orphans: number, missing: number): string {
-  const s = (count: number) => (count === 1 ? '' : 's');
   if (orphans > 0 && missing > 0) {
-    return `${orphans} product${s(orphans)} unlinked · ${missing} brand${s(missing)} missing from master`;
+    return `${countOf(orphans, 'product')} unlinked · ${countOf(missing, 'brand')} missing from master`;
   }
-  if (orphans > 0) return `${orphans} product${s(orphans)} in your DB need master linking`;
-  return `${missing} OCR brand${s(missing)} not in master catalog`;
+  if (orphans > 0) {
+    return `${countOf(orphans, 'product')} in your DB ${agreeing(orphans, 'needs', 'need')} master linking`;
+  }
+  return `${countOf(missing, 'OCR brand')} not in master catalog`;
 }
 
 /** The bottom bar's line: "3 products · 41 bottles". */
 export const totalsLine = (products: number, bottles: number) =>
-  `${plural(products, 'product')} · ${plural(bottles, 'bottle')}`;
+  `${countOf(products, 'product')} · ${countOf(bottles, 'bottle')}`;
 
 /** What the edit sheet says of the price read from the back label, against the price typed now. */
 export interface BackLabelLines {

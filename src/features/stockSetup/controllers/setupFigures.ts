@@ -5,6 +5,7 @@ import type { Product } from '@/core/products/Product';
 import type { Stock } from '@/core/products/Stock';
 import type { StockSetupRecord } from '@/core/products/StockSetupResult';
 import type { CategoryKey } from './reviewMerge';
+import { countOf } from '@/core/utils/counts';
 
 /** The shop's products of a group: beer by its category name; every other named category is "English". */
 export function productsOfGroup(products: readonly Product[], key: CategoryKey): Product[] {
@@ -82,7 +83,7 @@ export const pendingTitle = (record: StockSetupRecord) =>
   `${record.categoryName === '' ? 'Stock' : record.categoryName}${record.size === '' ? '' : ` · ${record.size}`}`;
 
 export const pendingLine = (record: StockSetupRecord) =>
-  `${record.totalItems} item${record.totalItems === 1 ? '' : 's'} · ${record.totalQuantity} btl` +
+  `${countOf(record.totalItems, 'item')} · ${record.totalQuantity} btl` +
   (record.totalValue > 0 ? ` · ${formatWholeRupees(record.totalValue)}` : '');
 
 /** "just now", "5m ago", "3h ago", "6d ago", "1w ago". */

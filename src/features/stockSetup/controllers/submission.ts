@@ -235,8 +235,6 @@ export function submissionNotes(count: number, context: SubmitContext, note: str
   return note.trim() === '' ? base : `${base}\nNote: ${note.trim()}`;
 }
 
-const plural = (count: number, noun: string) => `${count} ${noun}${count === 1 ? '' : 's'}`;
-
 /**
  * How a submission ended, as the screen words it:
  * - held: every line waits for approval (or was applied); the screen closes;
@@ -255,7 +253,7 @@ export function applyOutcome(answer: ApplyAnswer, sent: number): ApplyOutcome {
   const errors = answer.errors;
   const tail = errors.length > 0 ? ` — ${errors.slice(0, 2).join('; ')}` : '';
   if (answer.status === 'pending_approval') {
-    return { kind: 'held', text: `${plural(received, 'product')} sent for approval` };
+    return { kind: 'held', text: `${countOf(received, 'product')} sent for approval` };
   }
   if (answer.status === 'partial') {
     const failed = answer.failed ?? Math.max(0, received - (answer.applied ?? 0));
@@ -290,8 +288,8 @@ export function applyOutcome(answer: ApplyAnswer, sent: number): ApplyOutcome {
       kind: 'held',
       text:
         cleaned !== ''
-          ? `Stock set for ${productsSet} product${productsSet > 1 ? 's' : ''}${cleaned}`
-          : `All ${productsSet} product${productsSet > 1 ? 's' : ''} saved`,
+          ? `Stock set for ${countOf(productsSet, 'product')}${cleaned}`
+          : `All ${countOf(productsSet, 'product')} saved`,
     };
   }
   const unsaved = Math.max(notSaved, failed);

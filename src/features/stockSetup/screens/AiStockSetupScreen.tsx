@@ -28,7 +28,6 @@ import { useMounted } from '@/shared/widgets/useMounted';
 import { cameraPlatform } from '@/platform/camera';
 import { StockSetupController } from '@/features/stockSetup/controllers/StockSetupController';
 import { STEP_TITLES } from '@/features/stockSetup/controllers/StockSetupSteps';
-import { plural } from '@/features/stockSetup/controllers/reviewTexts';
 import { AutoLinkFlow, autoLinkPreviewText } from '@/features/stockSetup/controllers/autoLink';
 import {
   applyOutcome,
@@ -50,6 +49,7 @@ import { showMasterPicker } from '@/features/stockSetup/widgets/MasterPicker';
 import { CategoryStep, SizeStep, StockColumnStep } from '@/features/stockSetup/widgets/SetupSteps';
 import { ReviewStep } from '@/features/stockSetup/widgets/ReviewStep';
 import { ask, failureDialog, resumeOffer, warnSheet } from '@/features/stockSetup/widgets/setupDialogs';
+import { countOf } from '@/core/utils/counts';
 
 const drafts = new StockSetupDraftService();
 
@@ -112,7 +112,7 @@ export function AiStockSetupScreen() {
         confirmDeletes: ({ deleted }) =>
           ask(
             'Delete test products?',
-            `${plural(deleted.length, 'test product')} will be deleted`,
+            `${countOf(deleted.length, 'test product')} will be deleted`,
             'Keep them',
             'Delete',
             true,
@@ -300,7 +300,7 @@ export function AiStockSetupScreen() {
           <CameraAltIcon sx={{ verticalAlign: 'middle', mr: 1 }} />
           {`${missingPhotos} of ${total} missing photos`}
         </>,
-        `About to save ${plural(total, 'product')} — ${missingPhotos} still need Front + Back photos. You can submit now and add the photos later from the inventory page for each product.\n\nSubmit anyway?`,
+        `About to save ${countOf(total, 'product')} — ${missingPhotos} still need Front + Back photos. You can submit now and add the photos later from the inventory page for each product.\n\nSubmit anyway?`,
         'Take photos first',
         'Submit anyway',
       ))
@@ -341,7 +341,7 @@ export function AiStockSetupScreen() {
       const records = await service.listStockSetupRecords(shop.id);
       const record = sessionId ? records.find((r) => r.sessionId === sessionId) : undefined;
       settled = record
-        ? { kind: 'held', text: `${plural(record.totalItems, 'product')} sent for approval` }
+        ? { kind: 'held', text: `${countOf(record.totalItems, 'product')} sent for approval` }
         : undefined;
     }
     if (settled?.kind === 'held') {

@@ -11,15 +11,15 @@ import { type OrphanTenantProduct } from '@/core/products/StockSetupResult';
 import { useMay } from '@/core/permissions/useMay';
 import { OverlayHost } from '@/core/utils/OverlayHost';
 import type { StockSetupController } from '@/features/stockSetup/controllers/StockSetupController';
-import { plural } from '@/features/stockSetup/controllers/reviewTexts';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { countOf } from '@/core/utils/counts';
 
 /** Asks before an orphan is deleted; one that holds stock says how many bottles would leave the lists. */
 export function confirmDeleteOrphan(orphan: OrphanTenantProduct): Promise<boolean> {
   const stockWarning =
     orphan.currentStock > 0
-      ? `\n\nIt still holds ${plural(orphan.currentStock, 'bottle')} in stock; they will no longer be counted.`
+      ? `\n\nIt still holds ${countOf(orphan.currentStock, 'bottle')} in stock; they will no longer be counted.`
       : '';
   return OverlayHost.instance.show<boolean>((close) => (
     <DialogFrame
@@ -95,7 +95,7 @@ function AuditSheet({
           </Typography>
         )}
         {orphans.length > 0 && (
-          <Typography variant="subtitle2">{`${orphans.length} unlinked product${orphans.length === 1 ? '' : 's'}`}</Typography>
+          <Typography variant="subtitle2">{countOf(orphans.length, 'unlinked product')}</Typography>
         )}
         {orphans.map((orphan) => {
           const detail = [orphan.size ?? '', orphan.mrp > 0 ? formatWholeRupees(orphan.mrp) : '']
@@ -131,7 +131,7 @@ function AuditSheet({
         {missing.length > 0 && (
           <>
             <Typography variant="subtitle2" color="warning.dark">
-              {`${missing.length} OCR brand${missing.length === 1 ? '' : 's'} not in master catalog`}
+              {`${countOf(missing.length, 'OCR brand')} not in master catalog`}
             </Typography>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5 }}>
               {missing.map((brand) => (

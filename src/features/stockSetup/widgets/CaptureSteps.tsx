@@ -18,6 +18,7 @@ import type { StockSetupController } from '@/features/stockSetup/controllers/Sto
 import { PagePreview } from './RegisterPhotoViewers';
 import { Band } from './SetupSteps';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import { countOf } from '@/core/utils/counts';
 
 function PageThumb({
   file,
@@ -186,7 +187,7 @@ export function ProcessSheet({
 }) {
   const count = controller.state.pages.length;
   const pills = [
-    `${count} image${count > 1 ? 's' : ''}`,
+    countOf(count, 'image'),
     controller.state.categoryLabel,
     ...(controller.state.selectedSize ? [controller.state.selectedSize] : []),
     controller.steps.shopName,

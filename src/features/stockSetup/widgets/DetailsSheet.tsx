@@ -7,8 +7,9 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { formattedTime } from '@/core/products/StockSetupResult';
 import type { StockSetupController } from '@/features/stockSetup/controllers/StockSetupController';
-import { auditBannerLine, plural } from '@/features/stockSetup/controllers/reviewTexts';
+import { auditBannerLine } from '@/features/stockSetup/controllers/reviewTexts';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import { agreeing, countOf } from '@/core/utils/counts';
 
 /** The extraction details: counts, the column suggestion, warnings, the audit banner and the view switch. */
 export function DetailsSheet({
@@ -69,7 +70,7 @@ export function DetailsSheet({
           <Box sx={{ display: 'flex', gap: 1, p: 1, borderRadius: 2, bgcolor: 'warning.light' }}>
             <WarningIcon />
             <Typography variant="body2">
-              {`${needsCheck} ${needsCheck === 1 ? 'row needs' : 'rows need'} verification — open "View register columns" to find amber cells`}
+              {`${countOf(needsCheck, 'row')} ${agreeing(needsCheck, 'needs', 'need')} verification — open "View register columns" to find amber cells`}
             </Typography>
           </Box>
         )}
@@ -106,7 +107,7 @@ export function DetailsSheet({
             <Typography variant="subtitle2">Size mismatch detected</Typography>
             {skipped.map((page) => (
               <Typography key={page.pageNumber} variant="body2">
-                {`Photo ${page.pageNumber}: header read ${page.detectedSize || `${page.detectedSizeMl}ml`} — ${plural(page.skippedCount, 'row')} tagged with your selected size. Verify before saving.`}
+                {`Photo ${page.pageNumber}: header read ${page.detectedSize || `${page.detectedSizeMl}ml`} — ${countOf(page.skippedCount, 'row')} tagged with your selected size. Verify before saving.`}
               </Typography>
             ))}
           </Box>

@@ -15,7 +15,7 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { formatWholeRupees, lakhsOrThousands } from '@/core/money/formatMoney';
+import { formatWholeRupees, shortRupees } from '@/core/money/formatMoney';
 import type { StockSetupRecord } from '@/core/products/StockSetupResult';
 import { statusTint } from '@/core/theme/statusTint';
 import type { StockSetupController } from '@/features/stockSetup/controllers/StockSetupController';
@@ -30,7 +30,7 @@ import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import { ShopsLoadFailure } from '@/shared/widgets/ShopsLoadFailure';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
-import { countOf } from '@/core/utils/counts';
+import { countOf, formatCount } from '@/core/utils/counts';
 
 export function Band({ children }: { children: ReactNode }) {
   return (
@@ -86,7 +86,7 @@ function PendingCard({
 }
 
 function PendingDetails({ record, onClose }: { record: StockSetupRecord; onClose: () => void }) {
-  const items = `${record.totalItems} item${record.totalItems === 1 ? '' : 's'} · ${countOf(record.totalQuantity, 'bottle')}`;
+  const items = `${countOf(record.totalItems, 'item')} · ${countOf(record.totalQuantity, 'bottle')}`;
   const by = record.createdByName === '' ? '' : ` by ${record.createdByName}`;
   return (
     <BottomSheetFrame onClose={onClose} label={pendingTitle(record)} handle={false}>
@@ -251,7 +251,7 @@ export function CategoryStep({ controller }: { controller: StockSetupController 
                     {group.subtitle(totals.count)}
                   </Typography>
                   <Typography variant="body2" sx={{ mt: 0.5 }}>
-                    {`Stock ${totals.bottles} · Value ${lakhsOrThousands(totals.value)}`}
+                    {`Stock ${formatCount(totals.bottles)} · Value ${shortRupees(totals.value)}`}
                   </Typography>
                 </Box>
               </ButtonBase>
@@ -313,7 +313,7 @@ export function SizeStep({ controller }: { controller: StockSetupController }) {
                   {`${row.label.replaceAll('ML', 'ml')} ${controller.state.categoryLabel}`}
                 </Typography>
                 <Typography variant="body2" color="text.secondary">
-                  {`Stock ${row.bottles} · Value ${lakhsOrThousands(row.value)}`}
+                  {`Stock ${formatCount(row.bottles)} · Value ${shortRupees(row.value)}`}
                 </Typography>
               </Box>
               <Chip variant="outlined" label="View" size="small" />

@@ -13,6 +13,7 @@ import { statusTint } from '@/core/theme/statusTint';
 import type { StockSetupController } from '@/features/stockSetup/controllers/StockSetupController';
 import { shortcutPreviews, type ShortcutPreview } from '@/features/stockSetup/controllers/shortcuts';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import { countOf } from '@/core/utils/counts';
 
 function ShortcutsSheet({
   previews,
@@ -103,7 +104,7 @@ export function ShortcutsCard({ controller }: { controller: StockSetupController
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <AutoAwesomeIcon color="info" fontSize="small" />
         <Typography variant="subtitle2" sx={{ flex: 1 }}>
-          {`${count} brand shortcut${count === 1 ? '' : 's'} will be learned`}
+          {`${countOf(count, 'brand shortcut')} will be learned`}
         </Typography>
         <IconButton
           size="small"

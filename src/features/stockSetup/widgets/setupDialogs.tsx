@@ -7,7 +7,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { type ReactNode } from 'react';
 import { OverlayHost } from '@/core/utils/OverlayHost';
-import { plural } from '@/features/stockSetup/controllers/reviewTexts';
 import {
   draftAge,
   draftSummary,
@@ -15,6 +14,7 @@ import {
 } from '@/features/stockSetup/services/StockSetupDraftService';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { countOf } from '@/core/utils/counts';
 
 /** A question with two answers; any way of closing it other than the confirming one counts as no. */
 export function ask(
@@ -51,8 +51,8 @@ export function warnSheet(examples: readonly string[], need: number, save: numbe
             Some items won&apos;t be saved
           </Typography>
         </Box>
-        <Typography>{`About to save ${plural(save, 'item')}.`}</Typography>
-        <Typography color="warning.dark">{`${plural(need, 'item')} will NOT be saved:`}</Typography>
+        <Typography>{`About to save ${countOf(save, 'item')}.`}</Typography>
+        <Typography color="warning.dark">{`${countOf(need, 'item')} will NOT be saved:`}</Typography>
         <Typography>{`• ${need} need a master brand${eg}`}</Typography>
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Button fullWidth variant="outlined" onClick={() => close(false)}>

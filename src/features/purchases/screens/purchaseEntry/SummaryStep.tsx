@@ -95,7 +95,7 @@ export function SummaryStep({
     const shown = [...bill, ...gatePass];
     const toUpload = shown.filter((file) => !uploaded.current.has(file));
     if (toUpload.length > 0) {
-      setStatus(`Uploading ${toUpload.length} image(s)…`);
+      setStatus(`Uploading ${countOf(toUpload.length, 'image')}…`);
       const urls = await new StockPurchaseService(core.apiService).uploadReceiptImages(toUpload);
       toUpload.forEach((file, index) => {
         const url = urls[index];
@@ -105,7 +105,7 @@ export function SummaryStep({
       if (failed > 0) {
         setStatus(null);
         return SnackbarHelper.showError(
-          `Could not upload ${failed} image(s). Please retry before submitting.`,
+          `Could not upload ${countOf(failed, 'image')}. Please retry before submitting.`,
         );
       }
     }
@@ -235,7 +235,7 @@ export function SummaryStep({
           )}
           <Box sx={{ display: 'flex', alignItems: 'center', mt: 1, gap: 1 }}>
             <Typography sx={{ fontWeight: 800, flex: 1 }}>
-              Grand Total <Chip size="small" label={countOf(bottles, 'item')} />
+              Grand Total <Chip size="small" label={countOf(bottles, 'bottle')} />
             </Typography>
             <Typography sx={{ fontSize: 22, fontWeight: 800 }}>₹ {summaryFigure(totals.total)}</Typography>
           </Box>

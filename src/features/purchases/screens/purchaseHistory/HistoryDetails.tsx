@@ -61,7 +61,7 @@ export function HistoryDetails({
         <Row label="Shop" value={purchase.shopName} />
         <Row label="Godam" value={purchase.vendorName} />
         <Row label="Items" value={countOf(purchase.items.length, 'product')} />
-        <Row label="Total Quantity" value={`${totalItemCount(purchase)} units`} />
+        <Row label="Total Quantity" value={countOf(totalItemCount(purchase), 'unit')} />
         <Row label="Subtotal" value={formatRupees(purchase.subtotal)} />
         <Row
           label={taxLabel(purchase)}

@@ -20,6 +20,7 @@ import {
   greetingOf,
   SAMPLE_TOP_PRODUCTS,
 } from '@/features/sales/history/models/dashboardContent';
+import { countOf } from '@/core/utils/counts';
 
 const DashboardChart = lazy(() => import('@/features/sales/history/widgets/DashboardChart'));
 
@@ -201,7 +202,7 @@ export function SalesDashboardScreen() {
               <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{product.name}</Typography>
               <Typography
                 sx={{ fontSize: 12, color: 'text.secondary' }}
-              >{`${product.units} units sold`}</Typography>
+              >{`${countOf(product.units, 'unit')} sold`}</Typography>
             </Box>
             <Typography sx={{ fontWeight: 700, fontSize: 14 }}>
               {Formatters.currency(product.revenue)}

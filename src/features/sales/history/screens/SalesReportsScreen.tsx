@@ -46,6 +46,7 @@ import {
   SLICE_TONES,
   SummaryCard,
 } from '@/features/sales/history/widgets/ReportParts';
+import { countOf } from '@/core/utils/counts';
 
 const ReportTrendChart = lazy(() => import('@/features/sales/history/widgets/ReportTrendChart'));
 /** The chart's place, kept until it is drawn. */
@@ -363,9 +364,9 @@ export function SalesReportsScreen({ title }: { title: string }) {
                         <Typography sx={{ fontWeight: 600, fontSize: 14, overflowWrap: 'anywhere' }}>
                           {product.productName}
                         </Typography>
-                        <Typography
-                          sx={{ fontSize: 12, color: 'text.secondary' }}
-                        >{`${product.quantity} units`}</Typography>
+                        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+                          {countOf(product.quantity, 'unit')}
+                        </Typography>
                       </Box>
                       <Typography
                         sx={{ fontWeight: 800, fontSize: 14, color: 'success.main', whiteSpace: 'nowrap' }}

@@ -142,7 +142,7 @@ function Thumbnail({ urls, onOpen }: { urls: readonly string[]; onOpen: () => vo
   const [failed, setFailed] = useState(false);
   return (
     <ButtonBase
-      aria-label={`Receipt, ${urls.length} photo${urls.length === 1 ? '' : 's'}`}
+      aria-label={`Receipt, ${countOf(urls.length, 'photo')}`}
       onClick={(event) => {
         event.stopPropagation();
         onOpen();

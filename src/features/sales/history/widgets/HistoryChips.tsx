@@ -19,6 +19,7 @@ export function HistoryChip({
   return (
     <ButtonBase
       onClick={onClick}
+      data-filter-chip
       aria-pressed={selected}
       sx={{
         flex: '0 0 auto',

@@ -17,6 +17,7 @@ import type { DailySalesItem } from '@/core/sales/DailySalesRecord';
 import { statusTint } from '@/core/theme/statusTint';
 import { Formatters } from '@/core/utils/Formatters';
 import { insightTone } from './ReceiptTable';
+import { countOf } from '@/core/utils/counts';
 
 /** One AI finding of a line: its severity, what was entered against what the bill shows, the suggestion. */
 function IssueRow({ issue }: { issue: AIIssue }) {
@@ -133,7 +134,7 @@ export function ProductCard({
                   ) : (
                     <WarningIcon sx={{ fontSize: 14 }} aria-hidden />
                   )}
-                  {`${insight.issueCount} Issue${insight.issueCount > 1 ? 's' : ''} · ${fixedDecimals(insight.matchConfidence, 0)}%`}
+                  {`${countOf(insight.issueCount, 'Issue')} · ${fixedDecimals(insight.matchConfidence, 0)}%`}
                 </>
               )}
             </Box>

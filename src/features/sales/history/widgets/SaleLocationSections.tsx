@@ -13,6 +13,7 @@ import { fixedDecimals } from '@/core/money/formatMoney';
 import { normalizeImageUrl, type DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import { statusTint } from '@/core/theme/statusTint';
 import { UploadedImage } from '@/core/widgets/UploadedImage';
+import { countOf } from '@/core/utils/counts';
 
 const TAG = '[SaleDetailsModal]';
 
@@ -110,7 +111,9 @@ export function ImagesSection({
           <Typography component="h3" sx={{ fontWeight: 700, fontSize: 15 }}>
             Attached Images
           </Typography>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{`${urls.length} image(s)`}</Typography>
+          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+            {countOf(urls.length, 'image')}
+          </Typography>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', height: 120 }}>

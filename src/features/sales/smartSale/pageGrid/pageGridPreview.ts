@@ -1,6 +1,7 @@
 import type { JsonObject } from '@/core/json';
 import { errorText } from '@/core/logging/AppLogger';
 import { readPageGrid, type PageGrid } from './PageGridAnswer';
+import { countOf } from '@/core/utils/counts';
 
 /** The register's columns as the preview shows them, with their widths in points. */
 export const PREVIEW_COLUMNS: readonly { key: string; label: string; width: number }[] = [
@@ -51,11 +52,11 @@ export function previewCounts(grids: readonly (PageGrid | undefined)[]): Preview
 }
 
 export const previewSubtitle = (shopName: string, dateLabel: string, pageCount: number): string =>
-  `${shopName} • ${dateLabel}  •  ${pageCount} page${pageCount > 1 ? 's' : ''}`;
+  `${shopName} • ${dateLabel}  •  ${countOf(pageCount, 'page')}`;
 
 export function proceedLabel(counts: PreviewCounts, pageCount: number): string {
   if (counts.okPages === pageCount) return 'Looks good — review sales';
-  return `Proceed (${counts.okPages}/${pageCount} pages, ${counts.totalCells} cells)`;
+  return `Proceed (${counts.okPages}/${pageCount} pages, ${countOf(counts.totalCells, 'cell')})`;
 }
 
 export function pageFailureNotice(pageNumber: number, grid: PageGrid | undefined): string {

@@ -42,6 +42,7 @@ import { CapturedImages, FullPhoto } from './setup/PhotoStrip';
 import { SaleChoices } from './setup/SaleChoices';
 import { ContinueReviewCard, SavedDraftsList } from './setup/SavedDrafts';
 import { LostExtractionDialog, ResumeDraftDialog, SubmitImagesDialog } from './setup/SetupDialogs';
+import { countOf } from '@/core/utils/counts';
 
 /** "/sales/smart-sale": a smart sale set up, photographed, extracted, reviewed and finalized. */
 export function SmartSaleScreen() {
@@ -186,7 +187,7 @@ export function SmartSaleScreen() {
       if (added > 0) {
         const tail = skipped > 0 ? ` • ${String(skipped)} skipped (quality)` : '';
         SnackbarHelper.showSuccess(
-          `${String(added)} image${added > 1 ? 's' : ''} added (${String(controller.photos.length)}/5)${tail}`,
+          `${countOf(added, 'image')} added (${String(controller.photos.length)}/5)${tail}`,
         );
       } else if (skipped > 0) SnackbarHelper.showWarning('All photos failed quality preflight');
     } catch (error) {

@@ -25,8 +25,17 @@ import { addedNumber, displayClose, displayOpening, isSetupRescue, reviewListMod
 import { mayChangeForBusiness, promptEditLeakage, promptEditMrp } from './rowSheets';
 import { countOf } from '@/core/utils/counts';
 
-const COLUMNS = '26px minmax(0, 1fr) 38px 38px 48px 70px 38px';
-const ADDED_COLUMNS = `${COLUMNS} 28px`;
+/**
+ * The table's columns: the row number, then Open, Sale, Rate, Amount and Close. The brand name, which is what tells
+ * rows apart, takes a line of its own across the figure columns, so that on a narrow phone it reads whole rather
+ * than being squeezed beside six fixed columns; each figure column is at least as wide as its widest figure.
+ */
+const COLUMNS =
+  '26px minmax(min-content, 1fr) minmax(min-content, 1fr) minmax(min-content, 1.4fr) minmax(min-content, 1.8fr) minmax(min-content, 1fr)';
+/** A row's name line, over the figures of the row. */
+const NAME_LINE = { gridColumn: '2 / -1', minWidth: 0 } as const;
+/** The row number, beside both lines of its row. */
+const NUMBER_CELL = { gridRow: '1 / span 2', alignSelf: 'start' } as const;
 const money = formatWholeRupees;
 
 export interface ReviewItemListProps {
@@ -103,13 +112,7 @@ function Tag({ tone, children }: { tone: Tone; children: ReactNode }) {
   );
 }
 
-const clamped = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;
-const cell = { fontSize: 13, textAlign: 'center', alignSelf: 'center' } as const;
+const cell = { fontSize: 13, textAlign: 'center', alignSelf: 'center', whiteSpace: 'nowrap' } as const;
 
 function SalePill({ quantity }: { quantity: number }) {
   return (
@@ -172,11 +175,19 @@ function ExtractedRow({
   return (
     <Box
       data-testid={`review-row-${index}`}
-      sx={{ display: 'grid', gridTemplateColumns: COLUMNS, gap: 0.5, py: 0.75, px: 0.5, ...look }}
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: COLUMNS,
+        columnGap: 0.5,
+        rowGap: 0.25,
+        py: 0.75,
+        px: 0.5,
+        ...look,
+      }}
     >
-      <Typography sx={cell}>{position + 1}</Typography>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography variant="body2" sx={{ ...clamped, fontWeight: 700 }}>
+      <Typography sx={{ ...cell, ...NUMBER_CELL }}>{position + 1}</Typography>
+      <Box sx={NAME_LINE}>
+        <Typography variant="body2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
           {row.brandName}
         </Typography>
         {priceTag && <Tag tone="violet">{`MRP ${money(rate)} → ${money(mrp)}`}</Tag>}
@@ -268,8 +279,9 @@ function AddedRow({ entry, number, onRemove }: { entry: JsonObject; number: numb
       data-testid="added-row"
       sx={{
         display: 'grid',
-        gridTemplateColumns: ADDED_COLUMNS,
-        gap: 0.5,
+        gridTemplateColumns: COLUMNS,
+        columnGap: 0.5,
+        rowGap: 0.25,
         py: 0.75,
         px: 0.5,
         // The stripe marks the added row; a tint under its tinted tag would leave the tag's text too faint.
@@ -277,21 +289,23 @@ function AddedRow({ entry, number, onRemove }: { entry: JsonObject; number: numb
         borderColor: 'info.main',
       }}
     >
-      <Typography sx={cell}>{number}</Typography>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography variant="body2" sx={{ ...clamped, fontWeight: 700 }}>
-          {typeof entry.brand_name === 'string' ? entry.brand_name : ''}
-        </Typography>
-        <Tag tone="info">{size !== '' ? `Added ${size}` : 'Added'}</Tag>
+      <Typography sx={{ ...cell, ...NUMBER_CELL }}>{number}</Typography>
+      <Box sx={{ ...NAME_LINE, display: 'flex', alignItems: 'flex-start', gap: 0.5 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="body2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+            {typeof entry.brand_name === 'string' ? entry.brand_name : ''}
+          </Typography>
+          <Tag tone="info">{size !== '' ? `Added ${size}` : 'Added'}</Tag>
+        </Box>
+        <IconButton size="small" aria-label="Remove" title="Remove" onClick={onRemove}>
+          <Close fontSize="small" />
+        </IconButton>
       </Box>
       <Typography sx={cell}>{addedNumber(entry, 'opening_stock')}</Typography>
       <SalePill quantity={quantity} />
       <Typography sx={cell}>{money(rate)}</Typography>
       <Typography sx={cell}>{money(quantity * rate)}</Typography>
       <Typography sx={cell}>{addedNumber(entry, 'closing_stock')}</Typography>
-      <IconButton size="small" aria-label="Remove" title="Remove" onClick={onRemove}>
-        <Close fontSize="small" />
-      </IconButton>
     </Box>
   );
 }
@@ -342,19 +356,21 @@ export function ReviewItemList({ state, role, products, onRebind, after = [] }: 
               sx={{
                 display: 'grid',
                 gridTemplateColumns: COLUMNS,
-                gap: 0.5,
+                columnGap: 0.5,
                 px: 0.5,
                 py: 0.5,
                 borderBottom: 1,
                 borderColor: 'divider',
               }}
             >
-              {['#', 'Brand Name', 'Open', 'Sale', 'Rate', 'Amount', 'Close'].map((label) => (
-                <Typography
-                  key={label}
-                  variant="caption"
-                  sx={{ fontWeight: 800, textAlign: label === 'Brand Name' ? 'left' : 'center' }}
-                >
+              <Typography variant="caption" sx={{ fontWeight: 800, textAlign: 'center', ...NUMBER_CELL }}>
+                #
+              </Typography>
+              <Typography variant="caption" sx={{ fontWeight: 800, ...NAME_LINE }}>
+                Brand Name
+              </Typography>
+              {['Open', 'Sale', 'Rate', 'Amount', 'Close'].map((label) => (
+                <Typography key={label} variant="caption" sx={{ fontWeight: 800, textAlign: 'center' }}>
                   {label}
                 </Typography>
               ))}
@@ -396,7 +412,7 @@ export function ReviewItemList({ state, role, products, onRebind, after = [] }: 
             sx={{
               display: 'grid',
               gridTemplateColumns: COLUMNS,
-              gap: 0.5,
+              columnGap: 0.5,
               px: 0.5,
               py: 1,
               borderTop: 2,
@@ -404,8 +420,8 @@ export function ReviewItemList({ state, role, products, onRebind, after = [] }: 
               fontWeight: 800,
             }}
           >
-            <Box />
-            <Typography sx={{ fontWeight: 800 }}>TOTAL</Typography>
+            <Box sx={NUMBER_CELL} />
+            <Typography sx={{ fontWeight: 800, ...NAME_LINE }}>TOTAL</Typography>
             <Typography sx={{ ...cell, fontWeight: 800 }}>{model.totals.open}</Typography>
             <Typography sx={{ ...cell, fontWeight: 800 }}>{model.totals.sale}</Typography>
             <Typography sx={cell}>—</Typography>

@@ -58,10 +58,11 @@ export function reviewListModel(source: ReviewListSource): ReviewListModel {
   const notices: string[] = [];
   const size = source.selectedSize;
   if (shown.length > 0) {
-    if (excluded > 0 && size) notices.push(`${countOf(excluded, 'item')} excluded (different size than ${size})`);
+    if (excluded > 0 && size)
+      notices.push(`${countOf(excluded, 'item')} excluded (different size than ${size})`);
     if (hidden > 0) {
       notices.push(
-        `${hidden} row${hidden === 1 ? '' : 's'} hidden (qty=0). They will not be saved unless you set a quantity.`,
+        `${countOf(hidden, 'row')} hidden (qty=0). They will not be saved unless you set a quantity.`,
       );
     }
   }

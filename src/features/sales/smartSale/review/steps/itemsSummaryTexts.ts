@@ -9,8 +9,6 @@ import { countOf } from '@/core/utils/counts';
  * validation warnings. Kept apart from the drawing so that every case reads as a table.
  */
 
-const plural = (n: number, word: string) => `${String(n)} ${word}${n === 1 ? '' : 's'}`;
-
 export function extractedLine(
   visible: number,
   hidden: number,
@@ -53,18 +51,18 @@ export function coverageBanner(entry: SaleCoverageEntry): {
   if (entry.stillMissing >= 1) {
     return {
       tier: 'missing',
-      title: `Page ${p}: ${plural(entry.stillMissing, 'row')} may be missing`,
+      title: `Page ${p}: ${countOf(entry.stillMissing, 'row')} may be missing`,
       note: `AI reported ${countOf(entry.expected, 'row')} on this page but only extracted ${String(entry.afterRecovery)}. Open the original photo and verify no row is missing before saving.`,
     };
   }
   if (entry.mainPassRows < entry.afterRecovery) {
     const n = entry.afterRecovery - entry.mainPassRows;
-    return { tier: 'recovered', title: `Page ${p}: AI recovered ${plural(n, 'extra row')}`, note };
+    return { tier: 'recovered', title: `Page ${p}: AI recovered ${countOf(n, 'extra row')}`, note };
   }
   if (entry.setupRescueRows >= 1) {
     return {
       tier: 'rescued',
-      title: `Page ${p}: ${plural(entry.setupRescueRows, 'row')} auto-injected from approved stock setup`,
+      title: `Page ${p}: ${countOf(entry.setupRescueRows, 'row')} auto-injected from approved stock setup`,
       note,
     };
   }

@@ -15,6 +15,7 @@ import {
   MAX_PHOTOS,
   type SmartSaleCaptureController,
 } from '@/features/sales/smartSale/controllers/SmartSaleCaptureController';
+import { countOf } from '@/core/utils/counts';
 
 /** The foot of the set-up: the sale's summary line, then the camera and gallery, or the submission. */
 export function CaptureBar({
@@ -106,7 +107,7 @@ export function CaptureBar({
           >
             {busy && controller.processingStatus !== ''
               ? controller.processingStatus
-              : `Submit ${String(count)} Image${count > 1 ? 's' : ''}`}
+              : `Submit ${countOf(count, 'Image')}`}
           </Button>
           {count < MAX_PHOTOS && (
             <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>

@@ -56,7 +56,7 @@ export function SubmitImagesDialog({
     >
       <Typography
         sx={{ mb: 1 }}
-      >{`You are about to submit ${String(count)} image${count > 1 ? 's' : ''} for processing.`}</Typography>
+      >{`You are about to submit ${countOf(count, 'image')} for processing.`}</Typography>
       {[
         ['Category', controller.category === 'beer' ? 'Beer' : 'Non-Beer'],
         ['Date', formatDate(controller.saleDate, 'dd MMM, yyyy')],
@@ -114,9 +114,9 @@ export function ResumeDraftDialog({
           <Typography>{`You have an unsaved Smart Sale entry from ${ageText(resume.updatedAt, new Date())}:`}</Typography>
           <Box sx={{ mt: 1, p: 1.25, borderRadius: 1.5, bgcolor: statusTint('success', 0.1) }}>
             <Typography sx={{ fontWeight: 800 }}>{resume.shopName}</Typography>
-            <Typography
-              sx={{ fontSize: 13 }}
-            >{[resume.size ?? '', formatDate(resume.saleDate, 'd MMM')].filter(Boolean).join(' · ')}</Typography>
+            <Typography sx={{ fontSize: 13 }}>
+              {[resume.size ?? '', formatDate(resume.saleDate, 'd MMM')].filter(Boolean).join(' · ')}
+            </Typography>
             {resumeSummary(resume) !== '' && (
               <Typography sx={{ fontSize: 13 }}>{resumeSummary(resume)}</Typography>
             )}
@@ -151,7 +151,9 @@ export function LostExtractionDialog({
       <Typography>{`A Smart Sale extraction completed ${facts.ageText} never got reviewed. The result is on the server — open it to continue?`}</Typography>
       <Box sx={{ mt: 1, p: 1.25, borderRadius: 1.5, bgcolor: statusTint('warning', 0.1) }}>
         <Typography sx={{ fontWeight: 800 }}>{facts.shopName}</Typography>
-        <Typography sx={{ fontSize: 13 }}>{[facts.size, facts.dateLabel].filter(Boolean).join(' · ')}</Typography>
+        <Typography sx={{ fontSize: 13 }}>
+          {[facts.size, facts.dateLabel].filter(Boolean).join(' · ')}
+        </Typography>
         <Typography sx={{ fontSize: 13 }}>{`${countOf(facts.itemCount, 'item')} extracted`}</Typography>
       </Box>
     </DialogFrame>
