@@ -576,7 +576,10 @@ const PURCHASE_REASONS: [DemoRole, number, string[]][] = [
 ];
 
 for (const [role, decidable, reasons] of PURCHASE_REASONS) {
-  test(`a ${role} finds the pending purchases of the history decided by the rule`, async ({ page, request }) => {
+  test(`a ${role} finds the pending purchases of the history decided by the rule`, async ({
+    page,
+    request,
+  }) => {
     await resetBackend(request);
     await fileWork(request);
     await signInAs(page, request, role);

@@ -126,11 +126,7 @@ describe('who may decide filed work: requester × decider × state', () => {
     ['registerRevert', manager, 'Someone above you decides it'],
     ['stockUpdate', assistant, 'Someone above you decides it'],
     ['tipPool', salesman, 'Someone above you decides it'],
-    [
-      'deposit',
-      { id: 9, role: 'cashier', name: 'Unknown role' },
-      'Someone above you decides it',
-    ],
+    ['deposit', { id: 9, role: 'cashier', name: 'Unknown role' }, 'Someone above you decides it'],
   ])('a %s refused to %o by role says: %s', (kind, decider, reason) => {
     const refusal = decisionRefusal(kind, decider, { ...pending, requester: salesman });
     expect(refusal?.code).toBe('role');

@@ -41,8 +41,9 @@ export function BankDepositsScreen() {
   const pending = usePendingSubmissions(shopId);
   // The tab and its count hold the deposits the user may decide: an approver's own wait for someone else.
   const toApprove =
-    pending.data?.filter((s) => depositRule({ requester: { id: s.createdById }, status: s.status }) === null) ??
-    [];
+    pending.data?.filter(
+      (s) => depositRule({ requester: { id: s.createdById }, status: s.status }) === null,
+    ) ?? [];
 
   const refresh = useCallback(
     (haptic = true) => {

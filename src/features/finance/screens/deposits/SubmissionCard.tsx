@@ -55,7 +55,10 @@ export function SubmissionCard({
   const rule = useDecisionRule('deposit');
   // Only a card of the list to approve offers the decision, and there only as the deposit rule allows it.
   const refusal = approval
-    ? rule({ requester: { id: submission.createdById, name: submission.createdByName }, status: submission.status })
+    ? rule({
+        requester: { id: submission.createdById, name: submission.createdByName },
+        status: submission.status,
+      })
     : null;
   const decidable = approval && refusal === null;
 

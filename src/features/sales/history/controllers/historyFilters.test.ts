@@ -52,9 +52,12 @@ describe('the history filters', () => {
     expect([canReview(role), canRevert(user, registerOf({ status: 'Approved' }))]).toEqual([review, revert]);
   });
 
-  it.each(['pending', 'rejected', 'reverted'])('offers no Revert on a %s register, even to an admin', (status) => {
-    expect(canRevert({ id: '2', role: 'admin' }, registerOf({ status }))).toBe(false);
-  });
+  it.each(['pending', 'rejected', 'reverted'])(
+    'offers no Revert on a %s register, even to an admin',
+    (status) => {
+      expect(canRevert({ id: '2', role: 'admin' }, registerOf({ status }))).toBe(false);
+    },
+  );
 
   it('offers editing only while a register can change', () => {
     expect([

@@ -71,7 +71,11 @@ export function reviewRefusal(
 
 /** Whether this user may send this register back to pending: an admin's act, on an approved register only. */
 export function canRevert(user: { id: string; role: string } | undefined, record: DailySalesRecord): boolean {
-  return mayDecide('registerRevert', { id: user?.id ?? '', role: user?.role ?? null }, { status: record.status });
+  return mayDecide(
+    'registerRevert',
+    { id: user?.id ?? '', role: user?.role ?? null },
+    { status: record.status },
+  );
 }
 
 /**

@@ -268,7 +268,11 @@ export function SaleCard({ record, actions }: { record: DailySalesRecord; action
           <ChevronRightIcon />
         </IconButton>
       </Box>
-      <StatusInfoLine record={record} canRevert={actions.canRevert(record)} onRevert={() => actions.revert(record)} />
+      <StatusInfoLine
+        record={record}
+        canRevert={actions.canRevert(record)}
+        onRevert={() => actions.revert(record)}
+      />
     </CardFrame>
   );
 }
