@@ -392,9 +392,12 @@ async function sweepTips(page: Page): Promise<Swept> {
     const button = page
       .getByRole('group', { name: /^Payout of / })
       .getByRole('button', { name, exact: true });
-    if ((await button.count()) === 0) continue;
+    const before = await button.count();
+    if (before === 0) continue;
     await pressTaken(page, button.first(), new RegExp(`/api/tips/payouts/[^/]+${path.source}`), confirm);
     decided++;
+    // The next move is counted on the list as redrawn after this one, not while it reloads.
+    await expect(button).toHaveCount(before - 1);
   }
   return { decided, refused: refusedPools + (await refusedLine(page).count()) };
 }
