@@ -392,9 +392,12 @@ async function sweepTips(page: Page): Promise<Swept> {
     const button = page
       .getByRole('group', { name: /^Payout of / })
       .getByRole('button', { name, exact: true });
-    if ((await button.count()) === 0) continue;
+    const before = await button.count();
+    if (before === 0) continue;
     await pressTaken(page, button.first(), new RegExp(`/api/tips/payouts/[^/]+${path.source}`), confirm);
     decided++;
+    // The next move is counted on the list as redrawn after this one, not while it reloads.
+    await expect(button).toHaveCount(before - 1);
   }
   return { decided, refused: refusedPools + (await refusedLine(page).count()) };
 }
@@ -564,3 +567,34 @@ test('a closed bank account offers no Record, and the read-only Assistant Manage
   await expect(page.getByTestId('staff-total')).toBeVisible();
   await expect(page.getByRole('button', { name: /Add Staff/i })).toHaveCount(0);
 });
+
+/**
+ * The purchases' history keeps a pending purchase's decision at hand: the one the user may decide carries its
+ * buttons, every other says who asked and why not. The platform's admin is above every decider of the business,
+ * and is told the business's staff decide it, on the pending list as in the history.
+ */
+const PURCHASE_REASONS: [DemoRole, number, string[]][] = [
+  ['manager', 1, ['Your own request: someone above you decides it']],
+  ['saas_admin', 0, ["The business's own staff decide it", "The business's own staff decide it"]],
+];
+
+for (const [role, decidable, reasons] of PURCHASE_REASONS) {
+  test(`a ${role} finds the pending purchases of the history decided by the rule`, async ({
+    page,
+    request,
+  }) => {
+    await resetBackend(request);
+    await fileWork(request);
+    await signInAs(page, request, role);
+    await moveTo(page, '/stock-management');
+    const pending = page.getByRole('list', { name: 'Pending purchases' });
+    await expect(pending.getByTestId('asked-by').first()).toBeVisible();
+    await expect(refusedLine(pending)).toHaveText(reasons);
+
+    await page.getByRole('tab', { name: /History/ }).click();
+    const history = page.getByRole('list', { name: 'Purchase history' });
+    await expect(history.getByTestId('asked-by')).toHaveCount(2);
+    await expect(history.getByRole('button', { name: 'Approve', exact: true })).toHaveCount(decidable);
+    await expect(refusedLine(history)).toHaveText(reasons);
+  });
+}

@@ -112,6 +112,33 @@ describe('who may decide filed work: requester × decider × state', () => {
     ).toBe('Only a user above the requester can approve');
   });
 
+  it.each<[DecisionKind, Person, string]>([
+    // Nobody stands above the platform's admin: the business's records are its own staff's to decide.
+    ['purchase', saas, "The business's own staff decide it"],
+    ['transfer', saas, "The business's own staff decide it"],
+    ['register', saas, "The business's own staff decide it"],
+    ['stockUpdate', saas, "The business's own staff decide it"],
+    ['deposit', saas, "The business's own staff decide it"],
+    // Below the deciders, someone above decides; purchases name the level from which one may.
+    ['purchase', executive, 'Only Assistant Manager or above can approve'],
+    ['transfer', salesman, 'Someone above you decides it'],
+    ['register', executive, 'Someone above you decides it'],
+    ['registerRevert', manager, 'Someone above you decides it'],
+    ['stockUpdate', assistant, 'Someone above you decides it'],
+    ['tipPool', salesman, 'Someone above you decides it'],
+    ['deposit', { id: 9, role: 'cashier', name: 'Unknown role' }, 'Someone above you decides it'],
+  ])('a %s refused to %o by role says: %s', (kind, decider, reason) => {
+    const refusal = decisionRefusal(kind, decider, { ...pending, requester: salesman });
+    expect(refusal?.code).toBe('role');
+    expect(refusal?.reason).toBe(reason);
+  });
+
+  it('leaves the platform admin the decisions the business shares with him', () => {
+    for (const kind of ['productChange', 'tipPool', 'theft'] as const) {
+      expect(decisionRefusal(kind, saas, { status: kind === 'tipPool' ? 'open' : 'pending' })).toBeNull();
+    }
+  });
+
   it('compares ids as text and states in lower case', () => {
     expect(decisionRefusal('deposit', manager, { status: 'PENDING', requester: { id: '4' } })?.code).toBe(
       'own',

@@ -5,7 +5,7 @@
  * the local backend's decision routes ask the same functions and answer their refusals in the same words. Like
  * the table, this module imports nothing but the table, so the backend loads it as it stands.
  */
-import { may, type Ability } from './abilities';
+import { ABILITIES, may, type Ability } from './abilities';
 import { roleLabel } from './roleLabel';
 
 /** How far each role reaches: filed work is decided only by someone above. "owner" stands level with "admin". */
@@ -103,6 +103,8 @@ interface KindRule {
   ownShops?: boolean;
   stateMessage: string;
   roleMessage: string;
+  /** The line a card shows a role below the deciders, when it says more than that someone above decides. */
+  roleReason?: string;
 }
 
 const GENERIC_ROLE = 'You do not have permission to perform this action';
@@ -130,6 +132,7 @@ const RULES: Record<DecisionKind, KindRule> = {
     managersAlways: true,
     stateMessage: 'This purchase is no longer pending',
     roleMessage: 'Only an assistant manager or above can approve',
+    roleReason: 'Only Assistant Manager or above can approve',
   },
   transfer: {
     ability: 'purchases.decide',
@@ -221,6 +224,19 @@ function aboveThem(requester: Requester): string {
     : 'a manager or admin above them decides it';
 }
 
+/**
+ * The line for a role the ability leaves out. Below the deciders someone above decides it; a role that already
+ * stands above every decider (the platform's own admin) has nobody above, and the work is the business's.
+ */
+function roleReason(rule: KindRule, role: string | null | undefined): string {
+  const level = levelOf(role);
+  const deciders = ABILITIES[rule.ability] as readonly string[];
+  if (level > 0 && deciders.every((decider) => levelOf(decider) < level)) {
+    return "The business's own staff decide it";
+  }
+  return rule.roleReason ?? 'Someone above you decides it';
+}
+
 /** Whether a role works at every shop of the business. */
 const worksEverywhere = (role: string | null | undefined) => may(role, 'shops.all');
 
@@ -232,7 +248,7 @@ export function decisionRefusal(kind: DecisionKind, decider: Decider, record: De
   const rule = RULES[kind];
   const askedFrom = kind === 'cashRequest' && sameId(record.askedFromId, decider.id);
   if (!askedFrom && !may(decider.role, rule.ability)) {
-    return { code: 'role', message: rule.roleMessage, reason: 'Someone above you decides it' };
+    return { code: 'role', message: rule.roleMessage, reason: roleReason(rule, decider.role) };
   }
   const state = stateRefusal(kind, rule, record);
   if (state) return state;

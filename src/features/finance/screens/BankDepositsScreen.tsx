@@ -8,9 +8,9 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useCallback, type ReactNode } from 'react';
+import { useDecisionRule, useMay } from '@/core/permissions/useMay';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { shortError } from '@/features/finance/controllers/cashFormat';
-import { canApprove } from '@/features/finance/controllers/cashRoles';
 import type { CashSubmission } from '@/features/finance/models/cashModels';
 import { cashKeys, cashPageLists } from '@/features/finance/queries/cashKeys';
 import { useInvalidate, usePendingSubmissions, useSubmissions } from '@/features/finance/queries/cashQueries';
@@ -27,8 +27,9 @@ import { SubmissionCard } from './deposits/SubmissionCard';
 
 /** A user's own bank deposits by status, a new deposit in a sheet, and, for approvers, the others' to decide. */
 export function BankDepositsScreen() {
-  const { shopId, userId, role } = useCashContext();
-  const approver = canApprove(role);
+  const { shopId, userId } = useCashContext();
+  const approver = useMay('cash.approve');
+  const depositRule = useDecisionRule('deposit');
   const choices = useCashListChoices();
   const { filter, tab, onSheetOpen: setSheetOpen } = choices;
   const invalidate = useInvalidate();
@@ -38,8 +39,11 @@ export function BankDepositsScreen() {
     limit: cashPageLists.ownDeposits,
   });
   const pending = usePendingSubmissions(shopId);
-  // An approver's own deposits wait for someone else; the tab and its count show only the others'.
-  const toApprove = pending.data?.filter((s) => s.createdById !== userId) ?? [];
+  // The tab and its count hold the deposits the user may decide: an approver's own wait for someone else.
+  const toApprove =
+    pending.data?.filter(
+      (s) => depositRule({ requester: { id: s.createdById }, status: s.status }) === null,
+    ) ?? [];
 
   const refresh = useCallback(
     (haptic = true) => {

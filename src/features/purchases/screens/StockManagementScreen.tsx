@@ -25,7 +25,6 @@ import { EmptyState } from '@/core/widgets/EmptyState';
 import { ListItemSkeleton } from '@/core/widgets/SkeletonLoader';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import {
-  canBeApprovedBy,
   purchaseRefusal,
   formattedTotal,
   STOCK_PURCHASE_STATUS_LABELS,
@@ -158,7 +157,7 @@ export function StockManagementScreen() {
   const historyCard = (p: StockPurchase) => (
     <PurchaseHistoryCard
       purchase={p}
-      canBeApproved={canBeApprovedBy(p, role, userId)}
+      refusal={purchaseRefusal(p, role, userId)}
       decisions={decisions}
       onOpen={setDetails}
     />

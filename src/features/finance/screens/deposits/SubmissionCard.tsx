@@ -15,6 +15,8 @@ import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import { formatRupees } from '@/core/money/formatMoney';
+import { DecisionRefused } from '@/core/permissions/DecisionNote';
+import { useDecisionRule } from '@/core/permissions/useMay';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { onOutcome, type WriteResult } from '@/core/network/WriteIntent';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
@@ -52,7 +54,15 @@ export function SubmissionCard({
   const [processing, setProcessing] = useState(false);
   const [asking, setAsking] = useState<'approve' | 'reject' | null>(null);
   const [details, setDetails] = useState(false);
-  const pending = submission.status.toLowerCase() === 'pending';
+  const rule = useDecisionRule('deposit');
+  // Only a card of the list to approve offers the decision, and there only as the deposit rule allows it.
+  const refusal = approval
+    ? rule({
+        requester: { id: submission.createdById, name: submission.createdByName },
+        status: submission.status,
+      })
+    : null;
+  const decidable = approval && refusal === null;
 
   const decide = async (
     work: () => Promise<WriteResult<unknown>>,
@@ -134,7 +144,12 @@ export function SubmissionCard({
           </Box>
         )}
       </Box>
-      {approval && pending && (
+      {refusal && (
+        <Box sx={{ px: 2, pb: 1.5 }}>
+          <DecisionRefused refusal={refusal} />
+        </Box>
+      )}
+      {decidable && (
         <>
           <Divider />
           {processing ? (
@@ -178,7 +193,7 @@ export function SubmissionCard({
         submission={submission}
         open={details}
         onClose={() => setDetails(false)}
-        decidable={approval && pending}
+        decidable={decidable}
         onAsk={(decision) => {
           setDetails(false);
           setAsking(decision);

@@ -149,7 +149,7 @@ export function PendingApprovalCard({
             data-testid="decision-refused"
             sx={{ fontSize: 12, p: 1, borderRadius: 2, bgcolor: statusTint('warning', 0.12) }}
           >
-            {refusal.code === 'role' ? 'Only Assistant Manager or above can approve' : refusal.reason}
+            {refusal.reason}
           </Typography>
         )}
       </Box>

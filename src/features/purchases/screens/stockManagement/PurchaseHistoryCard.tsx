@@ -6,6 +6,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { AskedBy, DecisionRefused } from '@/core/permissions/DecisionNote';
+import type { Refusal } from '@/core/permissions/decisions';
 import { statusTint } from '@/core/theme/statusTint';
 import { DateTimeHelper } from '@/core/utils/DateTimeHelper';
 import {
@@ -18,19 +20,25 @@ import { StatusBadge, statusTone } from '@/features/purchases/widgets/purchaseDi
 import { creatorText, DecisionButtons, type DecisionHandlers } from './purchaseCardParts';
 import { countOf } from '@/core/utils/counts';
 
-/** A purchase of the history in short; a tap opens its details, and a pending one keeps its decision at hand. */
+/**
+ * A purchase of the history in short; a tap opens its details, and a pending one keeps its decision at hand, or
+ * says why it is not the user's to decide.
+ */
 export function PurchaseHistoryCard({
   purchase: p,
-  canBeApproved,
+  refusal,
   decisions,
   onOpen,
 }: {
   purchase: StockPurchase;
-  canBeApproved: boolean;
+  /** Why the signed-in user may not decide it; null when the decision buttons are drawn. */
+  refusal: Refusal | null;
   decisions: DecisionHandlers;
   onOpen: (purchase: StockPurchase) => void;
 }) {
   const tone = statusTone(p.status);
+  // A settled purchase already says its state in its badge: only a pending one has a decision to offer or refuse.
+  const awaiting = p.status === 'pending';
   return (
     <Paper variant="outlined" sx={{ mx: 1.5, my: 1, borderRadius: 3, overflow: 'hidden' }}>
       <ButtonBase
@@ -77,9 +85,16 @@ export function PurchaseHistoryCard({
           </Typography>
         </Box>
       </ButtonBase>
-      {canBeApproved && (
+      {awaiting && (
         <Box sx={{ p: 1.5, pt: 0 }}>
-          <DecisionButtons purchase={p} height={44} decisions={decisions} />
+          <AskedBy requester={{ id: p.createdById, name: p.createdByName, role: p.createdByRole }} />
+          {refusal === null ? (
+            <Box sx={{ mt: 1 }}>
+              <DecisionButtons purchase={p} height={44} decisions={decisions} />
+            </Box>
+          ) : (
+            <DecisionRefused refusal={refusal} />
+          )}
         </Box>
       )}
     </Paper>

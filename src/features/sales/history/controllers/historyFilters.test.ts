@@ -48,8 +48,16 @@ describe('the history filters', () => {
     ['salesman', false, false],
     [undefined, false, false],
   ])('a %s reviews: %s, reverts: %s', (role, review, revert) => {
-    expect([canReview(role), canRevert(role)]).toEqual([review, revert]);
+    const user = role === undefined ? undefined : { id: '9', role };
+    expect([canReview(role), canRevert(user, registerOf({ status: 'Approved' }))]).toEqual([review, revert]);
   });
+
+  it.each(['pending', 'rejected', 'reverted'])(
+    'offers no Revert on a %s register, even to an admin',
+    (status) => {
+      expect(canRevert({ id: '2', role: 'admin' }, registerOf({ status }))).toBe(false);
+    },
+  );
 
   it('offers editing only while a register can change', () => {
     expect([

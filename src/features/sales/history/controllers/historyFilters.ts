@@ -1,5 +1,5 @@
 import { may } from '@/core/permissions/abilities';
-import { decisionRefusal, type Refusal } from '@/core/permissions/decisions';
+import { decisionRefusal, mayDecide, type Refusal } from '@/core/permissions/decisions';
 import { addDays, startOfDay } from 'date-fns';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 
@@ -69,8 +69,14 @@ export function reviewRefusal(
   );
 }
 
-/** Reverting an approved register is an admin's act. */
-export const canRevert = (role: string | undefined) => may(role, 'registers.revert');
+/** Whether this user may send this register back to pending: an admin's act, on an approved register only. */
+export function canRevert(user: { id: string; role: string } | undefined, record: DailySalesRecord): boolean {
+  return mayDecide(
+    'registerRevert',
+    { id: user?.id ?? '', role: user?.role ?? null },
+    { status: record.status },
+  );
+}
 
 /**
  * Editing is offered for a register that can still change (pending or rejected), to its writers' roles and

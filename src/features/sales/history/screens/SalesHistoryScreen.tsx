@@ -203,7 +203,7 @@ export function SalesHistoryScreen() {
   const rows = useMemo(() => historyRows(records), [records]);
 
   const actions: CardActions = {
-    canRevert: canRevert(role),
+    canRevert: (record) => canRevert(user, record),
     open: openDetails,
     revert: (record) => void revertRecord(host, record),
     openPhotos: (record) => setPhotos(record.imageUrls),

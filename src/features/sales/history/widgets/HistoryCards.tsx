@@ -187,7 +187,8 @@ function Thumbnail({ urls, onOpen }: { urls: readonly string[]; onOpen: () => vo
 }
 
 export interface CardActions {
-  readonly canRevert: boolean;
+  /** Whether Revert is offered on this register to the signed-in user. */
+  canRevert(record: DailySalesRecord): boolean;
   open(record: DailySalesRecord): void;
   revert(record: DailySalesRecord): void;
   openPhotos(record: DailySalesRecord): void;
@@ -267,7 +268,11 @@ export function SaleCard({ record, actions }: { record: DailySalesRecord; action
           <ChevronRightIcon />
         </IconButton>
       </Box>
-      <StatusInfoLine record={record} canRevert={actions.canRevert} onRevert={() => actions.revert(record)} />
+      <StatusInfoLine
+        record={record}
+        canRevert={actions.canRevert(record)}
+        onRevert={() => actions.revert(record)}
+      />
     </CardFrame>
   );
 }
