@@ -156,7 +156,7 @@ export const HOME_BUILDER_MODULES = [
 export const HOME_LATER_MODULES = [
   'src/features/chat/chatTab.ts',
   'src/core/sdui/widgets/SDUIFormWidget.tsx',
-  'src/features/sales/sdui/RejectReasonDialog.tsx',
+  'src/shared/widgets/RejectDialog.tsx',
   'src/shared/widgets/ShopPickerSheet.tsx',
 ] as const;
 

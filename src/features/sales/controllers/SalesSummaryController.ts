@@ -329,7 +329,7 @@ export class SalesSummaryController extends ChangeNotifier {
         kind: 'outsideRange',
         message:
           `${countOf(otherGroup.length, 'row')} ${agreeing(otherGroup.length, 'is', 'are')} not ${group} (${otherGroup.map((row) => row.brandName).join(', ')}). ` +
-          'Remove them, or enter them in a register of their own group.',
+          `Remove ${agreeing(otherGroup.length, 'it', 'them')}, or enter ${agreeing(otherGroup.length, 'it', 'them')} in a register of ${agreeing(otherGroup.length, 'its', 'their')} own group.`,
       };
     }
     const outside = this.items.filter((row) => row.outsideRange && isSentToApply(row));
@@ -338,7 +338,7 @@ export class SalesSummaryController extends ChangeNotifier {
         kind: 'outsideRange',
         message:
           `${countOf(outside.length, 'row')} ${agreeing(outside.length, 'is', 'are')} not in ${this.input.size ?? 'the chosen sizes'} ` +
-          `(${outside.map((row) => row.brandName).join(', ')}). Remove them, or enter them under their own size.`,
+          `(${outside.map((row) => row.brandName).join(', ')}). Remove ${agreeing(outside.length, 'it', 'them')}, or enter ${agreeing(outside.length, 'it', 'them')} under ${agreeing(outside.length, 'its', 'their')} own size.`,
       };
     }
     const validation = this.input.validation;

@@ -24,7 +24,7 @@ describe('rows read outside the register’s size range', () => {
     expect(review.submitDecision()).toEqual({
       kind: 'outsideRange',
       message:
-        "1 row(s) are not in 750ml (Full) (Officer's Choice 180ML). Remove them, or enter them under their own size.",
+        "1 row is not in 750ml (Full) (Officer's Choice 180ML). Remove it, or enter it under its own size.",
     });
   });
 
@@ -48,8 +48,8 @@ describe('rows read outside the register’s group', () => {
   ];
 
   it.each([
-    ['Beer', 'beer', ['rs'], '1 row(s) are not Beer (Royal Stag 750ML).'],
-    ['English', 'non_beer', ['kf'], '1 row(s) are not Whisky (Kingfisher 650ML).'],
+    ['Beer', 'beer', ['rs'], '1 row is not Beer (Royal Stag 750ML).'],
+    ['English', 'non_beer', ['kf'], '1 row is not Whisky (Kingfisher 650ML).'],
   ])('are marked in a %s register and keep it from being saved', (categoryName, wire, marked, message) => {
     const { rows } = handOffRows(mixed, shop, undefined, categoryName);
     // A product the shop's catalogue does not hold has no group to judge.

@@ -217,7 +217,7 @@ describe('applying a reviewed register', () => {
       expect.objectContaining({ product_id: 't1-p-2', position: 1 }),
     ]);
     expect(applyFailureOf(answer).text).toBe(
-      '1 row(s) need warning confirmation. Go back to the review screen and tap each orange warning chip to confirm.',
+      '1 row needs warning confirmation. Go back to the review screen and tap each orange warning chip to confirm.',
     );
   });
 
