@@ -5,7 +5,8 @@
  * Every run is a first load: before each, the page's service worker, its caches and the HTTP cache are
  * cleared; "/home" keeps the signed-in user's stored session.
  * Run: npx tsx scripts/lighthouse.ts   (LIGHTHOUSE_PORT, default 4496, and the backend on LIGHTHOUSE_PORT + 4000;
- * LIGHTHOUSE_PAGES=phone-login or =home audits only that page)
+ * LIGHTHOUSE_PAGES=phone-login or =home audits only that page; MEASURE_DIST=folder serves a build made before for
+ * the same ports instead of building, so that two builds can be audited in turns)
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -70,7 +71,10 @@ async function audit(url: string, method: Method): Promise<Run> {
 }
 
 async function main(): Promise<void> {
-  const servers = await startPageServers(appPort, appPort + 4000, 'dist-lighthouse');
+  const dist = process.env.MEASURE_DIST;
+  const servers = await startPageServers(appPort, appPort + 4000, dist ?? 'dist-lighthouse', {
+    build: dist === undefined,
+  });
   const profile = mkdtempSync(join(tmpdir(), 'quintaro-lighthouse-'));
   let context: BrowserContext | undefined;
   try {

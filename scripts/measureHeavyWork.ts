@@ -2,7 +2,8 @@
  * Benchmark, not a test: the app's heavy work in Chromium at 4x CPU, from a production build against the local
  * backend, as the demo admin of the large shop. Median of 3 of each figure:
  * - "pdf": with the default catalogue (about 2,400 products), the stock sheet tapped from the warm home until
- *   every line of its first size is drawn; then its "All" filter, its second size and "Stock Manage" (off, then
+ *   every line of its first size is drawn (tapped on the home's button), and again after going back, opened by a
+ *   move of the history as the back button opens a screen; then its "All" filter, its second size and "Stock Manage" (off, then
  *   on) each tapped until the sheet's lines are drawn again; then that sheet downloaded as a PDF: the longest
  *   main-thread task of each, and the PDF's pages;
  * - "inventory": with the large shop's catalogue at MEASURE_PRODUCTS products (default 5,000), the whisky of
@@ -20,9 +21,9 @@
  * task held; with MEASURE_TRACE_LIGHT=1 a lighter one, without the CPU profile, whose blocks stay near an
  * untraced run's)
  */
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { readPdfText } from '../src/test/pdfText';
@@ -260,6 +261,7 @@ async function slowCpu(page: Page): Promise<void> {
 
 async function measurePdf(context: BrowserContext, servers: PageServers): Promise<void> {
   const opened: number[] = [];
+  const openedByHistory: number[] = [];
   const filtered: number[] = [];
   const resized: number[] = [];
   const switched: number[] = [];
@@ -273,11 +275,20 @@ async function measurePdf(context: BrowserContext, servers: PageServers): Promis
     const stopTrace = traceFolder
       ? await startTrace(page, join(traceFolder, `pdf-${run + 1}.json`))
       : undefined;
-    let blocked = await watchMainThread(page, 'sheet opened');
+    // Tapped on the home's own button, as a user opens it.
+    opened.push(
+      await tapUntilDrawn(page, page.getByRole('button', { name: 'Purchase Report' }), { filter: 'Non-Beer' }),
+    );
+    // Opened again as the back button opens a screen: the router follows the history's move inside its event,
+    // and React draws what a move of the history brings in one go, where a tap's screen is drawn in slices.
+    await page.goBack();
+    await page.locator('.MuiBottomNavigation-root').waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    const byHistory = await watchMainThread(page, 'sheet opened by the history');
     await page.evaluate(SHEET_DRAWN({ filter: 'Non-Beer' }));
     await tapRoute(page, '/purcha-report');
     await sheetDrawn(page);
-    opened.push(await blocked());
+    openedByHistory.push(await byHistory());
 
     filtered.push(
       await tapUntilDrawn(page, page.getByRole('button', { name: 'All', exact: true }), { filter: 'All' }),
@@ -294,7 +305,7 @@ async function measurePdf(context: BrowserContext, servers: PageServers): Promis
     );
 
     const pdf = await page.getByRole('button', { name: 'PDF' }).elementHandle();
-    blocked = await watchMainThread(page, 'PDF');
+    const blocked = await watchMainThread(page, 'PDF');
     await page.evaluate(SAVED_SHOWN);
     const download = page.waitForEvent('download', { timeout: 120_000 });
     await pdf.click();
@@ -310,7 +321,8 @@ async function measurePdf(context: BrowserContext, servers: PageServers): Promis
   const ms = (values: number[]) =>
     `${median(values).toFixed(0)} ms (${values.map((v) => v.toFixed(0)).join(', ')})`;
   console.log(`stock sheet at 4x, longest main-thread block from a tap to its lines drawn:`);
-  console.log(`  opened from the home: ${ms(opened)}`);
+  console.log(`  tapped on the home: ${ms(opened)}`);
+  console.log(`  opened again by a move of the history (as "Back" does): ${ms(openedByHistory)}`);
   console.log(`  "All" pressed: ${ms(filtered)}`);
   console.log(`  its second size: ${ms(resized)}`);
   console.log(`  "Stock Manage" off or on: ${ms(switched)}`);
@@ -412,8 +424,119 @@ async function measureInventory(context: BrowserContext, servers: PageServers): 
     );
 }
 
+/** The screens of the heap walk, each tapped from the home and left by going back. */
+const WALK = [
+  '/sales/history',
+  '/staff',
+  '/inventory',
+  '/purcha-report',
+  '/chat',
+  '/finance',
+  '/finance-matrix',
+  '/physical-audit',
+  '/sales/smart-sale',
+  '/shops',
+  '/brand-catalog',
+  '/purchases/ai-entry',
+];
+const WALK_ROUNDS = 3;
+
+interface HeapReading {
+  heapMb: number;
+  listeners: number;
+  nodes: number;
+  /** The listeners of every event target in the heap, by the target's kind and the event, to tell what grows. */
+  onTargets: Record<string, number>;
+}
+
+/** The page's heap after a full collection, its event listeners and DOM nodes, as DevTools counts them. */
+async function readHeap(page: Page): Promise<HeapReading> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.enable');
+  await session.send('HeapProfiler.collectGarbage');
+  await session.send('HeapProfiler.collectGarbage');
+  await session.send('Performance.enable');
+  const { metrics } = await session.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((one) => one.name === name)?.value ?? Number.NaN;
+  // Every event target still in the heap (nodes, signals, media queries, sockets …), its listeners by its kind.
+  const { objects } = await session.send('Runtime.queryObjects', {
+    prototypeObjectId: (await session.send('Runtime.evaluate', { expression: 'EventTarget.prototype' })).result
+      .objectId!,
+  });
+  const { result: targets } = await session.send('Runtime.getProperties', {
+    objectId: objects.objectId!,
+    ownProperties: true,
+  });
+  const onTargets: Record<string, number> = {};
+  for (const target of targets) {
+    if (!/^\d+$/.test(target.name) || !target.value?.objectId) continue;
+    const { listeners } = await session.send('DOMDebugger.getEventListeners', { objectId: target.value.objectId });
+    const kind = target.value.className ?? target.value.description ?? 'object';
+    for (const { type } of listeners) onTargets[`${kind}.${type}`] = (onTargets[`${kind}.${type}`] ?? 0) + 1;
+  }
+  await session.detach();
+  return {
+    heapMb: metric('JSHeapUsedSize') / 1024 / 1024,
+    listeners: metric('JSEventListeners'),
+    nodes: metric('Nodes'),
+    onTargets,
+  };
+}
+
+/** A heap snapshot of the page, to be compared with another round's in DevTools' memory panel. */
+async function writeHeapSnapshot(page: Page, path: string): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  session.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await session.detach();
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, chunks.join(''));
+  console.log(`heap snapshot: ${path}`);
+}
+
+async function measureHeap(context: BrowserContext, servers: PageServers): Promise<void> {
+  const page = await context.newPage();
+  await warmHome(page, servers);
+  const readings: HeapReading[] = [await readHeap(page)];
+  for (let round = 0; round < WALK_ROUNDS; round += 1) {
+    for (const path of WALK) {
+      await tapRoute(page, path);
+      await page.waitForURL((url) => url.pathname === path, { timeout: 30_000 });
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(300);
+      if (process.env.MEASURE_WALK === 'push') await tapRoute(page, '/home');
+      else await page.goBack();
+      await page.locator('.MuiBottomNavigation-root').waitFor({ timeout: 60_000 });
+      await page.waitForLoadState('networkidle');
+    }
+    // Timers of a second or so (a query's collection, a message's hiding) are let run before the reading.
+    await page.waitForTimeout(2000);
+    readings.push(await readHeap(page));
+    const snapshots = process.env.MEASURE_HEAP_SNAPSHOTS;
+    if (snapshots) await writeHeapSnapshot(page, join(snapshots, `heap-round-${round + 1}.heapsnapshot`));
+  }
+  await page.close();
+  const grew = (key: string, from: Record<string, number>, to: Record<string, number>) =>
+    (to[key] ?? 0) - (from[key] ?? 0);
+  console.log(`heap walk of ${WALK.length} screens and back home, ${WALK_ROUNDS} rounds, after a full collection:`);
+  readings.forEach((reading, i) => {
+    const before = readings[i - 1];
+    const growth = before
+      ? Object.keys({ ...before.onTargets, ...reading.onTargets })
+          .map((key) => [key, grew(key, before.onTargets, reading.onTargets)] as const)
+          .filter(([, by]) => by !== 0)
+          .map(([key, by]) => `${key} ${by > 0 ? '+' : ''}${by}`)
+          .join(', ')
+      : '';
+    console.log(
+      `  ${i === 0 ? 'the warm home' : `after round ${i}`}: heap ${reading.heapMb.toFixed(1)} MB, listeners ${reading.listeners}, nodes ${reading.nodes}${growth ? `; by target: ${growth}` : ''}`,
+    );
+  });
+}
+
 async function main(parts: readonly string[]): Promise<void> {
-  const wanted = parts.length > 0 ? parts : ['pdf', 'inventory'];
+  const wanted = parts.length > 0 ? parts : ['pdf', 'inventory', 'heap'];
   const dist = process.env.MEASURE_DIST;
   let built = dist !== undefined;
   for (const part of wanted) {
@@ -432,7 +555,8 @@ async function main(parts: readonly string[]): Promise<void> {
       await first.close();
       if (part === 'pdf') await measurePdf(context, servers);
       else if (part === 'inventory') await measureInventory(context, servers);
-      else throw new Error(`unknown part ${part}: pdf or inventory`);
+      else if (part === 'heap') await measureHeap(context, servers);
+      else throw new Error(`unknown part ${part}: pdf, inventory or heap`);
     } finally {
       await browser?.close();
       servers.stop();
