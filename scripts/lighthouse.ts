@@ -27,6 +27,8 @@ interface Run {
   lcp: number;
   tbt: number;
   fcp: number;
+  /** Time to interactive: the end of the last long task before the first quiet five seconds. */
+  tti: number;
   lcpElement: string;
 }
 
@@ -66,6 +68,7 @@ async function audit(url: string, method: Method): Promise<Run> {
     lcp: value('largest-contentful-paint'),
     tbt: value('total-blocking-time'),
     fcp: value('first-contentful-paint'),
+    tti: value('interactive'),
     lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details),
   };
 }
@@ -103,7 +106,8 @@ async function main(): Promise<void> {
         console.log(
           `${label}, ${method === 'simulate' ? 'simulated' : 'applied'} throttling, median of ${RUNS}: ` +
             `performance ${median(runs.map((r) => r.score))}, LCP ${s(median(runs.map((r) => r.lcp)))}, ` +
-            `TBT ${Math.round(median(runs.map((r) => r.tbt)))} ms, FCP ${s(median(runs.map((r) => r.fcp)))}` +
+            `TBT ${Math.round(median(runs.map((r) => r.tbt)))} ms, FCP ${s(median(runs.map((r) => r.fcp)))}, ` +
+            `TTI ${s(median(runs.map((r) => r.tti)))}` +
             `  (scores ${runs.map((r) => r.score).join(', ')})`,
         );
         console.log(`  largest paint: ${runs.map((r) => r.lcpElement).join(' | ')}`);
