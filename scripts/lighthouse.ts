@@ -6,9 +6,10 @@
  * cleared; "/home" keeps the signed-in user's stored session.
  * Run: npx tsx scripts/lighthouse.ts   (LIGHTHOUSE_PORT, default 4496, and the backend on LIGHTHOUSE_PORT + 4000;
  * LIGHTHOUSE_PAGES=phone-login or =home audits only that page; MEASURE_DIST=folder serves a build made before for
- * the same ports instead of building, so that two builds can be audited in turns)
+ * the same ports instead of building, so that two builds can be audited in turns; LIGHTHOUSE_KEEP=folder keeps
+ * each audit's full report there, with its long tasks and requests)
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext } from '@playwright/test';
@@ -62,6 +63,11 @@ async function audit(url: string, method: Method): Promise<Run> {
   });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
+  const keep = process.env.LIGHTHOUSE_KEEP;
+  if (keep) {
+    mkdirSync(keep, { recursive: true });
+    writeFileSync(join(keep, `${method}-${Date.now()}.json`), JSON.stringify(lhr));
+  }
   const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
   return {
     score: Math.round((lhr.categories.performance?.score ?? 0) * 100),

@@ -277,7 +277,9 @@ async function measurePdf(context: BrowserContext, servers: PageServers): Promis
       : undefined;
     // Tapped on the home's own button, as a user opens it.
     opened.push(
-      await tapUntilDrawn(page, page.getByRole('button', { name: 'Purchase Report' }), { filter: 'Non-Beer' }),
+      await tapUntilDrawn(page, page.getByRole('button', { name: 'Purchase Report' }), {
+        filter: 'Non-Beer',
+      }),
     );
     // Opened again as the back button opens a screen: the router follows the history's move inside its event,
     // and React draws what a move of the history brings in one go, where a tap's screen is drawn in slices.
@@ -460,8 +462,8 @@ async function readHeap(page: Page): Promise<HeapReading> {
   const metric = (name: string) => metrics.find((one) => one.name === name)?.value ?? Number.NaN;
   // Every event target still in the heap (nodes, signals, media queries, sockets …), its listeners by its kind.
   const { objects } = await session.send('Runtime.queryObjects', {
-    prototypeObjectId: (await session.send('Runtime.evaluate', { expression: 'EventTarget.prototype' })).result
-      .objectId!,
+    prototypeObjectId: (await session.send('Runtime.evaluate', { expression: 'EventTarget.prototype' }))
+      .result.objectId!,
   });
   const { result: targets } = await session.send('Runtime.getProperties', {
     objectId: objects.objectId!,
@@ -470,7 +472,9 @@ async function readHeap(page: Page): Promise<HeapReading> {
   const onTargets: Record<string, number> = {};
   for (const target of targets) {
     if (!/^\d+$/.test(target.name) || !target.value?.objectId) continue;
-    const { listeners } = await session.send('DOMDebugger.getEventListeners', { objectId: target.value.objectId });
+    const { listeners } = await session.send('DOMDebugger.getEventListeners', {
+      objectId: target.value.objectId,
+    });
     const kind = target.value.className ?? target.value.description ?? 'object';
     for (const { type } of listeners) onTargets[`${kind}.${type}`] = (onTargets[`${kind}.${type}`] ?? 0) + 1;
   }
@@ -519,7 +523,9 @@ async function measureHeap(context: BrowserContext, servers: PageServers): Promi
   await page.close();
   const grew = (key: string, from: Record<string, number>, to: Record<string, number>) =>
     (to[key] ?? 0) - (from[key] ?? 0);
-  console.log(`heap walk of ${WALK.length} screens and back home, ${WALK_ROUNDS} rounds, after a full collection:`);
+  console.log(
+    `heap walk of ${WALK.length} screens and back home, ${WALK_ROUNDS} rounds, after a full collection:`,
+  );
   readings.forEach((reading, i) => {
     const before = readings[i - 1];
     const growth = before
