@@ -98,4 +98,45 @@ describe('a quiet sign-in', () => {
       vi.unstubAllGlobals();
     }
   });
+
+  it("counts the while again as each of the form's downloads ends, and ends it on a busy page after the longest wait", async () => {
+    const ended: (() => void)[] = [];
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        constructor(callback: () => void) {
+          ended.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const quiet = await fresh();
+      quiet.holdWhileSigningIn();
+      const open = quiet.whenSignInQuiet();
+      await vi.advanceTimersByTimeAsync(quiet.QUIET_MS - 1_000);
+      // The code step's code arrives: the page was not quiet yet.
+      ended[0]!();
+      await vi.advanceTimersByTimeAsync(quiet.QUIET_MS - 1_000);
+      expect(await settled(open)).toBe(false);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(await settled(open)).toBe(true);
+
+      // A page whose downloads never stop still starts what waited, once the longest wait is over.
+      const busy = await fresh();
+      busy.holdWhileSigningIn();
+      const busyOpen = busy.whenSignInQuiet();
+      await vi.advanceTimersByTimeAsync(0);
+      for (let at = 0; at < busy.LONGEST_QUIET_WAIT_MS - 1_000; at += 1_000) {
+        ended.at(-1)!();
+        await vi.advanceTimersByTimeAsync(1_000);
+      }
+      expect(await settled(busyOpen)).toBe(false);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(await settled(busyOpen)).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

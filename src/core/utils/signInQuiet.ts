@@ -2,6 +2,8 @@ import { whenScreenDrawn } from './afterFirstPaint';
 
 /** How long the phone form must go untouched before the signed-in app's downloads may start. */
 export const QUIET_MS = 5_000;
+/** Longest wait for a form left untouched on a page whose downloads never stop. */
+export const LONGEST_QUIET_WAIT_MS = 20_000;
 /** Longest wait for an idle moment between two of the works that waited. */
 const IDLE_WAIT_MS = 1_000;
 
@@ -41,30 +43,55 @@ function releaseInTurn(): void {
  * service worker's precache) waits until the code step is shown, or until the form has gone untouched for a
  * while, so that on a slow link "Send OTP" does not queue behind those downloads. The while is counted from the
  * form's own drawing (the page's drawing of it stands in before the app's code has run, and on a slow phone
- * that is seconds in which the form cannot be used yet), and each touch counts it again.
+ * that is seconds in which the form cannot be used yet), and each touch counts it again, as does each download
+ * of the form's own that ends meanwhile (the code step's code, the version check): the page is quiet only once
+ * they are done too, and what waited would otherwise start while they still shared the link. However busy the
+ * page, the wait ends `LONGEST_QUIET_WAIT_MS` after the form's drawing or its last touch.
  */
 export function holdWhileSigningIn(): void {
   if (asked || typeof document === 'undefined') return;
   asked = true;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let longest: ReturnType<typeof setTimeout> | undefined;
+  let downloads: PerformanceObserver | undefined;
   let drawn = false;
   waiting = [];
   const release = () => {
     if (!held) return;
     held = null;
     clearTimeout(timer);
-    for (const touch of TOUCHES) document.removeEventListener(touch, wait, true);
+    clearTimeout(longest);
+    downloads?.disconnect();
+    for (const touch of TOUCHES) document.removeEventListener(touch, touched, true);
     releaseInTurn();
   };
   function wait(): void {
     clearTimeout(timer);
     if (drawn) timer = setTimeout(release, QUIET_MS);
   }
-  for (const touch of TOUCHES) document.addEventListener(touch, wait, true);
+  function touched(): void {
+    wait();
+    if (drawn) hold();
+  }
+  /** However busy the page, the wait ends a longest while after the drawing or the last touch. */
+  function hold(): void {
+    clearTimeout(longest);
+    longest = setTimeout(release, LONGEST_QUIET_WAIT_MS);
+  }
+  for (const touch of TOUCHES) document.addEventListener(touch, touched, true);
   held = { release };
   void whenScreenDrawn().then(() => {
+    if (!held) return;
     drawn = true;
-    if (held) wait();
+    wait();
+    hold();
+    if (typeof PerformanceObserver === 'undefined') return;
+    downloads = new PerformanceObserver(wait);
+    try {
+      downloads.observe({ type: 'resource' });
+    } catch {
+      // Without resource timing the touches alone count.
+    }
   });
 }
 
