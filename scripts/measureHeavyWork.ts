@@ -2,8 +2,7 @@
  * Benchmark, not a test: the app's heavy work in Chromium at 4x CPU, from a production build against the local
  * backend, as the demo admin of the large shop. Median of 3 of each figure:
  * - "pdf": with the default catalogue (about 2,400 products), the stock sheet tapped from the warm home until
- *   every line of its first size is drawn (tapped on the home's button), and again after going back, opened by a
- *   move of the history as the back button opens a screen; then its "All" filter, its second size and "Stock Manage" (off, then
+ *   every line of its first size is drawn; then its "All" filter, its second size and "Stock Manage" (off, then
  *   on) each tapped until the sheet's lines are drawn again; then that sheet downloaded as a PDF: the longest
  *   main-thread task of each, and the PDF's pages;
  * - "inventory": with the large shop's catalogue at MEASURE_PRODUCTS products (default 5,000), the whisky of
@@ -13,8 +12,12 @@
  *   frame the browser itself reported as 50 ms or more (long tasks, long animation frames), and
  *   what the longest frame of scrolling held: its rendering's time and its scripts by caller and file (a frame
  *   long because of one slow draw reads apart from one whose rendering waited behind a row of short tasks).
- * Run: npx tsx scripts/measureHeavyWork.ts [pdf] [inventory]   (MEASURE_PORT, default 4497, and the backend
- * on MEASURE_PORT + 4000; both parts when none is named; MEASURE_DIST=folder serves a build made before for the
+ * - "heap": twelve screens, each opened from the warm home and left by going back ("MEASURE_WALK=push" opens
+ *   the home anew instead), three rounds: after each, and after a full collection, the JS heap, the event
+ *   listeners and DOM nodes, and what changed in the listeners of every event target in the heap, by its kind
+ *   (MEASURE_HEAP_SNAPSHOTS=folder keeps a heap snapshot of each round there, to compare in DevTools).
+ * Run: npx tsx scripts/measureHeavyWork.ts [pdf] [inventory] [heap]   (MEASURE_PORT, default 4497, and the backend
+ * on MEASURE_PORT + 4000; every part when none is named; MEASURE_DIST=folder serves a build made before for the
  * same ports instead of building, so that two builds can be timed in turns on a busy machine;
  * MEASURE_TRACE=folder keeps a performance trace of each run of "pdf" there, from the tap on the sheet to its saved
  * PDF, and of each run of "inventory", from its first scroll to its last letter, to be read for what the longest
@@ -261,7 +264,6 @@ async function slowCpu(page: Page): Promise<void> {
 
 async function measurePdf(context: BrowserContext, servers: PageServers): Promise<void> {
   const opened: number[] = [];
-  const openedByHistory: number[] = [];
   const filtered: number[] = [];
   const resized: number[] = [];
   const switched: number[] = [];
@@ -275,22 +277,11 @@ async function measurePdf(context: BrowserContext, servers: PageServers): Promis
     const stopTrace = traceFolder
       ? await startTrace(page, join(traceFolder, `pdf-${run + 1}.json`))
       : undefined;
-    // Tapped on the home's own button, as a user opens it.
-    opened.push(
-      await tapUntilDrawn(page, page.getByRole('button', { name: 'Purchase Report' }), {
-        filter: 'Non-Beer',
-      }),
-    );
-    // Opened again as the back button opens a screen: the router follows the history's move inside its event,
-    // and React draws what a move of the history brings in one go, where a tap's screen is drawn in slices.
-    await page.goBack();
-    await page.locator('.MuiBottomNavigation-root').waitFor({ timeout: 60_000 });
-    await page.waitForLoadState('networkidle');
-    const byHistory = await watchMainThread(page, 'sheet opened by the history');
+    let blocked = await watchMainThread(page, 'sheet opened');
     await page.evaluate(SHEET_DRAWN({ filter: 'Non-Beer' }));
     await tapRoute(page, '/purcha-report');
     await sheetDrawn(page);
-    openedByHistory.push(await byHistory());
+    opened.push(await blocked());
 
     filtered.push(
       await tapUntilDrawn(page, page.getByRole('button', { name: 'All', exact: true }), { filter: 'All' }),
@@ -307,7 +298,7 @@ async function measurePdf(context: BrowserContext, servers: PageServers): Promis
     );
 
     const pdf = await page.getByRole('button', { name: 'PDF' }).elementHandle();
-    const blocked = await watchMainThread(page, 'PDF');
+    blocked = await watchMainThread(page, 'PDF');
     await page.evaluate(SAVED_SHOWN);
     const download = page.waitForEvent('download', { timeout: 120_000 });
     await pdf.click();
@@ -323,8 +314,7 @@ async function measurePdf(context: BrowserContext, servers: PageServers): Promis
   const ms = (values: number[]) =>
     `${median(values).toFixed(0)} ms (${values.map((v) => v.toFixed(0)).join(', ')})`;
   console.log(`stock sheet at 4x, longest main-thread block from a tap to its lines drawn:`);
-  console.log(`  tapped on the home: ${ms(opened)}`);
-  console.log(`  opened again by a move of the history (as "Back" does): ${ms(openedByHistory)}`);
+  console.log(`  opened from the home: ${ms(opened)}`);
   console.log(`  "All" pressed: ${ms(filtered)}`);
   console.log(`  its second size: ${ms(resized)}`);
   console.log(`  "Stock Manage" off or on: ${ms(switched)}`);
