@@ -47,9 +47,9 @@ export function pageRuns(
 
 /** Writes the sheet to the app's documents (replacing the file of the same shop and day) and returns it. */
 export async function generateAndSave(report: PurchaReport, showOpening: boolean): Promise<File> {
-  // The sheet is copied to the worker a few pages at a time, each run in a task of its own after the last one's
-  // answer: thousands of lines copied at once were one long task of a slow phone, and the
-  // press that asked for the file (and the message it shows) is drawn first.
+  // The press that asked for the file (and the message it shows) is drawn first. The sheet is then copied to the
+  // worker a few pages at a time, each run in a task of its own after the last one's answer: thousands of lines
+  // copied at once were one long task on a slow phone.
   await new Promise((resolve) => setTimeout(resolve, 0));
   const { pages, ...head } = report;
   const writer = pdfWorker();
