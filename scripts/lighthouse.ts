@@ -5,9 +5,11 @@
  * Every run is a first load: before each, the page's service worker, its caches and the HTTP cache are
  * cleared; "/home" keeps the signed-in user's stored session.
  * Run: npx tsx scripts/lighthouse.ts   (LIGHTHOUSE_PORT, default 4496, and the backend on LIGHTHOUSE_PORT + 4000;
- * LIGHTHOUSE_PAGES=phone-login or =home audits only that page)
+ * LIGHTHOUSE_PAGES=phone-login or =home audits only that page; MEASURE_DIST=folder serves a build made before for
+ * the same ports instead of building, so that two builds can be audited in turns; LIGHTHOUSE_KEEP=folder keeps
+ * each audit's full report there, with its long tasks and requests)
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext } from '@playwright/test';
@@ -26,6 +28,8 @@ interface Run {
   lcp: number;
   tbt: number;
   fcp: number;
+  /** Time to interactive: the end of the last long task before the first quiet five seconds. */
+  tti: number;
   lcpElement: string;
 }
 
@@ -59,18 +63,27 @@ async function audit(url: string, method: Method): Promise<Run> {
   });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
+  const keep = process.env.LIGHTHOUSE_KEEP;
+  if (keep) {
+    mkdirSync(keep, { recursive: true });
+    writeFileSync(join(keep, `${method}-${Date.now()}.json`), JSON.stringify(lhr));
+  }
   const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
   return {
     score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
     lcp: value('largest-contentful-paint'),
     tbt: value('total-blocking-time'),
     fcp: value('first-contentful-paint'),
+    tti: value('interactive'),
     lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details),
   };
 }
 
 async function main(): Promise<void> {
-  const servers = await startPageServers(appPort, appPort + 4000, 'dist-lighthouse');
+  const dist = process.env.MEASURE_DIST;
+  const servers = await startPageServers(appPort, appPort + 4000, dist ?? 'dist-lighthouse', {
+    build: dist === undefined,
+  });
   const profile = mkdtempSync(join(tmpdir(), 'quintaro-lighthouse-'));
   let context: BrowserContext | undefined;
   try {
@@ -99,7 +112,8 @@ async function main(): Promise<void> {
         console.log(
           `${label}, ${method === 'simulate' ? 'simulated' : 'applied'} throttling, median of ${RUNS}: ` +
             `performance ${median(runs.map((r) => r.score))}, LCP ${s(median(runs.map((r) => r.lcp)))}, ` +
-            `TBT ${Math.round(median(runs.map((r) => r.tbt)))} ms, FCP ${s(median(runs.map((r) => r.fcp)))}` +
+            `TBT ${Math.round(median(runs.map((r) => r.tbt)))} ms, FCP ${s(median(runs.map((r) => r.fcp)))}, ` +
+            `TTI ${s(median(runs.map((r) => r.tti)))}` +
             `  (scores ${runs.map((r) => r.score).join(', ')})`,
         );
         console.log(`  largest paint: ${runs.map((r) => r.lcpElement).join(' | ')}`);

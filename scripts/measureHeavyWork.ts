@@ -12,17 +12,21 @@
  *   frame the browser itself reported as 50 ms or more (long tasks, long animation frames), and
  *   what the longest frame of scrolling held: its rendering's time and its scripts by caller and file (a frame
  *   long because of one slow draw reads apart from one whose rendering waited behind a row of short tasks).
- * Run: npx tsx scripts/measureHeavyWork.ts [pdf] [inventory]   (MEASURE_PORT, default 4497, and the backend
- * on MEASURE_PORT + 4000; both parts when none is named; MEASURE_DIST=folder serves a build made before for the
+ * - "heap": twelve screens, each opened from the warm home and left by going back ("MEASURE_WALK=push" opens
+ *   the home anew instead), three rounds: after each, and after a full collection, the JS heap, the event
+ *   listeners and DOM nodes, and what changed in the listeners of every event target in the heap, by its kind
+ *   (MEASURE_HEAP_SNAPSHOTS=folder keeps a heap snapshot of each round there, to compare in DevTools).
+ * Run: npx tsx scripts/measureHeavyWork.ts [pdf] [inventory] [heap]   (MEASURE_PORT, default 4497, and the backend
+ * on MEASURE_PORT + 4000; every part when none is named; MEASURE_DIST=folder serves a build made before for the
  * same ports instead of building, so that two builds can be timed in turns on a busy machine;
  * MEASURE_TRACE=folder keeps a performance trace of each run of "pdf" there, from the tap on the sheet to its saved
  * PDF, and of each run of "inventory", from its first scroll to its last letter, to be read for what the longest
  * task held; with MEASURE_TRACE_LIGHT=1 a lighter one, without the CPU profile, whose blocks stay near an
  * untraced run's)
  */
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { readPdfText } from '../src/test/pdfText';
@@ -412,8 +416,123 @@ async function measureInventory(context: BrowserContext, servers: PageServers): 
     );
 }
 
+/** The screens of the heap walk, each tapped from the home and left by going back. */
+const WALK = [
+  '/sales/history',
+  '/staff',
+  '/inventory',
+  '/purcha-report',
+  '/chat',
+  '/finance',
+  '/finance-matrix',
+  '/physical-audit',
+  '/sales/smart-sale',
+  '/shops',
+  '/brand-catalog',
+  '/purchases/ai-entry',
+];
+const WALK_ROUNDS = 3;
+
+interface HeapReading {
+  heapMb: number;
+  listeners: number;
+  nodes: number;
+  /** The listeners of every event target in the heap, by the target's kind and the event, to tell what grows. */
+  onTargets: Record<string, number>;
+}
+
+/** The page's heap after a full collection, its event listeners and DOM nodes, as DevTools counts them. */
+async function readHeap(page: Page): Promise<HeapReading> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.enable');
+  await session.send('HeapProfiler.collectGarbage');
+  await session.send('HeapProfiler.collectGarbage');
+  await session.send('Performance.enable');
+  const { metrics } = await session.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((one) => one.name === name)?.value ?? Number.NaN;
+  // Every event target still in the heap (nodes, signals, media queries, sockets …), its listeners by its kind.
+  const { objects } = await session.send('Runtime.queryObjects', {
+    prototypeObjectId: (await session.send('Runtime.evaluate', { expression: 'EventTarget.prototype' }))
+      .result.objectId!,
+  });
+  const { result: targets } = await session.send('Runtime.getProperties', {
+    objectId: objects.objectId!,
+    ownProperties: true,
+  });
+  const onTargets: Record<string, number> = {};
+  for (const target of targets) {
+    if (!/^\d+$/.test(target.name) || !target.value?.objectId) continue;
+    const { listeners } = await session.send('DOMDebugger.getEventListeners', {
+      objectId: target.value.objectId,
+    });
+    const kind = target.value.className ?? target.value.description ?? 'object';
+    for (const { type } of listeners) onTargets[`${kind}.${type}`] = (onTargets[`${kind}.${type}`] ?? 0) + 1;
+  }
+  await session.detach();
+  return {
+    heapMb: metric('JSHeapUsedSize') / 1024 / 1024,
+    listeners: metric('JSEventListeners'),
+    nodes: metric('Nodes'),
+    onTargets,
+  };
+}
+
+/** A heap snapshot of the page, to be compared with another round's in DevTools' memory panel. */
+async function writeHeapSnapshot(page: Page, path: string): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  session.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await session.detach();
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, chunks.join(''));
+  console.log(`heap snapshot: ${path}`);
+}
+
+async function measureHeap(context: BrowserContext, servers: PageServers): Promise<void> {
+  const page = await context.newPage();
+  await warmHome(page, servers);
+  const readings: HeapReading[] = [await readHeap(page)];
+  for (let round = 0; round < WALK_ROUNDS; round += 1) {
+    for (const path of WALK) {
+      await tapRoute(page, path);
+      await page.waitForURL((url) => url.pathname === path, { timeout: 30_000 });
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(300);
+      if (process.env.MEASURE_WALK === 'push') await tapRoute(page, '/home');
+      else await page.goBack();
+      await page.locator('.MuiBottomNavigation-root').waitFor({ timeout: 60_000 });
+      await page.waitForLoadState('networkidle');
+    }
+    // Timers of a second or so (a query's collection, a message's hiding) are let run before the reading.
+    await page.waitForTimeout(2000);
+    readings.push(await readHeap(page));
+    const snapshots = process.env.MEASURE_HEAP_SNAPSHOTS;
+    if (snapshots) await writeHeapSnapshot(page, join(snapshots, `heap-round-${round + 1}.heapsnapshot`));
+  }
+  await page.close();
+  const grew = (key: string, from: Record<string, number>, to: Record<string, number>) =>
+    (to[key] ?? 0) - (from[key] ?? 0);
+  console.log(
+    `heap walk of ${WALK.length} screens and back home, ${WALK_ROUNDS} rounds, after a full collection:`,
+  );
+  readings.forEach((reading, i) => {
+    const before = readings[i - 1];
+    const growth = before
+      ? Object.keys({ ...before.onTargets, ...reading.onTargets })
+          .map((key) => [key, grew(key, before.onTargets, reading.onTargets)] as const)
+          .filter(([, by]) => by !== 0)
+          .map(([key, by]) => `${key} ${by > 0 ? '+' : ''}${by}`)
+          .join(', ')
+      : '';
+    console.log(
+      `  ${i === 0 ? 'the warm home' : `after round ${i}`}: heap ${reading.heapMb.toFixed(1)} MB, listeners ${reading.listeners}, nodes ${reading.nodes}${growth ? `; by target: ${growth}` : ''}`,
+    );
+  });
+}
+
 async function main(parts: readonly string[]): Promise<void> {
-  const wanted = parts.length > 0 ? parts : ['pdf', 'inventory'];
+  const wanted = parts.length > 0 ? parts : ['pdf', 'inventory', 'heap'];
   const dist = process.env.MEASURE_DIST;
   let built = dist !== undefined;
   for (const part of wanted) {
@@ -432,7 +551,8 @@ async function main(parts: readonly string[]): Promise<void> {
       await first.close();
       if (part === 'pdf') await measurePdf(context, servers);
       else if (part === 'inventory') await measureInventory(context, servers);
-      else throw new Error(`unknown part ${part}: pdf or inventory`);
+      else if (part === 'heap') await measureHeap(context, servers);
+      else throw new Error(`unknown part ${part}: pdf, inventory or heap`);
     } finally {
       await browser?.close();
       servers.stop();

@@ -16,7 +16,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { formatDate } from '@/core/dates/formatDate';
 import type { Shop } from '@/core/models/Shop';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
-import { useListenable } from '@/core/providers/useListenable';
+import { useBatchedListenable, useListenable } from '@/core/providers/useListenable';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import { ShopsLoadFailure } from '@/shared/widgets/ShopsLoadFailure';
@@ -72,7 +72,10 @@ function useSheetState() {
     return () => actions.detach();
   }, [provider, actions, shopSelectionProvider]);
   return {
-    provider: useListenable(provider),
+    // Drawn in a task of its own after a change, not inside the press that made it: a filter, size or date
+    // chosen takes the drawn sheet (thousands of cells) away for its spinner, and that redraw and the page's
+    // restyling after it, inside the press's own task, made it one long task with the press's ripple.
+    provider: useBatchedListenable(provider),
     // Only the buttons and the message follow a download: the sheet below is thousands of cells.
     actions,
     shops: useListenable(shopSelectionProvider),
