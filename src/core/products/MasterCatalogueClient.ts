@@ -7,10 +7,12 @@ import {
   type MasterBrandHit,
   type MasterLink,
 } from './smartStockRecords';
-import { StockSetupClient } from './StockSetupClient';
+import type { RestClient } from '@/core/network/RestClient';
 
 /** The master catalogue: orphan products linked to it, a product linked by hand, and its search. */
-export class MasterCatalogueClient extends StockSetupClient {
+export class MasterCatalogueClient {
+  constructor(private readonly apiService: RestClient) {}
+
   /**
    * Orphan auto-linking: a dry run says what would happen; the real run is given the ids the user saw, so it
    * links and deletes nothing beyond the preview.

@@ -1,3 +1,4 @@
+import type { JsonObject } from '@/core/json';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
 import { MasterCatalogueClient } from './MasterCatalogueClient';
@@ -6,10 +7,21 @@ import { productReads } from './productReads';
 import {
   readBrandVerifyResult,
   readPhotoStatusResult,
+  type ApplyAnswer,
+  type AutofixAnswer,
   type BrandVerifyResult,
+  type MasterBrandHit,
+  type MasterLink,
   type PhotoStatusResult,
 } from './smartStockRecords';
-import { SETUP_PATH, type SmartStockServiceOptions } from './StockSetupClient';
+import {
+  SETUP_PATH,
+  StockSetupClient,
+  type SmartStockServiceOptions,
+  type StockSetupApplyRequest,
+  type StockSetupJobRequest,
+} from './StockSetupClient';
+import type { StockSetupAudit, StockSetupRecord } from './StockSetupResult';
 
 export {
   readApplyAnswer,
@@ -70,12 +82,69 @@ export interface VerifyRowRequest {
  * links and the master search; every call over the REST port. Built up as the set-up's client and the
  * master catalogue's; this last step checks label photos and decides the change requests they file.
  */
-export class SmartStockService extends MasterCatalogueClient {
+export class SmartStockService {
+  /** The register-photo setup: jobs, their polling, the apply and the records left pending. */
+  private readonly setup: StockSetupClient;
+  /** The master catalogue: search, linking a product to it and the orphan auto-link. */
+  private readonly master: MasterCatalogueClient;
   private readonly changeRequests: ProductChangeRequestService;
 
-  constructor(apiService: RestClient, options: SmartStockServiceOptions = {}) {
-    super(apiService, options);
+  constructor(
+    readonly apiService: RestClient,
+    options: SmartStockServiceOptions = {},
+  ) {
+    this.setup = new StockSetupClient(apiService, options);
+    this.master = new MasterCatalogueClient(apiService);
     this.changeRequests = new ProductChangeRequestService(apiService);
+  }
+
+  // The setup and master calls are used from many screens under this one service, so they are forwarded.
+
+  submitStockSetupJob(request: StockSetupJobRequest): Promise<ApiResponse<string>> {
+    return this.setup.submitStockSetupJob(request);
+  }
+
+  pollStockSetupJob(jobId: string): Promise<ApiResponse<JsonObject>> {
+    return this.setup.pollStockSetupJob(jobId);
+  }
+
+  applyStockSetup(request: StockSetupApplyRequest): Promise<ApiResponse<ApplyAnswer>> {
+    return this.setup.applyStockSetup(request);
+  }
+
+  fetchLowConfThreshold(): Promise<number> {
+    return this.setup.fetchLowConfThreshold();
+  }
+
+  listStockSetupRecords(shopId: string): Promise<StockSetupRecord[]> {
+    return this.setup.listStockSetupRecords(shopId);
+  }
+
+  readStockSetupRecords(shopId: string): Promise<ApiResponse<StockSetupRecord[]>> {
+    return this.setup.readStockSetupRecords(shopId);
+  }
+
+  fetchStockSetupAudit(categoryId?: string, size?: string): Promise<StockSetupAudit | undefined> {
+    return this.setup.fetchStockSetupAudit(categoryId, size);
+  }
+
+  runOrphanAutofix(
+    run: { dryRun: true } | { dryRun: false; linkIds: readonly string[]; deleteIds: readonly string[] },
+  ): Promise<ApiResponse<AutofixAnswer>> {
+    return this.master.runOrphanAutofix(run);
+  }
+
+  linkProductToMaster(productId: string, saasBrandId: string): Promise<ApiResponse<MasterLink>> {
+    return this.master.linkProductToMaster(productId, saasBrandId);
+  }
+
+  searchMasterBrands(
+    limit: number,
+    q: string,
+    size?: string,
+    categoryId?: string,
+  ): Promise<ApiResponse<MasterBrandHit[]>> {
+    return this.master.searchMasterBrands(limit, q, size, categoryId);
   }
 
   /** Checks a label photo against one row of a read register. */

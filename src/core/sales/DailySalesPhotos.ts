@@ -41,18 +41,20 @@ function uploadedUrl(body: unknown): string | undefined {
 export type UploadProgress = (position: number, total: number, fileName: string) => void;
 
 /** The bill photos of a register: each compressed, then uploaded on its own. */
-export class DailySalesPhotoUploads extends SalesCallRunner {
+export class DailySalesPhotoUploads {
+  constructor(private readonly calls: SalesCallRunner) {}
+
   /** Uploads one bill photo as the multipart part "images" and answers its stored address. */
   uploadSalesImage(file: File): Promise<ApiResponse<string>> {
     const form = new FormData();
     form.append('images', new Blob([file], { type: imageContentType(file.name) }), file.name);
-    return this.run({
+    return this.calls.run({
       request: { method: 'POST', path: '/api/sales/daily-sales/upload-image', body: form },
       accept: [200, 201],
       read: (answer) => {
         const url = uploadedUrl(decodeJson(answer));
         if (!url) throw new CallFailure('No URL returned from upload');
-        return url.startsWith('/') ? `${this.http.baseUrl}${url}` : url;
+        return url.startsWith('/') ? `${this.calls.http.baseUrl}${url}` : url;
       },
       fixedText: 'Failed to upload image',
       logText: 'Error uploading sales image: ',
@@ -84,7 +86,7 @@ export class DailySalesPhotoUploads extends SalesCallRunner {
       const urls: string[] = [];
       for (const [index, file] of batch.files.entries()) {
         onUpload?.(index + 1, batch.files.length, file.name);
-        if (index > 0) await this.sleep(1100);
+        if (index > 0) await this.calls.sleep(1100);
         const first = await this.uploadSalesImage(file);
         const url = first.isSuccess ? first.data : undefined;
         if (!url) continue;
@@ -92,7 +94,7 @@ export class DailySalesPhotoUploads extends SalesCallRunner {
           urls.push(url);
           continue;
         }
-        await this.sleep(2000);
+        await this.calls.sleep(2000);
         const again = await this.uploadSalesImage(file);
         urls.push(again.isSuccess && again.data && !urls.includes(again.data) ? again.data : url);
       }

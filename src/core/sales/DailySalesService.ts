@@ -12,8 +12,9 @@ import {
 } from './dailySalesAnswers';
 import { DailySalesRecord, DailySalesRecordRequest } from './DailySalesRecord';
 import { localDayText } from './wireDates';
-import { CallFailure } from './salesCalls';
-import { DailySalesPhotoUploads } from './DailySalesPhotos';
+import { CallFailure, SalesCallRunner, type DailySalesServiceOptions } from './salesCalls';
+import { DailySalesPhotoUploads, type UploadProgress } from './DailySalesPhotos';
+import type { PlainSessionSource } from '@/core/network/PlainHttpClient';
 
 const TAG = 'DailySalesService';
 const NO_CACHE = { 'Cache-Control': 'no-cache, no-store, must-revalidate', Pragma: 'no-cache' };
@@ -116,7 +117,30 @@ export const reportRegisterReads = {
  * time-out; every operation answers an `ApiResponse` and never throws. A refusal keeps the HTTP status it
  * came with; a failure without a readable answer has no status.
  */
-export class DailySalesService extends DailySalesPhotoUploads {
+export class DailySalesService {
+  /** The road every call of this service takes; the photo part is handed the same one. */
+  private readonly calls: SalesCallRunner;
+  private readonly photos: DailySalesPhotoUploads;
+
+  constructor(session: PlainSessionSource, options: DailySalesServiceOptions = {}) {
+    this.calls = new SalesCallRunner(session, options);
+    this.photos = new DailySalesPhotoUploads(this.calls);
+  }
+
+  /** Uploads one bill photo and answers its stored address. */
+  uploadSalesImage(file: File): Promise<ApiResponse<string>> {
+    return this.photos.uploadSalesImage(file);
+  }
+
+  /** Compresses and uploads the bill photos one after another; see the photo part for the rules. */
+  uploadSalesImages(
+    photos: readonly File[],
+    onCompress?: UploadProgress,
+    onUpload?: UploadProgress,
+  ): Promise<ApiResponse<string[]>> {
+    return this.photos.uploadSalesImages(photos, onCompress, onUpload);
+  }
+
   async getDailySalesRecords(
     pageSize: number,
     query: RecordListQuery = {},
@@ -132,7 +156,7 @@ export class DailySalesService extends DailySalesPhotoUploads {
     };
     AppLogger.debug(`📡 [${TAG}]`, `API Call: /api/sales/daily-sales`);
     AppLogger.debug(`📡 [${TAG}]`, `Query params: ${JSON.stringify(params)}`);
-    return this.run({
+    return this.calls.run({
       request: { method: 'GET', path: '/api/sales/daily-sales', query: params },
       accept: [200],
       read: (answer) => {
@@ -148,7 +172,7 @@ export class DailySalesService extends DailySalesPhotoUploads {
   }
 
   getDailySalesRecordById(id: string): Promise<ApiResponse<DailySalesRecord>> {
-    return this.run({
+    return this.calls.run({
       request: { method: 'GET', path: recordPath(id) },
       accept: [200],
       read: (answer) => DailySalesRecord.fromJson(readJson.object(decodeJson(answer), 'answer')),
@@ -159,7 +183,7 @@ export class DailySalesService extends DailySalesPhotoUploads {
   }
 
   verifyRecordExists(id: string): Promise<ApiResponse<boolean>> {
-    return this.run({
+    return this.calls.run({
       request: { method: 'GET', path: recordPath(id), headers: NO_CACHE },
       accept: [200, 404],
       read: (answer) => {
@@ -191,7 +215,7 @@ export class DailySalesService extends DailySalesPhotoUploads {
       const result = await this.verifyRecordExists(id);
       if (result.isSuccess) return result.data === true;
       if (attempt < 3) {
-        await this.sleep(pause);
+        await this.calls.sleep(pause);
         pause *= 2;
       }
     }
@@ -206,7 +230,7 @@ export class DailySalesService extends DailySalesPhotoUploads {
     request: DailySalesRecordRequest,
     idempotencyKey?: string,
   ): Promise<ApiResponse<DailySalesRecord>> {
-    return this.run({
+    return this.calls.run({
       request: {
         method: 'POST',
         path: '/api/sales/daily-sales',
@@ -230,7 +254,7 @@ export class DailySalesService extends DailySalesPhotoUploads {
     id: string,
     request: DailySalesRecordRequest,
   ): Promise<ApiResponse<DailySalesRecord>> {
-    return this.run({
+    return this.calls.run({
       request: { method: 'PUT', path: recordPath(id), body: DailySalesRecordRequest.toJson(request) },
       accept: [200],
       read: recordOf,
@@ -245,7 +269,7 @@ export class DailySalesService extends DailySalesPhotoUploads {
     items: readonly BatchValidationItem[],
     shopId: string,
   ): Promise<ApiResponse<BatchValidationResult>> {
-    return this.run({
+    return this.calls.run({
       request: {
         method: 'POST',
         path: '/api/sales/products/validate-batch',
@@ -260,7 +284,7 @@ export class DailySalesService extends DailySalesPhotoUploads {
   }
 
   approveDailySalesRecord(id: string): Promise<ApiResponse<DailySalesRecord>> {
-    return this.run({
+    return this.calls.run({
       request: { method: 'POST', path: recordPath(id, '/approve') },
       accept: [200],
       // The backend may wrap the record in "data" as its other answers do.
@@ -272,7 +296,7 @@ export class DailySalesService extends DailySalesPhotoUploads {
   }
 
   rejectDailySalesRecord(id: string, reason: string): Promise<ApiResponse<undefined>> {
-    return this.run({
+    return this.calls.run({
       request: { method: 'POST', path: recordPath(id, '/reject'), body: { reason } },
       accept: [200],
       read: () => undefined,
@@ -283,7 +307,7 @@ export class DailySalesService extends DailySalesPhotoUploads {
   }
 
   copyDailySalesRecord(id: string): Promise<ApiResponse<DailySalesRecord>> {
-    return this.run({
+    return this.calls.run({
       request: { method: 'POST', path: recordPath(id, '/copy') },
       accept: [200, 201],
       read: recordOf,
@@ -294,7 +318,7 @@ export class DailySalesService extends DailySalesPhotoUploads {
   }
 
   getValidation(id: string): Promise<ApiResponse<AIValidationResult>> {
-    return this.run({
+    return this.calls.run({
       request: { method: 'GET', path: recordPath(id, '/validation') },
       accept: [200, 404],
       read: (answer) => {
@@ -313,7 +337,7 @@ export class DailySalesService extends DailySalesPhotoUploads {
   }
 
   getStatusCounts(shopId?: string): Promise<ApiResponse<DailySalesStatusCounts>> {
-    return this.run({
+    return this.calls.run({
       request: {
         method: 'GET',
         path: '/api/sales/dashboard/summary',
@@ -333,7 +357,7 @@ export class DailySalesService extends DailySalesPhotoUploads {
   }
 
   requestRevertOtp(id: string): Promise<ApiResponse<RevertOtpResponse>> {
-    return this.run({
+    return this.calls.run({
       request: { method: 'POST', path: recordPath(id, '/revert/request-otp') },
       accept: [200],
       read: (answer) => RevertOtpResponse.fromJson(readJson.object(decodeJson(answer), 'answer')),
@@ -349,7 +373,7 @@ export class DailySalesService extends DailySalesPhotoUploads {
     phoneOtp: string,
     reason: string,
   ): Promise<ApiResponse<JsonObject>> {
-    return this.run({
+    return this.calls.run({
       request: {
         method: 'POST',
         path: recordPath(id, '/revert'),
@@ -371,7 +395,7 @@ export class DailySalesService extends DailySalesPhotoUploads {
     recordId: string,
     entries: readonly { id: string; position: number }[],
   ): Promise<ApiResponse<undefined>> {
-    return this.run({
+    return this.calls.run({
       request: {
         method: 'PATCH',
         path: `/api/sales/daily-records/${encodeURIComponent(recordId)}/items/reorder`,

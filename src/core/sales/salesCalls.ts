@@ -51,10 +51,13 @@ export interface DailySalesServiceOptions extends PlainHttpOptions {
 
 const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The one road of every register call: the plain request, its accepted statuses and its failure texts. */
+/**
+ * The one road of every register call: the plain request, its accepted statuses and its failure texts.
+ * One runner is made per service and handed to each part that calls, so they all share its client and pauses.
+ */
 export class SalesCallRunner {
-  protected readonly http: PlainHttpClient;
-  protected readonly sleep: (ms: number) => Promise<void>;
+  readonly http: PlainHttpClient;
+  readonly sleep: (ms: number) => Promise<void>;
   private readonly tapAsks: QueryClient | undefined;
 
   constructor(session: PlainSessionSource, options: DailySalesServiceOptions = {}) {
@@ -68,7 +71,7 @@ export class SalesCallRunner {
     return this.tapAsks ? takePlainAsk(this.tapAsks, request, send) : send();
   }
 
-  protected async run<T>(call: Call<T>): Promise<ApiResponse<T>> {
+  async run<T>(call: Call<T>): Promise<ApiResponse<T>> {
     try {
       const outcome = await this.send(call.request);
       if (outcome.kind === 'noToken') return ApiResponse.error(NOT_AUTHENTICATED);

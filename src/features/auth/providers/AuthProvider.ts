@@ -5,8 +5,13 @@ import type { JsonObject } from '@/core/json';
 import { DeviceSessionsResponse } from '@/features/auth/models/DeviceSessionsResponse';
 import type { SendOtpResponse } from '@/features/auth/models/SendOtpResponse';
 import { UserModel } from '@/features/auth/models/UserModel';
+import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import type { RestClient, RestSession } from '@/core/network/RestClient';
+import type { CheckUserResponse } from '@/features/auth/models/CheckUserResponse';
+import type { VerifyOtpResponse } from '@/features/auth/models/VerifyOtpResponse';
+import { defaultAuthPlatform, type AuthPlatform } from './authPlatform';
 import { AuthSignIn } from './AuthSignIn';
-import { accepted, describe } from './AuthState';
+import { accepted, AuthState, describe, type AuthSessionStore } from './AuthState';
 
 export type { AuthSessionStore } from './AuthState';
 
@@ -23,27 +28,121 @@ export interface ProfileChanges {
  * screens navigate themselves, and a notification during registration would let the router's redirect move
  * to "/home" before the first shop exists.
  */
-export class AuthProvider extends AuthSignIn {
+export class AuthProvider extends ChangeNotifier {
+  /** Who is signed in, the last failure and the session's start and end; the parts below share it. */
+  private readonly state: AuthState;
+  /** The ways in and registration. */
+  private readonly signIn: AuthSignIn;
+
+  constructor(
+    apiService: RestClient & RestSession,
+    authService: AuthSessionStore,
+    platform: AuthPlatform = defaultAuthPlatform,
+  ) {
+    super();
+    this.state = new AuthState(apiService, authService, platform, () => this.notifyListeners());
+    this.signIn = new AuthSignIn(this.state);
+  }
+
+  get user(): UserModel | undefined {
+    return this.state.currentUser;
+  }
+
+  get error(): string | undefined {
+    return this.state.lastError;
+  }
+
+  get currentSessionId(): string | undefined {
+    return this.state.sessionId;
+  }
+
+  get isAuthenticated(): boolean {
+    return this.state.currentUser !== undefined;
+  }
+
+  // ---- session (the screens and the app's start-up call these on the provider) ---------------------------
+
+  useSignOutReset(reset: () => Promise<void>): void {
+    this.state.useSignOutReset(reset);
+  }
+
+  loadCurrentUser(): Promise<void> {
+    return this.state.loadCurrentUser();
+  }
+
+  logout(): Promise<void> {
+    return this.state.logout();
+  }
+
+  clearSessionState(): void {
+    this.state.clearSessionState();
+  }
+
+  // ---- sign-in and registration --------------------------------------------------------------------------
+
+  checkUser(phone: string): Promise<CheckUserResponse | undefined> {
+    return this.signIn.checkUser(phone);
+  }
+
+  sendOtp(phone: string): Promise<SendOtpResponse | undefined> {
+    return this.signIn.sendOtp(phone);
+  }
+
+  verifyOtp(phone: string, code: string, sessionId?: string): Promise<VerifyOtpResponse | undefined> {
+    return this.signIn.verifyOtp(phone, code, sessionId);
+  }
+
+  verifyFirebaseToken(idToken: string, sessionIdToRemove?: string): Promise<VerifyOtpResponse | undefined> {
+    return this.signIn.verifyFirebaseToken(idToken, sessionIdToRemove);
+  }
+
+  forceLoginOtp(
+    phone: string,
+    code: string,
+    sessionId: string | undefined,
+    sessionIdToRemove: string | undefined,
+  ): Promise<VerifyOtpResponse | undefined> {
+    return this.signIn.forceLoginOtp(phone, code, sessionId, sessionIdToRemove);
+  }
+
+  completeTwoFactorLogin(code: string, pendingToken: string): Promise<VerifyOtpResponse | undefined> {
+    return this.signIn.completeTwoFactorLogin(code, pendingToken);
+  }
+
+  register(fields: Parameters<AuthSignIn['register']>[0]): Promise<boolean> {
+    return this.signIn.register(fields);
+  }
+
+  sendOtpForRegistration(
+    fields: Parameters<AuthSignIn['sendOtpForRegistration']>[0],
+  ): Promise<SendOtpResponse | undefined> {
+    return this.signIn.sendOtpForRegistration(fields);
+  }
+
+  validateEmail(email: string): Promise<boolean> {
+    return this.signIn.validateEmail(email);
+  }
+
   // ---- device sessions -----------------------------------------------------------------------------------
 
   async loadCurrentSessionId(): Promise<void> {
-    this.sessionId = await this.authService.getSessionId();
+    this.state.sessionId = await this.state.authService.getSessionId();
   }
 
   /** `through` is the REST port to read by: a screen's own takes the answer its tap asked for. */
-  async getActiveSessions(through: AuthApi = this.api): Promise<DeviceSessionsResponse> {
-    if (this.sessionId === undefined) await this.loadCurrentSessionId();
+  async getActiveSessions(through: AuthApi = this.state.api): Promise<DeviceSessionsResponse> {
+    if (this.state.sessionId === undefined) await this.loadCurrentSessionId();
     const response = await through.sessions();
     if (!accepted(response)) throw failureOf(response, 'Failed to fetch sessions');
     return DeviceSessionsResponse.fromJson(response.data);
   }
 
   async logoutDevice(sessionId: string): Promise<boolean> {
-    return this.deleteCall(() => this.api.endSession(sessionId), 'Failed to logout device');
+    return this.state.deleteCall(() => this.state.api.endSession(sessionId), 'Failed to logout device');
   }
 
   async logoutAllOtherDevices(): Promise<boolean> {
-    return this.deleteCall(() => this.api.endOtherSessions(), 'Failed to logout devices');
+    return this.state.deleteCall(() => this.state.api.endOtherSessions(), 'Failed to logout devices');
   }
 
   // ---- profile -------------------------------------------------------------------------------------------
@@ -53,10 +152,10 @@ export class AuthProvider extends AuthSignIn {
    * answer, so the app shows what the backend kept rather than what was typed.
    */
   async updateProfile(changes: ProfileChanges): Promise<boolean> {
-    this.lastError = undefined;
-    const current = this.currentUser;
+    this.state.lastError = undefined;
+    const current = this.state.currentUser;
     if (!current) {
-      this.lastError = 'Not signed in';
+      this.state.lastError = 'Not signed in';
       return false;
     }
     try {
@@ -65,9 +164,9 @@ export class AuthProvider extends AuthSignIn {
       if (changes.lastName !== undefined) body.last_name = changes.lastName;
       if (changes.phone !== undefined) body.phone = changes.phone;
       if (changes.address !== undefined) body.address = changes.address;
-      const response = await this.api.updateProfile(body);
+      const response = await this.state.api.updateProfile(body);
       if (!accepted(response)) {
-        this.lastError = response.message || 'Failed to update profile';
+        this.state.lastError = response.message || 'Failed to update profile';
         return false;
       }
       const read = UserModel.fromJson(response.data);
@@ -79,17 +178,17 @@ export class AuthProvider extends AuthSignIn {
         address: read.address ?? current.address,
       });
       // A sign-out while the answer was on its way leaves nobody to update, and nothing to store.
-      if (this.currentUser !== current) return false;
-      await this.authService.saveUserDetails({
+      if (this.state.currentUser !== current) return false;
+      await this.state.authService.saveUserDetails({
         userName: updated.displayName,
         ...(updated.phone !== undefined && { phone: updated.phone }),
         ...(updated.address !== undefined && { address: updated.address }),
       });
-      this.currentUser = updated;
+      this.state.currentUser = updated;
       this.notifyListeners();
       return true;
     } catch (error) {
-      this.lastError = describe(error);
+      this.state.lastError = describe(error);
       return false;
     }
   }
@@ -97,38 +196,38 @@ export class AuthProvider extends AuthSignIn {
   // ---- account deletion ----------------------------------------------------------------------------------
 
   async requestDeleteAccountOtp(): Promise<SendOtpResponse | undefined> {
-    const phone = this.currentUser?.phone;
+    const phone = this.state.currentUser?.phone;
     if (!phone) {
-      this.lastError = 'User phone not found';
+      this.state.lastError = 'User phone not found';
       return undefined;
     }
     return this.sendOtp(phone);
   }
 
   async deleteAccount(otp: string, sessionId: string): Promise<boolean> {
-    this.lastError = undefined;
+    this.state.lastError = undefined;
     try {
-      const phone = this.currentUser?.phone;
+      const phone = this.state.currentUser?.phone;
       if (!phone) throw new Error('User phone not found');
-      const response = await this.api.deleteAccount({ mobile: phone, otp, session_id: sessionId });
+      const response = await this.state.api.deleteAccount({ mobile: phone, otp, session_id: sessionId });
       if (!response.isSuccess) {
-        this.lastError = response.message || 'Failed to delete account';
+        this.state.lastError = response.message || 'Failed to delete account';
         return false;
       }
       // Before the sign-out's resets, each of which may run the sign-in redirect: the page stays to say goodbye.
       deletionFarewell.since = Date.now();
       // The ending is "Account Deleted": a read still out when the account went, or the sign-out's own removal
       // of the push token, which the server now refuses, must not turn it into "Session Expired".
-      this.apiService.endSessionQuietly();
-      await this.runSignOutReset();
-      this.apiService.endSessionQuietly();
-      await this.authService.clearAll();
-      this.currentUser = undefined;
-      this.sessionId = undefined;
+      this.state.apiService.endSessionQuietly();
+      await this.state.runSignOutReset();
+      this.state.apiService.endSessionQuietly();
+      await this.state.authService.clearAll();
+      this.state.currentUser = undefined;
+      this.state.sessionId = undefined;
       this.notifyListeners();
       return true;
     } catch (error) {
-      this.lastError = describe(error);
+      this.state.lastError = describe(error);
       return false;
     }
   }

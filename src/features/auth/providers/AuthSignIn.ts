@@ -19,12 +19,14 @@ import type { LoginMethod } from './authPlatform';
 import { accepted, AuthState, describe, TAG } from './AuthState';
 
 /** The ways in: the phone's code, the cloud token, the forced sign-in, the second factor, and registration. */
-export abstract class AuthSignIn extends AuthState {
+export class AuthSignIn {
+  constructor(private readonly state: AuthState) {}
+
   // ---- sign-in -------------------------------------------------------------------------------------------
 
   async checkUser(phone: string): Promise<CheckUserResponse | undefined> {
-    return this.simpleCall(
-      (body) => this.api.checkUser(body),
+    return this.state.simpleCall(
+      (body) => this.state.api.checkUser(body),
       new CheckUserRequest(phone).toJson(),
       'Failed to check user',
       (d) => CheckUserResponse.fromJson(d),
@@ -32,8 +34,8 @@ export abstract class AuthSignIn extends AuthState {
   }
 
   async sendOtp(phone: string): Promise<SendOtpResponse | undefined> {
-    return this.simpleCall(
-      (body) => this.api.sendOtp(body),
+    return this.state.simpleCall(
+      (body) => this.state.api.sendOtp(body),
       new SendOtpRequest(phone).toJson(),
       'Failed to send OTP',
       (d) => SendOtpResponse.fromJson(d),
@@ -42,19 +44,19 @@ export abstract class AuthSignIn extends AuthState {
 
   /** May throw `DeviceLimitException`; every other failure ends in `error` and no answer. */
   async verifyOtp(phone: string, code: string, sessionId?: string): Promise<VerifyOtpResponse | undefined> {
-    this.lastError = undefined;
+    this.state.lastError = undefined;
     try {
-      const device = await this.platform.deviceInfo();
+      const device = await this.state.platform.deviceInfo();
       const body = {
         ...new VerifyOtpRequest(phone, code, sessionId ?? undefined).toJson(),
         ...device.toJson(),
       };
-      const response = await this.api.verifyOtp(body);
+      const response = await this.state.api.verifyOtp(body);
       AuthSignIn.throwOnDeviceLimit(response);
       return await this.signInAnswer(response, 'Invalid OTP', 'phone_otp', () => phone);
     } catch (error) {
       if (error instanceof DeviceLimitException) throw error;
-      this.lastError = describe(error);
+      this.state.lastError = describe(error);
       return undefined;
     }
   }
@@ -67,12 +69,12 @@ export abstract class AuthSignIn extends AuthState {
     idToken: string,
     sessionIdToRemove?: string,
   ): Promise<VerifyOtpResponse | undefined> {
-    this.lastError = undefined;
+    this.state.lastError = undefined;
     try {
-      const device = await this.platform.deviceInfo();
+      const device = await this.state.platform.deviceInfo();
       const body: JsonObject = { firebase_id_token: idToken, ...device.toJson() };
       if (sessionIdToRemove !== undefined) body.session_id_to_remove = sessionIdToRemove;
-      const response = await this.api.verifyFirebaseToken(body);
+      const response = await this.state.api.verifyFirebaseToken(body);
       if (sessionIdToRemove === undefined) AuthSignIn.throwOnDeviceLimit(response);
       return await this.signInAnswer(
         response,
@@ -82,7 +84,7 @@ export abstract class AuthSignIn extends AuthState {
       );
     } catch (error) {
       if (error instanceof DeviceLimitException) throw error;
-      this.lastError = describe(error);
+      this.state.lastError = describe(error);
       return undefined;
     }
   }
@@ -93,9 +95,9 @@ export abstract class AuthSignIn extends AuthState {
     sessionId: string | undefined,
     sessionIdToRemove: string | undefined,
   ): Promise<VerifyOtpResponse | undefined> {
-    this.lastError = undefined;
+    this.state.lastError = undefined;
     try {
-      const device = await this.platform.deviceInfo();
+      const device = await this.state.platform.deviceInfo();
       const body = {
         mobile: phone,
         otp: code,
@@ -103,18 +105,18 @@ export abstract class AuthSignIn extends AuthState {
         session_id_to_remove: sessionIdToRemove ?? null,
         ...device.toJson(),
       };
-      const response = await this.api.forceLoginOtp(body);
+      const response = await this.state.api.forceLoginOtp(body);
       return await this.signInAnswer(response, 'Force login failed', 'phone_otp', () => phone);
     } catch (error) {
-      this.lastError = describe(error);
+      this.state.lastError = describe(error);
       return undefined;
     }
   }
 
   async completeTwoFactorLogin(code: string, pendingToken: string): Promise<VerifyOtpResponse | undefined> {
-    this.lastError = undefined;
+    this.state.lastError = undefined;
     try {
-      const response = await this.api.verifyTwoFactor({ pending_token: pendingToken, code });
+      const response = await this.state.api.verifyTwoFactor({ pending_token: pendingToken, code });
       return await this.signInAnswer(
         response,
         'Invalid two-factor code',
@@ -123,7 +125,7 @@ export abstract class AuthSignIn extends AuthState {
       );
     } catch (error) {
       AppLogger.debug(TAG, `2FA verification failed: ${describe(error)}`);
-      this.lastError = 'Invalid two-factor code';
+      this.state.lastError = 'Invalid two-factor code';
       return undefined;
     }
   }
@@ -143,7 +145,7 @@ export abstract class AuthSignIn extends AuthState {
     phoneOf: (user: UserModel) => string,
   ): Promise<VerifyOtpResponse | undefined> {
     if (!accepted(response)) {
-      this.lastError = response.message || fallback;
+      this.state.lastError = response.message || fallback;
       return undefined;
     }
     const answer = VerifyOtpResponse.fromJson(response.data);
@@ -161,15 +163,15 @@ export abstract class AuthSignIn extends AuthState {
     mergeTenantIntoUser(data, false);
     const read = UserModel.fromJson(data.user);
     const phone = phoneOf(read);
-    await this.storeSession({
+    await this.state.storeSession({
       token: answer.token ?? '',
       refreshToken: answer.refreshToken,
       user: read,
       phone,
       sessionId: answer.sessionId,
     });
-    this.currentUser = read.copyWith({ phone });
-    this.platform.signedIn(this.currentUser, method);
+    this.state.currentUser = read.copyWith({ phone });
+    this.state.platform.signedIn(this.state.currentUser, method);
   }
 
   // ---- registration --------------------------------------------------------------------------------------
@@ -183,27 +185,27 @@ export abstract class AuthSignIn extends AuthState {
     registrationToken: string;
     tenantName: string;
   }): Promise<boolean> {
-    this.lastError = undefined;
+    this.state.lastError = undefined;
     try {
       const body = new RegistrationRequest(fields).toJson();
-      const response = await this.api.register(body);
+      const response = await this.state.api.register(body);
       if (!accepted(response)) {
-        this.lastError = response.message || 'Registration failed';
+        this.state.lastError = response.message || 'Registration failed';
         return false;
       }
       const sessionId = readJson.optionalText(response.data, 'session_id');
       const login = LoginResponse.fromJson(response.data);
-      await this.storeSession({
+      await this.state.storeSession({
         token: login.token,
         refreshToken: login.refreshToken,
         user: login.user,
         phone: fields.phone || undefined,
         sessionId,
       });
-      this.currentUser = fields.phone ? login.user.copyWith({ phone: fields.phone }) : login.user;
+      this.state.currentUser = fields.phone ? login.user.copyWith({ phone: fields.phone }) : login.user;
       return true;
     } catch (error) {
-      this.lastError = describe(error);
+      this.state.lastError = describe(error);
       return false;
     }
   }
@@ -214,8 +216,8 @@ export abstract class AuthSignIn extends AuthState {
     phone: string;
   }): Promise<SendOtpResponse | undefined> {
     const body = new SendOtpForRegistrationRequest(fields.phone, fields.email, fields.firstName).toJson();
-    return this.simpleCall(
-      (otp) => this.api.sendOtpForRegistration(otp),
+    return this.state.simpleCall(
+      (otp) => this.state.api.sendOtpForRegistration(otp),
       body,
       'Failed to send OTP',
       (d) => SendOtpResponse.fromJson(d),
@@ -227,7 +229,7 @@ export abstract class AuthSignIn extends AuthState {
    * that the form can say it could not verify instead of claiming the address is taken.
    */
   async validateEmail(email: string): Promise<boolean> {
-    const response = await this.api.validateEmail(email);
+    const response = await this.state.api.validateEmail(email);
     const status = response.statusCode;
     if (status === undefined || status >= 500) {
       throw new Error(response.message || 'Email availability check failed');

@@ -1,12 +1,11 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient, RestSession } from '@/core/network/RestClient';
-import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { AuthData } from '@/core/services/AuthService';
 import type { JsonObject } from '@/core/json';
 import { AuthApi } from '@/features/auth/api';
 import { UserModel } from '@/features/auth/models/UserModel';
-import { defaultAuthPlatform, type AuthPlatform } from './authPlatform';
+import type { AuthPlatform } from './authPlatform';
 
 /** What the sign-in state needs of the session store. */
 export interface AuthSessionStore {
@@ -42,19 +41,21 @@ export function accepted<T>(response: ApiResponse<T>): response is ApiResponse<T
  * The sign-in state itself: who is signed in, the last failure, and the session's start and end on this device
  * (the start-up restore, the sign-out, a session that expires or ends in another tab).
  */
-export abstract class AuthState extends ChangeNotifier {
-  protected currentUser: UserModel | undefined;
-  protected lastError: string | undefined;
-  protected sessionId: string | undefined;
+export class AuthState {
+  // The provider that owns this state reads and sets these; its sign-in part sets them as a sign-in lands.
+  currentUser: UserModel | undefined;
+  lastError: string | undefined;
+  sessionId: string | undefined;
   private signOutReset: (() => Promise<void>) | undefined;
-  protected readonly api: AuthApi;
+  readonly api: AuthApi;
 
   constructor(
-    protected readonly apiService: RestClient & RestSession,
-    protected readonly authService: AuthSessionStore,
-    protected readonly platform: AuthPlatform = defaultAuthPlatform,
+    readonly apiService: RestClient & RestSession,
+    readonly authService: AuthSessionStore,
+    readonly platform: AuthPlatform,
+    /** Tells the owner's listeners that who is signed in has changed. */
+    private readonly changed: () => void,
   ) {
-    super();
     this.api = new AuthApi(apiService);
     // The provider lives as long as the page, so its subscription does too.
     platform.tabs.onSessionEndedElsewhere(() => {
@@ -62,22 +63,6 @@ export abstract class AuthState extends ChangeNotifier {
       this.apiService.resetSessionExpired();
       this.endSession();
     });
-  }
-
-  get user(): UserModel | undefined {
-    return this.currentUser;
-  }
-
-  get error(): string | undefined {
-    return this.lastError;
-  }
-
-  get currentSessionId(): string | undefined {
-    return this.sessionId;
-  }
-
-  get isAuthenticated(): boolean {
-    return this.currentUser !== undefined;
   }
 
   /**
@@ -95,7 +80,7 @@ export abstract class AuthState extends ChangeNotifier {
     try {
       if (!(await this.authService.isAuthenticated())) {
         this.currentUser = undefined;
-        this.notifyListeners();
+        this.changed();
         return;
       }
       const token = (await this.authService.getToken()) ?? '';
@@ -133,10 +118,10 @@ export abstract class AuthState extends ChangeNotifier {
         });
         this.platform.restored(this.currentUser);
       }
-      this.notifyListeners();
+      this.changed();
     } catch (error) {
       this.currentUser = undefined;
-      this.notifyListeners();
+      this.changed();
       throw error;
     }
   }
@@ -156,7 +141,7 @@ export abstract class AuthState extends ChangeNotifier {
     this.sessionId = undefined;
     this.platform.signedOut();
     await wait(100);
-    this.notifyListeners();
+    this.changed();
   }
 
   /**
@@ -170,14 +155,14 @@ export abstract class AuthState extends ChangeNotifier {
   }
 
   /** The user leaves at once, for the router; the reset follows and ends in `logout`. */
-  protected endSession(): void {
+  endSession(): void {
     if (!this.currentUser) return;
     this.currentUser = undefined;
-    this.notifyListeners();
+    this.changed();
     void this.runSignOutReset();
   }
 
-  protected async storeSession(session: {
+  async storeSession(session: {
     token: string;
     refreshToken: string | undefined;
     user: UserModel;
@@ -200,7 +185,7 @@ export abstract class AuthState extends ChangeNotifier {
     await this.apiService.forceRefreshToken();
   }
 
-  protected async simpleCall<T>(
+  async simpleCall<T>(
     call: (body: JsonObject) => Promise<ApiResponse<JsonObject>>,
     body: JsonObject,
     fallback: string,
@@ -220,7 +205,7 @@ export abstract class AuthState extends ChangeNotifier {
     }
   }
 
-  protected async deleteCall(call: () => Promise<ApiResponse<unknown>>, fallback: string): Promise<boolean> {
+  async deleteCall(call: () => Promise<ApiResponse<unknown>>, fallback: string): Promise<boolean> {
     this.lastError = undefined;
     try {
       const response = await call();
@@ -233,7 +218,7 @@ export abstract class AuthState extends ChangeNotifier {
     }
   }
 
-  protected async runSignOutReset(): Promise<void> {
+  async runSignOutReset(): Promise<void> {
     try {
       await this.signOutReset?.();
     } catch (error) {
