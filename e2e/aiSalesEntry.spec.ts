@@ -126,7 +126,7 @@ test('a Beer register read from a page of whiskies marks those rows and is not s
   await expect(summary).toBeVisible({ timeout: 30_000 });
   await expect(summary.getByText(/^Not Beer/).first()).toBeVisible();
   await summary.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText(/row\(s\) are not Beer \(Royal Stag/)).toBeVisible();
+  await expect(page.getByText(/rows? (is|are) not Beer \(Royal Stag/)).toBeVisible();
   expect(applied).toBe(0);
   expect(await registersOfTheDay(page, request)).toHaveLength(0);
 });

@@ -8,7 +8,8 @@ import { DialogFrame } from './DialogFrame';
 /**
  * A rejection asks for its reason: "Reject" answers the trimmed reason, and a reason of blanks only keeps the
  * dialog open with `emptyMessage` under the field (and tells `onBlank`), so the press never goes unanswered.
- * Closing it any other way answers `undefined` and sends nothing.
+ * Closing it any other way answers `undefined` and sends nothing. With `reasonFirst`, "Reject" instead stays
+ * disabled while the trimmed reason is empty, and the field starts at one line and grows to three.
  */
 export function RejectDialog({
   open = true,
@@ -18,6 +19,7 @@ export function RejectDialog({
   hint,
   emptyMessage = 'Please provide a reason',
   marked = false,
+  reasonFirst = false,
   onBlank,
   onClose,
 }: {
@@ -29,6 +31,8 @@ export function RejectDialog({
   emptyMessage?: string;
   /** Leads the heading with the rejection's cross. */
   marked?: boolean;
+  /** "Reject" is offered only once a reason is typed, where the record's list asks it so. */
+  reasonFirst?: boolean;
   onBlank?: () => void;
   onClose: (reason: string | undefined) => void;
 }) {
@@ -57,7 +61,12 @@ export function RejectDialog({
       actions={
         <>
           <Button onClick={() => close(undefined)}>Cancel</Button>
-          <Button variant="contained" color="error" onClick={reject}>
+          <Button
+            variant="contained"
+            color="error"
+            disabled={reasonFirst && reason.trim() === ''}
+            onClick={reject}
+          >
             Reject
           </Button>
         </>
@@ -68,8 +77,8 @@ export function RejectDialog({
         autoFocus
         fullWidth
         multiline
-        minRows={2}
-        maxRows={4}
+        minRows={reasonFirst ? 1 : 2}
+        maxRows={reasonFirst ? 3 : 4}
         {...(label !== undefined && { label })}
         placeholder={hint}
         value={reason}
@@ -79,7 +88,7 @@ export function RejectDialog({
           setReason(event.target.value);
           setBlank(false);
         }}
-        slotProps={{ htmlInput: { 'aria-label': label ?? hint } }}
+        slotProps={{ htmlInput: { autoCapitalize: 'sentences', 'aria-label': label ?? hint } }}
         sx={{ mt: 1 }}
       />
     </DialogFrame>

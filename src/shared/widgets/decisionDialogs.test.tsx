@@ -30,6 +30,18 @@ describe('the rejection dialog', () => {
     rerender(<RejectDialog open title="Reject Collection" label="Reason for rejection" hint="Why?" onClose={onClose} />);
     expect(screen.getByRole('textbox', { name: 'Reason for rejection' })).toHaveValue('');
   });
+
+  it('offers Reject only once a reason of more than blanks is typed, where the reason comes first', () => {
+    const onClose = vi.fn();
+    render(<RejectDialog open title="Reject Sale" label="Reason" hint="e.g." reasonFirst onClose={onClose} />);
+    const reject = screen.getByRole('button', { name: 'Reject' });
+    expect(reject).toBeDisabled();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Reason' }), { target: { value: '   ' } });
+    expect(reject).toBeDisabled();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Reason' }), { target: { value: ' Closing stock ' } });
+    fireEvent.click(reject);
+    expect(onClose).toHaveBeenCalledWith('Closing stock');
+  });
 });
 
 describe('the confirmation dialog', () => {

@@ -313,6 +313,7 @@ function SalesRecordListWidget({ node, context }: { node: SDUIWidget; context: S
             text="Please provide a reason for rejecting this sales record."
             hint="e.g. Wrong closing stock, needs re-entry"
             label="Reason"
+            reasonFirst
             onClose={(reason) => {
               const id = asking.id;
               setAsking(undefined);
