@@ -6,7 +6,15 @@ describe('the rejection dialog', () => {
   it('says why a blank reason is refused, keeps open, and sends the trimmed reason once typed', () => {
     const onReject = vi.fn();
     const onBlank = vi.fn();
-    render(<RejectDialog open title="Reject Purchase" hint="Enter reason..." onBlank={onBlank} onClose={onReject} />);
+    render(
+      <RejectDialog
+        open
+        title="Reject Purchase"
+        hint="Enter reason..."
+        onBlank={onBlank}
+        onClose={onReject}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Reject' }));
     expect(screen.getByText('Please provide a reason')).toBeInTheDocument();
     expect(onReject).not.toHaveBeenCalled();
@@ -22,23 +30,43 @@ describe('the rejection dialog', () => {
   it('sends nothing when cancelled, and opens again with an empty field', () => {
     const onClose = vi.fn();
     const { rerender } = render(
-      <RejectDialog open title="Reject Collection" label="Reason for rejection" hint="Why?" onClose={onClose} />,
+      <RejectDialog
+        open
+        title="Reject Collection"
+        label="Reason for rejection"
+        hint="Why?"
+        onClose={onClose}
+      />,
     );
-    fireEvent.change(screen.getByRole('textbox', { name: 'Reason for rejection' }), { target: { value: 'late' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Reason for rejection' }), {
+      target: { value: 'late' },
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(onClose).toHaveBeenCalledWith(undefined);
-    rerender(<RejectDialog open title="Reject Collection" label="Reason for rejection" hint="Why?" onClose={onClose} />);
+    rerender(
+      <RejectDialog
+        open
+        title="Reject Collection"
+        label="Reason for rejection"
+        hint="Why?"
+        onClose={onClose}
+      />,
+    );
     expect(screen.getByRole('textbox', { name: 'Reason for rejection' })).toHaveValue('');
   });
 
   it('offers Reject only once a reason of more than blanks is typed, where the reason comes first', () => {
     const onClose = vi.fn();
-    render(<RejectDialog open title="Reject Sale" label="Reason" hint="e.g." reasonFirst onClose={onClose} />);
+    render(
+      <RejectDialog open title="Reject Sale" label="Reason" hint="e.g." reasonFirst onClose={onClose} />,
+    );
     const reject = screen.getByRole('button', { name: 'Reject' });
     expect(reject).toBeDisabled();
     fireEvent.change(screen.getByRole('textbox', { name: 'Reason' }), { target: { value: '   ' } });
     expect(reject).toBeDisabled();
-    fireEvent.change(screen.getByRole('textbox', { name: 'Reason' }), { target: { value: ' Closing stock ' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Reason' }), {
+      target: { value: ' Closing stock ' },
+    });
     fireEvent.click(reject);
     expect(onClose).toHaveBeenCalledWith('Closing stock');
   });
