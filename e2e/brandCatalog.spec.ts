@@ -97,10 +97,11 @@ test('a manager opens the catalogue from the inventory, narrows it, opens a bran
 
 test('a catalogue that did not load shows its error and no counts', async ({ page, request }) => {
   await signInAs(page, request, 'manager');
-  await moveTo(page, '/inventory?group=English&size=750ML');
+  // Failing before the inventory opens: the idle inventory may already ask the catalogue's first read ahead of the tap.
   await page.route('**/api/inventory/saas-brands/available**', (route) =>
     route.fulfill({ status: 503, json: { success: false, message: 'Service unavailable' } }),
   );
+  await moveTo(page, '/inventory?group=English&size=750ML');
   await openCatalogue(page);
   await expect(page.getByRole('heading', { name: 'Error Loading Brands' })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('added-counts')).toHaveText('— Added • — remaining');
