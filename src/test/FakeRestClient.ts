@@ -59,7 +59,11 @@ export class FakeRestClient implements RestClient, RestSession {
   }
 
   put<T = unknown>(path: string, options: BodyOptions<T> = {}): Promise<ApiResponse<T>> {
-    return this.answer({ method: 'PUT', path, body: options.body }, options);
+    const key = options.idempotencyKey;
+    return this.answer(
+      { method: 'PUT', path, body: options.body, ...(key !== undefined && { idempotencyKey: key }) },
+      options,
+    );
   }
 
   delete<T = unknown>(path: string, options: BodyOptions<T> = {}): Promise<ApiResponse<T>> {

@@ -84,10 +84,15 @@ export class BankService {
     });
   }
 
-  createBankAccount(request: CreateBankAccountRequest): Promise<TenantBankAccount> {
+  /** Under the key of the form that sends it (when given), so a resend after a lost answer opens one account. */
+  createBankAccount(request: CreateBankAccountRequest, idempotencyKey?: string): Promise<TenantBankAccount> {
     return this.run('Failed to create bank account', async () => {
       const data = this.dataOf(
-        await this.api.post(BANK_ACCOUNTS_PATH, createBankAccountJson(request)),
+        await this.api.post(
+          BANK_ACCOUNTS_PATH,
+          createBankAccountJson(request),
+          idempotencyKey === undefined ? {} : { idempotencyKey },
+        ),
         'Unknown error',
       );
       if (!isJsonObject(data.bank_account)) throw new Error('"bank_account" must be an object');
@@ -95,9 +100,16 @@ export class BankService {
     });
   }
 
-  updateBankAccount(id: string, request: UpdateBankAccountRequest): Promise<TenantBankAccount> {
+  updateBankAccount(
+    id: string,
+    request: UpdateBankAccountRequest,
+    idempotencyKey?: string,
+  ): Promise<TenantBankAccount> {
     return this.run('Failed to update bank account', async () => {
-      const response = await this.api.put(bankAccountPath(id), { body: updateBankAccountJson(request) });
+      const response = await this.api.put(bankAccountPath(id), {
+        body: updateBankAccountJson(request),
+        ...(idempotencyKey !== undefined && { idempotencyKey }),
+      });
       const data = this.dataOf(response, 'Unknown error');
       if (!isJsonObject(data.bank_account)) throw new Error('"bank_account" must be an object');
       return readTenantBankAccount(data.bank_account);

@@ -28,16 +28,20 @@ export class ProductChangeRequestService {
   }
 
   /** The backend applies the proposed values to the product. Only the envelope's flag and message count. */
-  approve(id: string): Promise<ApiResponse<unknown>> {
-    return this.api.post(changeRequestActionPath(id, 'approve'), {}, DECISION_WRITE);
+  approve(id: string, idempotencyKey?: string): Promise<ApiResponse<unknown>> {
+    return this.api.post(
+      changeRequestActionPath(id, 'approve'),
+      {},
+      { ...DECISION_WRITE, ...(idempotencyKey !== undefined && { idempotencyKey }) },
+    );
   }
 
   /** The product keeps its values; the reason is recorded with the refusal. */
-  reject(id: string, reason: string): Promise<ApiResponse<unknown>> {
+  reject(id: string, reason: string, idempotencyKey?: string): Promise<ApiResponse<unknown>> {
     return this.api.post(
       changeRequestActionPath(id, 'reject'),
       { reason: reason.trim() },
-      DECISION_WRITE,
+      { ...DECISION_WRITE, ...(idempotencyKey !== undefined && { idempotencyKey }) },
     );
   }
 }

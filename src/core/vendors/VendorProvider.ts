@@ -1,6 +1,8 @@
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { sumAmounts } from '@/core/money/amount';
-import type { Vendor } from './Vendor';
+import type { ApiResponse } from '@/core/network/ApiResponse';
+import { resultOf, type WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
+import type { Vendor, VendorBankAccount } from './Vendor';
 import type { VendorBankAccountRequest, VendorPayment, VendorRequest } from './vendorRequests';
 import type { VendorService } from './VendorService';
 import { isPayment, isPurchase, type VendorTransaction } from './VendorTransaction';
@@ -117,40 +119,49 @@ export class VendorProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private failed(message: string | undefined, fallback: string): false {
-    this.error = message ?? fallback;
-    this.notifyListeners();
-    return false;
+  /** The write's answer as the user is told it; a refusal is also kept as `error` for the screens that show it. */
+  private told<T>(result: ApiResponse<T>, fallback: string): WriteResult<T> {
+    const told = resultOf(result, { done: '', failed: fallback });
+    if (told.outcome === 'failed') {
+      this.error = told.text;
+      this.notifyListeners();
+    }
+    return told;
   }
 
-  async createVendor(request: VendorRequest): Promise<boolean> {
-    const result = await this.service.createVendor(request);
-    if (!result.succeeded) return this.failed(result.message, 'Failed to create vendor');
-    await this.loadVendors({ forceRefresh: true });
-    return true;
+  /** Under the form's intent: a press again, or a resend after a lost answer, creates the godam once. */
+  async createVendor(request: VendorRequest, intent: WriteIntent): Promise<WriteResult<Vendor>> {
+    const result = await intent.send(request, (key) => this.service.createVendor(request, key));
+    if (result.succeeded) await this.loadVendors({ forceRefresh: true });
+    return this.told(result, 'Failed to create vendor');
   }
 
-  async updateVendor(id: string, request: VendorRequest): Promise<boolean> {
-    const result = await this.service.updateVendor(id, request);
-    if (!result.succeeded) return this.failed(result.message, 'Failed to update vendor');
-    await this.loadVendors({ forceRefresh: true });
-    if (this.selectedId === id) await this.selectVendor(id);
-    return true;
+  async updateVendor(id: string, request: VendorRequest, intent: WriteIntent): Promise<WriteResult<Vendor>> {
+    const result = await intent.send({ id, request }, (key) => this.service.updateVendor(id, request, key));
+    if (result.succeeded) {
+      await this.loadVendors({ forceRefresh: true });
+      if (this.selectedId === id) await this.selectVendor(id);
+    }
+    return this.told(result, 'Failed to update vendor');
   }
 
-  async recordPayment(payment: VendorPayment): Promise<boolean> {
+  async recordPayment(payment: VendorPayment): Promise<WriteResult<VendorTransaction>> {
     const result = await this.service.recordPayment(payment);
-    if (!result.succeeded) return this.failed(result.message, 'Failed to record payment');
-    if (this.selectedId === payment.vendorId) await this.selectVendor(payment.vendorId);
-    await this.loadVendors({ forceRefresh: true });
-    return true;
+    if (result.succeeded) {
+      if (this.selectedId === payment.vendorId) await this.selectVendor(payment.vendorId);
+      await this.loadVendors({ forceRefresh: true });
+    }
+    return this.told(result, 'Failed to record payment');
   }
 
-  async addBankAccount(id: string, request: VendorBankAccountRequest): Promise<boolean> {
-    const result = await this.service.addBankAccount(id, request);
-    if (!result.succeeded) return this.failed(result.message, 'Failed to add bank account');
-    if (this.selectedId === id) await this.selectVendor(id);
-    return true;
+  async addBankAccount(
+    id: string,
+    request: VendorBankAccountRequest,
+    intent: WriteIntent,
+  ): Promise<WriteResult<VendorBankAccount>> {
+    const result = await intent.send({ id, request }, (key) => this.service.addBankAccount(id, request, key));
+    if (result.succeeded && this.selectedId === id) await this.selectVendor(id);
+    return this.told(result, 'Failed to add bank account');
   }
 
   reset(): void {

@@ -30,6 +30,10 @@ function listOf(data: unknown, key: string): unknown[] | undefined {
 const asObject = (value: unknown): JsonObject => (isJsonObject(value) ? value : {});
 
 /** The suppliers' REST client. Every call answers an envelope and never throws. */
+/** The key option of a write sent under the user's intent; none for a caller that keeps no intent. */
+const keyed = (idempotencyKey: string | undefined) =>
+  idempotencyKey === undefined ? {} : { idempotencyKey };
+
 export class VendorService {
   constructor(readonly apiService: RestClient) {}
 
@@ -97,29 +101,35 @@ export class VendorService {
     }
   }
 
-  createVendor(request: VendorRequest): Promise<ApiResponse<Vendor>> {
+  createVendor(request: VendorRequest, idempotencyKey?: string): Promise<ApiResponse<Vendor>> {
     return this.one(
-      () => this.apiService.post(VENDORS_PATH, vendorRequestJson(request)),
+      () => this.apiService.post(VENDORS_PATH, vendorRequestJson(request), keyed(idempotencyKey)),
       readVendor,
       'Failed to create vendor',
       'Error creating vendor: ',
     );
   }
 
-  updateVendor(id: string, request: VendorRequest): Promise<ApiResponse<Vendor>> {
+  updateVendor(id: string, request: VendorRequest, idempotencyKey?: string): Promise<ApiResponse<Vendor>> {
     return this.one(
-      () => this.apiService.put(vendorPath(id), { body: vendorRequestJson(request) }),
+      () =>
+        this.apiService.put(vendorPath(id), { body: vendorRequestJson(request), ...keyed(idempotencyKey) }),
       readVendor,
       'Failed to update vendor',
       'Error updating vendor: ',
     );
   }
 
-  addBankAccount(id: string, request: VendorBankAccountRequest): Promise<ApiResponse<VendorBankAccount>> {
+  addBankAccount(
+    id: string,
+    request: VendorBankAccountRequest,
+    idempotencyKey?: string,
+  ): Promise<ApiResponse<VendorBankAccount>> {
     return this.one(
       () =>
         this.apiService.post(`${vendorPath(id)}/bank-accounts`, vendorBankAccountJson(request), {
           neverQueue: true,
+          ...keyed(idempotencyKey),
         }),
       readVendorBankAccount,
       'Failed to add bank account',

@@ -1,3 +1,5 @@
+import { ApiResponse } from '@/core/network/ApiResponse';
+import { QUEUED_MESSAGE, WriteIntent } from '@/core/network/WriteIntent';
 import { FakeRestClient, type FakeAnswer } from '@/test/FakeRestClient';
 import {
   creditUtilization,
@@ -204,8 +206,15 @@ describe('VendorService and VendorProvider', () => {
     await provider.selectVendor('a');
     api.requests.length = 0;
     expect(
-      await provider.recordPayment({ vendorId: 'a', amount: 10, paymentMethod: 'UPI', idempotencyKey: 'k1' }),
-    ).toBe(true);
+      (
+        await provider.recordPayment({
+          vendorId: 'a',
+          amount: 10,
+          paymentMethod: 'UPI',
+          idempotencyKey: 'k1',
+        })
+      ).outcome,
+    ).toBe('done');
     expect(api.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /api/finance/vendors/transactions',
       'GET /api/finance/vendors/a',
@@ -217,8 +226,15 @@ describe('VendorService and VendorProvider', () => {
       message: 'amount must be positive',
     });
     expect(
-      await provider.recordPayment({ vendorId: 'a', amount: 10, paymentMethod: 'UPI', idempotencyKey: 'k2' }),
-    ).toBe(false);
+      (
+        await provider.recordPayment({
+          vendorId: 'a',
+          amount: 10,
+          paymentMethod: 'UPI',
+          idempotencyKey: 'k2',
+        })
+      ).outcome,
+    ).toBe('failed');
     expect(provider.error).toBe('amount must be positive');
   });
 
@@ -234,5 +250,52 @@ describe('VendorService and VendorProvider', () => {
     answer({ status: 200, data: [vendorJson('a')] });
     await loading;
     expect(provider.vendors).toEqual([]);
+  });
+});
+
+describe('saving a godam', () => {
+  const opened = { name: 'Shree Godam Hadapsar', phone: '+919822012345', isActive: true };
+
+  it('sends a creation whose answer was lost again under its key and tells it done once', async () => {
+    const api = new FakeRestClient();
+    const provider = new VendorProvider(new VendorService(api));
+    const answers: FakeAnswer[] = [{ message: 'Connection reset' }, { status: 201, data: vendorJson('n') }];
+    api.answers.set('POST /api/finance/vendors', () => answers.shift() ?? { status: 500 });
+    api.answers.set('GET /api/finance/vendors', { status: 200, data: [vendorJson('n')] });
+    const intent = new WriteIntent({ pause: () => Promise.resolve() });
+    expect((await provider.createVendor(opened, intent)).outcome).toBe('done');
+    const keys = api.requests.filter((r) => r.method === 'POST').map((r) => r.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+    expect(provider.vendors.map((v) => v.id)).toEqual(['n']);
+  });
+
+  it.each([
+    [
+      'waiting in the offline queue',
+      new ApiResponse({ succeeded: false, queued: true, message: QUEUED_MESSAGE }),
+      { outcome: 'queued', text: QUEUED_MESSAGE },
+      null,
+    ],
+    [
+      'refused',
+      { status: 409, message: 'A godam with this phone exists' },
+      { outcome: 'failed', text: 'A godam with this phone exists' },
+      'A godam with this phone exists',
+    ],
+    [
+      'refused without words',
+      { status: 500 },
+      { outcome: 'failed', text: 'Failed to create vendor' },
+      'Failed to create vendor',
+    ],
+  ])('tells a creation %s as such', async (_name, answer, told, error) => {
+    const api = new FakeRestClient();
+    const provider = new VendorProvider(new VendorService(api));
+    api.answers.set('POST /api/finance/vendors', answer);
+    expect(await provider.createVendor(opened, new WriteIntent())).toEqual(told);
+    // A queued godam is not a failure: no error is left for the list to show.
+    expect(provider.error).toBe(error);
   });
 });

@@ -23,11 +23,12 @@ import Paper from '@mui/material/Paper';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useDeferredValue, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useState, type ReactNode } from 'react';
 import { Controller } from 'react-hook-form';
 import { useParams } from 'react-router';
 import type { TenantBankAccount } from '@/core/bank/TenantBankAccount';
-import { isQueuedFailure, QUEUED_MESSAGE } from '@/core/network/WriteIntent';
+import { onOutcome } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { RetryWidget } from '@/core/widgets/RetryWidget';
@@ -46,7 +47,7 @@ import {
   updateAccountRequest,
   type BankAccountFields,
 } from './bankForms';
-import { useBankAccount, useBankService, useRefreshBank } from './bankQueries';
+import { bankWrite, useBankAccount, useBankService, useRefreshBank } from './bankQueries';
 
 /** "/bank-accounts/new" adds an account; "/bank-accounts/:id/edit" changes the account of its address. */
 export function BankAccountFormScreen() {
@@ -83,46 +84,52 @@ function BankAccountForm({ account }: { account: TenantBankAccount | undefined }
   const service = useBankService();
   const refreshBank = useRefreshBank();
   const leave = useLeave('/bank-accounts');
-  const [saving, setSaving] = useState(false);
+  // Held while the form is open: one key per account change the user means.
+  const write = useWrite();
+  const saving = write.busy;
   const [failure, setFailure] = useState<string | null>(null);
   const { form, guard } = useGuardedForm<BankAccountFields>(initialAccountFields(account), saving);
   const { control } = form;
   const accountType = form.watch('accountType');
   const checks = accountChecks(editing);
   const mounted = useMounted();
-  const inFlight = useRef(false);
   const restDrawn = useAfterPaint();
   const lastDrawn = useAfterPaint(restDrawn);
 
   const save = async (fields: BankAccountFields) => {
-    // A ref, not the state: a second tap can arrive before the disabled button is drawn.
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSaving(true);
     setFailure(null);
-    try {
-      if (account) await service.updateBankAccount(account.id, updateAccountRequest(fields));
-      else await service.createBankAccount(createAccountRequest(fields));
-      await refreshBank();
-      if (!mounted.current) return;
-      SnackbarHelper.showSuccess(
+    // A second tap while the first is on its way sends nothing.
+    const change = account ? updateAccountRequest(fields) : createAccountRequest(fields);
+    const result = await write.run((intent) =>
+      bankWrite(
+        async () => {
+          const key = intent.keyFor(change);
+          const saved = account
+            ? await service.updateBankAccount(account.id, updateAccountRequest(fields), key)
+            : await service.createBankAccount(createAccountRequest(fields), key);
+          // Confirmed: the next press is another change with a key of its own.
+          intent.settleStatus(change, 200);
+          return saved;
+        },
+        refreshBank,
         editing ? 'Bank account updated successfully' : 'Bank account created successfully',
-      );
-      guard.release();
-      leave();
-    } catch (error) {
-      if (!mounted.current) return;
-      if (isQueuedFailure(error)) {
-        // Saved on the phone and sent once the connection is back: nothing is left to do here.
-        SnackbarHelper.showInfo(QUEUED_MESSAGE);
+      ),
+    );
+    if (!result || !mounted.current) return;
+    onOutcome(result, {
+      done: ({ text }) => {
+        SnackbarHelper.showSuccess(text);
         guard.release();
         leave();
-        return;
-      }
-      setFailure(errorMessage(error));
-      inFlight.current = false;
-      setSaving(false);
-    }
+      },
+      queued: ({ text }) => {
+        // Saved on the phone and sent once the connection is back: nothing is left to do here.
+        SnackbarHelper.showInfo(text);
+        guard.release();
+        leave();
+      },
+      failed: ({ text }) => setFailure(text),
+    });
   };
 
   const text = (key: TextKey, label: string, hint: string, icon: ReactNode, more = {}) => (

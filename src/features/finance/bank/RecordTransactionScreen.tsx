@@ -12,12 +12,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { subDays } from 'date-fns';
-import { useDeferredValue, useRef, useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { useParams } from 'react-router';
 import type { TenantBankAccount } from '@/core/bank/TenantBankAccount';
 import { Formatters } from '@/core/utils/Formatters';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
-import { WriteIntent } from '@/core/network/WriteIntent';
+import { onOutcome } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
 import { RetryWidget } from '@/core/widgets/RetryWidget';
 import { FormTextField } from '@/shared/forms/FormTextField';
 import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
@@ -27,7 +28,7 @@ import { useMounted } from '@/shared/widgets/useMounted';
 import { errorMessage } from '@/features/finance/controllers/cashFormat';
 import { CashPage, CenteredSpinner, useLeave } from '@/features/finance/widgets/cashUi';
 import { filterAmountInput, recordKind, transactionAmountError } from './bankForms';
-import { useBankAccount, useBankService, useRefreshBank } from './bankQueries';
+import { bankWrite, useBankAccount, useBankService, useRefreshBank } from './bankQueries';
 
 const ICONS = { deposit: ArrowDownward, withdrawal: ArrowUpward, od_repayment: Replay } as const;
 
@@ -63,45 +64,48 @@ function RecordTransactionForm({ account, type }: { account: TenantBankAccount; 
   const Icon = ICONS[type as keyof typeof ICONS] ?? ReceiptLong;
   const [opened] = useState(() => new Date());
   const [picking, setPicking] = useState(false);
-  const [saving, setSaving] = useState(false);
+  // One key per transaction the user means, kept across a retry after a failure that left it unknown; an
+  // edited field makes it another transaction with a key of its own, and a recorded one frees its key.
+  const write = useWrite();
+  const saving = write.busy;
   const { form, guard } = useGuardedForm<TransactionFields>(
     { amount: '', reference: '', description: '', date: opened },
     saving,
   );
   const { control } = form;
   const date = form.watch('date');
-  // One key per transaction the user means, kept across a retry after a failure that left it unknown; an
-  // edited field makes it another transaction with a key of its own.
-  const [intent] = useState(() => new WriteIntent());
   const mounted = useMounted();
-  const inFlight = useRef(false);
 
   const save = async ({ amount, reference, description, date }: TransactionFields) => {
-    // A ref, not the state: a second tap can arrive before the disabled button is drawn.
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSaving(true);
-    try {
-      const transaction = {
-        transactionType: type,
-        amount: Number(amount),
-        bankReferenceNo: reference === '' ? undefined : reference,
-        transactionDate: date,
-        description,
-        notes: undefined,
-      };
-      await service.recordBankTransaction(account.id, transaction, intent.keyFor(transaction));
-      await refreshBank();
-      if (!mounted.current) return;
-      SnackbarHelper.showSuccess('Transaction recorded successfully');
-      guard.release();
-      leave();
-    } catch (error) {
-      if (!mounted.current) return;
-      SnackbarHelper.showError(errorMessage(error));
-      inFlight.current = false;
-      setSaving(false);
-    }
+    const transaction = {
+      transactionType: type,
+      amount: Number(amount),
+      bankReferenceNo: reference === '' ? undefined : reference,
+      transactionDate: date,
+      description,
+      notes: undefined,
+    };
+    // A second tap while the first is on its way sends nothing.
+    const result = await write.run(async (intent) => {
+      const recorded = await bankWrite(
+        () => service.recordBankTransaction(account.id, transaction, intent.keyFor(transaction)),
+        refreshBank,
+        'Transaction recorded successfully',
+      );
+      if (recorded.outcome === 'done') intent.settleStatus(transaction, 200);
+      return recorded;
+    });
+    if (!result || !mounted.current) return;
+    onOutcome(result, {
+      done: ({ text }) => {
+        SnackbarHelper.showSuccess(text);
+        guard.release();
+        leave();
+      },
+      // A transaction is never queued (the balance it moves is judged as it stands when it is sent).
+      queued: ({ text }) => SnackbarHelper.showInfo(text),
+      failed: ({ text }) => SnackbarHelper.showError(text),
+    });
   };
 
   return (

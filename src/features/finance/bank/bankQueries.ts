@@ -5,6 +5,14 @@ import type { BankAccountSummaryResponse, BankTransaction } from '@/core/bank/Ba
 import type { TenantBankAccount } from '@/core/bank/TenantBankAccount';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { takingTapAsks } from '@/core/query/firstRead';
+import {
+  WriteQueuedError,
+  writeDone,
+  writeFailed,
+  writeQueued,
+  type WriteResult,
+} from '@/core/network/WriteIntent';
+import { errorMessage } from '@/features/finance/controllers/cashFormat';
 
 /** The bank calls of the signed-in user; the first GETs of a page take what its tap sent. */
 export function useBankService(): BankService {
@@ -52,4 +60,24 @@ export function useBankTransactions(id: string): UseQueryResult<BankTransaction[
 export function useRefreshBank(): () => Promise<void> {
   const queries = useQueryClient();
   return useCallback(() => queries.invalidateQueries({ queryKey: bankAccountKeys.all }), [queries]);
+}
+
+/**
+ * A bank change as the user is told it: done in `done` once the server confirmed it (and every screen that
+ * shows an account was marked stale), queued while it waits in the offline queue, else failed with the
+ * service's reason. It never throws.
+ */
+export async function bankWrite<T>(
+  work: () => Promise<T>,
+  refreshBank: () => Promise<void>,
+  done: string,
+): Promise<WriteResult<T>> {
+  try {
+    const value = await work();
+    await refreshBank();
+    return writeDone(done, value);
+  } catch (error) {
+    if (error instanceof WriteQueuedError) return writeQueued();
+    return writeFailed(errorMessage(error));
+  }
 }

@@ -7,11 +7,12 @@ import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
-import { useRef, useState } from 'react';
 import { Controller } from 'react-hook-form';
 import { useFeatureProvider } from '@/core/providers/CoreProviders';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
-import { WriteIntent } from '@/core/network/WriteIntent';
+import { onOutcome, type WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import { vendorProvider } from '@/core/vendors/vendorProviderKey';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { PAYMENT_METHODS, readPlainAmount } from './vendorForms';
@@ -27,26 +28,30 @@ import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 function useDialogSend(success: string, fallback: string, onClose: () => void) {
   const provider = useFeatureProvider(vendorProvider);
   const mounted = useMounted();
-  const inFlight = useRef(false);
-  const [sending, setSending] = useState(false);
+  const write = useWrite();
   /** `release` lets the dialog's form close unasked once its request is sent. */
-  const send = async (request: () => Promise<boolean>, release: () => void) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
-    const ok = await request();
-    inFlight.current = false;
-    if (!mounted.current) return;
-    setSending(false);
-    if (ok) {
-      SnackbarHelper.showSuccess(success);
-      release();
-      onClose();
-    } else {
-      SnackbarHelper.showError(provider.error || fallback);
-    }
+  const send = async (
+    request: (intent: WriteIntent) => Promise<WriteResult<unknown>>,
+    release: () => void,
+  ) => {
+    // A second press while the first is on its way sends nothing.
+    const result = await write.run(request);
+    if (!result || !mounted.current) return;
+    onOutcome(result, {
+      done: () => {
+        SnackbarHelper.showSuccess(success);
+        release();
+        onClose();
+      },
+      queued: ({ text }) => {
+        SnackbarHelper.showInfo(text);
+        release();
+        onClose();
+      },
+      failed: ({ text }) => SnackbarHelper.showError(text || fallback),
+    });
   };
-  return { provider, sending, send };
+  return { provider, sending: write.busy, checking: write.checking, send };
 }
 
 /**
@@ -55,7 +60,7 @@ function useDialogSend(success: string, fallback: string, onClose: () => void) {
  * while any change to it makes it a new payment.
  */
 export function PaymentDialog({ vendorId, onClose }: { vendorId: string; onClose: () => void }) {
-  const { provider, sending, send } = useDialogSend(
+  const { provider, sending, checking, send } = useDialogSend(
     'Payment recorded successfully',
     'Failed to record payment',
     onClose,
@@ -65,8 +70,8 @@ export function PaymentDialog({ vendorId, onClose }: { vendorId: string; onClose
     sending,
   );
   const { control } = form;
-  // One key per payment the user means; an edited payment is another one with a key of its own.
-  const [intent] = useState(() => new WriteIntent());
+  // One key per payment the user means (the dialog's intent); an edited payment is another one with a key of
+  // its own, and a booked one frees its key.
 
   const pay = ({ amount, method, reference, description }: PaymentFields) => {
     const value = readPlainAmount(amount);
@@ -75,24 +80,25 @@ export function PaymentDialog({ vendorId, onClose }: { vendorId: string; onClose
       return;
     }
     const payment = { vendorId, amount: value, paymentMethod: method, reference, description };
-    void send(
-      () =>
-        provider.recordPayment({
-          vendorId,
-          amount: value,
-          paymentMethod: method,
-          idempotencyKey: intent.keyFor(payment),
-          ...(reference !== '' ? { referenceNo: reference } : {}),
-          ...(description !== '' ? { description } : {}),
-        }),
-      guard.release,
-    );
+    void send(async (intent) => {
+      const booked = await provider.recordPayment({
+        vendorId,
+        amount: value,
+        paymentMethod: method,
+        idempotencyKey: intent.keyFor(payment),
+        ...(reference !== '' ? { referenceNo: reference } : {}),
+        ...(description !== '' ? { description } : {}),
+      });
+      if (booked.outcome === 'done') intent.settleStatus(payment, 200);
+      return booked;
+    }, guard.release);
   };
 
   return (
     <DialogFrame open onClose={sending ? undefined : onClose} labelledBy="payment-title" fullWidth plain>
       <DialogTitle id="payment-title">Record Payment</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
+        <WriteCheckingNote checking={checking} />
         <BoundTextField
           control={control}
           name="amount"
@@ -137,7 +143,7 @@ export function PaymentDialog({ vendorId, onClose }: { vendorId: string; onClose
 
 /** Adds a bank account to the godam of `vendorId`; open with a spinner until the backend has answered. */
 export function BankAccountDialog({ vendorId, onClose }: { vendorId: string; onClose: () => void }) {
-  const { provider, sending, send } = useDialogSend(
+  const { provider, sending, checking, send } = useDialogSend(
     'Bank account added successfully',
     'Failed to add bank account',
     onClose,
@@ -154,14 +160,18 @@ export function BankAccountDialog({ vendorId, onClose }: { vendorId: string; onC
       return;
     }
     void send(
-      () =>
-        provider.addBankAccount(vendorId, {
-          bankName,
-          accountNumber,
-          accountHolder: holder,
-          ...(branch !== '' ? { branchCode: branch } : {}),
-          isDefault,
-        }),
+      (intent) =>
+        provider.addBankAccount(
+          vendorId,
+          {
+            bankName,
+            accountNumber,
+            accountHolder: holder,
+            ...(branch !== '' ? { branchCode: branch } : {}),
+            isDefault,
+          },
+          intent,
+        ),
       guard.release,
     );
   };
@@ -170,6 +180,7 @@ export function BankAccountDialog({ vendorId, onClose }: { vendorId: string; onC
     <DialogFrame open onClose={sending ? undefined : onClose} labelledBy="vendor-bank-title" fullWidth plain>
       <DialogTitle id="vendor-bank-title">Add Bank Account</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
+        <WriteCheckingNote checking={checking} />
         <BoundTextField control={control} name="bankName" label="Bank Name *" />
         <BoundTextField
           control={control}

@@ -16,12 +16,13 @@ import Paper from '@mui/material/Paper';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, type ReactNode } from 'react';
 import { Controller } from 'react-hook-form';
 import { useParams } from 'react-router';
 import { useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
-import { isQueuedFailure, QUEUED_MESSAGE } from '@/core/network/WriteIntent';
+import { onOutcome } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import type { Vendor } from '@/core/vendors/Vendor';
 import { vendorProvider } from '@/core/vendors/vendorProviderKey';
@@ -79,34 +80,32 @@ function VendorForm({ vendor }: { vendor: Vendor | undefined }) {
   const provider = useFeatureProvider(vendorProvider);
   const leave = useLeave('/vendors');
   const mounted = useMounted();
-  const inFlight = useRef(false);
-  const [saving, setSaving] = useState(false);
+  // Held while the form is open: a press again, or the app's own resend after a lost answer, saves it once.
+  const write = useWrite();
+  const saving = write.busy;
   const { form, guard } = useGuardedForm<VendorFields>(initialVendorFields(vendor), saving);
   const { control } = form;
 
   const save = async (fields: VendorFields) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSaving(true);
     const request = vendorRequest(fields, editing);
-    const ok = vendor
-      ? await provider.updateVendor(vendor.id, request)
-      : await provider.createVendor(request);
-    inFlight.current = false;
-    if (!mounted.current) return;
-    setSaving(false);
-    if (ok) {
-      SnackbarHelper.showSuccess(editing ? 'Godam updated successfully' : 'Godam created successfully');
-      guard.release();
-      leave();
-    } else if (isQueuedFailure(provider.error)) {
-      // Saved on the phone and sent once the connection is back: the form has done its part.
-      SnackbarHelper.showInfo(QUEUED_MESSAGE);
-      guard.release();
-      leave();
-    } else {
-      SnackbarHelper.showError(provider.error ?? 'Failed to save godam');
-    }
+    const result = await write.run((intent) =>
+      vendor ? provider.updateVendor(vendor.id, request, intent) : provider.createVendor(request, intent),
+    );
+    if (!result || !mounted.current) return;
+    onOutcome(result, {
+      done: () => {
+        SnackbarHelper.showSuccess(editing ? 'Godam updated successfully' : 'Godam created successfully');
+        guard.release();
+        leave();
+      },
+      queued: ({ text }) => {
+        // Saved on the phone and sent once the connection is back: the form has done its part.
+        SnackbarHelper.showInfo(text);
+        guard.release();
+        leave();
+      },
+      failed: ({ text }) => SnackbarHelper.showError(text || 'Failed to save godam'),
+    });
   };
 
   const field = (

@@ -6,5 +6,7 @@ export const SELECT_VENDOR_FIRST = 'Please select a vendor first';
 
 /** The text that stops a purchase without a supplier; undefined when one is chosen. */
 export function missingVendorText(vendorId: string | undefined | null): string | undefined {
-  return vendorId === undefined || vendorId === null || vendorId.trim() === '' ? SELECT_VENDOR_FIRST : undefined;
+  return vendorId === undefined || vendorId === null || vendorId.trim() === ''
+    ? SELECT_VENDOR_FIRST
+    : undefined;
 }

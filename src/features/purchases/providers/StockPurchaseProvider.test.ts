@@ -1,3 +1,4 @@
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { FakeRestClient, type FakeRequest } from '@/test/FakeRestClient';
 import { StockPurchaseService } from '@/features/purchases/services/StockPurchaseService';
 import { StockPurchaseProvider } from './StockPurchaseProvider';
@@ -148,15 +149,17 @@ describe('purchase decisions', () => {
       receiptDate: new Date(),
     };
     rest.answers.set('POST /api/inventory/purchases', { status: 201, data: { id: 'n', status: 'pending' } });
-    expect(await provider.submitPurchaseRequest(request, 'k1')).toEqual({
-      ok: true,
-      message: 'Purchase request submitted for approval',
+    const keys = ['k1', 'k2'];
+    const intent = new WriteIntent({ newKey: () => keys.shift() ?? 'spare' });
+    expect(await provider.submitPurchaseRequest(request, intent)).toMatchObject({
+      outcome: 'done',
+      text: 'Purchase request submitted for approval',
     });
     expect(rest.requests.filter((r) => r.method === 'GET')).toHaveLength(0);
     rest.answers.set('POST /api/inventory/purchases', { status: 201, data: { id: 'n', status: 'approved' } });
-    expect(await provider.submitPurchaseRequest(request, 'k2')).toEqual({
-      ok: true,
-      message: 'Stock added successfully',
+    expect(await provider.submitPurchaseRequest(request, intent)).toMatchObject({
+      outcome: 'done',
+      text: 'Stock added successfully',
     });
     expect(rest.requests.filter((r) => r.method === 'GET')).toHaveLength(1);
     expect(rest.requests.filter((r) => r.method === 'POST').map((r) => r.idempotencyKey)).toEqual([

@@ -1,6 +1,12 @@
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { ApiResponse } from '@/core/network/ApiResponse';
-import { writeFailed, type WriteResult } from '@/core/network/WriteIntent';
+import {
+  writeDone,
+  writeFailed,
+  writeQueued,
+  type WriteIntent,
+  type WriteResult,
+} from '@/core/network/WriteIntent';
 import { decisionResult } from '@/features/purchases/services/decisionPost';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { StockPurchase, StockPurchaseStatus } from '@/features/purchases/models/StockPurchase';
@@ -187,26 +193,30 @@ export class StockPurchaseProvider extends ChangeNotifier {
    */
   async submitPurchaseRequest(
     request: CreateStockPurchaseRequest,
-    idempotencyKey: string,
-  ): Promise<{ ok: boolean; message: string }> {
+    intent: WriteIntent,
+  ): Promise<WriteResult<StockPurchase>> {
     const generation = this.generation;
     this.isSubmitting = true;
     this.error = null;
     this.notifyListeners();
-    const response = await this.service.createPurchaseRequest(request, idempotencyKey);
-    if (generation !== this.generation) return { ok: false, message: response.message ?? '' };
+    const response = await intent.send(request, (key) => this.service.createPurchaseRequest(request, key));
+    if (generation !== this.generation) return writeFailed(response.message ?? '');
     if (response.succeeded && response.data) {
       if (response.data.status === 'approved') {
         await this.loadPurchaseHistory({ shopId: request.shopId }, true);
       }
       this.isSubmitting = false;
       this.notifyListeners();
-      return { ok: true, message: response.message ?? 'Purchase request submitted for approval' };
+      return writeDone(response.message ?? 'Purchase request submitted for approval', response.data);
+    }
+    this.isSubmitting = false;
+    if (response.queued) {
+      this.notifyListeners();
+      return writeQueued(response.message ?? undefined);
     }
     this.error = response.message ?? 'Failed to submit purchase request';
-    this.isSubmitting = false;
     this.notifyListeners();
-    return { ok: false, message: this.error };
+    return writeFailed(this.error);
   }
 
   reset(): void {

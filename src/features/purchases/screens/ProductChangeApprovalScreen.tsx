@@ -13,7 +13,9 @@ import { CHANGE_REQUEST_PAGE_SIZE } from '@/core/products/changeRequestReads';
 import { ProductChangeRequestService } from '@/core/products/ProductChangeRequestService';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { takingTapAsks } from '@/core/query/firstRead';
+import { onOutcome, WriteIntent } from '@/core/network/WriteIntent';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { decisionResult } from '@/features/purchases/services/decisionPost';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { ErrorFailurePanel } from '@/shared/widgets/LoadStateView';
 import { failureOf, type LoadFailure } from '@/core/query/loadState';
@@ -53,6 +55,8 @@ export function ProductChangeApprovalScreen() {
   const [loadingMore, setLoadingMore] = useState(false);
   const [rejecting, setRejecting] = useState<ProductChangeRequest | null>(null);
   const busyRef = useRef(new Set<string>());
+  // One for the screen's row actions: each decision keeps its key across presses and the app's own resend.
+  const [intent] = useState(() => new WriteIntent());
   const ruleOf = useDecisionRule('productChange');
   const run = useRef(0);
   // The first list takes what the tap asked for; a decision drops whatever was asked for ahead.
@@ -105,15 +109,19 @@ export function ProductChangeApprovalScreen() {
     busyRef.current.add(request.id);
     setBusy(new Set(busyRef.current));
     const approving = reason === undefined;
-    const answer = approving ? await service.approve(request.id) : await service.reject(request.id, reason);
+    const answer = await intent.send({ request: request.id, reason }, (key) =>
+      approving ? service.approve(request.id, key) : service.reject(request.id, reason, key),
+    );
     busyRef.current.delete(request.id);
     setBusy(new Set(busyRef.current));
-    if (answer.succeeded) {
-      SnackbarHelper.showSuccess(approving ? 'Approved — MRP updated.' : 'Rejected.');
-      setRequests((list) => list.filter((r) => r.id !== request.id));
-    } else {
-      SnackbarHelper.showError(answer.message ?? (approving ? 'Approve failed' : 'Reject failed'));
-    }
+    onOutcome(decisionResult(answer, approving ? 'Approve failed' : 'Reject failed'), {
+      done: () => {
+        SnackbarHelper.showSuccess(approving ? 'Approved — MRP updated.' : 'Rejected.');
+        setRequests((list) => list.filter((r) => r.id !== request.id));
+      },
+      queued: ({ text }) => SnackbarHelper.showInfo(text),
+      failed: ({ text }) => SnackbarHelper.showError(text),
+    });
   };
 
   let body;

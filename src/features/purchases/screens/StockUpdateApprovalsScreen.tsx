@@ -1,5 +1,5 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import { DECISION_WRITE } from '@/core/network/WriteIntent';
+import { DECISION_WRITE, onOutcome, WriteIntent } from '@/core/network/WriteIntent';
 import Check from '@mui/icons-material/Check';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import Close from '@mui/icons-material/Close';
@@ -22,6 +22,7 @@ import {
   useStockUpdateRequests,
   useStockUpdatesChanged,
 } from '@/features/purchases/queries/stockUpdateQueries';
+import { decisionResult } from '@/features/purchases/services/decisionPost';
 import { STOCK_UPDATE_REQUESTS_PATH } from '@/features/purchases/services/purchaseReads';
 import { ApprovalCard, CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
 import { StatusPills } from '@/features/purchases/widgets/StatusPills';
@@ -43,24 +44,33 @@ export function StockUpdateApprovalsScreen() {
   const api = useStockUpdateApi();
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const busyRef = useRef(new Set<string>());
+  // One for the screen's row actions: each decision keeps its key across presses and the app's own resend.
+  const [intent] = useState(() => new WriteIntent());
   const ruleOf = useDecisionRule('stockUpdate');
 
   const decide = async (id: string, action: 'approve' | 'reject') => {
     if (busyRef.current.has(id)) return;
     busyRef.current.add(id);
     setBusy(new Set(busyRef.current));
-    const answer = await api.put(`${STOCK_UPDATE_REQUESTS_PATH}/${encodeURIComponent(id)}/${action}`, {
-      ...(action === 'reject' && { body: { reason: 'Rejected by manager' } }),
-      ...DECISION_WRITE,
-    });
+    const answer = await intent.send({ request: id, action }, (idempotencyKey) =>
+      api.put(`${STOCK_UPDATE_REQUESTS_PATH}/${encodeURIComponent(id)}/${action}`, {
+        ...(action === 'reject' && { body: { reason: 'Rejected by manager' } }),
+        idempotencyKey,
+        ...DECISION_WRITE,
+      }),
+    );
     busyRef.current.delete(id);
     setBusy(new Set(busyRef.current));
-    if (answer.succeeded) {
-      void HapticFeedbackUtil.submit();
-      if (action === 'approve') SnackbarHelper.showSuccess('Stock update approved');
-      else SnackbarHelper.showError('Stock update rejected');
-      changed();
-    } else SnackbarHelper.showError(`Error: ${answer.message ?? 'Request failed'}`);
+    onOutcome(decisionResult(answer, 'Request failed'), {
+      done: () => {
+        void HapticFeedbackUtil.submit();
+        if (action === 'approve') SnackbarHelper.showSuccess('Stock update approved');
+        else SnackbarHelper.showError('Stock update rejected');
+        changed();
+      },
+      queued: ({ text }) => SnackbarHelper.showInfo(text),
+      failed: ({ text }) => SnackbarHelper.showError(`Error: ${text}`),
+    });
   };
 
   return (

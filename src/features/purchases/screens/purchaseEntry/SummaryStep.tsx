@@ -12,6 +12,9 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { onOutcome } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import { useNavigate } from 'react-router';
 import { formatDate } from '@/core/dates/formatDate';
 import { formatRupees, formatWholeRupees } from '@/core/money/formatMoney';
@@ -31,7 +34,7 @@ import { cleanSizeSuffix } from '@/features/purchases/controllers/productNames';
 import { preSubmitWarnings, summaryFigure } from '@/features/purchases/controllers/purchaseEntry';
 import { lineAmount, purchaseTotals, type PurchaseLine } from '@/features/purchases/models/purchaseRequest';
 import { stockPurchaseProvider } from '@/features/purchases/providers/stockPurchaseProviderKey';
-import { newActionKey, StockPurchaseService } from '@/features/purchases/services/StockPurchaseService';
+import { StockPurchaseService } from '@/features/purchases/services/StockPurchaseService';
 import { QuantityEditSheet } from '@/features/purchases/widgets/QuantityEditSheet';
 import { PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
 import { missingVendorText, SELECT_VENDOR_FIRST } from '@/features/purchases/controllers/vendorRule';
@@ -73,7 +76,8 @@ export function SummaryStep({
   const [editing, setEditing] = useState<number | null>(null);
   const edited = editing === null ? undefined : lines[editing];
   const uploaded = useRef(new Map<File, string>());
-  const key = useRef(newActionKey());
+  // Held while the sheet is open: a press again, or the app's own resend after a lost answer, records it once.
+  const write = useWrite();
   const billPicker = usePhotoPicker(bill, setBill, 'PurchaseSummary');
   const passPicker = usePhotoPicker(gatePass, setGatePass, 'PurchaseSummary', 'gate-pass');
   const totals = purchaseTotals(lines);
@@ -111,29 +115,37 @@ export function SummaryStep({
     }
     setStatus('Submitting…');
     const images = shown.map((file) => uploaded.current.get(file) ?? '').filter((url) => url !== '');
-    const answer = await purchases.submitPurchaseRequest(
-      {
-        shopId,
-        vendorId: vendor.id,
-        items: lines,
-        notes: notes.trim() || undefined,
-        receiptNumber: receiptNumber.trim() || undefined,
-        receiptDate: date,
-        receiptImages: images,
+    const request = {
+      shopId,
+      vendorId: vendor.id,
+      items: lines,
+      notes: notes.trim() || undefined,
+      receiptNumber: receiptNumber.trim() || undefined,
+      receiptDate: date,
+      receiptImages: images,
+    };
+    const result = await write.run((intent) => purchases.submitPurchaseRequest(request, intent));
+    if (!result) return;
+    await onOutcome(result, {
+      done: async ({ text }) => {
+        void HapticFeedbackUtil.success();
+        // The submit button stays busy under the sheet: the purchase is recorded, only the rating is left.
+        // The sheet carries the message itself; the notice follows it, as it would cover the sheet's buttons.
+        await feedbackSheet(text);
+        SnackbarHelper.showSuccess(text);
+        onSubmitted();
       },
-      key.current,
-    );
-    if (answer.ok) {
-      void HapticFeedbackUtil.success();
-      // The submit button stays busy under the sheet: the purchase is recorded, only the rating is left.
-      // The sheet carries the message itself; the notice follows it, as it would cover the sheet's buttons.
-      await feedbackSheet(answer.message);
-      SnackbarHelper.showSuccess(answer.message);
-      onSubmitted();
-      return;
-    }
-    setStatus(null);
-    SnackbarHelper.showError(answer.message || 'Failed to submit');
+      queued: ({ text }) => {
+        setStatus(null);
+        SnackbarHelper.showInfo(text);
+        return Promise.resolve();
+      },
+      failed: ({ text }) => {
+        setStatus(null);
+        SnackbarHelper.showError(text || 'Failed to submit');
+        return Promise.resolve();
+      },
+    });
   };
 
   const strip = (title: string, files: File[], setFiles: (f: File[]) => void, open: () => void) => (
@@ -251,6 +263,7 @@ export function SummaryStep({
       footer={
         lines.length > 0 && !viewOnly ? (
           <Box sx={{ p: 1.5, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
+            <WriteCheckingNote checking={write.checking} />
             <Button
               fullWidth
               variant="contained"

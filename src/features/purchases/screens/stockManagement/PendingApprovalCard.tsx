@@ -138,9 +138,7 @@ export function PendingApprovalCard({
             </Box>
           </Box>
         )}
-        <AskedBy
-          requester={{ id: p.createdById, name: p.createdByName, role: p.createdByRole }}
-        />
+        <AskedBy requester={{ id: p.createdById, name: p.createdByName, role: p.createdByRole }} />
         {refusal === null ? (
           <DecisionButtons purchase={p} decisions={decisions} />
         ) : (

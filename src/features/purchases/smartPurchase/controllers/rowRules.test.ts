@@ -94,7 +94,10 @@ describe('stock and quantity pills', () => {
     expect(reviewStockPill(ambiguous)).toEqual({ text: 'In stock 85 btl' });
     expect(summaryStockPill(ambiguous)).toMatchObject({ text: '85 stock', tone: 'success' });
     // A product the shop has never stocked stays new, whatever the first match held.
-    const matched = row({ current_stock: 12, alternative_matches: [{ product_id: 'p-180', brand_name: 'X' }] });
+    const matched = row({
+      current_stock: 12,
+      alternative_matches: [{ product_id: 'p-180', brand_name: 'X' }],
+    });
     matched.userSelectedIndex = 0;
     expect(reviewStockPill(matched).text).toBe('+ New SKU');
   });

@@ -21,7 +21,15 @@ export function SourcePhotoPreview({
       title={() => (
         <Typography
           noWrap
-          sx={{ px: 1, py: 0.25, borderRadius: 1, bgcolor: scrim(0.6), color: 'common.white', fontSize: 13, fontWeight: 700 }}
+          sx={{
+            px: 1,
+            py: 0.25,
+            borderRadius: 1,
+            bgcolor: scrim(0.6),
+            color: 'common.white',
+            fontSize: 13,
+            fontWeight: 700,
+          }}
         >
           {label}
         </Typography>

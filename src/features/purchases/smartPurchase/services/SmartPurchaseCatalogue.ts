@@ -53,7 +53,12 @@ export class SmartPurchaseCatalogue {
 
   private async onboard(path: string, body: JsonObject, prefix: string): Promise<ApiResponse<OnboardResult>> {
     try {
-      const answer = await this.line.http.answer({ method: 'POST', path, body, timeoutMs: ONBOARD_TIMEOUT_MS });
+      const answer = await this.line.http.answer({
+        method: 'POST',
+        path,
+        body,
+        timeoutMs: ONBOARD_TIMEOUT_MS,
+      });
       if (answer.status === 200 || answer.status === 201) {
         return ApiResponse.success(readOnboardResult(decodedObject(answer)));
       }

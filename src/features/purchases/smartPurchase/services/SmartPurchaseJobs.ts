@@ -118,7 +118,8 @@ export class SmartPurchaseJobs {
   /** Photos are shrunk to JPEG in the image worker; a PDF goes as the PDF it is. */
   private async prepared(files: readonly File[], prefix: string): Promise<{ file: File; name: string }[]> {
     const photos = files.filter((file) => !isPdfFile(file));
-    const batch = photos.length > 0 ? await this.line.compress([...photos]) : { ok: true as const, files: [] };
+    const batch =
+      photos.length > 0 ? await this.line.compress([...photos]) : { ok: true as const, files: [] };
     if (!batch.ok) throw new Error(batch.message);
     const compressed = [...batch.files];
     return files.map((file, index) => {

@@ -125,7 +125,6 @@ export function actionPanelState(rows: readonly SmartPurchaseItem[]): ActionPane
   return { kind: 'ready', added: grouped.length - skipped, skipped };
 }
 
-
 export function actionPanelTexts(state: ActionPanelState): { title: string; lines: string[] } {
   if (state.kind === 'ready') {
     return {
@@ -142,6 +141,7 @@ export function actionPanelTexts(state: ActionPanelState): { title: string; line
   };
 }
 
-export const openReviewLine = (count: number) => `${countOf(count, 'brand')} ${agreeing(count, 'needs', 'need')} a pick or skip`;
+export const openReviewLine = (count: number) =>
+  `${countOf(count, 'brand')} ${agreeing(count, 'needs', 'need')} a pick or skip`;
 export const openNotFoundLine = (count: number) => `${countOf(count, 'brand')} not found in your catalog`;
 export const itemCount = (count: number) => countOf(count, 'item');

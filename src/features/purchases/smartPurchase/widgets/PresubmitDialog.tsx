@@ -139,9 +139,7 @@ function PresubmitBody({
         {f.hasIssues ? 'Review before submit' : 'Confirm and submit'}
       </DialogTitle>
       <DialogContent sx={{ maxHeight: 480 }}>
-        <Typography>
-          Submitting {countOf(n, 'item')}.
-        </Typography>
+        <Typography>Submitting {countOf(n, 'item')}.</Typography>
         {f.mathCount > 0 &&
           row(
             'math',

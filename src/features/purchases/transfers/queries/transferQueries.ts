@@ -6,7 +6,7 @@ import {
   type InfiniteData,
 } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import type { ApiResponse } from '@/core/network/ApiResponse';
+import type { WriteIntent, WriteResult } from '@/core/network/WriteIntent';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { takingTapAsks } from '@/core/query/firstRead';
 import type { Product } from '@/core/products/Product';
@@ -15,6 +15,7 @@ import { takeShopProductsRead, WHOLE_CATALOGUE_LIMIT } from '@/core/products/sho
 import { dataOf, LoadFailure } from '@/core/query/loadState';
 import type { StockTransfer, StockTransferPage } from '@/features/purchases/transfers/models/StockTransfer';
 import { StockTransferService } from '@/features/purchases/transfers/services/StockTransferService';
+import { decisionResult } from '@/features/purchases/services/decisionPost';
 import { transferKeys } from './transferKeys';
 
 /** The transfers' calls of the signed-in user: the first list takes what the tap asked for, a decision drops it. */
@@ -105,24 +106,27 @@ export function useTransferSource(shopId: string | undefined) {
 export interface TransferDecision {
   readonly action: 'approve' | 'reject';
   readonly reason?: string;
-  /** The key of the user's decision, kept across its presses. */
-  readonly idempotencyKey: string;
+  /** The intent of the open detail: one key per decision the user means, kept across its presses. */
+  readonly intent: WriteIntent;
 }
 
 /**
- * Approves or rejects a transfer; the answer is the backend's envelope. Once it is taken, every transfer list and
- * the detail are stale: the stock moved, and the transfer left the pending list.
+ * Approves or rejects a transfer, answered as the user is told it (a decision is never queued). Once it is done,
+ * every transfer list and the detail are stale: the stock moved, and the transfer left the pending list.
  */
 export function useTransferDecision(id: string) {
   const service = useTransferService();
   const queries = useQueryClient();
   return useMutation({
-    mutationFn: ({ action, reason, idempotencyKey }: TransferDecision) =>
-      action === 'approve'
-        ? service.approveTransfer(id, idempotencyKey)
-        : service.rejectTransfer(id, reason ?? '', idempotencyKey),
-    onSuccess: (answer: ApiResponse<StockTransfer | undefined>) => {
-      if (answer.succeeded) void queries.invalidateQueries({ queryKey: transferKeys.all });
+    mutationFn: async ({ action, reason = '', intent }: TransferDecision) =>
+      decisionResult(
+        await intent.send({ transfer: id, action, reason }, (key) =>
+          action === 'approve' ? service.approveTransfer(id, key) : service.rejectTransfer(id, reason, key),
+        ),
+        action === 'approve' ? 'Failed to approve' : 'Failed to reject',
+      ),
+    onSuccess: (result: WriteResult<StockTransfer | undefined>) => {
+      if (result.outcome === 'done') void queries.invalidateQueries({ queryKey: transferKeys.all });
     },
   });
 }

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { SessionContext, type SessionState, type SignedInUser } from '@/core/session/SessionState';
 import { FakeRestClient, type FakeRequest } from '@/test/FakeRestClient';
 import { layOutListsLikeAPhone } from '@/test/listLayout';
@@ -77,5 +78,53 @@ describe('the stock transfers screen', () => {
     expect(await screen.findByText(/Lakeview Wines/)).toBeInTheDocument();
     // The list it went back to was held, not read again.
     expect(api.timesSent(TRANSFERS)).toBe(1);
+  });
+
+  it('tells an approval whose first answer was lost as done once its resend under the same key is answered', async () => {
+    SnackbarHost.instance.mountOutlet();
+    const api = new FakeRestClient();
+    api.answers.set(TRANSFERS, listOf('t-1', 'Lakeview Wines', 'pending'));
+    api.answers.set('GET /api/inventory/transfers/t-1', {
+      status: 200,
+      data: { id: 't-1', transfer_ref: 'TR-0001', from_shop_name: 'Lakeview Wines', status: 'pending' },
+    });
+    let sent = 0;
+    api.answers.set('POST /api/inventory/transfers/t-1/approve', () =>
+      ++sent === 1
+        ? { message: 'Connection reset' }
+        : { status: 200, data: { id: 't-1', status: 'approved' } },
+    );
+    open(api);
+    fireEvent.click(await screen.findByRole('button', { name: /^Transfer t-1/ }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Approve' }));
+    await waitFor(() =>
+      expect(SnackbarHost.instance.current?.message).toBe('Transfer approved and stock moved'),
+    );
+    const keys = api.requests.filter((r) => r.path.endsWith('/approve')).map((r) => r.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it("tells a refused rejection in the backend's words and keeps the transfer open", async () => {
+    SnackbarHost.instance.mountOutlet();
+    const api = new FakeRestClient();
+    api.answers.set(TRANSFERS, listOf('t-1', 'Lakeview Wines', 'pending'));
+    api.answers.set('GET /api/inventory/transfers/t-1', {
+      status: 200,
+      data: { id: 't-1', transfer_ref: 'TR-0001', from_shop_name: 'Lakeview Wines', status: 'pending' },
+    });
+    api.answers.set('POST /api/inventory/transfers/t-1/reject', {
+      status: 409,
+      message: 'Transfer already decided',
+    });
+    open(api);
+    fireEvent.click(await screen.findByRole('button', { name: /^Transfer t-1/ }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Reject' }));
+    fireEvent.change(await screen.findByRole('textbox'), { target: { value: 'Wrong shop' } });
+    fireEvent.click(screen.getAllByRole('button', { name: 'Reject' }).at(-1)!);
+    await waitFor(() => expect(SnackbarHost.instance.current?.message).toBe('Transfer already decided'));
+    expect(api.requests.filter((r) => r.path.endsWith('/reject'))).toHaveLength(1);
+    expect(screen.getByText('Pending Approval')).toBeInTheDocument();
   });
 });

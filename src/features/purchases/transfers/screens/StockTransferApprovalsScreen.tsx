@@ -1,5 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useSearchParams } from 'react-router';
+import { onOutcome } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
 import { useDecisionRule } from '@/core/permissions/useMay';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
@@ -10,7 +12,6 @@ import {
   transferRequester,
   type StockTransferStatus,
 } from '@/features/purchases/transfers/models/StockTransfer';
-import { newActionKey } from '@/features/purchases/services/StockPurchaseService';
 import {
   heldTransfers,
   useTransferDecision,
@@ -88,8 +89,7 @@ export function StockTransferApprovalsScreen() {
 function TransferDetail({ transferId, onClose }: { transferId: string; onClose: () => void }) {
   const detail = useTransferDetail(transferId);
   const decision = useTransferDecision(transferId);
-  const keys = useRef({ approve: newActionKey(), reject: newActionKey() });
-  const actingRef = useRef(false);
+  const write = useWrite();
   const ruleOf = useDecisionRule('transfer');
   const transfer = detail.data;
   const refusal = transfer
@@ -97,30 +97,26 @@ function TransferDetail({ transferId, onClose }: { transferId: string; onClose: 
     : null;
 
   const decide = async (action: 'approve' | 'reject', reason = '') => {
-    // A second tap while the first decision is on its way sends nothing.
-    if (actingRef.current) return;
-    actingRef.current = true;
     void HapticFeedbackUtil.submit();
-    try {
-      const answer = await decision.mutateAsync({ action, reason, idempotencyKey: keys.current[action] });
-      if (answer.succeeded) {
-        if (action === 'approve') SnackbarHelper.showSuccess('Transfer approved and stock moved');
-        else SnackbarHelper.showError('Transfer rejected');
-      } else {
-        SnackbarHelper.showError(
-          answer.message ?? (action === 'approve' ? 'Failed to approve' : 'Failed to reject'),
-        );
-      }
-    } finally {
-      actingRef.current = false;
-    }
+    // A second tap while the first decision is on its way sends nothing.
+    const result = await write.run((intent) => decision.mutateAsync({ action, reason, intent }));
+    if (!result) return;
+    onOutcome(result, {
+      done: () =>
+        action === 'approve'
+          ? SnackbarHelper.showSuccess('Transfer approved and stock moved')
+          : SnackbarHelper.showError('Transfer rejected'),
+      queued: ({ text }) => SnackbarHelper.showInfo(text),
+      failed: ({ text }) => SnackbarHelper.showError(text),
+    });
   };
 
   return (
     <TransferDetailView
       state={stateOfQuery(detail)}
       refusal={refusal}
-      acting={decision.isPending}
+      acting={write.busy}
+      checking={write.checking}
       onBack={onClose}
       onRetry={() => void detail.refetch()}
       onApprove={() => void decide('approve')}

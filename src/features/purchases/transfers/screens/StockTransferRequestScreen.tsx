@@ -18,7 +18,8 @@ import { startOfDay, subDays } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { useWatch } from 'react-hook-form';
 import { formatDate } from '@/core/dates/formatDate';
-import { WriteIntent } from '@/core/network/WriteIntent';
+import { onOutcome } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
 import type { Shop } from '@/core/models/Shop';
 import { failed } from '@/core/query/loadState';
 import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
@@ -27,6 +28,7 @@ import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { VirtualList } from '@/shared/widgets/VirtualList';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import {
   canSubmitTransfer,
@@ -98,8 +100,8 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
   const sourceFailure = sourceRead.isError ? failed(sourceRead.error, 'Failed to load products') : null;
   const [picking, setPicking] = useState<'from' | 'to' | 'product' | null>(null);
   const [search, setSearch] = useState('');
-  // Made when the form opens: a press again, or the app's own retry after a lost answer, files the transfer once.
-  const [intent] = useState(() => new WriteIntent());
+  // Held while the form is open: a press again, or the app's own resend after a lost answer, files the transfer once.
+  const write = useWrite();
 
   const started = useRef(false);
   useEffect(() => {
@@ -152,19 +154,25 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
       notes: getValues('notes').trim(),
       items: sent,
     };
-    const answer = await intent.send(request, (key) =>
-      new StockTransferService(core.apiService).createTransferRequest(request, key),
+    const result = await write.send(
+      request,
+      (key) => new StockTransferService(core.apiService).createTransferRequest(request, key),
+      { done: 'Transfer requested, pending approval', failed: 'Failed to request transfer' },
     );
     setSubmitting(false);
-    if (answer.succeeded) {
-      void HapticFeedbackUtil.submit();
-      SnackbarHelper.showSuccess('Transfer requested, pending approval');
-      guard.release();
-      if (onDone) onDone(true);
-      else leave();
-      return;
-    }
-    SnackbarHelper.showError(answer.message ?? 'Failed to request transfer');
+    if (!result) return;
+    onOutcome(result, {
+      done: ({ text }) => {
+        void HapticFeedbackUtil.submit();
+        SnackbarHelper.showSuccess(text);
+        guard.release();
+        if (onDone) onDone(true);
+        else leave();
+      },
+      // A request is never queued (it is judged against the source's stock as it stands when sent).
+      queued: ({ text }) => SnackbarHelper.showInfo(text),
+      failed: ({ text }) => SnackbarHelper.showError(text),
+    });
   };
 
   const taken = new Set(lines.map((line) => line.productId));
@@ -211,6 +219,7 @@ export function StockTransferRequestScreen({ onDone }: { onDone?: (requested: bo
       })}
       footer={
         <Box sx={{ p: 1.5, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
+          <WriteCheckingNote checking={write.checking} />
           <Button
             fullWidth
             variant="contained"

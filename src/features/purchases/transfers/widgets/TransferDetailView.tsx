@@ -19,6 +19,7 @@ import {
 import { RejectDialog } from '@/shared/widgets/RejectDialog';
 import { CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
 import { LoadStateView } from '@/shared/widgets/LoadStateView';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import { transferColourOf, transferToneOf } from './transferStatus';
 
 const DETAIL_LABELS: Readonly<Record<StockTransferStatus, string>> = {
@@ -34,6 +35,8 @@ export interface TransferDetailViewProps {
   readonly refusal: Refusal | null;
   /** A decision is on its way: both buttons wait for it. */
   readonly acting: boolean;
+  /** The decision's first answer was lost and it is being sent again: neither done nor failed yet. */
+  readonly checking?: boolean;
   readonly onBack: () => void;
   readonly onRetry: () => void;
   readonly onApprove: () => void;
@@ -45,6 +48,7 @@ export function TransferDetailView({
   state,
   refusal,
   acting,
+  checking = false,
   onBack,
   onRetry,
   onApprove,
@@ -62,40 +66,43 @@ export function TransferDetailView({
             <DecisionRefused refusal={refusal} />
           </Box>
         ) : pending ? (
-          <Box
-            sx={{
-              p: 1.5,
-              display: 'flex',
-              gap: 1,
-              borderTop: 1,
-              borderColor: 'divider',
-              bgcolor: 'background.paper',
-            }}
-          >
-            <Button
-              sx={{ flex: 1 }}
-              variant="outlined"
-              color="error"
-              startIcon={<Close />}
-              disabled={acting}
-              onClick={() => setRejecting(true)}
-              data-opens-overlay
+          <>
+            <WriteCheckingNote checking={checking} />
+            <Box
+              sx={{
+                p: 1.5,
+                display: 'flex',
+                gap: 1,
+                borderTop: 1,
+                borderColor: 'divider',
+                bgcolor: 'background.paper',
+              }}
             >
-              Reject
-            </Button>
-            <Button
-              sx={{ flex: 2 }}
-              variant="contained"
-              color="success"
-              startIcon={
-                acting ? <CircularProgress size={16} color="inherit" aria-label="Working" /> : <Check />
-              }
-              disabled={acting}
-              onClick={onApprove}
-            >
-              Approve
-            </Button>
-          </Box>
+              <Button
+                sx={{ flex: 1 }}
+                variant="outlined"
+                color="error"
+                startIcon={<Close />}
+                disabled={acting}
+                onClick={() => setRejecting(true)}
+                data-opens-overlay
+              >
+                Reject
+              </Button>
+              <Button
+                sx={{ flex: 2 }}
+                variant="contained"
+                color="success"
+                startIcon={
+                  acting ? <CircularProgress size={16} color="inherit" aria-label="Working" /> : <Check />
+                }
+                disabled={acting}
+                onClick={onApprove}
+              >
+                Approve
+              </Button>
+            </Box>
+          </>
         ) : undefined
       }
     >
