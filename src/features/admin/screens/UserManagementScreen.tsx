@@ -32,7 +32,7 @@ import { userManagementProvider } from '@/features/admin/providers/adminProvider
 import { CashBalanceService } from '@/features/admin/services/CashBalanceService';
 import { AddUserSheet } from '@/features/admin/widgets/AddUserSheet';
 import { EditUserSheet } from '@/features/admin/widgets/EditUserSheet';
-import { errorText, notify } from '@/features/admin/widgets/notify';
+import { errorText, notify, tellStaffChange } from '@/features/admin/widgets/notify';
 import { SetBalanceSheet } from '@/features/admin/widgets/SetBalanceSheet';
 import { DeleteUserSheet, UserDetailSheet } from '@/features/admin/widgets/UserDetailSheet';
 import { UserCard, type UserAction } from '@/features/admin/widgets/UserCard';
@@ -117,18 +117,16 @@ export function UserManagementScreen() {
   };
 
   const toggleStatus = async (user: UserItem) => {
-    const done = await provider.toggleUserStatus(user.id, user.isActive);
+    const result = await provider.toggleUserStatus(user.id, user.isActive);
     if (!mounted.current) return;
-    if (done) notify('success', `User ${user.isActive ? 'deactivated' : 'activated'} successfully`);
-    else notify('error', provider.error ?? 'Failed to update user status');
+    tellStaffChange(result, 'Failed to update user status');
   };
 
   const deleteUser = async (user: UserItem) => {
     setSheet(null);
-    const done = await provider.deleteUser(user.id);
+    const result = await provider.deleteUser(user.id);
     if (!mounted.current) return;
-    if (done) notify('success', 'User deleted successfully');
-    else notify('error', provider.error ?? 'Failed to delete user');
+    tellStaffChange(result, 'Failed to delete user');
   };
 
   const setBalance = async (user: UserItem, newBalance: number, reason: string, notes: string | null) => {

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { ApiResponse } from '@/core/network/ApiResponse';
-import { resultOf, writeFailed, WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
+import { resultOf, writeFailed, type WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { alertKeysPrefix, theftKeys } from '@/features/audits/queries/theftKeys';
 import { errorText } from '@/features/audits/services/PhysicalAuditService';
@@ -36,21 +36,20 @@ export class TheftDetectionNotifier extends ChangeNotifier {
 
   /**
    * Each decision goes under the key of the card it was pressed on (`intent`): a press again after a lost
-   * answer, or the app's own resend, is the same decision, decided once.
+   * answer, or the app's own resend, is the same decision, decided once. Without one, the port keys it by
+   * what it sends.
    */
-  acknowledgeAnomaly(id: string, intent: WriteIntent = new WriteIntent()): Promise<WriteResult<null>> {
+  acknowledgeAnomaly(id: string, intent?: WriteIntent): Promise<WriteResult<null>> {
+    const send = (key?: string) => this.service().acknowledgeAnomaly(id, key);
     return this.decide({ done: 'Anomaly acknowledged', failed: 'Failed to acknowledge anomaly' }, () =>
-      intent.send({ acknowledge: id }, (key) => this.service().acknowledgeAnomaly(id, key)),
+      intent ? intent.send({ acknowledge: id }, send) : send(),
     );
   }
 
-  dismissAnomaly(
-    id: string,
-    reason: string,
-    intent: WriteIntent = new WriteIntent(),
-  ): Promise<WriteResult<null>> {
+  dismissAnomaly(id: string, reason: string, intent?: WriteIntent): Promise<WriteResult<null>> {
+    const send = (key?: string) => this.service().dismissAnomaly(id, reason, key);
     return this.decide({ done: 'Anomaly dismissed', failed: 'Failed to dismiss anomaly' }, () =>
-      intent.send({ dismiss: id, reason }, (key) => this.service().dismissAnomaly(id, reason, key)),
+      intent ? intent.send({ dismiss: id, reason }, send) : send(),
     );
   }
 
