@@ -33,6 +33,7 @@ import { CashBalanceService } from '@/features/admin/services/CashBalanceService
 import { AddUserSheet } from '@/features/admin/widgets/AddUserSheet';
 import { EditUserSheet } from '@/features/admin/widgets/EditUserSheet';
 import { errorText, notify, tellStaffChange } from '@/features/admin/widgets/notify';
+import { onOutcome } from '@/core/network/WriteIntent';
 import { SetBalanceSheet } from '@/features/admin/widgets/SetBalanceSheet';
 import { DeleteUserSheet, UserDetailSheet } from '@/features/admin/widgets/UserDetailSheet';
 import { UserCard, type UserAction } from '@/features/admin/widgets/UserCard';
@@ -129,28 +130,32 @@ export function UserManagementScreen() {
     tellStaffChange(result, 'Failed to delete user');
   };
 
+  /** Answers whether the balance sheet has done its part (saved, or waiting in the offline queue). */
   const setBalance = async (user: UserItem, newBalance: number, reason: string, notes: string | null) => {
-    try {
-      const result = await new CashBalanceService(core.apiService).adminSetBalance({
-        userId: user.id,
-        newBalance,
-        reason,
-        notes,
-      });
-      if (!mounted.current) return false;
-      if (!result.success) {
-        notify('error', result.message);
+    const result = await new CashBalanceService(core.apiService).adminSetBalance({
+      userId: user.id,
+      newBalance,
+      reason,
+      notes,
+    });
+    if (!mounted.current) return false;
+    return onOutcome(result, {
+      done: ({ value }) => {
+        notify(
+          'success',
+          `Balance updated: ${formatWholeRupees(value.previousBalance)} → ${formatWholeRupees(value.newBalance)}`,
+        );
+        return true;
+      },
+      queued: ({ text }) => {
+        notify('info', text);
+        return true;
+      },
+      failed: ({ text }) => {
+        notify('error', text);
         return false;
-      }
-      notify(
-        'success',
-        `Balance updated: ${formatWholeRupees(result.previousBalance)} → ${formatWholeRupees(result.newBalance)}`,
-      );
-      return true;
-    } catch (error) {
-      if (mounted.current) notify('error', `Error: ${errorText(error)}`);
-      return false;
-    }
+      },
+    });
   };
 
   const act = (user: UserItem, action: UserAction) => {
