@@ -34,6 +34,7 @@ import { AddUserSheet } from '@/features/admin/widgets/AddUserSheet';
 import { EditUserSheet } from '@/features/admin/widgets/EditUserSheet';
 import { errorText, notify, tellStaffChange } from '@/features/admin/widgets/notify';
 import { onOutcome } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
 import { SetBalanceSheet } from '@/features/admin/widgets/SetBalanceSheet';
 import { DeleteUserSheet, UserDetailSheet } from '@/features/admin/widgets/UserDetailSheet';
 import { UserCard, type UserAction } from '@/features/admin/widgets/UserCard';
@@ -130,15 +131,16 @@ export function UserManagementScreen() {
     tellStaffChange(result, 'Failed to delete user');
   };
 
+  // One key per balance the admin sets, kept across presses and the app's own resend of a lost answer.
+  const balanceWrite = useWrite();
+
   /** Answers whether the balance sheet has done its part (saved, or waiting in the offline queue). */
   const setBalance = async (user: UserItem, newBalance: number, reason: string, notes: string | null) => {
-    const result = await new CashBalanceService(core.apiService).adminSetBalance({
-      userId: user.id,
-      newBalance,
-      reason,
-      notes,
-    });
-    if (!mounted.current) return false;
+    const service = new CashBalanceService(core.apiService);
+    const result = await balanceWrite.run((intent) =>
+      service.adminSetBalance({ userId: user.id, newBalance, reason, notes }, intent),
+    );
+    if (!result || !mounted.current) return false;
     return onOutcome(result, {
       done: ({ value }) => {
         notify(

@@ -6,6 +6,7 @@ import {
   writeDone,
   writeFailed,
   writeQueued,
+  type WriteIntent,
   type WriteResult,
 } from '@/core/network/WriteIntent';
 import { readAdminBalanceResult, type AdminBalanceResult } from '@/features/admin/models/AdminBalanceResult';
@@ -26,20 +27,21 @@ export class CashBalanceService {
 
   /**
    * Answers how the override ended: done with the ledger's figures, waiting in the offline queue, or refused
-   * (the ledger's own refusal in its words).
+   * (the ledger's own refusal in its words). Under the sheet's `intent` a lost answer is sent again by itself
+   * under the same key; without one, the port keys it by what it sends.
    */
-  async adminSetBalance({
-    userId,
-    newBalance,
-    reason,
-    notes,
-  }: SetBalance): Promise<WriteResult<AdminBalanceResult>> {
+  async adminSetBalance(
+    { userId, newBalance, reason, notes }: SetBalance,
+    intent?: WriteIntent,
+  ): Promise<WriteResult<AdminBalanceResult>> {
+    const body = { user_id: userId, new_balance: newBalance, reason, ...(notes ? { notes } : {}) };
+    const send = (idempotencyKey?: string) =>
+      this.apiService.post('/api/finance/cash/admin/set-balance', body, {
+        fromJson: (json) => json,
+        idempotencyKey,
+      });
     try {
-      const response = await this.apiService.post(
-        '/api/finance/cash/admin/set-balance',
-        { user_id: userId, new_balance: newBalance, reason, ...(notes ? { notes } : {}) },
-        { fromJson: (json) => json },
-      );
+      const response = await (intent ? intent.send(body, send) : send());
       if (response.queued) return writeQueued(response.message || QUEUED_MESSAGE);
       if (!response.isSuccess || !isJsonObject(response.data)) {
         throw new Error(`Failed to set balance: ${response.message ?? ''}`);
