@@ -336,6 +336,7 @@ export function UserManagementScreen() {
         <SetBalanceSheet
           userName={displayName(sheet.user)}
           onClose={closeSheet}
+          checking={balanceWrite.checking}
           onConfirm={(balance, reason, notes) => setBalance(sheet.user, balance, reason, notes)}
         />
       )}
