@@ -10,6 +10,8 @@ import { CASH_ROWS } from '@/test/writeRows/cashRows';
 import { STOCK_ROWS } from '@/test/writeRows/stockRows';
 import { SETUP_ROWS } from '@/test/writeRows/setupRows';
 import { DAY_ROWS } from '@/test/writeRows/dayRows';
+import { AUDIT_ROWS } from '@/test/writeRows/auditRows';
+import { STAFF_ROWS } from '@/test/writeRows/staffRows';
 
 let backend: LocalBackend;
 let door: NetworkDoor;
@@ -32,7 +34,14 @@ beforeEach(async () => {
 });
 afterEach(() => app?.close());
 
-const WRITES: WriteRow[] = [...CASH_ROWS, ...STOCK_ROWS, ...SETUP_ROWS, ...DAY_ROWS];
+const WRITES: WriteRow[] = [
+  ...CASH_ROWS,
+  ...STOCK_ROWS,
+  ...SETUP_ROWS,
+  ...DAY_ROWS,
+  ...AUDIT_ROWS,
+  ...STAFF_ROWS,
+];
 
 describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name, write) => {
   it('is recorded once when its answer is lost and the user presses again after a token refresh', async () => {

@@ -68,7 +68,7 @@ describe('ShopProvider', () => {
         licenseNumber: '',
         latitude: null,
       }),
-    ).toBe(true);
+    ).toMatchObject({ outcome: 'done', text: 'Shop created successfully ✓' });
     expect(provider.selectedShop?.id).toBe('9');
     expect(api.requests.at(-1)?.body).toEqual({
       name: 'Baner',
@@ -85,7 +85,10 @@ describe('ShopProvider', () => {
       status: 401,
       message: 'Authentication credentials were not provided or are invalid',
     });
-    expect(await provider.deleteShop('1')).toBe(false);
+    expect(await provider.deleteShop('1')).toEqual({
+      outcome: 'failed',
+      text: 'Authentication credentials were not provided or are invalid',
+    });
     expect([provider.errorStatus, provider.shops.length]).toEqual([401, 2]);
     await provider.loadShops();
     expect([provider.errorStatus, provider.error]).toEqual([null, null]);

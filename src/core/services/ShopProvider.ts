@@ -1,5 +1,12 @@
 import type { Shop } from '@/core/models/Shop';
 import type { ApiResponse } from '@/core/network/ApiResponse';
+import {
+  QUEUED_MESSAGE,
+  writeDone,
+  writeFailed,
+  writeQueued,
+  type WriteResult,
+} from '@/core/network/WriteIntent';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { OpeningRead } from '@/core/query/openingRead';
 import type { ShopFields, ShopService, ShopUpdate } from './ShopService';
@@ -86,8 +93,9 @@ export class ShopProvider extends ChangeNotifier {
     return brought;
   }
 
-  createShop(fields: ShopFields): Promise<boolean> {
+  createShop(fields: ShopFields): Promise<WriteResult<Shop | null>> {
     return this.change(
+      'Shop created successfully ✓',
       () => this.shopService.createShop(fields),
       (response) => {
         if (!response.succeeded || !response.data) return false;
@@ -100,8 +108,9 @@ export class ShopProvider extends ChangeNotifier {
     );
   }
 
-  updateShop(update: ShopUpdate): Promise<boolean> {
+  updateShop(update: ShopUpdate, done = 'Shop updated successfully'): Promise<WriteResult<Shop | null>> {
     return this.change(
+      done,
       () => this.shopService.updateShop(update),
       (response) => {
         const shop = response.data;
@@ -115,8 +124,9 @@ export class ShopProvider extends ChangeNotifier {
     );
   }
 
-  deleteShop(shopId: string): Promise<boolean> {
+  deleteShop(shopId: string): Promise<WriteResult<unknown>> {
     return this.change(
+      'Shop deleted successfully',
       () => this.shopService.deleteShop(shopId),
       (response) => {
         if (!response.succeeded) return false;
@@ -133,31 +143,38 @@ export class ShopProvider extends ChangeNotifier {
   }
 
   /**
-   * One administration change: `apply` takes a successful answer into the list and says whether it did;
-   * otherwise the refusal's text, or the thrown error after `failure`, becomes the error.
+   * One administration change, answered as its outcome: `apply` takes a successful answer into the list and
+   * says whether it did; otherwise the refusal's text, or the thrown error after `failure`, becomes the error.
+   * A change waiting in the offline queue is neither: the list stays as it is and nothing is a fault.
    */
   private async change<T>(
+    done: string,
     request: () => Promise<ApiResponse<T>>,
     apply: (response: ApiResponse<T>) => boolean,
     refusal: (response: ApiResponse<T>) => string,
     failure: string,
-  ): Promise<boolean> {
+  ): Promise<WriteResult<T | null>> {
     this.begin();
-    let ok = false;
+    let result: WriteResult<T | null>;
     try {
       const response = await request();
-      if (apply(response)) {
+      if (response.queued) {
         this.error = null;
-        ok = true;
+        result = writeQueued(response.message || QUEUED_MESSAGE);
+      } else if (apply(response)) {
+        this.error = null;
+        result = writeDone(done, response.data ?? null);
       } else {
         this.error = refusal(response);
         this.errorStatus = response.statusCode ?? null;
+        result = writeFailed(this.error);
       }
     } catch (error) {
       this.error = `${failure}: ${text(error)}`;
+      result = writeFailed(this.error);
     }
     this.finish();
-    return ok;
+    return result;
   }
 
   reset(): void {

@@ -140,16 +140,16 @@ describe('ShopProvider', () => {
   it('adds, replaces and removes shops on success', async () => {
     const created = new Shop('3', 'Colaba');
     const p = provider(() => Promise.resolve(new ApiResponse({ succeeded: true, data: created })));
-    expect(await p.createShop({ name: 'Colaba' } as ShopFields)).toBe(true);
+    expect(await p.createShop({ name: 'Colaba' } as ShopFields)).toMatchObject({ outcome: 'done' });
     expect(p.shops).toEqual([a, b, created]);
 
     const q = provider(() => Promise.resolve(new ApiResponse({ succeeded: true, data: renamed })));
-    expect(await q.updateShop({ shopId: '2' } as ShopUpdate)).toBe(true);
+    expect(await q.updateShop({ shopId: '2' } as ShopUpdate)).toMatchObject({ outcome: 'done' });
     expect(q.shops).toEqual([a, renamed]);
     expect(q.selectedShop).toBe(renamed);
 
     const r = provider(() => Promise.resolve(new ApiResponse<Shop>({ succeeded: true })));
-    expect(await r.deleteShop('2')).toBe(true);
+    expect(await r.deleteShop('2')).toMatchObject({ outcome: 'done' });
     expect(r.shops).toEqual([a]);
     expect(r.selectedShop).toBeNull();
     expect([p.error, q.error, r.error, r.isLoading]).toEqual([null, null, null, false]);
@@ -172,7 +172,7 @@ describe('ShopProvider', () => {
         : kind === 'update'
           ? await p.updateShop({ shopId: '2' } as ShopUpdate)
           : await p.deleteShop('2');
-    expect(done).toBe(false);
+    expect(done).toMatchObject({ outcome: 'failed' });
     expect(p.error).toBe(error);
     expect(p.shops).toEqual([a, b]);
     expect(p.selectedShop).toBe(b);
@@ -182,7 +182,7 @@ describe('ShopProvider', () => {
   it('words a 403 on delete as a permission denial', async () => {
     const { api } = client([]);
     const p = new ShopProvider(new ShopService(api));
-    expect(await p.deleteShop('7')).toBe(false);
+    expect(await p.deleteShop('7')).toMatchObject({ outcome: 'failed' });
     expect(p.error).toBe('Permission denied: You do not have access to delete shops.');
   });
 });

@@ -176,9 +176,9 @@ export const STOCK_ROWS: WriteRow[] = [
         () => new PhysicalAuditService(a.api),
         () => new QueryClient(),
       );
-      expect(await audit.startAudit({ shopId: '1', type: 'cash' })).toBe(true);
+      expect(await audit.startAudit({ shopId: '1', type: 'cash' })).toMatchObject({ outcome: 'done' });
       audit.updateDenominations({ '500': 10, '10': 7 }, 5070);
-      expect(await audit.submitCashAudit()).toBe(true);
+      expect(await audit.submitCashAudit()).toMatchObject({ outcome: 'done' });
       return { audit, id: audit.state.session?.id ?? '' };
     },
     request: ({ id }) => `POST /api/audits/sessions/${id}/complete`,

@@ -72,7 +72,10 @@ describe('UserManagementProvider', () => {
     const { api, provider } = setUp(Array.from({ length: 20 }, (_, i) => row(String(i + 1))));
     await provider.loadUsers();
     api.answers.set('POST /api/admin/users', { status: 201, data: row('21') });
-    expect(await provider.createUser(request)).toBe(true);
+    expect(await provider.createUser(request)).toMatchObject({
+      outcome: 'done',
+      text: 'User created successfully',
+    });
     expect([provider.users.length, provider.users[0]?.id, provider.totalCount]).toEqual([21, '21', 21]);
     expect(provider.stats.total).toBe(20);
     api.answers.set('GET /api/admin/users?page=1&page_size=20', { status: 500, message: 'down' });
@@ -102,7 +105,10 @@ describe('UserManagementProvider', () => {
       status: 403,
       message: 'You can only manage users below your own level',
     });
-    expect(await provider.toggleUserStatus('1', true)).toBe(false);
+    expect(await provider.toggleUserStatus('1', true)).toEqual({
+      outcome: 'failed',
+      text: 'You can only manage users below your own level',
+    });
     expect(provider.error).toBe('You can only manage users below your own level');
     expect(api.requests.at(-1)).toMatchObject({ body: { is_active: false } });
   });
@@ -111,7 +117,7 @@ describe('UserManagementProvider', () => {
     const { api, provider } = setUp([row('1')]);
     await provider.loadUsers();
     api.answers.set('DELETE /api/admin/users/99', { status: 200, data: null });
-    expect(await provider.deleteUser('99')).toBe(true);
+    expect(await provider.deleteUser('99')).toMatchObject({ outcome: 'done' });
     expect([provider.users.length, provider.totalCount]).toEqual([1, 0]);
   });
 

@@ -1,5 +1,13 @@
 import { ApiException } from '@/core/exceptions/ApiException';
 import { AppLogger } from '@/core/logging/AppLogger';
+import {
+  isQueuedFailure,
+  QUEUED_MESSAGE,
+  writeDone,
+  writeFailed,
+  writeQueued,
+  type WriteResult,
+} from '@/core/network/WriteIntent';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { startFirstRead, takeFirstRead } from '@/core/query/firstRead';
@@ -36,8 +44,8 @@ function errorText(error: unknown): string {
 
 /**
  * The tenant's staff: one page of users with local changes applied, the status and role counts, and the
- * list's search text and role filter. Changes answer whether they succeeded and leave their failure in `error`;
- * a phone conflict passes to the caller, which runs the transfer.
+ * list's search text and role filter. Changes answer their outcome with the words to tell (a failure's also
+ * left in `error`); a phone conflict passes to the caller, which runs the transfer.
  */
 export class UserManagementProvider extends ChangeNotifier {
   users: UserItem[] = [];
@@ -162,8 +170,9 @@ export class UserManagementProvider extends ChangeNotifier {
   }
 
   /** Throws `PhoneConflictException` unchanged: the add-user flow answers it with the transfer. */
-  createUser(request: CreateUserRequest): Promise<boolean> {
+  createUser(request: CreateUserRequest): Promise<WriteResult<UserItem>> {
     return this.change(
+      'User created successfully',
       () => this.service.createUser(request),
       (user) => {
         this.users = [user, ...this.users];
@@ -174,8 +183,13 @@ export class UserManagementProvider extends ChangeNotifier {
   }
 
   /** Throws `PhoneConflictException` when the new phone number is held elsewhere and needs its code. */
-  updateUser(id: string, request: UpdateUserRequest): Promise<boolean> {
+  updateUser(
+    id: string,
+    request: UpdateUserRequest,
+    done = 'User updated successfully',
+  ): Promise<WriteResult<UserItem>> {
     return this.change(
+      done,
       () => this.service.updateUser(id, request),
       (user) => {
         const index = this.users.findIndex((u) => u.id === id);
@@ -185,8 +199,9 @@ export class UserManagementProvider extends ChangeNotifier {
     );
   }
 
-  deleteUser(id: string): Promise<boolean> {
+  deleteUser(id: string): Promise<WriteResult<boolean>> {
     return this.change(
+      'User deleted successfully',
       () => this.service.deleteUser(id),
       () => {
         this.users = this.users.filter((u) => u.id !== id);
@@ -196,8 +211,12 @@ export class UserManagementProvider extends ChangeNotifier {
     );
   }
 
-  toggleUserStatus(id: string, isActive: boolean): Promise<boolean> {
-    return this.updateUser(id, { isActive: !isActive });
+  toggleUserStatus(id: string, isActive: boolean): Promise<WriteResult<UserItem>> {
+    return this.updateUser(
+      id,
+      { isActive: !isActive },
+      `User ${isActive ? 'deactivated' : 'activated'} successfully`,
+    );
   }
 
   sendPhoneTransferOTP(phone: string): Promise<string | null> {
@@ -247,29 +266,34 @@ export class UserManagementProvider extends ChangeNotifier {
   }
 
   private async change<T>(
+    done: string,
     send: () => Promise<T>,
     apply: (answer: T) => void,
     refusalText: (displayMessage: string) => string,
-  ): Promise<boolean> {
+  ): Promise<WriteResult<T>> {
     const generation = this.generation;
     this.error = null;
     try {
       const answer = await send();
-      if (generation !== this.generation) return false;
+      // An answer after sign-out belongs to the previous user: nothing of it is kept or told as done.
+      if (generation !== this.generation) return writeFailed('');
       apply(answer);
       // The counts after a change are asked anew, never taken from a read the tap started.
       await this.readStats(this.statsRead);
       this.notifyListeners();
-      return true;
+      return writeDone(done, answer);
     } catch (error) {
       if (error instanceof PhoneConflictException) throw error;
-      if (generation !== this.generation) return false;
-      this.error =
+      if (generation !== this.generation) return writeFailed('');
+      // Offline, the change waits in the queue: that is news for the admin, not a fault.
+      if (isQueuedFailure(error)) return writeQueued(QUEUED_MESSAGE);
+      const text =
         error instanceof ApiException
           ? refusalText(error.displayMessage)
           : `Unexpected error: ${errorText(error)}`;
+      this.error = text;
       this.notifyListeners();
-      return false;
+      return writeFailed(text);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { onOutcome } from '@/core/network/WriteIntent';
 import Badge from '@mui/icons-material/Badge';
 import LocationOn from '@mui/icons-material/LocationOn';
 import Phone from '@mui/icons-material/Phone';
@@ -106,7 +107,7 @@ export function ShopFormScreen({ shop }: { shop: Shop | null }) {
         latitude: readCoordinate(fields.latitude),
         longitude: readCoordinate(fields.longitude),
       };
-      const saved = shop
+      const result = shop
         ? await provider.updateShop({
             ...common,
             shopId: shop.id,
@@ -117,18 +118,31 @@ export function ShopFormScreen({ shop }: { shop: Shop | null }) {
           })
         : await provider.createShop(common);
       if (!mounted.current) return;
-      if (!saved) {
-        notify('error', provider.error ?? 'Failed to save shop');
-        return;
-      }
-      const selected = provider.selectedShop;
-      if (selected) {
-        if (shop) await core.shopSelectionProvider.updateShopInList(selected);
-        else await core.shopSelectionProvider.addShop(selected);
-      }
-      notify('success', shop ? 'Shop updated successfully' : 'Shop created successfully ✓', 2000);
-      guard.release();
-      void navigate(-1);
+      const leave = () => {
+        guard.release();
+        void navigate(-1);
+      };
+      await onOutcome(result, {
+        done: async ({ text }) => {
+          const selected = provider.selectedShop;
+          if (selected) {
+            if (shop) await core.shopSelectionProvider.updateShopInList(selected);
+            else await core.shopSelectionProvider.addShop(selected);
+          }
+          notify('success', text, 2000);
+          leave();
+        },
+        // Waiting in the offline queue, the shop is not lost: the form has done its part.
+        queued: ({ text }) => {
+          notify('info', text);
+          leave();
+          return Promise.resolve();
+        },
+        failed: ({ text }) => {
+          notify('error', text || 'Failed to save shop');
+          return Promise.resolve();
+        },
+      });
     } catch (error) {
       if (mounted.current) notify('error', `Error: ${errorText(error)}`);
     } finally {

@@ -33,7 +33,7 @@ import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { VirtualList } from '@/shared/widgets/VirtualList';
-import { notify } from '@/features/admin/widgets/notify';
+import { tellStaffChange } from '@/features/admin/widgets/notify';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { listCardSx } from '@/features/admin/widgets/StaffSheet';
 import { statusTint } from '@/core/theme/statusTint';
@@ -60,29 +60,30 @@ export function ShopsScreen() {
   }, [shops]);
 
   const toggle = async (shop: Shop) => {
-    const done = await shops.updateShop({
-      shopId: shop.id,
-      name: shop.name,
-      address: shop.address,
-      phone: shop.phone,
-      email: shop.email,
-      licenseNumber: shop.licenseNumber,
-      licenseFile: shop.licenseFile,
-      latitude: shop.latitude,
-      longitude: shop.longitude,
-      isActive: !shop.isActive,
-    });
+    const result = await shops.updateShop(
+      {
+        shopId: shop.id,
+        name: shop.name,
+        address: shop.address,
+        phone: shop.phone,
+        email: shop.email,
+        licenseNumber: shop.licenseNumber,
+        licenseFile: shop.licenseFile,
+        latitude: shop.latitude,
+        longitude: shop.longitude,
+        isActive: !shop.isActive,
+      },
+      `Shop ${shop.isActive ? 'deactivated' : 'activated'} successfully`,
+    );
     if (!mounted.current) return;
-    if (done) notify('success', `Shop ${shop.isActive ? 'deactivated' : 'activated'} successfully`);
-    else notify('error', shops.error ?? 'Failed to update shop');
+    tellStaffChange(result, 'Failed to update shop');
   };
 
   const remove = async (shop: Shop) => {
     setDeleting(null);
-    const done = await shops.deleteShop(shop.id);
+    const result = await shops.deleteShop(shop.id);
     if (!mounted.current) return;
-    if (done) notify('success', 'Shop deleted successfully');
-    else notify('error', shops.error ?? 'Failed to delete shop');
+    tellStaffChange(result, 'Failed to delete shop');
   };
 
   // A refused change leaves the list as it was; only a failed load replaces it with the error.

@@ -32,7 +32,9 @@ import { userManagementProvider } from '@/features/admin/providers/adminProvider
 import { CashBalanceService } from '@/features/admin/services/CashBalanceService';
 import { AddUserSheet } from '@/features/admin/widgets/AddUserSheet';
 import { EditUserSheet } from '@/features/admin/widgets/EditUserSheet';
-import { errorText, notify } from '@/features/admin/widgets/notify';
+import { errorText, notify, tellStaffChange } from '@/features/admin/widgets/notify';
+import { onOutcome } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
 import { SetBalanceSheet } from '@/features/admin/widgets/SetBalanceSheet';
 import { DeleteUserSheet, UserDetailSheet } from '@/features/admin/widgets/UserDetailSheet';
 import { UserCard, type UserAction } from '@/features/admin/widgets/UserCard';
@@ -117,42 +119,45 @@ export function UserManagementScreen() {
   };
 
   const toggleStatus = async (user: UserItem) => {
-    const done = await provider.toggleUserStatus(user.id, user.isActive);
+    const result = await provider.toggleUserStatus(user.id, user.isActive);
     if (!mounted.current) return;
-    if (done) notify('success', `User ${user.isActive ? 'deactivated' : 'activated'} successfully`);
-    else notify('error', provider.error ?? 'Failed to update user status');
+    tellStaffChange(result, 'Failed to update user status');
   };
 
   const deleteUser = async (user: UserItem) => {
     setSheet(null);
-    const done = await provider.deleteUser(user.id);
+    const result = await provider.deleteUser(user.id);
     if (!mounted.current) return;
-    if (done) notify('success', 'User deleted successfully');
-    else notify('error', provider.error ?? 'Failed to delete user');
+    tellStaffChange(result, 'Failed to delete user');
   };
 
+  // One key per balance the admin sets, kept across presses and the app's own resend of a lost answer.
+  const balanceWrite = useWrite();
+
+  /** Answers whether the balance sheet has done its part (saved, or waiting in the offline queue). */
   const setBalance = async (user: UserItem, newBalance: number, reason: string, notes: string | null) => {
-    try {
-      const result = await new CashBalanceService(core.apiService).adminSetBalance({
-        userId: user.id,
-        newBalance,
-        reason,
-        notes,
-      });
-      if (!mounted.current) return false;
-      if (!result.success) {
-        notify('error', result.message);
+    const service = new CashBalanceService(core.apiService);
+    const result = await balanceWrite.run((intent) =>
+      service.adminSetBalance({ userId: user.id, newBalance, reason, notes }, intent),
+    );
+    if (!result || !mounted.current) return false;
+    return onOutcome(result, {
+      done: ({ value }) => {
+        notify(
+          'success',
+          `Balance updated: ${formatWholeRupees(value.previousBalance)} → ${formatWholeRupees(value.newBalance)}`,
+        );
+        return true;
+      },
+      queued: ({ text }) => {
+        notify('info', text);
+        return true;
+      },
+      failed: ({ text }) => {
+        notify('error', text);
         return false;
-      }
-      notify(
-        'success',
-        `Balance updated: ${formatWholeRupees(result.previousBalance)} → ${formatWholeRupees(result.newBalance)}`,
-      );
-      return true;
-    } catch (error) {
-      if (mounted.current) notify('error', `Error: ${errorText(error)}`);
-      return false;
-    }
+      },
+    });
   };
 
   const act = (user: UserItem, action: UserAction) => {
@@ -331,6 +336,7 @@ export function UserManagementScreen() {
         <SetBalanceSheet
           userName={displayName(sheet.user)}
           onClose={closeSheet}
+          checking={balanceWrite.checking}
           onConfirm={(balance, reason, notes) => setBalance(sheet.user, balance, reason, notes)}
         />
       )}

@@ -18,6 +18,7 @@ import { withTransfer, type CreateUserRequest } from '@/features/admin/models/us
 import type { UserManagementProvider } from '@/features/admin/providers/UserManagementProvider';
 import { AdminUploadService } from '@/features/admin/services/AdminUploadService';
 import { errorText, notify } from './notify';
+import { onOutcome } from '@/core/network/WriteIntent';
 import { InfoStrip, SectionHeading, StaffSheet } from './StaffSheet';
 import { SheetButtons } from './staffFields';
 import { pickCertificate } from './StaffFormSections';
@@ -81,13 +82,16 @@ export function AddUserSheet({ api, provider, permissions, scanner, onClose }: A
         return newUserRequest({ ...values, role }, username, active, certificateUrl);
       },
       async (request) => {
-        if (await provider.createUser(request)) {
+        const leave = (kind: 'success' | 'info', text: string) => {
           form.saved();
           onClose();
-          notify('success', 'User created successfully');
-        } else {
-          notify('error', provider.error || 'Failed to create user', null, 'OK');
-        }
+          notify(kind, text);
+        };
+        onOutcome(await provider.createUser(request), {
+          done: ({ text }) => leave('success', text),
+          queued: ({ text }) => leave('info', text),
+          failed: ({ text }) => notify('error', text || 'Failed to create user', null, 'OK'),
+        });
       },
       (error) => notify('error', errorText(error), null, 'OK'),
     );

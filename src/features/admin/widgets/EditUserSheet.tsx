@@ -30,6 +30,7 @@ import type { UpdateUserRequest } from '@/features/admin/models/userRequests';
 import type { UserManagementProvider } from '@/features/admin/providers/UserManagementProvider';
 import { AdminUploadService } from '@/features/admin/services/AdminUploadService';
 import { errorText, notify } from './notify';
+import { onOutcome } from '@/core/network/WriteIntent';
 import { InfoStrip, SectionHeading, StaffSheet } from './StaffSheet';
 import { SheetButtons } from './staffFields';
 import { pickCertificate } from './StaffFormSections';
@@ -106,13 +107,16 @@ export function EditUserSheet({ user, api, provider, permissions, scanner, onClo
         });
       },
       async (request) => {
-        if (await provider.updateUser(user.id, request)) {
+        const leave = (kind: 'success' | 'info', text: string) => {
           form.saved();
           onClose();
-          notify('success', 'User updated successfully');
-        } else {
-          notify('error', provider.error || 'Failed to update user', 5000);
-        }
+          notify(kind, text);
+        };
+        onOutcome(await provider.updateUser(user.id, request), {
+          done: ({ text }) => leave('success', text),
+          queued: ({ text }) => leave('info', text),
+          failed: ({ text }) => notify('error', text || 'Failed to update user', 5000),
+        });
       },
       (error) => notify('error', errorText(error), 5000),
     );

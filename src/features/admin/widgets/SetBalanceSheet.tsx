@@ -25,16 +25,19 @@ import {
 } from '@/features/admin/controllers/balanceAmount';
 import { StaffSheet } from './StaffSheet';
 import { useMounted } from '@/shared/widgets/useMounted';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 
 export interface SetBalanceSheetProps {
   userName: string;
   /** Sends the override; answers true once the ledger confirmed it, and the sheet then closes. */
   onConfirm: (newBalance: number, reason: string, notes: string | null) => Promise<boolean>;
   onClose: () => void;
+  /** The override's first answer was lost and it is being sent again: the sheet says so. */
+  checking?: boolean;
 }
 
 /** An administrator's override of one user's cash in hand, with a reason; the ledger keeps the audit trail. */
-export function SetBalanceSheet({ userName, onConfirm, onClose }: SetBalanceSheetProps) {
+export function SetBalanceSheet({ userName, onConfirm, onClose, checking = false }: SetBalanceSheetProps) {
   const mounted = useMounted();
   const [submitting, setSubmitting] = useState(false);
   const { form, guard } = useGuardedForm<BalanceFields>({ amount: '', reason: '', notes: '' }, submitting);
@@ -170,6 +173,9 @@ export function SetBalanceSheet({ userName, onConfirm, onClose }: SetBalanceShee
       <Alert severity="warning" sx={{ mt: 2 }}>
         This action will override the user&apos;s current balance. An audit trail will be created.
       </Alert>
+      <Box sx={{ mt: checking ? 2 : 0 }}>
+        <WriteCheckingNote checking={checking} />
+      </Box>
       <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
         <Button variant="outlined" onClick={closeAsking} disabled={submitting} sx={{ flex: 1, height: 48 }}>
           Cancel

@@ -12,7 +12,8 @@ import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 import { TextController } from '@/shared/widgets/TextController';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { notify } from './notify';
-import { PhoneTransferDialog } from './PhoneTransferDialog';
+import { PhoneTransferDialog, type TransferOutcome } from './PhoneTransferDialog';
+import { onOutcome, type WriteResult } from '@/core/network/WriteIntent';
 import { ContactSection, RoleSection } from './StaffFormSections';
 import { useShopChoices } from './staffFields';
 
@@ -234,7 +235,7 @@ export function StaffPhoneTransfer<R>({
 }: {
   form: StaffForm<R>;
   provider: UserManagementProvider;
-  save: (request: R, code: string, sessionId: string) => Promise<boolean>;
+  save: (request: R, code: string, sessionId: string) => Promise<WriteResult<unknown>>;
   failedText: string;
   doneText: string;
   onDone: () => void;
@@ -247,14 +248,18 @@ export function StaffPhoneTransfer<R>({
       onCancel={() => setTransfer(null)}
       sendCode={() => provider.sendPhoneTransferOTP(transfer.conflict.phone)}
       verify={async (code, sessionId) => {
-        if (!(await save(transfer.request, code, sessionId))) {
-          return { done: false, error: provider.error || failedText };
-        }
-        setTransfer(null);
-        form.saved();
-        onDone();
-        notify('success', doneText);
-        return { done: true };
+        const leave = (kind: 'success' | 'info', text: string): TransferOutcome => {
+          setTransfer(null);
+          form.saved();
+          onDone();
+          notify(kind, text);
+          return { done: true };
+        };
+        return onOutcome(await save(transfer.request, code, sessionId), {
+          done: () => leave('success', doneText),
+          queued: ({ text }) => leave('info', text),
+          failed: ({ text }) => ({ done: false, error: text || failedText }),
+        });
       }}
     />
   );

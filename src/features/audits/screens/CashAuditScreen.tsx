@@ -1,3 +1,4 @@
+import { onOutcome } from '@/core/network/WriteIntent';
 import Payments from '@mui/icons-material/Payments';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -85,11 +86,15 @@ function CashCount({ session }: { session: AuditSession }) {
   };
 
   const submit = async () => {
-    if (await audit.submitCashAudit()) {
-      if (audit.state.session?.type === 'combined') {
-        notify('success', 'Cash audit submitted! Now complete inventory audit.');
-      } else setQuestion('complete');
-    } else notify('error', audit.state.error ?? 'Failed to submit cash audit');
+    onOutcome(await audit.submitCashAudit(), {
+      done: ({ value }) => {
+        if (value.type === 'combined')
+          notify('success', 'Cash audit submitted! Now complete inventory audit.');
+        else setQuestion('complete');
+      },
+      queued: ({ text }) => notify('info', text),
+      failed: ({ text }) => notify('error', text),
+    });
   };
   const press = () => {
     if (total !== 0 || expectedAmount === 0) void submit();

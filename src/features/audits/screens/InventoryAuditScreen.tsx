@@ -1,3 +1,4 @@
+import { onOutcome } from '@/core/network/WriteIntent';
 import Inventory2 from '@mui/icons-material/Inventory2';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import Search from '@mui/icons-material/Search';
@@ -80,12 +81,15 @@ function StockCount({ session }: { session: AuditSession }) {
   };
 
   const submit = async () => {
-    if (await audit.submitInventoryAudit()) {
-      const now = audit.state.session;
-      if (now?.type === 'combined' && !now.cashAudit)
-        notify('info', 'Inventory audit submitted! Now complete cash audit.');
-      else setCompleting(true);
-    } else notify('error', audit.state.error ?? 'Failed to submit inventory audit');
+    onOutcome(await audit.submitInventoryAudit(), {
+      done: ({ value }) => {
+        if (value.type === 'combined' && !value.cashAudit)
+          notify('info', 'Inventory audit submitted! Now complete cash audit.');
+        else setCompleting(true);
+      },
+      queued: ({ text }) => notify('info', text),
+      failed: ({ text }) => notify('error', text),
+    });
   };
 
   let list;

@@ -1,3 +1,4 @@
+import { onOutcome } from '@/core/network/WriteIntent';
 import Add from '@mui/icons-material/Add';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -82,8 +83,13 @@ export function PhysicalAuditScreen() {
   const held = audit.state.session;
 
   async function start(request: StartAuditRequest, reportFailure: boolean) {
-    if (await audit.startAudit(request)) setTab(tabOf(request.type));
-    else if (reportFailure) notify('error', audit.state.error ?? 'Failed to start audit');
+    onOutcome(await audit.startAudit(request), {
+      done: () => setTab(tabOf(request.type)),
+      queued: ({ text }) => notify('info', text),
+      failed: ({ text }) => {
+        if (reportFailure) notify('error', text);
+      },
+    });
   }
 
   function quickStart(type: AuditType) {
@@ -183,9 +189,14 @@ export function PhysicalAuditScreen() {
             color="error"
             onClick={() => {
               setConfirmCancel(false);
-              void audit.cancelAudit().then((ok) => {
-                if (!ok) notify('error', audit.state.error ?? 'Failed to cancel audit');
-              });
+              void audit.cancelAudit().then((result) =>
+                onOutcome(result, {
+                  // The held audit's card goes away: that is the word the auditor needs.
+                  done: () => undefined,
+                  queued: ({ text }) => notify('info', text),
+                  failed: ({ text }) => notify('error', text),
+                }),
+              );
             }}
           >
             Cancel Audit

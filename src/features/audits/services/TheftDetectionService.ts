@@ -76,19 +76,19 @@ export class TheftDetectionService {
     );
   }
 
-  acknowledgeAnomaly(id: string): Promise<ApiResponse<null>> {
+  acknowledgeAnomaly(id: string, idempotencyKey?: string): Promise<ApiResponse<null>> {
     return this.act(
       'Failed to acknowledge anomaly',
-      this.rest.post(theftPaths.acknowledge(id), {}, { neverQueue: true }),
+      this.rest.post(theftPaths.acknowledge(id), {}, { neverQueue: true, idempotencyKey }),
     );
   }
 
   /** Dismisses as a false positive, with the reviewer's reason (or the standard one when none was typed). */
-  dismissAnomaly(id: string, reason: string): Promise<ApiResponse<null>> {
+  dismissAnomaly(id: string, reason: string, idempotencyKey?: string): Promise<ApiResponse<null>> {
     const sent = reason.trim() || DEFAULT_DISMISS_REASON;
     return this.act(
       'Failed to dismiss anomaly',
-      this.rest.post(theftPaths.dismiss(id), { reason: sent }, { neverQueue: true }),
+      this.rest.post(theftPaths.dismiss(id), { reason: sent }, { neverQueue: true, idempotencyKey }),
     );
   }
 

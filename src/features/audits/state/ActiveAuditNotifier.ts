@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { sumAmounts } from '@/core/money/amount';
-import { WriteIntent } from '@/core/network/WriteIntent';
+import type { ApiResponse } from '@/core/network/ApiResponse';
+import { resultOf, writeFailed, WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import {
   calculateTotal,
@@ -81,13 +82,13 @@ export class ActiveAuditNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async startAudit(request: StartAuditRequest): Promise<boolean> {
+  async startAudit(request: StartAuditRequest): Promise<WriteResult<AuditSession>> {
     if (this.current.session) {
       this.set({ error: AUDIT_HELD_MESSAGE });
-      return false;
+      return writeFailed(AUDIT_HELD_MESSAGE);
     }
     return this.run(
-      'Failed to start audit',
+      { done: 'Audit started', failed: 'Failed to start audit' },
       () => this.intent.send({ start: request }, (key) => this.service().startSession(request, key)),
       (session) => {
         this.current = {
@@ -101,11 +102,11 @@ export class ActiveAuditNotifier extends ChangeNotifier {
     );
   }
 
-  submitCashAudit(): Promise<boolean> {
+  submitCashAudit(): Promise<WriteResult<AuditSession>> {
     const { session, cashData } = this.current;
-    if (!session || !cashData) return Promise.resolve(false);
+    if (!session || !cashData) return Promise.resolve(writeFailed('Failed to submit cash audit'));
     return this.run(
-      'Failed to submit cash audit',
+      { done: 'Cash audit submitted', failed: 'Failed to submit cash audit' },
       () =>
         this.intent.send({ cash: session.id, cashData }, (key) =>
           this.service().submitCashAudit(session.id, cashData, key),
@@ -114,11 +115,11 @@ export class ActiveAuditNotifier extends ChangeNotifier {
     );
   }
 
-  submitInventoryAudit(): Promise<boolean> {
+  submitInventoryAudit(): Promise<WriteResult<AuditSession>> {
     const { session, inventoryData } = this.current;
-    if (!session || !inventoryData) return Promise.resolve(false);
+    if (!session || !inventoryData) return Promise.resolve(writeFailed('Failed to submit inventory audit'));
     return this.run(
-      'Failed to submit inventory audit',
+      { done: 'Inventory audit submitted', failed: 'Failed to submit inventory audit' },
       () =>
         this.intent.send({ inventory: session.id, inventoryData }, (key) =>
           this.service().submitInventoryAudit(session.id, inventoryData, key),
@@ -127,11 +128,11 @@ export class ActiveAuditNotifier extends ChangeNotifier {
     );
   }
 
-  completeAudit(notes: string): Promise<boolean> {
+  completeAudit(notes: string): Promise<WriteResult<AuditSession>> {
     const { session } = this.current;
-    if (!session) return Promise.resolve(false);
+    if (!session) return Promise.resolve(writeFailed('Failed to complete audit'));
     return this.run(
-      'Failed to complete audit',
+      { done: 'Audit completed successfully!', failed: 'Failed to complete audit' },
       () =>
         this.intent.send({ complete: session.id, notes }, (key) =>
           this.service().completeSession(session.id, notes, key),
@@ -140,11 +141,11 @@ export class ActiveAuditNotifier extends ChangeNotifier {
     );
   }
 
-  cancelAudit(): Promise<boolean> {
+  cancelAudit(): Promise<WriteResult<null>> {
     const { session } = this.current;
-    if (!session) return Promise.resolve(false);
+    if (!session) return Promise.resolve(writeFailed('Failed to cancel audit'));
     return this.run(
-      'Failed to cancel audit',
+      { done: 'Audit cancelled', failed: 'Failed to cancel audit' },
       () => this.intent.send({ cancel: session.id }, (key) => this.service().cancelSession(session.id, key)),
       () => this.ended(),
     );
@@ -207,33 +208,37 @@ export class ActiveAuditNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Sends one of the audit's writes and answers how it ended. A write whose answer carries no session is not
+   * done (cancel answers none and is done on success); an answer after sign-out belongs to the previous user
+   * and changes nothing here.
+   */
   private async run<T>(
-    fallback: string,
-    call: () => Promise<{ succeeded: boolean; message: string | undefined; data: T | undefined }>,
+    words: { done: string; failed: string },
+    call: () => Promise<ApiResponse<T>>,
     apply: (data: T) => void,
-  ): Promise<boolean> {
+  ): Promise<WriteResult<T>> {
     const generation = this.generation;
     this.set({ isSubmitting: true });
-    let ok = false;
-    let error: string | undefined;
+    let result: WriteResult<T>;
     try {
       const answer = await call();
-      ok = answer.succeeded && answer.data !== undefined;
-      if (!ok) error = answer.message ?? fallback;
-      if (generation !== this.generation) return false;
-      if (ok) apply(answer.data as T);
+      result = resultOf(answer, words);
+      // The session's own writes answer the session as it now stands; without it nothing can be shown.
+      if (result.outcome === 'done' && answer.data === undefined) result = writeFailed(words.failed);
     } catch (thrown) {
-      error = errorText(thrown);
+      result = writeFailed(errorText(thrown));
     }
-    if (generation !== this.generation) return false;
-    if (ok) {
+    if (generation !== this.generation) return writeFailed(words.failed);
+    if (result.outcome === 'done') {
+      apply(result.value);
       this.current = { ...this.current, isSubmitting: false, error: undefined };
       this.notifyListeners();
       this.reloadLists();
-      return true;
+      return result;
     }
-    this.set({ isSubmitting: false, error });
-    return false;
+    this.set({ isSubmitting: false, error: result.text });
+    return result;
   }
 
   private reloadLists(): void {

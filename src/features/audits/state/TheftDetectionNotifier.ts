@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { ApiResponse } from '@/core/network/ApiResponse';
+import { resultOf, writeFailed, type WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { alertKeysPrefix, theftKeys } from '@/features/audits/queries/theftKeys';
 import { errorText } from '@/features/audits/services/PhysicalAuditService';
@@ -33,12 +34,23 @@ export class TheftDetectionNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  acknowledgeAnomaly(id: string): Promise<boolean> {
-    return this.decide('Failed to acknowledge anomaly', () => this.service().acknowledgeAnomaly(id));
+  /**
+   * Each decision goes under the key of the card it was pressed on (`intent`): a press again after a lost
+   * answer, or the app's own resend, is the same decision, decided once. Without one, the port keys it by
+   * what it sends.
+   */
+  acknowledgeAnomaly(id: string, intent?: WriteIntent): Promise<WriteResult<null>> {
+    const send = (key?: string) => this.service().acknowledgeAnomaly(id, key);
+    return this.decide({ done: 'Anomaly acknowledged', failed: 'Failed to acknowledge anomaly' }, () =>
+      intent ? intent.send({ acknowledge: id }, send) : send(),
+    );
   }
 
-  dismissAnomaly(id: string, reason: string): Promise<boolean> {
-    return this.decide('Failed to dismiss anomaly', () => this.service().dismissAnomaly(id, reason));
+  dismissAnomaly(id: string, reason: string, intent?: WriteIntent): Promise<WriteResult<null>> {
+    const send = (key?: string) => this.service().dismissAnomaly(id, reason, key);
+    return this.decide({ done: 'Anomaly dismissed', failed: 'Failed to dismiss anomaly' }, () =>
+      intent ? intent.send({ dismiss: id, reason }, send) : send(),
+    );
   }
 
   async dismissAlert(id: string): Promise<boolean> {
@@ -54,25 +66,27 @@ export class TheftDetectionNotifier extends ChangeNotifier {
     void this.queries().invalidateQueries({ queryKey: theftKeys.all });
   }
 
-  private async decide(fallback: string, call: () => Promise<ApiResponse<null>>): Promise<boolean> {
+  private async decide(
+    words: { done: string; failed: string },
+    call: () => Promise<ApiResponse<null>>,
+  ): Promise<WriteResult<null>> {
     const generation = this.generation;
     this.setState({ kind: 'loading' });
-    let message: string | undefined;
+    let result: WriteResult<null>;
     try {
-      const answer = await call();
-      if (generation !== this.generation) return false;
-      if (answer.succeeded) {
-        this.refresh();
-        this.setState({ kind: 'idle' });
-        return true;
-      }
-      message = answer.message ?? fallback;
+      result = resultOf(await call(), words);
     } catch (error) {
-      message = errorText(error);
+      result = writeFailed(errorText(error));
     }
-    if (generation !== this.generation) return false;
-    this.setState({ kind: 'error', message });
-    return false;
+    // An answer after sign-out belongs to the previous user: nothing of it is kept or told as done.
+    if (generation !== this.generation) return writeFailed(words.failed);
+    if (result.outcome === 'done') {
+      this.refresh();
+      this.setState({ kind: 'idle' });
+    } else {
+      this.setState({ kind: 'error', message: result.text });
+    }
+    return result;
   }
 
   private async alertAction(call: () => Promise<ApiResponse<null>>): Promise<boolean> {

@@ -47,7 +47,7 @@ describe('the active audit', () => {
     ['combined', true, true],
   ] as const)('starts a %s audit with the parts it counts', async (type, cash, inventory) => {
     const { notifier } = setUp();
-    expect(await notifier.startAudit({ shopId: '1', type })).toBe(true);
+    expect(await notifier.startAudit({ shopId: '1', type })).toMatchObject({ outcome: 'done' });
     expect(notifier.state.cashData !== undefined).toBe(cash);
     expect(notifier.state.inventoryData !== undefined).toBe(inventory);
     expect(notifier.state.inventoryData?.accuracy ?? 100).toBe(100);
@@ -56,7 +56,10 @@ describe('the active audit', () => {
   it('refuses a second start while an audit is held, sending nothing', async () => {
     const { rest, notifier } = setUp();
     await notifier.startAudit({ shopId: '1', type: 'cash' });
-    expect(await notifier.startAudit({ shopId: '1', type: 'inventory' })).toBe(false);
+    expect(await notifier.startAudit({ shopId: '1', type: 'inventory' })).toEqual({
+      outcome: 'failed',
+      text: AUDIT_HELD_MESSAGE,
+    });
     expect(notifier.state.error).toBe(AUDIT_HELD_MESSAGE);
     expect(notifier.state.session?.type).toBe('cash');
     expect(rest.requests).toHaveLength(1);
@@ -65,7 +68,7 @@ describe('the active audit', () => {
   it('sends no cash count for an inventory audit', async () => {
     const { rest, notifier } = setUp();
     await notifier.startAudit({ shopId: '1', type: 'inventory' });
-    expect(await notifier.submitCashAudit()).toBe(false);
+    expect(await notifier.submitCashAudit()).toMatchObject({ outcome: 'failed' });
     expect(rest.requests).toHaveLength(1);
   });
 
@@ -113,12 +116,12 @@ describe('the active audit', () => {
       status: 409,
       message: 'This audit is completed',
     });
-    expect(await notifier.cancelAudit()).toBe(false);
+    expect(await notifier.cancelAudit()).toEqual({ outcome: 'failed', text: 'This audit is completed' });
     expect(notifier.state).toMatchObject({ isSubmitting: false, error: 'This audit is completed' });
     expect(notifier.state.session?.id).toBe('s1');
     invalidated.mockClear();
     rest.answers.set('POST /api/audits/sessions/s1/cancel', { status: 200 });
-    expect(await notifier.cancelAudit()).toBe(true);
+    expect(await notifier.cancelAudit()).toMatchObject({ outcome: 'done' });
     expect(notifier.state.session).toBeUndefined();
     expect(invalidated.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
       ['audits', 'sessions'],
@@ -134,9 +137,9 @@ describe('the active audit', () => {
       status: 200,
       data: { id: 's1', status: 'completed' },
     });
-    expect(await notifier.completeAudit('')).toBe(true);
+    expect(await notifier.completeAudit('')).toMatchObject({ outcome: 'done' });
     expect(notifier.state.session).toBeUndefined();
-    expect(await notifier.startAudit({ shopId: '1', type: 'inventory' })).toBe(true);
+    expect(await notifier.startAudit({ shopId: '1', type: 'inventory' })).toMatchObject({ outcome: 'done' });
   });
 
   it('drops an answer that arrives after sign-out', async () => {
@@ -146,7 +149,7 @@ describe('the active audit', () => {
     const started = notifier.startAudit({ shopId: '1', type: 'cash' });
     notifier.reset();
     answer({ status: 201, data: { id: 's1', type: 'cash' } });
-    expect(await started).toBe(false);
+    expect(await started).toMatchObject({ outcome: 'failed' });
     expect(notifier.state.session).toBeUndefined();
     expect(notifier.state.isSubmitting).toBe(false);
   });
@@ -170,11 +173,14 @@ describe('theft decisions', () => {
   it('leaves the refusal in its state, and refreshes every theft list after an accepted decision', async () => {
     const { rest, notifier, invalidated } = theft();
     rest.answers.set('POST /api/theft/anomalies/a1/acknowledge', { status: 404 });
-    expect(await notifier.acknowledgeAnomaly('a1')).toBe(false);
+    expect(await notifier.acknowledgeAnomaly('a1')).toEqual({
+      outcome: 'failed',
+      text: 'Failed to acknowledge anomaly',
+    });
     expect(notifier.state).toEqual({ kind: 'error', message: 'Failed to acknowledge anomaly' });
     expect(invalidated).not.toHaveBeenCalled();
     rest.answers.set('POST /api/theft/anomalies/a1/dismiss', { status: 200 });
-    expect(await notifier.dismissAnomaly('a1', 'Counted twice')).toBe(true);
+    expect(await notifier.dismissAnomaly('a1', 'Counted twice')).toMatchObject({ outcome: 'done' });
     expect(notifier.state).toEqual({ kind: 'idle' });
     expect(invalidated).toHaveBeenCalledWith({ queryKey: ['theft'] });
   });
@@ -197,7 +203,7 @@ describe('theft decisions', () => {
     const decided = notifier.acknowledgeAnomaly('a1');
     notifier.reset();
     answer({ status: 200 });
-    expect(await decided).toBe(false);
+    expect(await decided).toMatchObject({ outcome: 'failed' });
     expect(notifier.state.kind).toBe('idle');
     expect(invalidated).not.toHaveBeenCalled();
   });

@@ -11,6 +11,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
+import { onOutcome, type WriteResult } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
 import { formatDate } from '@/core/dates/formatDate';
 import { fixedDecimals } from '@/core/money/formatMoney';
 import { useDecisionRule } from '@/core/permissions/useMay';
@@ -27,6 +29,7 @@ import type { Anomaly } from '@/features/audits/models/theftRecords';
 import { useTheftNotifier } from '@/features/audits/queries/theftQueries';
 import { BottomSheet, ColourBadge, FigureRow, notify } from './auditUi';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 
 /** Who or what an anomaly names, on a band of its colour. */
 function NamedLine({ icon: Icon, colour, text }: { icon: typeof Person; colour: string; text: string }) {
@@ -68,18 +71,31 @@ export function AnomalyCard({ anomaly }: { anomaly: Anomaly }) {
     status: anomaly.isAcknowledged ? 'acknowledged' : 'pending',
   });
 
+  // One key per decision the user means on this card, kept across presses and the app's resend.
+  const write = useWrite();
+
   /** Tells how a decision went; a refusal carries the backend's reason. */
-  const report = (ok: boolean, done: string, failed: string) => {
-    const why = theft.state.kind === 'error' ? `: ${theft.state.message}` : '';
-    notify(ok ? 'success' : 'error', ok ? done : `${failed}${why}`);
+  const report = (result: WriteResult<null> | undefined, failed: string) => {
+    if (!result) return;
+    onOutcome(result, {
+      done: ({ text }) => notify('success', text),
+      queued: ({ text }) => notify('info', text),
+      failed: ({ text }) => notify('error', `${failed}: ${text}`),
+    });
   };
   const acknowledge = async () => {
     setQuestion(null);
-    report(await theft.acknowledgeAnomaly(anomaly.id), 'Anomaly acknowledged', 'Failed to acknowledge');
+    report(
+      await write.run((intent) => theft.acknowledgeAnomaly(anomaly.id, intent)),
+      'Failed to acknowledge',
+    );
   };
   const dismiss = async () => {
     setQuestion(null);
-    report(await theft.dismissAnomaly(anomaly.id, reason), 'Anomaly dismissed', 'Failed to dismiss');
+    report(
+      await write.run((intent) => theft.dismissAnomaly(anomaly.id, reason, intent)),
+      'Failed to dismiss',
+    );
   };
 
   return (
@@ -150,14 +166,24 @@ export function AnomalyCard({ anomaly }: { anomaly: Anomaly }) {
           </Typography>
         ) : (
           <Box sx={{ display: 'flex', gap: 1, px: 1.5, pb: 1.5 }}>
-            <Button variant="outlined" fullWidth onClick={() => setQuestion('dismiss')}>
+            <Button variant="outlined" fullWidth disabled={write.busy} onClick={() => setQuestion('dismiss')}>
               Dismiss
             </Button>
-            <Button variant="contained" fullWidth onClick={() => setQuestion('acknowledge')}>
+            <Button
+              variant="contained"
+              fullWidth
+              disabled={write.busy}
+              onClick={() => setQuestion('acknowledge')}
+            >
               Acknowledge
             </Button>
           </Box>
         ))}
+      {write.checking && (
+        <Box sx={{ px: 1.5, pb: 1.5 }}>
+          <WriteCheckingNote checking />
+        </Box>
+      )}
       <DialogFrame
         open={question === 'acknowledge'}
         onClose={() => setQuestion(null)}

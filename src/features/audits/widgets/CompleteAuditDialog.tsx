@@ -5,6 +5,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
+import { onOutcome } from '@/core/network/WriteIntent';
 import { useActiveAudit } from '@/features/audits/queries/auditQueries';
 import { notify } from './auditUi';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
@@ -23,10 +24,13 @@ export function CompleteAuditDialog({
   const [notes, setNotes] = useState('');
   const complete = () => {
     onClose();
-    void audit.completeAudit(notes).then((ok) => {
-      if (ok) notify('success', 'Audit completed successfully!');
-      else notify('error', audit.state.error ?? 'Failed to complete audit');
-    });
+    void audit.completeAudit(notes).then((result) =>
+      onOutcome(result, {
+        done: ({ text }) => notify('success', text),
+        queued: ({ text }) => notify('info', text),
+        failed: ({ text }) => notify('error', text),
+      }),
+    );
   };
   return (
     <DialogFrame open onClose={onClose} labelledBy="complete-audit-title" fullWidth plain>

@@ -1,3 +1,4 @@
+import { onOutcome, type WriteResult } from '@/core/network/WriteIntent';
 import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -32,7 +33,7 @@ export interface ShopCreator {
     address: string;
     phone: string;
     licenseNumber: string;
-  }): Promise<boolean>;
+  }): Promise<WriteResult<unknown>>;
 }
 
 export interface RegistrationFormScreenProps {
@@ -97,7 +98,12 @@ export function RegistrationFormScreen(props: RegistrationFormScreenProps) {
   }, []);
 
   const createShop = async (name: string, address: string) => {
-    const created = await shops.createShop({ name, address, phone, licenseNumber: '' });
+    // Only a shop the backend made is welcomed as set up; queued or refused, it is set up later.
+    const created = onOutcome(await shops.createShop({ name, address, phone, licenseNumber: '' }), {
+      done: () => true,
+      queued: () => false,
+      failed: () => false,
+    });
     if (!shown.current) return;
     AppLogger.debug(TAG, created ? 'First shop created' : 'First shop not created');
     setBusy(false);

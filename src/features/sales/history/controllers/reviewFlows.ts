@@ -1,4 +1,6 @@
 import { AppLogger } from '@/core/logging/AppLogger';
+import type { ApiResponse } from '@/core/network/ApiResponse';
+import { onOutcome, resultOf, type WriteWords } from '@/core/network/WriteIntent';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import type { DailySalesService } from '@/core/sales/DailySalesService';
 import type { RevertOtpResponse } from '@/core/sales/dailySalesAnswers';
@@ -68,35 +70,56 @@ export async function openValidationReport(
 const fallbackAccuracy = (result: AIValidationResult) =>
   result.totalItems > 0 ? Math.round((result.matchedCount / result.totalItems) * 100) : 0;
 
+/**
+ * One review write behind a spinner, answered as its outcome: done reloads the list and then tells it
+ * (`tone`); a failure is told after `failedPrefix` and leaves the list as it was.
+ */
+async function review(
+  host: FlowHost,
+  write: () => Promise<ApiResponse<unknown>>,
+  words: WriteWords<unknown>,
+  tone: 'success' | 'warning',
+  failedPrefix: string,
+): Promise<void> {
+  const done = showProgress();
+  const result = resultOf(await write(), words);
+  done();
+  if (!host.isShown()) return;
+  await onOutcome(result, {
+    done: async ({ text }) => {
+      await host.reload();
+      if (host.isShown()) snack(tone, text);
+    },
+    queued: ({ text }) => Promise.resolve(snack('info', text)),
+    failed: ({ text }) => Promise.resolve(snack('error', `${failedPrefix}${text}`)),
+  });
+}
+
 /** Confirm, approve behind a spinner, reload, report. A failure leaves the list as it was. */
 export async function approveRecord(host: FlowHost, record: DailySalesRecord): Promise<void> {
   if (!(await confirmApproval(record)) || !host.isShown() || !record.id) return;
-  const done = showProgress();
-  const answer = await host.service.approveDailySalesRecord(record.id);
-  done();
-  if (!host.isShown()) return;
-  if (!answer.isSuccess) {
-    snack('error', `Failed to approve: ${answer.message ?? ''}`);
-    return;
-  }
-  await host.reload();
-  if (host.isShown()) snack('success', 'Daily sales record approved successfully');
+  const id = record.id;
+  await review(
+    host,
+    () => host.service.approveDailySalesRecord(id),
+    { done: 'Daily sales record approved successfully', failed: '' },
+    'success',
+    'Failed to approve: ',
+  );
 }
 
 /** Ask the reason (trimmed, required), reject behind a spinner, reload, report. */
 export async function rejectRecord(host: FlowHost, record: DailySalesRecord): Promise<void> {
   const reason = await askRejectReason(record);
   if (!reason || !host.isShown() || !record.id) return;
-  const done = showProgress();
-  const answer = await host.service.rejectDailySalesRecord(record.id, reason);
-  done();
-  if (!host.isShown()) return;
-  if (!answer.isSuccess) {
-    snack('error', `Failed to reject: ${answer.message ?? ''}`);
-    return;
-  }
-  await host.reload();
-  if (host.isShown()) snack('warning', 'Daily sales record rejected');
+  const id = record.id;
+  await review(
+    host,
+    () => host.service.rejectDailySalesRecord(id, reason),
+    { done: 'Daily sales record rejected', failed: '' },
+    'warning',
+    'Failed to reject: ',
+  );
 }
 
 /**
@@ -132,15 +155,11 @@ async function verifyAndRevert(
   phoneOtp: string,
   reason: string,
 ): Promise<void> {
-  const done = showProgress();
-  const answer = await host.service.verifyAndRevertRecord(id, emailOtp, phoneOtp, reason);
-  done();
-  if (!host.isShown()) return;
-  if (!answer.isSuccess) {
-    snack('error', `❌ Failed to revert: ${answer.message || 'Unknown error'}`);
-    return;
-  }
-  AppLogger.debug(TAG, `Reverted ${id}`);
-  await host.reload();
-  if (host.isShown()) snack('success', '✅ Sale reverted successfully. Stock has been restored.');
+  await review(
+    host,
+    () => host.service.verifyAndRevertRecord(id, emailOtp, phoneOtp, reason),
+    { done: '✅ Sale reverted successfully. Stock has been restored.', failed: 'Unknown error' },
+    'success',
+    '❌ Failed to revert: ',
+  );
 }
