@@ -6,6 +6,7 @@ import { SDUISignOutContext, type SignOutPort } from '@/core/sdui/SDUISignOut';
 import { SessionContext } from '@/core/session/SessionState';
 import { AuthProviderContext } from '@/features/auth/providers/useAuthProvider';
 import { loadedFeatureCatalog, loadFeatureCatalog } from './featureCatalog';
+import { LogoutService } from './LogoutService';
 import { afterFirstPaint } from '@/core/utils/afterFirstPaint';
 import { whenSignInQuiet } from '@/core/utils/signInQuiet';
 import { runAfterFirstRender } from './startup/afterFirstRender';
@@ -22,10 +23,7 @@ export function QuintaroApp(props: AppProviderDeps) {
       ),
   );
   const [reset] = useState(() => {
-    // The reset's code, and the areas' keys it drops, is needed only at a sign-out: the sign-in form's first
-    // download does not carry it.
-    const resetAll = () =>
-      import('./LogoutService').then(({ LogoutService }) => LogoutService.resetAllState(providers));
+    const resetAll = () => LogoutService.resetAllState(providers);
     // Installed before the first screen runs: the start-up restore may already end an expired session.
     providers.authProvider.useSignOutReset(resetAll);
     return resetAll;

@@ -1,5 +1,6 @@
 import { lazy, useEffect, useState } from 'react';
 import { RouterProvider, type DataRouter } from 'react-router';
+import { LoggingNavigatorObserver } from '@/core/logging/LoggingNavigatorObserver';
 import { useListenable } from '@/core/providers/useListenable';
 import { appNavigation } from '@/core/services/appNavigation';
 import { AppVersionService } from '@/core/services/version/AppVersionService';
@@ -113,17 +114,8 @@ export function AppShell() {
       startPush();
     });
     AppVersionService.instance.startPeriodicCheck();
-    // The navigation log's code comes after the first screen's: it records the moves from the first location on,
-    // which the router still holds when it arrives.
-    let live = true;
-    let stopNavigationLog = () => {};
-    void import('@/core/logging/LoggingNavigatorObserver')
-      .then(({ LoggingNavigatorObserver }) => {
-        if (live) stopNavigationLog = new LoggingNavigatorObserver().observe(router);
-      })
-      .catch(() => undefined);
+    const stopNavigationLog = new LoggingNavigatorObserver().observe(router);
     return () => {
-      live = false;
       stopNavigationLog();
       stop();
       detach();
