@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { randomUuid } from './uuid';
 
 describe('randomUuid', () => {
@@ -8,5 +8,12 @@ describe('randomUuid', () => {
     expect(new Set(ids).size).toBe(ids.length);
     for (const id of ids)
       expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('says that no identifier can be made where the browser has no random source', () => {
+    vi.stubGlobal('crypto', undefined);
+    expect(() => randomUuid()).toThrow('This browser has no random source to make identifiers with');
   });
 });

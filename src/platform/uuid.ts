@@ -1,5 +1,3 @@
-import { v4 as uuidv4 } from 'uuid';
-
 /** Identifiers made at a time from random bytes drawn in one call: a call per identifier was the log's costliest step. */
 const IDS_AT_A_TIME = 256;
 const ID_LENGTH = 36;
@@ -30,11 +28,12 @@ function makeIds(): void {
 
 /**
  * A random (version 4) UUID. `crypto.randomUUID` exists only in secure contexts (https, localhost), while
- * `crypto.getRandomValues`, the same random source, exists in every context; the `uuid` package serves where
- * there is no WebCrypto at all.
+ * `crypto.getRandomValues`, the same random source, exists in every context. Without it there is no random
+ * source fit for identifiers at all (a UUID package draws from the same call), so the failure says so.
  */
 export function randomUuid(): string {
-  if (typeof crypto === 'undefined' || typeof crypto.getRandomValues !== 'function') return uuidv4();
+  if (typeof crypto === 'undefined' || typeof crypto.getRandomValues !== 'function')
+    throw new Error('This browser has no random source to make identifiers with');
   if (idOffset === ids.length) makeIds();
   const id = ids.slice(idOffset, idOffset + ID_LENGTH);
   idOffset += ID_LENGTH;

@@ -25,6 +25,12 @@ export function wholeCatalogueNoted(client: QueryClient): string | undefined {
   return wholeCatalogues.get(client);
 }
 
+/**
+ * How many pages a read of a whole catalogue asks for at once, before the first answer says how many there are:
+ * a shop of up to two pages is read in one round trip, and a smaller one costs an empty page beside the first.
+ */
+export const WHOLE_CATALOGUE_FIRST_PAGES = 2;
+
 /** Which of a shop's products still lack a label photo. */
 export const PHOTO_STATUS_PATH = '/api/inventory/products/photo-status';
 

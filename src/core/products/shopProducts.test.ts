@@ -75,8 +75,9 @@ describe('a shop read of more products than one page holds', () => {
 
   it.each([
     ['5,000 products in pages of 2,000', 5000, 2000, ['0', '2000', '4000']],
-    ['a backend that answers smaller pages than asked for', 2401, 1000, ['0', '1000', '2000']],
-    ['a shop that fits one page', 1500, 2000, ['0']],
+    // The page asked ahead at 2,000 is not one of the backend's pages: its own pages fill the gap before it.
+    ['a backend that answers smaller pages than asked for', 2401, 1000, ['0', '2000', '1000', '2000']],
+    ['a shop that fits one page', 1500, 2000, ['0', '2000']],
   ])('brings every product: %s', async (_case, count, cap, asked) => {
     const api = shop(count, cap);
     const state = await readShopProducts(new ProductService(api), 's1', 2000);
@@ -85,6 +86,40 @@ describe('a shop read of more products than one page holds', () => {
     expect(state.data.products).toHaveLength(count);
     expect(offsets(api)).toEqual(asked);
     if (count === 5000) expect(state.data.stock.get('p4999')?.quantity).toBe(7);
+  });
+
+  it('asks the second page with the first, before the first answer says how many there are', async () => {
+    let answerFirst = () => {};
+    const held = new Promise<void>((resolve) => (answerFirst = resolve));
+    const api = shop(3000, 2000, (offset) =>
+      offset === 0
+        ? held.then(() => ({
+            status: 200,
+            data: {
+              products: Array.from({ length: 2000 }, (_, i) => productJson({ id: `p${i}` })),
+              total: 3000,
+              offset: 0,
+              limit: 2000,
+            },
+          }))
+        : undefined,
+    );
+    const reading = readShopProducts(new ProductService(api), 's1', 2000);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(offsets(api)).toEqual(['0', '2000']);
+    answerFirst();
+    const state = await reading;
+    expect(state.status === 'loaded' && state.data.products).toHaveLength(3000);
+    expect(offsets(api)).toEqual(['0', '2000']);
+  });
+
+  it('is not failed by the page asked ahead when the first page holds the whole shop', async () => {
+    const state = await readShopProducts(
+      new ProductService(shop(1500, 2000, (offset) => (offset === 2000 ? down : undefined))),
+      's1',
+      2000,
+    );
+    expect(state.status === 'loaded' && state.data.products).toHaveLength(1500);
   });
 
   it.each([
@@ -110,8 +145,11 @@ describe('a shop read started at the tap', () => {
     api.answers.set('GET /api/inventory/stock', stock);
     return api;
   };
+  /** A read of the products, by the first of the pages it asks for. */
   const productReads = (api: FakeRestClient) =>
-    api.requests.filter((request) => request.path === '/api/inventory/products');
+    api.requests.filter(
+      (request) => request.path === '/api/inventory/products' && request.query?.offset === '0',
+    );
 
   it('is taken by the screen that asks for the same shop, page size and order, and only once', async () => {
     const api = backend();

@@ -3,7 +3,11 @@ import type { ApiResponse } from '@/core/network/ApiResponse';
 import { readFirst, takeFirstRead } from '@/core/query/firstRead';
 import { failed, failureOf, loaded, LoadFailure, type Failed, type LoadState } from '@/core/query/loadState';
 import type { Product } from '@/core/products/Product';
-import { shopProductsKey, type ProductQuery } from '@/core/products/productReads';
+import {
+  shopProductsKey,
+  WHOLE_CATALOGUE_FIRST_PAGES,
+  type ProductQuery,
+} from '@/core/products/productReads';
 import { ProductService } from '@/core/products/ProductService';
 import type { FirstReads } from '@/core/registry/firstReads';
 import type { SizeWithCount } from '@/core/products/SizeWithCount';
@@ -26,9 +30,10 @@ const MOST_PAGES = 25;
 
 /**
  * Every product of the shop matching `query`, in pages of `limit` (or the smaller page the backend answers
- * with): the first page says how many there are, and the others go out together. A page failing fails the
- * read, and so do pages that leave products of the total unread: the list is the whole shop or a failure,
- * never a part of it drawn as the whole.
+ * with). The first pages go out together, before the first answer says how many there are, and the others
+ * together once it has: a shop of two pages is read in one round trip. A page failing that the total needs
+ * fails the read, and so do pages that leave products of the total unread: the list is the whole shop or a
+ * failure, never a part of it drawn as the whole.
  */
 async function readEveryProduct(
   service: ProductService,
@@ -36,27 +41,39 @@ async function readEveryProduct(
   limit: number,
   query: ProductQuery,
 ): Promise<Failed | Product[]> {
-  const first = await service.getProducts(limit, undefined, shopId, { ...query, page: 1 });
+  const ask = (size: number, page: number) =>
+    service.getProducts(size, undefined, shopId, { ...query, page });
+  const asking = ask(limit, 1);
+  const askedAhead = Array.from({ length: WHOLE_CATALOGUE_FIRST_PAGES - 1 }, (_, index) =>
+    ask(limit, index + 2),
+  );
+  const first = await asking;
   if (!first.succeeded || !first.data) return failed(failureOf(first, 'Failed to load products'));
   const pageSize = first.data.limit > 0 ? first.data.limit : limit;
   const total = first.data.total;
-  const byId = new Map(first.data.products.map((p) => [p.id, p]));
   if (total <= first.data.products.length) return [...first.data.products];
   const pages = Math.ceil(total / pageSize);
   if (pages > MOST_PAGES)
-    return failed(new LoadFailure(`This shop has ${countOf(total, 'product')}, more than can be listed here`));
-  const rest = await Promise.all(
-    Array.from({ length: pages - 1 }, (_, index) =>
-      service.getProducts(pageSize, undefined, shopId, { ...query, page: index + 2 }),
-    ),
-  );
-  for (const answer of rest) {
+    return failed(
+      new LoadFailure(`This shop has ${countOf(total, 'product')}, more than can be listed here`),
+    );
+  // The pages asked ahead serve only where they are pages of the size the backend answers with: a backend that
+  // answers smaller pages than asked for left a gap before them, which pages of its own size fill.
+  const served = pageSize === limit ? Math.min(askedAhead.length, pages - 1) : 0;
+  const rest = Array.from({ length: pages - 1 - served }, (_, index) => ask(pageSize, served + index + 2));
+  const answers = await Promise.all([...askedAhead.slice(0, served), ...rest]);
+  const byId = new Map(first.data.products.map((p) => [p.id, p]));
+  for (const answer of answers) {
     if (!answer.succeeded || !answer.data) return failed(failureOf(answer, 'Failed to load products'));
     for (const product of answer.data.products) byId.set(product.id, product);
   }
   // Products added or removed between the pages shift the ones after them: a short list is read again.
   if (byId.size < total)
-    return failed(new LoadFailure(`Only ${formatCount(byId.size)} of the shop's ${countOf(total, 'product')} could be read`));
+    return failed(
+      new LoadFailure(
+        `Only ${formatCount(byId.size)} of the shop's ${countOf(total, 'product')} could be read`,
+      ),
+    );
   return [...byId.values()];
 }
 

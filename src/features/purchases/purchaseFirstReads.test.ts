@@ -18,7 +18,11 @@ function shopBackend(): FakeRestClient {
   return api;
 }
 
-const asked = (api: FakeRestClient) => api.requests.map((request) => `${request.method} ${request.path}`);
+/** A later page of the products, asked with the first, is named by where it starts. */
+const from = (offset: unknown) => (typeof offset === 'string' && offset !== '0' ? ` from ${offset}` : '');
+const asked = (api: FakeRestClient) =>
+  api.requests.map((request) => `${request.method} ${request.path}${from(request.query?.offset)}`);
+const PAGE_AHEAD = `${PRODUCTS} from 2000`;
 
 describe('the purchase screens’ first reads', () => {
   // Each route and the products read its screen opens on (the same page size and order as the screen asks).
@@ -33,7 +37,7 @@ describe('the purchase screens’ first reads', () => {
     const api = shopBackend();
     const { core, cache } = tapCore(api, { shopId: 's1' });
     tap((await load!()).firstReads, core, path);
-    expect(asked(api)).toEqual([PRODUCTS, STOCK]);
+    expect(asked(api)).toEqual([PRODUCTS, PAGE_AHEAD, STOCK]);
 
     const state = await takeShopProductsRead(
       cache,
@@ -43,7 +47,7 @@ describe('the purchase screens’ first reads', () => {
       query,
     );
     expect(state.status).toBe('loaded');
-    expect(asked(api)).toEqual([PRODUCTS, STOCK]);
+    expect(asked(api)).toEqual([PRODUCTS, PAGE_AHEAD, STOCK]);
     expect(api.requests[0]?.query?.purchase_priority).toBe(query.purchasePriority ? 'true' : undefined);
   });
 });

@@ -1,6 +1,7 @@
 import {
   productReads,
   shopProductsKey,
+  WHOLE_CATALOGUE_FIRST_PAGES,
   WHOLE_CATALOGUE_LIMIT,
   wholeCatalogueNoted,
 } from '@/core/products/productReads';
@@ -16,11 +17,13 @@ export const askCatalogueAtTap: FirstReads = (core) => {
   // A read of them under way or just in (a quick sale's, which sends the user on to the set-up) serves the
   // entry's reads, which would leave a second catalogue untaken.
   if (!shop || core.queryClient.getQueryState(shopProductsKey(shop.id, WHOLE_CATALOGUE_LIMIT, {}))) return;
-  askAtTap(
-    core.queryClient,
-    core.apiService,
-    productReads.products(WHOLE_CATALOGUE_LIMIT, undefined, shop.id),
-  );
+  // The pages the whole-shop read asks for before it knows the total, as it asks for them.
+  for (let page = 1; page <= WHOLE_CATALOGUE_FIRST_PAGES; page += 1)
+    askAtTap(
+      core.queryClient,
+      core.apiService,
+      productReads.products(WHOLE_CATALOGUE_LIMIT, undefined, shop.id, { page }),
+    );
   askAtTap(core.queryClient, core.apiService, productReads.stock(shop.id));
 };
 

@@ -81,13 +81,18 @@ async function tap(path: string, api: FakeRestClient, sales = registerState(api)
 }
 
 /** The reads asked for: path, day and category. */
+/** A later page of the products, asked with the first before the first says how many there are. */
+const aheadPage = (r: FakeRequest) =>
+  r.path === '/api/inventory/products' && r.query?.offset !== undefined && r.query.offset !== '0';
+
 const asked = (requests: readonly FakeRequest[]) =>
   requests
     .filter((r) => r.method !== 'POST')
     .map((r) => {
       const path = r.path.replace(/\?.*record_date=([\d-]+).*/, ' $1');
       const categoryId = r.query?.category_id;
-      return typeof categoryId === 'string' ? `${path} ${categoryId}` : path;
+      if (typeof categoryId === 'string') return `${path} ${categoryId}`;
+      return aheadPage(r) ? `${path} from ${String(r.query?.offset)}` : path;
     });
 
 /** Lets every answer in hand be read, and what those answers start be asked. */
@@ -100,7 +105,7 @@ beforeEach(() => {
 afterEach(() => entrySelectionMemory.forget());
 
 const yesterday = localDayText(subDays(new Date(), 1));
-const PRODUCTS = ['/api/inventory/products', '/api/inventory/stock'];
+const PRODUCTS = ['/api/inventory/products', '/api/inventory/products from 2000', '/api/inventory/stock'];
 const DAY = (day: string) => [`/api/sales/daily-sales/exists ${day}`, `/api/sales/daily-sales/draft ${day}`];
 
 describe('the first reads of a day’s entry', () => {
@@ -210,7 +215,12 @@ async function setupShop(held?: LoadProductsOptions) {
   const products = new ProductProvider(new ProductService(api), () => queries);
   if (held) await products.loadProducts(held);
   const before = api.requests.length;
-  const asked = () => [...api.requests.slice(before).map((r) => r.path), ...registerReads];
+  const asked = () => [
+    ...api.requests
+      .slice(before)
+      .map((r) => (aheadPage(r) ? `${r.path} from ${String(r.query?.offset)}` : r.path)),
+    ...registerReads,
+  ];
   const setup = () =>
     new SalesSetupController({
       products,
@@ -231,7 +241,7 @@ async function routeReads(path: string): Promise<FirstReads> {
   if (!reads) throw new Error(`no first reads at ${path}`);
   return reads.firstReads;
 }
-const CATALOGUE = ['/api/inventory/products', '/api/inventory/stock'];
+const CATALOGUE = ['/api/inventory/products', '/api/inventory/products from 2000', '/api/inventory/stock'];
 const now = new Date();
 const REGISTERS = [
   'registers 2026-12-20..2026-12-21',

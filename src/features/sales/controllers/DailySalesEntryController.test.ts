@@ -284,8 +284,10 @@ describe('opening the entry', () => {
     const products = productState({ blend: 5 });
     const { productService } = products as unknown as { productService: { getProducts: () => unknown } };
     const page = productService.getProducts();
-    let answerProducts = () => {};
-    productService.getProducts = () => new Promise((resolve) => (answerProducts = () => resolve(page)));
+    // Every page the read asks for waits, the first and those asked with it, until the products answer.
+    const waiting: (() => void)[] = [];
+    const answerProducts = () => waiting.forEach((answer) => answer());
+    productService.getProducts = () => new Promise((resolve) => waiting.push(() => resolve(page)));
     const asked = vi.spyOn(sales, 'getDraft');
     const screen = entry({ blend: 5 }, {}, products);
     const started = screen.start();

@@ -73,8 +73,12 @@ describe('the set-up load', () => {
     });
 
     const loading = setup.load();
-    await vi.waitFor(() => expect(releases).toHaveLength(4));
-    expect(api.requests.map((r) => r.path)).toEqual(['/api/inventory/products', '/api/inventory/stock']);
+    await vi.waitFor(() => expect(releases).toHaveLength(5));
+    expect(api.requests.map((r) => [r.path, r.query?.offset])).toEqual([
+      ['/api/inventory/products', '0'],
+      ['/api/inventory/products', '2000'],
+      ['/api/inventory/stock', undefined],
+    ]);
     expect([registerReads.length, setup.loading]).toEqual([2, true]);
     for (const release of releases) release();
     await loading;
@@ -110,7 +114,9 @@ describe('the size step takes the products the provider holds', () => {
       shopId: () => '1',
       queries: () => queries,
     });
-    const productReads = () => api.requests.filter((r) => r.path === '/api/inventory/products').length;
+    // A read of the products, by the first of the pages it asks for.
+    const productReads = () =>
+      api.requests.filter((r) => r.path === '/api/inventory/products' && r.query?.offset === '0').length;
     return { api, queries, products, setup, productReads };
   }
 

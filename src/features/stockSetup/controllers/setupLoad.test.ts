@@ -96,7 +96,8 @@ describe("the set-up's first reads", () => {
     await controller.steps.loadData();
     const shopOf = (path: string) =>
       api.requests.filter((r) => r.path === path).map((r) => r.query?.shop_id ?? 'every shop');
-    expect(shopOf('/api/inventory/products')).toEqual(['s1']);
+    // The first page and the one asked with it, before the first says how many there are.
+    expect(shopOf('/api/inventory/products')).toEqual(['s1', 's1']);
     expect(shopOf('/api/inventory/stock')).toEqual(['s1']);
   });
 
@@ -109,8 +110,14 @@ describe("the set-up's first reads", () => {
       },
       true,
     );
-    const sent = () => api.requests.map((r) => `${r.path} ${String(r.query?.shop_id)}`).sort();
-    const catalogue = ['/api/inventory/products s1', '/api/inventory/stock s1'];
+    const from = (offset: unknown) => (typeof offset === 'string' ? ` from ${offset}` : '');
+    const sent = () =>
+      api.requests.map((r) => `${r.path} ${String(r.query?.shop_id)}${from(r.query?.offset)}`).sort();
+    const catalogue = [
+      '/api/inventory/products s1 from 0',
+      '/api/inventory/products s1 from 2000',
+      '/api/inventory/stock s1',
+    ];
     expect(sent()).toEqual(catalogue);
     await controller.steps.loadData();
     await vi.waitFor(() => expect(controller.state.records).toEqual([]));
@@ -120,7 +127,7 @@ describe("the set-up's first reads", () => {
       controller.state.stockByProductId.get('a')?.quantity,
     ]).toEqual([[...catalogue, '/api/inventory/stocks/smart-setup/records s1'], ['a'], 3]);
     await controller.steps.loadData();
-    expect(api.requests).toHaveLength(6);
+    expect(api.requests).toHaveLength(8);
   });
 
   it.each([
