@@ -9,7 +9,6 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { Controller, useWatch } from 'react-hook-form';
 import { roundHalfAwayFromZero } from '@/core/money/rounding';
-import { onOutcome } from '@/core/network/WriteIntent';
 import { useWrite } from '@/core/network/useWrite';
 import type { ExciseLicense } from '@/features/excise/models/ExciseLicense';
 import type { ExciseProvider } from '@/features/excise/providers/ExciseProvider';
@@ -18,7 +17,7 @@ import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
 import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
 import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
-import { exciseMessages } from './exciseMessages';
+import { tellDialogWrite } from './exciseMessages';
 
 const PAYMENT_METHODS = [
   ['cash', 'Cash'],
@@ -65,16 +64,14 @@ export function PayLicenseFeeDialog({
       excise.payLicenseFee(license.id, method, reference, value, intent),
     );
     if (!result) return;
-    const leave = (text: string, kind: 'success' | 'plain') => {
-      guard.release();
-      onClose();
-      exciseMessages.show(text, kind);
-    };
-    onOutcome(result, {
-      done: ({ text }) => leave(text, 'success'),
-      queued: ({ text }) => leave(text, 'plain'),
-      failed: ({ text }) => setProblem(text),
-    });
+    tellDialogWrite(
+      result,
+      () => {
+        guard.release();
+        onClose();
+      },
+      setProblem,
+    );
   };
 
   return (

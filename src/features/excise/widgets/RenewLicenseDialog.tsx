@@ -8,13 +8,12 @@ import Typography from '@mui/material/Typography';
 import { addDays } from 'date-fns';
 import { useState } from 'react';
 import { parseIsoDateTime } from '@/core/json';
-import { onOutcome } from '@/core/network/WriteIntent';
 import { useWrite } from '@/core/network/useWrite';
 import type { ExciseLicense } from '@/features/excise/models/ExciseLicense';
 import type { ExciseProvider } from '@/features/excise/providers/ExciseProvider';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
 import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
-import { exciseMessages } from './exciseMessages';
+import { tellDialogWrite } from './exciseMessages';
 import { dateFieldValue, exciseDay } from './formats';
 
 /** A new expiry date, a year on from the current one unless another is chosen. */
@@ -38,17 +37,7 @@ export function RenewLicenseDialog({
     if (!chosen) return;
     setProblem(undefined);
     const result = await write.run((intent) => excise.renewLicense(license.id, chosen, intent));
-    if (!result) return;
-    const leave = (text: string, kind: 'success' | 'plain') => {
-      onClose();
-      exciseMessages.show(text, kind);
-    };
-    onOutcome(result, {
-      done: ({ text }) => leave(text, 'success'),
-      // A renewal waiting in the offline queue is told in the queue's words, as the payment is: not as a fault.
-      queued: ({ text }) => leave(text, 'plain'),
-      failed: ({ text }) => setProblem(text),
-    });
+    if (result) tellDialogWrite(result, onClose, setProblem);
   };
 
   return (

@@ -1,3 +1,4 @@
+import { onOutcome, type WriteResult } from '@/core/network/WriteIntent';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 
 export type ExciseMessageKind = 'success' | 'failure' | 'warning' | 'progress' | 'plain';
@@ -32,3 +33,23 @@ class ExciseMessages extends ChangeNotifier {
 }
 
 export const exciseMessages = new ExciseMessages();
+
+/**
+ * A dialog's write told the excise way: done in green and queued in the queue's plain words, each once the dialog
+ * has closed (`leave`), for a write waiting in the offline queue is no fault; a failure stays in the dialog.
+ */
+export function tellDialogWrite(
+  result: WriteResult<unknown>,
+  leave: () => void,
+  keepProblem: (text: string) => void,
+): void {
+  const closeWith = (text: string, kind: ExciseMessageKind) => {
+    leave();
+    exciseMessages.show(text, kind);
+  };
+  onOutcome(result, {
+    done: ({ text }) => closeWith(text, 'success'),
+    queued: ({ text }) => closeWith(text, 'plain'),
+    failed: ({ text }) => keepProblem(text),
+  });
+}
