@@ -26,13 +26,22 @@ import { readTenantBankAccount, type TenantBankAccount } from './TenantBankAccou
 
 const TAG = 'BankService';
 
-/** A failure of the bank calls; its message is what a screen shows. */
+/**
+ * A failure of the bank calls; its message is what a screen shows. `lost` says no answer came at all, so the
+ * backend may have done the work: a write under the same key may be sent once more.
+ */
 export class BankServiceError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly lost = false,
+  ) {
     super(message);
     this.name = 'BankServiceError';
   }
 }
+
+/** A call that got no answer (no status): told apart from a refusal, which a repeat would meet again. */
+class NoAnswerError extends Error {}
 
 const causeOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -51,13 +60,16 @@ export class BankService {
       // A write waiting in the offline queue has not failed: the screen tells it as queued.
       if (error instanceof WriteQueuedError) throw error;
       AppLogger.error(TAG, `${prefix}: ${causeOf(error)}`);
-      throw new BankServiceError(`${prefix}: ${causeOf(error)}`);
+      throw new BankServiceError(`${prefix}: ${causeOf(error)}`, error instanceof NoAnswerError);
     }
   }
 
   /** The answer's data as an object; a refused call fails with the backend's message. */
   private dataOf(response: ApiResponse<unknown>, fallback: string): Record<string, unknown> {
     if (response.queued) throw new WriteQueuedError();
+    if (!response.succeeded && response.statusCode === undefined) {
+      throw new NoAnswerError(response.message ?? fallback);
+    }
     if (!response.succeeded) throw new Error(response.message ?? fallback);
     const data: unknown = response.data;
     if (data === undefined || data === null) throw new Error('No data returned from server');

@@ -47,6 +47,7 @@ import {
   updateAccountRequest,
   type BankAccountFields,
 } from './bankForms';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import { bankWrite, useBankAccount, useBankService, useRefreshBank } from './bankQueries';
 
 /** "/bank-accounts/new" adds an account; "/bank-accounts/:id/edit" changes the account of its address. */
@@ -113,6 +114,7 @@ function BankAccountForm({ account }: { account: TenantBankAccount | undefined }
         },
         refreshBank,
         editing ? 'Bank account updated successfully' : 'Bank account created successfully',
+        () => intent.onResend?.(),
       ),
     );
     if (!result || !mounted.current) return;
@@ -263,6 +265,7 @@ function BankAccountForm({ account }: { account: TenantBankAccount | undefined }
                   <Typography variant="body2">{failure}</Typography>
                 </Box>
               )}
+              <WriteCheckingNote checking={write.checking} />
               <Button type="submit" variant="contained" size="large" disabled={saving} sx={{ minHeight: 54 }}>
                 {saving ? <CircularProgress size={20} color="inherit" aria-label="Saving" /> : 'Save Account'}
               </Button>

@@ -28,6 +28,7 @@ import { useMounted } from '@/shared/widgets/useMounted';
 import { errorMessage } from '@/features/finance/controllers/cashFormat';
 import { CashPage, CenteredSpinner, useLeave } from '@/features/finance/widgets/cashUi';
 import { filterAmountInput, recordKind, transactionAmountError } from './bankForms';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import { bankWrite, useBankAccount, useBankService, useRefreshBank } from './bankQueries';
 
 const ICONS = { deposit: ArrowDownward, withdrawal: ArrowUpward, od_repayment: Replay } as const;
@@ -91,6 +92,7 @@ function RecordTransactionForm({ account, type }: { account: TenantBankAccount; 
         () => service.recordBankTransaction(account.id, transaction, intent.keyFor(transaction)),
         refreshBank,
         'Transaction recorded successfully',
+        () => intent.onResend?.(),
       );
       if (recorded.outcome === 'done') intent.settleStatus(transaction, 200);
       return recorded;
@@ -188,6 +190,7 @@ function RecordTransactionForm({ account, type }: { account: TenantBankAccount; 
             hint="Add notes or description..."
             rows={3}
           />
+          <WriteCheckingNote checking={write.checking} />
           <Button
             type="submit"
             variant="contained"

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
-import { BankService, bankAccountKeys } from '@/core/bank/BankService';
+import { BankService, BankServiceError, bankAccountKeys } from '@/core/bank/BankService';
 import type { BankAccountSummaryResponse, BankTransaction } from '@/core/bank/BankTransaction';
 import type { TenantBankAccount } from '@/core/bank/TenantBankAccount';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
@@ -65,19 +65,28 @@ export function useRefreshBank(): () => Promise<void> {
 /**
  * A bank change as the user is told it: done in `done` once the server confirmed it (and every screen that
  * shows an account was marked stale), queued while it waits in the offline queue, else failed with the
- * service's reason. It never throws.
+ * service's reason. A change whose answer was lost is sent once more by itself (under the same key, which
+ * `work` takes from the form's intent) before anything is told, and `onResend` says it is being checked.
+ * It never throws.
  */
 export async function bankWrite<T>(
   work: () => Promise<T>,
   refreshBank: () => Promise<void>,
   done: string,
+  onResend?: () => void,
 ): Promise<WriteResult<T>> {
-  try {
-    const value = await work();
-    await refreshBank();
-    return writeDone(done, value);
-  } catch (error) {
-    if (error instanceof WriteQueuedError) return writeQueued();
-    return writeFailed(errorMessage(error));
+  for (let attempt = 0; ; attempt++) {
+    try {
+      const value = await work();
+      await refreshBank();
+      return writeDone(done, value);
+    } catch (error) {
+      if (error instanceof WriteQueuedError) return writeQueued();
+      if (attempt === 0 && error instanceof BankServiceError && error.lost) {
+        onResend?.();
+        continue;
+      }
+      return writeFailed(errorMessage(error));
+    }
   }
 }

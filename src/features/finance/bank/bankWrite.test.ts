@@ -23,4 +23,35 @@ describe('a bank change as the user is told it', () => {
     // Only a confirmed change makes the screens that show an account read it again.
     expect(refresh).toHaveBeenCalledTimes(refreshes);
   });
+
+  it.each([
+    ['lost, then confirmed', ['lost', 'ba-1'], { outcome: 'done', text: 'Saved', value: 'ba-1' }, 2],
+    [
+      'lost twice',
+      ['lost', 'lost'],
+      { outcome: 'failed', text: 'Failed to create bank account: no answer' },
+      2,
+    ],
+    [
+      'refused, never sent again',
+      ['refused'],
+      { outcome: 'failed', text: 'Failed to create bank account: taken' },
+      1,
+    ],
+  ])('a change %s', async (_name, answers, told, sends) => {
+    const queue = [...answers];
+    const work = vi.fn(() => {
+      const next = queue.shift();
+      if (next === 'lost')
+        return Promise.reject(new BankServiceError('Failed to create bank account: no answer', true));
+      if (next === 'refused')
+        return Promise.reject(new BankServiceError('Failed to create bank account: taken'));
+      return Promise.resolve(next);
+    });
+    const resent = vi.fn();
+    expect(await bankWrite(work, () => Promise.resolve(), 'Saved', resent)).toEqual(told);
+    expect(work).toHaveBeenCalledTimes(sends);
+    // The screen says it is checking only while the lost change is sent again.
+    expect(resent).toHaveBeenCalledTimes(sends - 1);
+  });
 });
