@@ -19,6 +19,38 @@ import { auditState } from '../../../dev-backend/areas/audits/state.ts';
 import { row, type WriteRow } from '@/test/writeTable';
 import { madeBy, stockedProduct, purchaseLine, rowBackend } from './rowFixtures';
 
+/**
+ * A decision on a transfer another shop asked for, pressed on its open detail: the detail keeps one intent
+ * for the decision the user means, so its repeats go under one key.
+ */
+function transferDecision(action: 'approve' | 'reject'): WriteRow {
+  const status = action === 'approve' ? 'approved' : 'rejected';
+  return row({
+    name: `stock transfer ${action === 'approve' ? 'approval' : 'rejection'}`,
+    phone: DEMO_PHONES.manager,
+    prepare: () =>
+      madeBy('assistant_manager', '/api/inventory/transfers', {
+        from_shop_id: '1',
+        to_shop_id: '2',
+        transfer_date: '2026-12-20T04:30:00Z',
+        items: [{ product_id: stockedProduct(), quantity: 2 }],
+      }),
+    request: (id) => `POST /api/inventory/transfers/${id}/${action}`,
+    queues: false,
+    retriesItself: true,
+    open: (a, id) => {
+      const service = new StockTransferService(a.api);
+      const intent = new WriteIntent();
+      const reason = 'Wrong brand sent';
+      return () =>
+        intent.send({ transfer: id, action, reason }, (key) =>
+          action === 'approve' ? service.approveTransfer(id, key) : service.rejectTransfer(id, reason, key),
+        );
+    },
+    records: () => purchasesState().transfers.filter((t) => t.status === status).length,
+  });
+}
+
 /** The writes that move stock: purchases, transfers, price changes, adjustments and audits. */
 export const STOCK_ROWS: WriteRow[] = [
   row({
@@ -85,25 +117,8 @@ export const STOCK_ROWS: WriteRow[] = [
     },
     records: () => purchasesState().transfers.length,
   }),
-  row({
-    name: 'stock transfer approval',
-    phone: DEMO_PHONES.manager,
-    prepare: () =>
-      madeBy('assistant_manager', '/api/inventory/transfers', {
-        from_shop_id: '1',
-        to_shop_id: '2',
-        transfer_date: '2026-12-20T04:30:00Z',
-        items: [{ product_id: stockedProduct(), quantity: 2 }],
-      }),
-    request: (id) => `POST /api/inventory/transfers/${id}/approve`,
-    queues: false,
-    open: (a, id) => {
-      const service = new StockTransferService(a.api);
-      const key = randomUuid();
-      return () => service.approveTransfer(id, key);
-    },
-    records: () => purchasesState().transfers.filter((t) => t.status === 'approved').length,
-  }),
+  transferDecision('approve'),
+  transferDecision('reject'),
   row({
     name: 'MRP change sent for approval',
     phone: DEMO_PHONES.assistant_manager,
