@@ -51,6 +51,43 @@ function transferDecision(action: 'approve' | 'reject'): WriteRow {
   });
 }
 
+/**
+ * A decision on an MRP change an assistant manager sent, pressed on the approvals screen: the screen keeps
+ * one intent for its decisions.
+ */
+function mrpChangeDecision(action: 'approve' | 'reject'): WriteRow {
+  const status = action === 'approve' ? 'approved' : 'rejected';
+  return row({
+    name: `MRP change ${action === 'approve' ? 'approval' : 'rejection'}`,
+    phone: DEMO_PHONES.manager,
+    prepare: async () => {
+      const productId = stockedProduct(1);
+      await rowBackend().app.inject({
+        method: 'PUT',
+        url: `/api/inventory/products/${productId}/pricing`,
+        headers: { authorization: demoBearer('assistant_manager') },
+        payload: { mrp: 999 },
+      });
+      const pending = changeRequestState().requests.find((r) => r.product_id === productId);
+      if (!pending) throw new Error('no change request');
+      return pending.id;
+    },
+    request: (id) => `POST /api/inventory/product-change-requests/${id}/${action}`,
+    queues: false,
+    retriesItself: true,
+    open: (a, id) => {
+      const service = new ProductChangeRequestService(a.api);
+      const intent = new WriteIntent();
+      const reason = 'MRP not on the new price list';
+      return () =>
+        intent.send({ request: id, reason }, (key) =>
+          action === 'approve' ? service.approve(id, key) : service.reject(id, reason, key),
+        );
+    },
+    records: () => changeRequestState().requests.filter((r) => r.status === status).length,
+  });
+}
+
 /** The writes that move stock: purchases, transfers, price changes, adjustments and audits. */
 export const STOCK_ROWS: WriteRow[] = [
   row({
@@ -138,29 +175,8 @@ export const STOCK_ROWS: WriteRow[] = [
     },
     records: () => changeRequestState().requests.length,
   }),
-  row({
-    name: 'MRP change approval',
-    phone: DEMO_PHONES.manager,
-    prepare: async () => {
-      const productId = stockedProduct(1);
-      await rowBackend().app.inject({
-        method: 'PUT',
-        url: `/api/inventory/products/${productId}/pricing`,
-        headers: { authorization: demoBearer('assistant_manager') },
-        payload: { mrp: 999 },
-      });
-      const pending = changeRequestState().requests.find((r) => r.product_id === productId);
-      if (!pending) throw new Error('no change request');
-      return pending.id;
-    },
-    request: (id) => `POST /api/inventory/product-change-requests/${id}/approve`,
-    queues: false,
-    open: (a, id) => {
-      const service = new ProductChangeRequestService(a.api);
-      return () => service.approve(id);
-    },
-    records: () => changeRequestState().requests.filter((r) => r.status === 'approved').length,
-  }),
+  mrpChangeDecision('approve'),
+  mrpChangeDecision('reject'),
   row({
     name: 'stock adjustment',
     phone: DEMO_PHONES.manager,
