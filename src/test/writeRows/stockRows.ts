@@ -11,7 +11,8 @@ import { ProductService } from '@/core/products/ProductService';
 import { ProductChangeRequestService } from '@/core/products/ProductChangeRequestService';
 import { StockService } from '@/core/products/StockService';
 import { randomUuid } from '@/core/utils/uuid';
-import { WriteIntent } from '@/core/network/WriteIntent';
+import { DECISION_WRITE, WriteIntent } from '@/core/network/WriteIntent';
+import { STOCK_UPDATE_REQUESTS_PATH } from '@/features/purchases/services/purchaseReads';
 import { PhysicalAuditService } from '@/features/audits/services/PhysicalAuditService';
 import { ActiveAuditNotifier } from '@/features/audits/state/ActiveAuditNotifier';
 import { QueryClient } from '@tanstack/react-query';
@@ -85,6 +86,45 @@ function mrpChangeDecision(action: 'approve' | 'reject'): WriteRow {
         );
     },
     records: () => changeRequestState().requests.filter((r) => r.status === status).length,
+  });
+}
+
+/**
+ * A decision on a stock count an assistant manager sent in, pressed on the stock-update approvals screen,
+ * which keeps one intent for its decisions and sends each as the screen does.
+ */
+function stockUpdateDecision(action: 'approve' | 'reject'): WriteRow {
+  const status = action === 'approve' ? 'approved' : 'rejected';
+  return row({
+    name: `stock update ${action === 'approve' ? 'approval' : 'rejection'}`,
+    phone: DEMO_PHONES.manager,
+    prepare: () =>
+      madeBy('assistant_manager', STOCK_UPDATE_REQUESTS_PATH, {
+        shop_id: '1',
+        product_id: stockedProduct(1),
+        requested_qty: 40,
+        adjustment_type: 'set',
+        reason: 'Recount',
+      }),
+    request: (id) => `PUT ${STOCK_UPDATE_REQUESTS_PATH}/${id}/${action}`,
+    queues: false,
+    retriesItself: true,
+    open: (a, id) => {
+      const intent = new WriteIntent();
+      return () =>
+        intent.send({ request: id, action }, (idempotencyKey) =>
+          a.api.put(`${STOCK_UPDATE_REQUESTS_PATH}/${id}/${action}`, {
+            ...(action === 'reject' && { body: { reason: 'Rejected by manager' } }),
+            idempotencyKey,
+            ...DECISION_WRITE,
+          }),
+        );
+    },
+    // The decision's trail, not its one entry per request, which a second decision would overwrite unseen.
+    records: (_a, id) =>
+      purchasesState().audit.filter(
+        (entry) => entry.subject === 'stock_update' && entry.subject_id === id && entry.action === status,
+      ).length,
   });
 }
 
@@ -177,6 +217,8 @@ export const STOCK_ROWS: WriteRow[] = [
   }),
   mrpChangeDecision('approve'),
   mrpChangeDecision('reject'),
+  stockUpdateDecision('approve'),
+  stockUpdateDecision('reject'),
   row({
     name: 'stock adjustment',
     phone: DEMO_PHONES.manager,
