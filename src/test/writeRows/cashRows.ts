@@ -7,6 +7,68 @@ import { tipSheet } from './cashScreens';
 import { row, type WriteRow } from '@/test/writeTable';
 import { cash, pendingId, decided, expenseCount, tipCount, slip } from './rowFixtures';
 
+/** A cash record waiting for someone's decision, and how its screen approves or rejects it. */
+interface CashDecision {
+  what: string;
+  path: string;
+  phone: string;
+  /** The record of the seed that waits for this caller, and how many of its kind are decided. */
+  waiting: () => string;
+  decided: () => number;
+  approve: (service: CashService, id: string) => Promise<void>;
+  reject: (service: CashService, id: string, reason: string) => Promise<void>;
+}
+
+const CASH_DECISIONS: CashDecision[] = [
+  {
+    what: 'cash request',
+    path: 'requests',
+    phone: DEMO_PHONES.salesman,
+    waiting: () => pendingId(cash().requests, (r) => r.requested_from_id === 7),
+    decided: () => decided(cash().requests),
+    approve: (s, id) => s.approveCashRequest(id),
+    reject: (s, id, reason) => s.rejectCashRequest(id, reason),
+  },
+  {
+    what: 'collection',
+    path: 'collections',
+    phone: DEMO_PHONES.manager,
+    waiting: () => pendingId(cash().collections, () => true),
+    decided: () => decided(cash().collections),
+    approve: (s, id) => s.approveCollection(id),
+    reject: (s, id, reason) => s.rejectCollection(id, reason),
+  },
+  {
+    what: 'deposit',
+    path: 'submissions',
+    phone: DEMO_PHONES.manager,
+    waiting: () => pendingId(cash().submissions, () => true),
+    decided: () => decided(cash().submissions),
+    approve: (s, id) => s.approveSubmission(id),
+    reject: (s, id, reason) => s.rejectSubmission(id, reason),
+  },
+];
+
+/** A decision pressed on its approvals card: the service keeps one intent for the decisions it sends. */
+function cashDecision(decision: CashDecision, action: 'approve' | 'reject'): WriteRow {
+  return row({
+    name: `${decision.what} ${action === 'approve' ? 'approval' : 'rejection'}`,
+    phone: decision.phone,
+    prepare: () => decision.waiting(),
+    request: (id) => `POST /api/finance/cash/${decision.path}/${id}/${action}`,
+    queues: false,
+    retriesItself: true,
+    open: (a, id) => {
+      const service = new CashService(a.api);
+      return () =>
+        action === 'approve'
+          ? decision.approve(service, id)
+          : decision.reject(service, id, 'Count does not match');
+    },
+    records: () => decision.decided(),
+  });
+}
+
 /** The cash desk's writes, its expenses and its tips. */
 export const CASH_ROWS: WriteRow[] = [
   row({
@@ -57,45 +119,10 @@ export const CASH_ROWS: WriteRow[] = [
     },
     records: () => cash().submissions.length,
   }),
-  row({
-    name: 'cash request approval',
-    phone: DEMO_PHONES.salesman,
-    prepare: () => pendingId(cash().requests, (r) => r.requested_from_id === 7),
-    request: (id) => `POST /api/finance/cash/requests/${id}/approve`,
-    queues: false,
-    retriesItself: true,
-    open: (a, id) => {
-      const service = new CashService(a.api);
-      return () => service.approveCashRequest(id);
-    },
-    records: () => decided(cash().requests),
-  }),
-  row({
-    name: 'collection approval',
-    phone: DEMO_PHONES.manager,
-    prepare: () => pendingId(cash().collections, () => true),
-    request: (id) => `POST /api/finance/cash/collections/${id}/approve`,
-    queues: false,
-    retriesItself: true,
-    open: (a, id) => {
-      const service = new CashService(a.api);
-      return () => service.approveCollection(id);
-    },
-    records: () => decided(cash().collections),
-  }),
-  row({
-    name: 'deposit approval',
-    phone: DEMO_PHONES.manager,
-    prepare: () => pendingId(cash().submissions, () => true),
-    request: (id) => `POST /api/finance/cash/submissions/${id}/approve`,
-    queues: false,
-    retriesItself: true,
-    open: (a, id) => {
-      const service = new CashService(a.api);
-      return () => service.approveSubmission(id);
-    },
-    records: () => decided(cash().submissions),
-  }),
+  ...CASH_DECISIONS.flatMap((decision) => [
+    cashDecision(decision, 'approve'),
+    cashDecision(decision, 'reject'),
+  ]),
   row({
     name: 'expense',
     phone: DEMO_PHONES.manager,

@@ -3,6 +3,8 @@ import { UserManagementService } from '@/features/admin/services/UserManagementS
 import { ShopService } from '@/core/services/ShopService';
 import { randomUuid } from '@/core/utils/uuid';
 import { VendorService } from '@/core/vendors/VendorService';
+import { VendorProvider } from '@/core/vendors/VendorProvider';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { BankService } from '@/core/bank/BankService';
 import { vendorState } from '../../../dev-backend/areas/finance/vendorState.ts';
 import { bankState } from '../../../dev-backend/areas/finance/bankState.ts';
@@ -82,6 +84,30 @@ export const SETUP_ROWS: WriteRow[] = [
         service.recordPayment({ vendorId: 'vd-1', amount: 2500, paymentMethod: 'UPI', idempotencyKey: key });
     },
     records: () => vendorState().transactions.length,
+  }),
+  row({
+    name: 'supplier bank account added',
+    phone: DEMO_PHONES.manager,
+    request: () => 'POST /api/finance/vendors/vd-1/bank-accounts',
+    queues: false,
+    retriesItself: true,
+    open: (a) => {
+      // The supplier's add-account dialog keeps one intent for the account it adds.
+      const suppliers = new VendorProvider(new VendorService(a.api));
+      const intent = new WriteIntent();
+      return () =>
+        suppliers.addBankAccount(
+          'vd-1',
+          {
+            bankName: 'HDFC Bank',
+            accountNumber: '50100123456789',
+            accountHolder: 'Shree Godam',
+            isDefault: false,
+          },
+          intent,
+        );
+    },
+    records: () => vendorState().vendors.find((v) => v.id === 'vd-1')?.bank_accounts.length ?? 0,
   }),
   row({
     name: 'bank account opened',

@@ -11,13 +11,122 @@ import { ProductService } from '@/core/products/ProductService';
 import { ProductChangeRequestService } from '@/core/products/ProductChangeRequestService';
 import { StockService } from '@/core/products/StockService';
 import { randomUuid } from '@/core/utils/uuid';
-import { WriteIntent } from '@/core/network/WriteIntent';
+import { DECISION_WRITE, WriteIntent } from '@/core/network/WriteIntent';
+import { STOCK_UPDATE_REQUESTS_PATH } from '@/features/purchases/services/purchaseReads';
 import { PhysicalAuditService } from '@/features/audits/services/PhysicalAuditService';
 import { ActiveAuditNotifier } from '@/features/audits/state/ActiveAuditNotifier';
 import { QueryClient } from '@tanstack/react-query';
 import { auditState } from '../../../dev-backend/areas/audits/state.ts';
 import { row, type WriteRow } from '@/test/writeTable';
 import { madeBy, stockedProduct, purchaseLine, rowBackend } from './rowFixtures';
+
+/**
+ * A decision on a transfer another shop asked for, pressed on its open detail: the detail keeps one intent
+ * for the decision the user means, so its repeats go under one key.
+ */
+function transferDecision(action: 'approve' | 'reject'): WriteRow {
+  const status = action === 'approve' ? 'approved' : 'rejected';
+  return row({
+    name: `stock transfer ${action === 'approve' ? 'approval' : 'rejection'}`,
+    phone: DEMO_PHONES.manager,
+    prepare: () =>
+      madeBy('assistant_manager', '/api/inventory/transfers', {
+        from_shop_id: '1',
+        to_shop_id: '2',
+        transfer_date: '2026-12-20T04:30:00Z',
+        items: [{ product_id: stockedProduct(), quantity: 2 }],
+      }),
+    request: (id) => `POST /api/inventory/transfers/${id}/${action}`,
+    queues: false,
+    retriesItself: true,
+    open: (a, id) => {
+      const service = new StockTransferService(a.api);
+      const intent = new WriteIntent();
+      const reason = 'Wrong brand sent';
+      return () =>
+        intent.send({ transfer: id, action, reason }, (key) =>
+          action === 'approve' ? service.approveTransfer(id, key) : service.rejectTransfer(id, reason, key),
+        );
+    },
+    records: () => purchasesState().transfers.filter((t) => t.status === status).length,
+  });
+}
+
+/**
+ * A decision on an MRP change an assistant manager sent, pressed on the approvals screen: the screen keeps
+ * one intent for its decisions.
+ */
+function mrpChangeDecision(action: 'approve' | 'reject'): WriteRow {
+  const status = action === 'approve' ? 'approved' : 'rejected';
+  return row({
+    name: `MRP change ${action === 'approve' ? 'approval' : 'rejection'}`,
+    phone: DEMO_PHONES.manager,
+    prepare: async () => {
+      const productId = stockedProduct(1);
+      await rowBackend().app.inject({
+        method: 'PUT',
+        url: `/api/inventory/products/${productId}/pricing`,
+        headers: { authorization: demoBearer('assistant_manager') },
+        payload: { mrp: 999 },
+      });
+      const pending = changeRequestState().requests.find((r) => r.product_id === productId);
+      if (!pending) throw new Error('no change request');
+      return pending.id;
+    },
+    request: (id) => `POST /api/inventory/product-change-requests/${id}/${action}`,
+    queues: false,
+    retriesItself: true,
+    open: (a, id) => {
+      const service = new ProductChangeRequestService(a.api);
+      const intent = new WriteIntent();
+      const reason = 'MRP not on the new price list';
+      return () =>
+        intent.send({ request: id, reason }, (key) =>
+          action === 'approve' ? service.approve(id, key) : service.reject(id, reason, key),
+        );
+    },
+    records: () => changeRequestState().requests.filter((r) => r.status === status).length,
+  });
+}
+
+/**
+ * A decision on a stock count an assistant manager sent in, pressed on the stock-update approvals screen,
+ * which keeps one intent for its decisions and sends each as the screen does.
+ */
+function stockUpdateDecision(action: 'approve' | 'reject'): WriteRow {
+  const status = action === 'approve' ? 'approved' : 'rejected';
+  return row({
+    name: `stock update ${action === 'approve' ? 'approval' : 'rejection'}`,
+    phone: DEMO_PHONES.manager,
+    prepare: () =>
+      madeBy('assistant_manager', STOCK_UPDATE_REQUESTS_PATH, {
+        shop_id: '1',
+        product_id: stockedProduct(1),
+        requested_qty: 40,
+        adjustment_type: 'set',
+        reason: 'Recount',
+      }),
+    request: (id) => `PUT ${STOCK_UPDATE_REQUESTS_PATH}/${id}/${action}`,
+    queues: false,
+    retriesItself: true,
+    open: (a, id) => {
+      const intent = new WriteIntent();
+      return () =>
+        intent.send({ request: id, action }, (idempotencyKey) =>
+          a.api.put(`${STOCK_UPDATE_REQUESTS_PATH}/${id}/${action}`, {
+            ...(action === 'reject' && { body: { reason: 'Rejected by manager' } }),
+            idempotencyKey,
+            ...DECISION_WRITE,
+          }),
+        );
+    },
+    // The decision's trail, not its one entry per request, which a second decision would overwrite unseen.
+    records: (_a, id) =>
+      purchasesState().audit.filter(
+        (entry) => entry.subject === 'stock_update' && entry.subject_id === id && entry.action === status,
+      ).length,
+  });
+}
 
 /** The writes that move stock: purchases, transfers, price changes, adjustments and audits. */
 export const STOCK_ROWS: WriteRow[] = [
@@ -85,25 +194,8 @@ export const STOCK_ROWS: WriteRow[] = [
     },
     records: () => purchasesState().transfers.length,
   }),
-  row({
-    name: 'stock transfer approval',
-    phone: DEMO_PHONES.manager,
-    prepare: () =>
-      madeBy('assistant_manager', '/api/inventory/transfers', {
-        from_shop_id: '1',
-        to_shop_id: '2',
-        transfer_date: '2026-12-20T04:30:00Z',
-        items: [{ product_id: stockedProduct(), quantity: 2 }],
-      }),
-    request: (id) => `POST /api/inventory/transfers/${id}/approve`,
-    queues: false,
-    open: (a, id) => {
-      const service = new StockTransferService(a.api);
-      const key = randomUuid();
-      return () => service.approveTransfer(id, key);
-    },
-    records: () => purchasesState().transfers.filter((t) => t.status === 'approved').length,
-  }),
+  transferDecision('approve'),
+  transferDecision('reject'),
   row({
     name: 'MRP change sent for approval',
     phone: DEMO_PHONES.assistant_manager,
@@ -123,29 +215,10 @@ export const STOCK_ROWS: WriteRow[] = [
     },
     records: () => changeRequestState().requests.length,
   }),
-  row({
-    name: 'MRP change approval',
-    phone: DEMO_PHONES.manager,
-    prepare: async () => {
-      const productId = stockedProduct(1);
-      await rowBackend().app.inject({
-        method: 'PUT',
-        url: `/api/inventory/products/${productId}/pricing`,
-        headers: { authorization: demoBearer('assistant_manager') },
-        payload: { mrp: 999 },
-      });
-      const pending = changeRequestState().requests.find((r) => r.product_id === productId);
-      if (!pending) throw new Error('no change request');
-      return pending.id;
-    },
-    request: (id) => `POST /api/inventory/product-change-requests/${id}/approve`,
-    queues: false,
-    open: (a, id) => {
-      const service = new ProductChangeRequestService(a.api);
-      return () => service.approve(id);
-    },
-    records: () => changeRequestState().requests.filter((r) => r.status === 'approved').length,
-  }),
+  mrpChangeDecision('approve'),
+  mrpChangeDecision('reject'),
+  stockUpdateDecision('approve'),
+  stockUpdateDecision('reject'),
   row({
     name: 'stock adjustment',
     phone: DEMO_PHONES.manager,
