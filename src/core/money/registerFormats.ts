@@ -1,4 +1,4 @@
-import { fixedDecimals, formatRupees, indianGrouped } from './formatMoney';
+import { fixedDecimals, formatRupees, formatWholeRupees, indianGrouped } from './formatMoney';
 
 /** "₹12,34,567" for a whole amount, "₹1,234.5" with at most two places and no trailing zeros otherwise. */
 export function rupeesTrimmed(amount: number): string {
@@ -10,7 +10,7 @@ export function rupeesTrimmed(amount: number): string {
 export function compactPriceRupees(amount: number): string {
   if (amount >= 100_000) return `₹${fixedDecimals(amount, 0, 3)}K`;
   if (amount >= 10_000) return `₹${fixedDecimals(amount, 1, 3)}K`;
-  return `₹${indianGrouped(amount, 0)}`;
+  return formatWholeRupees(amount);
 }
 
 /**
