@@ -257,11 +257,6 @@ export function purchaseRefusal(purchase: StockPurchase, role: string, userId: s
   );
 }
 
-/** Whether this user may approve or reject the purchase (see `purchaseRefusal`). */
-export function canBeApprovedBy(purchase: StockPurchase, role: string, userId: string): boolean {
-  return purchaseRefusal(purchase, role, userId) === null;
-}
-
 /** The one receipt photo the screens show: the image URL, else the first usable entry of the list. */
 export function receiptThumbUrl(purchase: StockPurchase): string | undefined {
   const main = purchase.receiptImageUrl?.trim();

@@ -1,6 +1,6 @@
 import {
-  canBeApprovedBy,
   formattedTotal,
+  purchaseRefusal,
   readStockPurchase,
   readStockPurchaseList,
   receiptThumbUrl,
@@ -125,9 +125,9 @@ describe('stock purchase records', () => {
     ['nobody signed in', '', '', 'salesman', 's1', false],
   ])('approval right of %s', (_name, role, userId, creatorRole, creatorId, expected) => {
     const p = purchase({ created_by_role: creatorRole, created_by_id: creatorId });
-    expect(canBeApprovedBy(p, role, userId)).toBe(expected);
+    expect(purchaseRefusal(p, role, userId) === null).toBe(expected);
     expect(
-      canBeApprovedBy(purchase({ status: 'approved', created_by_role: creatorRole }), role, userId),
+      purchaseRefusal(purchase({ status: 'approved', created_by_role: creatorRole }), role, userId) === null,
     ).toBe(false);
   });
 
