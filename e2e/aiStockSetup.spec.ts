@@ -136,7 +136,11 @@ test('a manager sets the Whisky 750ml opening stock from register pages and it w
   await page.getByRole('button', { name: /^Blue Ridge Classic 750ML/ }).click();
   await expect(page.getByText('Linked to Blue Ridge Classic')).toBeVisible();
   await expect(orphan).toBeHidden();
+  // The picker closes just after the link is told; an Escape pressed before that would close the picker and
+  // leave the hygiene sheet over the review.
+  await expect(page.getByRole('heading', { name: 'Link "Blenders Pride" to master' })).toBeHidden();
   await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Data hygiene' })).toBeHidden();
 
   // One brand added by hand, picked from the master catalogue, with three bottles.
   await scrollToManual(page);
