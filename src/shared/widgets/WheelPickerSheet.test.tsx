@@ -54,4 +54,29 @@ describe('the wheel picker', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('chosen')).toHaveTextContent('0');
   });
+
+  it('a tapped row stays chosen while the smooth turn passes the rows between, and a hand on the wheel turns it again', () => {
+    render(<Harness initial={0} onClose={vi.fn()} />);
+    const wheel = screen.getByRole('listbox', { name: 'Bank accounts' });
+    fireEvent.click(screen.getByRole('option', { name: 'Axis Bank' }));
+    // The scroll on its way from the first row to the third: the rows it passes are no choice.
+    for (const top of [10, 60, 120]) {
+      wheel.scrollTop = top;
+      fireEvent.scroll(wheel);
+      expect(screen.getByLabelText('chosen')).toHaveTextContent('2');
+    }
+    wheel.scrollTop = 160;
+    fireEvent.scroll(wheel);
+    expect(screen.getByLabelText('chosen')).toHaveTextContent('2');
+    // Arrived, the user's own turn chooses again.
+    wheel.scrollTop = 80;
+    fireEvent.scroll(wheel);
+    expect(screen.getByLabelText('chosen')).toHaveTextContent('1');
+    // A turn cut short by the user's hand gives the wheel back to the hand.
+    fireEvent.click(screen.getByRole('option', { name: 'HDFC Bank' }));
+    fireEvent.pointerDown(wheel);
+    wheel.scrollTop = 160;
+    fireEvent.scroll(wheel);
+    expect(screen.getByLabelText('chosen')).toHaveTextContent('2');
+  });
 });

@@ -36,6 +36,9 @@ export function Wheel({
   itemLabel: (index: number) => string;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  // The row a tap or a key turned the wheel to, while its smooth scroll is still on the way there: the rows it
+  // passes on the way are not choices, or a Cancel pressed mid-turn would keep the row the wheel started from.
+  const turning = useRef<number | null>(null);
   const idBase = useId();
   const shown = index >= 0 && index < count ? index : 0;
 
@@ -47,6 +50,7 @@ export function Wheel({
 
   const turnTo = (next: number) => {
     const target = Math.min(count - 1, Math.max(0, next));
+    turning.current = target;
     ref.current?.scrollTo?.({ top: target * itemHeight, behavior: 'smooth' });
     if (target !== shown) onChange(target);
   };
@@ -86,8 +90,16 @@ export function Wheel({
         onKeyDown={onKeyDown}
         onScroll={(event) => {
           const next = wheelIndexAt(event.currentTarget.scrollTop, itemHeight, count);
+          if (turning.current !== null) {
+            if (next === turning.current) turning.current = null;
+            return;
+          }
           if (next >= 0 && next !== shown) onChange(next);
         }}
+        // The user's own hand on the wheel ends a turn that a tap started.
+        onPointerDown={() => (turning.current = null)}
+        onWheel={() => (turning.current = null)}
+        onTouchStart={() => (turning.current = null)}
         sx={{
           position: 'relative',
           height: '100%',
