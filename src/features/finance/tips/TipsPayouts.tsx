@@ -8,8 +8,8 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { onOutcome } from '@/core/network/WriteIntent';
-import { useWrite } from '@/core/network/useWrite';
+import { onOutcome, type WriteIntent } from '@/core/network/WriteIntent';
+import { useWrite, type Write } from '@/core/network/useWrite';
 import { formatDate } from '@/core/dates/formatDate';
 import { statusTint, type Tone } from '@/core/theme/statusTint';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
@@ -25,7 +25,7 @@ import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { DecisionRefused } from '@/core/permissions/DecisionNote';
 import { useDecisionRule } from '@/core/permissions/useMay';
 
-type Move = 'approve' | 'pay' | 'cancel';
+export type Move = 'approve' | 'pay' | 'cancel';
 
 const STATUS: Record<PayoutStatus, { label: string; tone: Tone | 'grey'; moves: Move[] }> = {
   pending: { label: 'Pending', tone: 'warning', moves: ['cancel', 'approve'] },
@@ -46,7 +46,7 @@ const MOVES: Record<
     keep: string;
     done: string;
     colour: 'success' | 'error' | 'primary';
-    run: (notifier: TipsNotifier, id: string) => Promise<TipsOutcome<unknown>>;
+    run: (notifier: TipsNotifier, id: string, intent: WriteIntent) => Promise<TipsOutcome<unknown>>;
   }
 > = {
   approve: {
@@ -57,7 +57,7 @@ const MOVES: Record<
     keep: 'Cancel',
     done: 'Payout approved!',
     colour: 'primary',
-    run: (notifier, id) => notifier.approvePayout(id),
+    run: (notifier, id, intent) => notifier.approvePayout(id, intent),
   },
   pay: {
     button: 'Mark Paid',
@@ -67,7 +67,7 @@ const MOVES: Record<
     keep: 'Cancel',
     done: 'Payout marked as paid!',
     colour: 'success',
-    run: (notifier, id) => notifier.markPaid(id),
+    run: (notifier, id, intent) => notifier.markPaid(id, intent),
   },
   cancel: {
     button: 'Cancel',
@@ -77,7 +77,7 @@ const MOVES: Record<
     keep: 'Keep',
     done: 'Payout cancelled',
     colour: 'error',
-    run: (notifier, id) => notifier.cancelPayout(id),
+    run: (notifier, id, intent) => notifier.cancelPayout(id, intent),
   },
 };
 
@@ -87,30 +87,9 @@ const toneTint = (tone: Tone | 'grey') => (tone === 'grey' ? 'action.hover' : st
 
 export function PayoutsTab({ shopId }: { shopId: string | undefined }) {
   const payouts = usePayouts(shopId);
-  const notifier = useTipsNotifier(shopId);
-  const mounted = useMounted();
+  // Held by the tab, not the dialog: a move pressed again after a failure goes under the key it had.
+  const write = useWrite();
   const [asking, setAsking] = useState<{ payout: TipPayout; move: Move } | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-
-  const decide = async (confirmed: boolean) => {
-    if (!asking) return;
-    if (!confirmed) {
-      setAsking(undefined);
-      return;
-    }
-    const move = MOVES[asking.move];
-    setBusy(true);
-    const outcome = await move.run(notifier, asking.payout.id);
-    if (!mounted.current) return;
-    setBusy(false);
-    setAsking(undefined);
-    onOutcome(outcome, {
-      done: () =>
-        SnackbarHelper.show(asking.move === 'cancel' ? 'info' : 'success', move.done, TIPS_SNACKBAR_MS),
-      queued: ({ text }) => SnackbarHelper.show('info', text, TIPS_SNACKBAR_MS),
-      failed: ({ text }) => SnackbarHelper.show('error', text, TIPS_SNACKBAR_MS),
-    });
-  };
 
   return (
     <TabPage>
@@ -130,19 +109,67 @@ export function PayoutsTab({ shopId }: { shopId: string | undefined }) {
         }
       </ListSection>
       {asking && (
-        <ConfirmDialog
-          open
-          title={MOVES[asking.move].title}
-          confirmLabel={MOVES[asking.move].confirm}
-          cancelLabel={MOVES[asking.move].keep}
-          confirmColor={MOVES[asking.move].colour}
-          busy={busy}
-          onClose={(confirmed) => void decide(confirmed)}
-        >
-          <Typography variant="body2">{`${MOVES[asking.move].message} (${money(asking.payout.totalAmount)})`}</Typography>
-        </ConfirmDialog>
+        <PayoutMoveDialog
+          payout={asking.payout}
+          move={asking.move}
+          shopId={shopId}
+          write={write}
+          onClose={() => setAsking(undefined)}
+        />
       )}
     </TabPage>
+  );
+}
+
+/**
+ * The question before a payout move, and the move under the tab's intent: while a lost answer is sent again
+ * the dialog says it is checking, and it closes once the move is told.
+ */
+export function PayoutMoveDialog({
+  payout,
+  move,
+  shopId,
+  write,
+  onClose,
+}: {
+  payout: TipPayout;
+  move: Move;
+  shopId: string | undefined;
+  write: Write;
+  onClose: () => void;
+}) {
+  const notifier = useTipsNotifier(shopId);
+  const mounted = useMounted();
+  const words = MOVES[move];
+
+  const decide = async (confirmed: boolean) => {
+    if (!confirmed) {
+      onClose();
+      return;
+    }
+    const outcome = await write.run((intent) => words.run(notifier, payout.id, intent));
+    if (!outcome || !mounted.current) return;
+    onClose();
+    onOutcome(outcome, {
+      done: () => SnackbarHelper.show(move === 'cancel' ? 'info' : 'success', words.done, TIPS_SNACKBAR_MS),
+      queued: ({ text }) => SnackbarHelper.show('info', text, TIPS_SNACKBAR_MS),
+      failed: ({ text }) => SnackbarHelper.show('error', text, TIPS_SNACKBAR_MS),
+    });
+  };
+
+  return (
+    <ConfirmDialog
+      open
+      title={words.title}
+      confirmLabel={words.confirm}
+      cancelLabel={words.keep}
+      confirmColor={words.colour}
+      busy={write.busy}
+      onClose={(confirmed) => void decide(confirmed)}
+    >
+      <Typography variant="body2">{`${words.message} (${money(payout.totalAmount)})`}</Typography>
+      <WriteCheckingNote checking={write.checking} />
+    </ConfirmDialog>
   );
 }
 

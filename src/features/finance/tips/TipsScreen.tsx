@@ -23,8 +23,10 @@ import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { veil } from '@/core/theme/overlay';
 import { statusTint } from '@/core/theme/statusTint';
 import { onOutcome } from '@/core/network/WriteIntent';
+import { useWrite, type Write } from '@/core/network/useWrite';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { useMounted } from '@/shared/widgets/useMounted';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import { CashPage } from '@/features/finance/widgets/cashUi';
 import { ConfirmDialog } from '@/shared/widgets/ConfirmDialog';
 import { DISTRIBUTION_LABELS, type TipEntry, type TipPool, type TipsSummary } from './tipRecords';
@@ -217,6 +219,8 @@ function PoolsTab({ shopId }: { shopId: string | undefined }) {
   const [previewing, setPreviewing] = useState<TipPool | undefined>(undefined);
   const [closing, setClosing] = useState<TipPool | undefined>(undefined);
   const closeRule = useDecisionRule('tipPool');
+  // Held by the tab, not the dialog: a close pressed again after a failure goes under the key it had.
+  const write = useWrite();
   return (
     <TabPage>
       <SectionHeader>Active Pools</SectionHeader>
@@ -286,7 +290,9 @@ function PoolsTab({ shopId }: { shopId: string | undefined }) {
         }
       </ListSection>
       {previewing && <PreviewDialog pool={previewing} onClose={() => setPreviewing(undefined)} />}
-      {closing && <ClosePoolDialog pool={closing} shopId={shopId} onClose={() => setClosing(undefined)} />}
+      {closing && (
+        <ClosePoolDialog pool={closing} shopId={shopId} write={write} onClose={() => setClosing(undefined)} />
+      )}
     </TabPage>
   );
 }
@@ -336,28 +342,31 @@ function PreviewDialog({ pool, onClose }: { pool: TipPool; onClose: () => void }
   );
 }
 
-function ClosePoolDialog({
+/**
+ * The question before a pool is closed, with its split, and the close under the pools tab's intent: while a
+ * lost answer is sent again the dialog says it is checking, and it closes once the close is told.
+ */
+export function ClosePoolDialog({
   pool,
   shopId,
+  write,
   onClose,
 }: {
   pool: TipPool;
   shopId: string | undefined;
+  write: Write;
   onClose: () => void;
 }) {
   const notifier = useTipsNotifier(shopId);
   const preview = useDistributionPreview(pool.id);
   const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
   const decide = async (confirmed: boolean) => {
     if (!confirmed) {
       onClose();
       return;
     }
-    setBusy(true);
-    const outcome = await notifier.closePool(pool.id);
-    if (!mounted.current) return;
-    setBusy(false);
+    const outcome = await write.run((intent) => notifier.closePool(pool.id, intent));
+    if (!outcome || !mounted.current) return;
     onClose();
     onOutcome(outcome, {
       done: () => SnackbarHelper.show('success', 'Pool closed successfully!', TIPS_SNACKBAR_MS),
@@ -371,7 +380,7 @@ function ClosePoolDialog({
       title="Close Pool?"
       confirmLabel="Close Pool"
       confirmColor="primary"
-      busy={busy}
+      busy={write.busy}
       // The split is shown before the pool is finalised; without it there is nothing to confirm.
       confirmDisabled={!preview.isSuccess}
       onClose={(confirmed) => void decide(confirmed)}
@@ -380,6 +389,7 @@ function ClosePoolDialog({
         {`This will finalize the pool "${pool.name}" and prepare tips for distribution.`}
       </Typography>
       <DistributionList poolId={pool.id} />
+      <WriteCheckingNote checking={write.checking} />
     </ConfirmDialog>
   );
 }

@@ -81,8 +81,12 @@ export class TipsService {
     );
   }
 
-  closePool(poolId: string): Promise<ApiResponse<TipPool>> {
-    return readAnswer(this.api.post(tipsPaths.closePool(poolId), {}, { neverQueue: true }), {
+  /**
+   * Closing a pool is a manager's decision (never queued); its key is the one of the user's press, so a
+   * resend after a lost answer closes it once.
+   */
+  closePool(poolId: string, idempotencyKey: string): Promise<ApiResponse<TipPool>> {
+    return readAnswer(this.api.post(tipsPaths.closePool(poolId), {}, { idempotencyKey, ...DECISION_WRITE }), {
       errorPrefix: 'Error closing pool: ',
       fallback: 'Failed to close pool',
       parse: one(readTipPool, 'pool'),
@@ -115,25 +119,29 @@ export class TipsService {
     );
   }
 
-  approvePayout(payoutId: string): Promise<ApiResponse<TipPayout>> {
-    return readAnswer(this.api.post(tipsPaths.approve(payoutId), {}, DECISION_WRITE), {
+  approvePayout(payoutId: string, idempotencyKey: string): Promise<ApiResponse<TipPayout>> {
+    return readAnswer(this.api.post(tipsPaths.approve(payoutId), {}, { idempotencyKey, ...DECISION_WRITE }), {
       errorPrefix: 'Error approving payout: ',
       fallback: 'Failed to approve payout',
       parse: one(readTipPayout, 'payout'),
     });
   }
 
-  markPaid(payoutId: string): Promise<ApiResponse<TipPayout>> {
-    return readAnswer(this.api.post(tipsPaths.pay(payoutId), {}, DECISION_WRITE), {
+  markPaid(payoutId: string, idempotencyKey: string): Promise<ApiResponse<TipPayout>> {
+    return readAnswer(this.api.post(tipsPaths.pay(payoutId), {}, { idempotencyKey, ...DECISION_WRITE }), {
       errorPrefix: 'Error marking payout as paid: ',
       fallback: 'Failed to mark payout as paid',
       parse: one(readTipPayout, 'payout'),
     });
   }
 
-  cancelPayout(payoutId: string): Promise<ApiResponse<void>> {
+  cancelPayout(payoutId: string, idempotencyKey: string): Promise<ApiResponse<void>> {
     return readAnswer(
-      this.api.post(tipsPaths.cancel(payoutId), { reason: 'User cancelled' }, DECISION_WRITE),
+      this.api.post(
+        tipsPaths.cancel(payoutId),
+        { reason: 'User cancelled' },
+        { idempotencyKey, ...DECISION_WRITE },
+      ),
       { errorPrefix: 'Error cancelling payout: ', fallback: 'Failed to cancel payout' },
     );
   }

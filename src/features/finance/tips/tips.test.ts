@@ -140,15 +140,15 @@ describe('TipsService', () => {
   it('cancels with its fixed reason and needs the payout back from the other moves', async () => {
     const { api, service } = setup();
     api.answers.set('POST /api/tips/payouts/p%2F1/cancel', { status: 204 });
-    expect((await service.cancelPayout('p/1')).succeeded).toBe(true);
+    expect((await service.cancelPayout('p/1', 'key-c')).succeeded).toBe(true);
     expect(api.requests[0]?.body).toEqual({ reason: 'User cancelled' });
     api.answers.set(
       'POST /api/tips/payouts/p1/pay',
       new ApiResponse({ succeeded: true, message: 'Request completed successfully' }),
     );
-    expect((await service.markPaid('p1')).message).toBe('Request completed successfully');
+    expect((await service.markPaid('p1', 'key-p')).message).toBe('Request completed successfully');
     api.answers.set('POST /api/tips/payouts/p1/pay', { status: 409 });
-    expect((await service.markPaid('p1')).message).toBe('Failed to mark payout as paid');
+    expect((await service.markPaid('p1', 'key-p')).message).toBe('Failed to mark payout as paid');
   });
 
   it('asks for open pools only, of the shop when there is one', async () => {
@@ -197,7 +197,65 @@ describe('TipsNotifier', () => {
   it('hands back the reason of a refused change and invalidates nothing', async () => {
     const { api, stale, notifier } = setup();
     api.answers.set('POST /api/tips/pools/pool-1/close', { status: 403, message: 'Not allowed' });
-    expect(await notifier.closePool('pool-1')).toEqual({ outcome: 'failed', text: 'Not allowed' });
+    expect(await notifier.closePool('pool-1', new WriteIntent())).toEqual({
+      outcome: 'failed',
+      text: 'Not allowed',
+    });
     expect(stale(tipsKeys.pools('1'))).toBe(false);
   });
+
+  // Each move of a pool or payout is one decision under the intent of the press: a lost answer is sent again
+  // once by itself under the same key, and a second press after two lost answers keeps that key too.
+  const payoutJson = { id: 'p1', status: 'approved', employee_count: 2, total_amount: 800 };
+  it.each([
+    [
+      'close of a pool',
+      'POST /api/tips/pools/pool-1/close',
+      { id: 'pool-1', is_closed: true },
+      (n: TipsNotifier, intent: WriteIntent) => n.closePool('pool-1', intent),
+    ],
+    [
+      'approval of a payout',
+      'POST /api/tips/payouts/p1/approve',
+      payoutJson,
+      (n: TipsNotifier, intent: WriteIntent) => n.approvePayout('p1', intent),
+    ],
+    [
+      'payment of a payout',
+      'POST /api/tips/payouts/p1/pay',
+      { ...payoutJson, status: 'paid' },
+      (n: TipsNotifier, intent: WriteIntent) => n.markPaid('p1', intent),
+    ],
+    [
+      'cancellation of a payout',
+      'POST /api/tips/payouts/p1/cancel',
+      undefined,
+      (n: TipsNotifier, intent: WriteIntent) => n.cancelPayout('p1', intent),
+    ],
+  ])(
+    'sends the %s again under its key when its answer is lost, and tells it done',
+    async (_move, request, data, move) => {
+      const { api, stale, notifier } = setup();
+      let resends = 0;
+      let keys = 0;
+      const intent = new WriteIntent({
+        newKey: () => `key-${(keys += 1)}`,
+        pause: () => Promise.resolve(),
+        onResend: () => (resends += 1),
+      });
+      let sent = 0;
+      api.answers.set(request, () => ((sent += 1) % 3 === 0 ? { status: 200, data } : {}));
+      // Both the first answer and the app's own resend are lost: told as failed, nothing invalidated.
+      expect((await move(notifier, intent)).outcome).toBe('failed');
+      expect(stale(tipsKeys.payouts('1'))).toBe(false);
+      // The user's second press goes under the same key and is answered.
+      expect((await move(notifier, intent)).outcome).toBe('done');
+      expect(resends).toBe(1);
+      const sentKeys = api.requests
+        .filter((r) => `${r.method} ${r.path}` === request)
+        .map((r) => r.idempotencyKey);
+      expect(sentKeys).toEqual(['key-1', 'key-1', 'key-1']);
+      expect(stale(tipsKeys.payouts('1'))).toBe(true);
+    },
+  );
 });

@@ -139,20 +139,32 @@ export class TipsNotifier {
     return this.run(intent.send(request, (key) => this.service.createTip(request, key)));
   }
 
-  closePool(poolId: string): Promise<TipsOutcome<TipPool>> {
-    return this.run(this.service.closePool(poolId));
+  /**
+   * The pool closed under the intent of the user's press: one key for the close the user means, sent once
+   * more by itself when its answer was lost, so the backend makes one payout of it.
+   */
+  closePool(poolId: string, intent: WriteIntent): Promise<TipsOutcome<TipPool>> {
+    return this.run(
+      intent.send({ pool: poolId, move: 'close' }, (key) => this.service.closePool(poolId, key)),
+    );
   }
 
-  approvePayout(payoutId: string): Promise<TipsOutcome<TipPayout>> {
-    return this.run(this.service.approvePayout(payoutId));
+  approvePayout(payoutId: string, intent: WriteIntent): Promise<TipsOutcome<TipPayout>> {
+    return this.run(
+      intent.send({ payout: payoutId, move: 'approve' }, (key) => this.service.approvePayout(payoutId, key)),
+    );
   }
 
-  markPaid(payoutId: string): Promise<TipsOutcome<TipPayout>> {
-    return this.run(this.service.markPaid(payoutId));
+  markPaid(payoutId: string, intent: WriteIntent): Promise<TipsOutcome<TipPayout>> {
+    return this.run(
+      intent.send({ payout: payoutId, move: 'pay' }, (key) => this.service.markPaid(payoutId, key)),
+    );
   }
 
-  async cancelPayout(payoutId: string): Promise<TipsOutcome<true>> {
-    const answer = await this.service.cancelPayout(payoutId);
+  async cancelPayout(payoutId: string, intent: WriteIntent): Promise<TipsOutcome<true>> {
+    const answer = await intent.send({ payout: payoutId, move: 'cancel' }, (key) =>
+      this.service.cancelPayout(payoutId, key),
+    );
     const result = resultOf(answer, { done: '', failed: 'Failed to cancel payout' });
     if (result.outcome !== 'done') return result;
     await this.invalidate();
