@@ -127,3 +127,43 @@ test("a tip whose answer is lost is sent again by itself and recorded once; the 
   const tips = (Array.isArray(data) ? data : (data as { tips: unknown[] }).tips) as { amount: number }[];
   expect(tips.filter((tip) => Number(tip.amount) === 60)).toHaveLength(1);
 });
+
+test('a pool close whose answer is lost is sent again by itself under its key: one payout, told closed', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'manager');
+  await moveTo(page, '/tips');
+  await page.getByRole('tab', { name: 'Pools' }).click();
+  await page.getByRole('button', { name: 'Close Pool' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Close Pool?' });
+  await expect(dialog.getByRole('list', { name: 'Distribution preview' })).toBeVisible();
+
+  // The backend closes the pool but its answer is lost; the app's own resend is held a moment, so that the
+  // dialog is seen saying it checks.
+  const keys: (string | undefined)[] = [];
+  await page.route('**/api/tips/pools/*/close', async (route) => {
+    keys.push(route.request().headers()['idempotency-key']);
+    if (keys.length === 1) {
+      await route.fetch();
+      return route.abort('connectionreset');
+    }
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    return route.fallback();
+  });
+  await dialog.getByRole('button', { name: 'Close Pool' }).click();
+  await expect(dialog.getByText('Not confirmed yet — checking…')).toBeVisible();
+  await expect(page.getByText('Pool closed successfully!')).toBeVisible();
+  await expect(page.getByText('No active pools')).toBeVisible();
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toBeTruthy();
+  expect(keys[1]).toBe(keys[0]);
+
+  const listed = await request.get(`${backendUrl()}/api/tips/payouts?shop_id=1&limit=100`, {
+    headers: { authorization: `Bearer ${await bearer(page)}` },
+  });
+  const { payouts } = ((await listed.json()) as { data: { payouts: { status: string }[] } }).data;
+  // The seed's three payouts and the one the close made.
+  expect(payouts).toHaveLength(4);
+  expect(payouts.filter((p) => p.status === 'pending')).toHaveLength(2);
+});
