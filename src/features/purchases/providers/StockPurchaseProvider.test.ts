@@ -93,9 +93,11 @@ describe('purchase decisions', () => {
     rest.answers.set('GET /api/inventory/purchases/pending', page(2, 0, { total: 2 }));
     await provider.loadPendingApprovals(null);
     rest.answers.set('POST /api/inventory/purchases/p0/approve', { message: 'Could not connect to server.' });
+    // The screen's intent, here without the app's own resend, which a test of its own shows.
+    const intent = new WriteIntent({ lostAnswerRetries: 0 });
     const [first, second] = await Promise.all([
-      provider.approvePurchase('p0'),
-      provider.approvePurchase('p0'),
+      provider.approvePurchase('p0', intent),
+      provider.approvePurchase('p0', intent),
     ]);
     // The second tap, while the first is under way, sends nothing.
     expect([first?.outcome, second]).toEqual(['failed', undefined]);
@@ -104,7 +106,7 @@ describe('purchase decisions', () => {
       status: 200,
       data: { id: 'p0', status: 'approved' },
     });
-    expect((await provider.approvePurchase('p0'))?.outcome).toBe('done');
+    expect((await provider.approvePurchase('p0', intent))?.outcome).toBe('done');
     const sent = rest.requests.filter((r) => r.path.endsWith('/approve'));
     expect(sent).toHaveLength(2);
     expect(sent[0]?.idempotencyKey).toBeTruthy();
@@ -115,7 +117,8 @@ describe('purchase decisions', () => {
 
   it('needs a reason to reject and sends it trimmed', async () => {
     const { rest, provider } = setUp();
-    expect(await provider.rejectPurchase('p1', '   ')).toEqual({
+    const intent = new WriteIntent();
+    expect(await provider.rejectPurchase('p1', '   ', intent)).toEqual({
       outcome: 'failed',
       text: 'Rejection reason is required',
     });
@@ -125,9 +128,44 @@ describe('purchase decisions', () => {
       status: 200,
       data: { id: 'p1', status: 'rejected' },
     });
-    expect((await provider.rejectPurchase('p1', '  Wrong rate '))?.outcome).toBe('done');
+    expect((await provider.rejectPurchase('p1', '  Wrong rate ', intent))?.outcome).toBe('done');
     expect(rest.requests[0]?.body).toEqual({ reason: 'Wrong rate' });
   });
+
+  it.each([
+    ['approval', 'approve', (p: StockPurchaseProvider, i: WriteIntent) => p.approvePurchase('p0', i)],
+    [
+      'rejection',
+      'reject',
+      (p: StockPurchaseProvider, i: WriteIntent) => p.rejectPurchase('p0', 'Torn bill', i),
+    ],
+    ['cancellation', 'cancel', (p: StockPurchaseProvider, i: WriteIntent) => p.cancelPurchase('p0', i)],
+  ])(
+    'sends a %s whose answer was lost again by itself under its key, says it is checking, and tells it done',
+    async (_name, action, decide) => {
+      const { rest, provider } = setUp();
+      rest.answers.set('GET /api/inventory/purchases/pending', page(2, 0, { total: 2 }));
+      await provider.loadPendingApprovals(null);
+      const path = `POST /api/inventory/purchases/p0/${action}`;
+      const checking: boolean[] = [];
+      provider.addListener(() => checking.push(provider.checkingIds.has('p0')));
+      rest.answers.set(path, () =>
+        rest.timesSent(path) === 1 ? {} : { status: 200, data: { id: 'p0', status: 'approved' } },
+      );
+      const intent = new WriteIntent({ pause: () => Promise.resolve() });
+      expect((await decide(provider, intent))?.outcome).toBe('done');
+      const keys = rest.requests.filter((r) => `${r.method} ${r.path}` === path).map((r) => r.idempotencyKey);
+      expect(keys).toHaveLength(2);
+      expect(keys[0]).toBeTruthy();
+      expect(keys[1]).toBe(keys[0]);
+      // Said while the resend was on its way, and no longer once it was answered.
+      expect(checking).toContain(true);
+      expect(provider.checkingIds.size).toBe(0);
+      expect(provider.busyIds.size).toBe(0);
+      expect(provider.error).toBeNull();
+      expect(provider.pendingApprovals.map((p) => p.id)).toEqual(['p1']);
+    },
+  );
 
   it('submits with the service message and reloads the history only for an applied purchase', async () => {
     const { rest, provider } = setUp();

@@ -11,7 +11,7 @@ import { decisionResult } from '@/features/purchases/services/decisionPost';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { StockPurchase, StockPurchaseStatus } from '@/features/purchases/models/StockPurchase';
 import type { CreateStockPurchaseRequest } from '@/features/purchases/models/purchaseRequest';
-import { newActionKey, type StockPurchaseService } from '@/features/purchases/services/StockPurchaseService';
+import type { StockPurchaseService } from '@/features/purchases/services/StockPurchaseService';
 
 const TAG = 'StockPurchaseProvider';
 
@@ -49,6 +49,8 @@ export class StockPurchaseProvider extends ChangeNotifier {
 
   /** Purchases with an approval, rejection or cancellation under way; their buttons are busy. */
   readonly busyIds = new Set<string>();
+  /** Purchases whose decision's answer was lost and which the app is sending again by itself. */
+  readonly checkingIds = new Set<string>();
   isSubmitting = false;
   /** The message of the last failed action (a decision or a submission). */
   error: string | null = null;
@@ -59,8 +61,6 @@ export class StockPurchaseProvider extends ChangeNotifier {
   private historyRun = 0;
   private pendingRun = 0;
   private generation = 0;
-  /** One key per purchase and decision, kept until the backend confirmed it, so a retry decides once. */
-  private readonly decisionKeys = new Map<string, string>();
 
   constructor(readonly service: StockPurchaseService) {
     super();
@@ -140,51 +140,70 @@ export class StockPurchaseProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  approvePurchase(id: string): Promise<PurchaseDecided> {
-    return this.decide(id, 'approve', (key) => this.service.approvePurchase(id, key));
+  /**
+   * The decisions go under the intent the screen keeps for its row actions: one key per purchase and decision
+   * the user means, kept across his presses and the app's own resend after a lost answer, so the backend
+   * decides once however often the answer is lost.
+   */
+  approvePurchase(id: string, intent: WriteIntent): Promise<PurchaseDecided> {
+    return this.decide(id, { purchase: id, decision: 'approve' }, intent, (key) =>
+      this.service.approvePurchase(id, key),
+    );
   }
 
-  rejectPurchase(id: string, reason: string): Promise<PurchaseDecided> {
+  rejectPurchase(id: string, reason: string, intent: WriteIntent): Promise<PurchaseDecided> {
     if (reason.trim() === '') {
       this.error = 'Rejection reason is required';
       this.notifyListeners();
       return Promise.resolve(writeFailed(this.error));
     }
-    return this.decide(id, 'reject', (key) => this.service.rejectPurchase(id, reason.trim(), key));
+    const why = reason.trim();
+    return this.decide(id, { purchase: id, decision: 'reject', reason: why }, intent, (key) =>
+      this.service.rejectPurchase(id, why, key),
+    );
   }
 
-  cancelPurchase(id: string): Promise<PurchaseDecided> {
-    return this.decide(id, 'cancel', (key) => this.service.cancelPurchase(id, key));
+  cancelPurchase(id: string, intent: WriteIntent): Promise<PurchaseDecided> {
+    return this.decide(id, { purchase: id, decision: 'cancel' }, intent, (key) =>
+      this.service.cancelPurchase(id, key),
+    );
   }
 
   /** A purchase whose decision is under way takes no second one: a double tap decides once. */
   private async decide(
     id: string,
-    decision: Decision,
+    what: { purchase: string; decision: Decision; reason?: string },
+    intent: WriteIntent,
     send: (key: string) => Promise<ApiResponse<unknown>>,
   ): Promise<PurchaseDecided> {
     if (this.busyIds.has(id)) return undefined;
     const generation = this.generation;
-    const keyName = `${decision}:${id}`;
-    const key = this.decisionKeys.get(keyName) ?? newActionKey();
-    this.decisionKeys.set(keyName, key);
     this.busyIds.add(id);
     this.error = null;
     this.notifyListeners();
-    AppLogger.debug(TAG, `📦 ${decision}Purchase(${id})`);
-    const response = await send(key);
+    AppLogger.debug(TAG, `📦 ${what.decision}Purchase(${id})`);
+    let sends = 0;
+    const response = await intent.send(what, (key) => {
+      sends += 1;
+      // A second send is the app's own, after a lost answer: the card says it is checking, never "failed".
+      if (sends > 1 && generation === this.generation) {
+        this.checkingIds.add(id);
+        this.notifyListeners();
+      }
+      return send(key);
+    });
     if (generation !== this.generation) return writeFailed('');
     this.busyIds.delete(id);
+    this.checkingIds.delete(id);
     if (response.succeeded) {
-      this.decisionKeys.delete(keyName);
       const before = this.pendingApprovals.length;
       this.pendingApprovals = this.pendingApprovals.filter((p) => p.id !== id);
       this.pendingCount = Math.max(0, this.pendingCount - (before - this.pendingApprovals.length));
     } else {
-      this.error = response.message ?? `Failed to ${decision} purchase`;
+      this.error = response.message ?? `Failed to ${what.decision} purchase`;
     }
     this.notifyListeners();
-    return decisionResult<unknown>(response, this.error ?? `Failed to ${decision} purchase`);
+    return decisionResult<unknown>(response, this.error ?? `Failed to ${what.decision} purchase`);
   }
 
   /**
@@ -233,7 +252,7 @@ export class StockPurchaseProvider extends ChangeNotifier {
     this.isLoadingHistory = false;
     this.historyError = null;
     this.busyIds.clear();
-    this.decisionKeys.clear();
+    this.checkingIds.clear();
     this.isSubmitting = false;
     this.error = null;
     this.historyPage = 1;

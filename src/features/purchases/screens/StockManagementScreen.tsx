@@ -19,7 +19,6 @@ import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProvi
 import { useListenable } from '@/core/providers/useListenable';
 import { useSession } from '@/core/session/SessionState';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
-import { onOutcome } from '@/core/network/WriteIntent';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { ListItemSkeleton } from '@/core/widgets/SkeletonLoader';
@@ -43,6 +42,7 @@ import { PendingApprovalCard } from './stockManagement/PendingApprovalCard';
 import { type DecisionHandlers } from './stockManagement/purchaseCardParts';
 import { PurchaseDetails } from './stockManagement/PurchaseDetails';
 import { PurchaseHistoryCard } from './stockManagement/PurchaseHistoryCard';
+import { usePurchaseDecisions } from './usePurchaseDecisions';
 
 const HISTORY_CHIPS: readonly [StockPurchaseStatus | null, string, ReactNode][] = [
   [null, 'All', <ListIcon key="all" />],
@@ -112,37 +112,19 @@ export function StockManagementScreen() {
     void loadData(shopId, statusFilter);
   };
 
-  const approve = async (purchase: StockPurchase) => {
+  const decide = usePurchaseDecisions(provider, reload);
+  const approve = (purchase: StockPurchase) => {
     setApproving(null);
-    const decided = await provider.approvePurchase(purchase.id);
-    void HapticFeedbackUtil.mediumImpact();
-    if (!decided) return;
-    onOutcome(decided, {
-      done: () => {
-        SnackbarHelper.showSuccess('Purchase approved - Stock updated!');
-        reload();
-      },
-      queued: ({ text }) => SnackbarHelper.showInfo(text),
-      failed: ({ text }) => SnackbarHelper.showError(text || 'Failed to approve'),
-    });
+    return decide.approve(purchase);
   };
-  const reject = async (purchase: StockPurchase, reason: string) => {
+  const reject = (purchase: StockPurchase, reason: string) => {
     setRejecting(null);
-    const decided = await provider.rejectPurchase(purchase.id, reason);
-    void HapticFeedbackUtil.mediumImpact();
-    if (!decided) return;
-    onOutcome(decided, {
-      done: () => {
-        SnackbarHelper.showWarning('Purchase rejected');
-        reload();
-      },
-      queued: ({ text }) => SnackbarHelper.showInfo(text),
-      failed: ({ text }) => SnackbarHelper.showError(text || 'Failed to reject'),
-    });
+    return decide.reject(purchase, reason);
   };
 
   const decisions: DecisionHandlers = {
-    isBusy: (purchase) => provider.busyIds.has(purchase.id),
+    isBusy: decide.isBusy,
+    isChecking: decide.isChecking,
     onApprove: setApproving,
     onReject: setRejecting,
   };

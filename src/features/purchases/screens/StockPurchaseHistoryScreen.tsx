@@ -13,8 +13,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { useSession } from '@/core/session/SessionState';
-import { onOutcome } from '@/core/network/WriteIntent';
-import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import {
@@ -35,6 +33,7 @@ import {
 import { CancelPurchaseDialog } from './purchaseHistory/CancelPurchaseDialog';
 import { HistoryCard } from './purchaseHistory/HistoryCard';
 import { HistoryDetails } from './purchaseHistory/HistoryDetails';
+import { usePurchaseDecisions } from './usePurchaseDecisions';
 
 const STATUS_CHIPS: readonly [StockPurchaseStatus | null, string][] = [
   [null, 'All'],
@@ -126,19 +125,13 @@ export function StockPurchaseHistoryScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page once; every filter change reloads itself
   }, [provider]);
 
-  const cancel = async (purchase: StockPurchase) => {
+  const decide = usePurchaseDecisions(provider, () => {
+    setDetails(null);
+    reload();
+  });
+  const cancel = (purchase: StockPurchase) => {
     setConfirming(false);
-    const decided = await provider.cancelPurchase(purchase.id);
-    if (!decided) return;
-    onOutcome(decided, {
-      done: () => {
-        setDetails(null);
-        SnackbarHelper.showSuccess('Purchase cancelled successfully');
-        reload();
-      },
-      queued: ({ text }) => SnackbarHelper.showInfo(text),
-      failed: ({ text }) => SnackbarHelper.showError(text || 'Failed to cancel purchase'),
-    });
+    return decide.cancel(purchase);
   };
 
   const list = provider.purchaseHistory;
@@ -306,6 +299,7 @@ export function StockPurchaseHistoryScreen() {
             purchase={details}
             cancellable={canCancel(details, userId)}
             busy={provider.busyIds.has(details.id)}
+            checking={decide.isChecking(details)}
             onClose={() => setDetails(null)}
             onReceipt={setReceipt}
             onCancel={() => setConfirming(true)}

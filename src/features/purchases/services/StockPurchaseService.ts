@@ -6,7 +6,6 @@ import type { RestClient } from '@/core/network/RestClient';
 import type { AskedRead } from '@/core/query/firstRead';
 import { postDecision } from './decisionPost';
 import { PURCHASES_PATH, purchaseReads } from './purchaseReads';
-import { randomUuid } from '@/core/utils/uuid';
 import {
   readStockPurchase,
   readStockPurchaseList,
@@ -215,6 +214,3 @@ export class StockPurchaseService {
     }
   }
 }
-
-/** A key for one user action, kept by its caller across that action's retries. */
-export const newActionKey = randomUuid;

@@ -28,12 +28,14 @@ import {
 } from '@/features/purchases/widgets/purchaseDisplay';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import { countOf } from '@/core/utils/counts';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 
 /** One purchase in full: its summary, receipt, lines and audit trail; its creator may cancel it while it is pending. */
 export function HistoryDetails({
   purchase,
   cancellable,
   busy,
+  checking = false,
   onClose,
   onReceipt,
   onCancel,
@@ -41,6 +43,8 @@ export function HistoryDetails({
   purchase: StockPurchase;
   cancellable: boolean;
   busy: boolean;
+  /** The cancellation's answer was lost and the app is sending it again by itself. */
+  checking?: boolean;
   onClose: () => void;
   onReceipt: (url: string | undefined) => void;
   onCancel: () => void;
@@ -193,6 +197,7 @@ export function HistoryDetails({
           Cancel This Purchase
         </Button>
       )}
+      <WriteCheckingNote checking={checking} />
     </Box>
   );
 }

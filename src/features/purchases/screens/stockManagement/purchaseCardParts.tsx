@@ -6,6 +6,7 @@ import Numbers from '@mui/icons-material/Numbers';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import {
   formattedTotal,
   totalItemCount,
@@ -28,11 +29,16 @@ export const summaryCells = (p: StockPurchase) => [
 export interface DecisionHandlers {
   /** Whether this purchase's approval or rejection is on its way. */
   isBusy: (purchase: StockPurchase) => boolean;
+  /** Whether its first answer was lost and the app is sending it again by itself. */
+  isChecking: (purchase: StockPurchase) => boolean;
   onApprove: (purchase: StockPurchase) => void;
   onReject: (purchase: StockPurchase) => void;
 }
 
-/** Reject and Approve side by side; both wait while the purchase's decision is on its way. */
+/**
+ * Reject and Approve side by side; both wait while the purchase's decision is on its way, and below them the
+ * card says it is checking while a decision whose answer was lost is sent again.
+ */
 export function DecisionButtons({
   purchase,
   height = 40,
@@ -44,31 +50,34 @@ export function DecisionButtons({
 }) {
   const busy = decisions.isBusy(purchase);
   return (
-    <Box sx={{ display: 'flex', gap: 1 }}>
-      <Button
-        fullWidth
-        variant="outlined"
-        color="error"
-        startIcon={<Close />}
-        disabled={busy}
-        sx={{ height }}
-        onClick={() => decisions.onReject(purchase)}
-      >
-        Reject
-      </Button>
-      <Button
-        fullWidth
-        variant="contained"
-        color="success"
-        startIcon={
-          busy ? <CircularProgress size={16} color="inherit" aria-label="Approving" /> : <CheckCircle />
-        }
-        disabled={busy}
-        sx={{ height }}
-        onClick={() => decisions.onApprove(purchase)}
-      >
-        Approve
-      </Button>
-    </Box>
+    <>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <Button
+          fullWidth
+          variant="outlined"
+          color="error"
+          startIcon={<Close />}
+          disabled={busy}
+          sx={{ height }}
+          onClick={() => decisions.onReject(purchase)}
+        >
+          Reject
+        </Button>
+        <Button
+          fullWidth
+          variant="contained"
+          color="success"
+          startIcon={
+            busy ? <CircularProgress size={16} color="inherit" aria-label="Approving" /> : <CheckCircle />
+          }
+          disabled={busy}
+          sx={{ height }}
+          onClick={() => decisions.onApprove(purchase)}
+        >
+          Approve
+        </Button>
+      </Box>
+      <WriteCheckingNote checking={decisions.isChecking(purchase)} />
+    </>
   );
 }
