@@ -2,7 +2,9 @@ import { DEMO_PHONES, DEMO_TENANT_ID } from '../../../dev-backend/core/tenant.ts
 import { tipsState } from '../../../dev-backend/areas/finance/tipsState.ts';
 import type { Move } from '@/features/finance/tips/TipsPayouts';
 import { row, type WriteRow } from '@/test/writeTable';
-import { closePoolDialog, payoutMoveDialog } from './tipsScreens';
+import { purchasesState } from '../../../dev-backend/areas/purchases/state.ts';
+import { closePoolDialog, payoutMoveDialog, purchaseDecision } from './decisionScreens';
+import { madeBy, stockedProduct } from './rowFixtures';
 
 const shopPayouts = (status: string) =>
   tipsState().payouts.filter((p) => p.tenant_id === DEMO_TENANT_ID && p.shop_id === 1 && p.status === status)
@@ -28,6 +30,38 @@ function payoutMove(
     saysWhenDone: words.done,
     open: (_a, dialog) => dialog.press,
     records: () => shopPayouts(to),
+  });
+}
+
+/**
+ * A decision on a purchase an assistant manager recorded: approved or rejected on its card by a manager, or
+ * cancelled by its creator in its details. The screen keeps one intent for its row decisions.
+ */
+function purchaseDecisionRow(action: 'approve' | 'reject' | 'cancel'): WriteRow {
+  const status = { approve: 'approved', reject: 'rejected', cancel: 'cancelled' }[action];
+  return row({
+    name: `purchase ${{ approve: 'approval', reject: 'rejection', cancel: 'cancellation' }[action]} on its screen`,
+    phone: action === 'cancel' ? DEMO_PHONES.assistant_manager : DEMO_PHONES.manager,
+    prepare: async (a) => {
+      const id = await madeBy('assistant_manager', '/api/inventory/purchases', {
+        shop_id: '1',
+        vendor_id: 'vd-1',
+        items: [{ product_id: stockedProduct(1), quantity: 6, unit_price: 200, total_price: 1200 }],
+        receipt_date: '2026-12-20T18:30:00.000Z',
+        receipt_no: `INV-${action}`,
+      });
+      return { id, press: await purchaseDecision(a, id, action) };
+    },
+    request: ({ id }) => `POST /api/inventory/purchases/${id}/${action}`,
+    queues: false,
+    retriesItself: true,
+    saysWhenDone: {
+      approve: 'Purchase approved - Stock updated!',
+      reject: 'Purchase rejected',
+      cancel: 'Purchase cancelled successfully',
+    }[action],
+    open: (_a, { press }) => press,
+    records: () => purchasesState().purchases.filter((p) => p.status === status).length,
   });
 }
 
@@ -62,4 +96,7 @@ export const TIPS_AND_PURCHASE_DECISION_ROWS: WriteRow[] = [
     done: 'Payout cancelled',
     path: 'cancel',
   }),
+  purchaseDecisionRow('approve'),
+  purchaseDecisionRow('reject'),
+  purchaseDecisionRow('cancel'),
 ];

@@ -9,6 +9,13 @@ import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { TipsService } from '@/features/finance/tips/api';
 import { PayoutMoveDialog, type Move } from '@/features/finance/tips/TipsPayouts';
 import { ClosePoolDialog } from '@/features/finance/tips/TipsScreen';
+import { useListenable } from '@/core/providers/useListenable';
+import type { StockPurchase } from '@/features/purchases/models/StockPurchase';
+import { StockPurchaseProvider } from '@/features/purchases/providers/StockPurchaseProvider';
+import { StockPurchaseService } from '@/features/purchases/services/StockPurchaseService';
+import { HistoryDetails } from '@/features/purchases/screens/purchaseHistory/HistoryDetails';
+import { DecisionButtons } from '@/features/purchases/screens/stockManagement/purchaseCardParts';
+import { usePurchaseDecisions } from '@/features/purchases/screens/usePurchaseDecisions';
 import { pressOnScreen, type ToldOnScreen } from '@/test/screenPress';
 import type { SignedInApp, Told } from '@/test/writeTable';
 
@@ -81,4 +88,76 @@ export async function payoutMoveDialog(
     snackbarMark,
   );
   return { id: payout.id, press };
+}
+
+/**
+ * A pending purchase's card on the stock-management screen, its decisions as the screen sends and tells them.
+ * The screen's confirming dialogs are passed by: the press is the decision itself (a rejection with its
+ * reason typed).
+ */
+function PurchaseCard({ provider, purchase }: { provider: StockPurchaseProvider; purchase: StockPurchase }) {
+  const decide = usePurchaseDecisions(useListenable(provider), () => undefined);
+  return (
+    <DecisionButtons
+      purchase={purchase}
+      decisions={{
+        isBusy: decide.isBusy,
+        isChecking: decide.isChecking,
+        onApprove: (p) => void decide.approve(p),
+        onReject: (p) => void decide.reject(p, 'Bill does not match the delivery'),
+      }}
+    />
+  );
+}
+
+/** The purchase's details on the history screen, whose creator cancels it there. */
+function PurchaseDetailsCancel({
+  provider,
+  purchase,
+}: {
+  provider: StockPurchaseProvider;
+  purchase: StockPurchase;
+}) {
+  const decide = usePurchaseDecisions(useListenable(provider), () => undefined);
+  return (
+    <HistoryDetails
+      purchase={purchase}
+      cancellable
+      busy={decide.isBusy(purchase)}
+      checking={decide.isChecking(purchase)}
+      onClose={() => undefined}
+      onReceipt={() => undefined}
+      onCancel={() => void decide.cancel(purchase)}
+    />
+  );
+}
+
+/** The press of a decision on the purchase `id`, on the card (approve, reject) or in its details (cancel). */
+export async function purchaseDecision(
+  a: SignedInApp,
+  id: string,
+  action: 'approve' | 'reject' | 'cancel',
+): Promise<() => Promise<ToldOnScreen>> {
+  const provider = new StockPurchaseProvider(new StockPurchaseService(a.api));
+  if (action === 'cancel') await provider.loadPurchaseHistory({}, true);
+  else await provider.loadPendingApprovals(null);
+  const list = action === 'cancel' ? provider.purchaseHistory : provider.pendingApprovals;
+  const purchase = list.find((p) => p.id === id);
+  if (!purchase) throw new Error(`purchase ${id} is not listed`);
+  const words = {
+    approve: ['Approve', 'Purchase approved - Stock updated!'],
+    reject: ['Reject', 'Purchase rejected'],
+    cancel: ['Cancel This Purchase', 'Purchase cancelled successfully'],
+  } as const;
+  const [button, done] = words[action];
+  return pressOnScreen(
+    action === 'cancel' ? (
+      <PurchaseDetailsCancel provider={provider} purchase={purchase} />
+    ) : (
+      <PurchaseCard provider={provider} purchase={purchase} />
+    ),
+    button,
+    toldAs(done),
+    snackbarMark,
+  );
 }
