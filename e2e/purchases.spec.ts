@@ -87,13 +87,28 @@ test('an assistant manager records a purchase with two bill photos and a manager
   await moveTo(salesman, '/stock-management');
   await expect(salesman.getByText('Only Assistant Manager or above can approve')).toBeVisible();
 
+  // The backend takes the approval but its answer is lost; the app sends it again by itself under its key,
+  // held a moment so that the card is seen saying it checks.
+  const keys: (string | undefined)[] = [];
+  await manager.route('**/api/inventory/purchases/*/approve', async (route) => {
+    keys.push(route.request().headers()['idempotency-key']);
+    if (keys.length === 1) {
+      await route.fetch();
+      return route.abort('connectionreset');
+    }
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    return route.fallback();
+  });
   await manager.getByRole('button', { name: 'Approve' }).first().click();
   await manager
     .getByRole('dialog', { name: 'Approve Purchase' })
     .getByRole('button', { name: 'Approve' })
     .dblclick();
+  await expect(manager.getByText('Not confirmed yet — checking…')).toBeVisible();
   await expect(manager.getByText('Purchase approved - Stock updated!')).toBeVisible();
   await expect(manager.getByText('No Pending Approvals')).toBeVisible();
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
   expect(await stockOf(request, manager, productId)).toBe(before + 6);
 
   // Its details sheet on the history tab: the receipt card with its pill, number and date.
@@ -268,7 +283,12 @@ test('a transfer from one shop to another, once approved, moves both stocks', as
   await expect(quantity).toHaveValue('2');
   // More than the shop holds is cut to its stock, and the line says so under its field.
   const available = Number(
-    /Available: (\d+)/.exec(await page.getByText(/Available: \d+/).first().innerText())?.[1] ?? '0',
+    /Available: (\d+)/.exec(
+      await page
+        .getByText(/Available: \d+/)
+        .first()
+        .innerText(),
+    )?.[1] ?? '0',
   );
   await quantity.fill(String(available + 5));
   await expect(quantity).toHaveValue(String(available));
@@ -491,7 +511,11 @@ test('a manager approves a stock-update request into the shop stock', async ({ p
   expect(rows.find((row) => row.product_id === productId)?.quantity).toBe(42);
 });
 
-test("the history's status chip finds the purchases past the first page", async ({ page, request, browser }) => {
+test("the history's status chip finds the purchases past the first page", async ({
+  page,
+  request,
+  browser,
+}) => {
   // A purchase is decided by someone other than its maker.
   const maker = await (await browser.newContext({ baseURL: test.info().project.use.baseURL })).newPage();
   await signInAs(maker, request, 'assistant_manager');
