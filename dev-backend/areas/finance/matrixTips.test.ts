@@ -225,4 +225,35 @@ describe('tips', () => {
     ).toBe(409);
     expect((await call(otherOwner(), 'POST', path(pending.id, 'approve'), {})).status).toBe(404);
   });
+
+  // A decision sent again under its key (the client's resend after a lost answer) is answered with the first
+  // answer, not "already closed" or "No change", and makes nothing more.
+  it('answers a close and a payout move sent again under one key with their first answers', async () => {
+    const keyed = (url: string, key: string) =>
+      backend.app.inject({
+        method: 'POST',
+        url,
+        headers: { authorization: manager(), 'idempotency-key': key },
+        payload: {},
+      });
+    const [pool] = await openPools(manager());
+    const countBefore = (await payouts(manager())).length;
+    const close = `/api/tips/pools/${pool.id}/close`;
+    const first = await keyed(close, 'close-1');
+    const repeat = await keyed(close, 'close-1');
+    expect(repeat.statusCode).toBe(200);
+    expect(repeat.headers['idempotent-replayed']).toBe('true');
+    expect(repeat.json().message).toBe(first.json().message);
+    expect(await payouts(manager())).toHaveLength(countBefore + 1);
+
+    const pending = (await payouts(manager())).find(
+      (p: any) => p.status === 'pending' && p.pool_id !== pool.id,
+    );
+    const approve = `/api/tips/payouts/${pending.id}/approve`;
+    const approved = await keyed(approve, 'approve-1');
+    expect(approved.json().message).toBe('Payout approved');
+    const again = await keyed(approve, 'approve-1');
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    expect(again.json()).toMatchObject({ message: 'Payout approved', data: { status: 'approved' } });
+  });
 });
