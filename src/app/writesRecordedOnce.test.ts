@@ -13,6 +13,8 @@ import { DAY_ROWS } from '@/test/writeRows/dayRows';
 import { AUDIT_ROWS } from '@/test/writeRows/auditRows';
 import { STAFF_ROWS } from '@/test/writeRows/staffRows';
 import { EXCISE_AND_DAY_CLOSING_ROWS } from '@/test/writeRows/exciseAndDayClosing';
+import { REGISTER_AND_AUDIT_ROWS } from '@/test/writeRows/registersAndAudits';
+import { STOCK_AND_PRODUCT_ROWS } from '@/test/writeRows/stockAndProducts';
 
 let backend: LocalBackend;
 let door: NetworkDoor;
@@ -43,6 +45,8 @@ const WRITES: WriteRow[] = [
   ...AUDIT_ROWS,
   ...STAFF_ROWS,
   ...EXCISE_AND_DAY_CLOSING_ROWS,
+  ...REGISTER_AND_AUDIT_ROWS,
+  ...STOCK_AND_PRODUCT_ROWS,
 ];
 
 describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name, write) => {

@@ -1,3 +1,4 @@
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { AIValidationResult } from '@/core/sales/AIValidationResult';
@@ -33,6 +34,7 @@ function hostAnswering(answer: ApiResponse<AIValidationResult> | undefined) {
   const getValidation = vi.fn(() => Promise.resolve(answer));
   const host: FlowHost = {
     service: { getValidation } as unknown as DailySalesService,
+    intent: new WriteIntent(),
     reload: () => Promise.resolve(),
     isShown: () => true,
   };

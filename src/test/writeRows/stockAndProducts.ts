@@ -1,0 +1,96 @@
+import { DEMO_PHONES, DEMO_TENANT_ID, findUserByPhone } from '../../../dev-backend/core/tenant.ts';
+import { shopStock } from '../../../dev-backend/areas/inventory/state.ts';
+import { cashState } from '../../../dev-backend/areas/finance/state.ts';
+import { stockSetupState } from '../../../dev-backend/areas/stockSetup/setupJobs.ts';
+import { QueryClient } from '@tanstack/react-query';
+import { WriteIntent } from '@/core/network/WriteIntent';
+import { ProductProvider } from '@/core/products/ProductProvider';
+import { ProductService } from '@/core/products/ProductService';
+import { StockSetupClient } from '@/core/products/StockSetupClient';
+import { randomUuid } from '@/core/utils/uuid';
+import { CashService } from '@/features/finance/services/CashService';
+import { row, type WriteRow } from '@/test/writeTable';
+import { stockedProduct } from './rowFixtures';
+
+function staffId(phone: string): string {
+  const user = findUserByPhone(phone);
+  if (!user) throw new Error('no such user in the seed');
+  return String(user.id);
+}
+
+const inShop1 = (productId: string) => shopStock(DEMO_TENANT_ID, 1).some((r) => r.product.id === productId);
+
+/** The writes of the catalogue and its stock, and the cash balances the admin sets for everyone at once. */
+export const STOCK_AND_PRODUCT_ROWS: WriteRow[] = [
+  row({
+    name: 'product delete',
+    phone: DEMO_PHONES.manager,
+    prepare: () => stockedProduct(1),
+    request: (id) => `DELETE /api/inventory/products/${id}`,
+    queues: true,
+    retriesItself: true,
+    open: (a, id) => {
+      // The product sheet's Delete: the deletion carries its own intent, as the sheet closes when it is pressed.
+      const products = new ProductProvider(new ProductService(a.api), () => new QueryClient());
+      const intent = new WriteIntent();
+      return () => products.deleteProduct(id, intent);
+    },
+    records: (_a, id) => (inShop1(id) ? 0 : 1),
+  }),
+  row({
+    name: 'stock set-up apply',
+    phone: DEMO_PHONES.manager,
+    // The extraction's session, which the review submits with its lines.
+    prepare: () => ({ productId: stockedProduct(1), sessionId: randomUuid() }),
+    request: () => 'POST /api/inventory/stocks/smart-setup/apply',
+    queues: false,
+    retriesItself: true,
+    open:
+      (a, { productId, sessionId }) =>
+      () =>
+        new StockSetupClient(a.api).applyStockSetup({
+          shopId: '1',
+          items: [{ product_id: productId, brand_name: 'Seeded', quantity: 12, mrp: 480 }],
+          notes: 'Opening stock from the shelf photos',
+          stockColumn: 'opening',
+          sessionId,
+        }),
+    records: () => stockSetupState().records.length,
+  }),
+  row({
+    name: 'stock set-up apply without an extraction',
+    phone: DEMO_PHONES.manager,
+    prepare: () => stockedProduct(1),
+    request: () => 'POST /api/inventory/stocks/smart-setup/apply',
+    queues: false,
+    retriesItself: true,
+    open: (a, productId) => {
+      const client = new StockSetupClient(a.api);
+      return () =>
+        client.applyStockSetup({
+          shopId: '1',
+          items: [{ product_id: productId, brand_name: 'Seeded', quantity: 7, mrp: 480 }],
+          notes: 'Counted by hand',
+          stockColumn: 'opening',
+        });
+    },
+    records: () => stockSetupState().records.length,
+  }),
+  row({
+    name: 'bulk balance reset',
+    phone: DEMO_PHONES.admin,
+    prepare: () => [staffId(DEMO_PHONES.salesman), staffId(DEMO_PHONES.executive)],
+    request: () => 'POST /api/finance/cash/admin/bulk-reset',
+    queues: true,
+    retriesItself: true,
+    open: (a, userIds) => {
+      // The cash dashboard's reset dialog presses through the cash service, which keeps one intent.
+      const service = new CashService(a.api);
+      return () => service.adminBulkReset({ reason: 'fresh_start', newBalance: 0, userIds });
+    },
+    records: (_a, userIds) =>
+      cashState().audit.filter(
+        (entry) => userIds.includes(String(entry.user_id)) && entry.cause === 'admin_correction',
+      ).length / userIds.length,
+  }),
+];
