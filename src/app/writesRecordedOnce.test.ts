@@ -14,7 +14,11 @@ import { AUDIT_ROWS } from '@/test/writeRows/auditRows';
 import { STAFF_ROWS } from '@/test/writeRows/staffRows';
 import { EXCISE_AND_DAY_CLOSING_ROWS } from '@/test/writeRows/exciseAndDayClosing';
 import { REGISTER_AND_AUDIT_ROWS } from '@/test/writeRows/registersAndAudits';
-import { STOCK_AND_PRODUCT_ROWS } from '@/test/writeRows/stockAndProducts';
+import {
+  AI_PURCHASE_ROWS,
+  CUSTOM_BRAND_ROWS,
+  STOCK_AND_PRODUCT_ROWS,
+} from '@/test/writeRows/stockAndProducts';
 
 let backend: LocalBackend;
 let door: NetworkDoor;
@@ -47,6 +51,8 @@ const WRITES: WriteRow[] = [
   ...EXCISE_AND_DAY_CLOSING_ROWS,
   ...REGISTER_AND_AUDIT_ROWS,
   ...STOCK_AND_PRODUCT_ROWS,
+  ...AI_PURCHASE_ROWS,
+  ...CUSTOM_BRAND_ROWS,
 ];
 
 describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name, write) => {
