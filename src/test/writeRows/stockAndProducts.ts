@@ -1,5 +1,5 @@
 import { DEMO_PHONES, DEMO_TENANT_ID, findUserByPhone } from '../../../dev-backend/core/tenant.ts';
-import { shopStock } from '../../../dev-backend/areas/inventory/state.ts';
+import { inventoryState, shopStock } from '../../../dev-backend/areas/inventory/state.ts';
 import { cashState } from '../../../dev-backend/areas/finance/state.ts';
 import { stockSetupState } from '../../../dev-backend/areas/stockSetup/setupJobs.ts';
 import { purchasesState } from '../../../dev-backend/areas/purchases/state.ts';
@@ -10,6 +10,7 @@ import { WriteIntent } from '@/core/network/WriteIntent';
 import { ProductProvider } from '@/core/products/ProductProvider';
 import { ProductService } from '@/core/products/ProductService';
 import { StockSetupClient } from '@/core/products/StockSetupClient';
+import { SmartStockService } from '@/core/products/SmartStockService';
 import { randomUuid } from '@/core/utils/uuid';
 import { CashService } from '@/features/finance/services/CashService';
 import { customBrandBody } from '@/features/brands/controllers/customBrandForm';
@@ -17,7 +18,7 @@ import { BRANDS_PATHS } from '@/features/brands/services/BrandOnboardingService'
 import type { SmartPurchaseApplyRequest } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
 import { SmartPurchaseService } from '@/features/purchases/smartPurchase/services/SmartPurchaseService';
 import { row, type WriteRow } from '@/test/writeTable';
-import { stockedProduct } from './rowFixtures';
+import { slip, stockedProduct } from './rowFixtures';
 
 function staffId(phone: string): string {
   const user = findUserByPhone(phone);
@@ -82,6 +83,37 @@ export const STOCK_AND_PRODUCT_ROWS: WriteRow[] = [
         });
     },
     records: () => stockSetupState().records.length,
+  }),
+  row({
+    name: 'label photo upload',
+    phone: DEMO_PHONES.manager,
+    prepare: () => stockedProduct(1),
+    request: (id) => `POST /api/inventory/products/${id}/verify-photo`,
+    queues: false,
+    retriesItself: true,
+    open: (a, productId) => {
+      // The product sheet's label photos keep one intent while the sheet is open, one key per picked photo.
+      const service = new SmartStockService(a.api);
+      const intent = new WriteIntent();
+      const photo = slip();
+      const picked = { labelPhoto: productId, face: 'front', file: photo.name, bytes: photo.size };
+      return () =>
+        intent.send(picked, (key) =>
+          service.verifyProduct(
+            {
+              face: 'front',
+              photo,
+              fileName: photo.name,
+              labelText: 'Seeded',
+              productId,
+              shopId: '1',
+              labelSize: '750ML',
+            },
+            key,
+          ),
+        );
+    },
+    records: () => inventoryState().photos.size,
   }),
   row({
     name: 'bulk balance reset',
