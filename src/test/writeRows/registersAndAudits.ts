@@ -2,9 +2,11 @@ import { QueryClient } from '@tanstack/react-query';
 import { DEMO_PHONES } from '../../../dev-backend/core/tenant.ts';
 import { salesState } from '../../../dev-backend/areas/sales/state.ts';
 import { auditState } from '../../../dev-backend/areas/audits/state.ts';
+import { pageState } from '../../../dev-backend/areas/sales/smartSalePages.ts';
 import { WriteIntent } from '@/core/network/WriteIntent';
 import { PhysicalAuditService } from '@/features/audits/services/PhysicalAuditService';
 import { ActiveAuditNotifier } from '@/features/audits/state/ActiveAuditNotifier';
+import { SmartSaleService } from '@/features/sales/smartSale/services/SmartSaleService';
 import { row, type WriteRow } from '@/test/writeTable';
 import { pendingId, registerForm } from './rowFixtures';
 
@@ -39,6 +41,28 @@ function registerReview(verb: 'approve' | 'reject'): WriteRow {
 export const REGISTER_AND_AUDIT_ROWS: WriteRow[] = [
   registerReview('approve'),
   registerReview('reject'),
+  row({
+    // The AI register review's doubt queue reports each cell the user corrected or confirmed.
+    name: 'register cell correction',
+    phone: DEMO_PHONES.manager,
+    request: () => 'POST /api/sales/smart-sale/doubt/resolve',
+    queues: false,
+    retriesItself: true,
+    open: (a) => {
+      const service = new SmartSaleService(a.auth, a.plain);
+      return () =>
+        service.resolveDoubt({
+          shopId: '1',
+          field: 'closing',
+          rule: 'closing_exceeds_opening',
+          acceptedSuggested: false,
+          aiValue: 18,
+          userValue: 13,
+          clientRowId: 'row-7',
+        });
+    },
+    records: () => pageState().resolutions.filter((r) => r.client_row_id === 'row-7').length,
+  }),
   row({
     name: 'audit start',
     phone: DEMO_PHONES.manager,
