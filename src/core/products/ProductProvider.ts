@@ -482,13 +482,16 @@ export class ProductProvider extends ChangeNotifier {
     }
   }
 
+  /** The intent of a deletion whose sheet is gone: deleting the product again is the same deletion. */
+  private readonly deleteIntent = new WriteIntent();
+
   /**
    * Deletes the product under the screen's intent (sent once more by itself when the answer was lost) and
    * answers how it ended: a deletion waiting in the offline queue is told as waiting, not as failed.
    */
   async deleteProduct(
     productId: string,
-    intent: WriteIntent = new WriteIntent(),
+    intent: WriteIntent = this.deleteIntent,
   ): Promise<WriteResult<undefined>> {
     try {
       const answer = await intent.send({ deleteProduct: productId }, (key) =>

@@ -38,10 +38,9 @@ export const STOCK_AND_PRODUCT_ROWS: WriteRow[] = [
     queues: true,
     retriesItself: true,
     open: (a, id) => {
-      // The product sheet's Delete: the deletion carries its own intent, as the sheet closes when it is pressed.
+      // The product sheet's Delete, which closes the sheet: the product state keeps the deletion's intent.
       const products = new ProductProvider(new ProductService(a.api), () => new QueryClient());
-      const intent = new WriteIntent();
-      return () => products.deleteProduct(id, intent);
+      return () => products.deleteProduct(id);
     },
     records: (_a, id) => (inShop1(id) ? 0 : 1),
   }),

@@ -35,6 +35,8 @@ export function dayClosingQueueKey(shopId: string, date: string): string {
 /** Reads and saves the day-closing record of one shop and business day. */
 export class DayClosingService {
   private readonly api: DashboardApi;
+  /** The intent of a save whose caller keeps none: the same record keeps its key until the server decided it. */
+  private readonly intent = new WriteIntent();
 
   constructor(apiService: RestClient) {
     this.api = new DashboardApi(apiService);
@@ -59,7 +61,7 @@ export class DayClosingService {
    */
   async saveDayClosing(
     record: DayClosingRecord,
-    intent: WriteIntent = new WriteIntent(),
+    intent: WriteIntent = this.intent,
   ): Promise<DayClosingSaved> {
     const body: JsonObject = { shop_id: record.shopId, date: record.date };
     if (record.cashDenominations) {

@@ -82,6 +82,8 @@ export class ExciseProvider extends ChangeNotifier {
   readonly codesSlice = new ExciseSlice<readonly SecurityCode[]>([]);
   readonly statsSlice = new ExciseSlice<SecurityCodeStats | undefined>(undefined);
   private generation = 0;
+  /** The intent of a change whose screen keeps none: a press again is the same change under its key. */
+  private readonly changeIntent = new WriteIntent();
   private readonly reads = {
     dashboard: exciseRead(exciseKeys.dashboard(), () => this.service.getComplianceDashboard()),
     licenses: exciseRead(exciseKeys.licenses(), () => this.service.getLicenses()),
@@ -250,7 +252,7 @@ export class ExciseProvider extends ChangeNotifier {
   async autoGenerateReport(
     shopId: string,
     reportDate: Date,
-    intent: WriteIntent = new WriteIntent(),
+    intent: WriteIntent = this.changeIntent,
   ): Promise<ExciseResult<ExciseDailyReport>> {
     const result = await this.change(
       'Report generated successfully!',
@@ -274,7 +276,7 @@ export class ExciseProvider extends ChangeNotifier {
   /** Sends the report to the portal under the screen's intent, once more by itself when the answer was lost. */
   async uploadReportToPortal(
     reportId: string,
-    intent: WriteIntent = new WriteIntent(),
+    intent: WriteIntent = this.changeIntent,
   ): Promise<ExciseResult<ExciseDailyReport>> {
     const result = await this.change('Report uploaded successfully!', 'Failed to upload report: ', () =>
       intent.send({ upload: reportId }, (key) => this.service.uploadReportToPortal(reportId, key)),
@@ -290,7 +292,7 @@ export class ExciseProvider extends ChangeNotifier {
   async markCodesAsDamaged(
     codes: readonly string[],
     reason: string,
-    intent: WriteIntent = new WriteIntent(),
+    intent: WriteIntent = this.changeIntent,
   ): Promise<ExciseResult<null>> {
     const result = await this.change('Codes marked as damaged', 'Failed to mark codes as damaged: ', () =>
       intent.send({ damaged: codes, reason }, (key) =>

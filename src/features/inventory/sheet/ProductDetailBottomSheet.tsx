@@ -248,8 +248,8 @@ function DetailsTab(
   const remove = async () => {
     setConfirmingDelete(false);
     props.onClose();
-    // The sheet is closed by now: the deletion carries its own intent, resent once by itself if its answer is
-    // lost, and its outcome (done, waiting in the queue, failed) is told as it came.
+    // The sheet is closed by now: the product state keeps the deletion's intent, so it is resent once by itself
+    // if its answer is lost, and its outcome (done, waiting in the queue, failed) is told as it came.
     tellOutcome(await core.feature(productProvider).deleteProduct(p.id));
   };
 

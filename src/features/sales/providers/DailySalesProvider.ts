@@ -314,11 +314,14 @@ export class DailySalesProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The intent of a decision whose screen keeps none: a press again is the same decision under its key. */
+  private readonly reviewIntent = new WriteIntent();
+
   /**
    * The review decisions go under the intent of the screen that shows the register: one key per decision,
    * sent once more by itself when its answer was lost, so a decision the backend took is told as taken.
    */
-  async approveRecord(id: string, intent: WriteIntent = new WriteIntent()): Promise<boolean> {
+  async approveRecord(id: string, intent: WriteIntent = this.reviewIntent): Promise<boolean> {
     this.isSubmitting = true;
     this.message = undefined;
     this.notifyListeners();
@@ -343,7 +346,7 @@ export class DailySalesProvider extends ChangeNotifier {
     }
   }
 
-  async rejectRecord(id: string, reason: string, intent: WriteIntent = new WriteIntent()): Promise<boolean> {
+  async rejectRecord(id: string, reason: string, intent: WriteIntent = this.reviewIntent): Promise<boolean> {
     this.isSubmitting = true;
     this.message = undefined;
     this.notifyListeners();
