@@ -66,6 +66,8 @@ export function DailyReportListScreen({ onBack }: { onBack?: () => void }) {
 
   const generate = async (date: Date) => {
     setDialogOpen(false);
+    // A generation on its way (perhaps being checked after a lost answer) is not started a second time.
+    if (write.busy) return;
     if (!shop) {
       exciseMessages.show('Please select a shop', 'failure');
       return;
