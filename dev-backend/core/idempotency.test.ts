@@ -4,7 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server.ts';
 import { signedIn } from './access.ts';
 import { issueAccessToken, startSession } from './sessions.ts';
-import { DEMO_PHONES, findUserByPhone, SECOND_TENANT_PHONES, type DemoUser } from './tenant.ts';
+import { inventoryState, shopStock } from '../areas/inventory/state.ts';
+import { DEMO_PHONES, DEMO_TENANT_ID, findUserByPhone, SECOND_TENANT_PHONES, type DemoUser } from './tenant.ts';
 
 let app: FastifyInstance;
 let work = 0;
@@ -164,5 +165,54 @@ describe('idempotent POSTs', () => {
     await app.inject({ method: 'POST', url: '/__control/reset' });
     await send('k7');
     expect(work).toBe(2);
+  });
+});
+
+describe('idempotent uploads', () => {
+  /** A label photo form as a browser builds it, with a part boundary of its own for every send. */
+  function photoForm(boundary: string, bytes: string): { body: Buffer; type: string } {
+    const body = [
+      `--${boundary}`,
+      'Content-Disposition: form-data; name="shop_id"',
+      '',
+      '1',
+      `--${boundary}`,
+      'Content-Disposition: form-data; name="face"',
+      '',
+      'front',
+      `--${boundary}`,
+      'Content-Disposition: form-data; name="photo"; filename="label.jpg"',
+      'Content-Type: image/jpeg',
+      '',
+      bytes,
+      `--${boundary}--`,
+      '',
+    ].join('\r\n');
+    return { body: Buffer.from(body, 'latin1'), type: `multipart/form-data; boundary=${boundary}` };
+  }
+
+  const upload = (key: string, boundary: string, bytes: string) => {
+    const form = photoForm(boundary, bytes);
+    return app.inject({
+      method: 'POST',
+      url: `/api/inventory/products/${productId()}/verify-photo`,
+      payload: form.body,
+      headers: { authorization: bearer, 'idempotency-key': key, 'content-type': form.type },
+    });
+  };
+  const productId = () => shopStock(DEMO_TENANT_ID, 1)[0]!.product.id;
+
+  it('stores a photo sent again under its key once, whatever boundary each send drew', async () => {
+    const before = inventoryState().photos.size;
+    const first = await upload('photo-1', 'b-one', '\xff\xd8\xff\xe0 label bytes');
+    const again = await upload('photo-1', 'b-two', '\xff\xd8\xff\xe0 label bytes');
+    expect(first.statusCode).toBe(200);
+    expect(again.json()).toEqual(first.json());
+    expect(inventoryState().photos.size).toBe(before + 1);
+  });
+
+  it('refuses another photo under a key already used', async () => {
+    await upload('photo-2', 'b-one', '\xff\xd8\xff\xe0 label bytes');
+    expect((await upload('photo-2', 'b-one', '\xff\xd8\xff\xe0 another label')).statusCode).toBe(422);
   });
 });

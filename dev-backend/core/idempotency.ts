@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerOf } from './sessions.ts';
 import { defineState } from './store.ts';
@@ -32,7 +33,23 @@ function scopeOf(request: FastifyRequest, key: string): string {
 const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 function fingerprintOf(request: FastifyRequest): string {
-  return `${request.method} ${request.url.split('?')[0] ?? ''} ${JSON.stringify(request.body ?? null)}`;
+  return `${request.method} ${request.url.split('?')[0] ?? ''} ${bodyText(request)}`;
+}
+
+/**
+ * What a request sent, to tell a repeat from another request. A multipart form (an upload) comes as its raw
+ * bytes, whose part boundary the client draws anew for every send: the boundary is left out and the rest is
+ * hashed, so the same photo sent again is the same request and another photo under the key is not.
+ */
+function bodyText(request: FastifyRequest): string {
+  const body: unknown = request.body ?? null;
+  if (!Buffer.isBuffer(body)) return JSON.stringify(body);
+  const type = String(request.headers['content-type'] ?? '');
+  const found = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(type);
+  const boundary = found?.[1] ?? found?.[2];
+  const text = body.toString('latin1');
+  const content = boundary ? text.split(boundary).join('') : text;
+  return createHash('sha256').update(content, 'latin1').digest('hex');
 }
 
 /** A server error or a refused token is not the request's answer: a retry may still do the work. */

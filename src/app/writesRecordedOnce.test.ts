@@ -13,6 +13,13 @@ import { DAY_ROWS } from '@/test/writeRows/dayRows';
 import { AUDIT_ROWS } from '@/test/writeRows/auditRows';
 import { STAFF_ROWS } from '@/test/writeRows/staffRows';
 import { TIPS_AND_PURCHASE_DECISION_ROWS } from '@/test/writeRows/tipsAndPurchaseDecisions';
+import { EXCISE_AND_DAY_CLOSING_ROWS } from '@/test/writeRows/exciseAndDayClosing';
+import { REGISTER_AND_AUDIT_ROWS } from '@/test/writeRows/registersAndAudits';
+import {
+  AI_PURCHASE_ROWS,
+  CUSTOM_BRAND_ROWS,
+  STOCK_AND_PRODUCT_ROWS,
+} from '@/test/writeRows/stockAndProducts';
 
 let backend: LocalBackend;
 let door: NetworkDoor;
@@ -43,6 +50,11 @@ const WRITES: WriteRow[] = [
   ...AUDIT_ROWS,
   ...STAFF_ROWS,
   ...TIPS_AND_PURCHASE_DECISION_ROWS,
+  ...EXCISE_AND_DAY_CLOSING_ROWS,
+  ...REGISTER_AND_AUDIT_ROWS,
+  ...STOCK_AND_PRODUCT_ROWS,
+  ...AI_PURCHASE_ROWS,
+  ...CUSTOM_BRAND_ROWS,
 ];
 
 describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name, write) => {

@@ -7,7 +7,7 @@ import { sendUpload } from '../../core/uploads.ts';
 import { catalogueState } from '../../core/catalogue.ts';
 import { fileChangeRequest } from '../../core/changeRequests.ts';
 import { fail, ok } from '../../core/envelope.ts';
-import { acceptMultipart, bytesOf, formOf, textOf } from '../../core/multipart.ts';
+import { acceptMultipart, bytesOf, filesOf, formOf, textOf } from '../../core/multipart.ts';
 import { raiseNotice, staffOf } from '../../core/notices.ts';
 import { sizeMl } from '../../core/sizes.ts';
 import { tenantState, type DemoUser } from '../../core/tenant.ts';
@@ -339,8 +339,9 @@ const inventory: FastifyPluginAsync = async (app) => {
       if (shopId === undefined) return fail(reply, 400, 'A shop of your business is required');
       const face = textOf(form, 'face');
       if (face !== 'front' && face !== 'back') return fail(reply, 400, 'Face must be front or back');
-      const photo = form.get('photo');
-      if (!(photo instanceof Blob) || photo.size === 0) return fail(reply, 400, 'A photo is required');
+      // A part of the form that is not text is the file, whichever runtime's File class made it.
+      const [photo] = filesOf(form, 'photo');
+      if (!photo || photo.size === 0) return fail(reply, 400, 'A photo is required');
       const extension = PHOTO_TYPES[photo.type];
       if (!extension) return fail(reply, 415, 'The photo must be a JPEG, PNG or WebP image');
       if (photo.size > MAX_PHOTO_BYTES) return fail(reply, 413, 'The photo is too large');
@@ -350,7 +351,7 @@ const inventory: FastifyPluginAsync = async (app) => {
         type: photo.type,
         bytes: await bytesOf(photo),
       });
-      const reading = readingFor(photo instanceof File ? photo.name : '');
+      const reading = readingFor(photo.name);
       const photoUrl = `${LABEL_PHOTO_PATH}${name}`;
       const outcome = labelOutcome(product, face, reading);
       if (face === 'front') {

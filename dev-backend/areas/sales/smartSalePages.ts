@@ -27,7 +27,7 @@ interface DoubtResolution {
   resolved_at: string;
 }
 
-const pageState = defineState('smartSalePages', () => ({
+export const pageState = defineState('smartSalePages', () => ({
   pages: new Map<string, StoredUpload>(),
   resolutions: [] as DoubtResolution[],
 }));

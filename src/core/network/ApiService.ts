@@ -66,7 +66,10 @@ export class ApiService extends ApiWrites implements RestClient, RestSession {
       for (const [key, value] of Object.entries(options.additionalData ?? {})) {
         form.append(key, typeof value === 'string' ? value : JSON.stringify(value));
       }
-      const answer = await (await this.client()).post(path, form);
+      const key = options.idempotencyKey;
+      const answer = await (
+        await this.client()
+      ).post(path, form, key ? { headers: { 'Idempotency-Key': key } } : undefined);
       return handleResponse<T>({ status: answer.status, data: answer.data }, options.fromJson);
     } catch (error) {
       return this.failureEnvelope<T>('uploadFile', path, error, 'Upload error: ');

@@ -305,9 +305,9 @@ describe('ProductProvider local changes', () => {
     await provider.loadProducts({ shopId: 'A' });
     provider.products = [...provider.products, provider.products[0]!];
     api.answers.set('DELETE /api/inventory/products/b', { status: 403 });
-    expect(await provider.deleteProduct('b')).toBe(false);
+    expect(await provider.deleteProduct('b')).toEqual({ outcome: 'failed', text: 'Failed to delete product' });
     api.answers.set('DELETE /api/inventory/products/a', { status: 200 });
-    expect(await provider.deleteProduct('a')).toBe(true);
+    expect(await provider.deleteProduct('a')).toMatchObject({ outcome: 'done' });
     expect(provider.products.map((p) => p.id)).toEqual(['b']);
     expect(provider.getStockForProduct('a')).toBeUndefined();
   });

@@ -24,6 +24,9 @@ import {
   wholeCatalogueNoted,
 } from './shopProducts';
 
+export const PRODUCT_DELETED = 'Product deleted successfully';
+export const PRODUCT_DELETE_FAILED = 'Failed to delete product';
+
 const TAG = 'ProductProvider';
 const DEFAULT_PAGE_SIZE = 30;
 
@@ -479,19 +482,32 @@ export class ProductProvider extends ChangeNotifier {
     }
   }
 
-  async deleteProduct(productId: string): Promise<boolean> {
+  /** The intent of a deletion whose sheet is gone: deleting the product again is the same deletion. */
+  private readonly deleteIntent = new WriteIntent();
+
+  /**
+   * Deletes the product under the screen's intent (sent once more by itself when the answer was lost) and
+   * answers how it ended: a deletion waiting in the offline queue is told as waiting, not as failed.
+   */
+  async deleteProduct(
+    productId: string,
+    intent: WriteIntent = this.deleteIntent,
+  ): Promise<WriteResult<undefined>> {
     try {
-      const answer = await this.productService.deleteProduct(productId);
-      if (!answer.succeeded) return false;
+      const answer = await intent.send({ deleteProduct: productId }, (key) =>
+        this.productService.deleteProduct(productId, key),
+      );
+      if (answer.queued) return writeQueued(answer.message || QUEUED_MESSAGE);
+      if (!answer.succeeded) return writeFailed(PRODUCT_DELETE_FAILED);
       this.products = this.products.filter((p) => p.id !== productId);
       const rows = new Map(this.stockByProductId);
       rows.delete(productId);
       this.replaceStock(rows);
       this.notifyListeners();
-      return true;
+      return writeDone(PRODUCT_DELETED, undefined);
     } catch (error) {
       AppLogger.error(TAG, 'Error deleting product', error);
-      return false;
+      return writeFailed(PRODUCT_DELETE_FAILED);
     }
   }
 

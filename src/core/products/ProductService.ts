@@ -99,12 +99,16 @@ export class ProductService {
     });
   }
 
-  async deleteProduct(productId: string): Promise<ApiResponse<undefined>> {
-    const answer = await this.apiService.delete(`/api/inventory/products/${encodeURIComponent(productId)}`);
+  /** Deletes under the caller's key, so a deletion sent again after a lost answer is not refused as gone. */
+  async deleteProduct(productId: string, idempotencyKey?: string): Promise<ApiResponse<undefined>> {
+    const answer = await this.apiService.delete(`/api/inventory/products/${encodeURIComponent(productId)}`, {
+      ...(idempotencyKey !== undefined && { idempotencyKey }),
+    });
     return new ApiResponse<undefined>({
       succeeded: answer.succeeded,
       message: answer.message,
       statusCode: answer.statusCode,
+      queued: answer.queued,
     });
   }
 

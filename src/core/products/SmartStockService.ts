@@ -208,7 +208,11 @@ export class SmartStockService {
     });
   }
 
-  async verifyProduct(request: VerifyPhotoRequest): Promise<ApiResponse<BrandVerifyResult>> {
+  /** Uploads one label photo; under the caller's key a resend after a lost answer stores it once. */
+  async verifyProduct(
+    request: VerifyPhotoRequest,
+    idempotencyKey?: string,
+  ): Promise<ApiResponse<BrandVerifyResult>> {
     const fields: Record<string, string> = { shop_id: request.shopId, face: request.face };
     if (request.labelText !== '') fields.ocr_text = request.labelText;
     if (request.labelSize) fields.ocr_size = request.labelSize;
@@ -221,6 +225,7 @@ export class SmartStockService {
         fileName: request.fileName,
         additionalData: fields,
         fromJson: readBrandVerifyResult,
+        ...(idempotencyKey !== undefined && { idempotencyKey }),
       },
     );
     if (answer.succeeded) return answer;

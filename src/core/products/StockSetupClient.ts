@@ -4,6 +4,7 @@ import { asObject, asText, isJsonObject, type JsonObject } from '@/core/json';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { sendWithUploadRetries } from '@/core/network/uploadRetries';
 import type { RestClient } from '@/core/network/RestClient';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { readApplyAnswer, type ApplyAnswer } from './smartStockRecords';
 import {
   readStockSetupAudit,
@@ -70,6 +71,7 @@ const noAnswer = (answer: ApiResponse<unknown>) => answer.statusCode === undefin
 export class StockSetupClient {
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly compress: (files: File[]) => Promise<File[]>;
+  private readonly applyIntent = new WriteIntent();
 
   constructor(
     readonly apiService: RestClient,
@@ -142,11 +144,18 @@ export class StockSetupClient {
     body.stock_column = request.stockColumn;
     if (request.sessionId) body.session_id = request.sessionId;
     if (request.imageUrls) body.image_urls = [...request.imageUrls];
-    const answer = await this.apiService.post(`${SETUP_PATH}/apply`, body, {
-      fromJson: readApplyAnswer,
-      neverQueue: true,
-      ...(request.sessionId ? { idempotencyKey: request.sessionId } : {}),
-    });
+    // Sent once more by itself, under the same key, when no answer came back: a submission the backend kept is
+    // then answered as kept instead of being left for the screen to look for.
+    const sessionId = request.sessionId;
+    // Without an extraction behind it, the client's own intent keeps one key for the same lines until decided.
+    const intent = sessionId ? new WriteIntent({ newKey: () => sessionId }) : this.applyIntent;
+    const answer = await intent.send(body, (idempotencyKey) =>
+      this.apiService.post(`${SETUP_PATH}/apply`, body, {
+        fromJson: readApplyAnswer,
+        neverQueue: true,
+        idempotencyKey,
+      }),
+    );
     if (answer.succeeded) {
       const data = answer.data ?? readApplyAnswer({});
       return new ApiResponse({

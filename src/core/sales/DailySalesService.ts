@@ -283,9 +283,13 @@ export class DailySalesService {
     });
   }
 
-  approveDailySalesRecord(id: string): Promise<ApiResponse<DailySalesRecord>> {
+  /**
+   * A review decision goes under the reviewer's key (kept across a press again and the app's own resend), so
+   * a decision the backend took, its answer lost, is answered again rather than refused as already decided.
+   */
+  approveDailySalesRecord(id: string, idempotencyKey?: string): Promise<ApiResponse<DailySalesRecord>> {
     return this.calls.run({
-      request: { method: 'POST', path: recordPath(id, '/approve') },
+      request: { method: 'POST', path: recordPath(id, '/approve'), headers: keyHeader(idempotencyKey) },
       accept: [200],
       // The backend may wrap the record in "data" as its other answers do.
       read: recordOf,
@@ -295,9 +299,18 @@ export class DailySalesService {
     });
   }
 
-  rejectDailySalesRecord(id: string, reason: string): Promise<ApiResponse<undefined>> {
+  rejectDailySalesRecord(
+    id: string,
+    reason: string,
+    idempotencyKey?: string,
+  ): Promise<ApiResponse<undefined>> {
     return this.calls.run({
-      request: { method: 'POST', path: recordPath(id, '/reject'), body: { reason } },
+      request: {
+        method: 'POST',
+        path: recordPath(id, '/reject'),
+        body: { reason },
+        headers: keyHeader(idempotencyKey),
+      },
       accept: [200],
       read: () => undefined,
       fixedText: 'Failed to reject daily sales record',
@@ -410,6 +423,9 @@ export class DailySalesService {
     });
   }
 }
+
+const keyHeader = (key: string | undefined): Record<string, string> =>
+  key ? { 'Idempotency-Key': key } : {};
 
 /** A refused create or update: "error", else "errors" in its text form, else the fixed text. */
 function writeRefusal(body: unknown, fixedText: string): string {

@@ -26,7 +26,7 @@ export class DashboardApi {
   }
 
   /** Offline, a newer save of the same shop and day replaces one still waiting: each carries the whole record. */
-  saveDayClosing(body: JsonObject, queueKey: string): Promise<ApiResponse<unknown>> {
-    return this.rest.post(DAY_CLOSING_PATH, body, { queueReplaceKey: queueKey });
+  saveDayClosing(body: JsonObject, queueKey: string, idempotencyKey: string): Promise<ApiResponse<unknown>> {
+    return this.rest.post(DAY_CLOSING_PATH, body, { queueReplaceKey: queueKey, idempotencyKey });
   }
 }

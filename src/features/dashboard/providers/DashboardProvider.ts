@@ -1,5 +1,5 @@
 import { isSameDay, lightFormat, subDays } from 'date-fns';
-import { writeFailed } from '@/core/network/WriteIntent';
+import { WriteIntent, writeFailed } from '@/core/network/WriteIntent';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import type { DayExpense } from '@/core/dayClosing/dayClosingFigures';
 import { sumAmounts } from '@/core/money/amount';
@@ -69,6 +69,11 @@ export class DashboardProvider extends ChangeNotifier {
   private unsaved = false;
   /** The last save that went to the offline queue, with the shop and day it belongs to. */
   private queuedSave: (QueuedDayClosing & { key: string }) | undefined;
+  /**
+   * The day-closing sheets' intent: one key per whole record the user saves, kept across a press again and
+   * the app's own resend when the answer was lost, so the server keeps it once and the sheet is told saved.
+   */
+  private readonly closingIntent = new WriteIntent();
   /** Where the offline queue is loaded from; without one a queued save is only said to be queued. */
   offlineQueue: (() => Promise<QueuedWrites>) | undefined;
   private followedQueue: QueuedWrites | undefined;
@@ -468,16 +473,19 @@ export class DashboardProvider extends ChangeNotifier {
     // This save replaces whatever an earlier one of the same day came to.
     if (this.queuedSave?.key === key) this.queuedSave = undefined;
     try {
-      const result = await service.saveDayClosing({
-        shopId,
-        date,
-        cashDenominations: this.notes,
-        cashTotal: this.cash,
-        upiBreakdown: this.upiApps,
-        upiTotal: this.upi,
-        expenses: this.expenseHeads,
-        expenseTotal: this.expense,
-      });
+      const result = await service.saveDayClosing(
+        {
+          shopId,
+          date,
+          cashDenominations: this.notes,
+          cashTotal: this.cash,
+          upiBreakdown: this.upiApps,
+          upiTotal: this.upi,
+          expenses: this.expenseHeads,
+          expenseTotal: this.expense,
+        },
+        this.closingIntent,
+      );
       AppLogger.debug('DayClosing', `Saved: success=${result.outcome === 'done'}`);
       if (result.outcome === 'queued') {
         // Offline: the values stay on screen as entered, and the card follows the queued save until the

@@ -3,6 +3,7 @@ import { isJsonObject, type JsonObject } from '@/core/json';
 import type { RestClient } from '@/core/network/RestClient';
 import {
   QUEUED_MESSAGE,
+  WriteIntent,
   writeDone,
   writeFailed,
   writeQueued,
@@ -34,6 +35,8 @@ export function dayClosingQueueKey(shopId: string, date: string): string {
 /** Reads and saves the day-closing record of one shop and business day. */
 export class DayClosingService {
   private readonly api: DashboardApi;
+  /** The intent of a save whose caller keeps none: the same record keeps its key until the server decided it. */
+  private readonly intent = new WriteIntent();
 
   constructor(apiService: RestClient) {
     this.api = new DashboardApi(apiService);
@@ -51,8 +54,15 @@ export class DayClosingService {
     return { ok: true, value: response.data };
   }
 
-  /** Each part goes as a pair, its object and its total, or not at all. */
-  async saveDayClosing(record: DayClosingRecord): Promise<DayClosingSaved> {
+  /**
+   * Each part goes as a pair, its object and its total, or not at all. The whole record goes under the
+   * intent's key for it, and once more by itself when its answer was lost, so a save the server kept is told
+   * as saved.
+   */
+  async saveDayClosing(
+    record: DayClosingRecord,
+    intent: WriteIntent = this.intent,
+  ): Promise<DayClosingSaved> {
     const body: JsonObject = { shop_id: record.shopId, date: record.date };
     if (record.cashDenominations) {
       body.cash_denominations = Object.fromEntries(
@@ -70,7 +80,8 @@ export class DayClosingService {
       body.expense_names = Object.fromEntries(record.expenses.map((entry) => [entry.id, entry.name]));
       body.expense_total = record.expenseTotal ?? 0;
     }
-    const response = await this.api.saveDayClosing(body, dayClosingQueueKey(record.shopId, record.date));
+    const queueKey = dayClosingQueueKey(record.shopId, record.date);
+    const response = await intent.send(body, (key) => this.api.saveDayClosing(body, queueKey, key));
     if (response.queued) return writeQueued(response.message || QUEUED_MESSAGE);
     if (!response.isSuccess) return writeFailed(response.message || 'Failed to save day closing');
     return writeDone(DAY_CLOSING_SAVED, undefined);

@@ -23,6 +23,7 @@ import { exciseDay, exciseDayTime } from '@/features/excise/widgets/formats';
 import { textOn } from '@/features/excise/widgets/tint';
 import { InfoCard, InfoRow } from '@/features/excise/widgets/InfoCard';
 import { useExcise } from '@/features/excise/widgets/useExcise';
+import { useExciseWrite } from '@/features/excise/widgets/useExciseWrite';
 import { RecordPage } from '@/features/excise/widgets/RecordPage';
 import { Figure } from './DailyReportListScreen';
 import { scrim } from '@/core/theme/overlay';
@@ -58,6 +59,7 @@ function ReportDetails({ report, excise }: { report: ExciseDailyReport; excise: 
   const uploaded = report.uploadedToPortal;
   const [confirming, setConfirming] = useState(false);
   const [uploading, setUploading] = useState(false);
+  const write = useExciseWrite();
   const live = useRef(true);
   useEffect(
     () => () => {
@@ -71,9 +73,10 @@ function ReportDetails({ report, excise }: { report: ExciseDailyReport; excise: 
     if (uploading) return;
     setUploading(true);
     exciseMessages.show('Uploading report...', 'progress');
-    const result = await excise.uploadReportToPortal(report.id);
+    const result = await write.run((intent) => excise.uploadReportToPortal(report.id, intent));
     if (!live.current) return;
     setUploading(false);
+    if (!result) return;
     onOutcome(result, {
       done: ({ text }) => exciseMessages.show(text, 'success'),
       queued: ({ text }) => exciseMessages.show(text, 'plain'),

@@ -33,6 +33,7 @@ import { dateFieldValue, exciseDay } from '@/features/excise/widgets/formats';
 import { textOn, tintOf } from '@/features/excise/widgets/tint';
 import { useExcise, useFirstLoad } from '@/features/excise/widgets/useExcise';
 import { useSelectedShop } from '@/features/excise/widgets/useSelectedShop';
+import { useExciseWrite } from '@/features/excise/widgets/useExciseWrite';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
 /** The tab the list was last left on, for as long as the app runs. */
@@ -43,6 +44,7 @@ const REPORT_TABS = ['All Reports', 'Pending Upload'] as const;
 /** The daily excise reports, all and pending upload, and the generation of a day's report. */
 export function DailyReportListScreen({ onBack }: { onBack?: () => void }) {
   const excise = useExcise();
+  const write = useExciseWrite();
   const navigate = useNavigate();
   const shop = useSelectedShop();
   const [tab, setTab] = useState(() => Math.min(Math.max(lastTab, 0), 1));
@@ -64,13 +66,15 @@ export function DailyReportListScreen({ onBack }: { onBack?: () => void }) {
 
   const generate = async (date: Date) => {
     setDialogOpen(false);
+    // A generation on its way (perhaps being checked after a lost answer) is not started a second time.
+    if (write.busy) return;
     if (!shop) {
       exciseMessages.show('Please select a shop', 'failure');
       return;
     }
     exciseMessages.show('Generating report...', 'progress');
-    const result = await excise.autoGenerateReport(shop.id, date);
-    if (!live.current) return;
+    const result = await write.run((intent) => excise.autoGenerateReport(shop.id, date, intent));
+    if (!result || !live.current) return;
     onOutcome(result, {
       done: ({ text, value }) => {
         exciseMessages.show(text, 'success');

@@ -21,6 +21,7 @@ import { PAGE_TABS_HEIGHT, SecondFrameTabs } from '@/shared/widgets/SecondFrameT
 import { InfoCard } from '@/features/excise/widgets/InfoCard';
 import { textOn, tintOf } from '@/features/excise/widgets/tint';
 import { useExcise, useFirstLoad } from '@/features/excise/widgets/useExcise';
+import { useExciseWrite } from '@/features/excise/widgets/useExciseWrite';
 import {
   BulkAddDialog,
   CameraDialog,
@@ -36,6 +37,7 @@ type OpenDialog = 'camera' | 'damaged' | 'bulk' | { code: SecurityCode } | undef
 /** Bottle security codes: checking one, reporting damaged ones, the list and the counts. */
 export function SecurityCodeScannerScreen({ onBack }: { onBack?: () => void }) {
   const excise = useExcise();
+  const write = useExciseWrite();
   const [tab, setTab] = useState(0);
   const [manual, setManual] = useState('');
   const [dialog, setDialog] = useState<OpenDialog>();
@@ -67,8 +69,8 @@ export function SecurityCodeScannerScreen({ onBack }: { onBack?: () => void }) {
 
   const markDamaged = async (codes: string[], reason: string) => {
     setDialog(undefined);
-    const result = await excise.markCodesAsDamaged(codes, reason);
-    if (!live.current) return;
+    const result = await write.run((intent) => excise.markCodesAsDamaged(codes, reason, intent));
+    if (!result || !live.current) return;
     onOutcome(result, {
       done: ({ text }) => exciseMessages.show(text, 'success'),
       queued: ({ text }) => exciseMessages.show(text, 'plain'),

@@ -13,7 +13,7 @@ import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { productProvider } from '@/core/products/productProviderKey';
 import type { ProductWithStock } from '@/core/products/ProductWithStock';
 import { SmartStockService } from '@/core/products/SmartStockService';
-import { onOutcome } from '@/core/network/WriteIntent';
+import { onOutcome, WriteIntent } from '@/core/network/WriteIntent';
 import { useWrite } from '@/core/network/useWrite';
 import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
@@ -61,6 +61,9 @@ export function useLabelPhotos(item: ProductWithStock, onChanged: (() => void) |
   const [mrpText, setMrpText] = useState(initialMrpText(p.mrp, p.sellingPrice));
   // One key per MRP change the user means while the sheet is open, kept across presses and the resend.
   const mrpWrite = useWrite();
+  // One key per picked photo, kept while the sheet is open: a photo whose answer was lost is sent once more by
+  // itself, and picked again, under the same key, so the server keeps one copy of it.
+  const [photoIntent] = useState(() => new WriteIntent());
   const [picking, setPicking] = useState<LabelFace | null>(null);
   const [viewer, setViewer] = useState<ReturnType<typeof viewerPhotos>>(undefined);
   const attached = useRef(true);
@@ -87,15 +90,22 @@ export function useLabelPhotos(item: ProductWithStock, onChanged: (() => void) |
     }
     setFace(face, { uploading: true });
     try {
-      const answer = await new SmartStockService(core.apiService).verifyProduct({
-        face,
-        photo: photo.bytes,
-        fileName: photo.fileName,
-        labelText: p.cleanName,
-        productId: p.id,
-        shopId,
-        labelSize: p.size,
-      });
+      const service = new SmartStockService(core.apiService);
+      const picked = { labelPhoto: p.id, face, shopId, file: photo.fileName, bytes: photo.bytes.size };
+      const answer = await photoIntent.send(picked, (key) =>
+        service.verifyProduct(
+          {
+            face,
+            photo: photo.bytes,
+            fileName: photo.fileName,
+            labelText: p.cleanName,
+            productId: p.id,
+            shopId,
+            labelSize: p.size,
+          },
+          key,
+        ),
+      );
       if (answer.succeeded && answer.data) {
         const result = answer.data;
         // The server stored the photo: the list behind the sheet shows it whether or not the sheet is open.

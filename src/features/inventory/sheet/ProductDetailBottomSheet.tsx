@@ -20,7 +20,7 @@ import { productProvider } from '@/core/products/productProviderKey';
 import type { ProductWithStock } from '@/core/products/ProductWithStock';
 import { useSession } from '@/core/session/SessionState';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
-import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { tellOutcome } from '@/core/network/useWrite';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import {
   canModifyProducts,
@@ -248,9 +248,9 @@ function DetailsTab(
   const remove = async () => {
     setConfirmingDelete(false);
     props.onClose();
-    const deleted = await core.feature(productProvider).deleteProduct(p.id);
-    if (deleted) SnackbarHelper.showSuccess('Product deleted successfully');
-    else SnackbarHelper.showError('Failed to delete product');
+    // The sheet is closed by now: the product state keeps the deletion's intent, so it is resent once by itself
+    // if its answer is lost, and its outcome (done, waiting in the queue, failed) is told as it came.
+    tellOutcome(await core.feature(productProvider).deleteProduct(p.id));
   };
 
   return (

@@ -1,6 +1,7 @@
 import { errorText } from '@/core/logging/AppLogger';
 import { type DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import type { DailySalesItem, ExpenseEntry } from '@/core/sales/DailySalesRecord';
 import type { DailySalesService } from '@/core/sales/DailySalesService';
 import type { DailySalesDraftService } from '@/features/sales/services/DailySalesDraftService';
@@ -313,12 +314,21 @@ export class DailySalesProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async approveRecord(id: string): Promise<boolean> {
+  /** The intent of a decision whose screen keeps none: a press again is the same decision under its key. */
+  private readonly reviewIntent = new WriteIntent();
+
+  /**
+   * The review decisions go under the intent of the screen that shows the register: one key per decision,
+   * sent once more by itself when its answer was lost, so a decision the backend took is told as taken.
+   */
+  async approveRecord(id: string, intent: WriteIntent = this.reviewIntent): Promise<boolean> {
     this.isSubmitting = true;
     this.message = undefined;
     this.notifyListeners();
     try {
-      const answer = await this.salesService.approveDailySalesRecord(id);
+      const answer = await intent.send({ review: id, verb: 'approve' }, (key) =>
+        this.salesService.approveDailySalesRecord(id, key),
+      );
       const record = answer.isSuccess ? answer.data : undefined;
       if (!record) {
         this.message = answer.message ?? 'Failed to approve daily sales record';
@@ -336,12 +346,14 @@ export class DailySalesProvider extends ChangeNotifier {
     }
   }
 
-  async rejectRecord(id: string, reason: string): Promise<boolean> {
+  async rejectRecord(id: string, reason: string, intent: WriteIntent = this.reviewIntent): Promise<boolean> {
     this.isSubmitting = true;
     this.message = undefined;
     this.notifyListeners();
     try {
-      const answer = await this.salesService.rejectDailySalesRecord(id, reason);
+      const answer = await intent.send({ review: id, verb: 'reject', reason }, (key) =>
+        this.salesService.rejectDailySalesRecord(id, reason, key),
+      );
       if (!answer.isSuccess) {
         this.message = answer.message ?? 'Failed to reject daily sales record';
         return false;

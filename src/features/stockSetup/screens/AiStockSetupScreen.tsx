@@ -253,12 +253,14 @@ export function AiStockSetupScreen() {
 
   async function deleteOrphan(orphan: OrphanTenantProduct): Promise<boolean> {
     if (!(await confirmDeleteOrphan(orphan))) return false;
-    if (await products.deleteProduct(orphan.productId)) {
+    const result = await products.deleteProduct(orphan.productId);
+    if (result.outcome === 'done') {
       controller.dropOrphans([orphan.productId]);
       SnackbarHelper.showSuccess(`Deleted "${orphan.name}"`);
       return true;
     }
-    SnackbarHelper.showError('Delete failed. Try again.');
+    if (result.outcome === 'queued') SnackbarHelper.showInfo(result.text);
+    else SnackbarHelper.showError('Delete failed. Try again.');
     return false;
   }
 

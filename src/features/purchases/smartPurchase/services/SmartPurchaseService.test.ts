@@ -243,7 +243,8 @@ describe('recording an extracted purchase', () => {
       // The bill's page and the gate pass were kept although the quality check doubted them.
       qualityOverrides: { bills: [0], gatePasses: [0] },
     });
-    await backend.faults({ dropAnswerCount: 1, pathPrefix: '/api/inventory/purchases/smart-purchase/apply' });
+    // The answer is lost, and so is the answer to the service's own resend under the same key.
+    await backend.faults({ dropAnswerCount: 2, pathPrefix: '/api/inventory/purchases/smart-purchase/apply' });
     const lost = await service.applySmartPurchase(request, 'k-once');
     expect(lost.outcome === 'done').toBe(false);
     if (lost.outcome === 'failed') expect(lost.failure.statusCode).toBe(-1);

@@ -86,14 +86,16 @@ export class SmartPurchaseService {
     request: SmartPurchaseApplyRequest,
     idempotencyKey: string,
   ): Promise<SmartPurchaseApplyAnswer> {
-    try {
-      const answer = await this.line.http.answer({
+    const send = () =>
+      this.line.http.answer({
         method: 'POST',
         path: `${SMART_PURCHASE_BASE}/apply`,
         body: applyRequestToJson(request),
         headers: { 'Idempotency-Key': idempotencyKey },
         timeoutMs: APPLY_TIMEOUT_MS,
       });
+    try {
+      const answer = await sendAgainIfLost(send);
       if (answer.status === 200 || answer.status === 201) {
         return applyOk(readApplyResponse(decodedObject(answer)));
       }
@@ -194,5 +196,22 @@ export class SmartPurchaseService {
     } catch {
       return new Map();
     }
+  }
+}
+
+const LOST_ANSWER_PAUSE_MS = 500;
+
+/**
+ * The apply once more, under the same key, when no answer came back (the connection failed or was cut): a
+ * purchase the backend recorded is then answered as recorded, never told as failed. A missing session is not
+ * a lost answer and is passed on at once.
+ */
+async function sendAgainIfLost<T>(send: () => Promise<T>): Promise<T> {
+  try {
+    return await send();
+  } catch (error) {
+    if (error instanceof PlainNoSession) throw error;
+    await new Promise((resolve) => setTimeout(resolve, LOST_ANSWER_PAUSE_MS));
+    return send();
   }
 }

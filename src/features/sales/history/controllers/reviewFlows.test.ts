@@ -1,9 +1,11 @@
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { AIValidationResult } from '@/core/sales/AIValidationResult';
 import { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import type { DailySalesService } from '@/core/sales/DailySalesService';
-import { openValidationReport, type FlowHost } from './reviewFlows';
+import * as reviewDialogs from '@/features/sales/history/widgets/reviewDialogs';
+import { approveRecord, openValidationReport, rejectRecord, type FlowHost } from './reviewFlows';
 
 const dialogs = vi.hoisted(() => ({
   showValidationReport: vi.fn((_props: unknown) => Promise.resolve()),
@@ -33,6 +35,7 @@ function hostAnswering(answer: ApiResponse<AIValidationResult> | undefined) {
   const getValidation = vi.fn(() => Promise.resolve(answer));
   const host: FlowHost = {
     service: { getValidation } as unknown as DailySalesService,
+    intent: new WriteIntent(),
     reload: () => Promise.resolve(),
     isShown: () => true,
   };
@@ -102,4 +105,41 @@ describe('opening the AI report from a history card', () => {
     await opening;
     expect(dialogs.showValidationReport).not.toHaveBeenCalled();
   });
+});
+
+describe('a review decision taken from the history', () => {
+  const lost = () => new ApiResponse<never>({ succeeded: false, message: 'Connection reset' });
+
+  it.each([
+    ['approval', approveRecord, 'success', 'Daily sales record approved successfully'],
+    ['rejection', rejectRecord, 'warning', 'Daily sales record rejected'],
+  ] as const)(
+    'an %s whose answer was lost is sent again by itself under its key and told as taken',
+    async (_name, decide, tone, text) => {
+      vi.mocked(reviewDialogs.confirmApproval).mockResolvedValue(true);
+      vi.mocked(reviewDialogs.askRejectReason).mockResolvedValue('Stock does not match');
+      vi.mocked(reviewDialogs.snack).mockClear();
+      const keys: (string | undefined)[] = [];
+      const answer = (key?: string) => {
+        keys.push(key);
+        return Promise.resolve(keys.length === 1 ? lost() : ApiResponse.success(undefined));
+      };
+      const reload = vi.fn(() => Promise.resolve());
+      const host: FlowHost = {
+        service: {
+          approveDailySalesRecord: (_id: string, key?: string) => answer(key),
+          rejectDailySalesRecord: (_id: string, _reason: string, key?: string) => answer(key),
+        } as unknown as DailySalesService,
+        intent: new WriteIntent({ pause: () => Promise.resolve() }),
+        reload,
+        isShown: () => true,
+      };
+      await decide(host, record({ id: 'ds-1' }));
+      expect(keys).toHaveLength(2);
+      expect(keys[0]).toBeDefined();
+      expect(keys[1]).toBe(keys[0]);
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(vi.mocked(reviewDialogs.snack).mock.calls).toEqual([[tone, text]]);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
-import { onOutcome, resultOf, type WriteWords } from '@/core/network/WriteIntent';
+import { onOutcome, resultOf, type WriteIntent, type WriteWords } from '@/core/network/WriteIntent';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import type { DailySalesService } from '@/core/sales/DailySalesService';
 import type { RevertOtpResponse } from '@/core/sales/dailySalesAnswers';
@@ -22,6 +22,11 @@ const TAG = '📜 [SalesHistory]';
 /** What a flow needs of the screen it runs on: its calls, its reload, and whether it is still shown. */
 export interface FlowHost {
   readonly service: DailySalesService;
+  /**
+   * The screen's intent for its review decisions: one key per decision, kept across a press again and sent
+   * once more by itself when the answer was lost.
+   */
+  readonly intent: WriteIntent;
   reload(): Promise<void>;
   isShown(): boolean;
 }
@@ -101,7 +106,10 @@ export async function approveRecord(host: FlowHost, record: DailySalesRecord): P
   const id = record.id;
   await review(
     host,
-    () => host.service.approveDailySalesRecord(id),
+    () =>
+      host.intent.send({ review: id, verb: 'approve' }, (key) =>
+        host.service.approveDailySalesRecord(id, key),
+      ),
     { done: 'Daily sales record approved successfully', failed: '' },
     'success',
     'Failed to approve: ',
@@ -115,7 +123,10 @@ export async function rejectRecord(host: FlowHost, record: DailySalesRecord): Pr
   const id = record.id;
   await review(
     host,
-    () => host.service.rejectDailySalesRecord(id, reason),
+    () =>
+      host.intent.send({ review: id, verb: 'reject', reason }, (key) =>
+        host.service.rejectDailySalesRecord(id, reason, key),
+      ),
     { done: 'Daily sales record rejected', failed: '' },
     'warning',
     'Failed to reject: ',

@@ -13,6 +13,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { subDays } from 'date-fns';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { useNavigate, useSearchParams } from 'react-router';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
@@ -139,9 +140,11 @@ export function SalesHistoryScreen() {
   const listRef = useRef<HTMLDivElement | null>(null);
   const pull = usePullToRefresh(() => void loadSales(), listRef);
 
+  // One intent for the review decisions taken on this screen while it is open.
+  const [reviewIntent] = useState(() => new WriteIntent());
   const host: FlowHost = useMemo(
-    () => ({ service, reload: loadSales, isShown: () => shown.current }),
-    [service, loadSales],
+    () => ({ service, intent: reviewIntent, reload: loadSales, isShown: () => shown.current }),
+    [service, reviewIntent, loadSales],
   );
 
   const openDetails = useCallback(

@@ -13,6 +13,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { isSameDay, startOfMonth } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { formatDate } from '@/core/dates/formatDate';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import { localDayText } from '@/core/sales/wireDates';
@@ -144,6 +145,9 @@ export function SalesCalendarSheet({
     onChanged();
   };
 
+  // The sheet keeps one intent for the decisions taken in it, so a repeat goes under the decision's key.
+  const [reviewIntent] = useState(() => new WriteIntent());
+
   // Approving and rejecting differ only in their words and in the reason a rejection requires.
   const decide = async (record: DailySalesRecord, rejecting: boolean) => {
     void HapticFeedbackUtil.mediumImpact();
@@ -157,8 +161,8 @@ export function SalesCalendarSheet({
     );
     if (reason === undefined || !open.current || !record.id) return;
     const done = rejecting
-      ? await provider.rejectRecord(record.id, reason)
-      : await provider.approveRecord(record.id);
+      ? await provider.rejectRecord(record.id, reason, reviewIntent)
+      : await provider.approveRecord(record.id, reviewIntent);
     if (done) afterChange(rejecting ? 'Sale rejected' : 'Sale approved successfully', tone);
     else if (open.current) snack('error', `Failed to ${verb.toLowerCase()}: ${provider.message ?? ''}`);
   };

@@ -24,6 +24,8 @@ import {
 
 const TAG = 'SmartSaleService';
 const BASE = '/api/sales/smart-sale';
+/** The pause before a write whose answer was lost is sent once more. */
+const LOST_ANSWER_PAUSE_MS = 500;
 
 export const MAX_PAGES = 5;
 
@@ -277,8 +279,18 @@ export class SmartSaleService {
     if (doubt.aiValue !== undefined) body.ai_value = doubt.aiValue;
     if (doubt.userValue !== undefined) body.user_value = doubt.userValue;
     if (doubt.clientRowId) body.client_row_id = doubt.clientRowId;
+    const send = () => this.http.answer({ method: 'POST', path: `${BASE}/doubt/resolve`, body });
     try {
-      const answer = await this.http.answer({ method: 'POST', path: `${BASE}/doubt/resolve`, body });
+      let answer: PlainAnswer;
+      try {
+        answer = await send();
+      } catch (error) {
+        // No answer came: the same correction goes once more, under the key the client keeps for it while
+        // undecided, so one the backend kept is answered as kept and never stored twice.
+        if (!(error instanceof PlainTransportFailure)) throw error;
+        await new Promise((resolve) => setTimeout(resolve, LOST_ANSWER_PAUSE_MS));
+        answer = await send();
+      }
       return answer.status === 200 && objectOf(answer)?.persisted === true;
     } catch {
       return false;
