@@ -16,6 +16,7 @@ import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } fro
 import { useNavigate, useSearchParams } from 'react-router';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
+import { useWrite } from '@/core/network/useWrite';
 import { useListenable } from '@/core/providers/useListenable';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import type { DailySalesStatusCounts } from '@/core/sales/dailySalesAnswers';
@@ -49,7 +50,7 @@ import {
   rejectRecord,
   revertRecord,
   type FlowHost,
-} from '@/features/sales/history/controllers/reviewFlows';
+} from './reviewFlows';
 import { useSalesServices } from '@/features/sales/history/salesService';
 import { GroupCard, type CardActions } from '@/features/sales/history/widgets/HistoryCards';
 import { ImageViewer } from '@/features/sales/history/widgets/ImageViewer';
@@ -139,9 +140,11 @@ export function SalesHistoryScreen() {
   const listRef = useRef<HTMLDivElement | null>(null);
   const pull = usePullToRefresh(() => void loadSales(), listRef);
 
+  // The screen's one intent for its row writes: a code request pressed again after a lost answer keeps its key.
+  const { send } = useWrite();
   const host: FlowHost = useMemo(
-    () => ({ service, reload: loadSales, isShown: () => shown.current }),
-    [service, loadSales],
+    () => ({ service, write: { send }, reload: loadSales, isShown: () => shown.current }),
+    [service, send, loadSales],
   );
 
   const openDetails = useCallback(
