@@ -143,13 +143,24 @@ test('an admin reverts an approved register with the two codes', async ({ page, 
   await moveTo(page, '/sales/history');
   await page.getByRole('button', { name: 'Approved' }).click();
   const card = page.getByRole('article', { name: /^Sai Wines, Kothrud, .*approved$/ }).first();
-  await card.getByRole('button', { name: 'Revert' }).click();
   const dialog = page.getByRole('dialog', { name: 'Revert Sale' });
-  await dialog.getByLabel('Reason for revert *').fill('Entered for the wrong day');
-  await dialog.getByRole('button', { name: 'Request OTP' }).click();
+  const id = seededId(2, 2);
+  const faults = (data: object) => request.post(`${backendUrl()}/__control/faults`, { data });
+  const askCodes = async () => {
+    await card.getByRole('button', { name: 'Revert' }).click();
+    await dialog.getByLabel('Reason for revert *').fill('Entered for the wrong day');
+    await dialog.getByRole('button', { name: 'Request OTP' }).click();
+  };
+  // The codes are made but every answer is lost: the user is told it failed. Pressed again, the request
+  // goes under the same key and is given the first answer back, where a new request would meet the
+  // backend's 30-second cooldown.
+  await faults({ dropAnswerOn: `POST /api/sales/daily-sales/${id}/revert/request-otp`, dropAnswerCount: 50 });
+  await askCodes();
+  await expect(page.getByText(/^❌ Failed to send OTP: /)).toBeVisible();
+  await faults({ dropAnswerCount: 0 });
+  await askCodes();
   const sheet = page.getByRole('dialog', { name: 'Verify Your Identity' });
   await expect(sheet.getByRole('timer')).toContainText(/Expires in (10:00|09:5\d)/);
-  const id = seededId(2, 2);
   const codes = (await (
     await request.get(`${backendUrl()}/__control/sales/revert-codes?record_id=${id}`)
   ).json()) as {

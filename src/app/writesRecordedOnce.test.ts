@@ -20,6 +20,7 @@ import {
   CUSTOM_BRAND_ROWS,
   STOCK_AND_PRODUCT_ROWS,
 } from '@/test/writeRows/stockAndProducts';
+import { SALES_REVERT_ROWS } from '@/test/writeRows/salesRevert';
 
 let backend: LocalBackend;
 let door: NetworkDoor;
@@ -55,6 +56,7 @@ const WRITES: WriteRow[] = [
   ...STOCK_AND_PRODUCT_ROWS,
   ...AI_PURCHASE_ROWS,
   ...CUSTOM_BRAND_ROWS,
+  ...SALES_REVERT_ROWS,
 ];
 
 describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name, write) => {

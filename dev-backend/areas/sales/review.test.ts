@@ -100,6 +100,25 @@ describe('reverting an approved register', () => {
     }
     expect((await call('admin', 'POST', url, { ...codes, reason: 'x' })).status).toBe(400);
   });
+
+  it('answers a code request repeated under its key with the first answer: no new pair, no cooldown', async () => {
+    const id = seeded('approved');
+    const url = `/api/sales/daily-sales/${id}/revert/request-otp`;
+    const ask = (key: string) =>
+      backend.app.inject({
+        method: 'POST',
+        url,
+        headers: { authorization: demoBearer('admin'), 'idempotency-key': key },
+      });
+    const first = await ask('press-1');
+    const codes = await codesOf(id);
+    const repeat = await ask('press-1');
+    expect([first.statusCode, repeat.statusCode]).toEqual([200, 200]);
+    expect(repeat.body).toBe(first.body);
+    expect(await codesOf(id)).toEqual(codes);
+    // Another press is another request, which the cooldown judges.
+    expect((await ask('press-2')).statusCode).toBe(429);
+  });
 });
 
 describe('place names', () => {

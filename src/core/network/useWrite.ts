@@ -26,11 +26,11 @@ export interface Write {
   /** The first answer was lost and the app is sending the change again: the sheet says so, never "failed". */
   readonly checking: boolean;
   /** Sends one change under its key (again once by itself, its answer lost) and answers how it ended. */
-  send<T>(
+  readonly send: <T>(
     what: unknown,
     write: (key: string) => Promise<ApiResponse<T>>,
     words: WriteWords<T>,
-  ): Promise<WriteResult<T> | undefined>;
+  ) => Promise<WriteResult<T> | undefined>;
   /** Runs a write a service sends under `intent` and answers itself, with the same busy and checking. */
   run<T>(write: (intent: WriteIntent) => Promise<WriteResult<T>>): Promise<WriteResult<T> | undefined>;
 }

@@ -369,9 +369,17 @@ export class DailySalesService {
     });
   }
 
-  requestRevertOtp(id: string): Promise<ApiResponse<RevertOtpResponse>> {
+  /**
+   * Asks for a new pair of revert codes under the key of the user's press: a repeat after a lost answer is
+   * given that answer back, not refused by the backend's cooldown, and sends no third pair.
+   */
+  requestRevertOtp(id: string, idempotencyKey: string): Promise<ApiResponse<RevertOtpResponse>> {
     return this.calls.run({
-      request: { method: 'POST', path: recordPath(id, '/revert/request-otp') },
+      request: {
+        method: 'POST',
+        path: recordPath(id, '/revert/request-otp'),
+        headers: { 'Idempotency-Key': idempotencyKey },
+      },
       accept: [200],
       read: (answer) => RevertOtpResponse.fromJson(readJson.object(decodeJson(answer), 'answer')),
       fixedText: 'Failed to request OTP',

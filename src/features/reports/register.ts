@@ -7,16 +7,14 @@ export const reportsFeature: FeatureRegistration = {
   routes: [
     {
       path: '/purcha-report',
-      handle: readsFirst(() => import('./queries/firstReads')),
+      handle: readsFirst(() => import('./firstReads')),
       lazy: () => import('./screens/PurchaReportScreen').then((m) => ({ Component: m.PurchaReportScreen })),
     },
     {
       path: '/monthly-register',
       handle: {
         ...deepLinkTarget,
-        ...readsFirst(() =>
-          import('./queries/firstReads').then((m) => ({ firstReads: m.monthlyFirstReads })),
-        ),
+        ...readsFirst(() => import('./firstReads').then((m) => ({ firstReads: m.monthlyFirstReads }))),
       },
       lazy: () =>
         import('./screens/MonthlyRegisterScreen').then((m) => ({ Component: m.MonthlyRegisterScreen })),

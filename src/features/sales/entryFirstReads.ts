@@ -17,9 +17,9 @@ import {
   categoriesOf,
   defaultCategory,
   likelyDefaultCategory,
-  picksDefaultCategory,
-} from '@/features/sales/controllers/entrySelectionMemory';
+} from '@/features/sales/controllers/defaultCategory';
 import { entryDay, newEntryArguments } from '@/features/sales/models/entryArguments';
+import { picksDefaultCategory } from '@/features/sales/providers/entrySelectionMemory';
 import { dailySalesProvider } from '@/features/sales/providers/salesProviders';
 
 /**

@@ -7,7 +7,7 @@ import {
   FirebasePhoneAuthStatus,
   type FirebasePhoneAuthResult,
 } from '@/features/auth/services/phoneAuthResult';
-import { LoginStep } from '@/features/auth/screens/loginFlow';
+import { LoginStep } from './loginFlow';
 import { FailureReason, SignInController } from './SignInController';
 
 const answers = {

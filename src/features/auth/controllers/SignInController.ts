@@ -8,18 +8,12 @@ import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { DeviceLimitException, type DeviceLimitError } from '@/features/auth/models/DeviceLimitError';
 import type { VerifyOtpResponse } from '@/features/auth/models/VerifyOtpResponse';
 import type { AuthProvider } from '@/features/auth/providers/AuthProvider';
-import type { FirebasePhoneAuthService } from '@/features/auth/services/FirebasePhoneAuthService';
-import { FirebasePhoneAuthStatus } from '@/features/auth/services/phoneAuthResult';
-import { cloudSignInError, LoginStep } from '@/features/auth/screens/loginFlow';
+import { FirebasePhoneAuthStatus, type CloudPhoneAuth } from '@/features/auth/services/phoneAuthResult';
+import { cloudSignInError, LoginStep } from './loginFlow';
 
 export type SignInAuth = Pick<
   AuthProvider,
   'error' | 'checkUser' | 'sendOtp' | 'verifyOtp' | 'verifyFirebaseToken' | 'forceLoginOtp'
->;
-
-export type CloudPhoneAuth = Pick<
-  FirebasePhoneAuthService,
-  'verifyPhoneNumber' | 'signInWithSmsCode' | 'signOut' | 'clearResendToken'
 >;
 
 /** The steps that need a page or a sheet of the screen. */

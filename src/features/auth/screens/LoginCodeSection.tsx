@@ -1,7 +1,7 @@
 import type { SignInController, SignInOutcome } from '@/features/auth/controllers/SignInController';
 import { OtpCodeField } from '@/features/auth/widgets/OtpCodeField';
 import { RefreshGlyph } from '@/features/auth/widgets/signInGlyphs';
-import { LoginStep } from './loginFlow';
+import { LoginStep } from '@/features/auth/controllers/loginFlow';
 
 export interface LoginCodeSectionProps {
   flow: SignInController;

@@ -31,7 +31,7 @@ import { BlinkingBar } from '@/features/auth/widgets/OtpCodeField';
 import { activeBox } from '@/features/auth/widgets/otpOverflowFormatter';
 import { useLocalSnackbar } from '@/features/auth/widgets/useLocalSnackbar';
 import { useOtpInput } from '@/features/auth/widgets/useOtpInput';
-import { LoginStep } from './loginFlow';
+import { LoginStep } from '@/features/auth/controllers/loginFlow';
 import { attemptsBanner, cooldownSecondsOf, isExpiredFailure, parseOtpErrorMessage } from './otpErrors';
 import { useSignInController } from './useSignInController';
 import { statusTint } from '@/core/theme/statusTint';

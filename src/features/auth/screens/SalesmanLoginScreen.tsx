@@ -17,14 +17,12 @@ import { takeDrawnPhoneField } from '@/core/utils/firstPaintCover';
 import { signInMovedOn } from '@/core/utils/signInQuiet';
 import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { DownloadBoundary } from '@/core/widgets/DownloadBoundary';
-import {
-  SignInController,
-  type CloudPhoneAuth,
-  type SignInOutcome,
-} from '@/features/auth/controllers/SignInController';
+import { LoginStep } from '@/features/auth/controllers/loginFlow';
+import { SignInController, type SignInOutcome } from '@/features/auth/controllers/SignInController';
 import { useAuthProvider } from '@/features/auth/providers/useAuthProvider';
 import { DeferredPhoneAuth } from '@/features/auth/services/DeferredPhoneAuth';
 import { haptics } from '@/features/auth/services/haptics';
+import type { CloudPhoneAuth } from '@/features/auth/services/phoneAuthResult';
 import {
   registerPushInBackground,
   type PushRegistrar,
@@ -32,7 +30,6 @@ import {
 import { EditGlyph, PhoneGlyph } from '@/features/auth/widgets/signInGlyphs';
 import { loadCodeSection, warmCodeStep } from './codeStepCode';
 import { LoginHero } from './LoginHero';
-import { LoginStep } from './loginFlow';
 import { useSignInController } from './useSignInController';
 
 const LoginCodeSection = lazy(loadCodeSection);

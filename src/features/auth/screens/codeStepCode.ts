@@ -1,10 +1,8 @@
 import { loadOnce } from '@/core/utils/loadOnce';
+import { loadPhoneVerification } from '@/features/auth/services/DeferredPhoneAuth';
 
 /** The phone form's code step, drawn once a code is sent. */
 export const loadCodeSection = loadOnce(() => import('./LoginCodeSection'));
-
-/** The phone verification behind "Send OTP". */
-export const loadPhoneVerification = loadOnce(() => import('../services/FirebasePhoneAuthService'));
 
 /**
  * Once the phone form is shown: the code behind "Send OTP" is asked for then, not beside the form's own code,

@@ -1,6 +1,6 @@
 import { formatLastActive, formatLoginDate } from './MyDevicesScreen';
 import { formatLinkedDate } from './LinkedDevicesScreen';
-import { cloudSignInError } from './loginFlow';
+import { cloudSignInError } from '@/features/auth/controllers/loginFlow';
 import { attemptsBanner, cooldownSecondsOf, isExpiredFailure, parseOtpErrorMessage } from './otpErrors';
 import { validateFullName } from './PreRegistrationScreen';
 import { generateTenantName, splitFullName, validateBusinessName } from './RegistrationFormScreen';

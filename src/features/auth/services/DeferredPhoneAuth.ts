@@ -1,7 +1,9 @@
-import type { CloudPhoneAuth } from '@/features/auth/controllers/SignInController';
-import { loadPhoneVerification } from '@/features/auth/screens/codeStepCode';
+import { loadOnce } from '@/core/utils/loadOnce';
 import type { FirebasePhoneAuthService } from './FirebasePhoneAuthService';
-import type { FirebasePhoneAuthResult } from './phoneAuthResult';
+import type { CloudPhoneAuth, FirebasePhoneAuthResult } from './phoneAuthResult';
+
+/** The phone verification behind "Send OTP", downloaded once for every sign-in screen that asks. */
+export const loadPhoneVerification = loadOnce(() => import('./FirebasePhoneAuthService'));
 
 type Load = () => Promise<CloudPhoneAuth>;
 

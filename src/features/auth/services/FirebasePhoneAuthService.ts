@@ -1,6 +1,10 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import { PhoneVerificationError, phoneVerifier, type PhoneVerifier } from '@/platform/phoneVerification';
-import { FirebasePhoneAuthStatus, type FirebasePhoneAuthResult } from './phoneAuthResult';
+import {
+  FirebasePhoneAuthStatus,
+  type CloudPhoneAuth,
+  type FirebasePhoneAuthResult,
+} from './phoneAuthResult';
 
 const MESSAGES: Record<string, string> = {
   'invalid-phone-number': 'Please enter a valid 10-digit mobile number',
@@ -30,7 +34,7 @@ export function mapPhoneAuthError(error: unknown): string {
  * Cloud phone verification for one sign-in screen. It keeps the resend token of the last code it sent, so
  * that a resend continues the same verification.
  */
-export class FirebasePhoneAuthService {
+export class FirebasePhoneAuthService implements CloudPhoneAuth {
   private resendToken: number | undefined;
 
   constructor(private readonly verifier: PhoneVerifier = phoneVerifier.get()) {}

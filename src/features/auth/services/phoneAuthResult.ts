@@ -15,3 +15,11 @@ export interface FirebasePhoneAuthResult {
   verificationId?: string;
   errorMessage?: string;
 }
+
+/** The cloud verification as a sign-in uses it: the service itself, or a stand-in that downloads it first. */
+export interface CloudPhoneAuth {
+  verifyPhoneNumber(phone: string): Promise<FirebasePhoneAuthResult>;
+  signInWithSmsCode(verificationId: string, code: string): Promise<string>;
+  signOut(): Promise<void>;
+  clearResendToken(): void;
+}

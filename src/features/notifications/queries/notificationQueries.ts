@@ -1,12 +1,22 @@
 import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import type { NotificationListResponse } from '@/features/notifications/models/AppNotification';
 import type { NotificationPreferences } from '@/features/notifications/models/NotificationPreferences';
+import type { NotificationService } from '@/features/notifications/api';
 import { nextOffset, PAGE_SIZE } from '@/features/notifications/controllers/notificationList';
-import type { NotificationNotifier } from '@/features/notifications/providers/NotificationNotifier';
 import { notificationKeys } from './notificationKeys';
 
+/**
+ * What the reads ask with: the area's service and the centre's chosen filter. The notification notifier holds
+ * both, and is what the screens pass.
+ */
+export interface NotificationReadSource {
+  readonly service: NotificationService;
+  readonly selectedFilter: string | undefined;
+  readonly showOnlyUnread: boolean;
+}
+
 /** The centre's pages of the notifier's filter, 100 at a time; a failed page is the query's error. */
-export function notificationPagesQuery(notifier: NotificationNotifier) {
+export function notificationPagesQuery(notifier: NotificationReadSource) {
   const type = notifier.selectedFilter;
   const unreadOnly = notifier.showOnlyUnread ? true : undefined;
   return infiniteQueryOptions({
@@ -30,12 +40,12 @@ export function notificationPagesQuery(notifier: NotificationNotifier) {
   });
 }
 
-export function useNotificationPages(notifier: NotificationNotifier) {
+export function useNotificationPages(notifier: NotificationReadSource) {
   return useInfiniteQuery(notificationPagesQuery(notifier));
 }
 
 /** The backend's unread count; the service answers its last count when the backend cannot be asked. */
-export function useUnreadCount(notifier: NotificationNotifier) {
+export function useUnreadCount(notifier: NotificationReadSource) {
   return useQuery({
     queryKey: notificationKeys.unreadCount(),
     queryFn: async () => (await notifier.service.getUnreadCount()).data ?? 0,
@@ -45,7 +55,7 @@ export function useUnreadCount(notifier: NotificationNotifier) {
 }
 
 /** The user's record; a failure stays a failure, so no screen ever edits stand-in defaults. */
-export function notificationPreferencesQuery(notifier: NotificationNotifier) {
+export function notificationPreferencesQuery(notifier: NotificationReadSource) {
   return queryOptions({
     queryKey: notificationKeys.preferences(),
     queryFn: async (): Promise<NotificationPreferences> => {
@@ -60,6 +70,6 @@ export function notificationPreferencesQuery(notifier: NotificationNotifier) {
   });
 }
 
-export function useNotificationPreferences(notifier: NotificationNotifier) {
+export function useNotificationPreferences(notifier: NotificationReadSource) {
   return useQuery(notificationPreferencesQuery(notifier));
 }

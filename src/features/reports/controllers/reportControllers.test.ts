@@ -1,6 +1,6 @@
 import { FakeRestClient, type FakeRequest } from '@/test/FakeRestClient';
 import { tap, tapCore } from '@/test/tapCore';
-import { firstReads, monthlyFirstReads } from '@/features/reports/queries/firstReads';
+import { firstReads, monthlyFirstReads } from '@/features/reports/firstReads';
 import {
   PurchaCategoryFilter,
   readPurchaReport,

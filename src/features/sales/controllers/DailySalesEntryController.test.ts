@@ -14,7 +14,7 @@ import { DailySalesProvider } from '@/features/sales/providers/DailySalesProvide
 import { DailySalesDraftService } from '@/features/sales/services/DailySalesDraftService';
 import { DailySalesEntryController } from './DailySalesEntryController';
 import { isGhostDraft, type SubmissionUi } from './DailySalesEntryState';
-import { entrySelectionMemory } from './entrySelectionMemory';
+import { entrySelectionMemory } from '@/features/sales/providers/entrySelectionMemory';
 
 const PRODUCTS = [
   catalogProduct('blend', 'Whisky', { name: 'Blenders Pride 750ML', size: '750ML', selling_price: 1390 }),

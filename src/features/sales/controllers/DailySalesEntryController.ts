@@ -3,10 +3,11 @@ import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { sumAmounts, toPaise } from '@/core/money/amount';
 import type { BatchValidationResult } from '@/core/sales/dailySalesAnswers';
 import { DailySalesItem } from '@/core/sales/DailySalesRecord';
+import { NO_SELECTION, type EntrySelection } from '@/features/sales/models/entrySelection';
 import { SalesSummaryItem } from '@/features/sales/models/SalesSummaryItem';
-import { filterAndSort, NO_SELECTION } from './entryFilters';
+import { entrySelectionMemory } from '@/features/sales/providers/entrySelectionMemory';
+import { filterAndSort } from './entryFilters';
 import { sameDay, typedQuantity } from './quantityRules';
-import { entrySelectionMemory } from './entrySelectionMemory';
 import { isBeerCategory } from './salesGroups';
 import { SizeRangeConstants } from '@/core/constants/SizeRangeConstants';
 
@@ -15,7 +16,6 @@ import type { Product } from '@/core/products/Product';
 import type { Stock } from '@/core/products/Stock';
 import { DailySalesEntryDrafts } from './DailySalesEntryDrafts';
 import { DailySalesEntryForm } from './DailySalesEntryForm';
-import type { EntrySelection } from './entryFilters';
 import {
   TAG,
   type BillPhoto,

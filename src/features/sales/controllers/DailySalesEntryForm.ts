@@ -5,18 +5,18 @@ import { readShopProducts, WHOLE_CATALOGUE_LIMIT } from '@/core/products/shopPro
 import type { Stock } from '@/core/products/Stock';
 import { dataIn, type Failed } from '@/core/query/loadState';
 import { DailySalesItem } from '@/core/sales/DailySalesRecord';
+import { NO_SELECTION, type EntrySelection } from '@/features/sales/models/entrySelection';
+import { entrySelectionMemory, picksDefaultCategory } from '@/features/sales/providers/entrySelectionMemory';
 import {
   autoPickSize,
   categoryChips,
   englishIdsOf,
   filterAndSort,
   inStockProducts,
-  NO_SELECTION,
   selectCategory,
   selectEnglish,
   selectSize,
   sizeChips,
-  type EntrySelection,
 } from './entryFilters';
 import {
   digitsOnly,
@@ -26,12 +26,7 @@ import {
   quantityLimit,
   typedQuantity,
 } from './quantityRules';
-import {
-  categoriesOf,
-  defaultCategory,
-  entrySelectionMemory,
-  picksDefaultCategory,
-} from './entrySelectionMemory';
+import { categoriesOf, defaultCategory } from './defaultCategory';
 import { isBeerCategory } from './salesGroups';
 import { registerRange } from './sizeRanges';
 

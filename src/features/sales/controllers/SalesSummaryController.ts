@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
-import type { UnconfirmedRow } from '@/features/sales/smartSale/review/controllers/SaleSubmission';
+import type { UnconfirmedRow } from '@/features/sales/models/UnconfirmedRow';
 import { sumAmounts } from '@/core/money/amount';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import {

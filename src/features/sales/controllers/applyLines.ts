@@ -1,9 +1,6 @@
 import type { JsonObject } from '@/core/json';
-import {
-  rejectedRowsOf,
-  type UnconfirmedRow,
-} from '@/features/sales/smartSale/review/controllers/SaleSubmission';
 import { SalesSummaryItem } from '@/features/sales/models/SalesSummaryItem';
+import { rejectedRowsOf, type UnconfirmedRow } from '@/features/sales/models/UnconfirmedRow';
 import { countOf, agreeing } from '@/core/utils/counts';
 
 /** The line of the smart-sale apply body of one row; rows with nothing sold or lost are not sent. */

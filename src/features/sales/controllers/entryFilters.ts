@@ -3,25 +3,9 @@ import { SizeRangeConstants } from '@/core/constants/SizeRangeConstants';
 import type { Category, Product } from '@/core/products/Product';
 import type { SizeWithCount } from '@/core/products/SizeWithCount';
 import type { Stock } from '@/core/products/Stock';
-import { byPriority, isInStock, ordinal } from './entrySelectionMemory';
+import type { EntrySelection } from '@/features/sales/models/entrySelection';
+import { byPriority, isInStock, ordinal } from './defaultCategory';
 import { isBeerCategory } from './salesGroups';
-
-/** What narrows the entry list: the English group or one named category, and a size or size range. */
-export interface EntrySelection {
-  readonly categoryId: string | undefined;
-  readonly categoryName: string | undefined;
-  readonly size: string | undefined;
-  readonly isEnglish: boolean;
-  readonly englishIds: readonly string[];
-}
-
-export const NO_SELECTION: EntrySelection = {
-  categoryId: undefined,
-  categoryName: undefined,
-  size: undefined,
-  isEnglish: false,
-  englishIds: [],
-};
 
 export const ENGLISH = 'English';
 

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import type { Product } from '@/core/products/Product';
 import { catalogProduct, stockMap } from '@/test/salesEntryFixtures';
-import { byPriority, categoriesOf } from './entrySelectionMemory';
+import { NO_SELECTION } from '@/features/sales/models/entrySelection';
+import { byPriority, categoriesOf } from './defaultCategory';
 import {
   applyInitialCategory,
   autoPickSize,
   categoryChips,
   filterAndSort,
-  NO_SELECTION,
   selectSize,
   sizeChips,
 } from './entryFilters';

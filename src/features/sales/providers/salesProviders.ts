@@ -3,8 +3,8 @@ import { defineProvider } from '@/core/providers/ProviderKey';
 import { DailySalesService } from '@/core/sales/DailySalesService';
 import { DailySalesDraftService } from '@/features/sales/services/DailySalesDraftService';
 import { DraftApiService } from '@/features/sales/services/DraftApiService';
-import { entrySelectionMemory } from '@/features/sales/controllers/entrySelectionMemory';
 import { DailySalesProvider } from './DailySalesProvider';
+import { entrySelectionMemory } from './entrySelectionMemory';
 
 /**
  * The register state of the app run, with its draft store and the 30-second push. Drafts are kept per

@@ -17,6 +17,7 @@ import { WriteIntent } from '@/core/network/WriteIntent';
 import { useNavigate, useSearchParams } from 'react-router';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
+import { useWrite } from '@/core/network/useWrite';
 import { useListenable } from '@/core/providers/useListenable';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import type { DailySalesStatusCounts } from '@/core/sales/dailySalesAnswers';
@@ -50,7 +51,7 @@ import {
   rejectRecord,
   revertRecord,
   type FlowHost,
-} from '@/features/sales/history/controllers/reviewFlows';
+} from './reviewFlows';
 import { useSalesServices } from '@/features/sales/history/salesService';
 import { GroupCard, type CardActions } from '@/features/sales/history/widgets/HistoryCards';
 import { ImageViewer } from '@/features/sales/history/widgets/ImageViewer';
@@ -140,11 +141,19 @@ export function SalesHistoryScreen() {
   const listRef = useRef<HTMLDivElement | null>(null);
   const pull = usePullToRefresh(() => void loadSales(), listRef);
 
-  // One intent for the review decisions taken on this screen while it is open.
+  // One intent for the review decisions taken on this screen while it is open, and the screen's write hook for its
+  // row writes: a code request pressed again after a lost answer keeps its key.
   const [reviewIntent] = useState(() => new WriteIntent());
+  const { send } = useWrite();
   const host: FlowHost = useMemo(
-    () => ({ service, intent: reviewIntent, reload: loadSales, isShown: () => shown.current }),
-    [service, reviewIntent, loadSales],
+    () => ({
+      service,
+      intent: reviewIntent,
+      write: { send },
+      reload: loadSales,
+      isShown: () => shown.current,
+    }),
+    [service, reviewIntent, send, loadSales],
   );
 
   const openDetails = useCallback(

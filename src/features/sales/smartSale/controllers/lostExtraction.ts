@@ -1,9 +1,7 @@
 import { formatDate } from '@/core/dates/formatDate';
 import { isJsonObject, parseIsoDateTime, type JsonObject } from '@/core/json';
 import { roundHalfAwayFromZero } from '@/core/money/rounding';
-
-/** An extraction the backend finished longer ago than this was given up on; it is not offered back. */
-export const RECOVERY_WINDOW_MS = 7_200_000;
+import { RECOVERY_WINDOW_MS } from '@/features/sales/smartSale/services/StartedJobLog';
 
 const textAt = (job: JsonObject, key: string): string => {
   const value = job[key];

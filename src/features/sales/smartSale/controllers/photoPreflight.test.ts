@@ -1,6 +1,5 @@
 import { PreflightResult } from '@/features/sales/smartSale/quality/ImageQualityPreflight';
-import type { FeedbackOptions } from '@/features/sales/smartSale/widgets/ScanQualityFeedbackModal';
-import { runPhotoPreflight, type PhotoPreflightDeps } from './photoPreflight';
+import { runPhotoPreflight, type FeedbackOptions, type PhotoPreflightDeps } from './photoPreflight';
 
 const photo = new File([new Uint8Array([1])], 'page.jpg', { type: 'image/jpeg' });
 const flagged = (extra: Record<string, unknown> = {}) =>

@@ -1,13 +1,25 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import { roundHalfAwayFromZero } from '@/core/money/rounding';
 import { PreflightResult } from '@/features/sales/smartSale/quality/ImageQualityPreflight';
-import type { FeedbackOptions } from '@/features/sales/smartSale/widgets/ScanQualityFeedbackModal';
+import type { QualityIssue, ScanQualityResult } from '@/features/sales/smartSale/quality/ScanQualityResult';
 
 /** The verdict on one new photo: kept, kept through "Use Anyway", taken again, or let go. */
 export type PreflightOutcome = 'accept' | 'acceptOverride' | 'retake' | 'drop';
 
 /** Where a photo came from, as the quality events name it. */
 export type PhotoSource = 'smart_sale_camera' | 'smart_sale_gallery';
+
+/** What the quality feedback sheet is opened with: the photo, its verdict and the user's three ways out. */
+export interface FeedbackOptions {
+  imageFile: Blob;
+  result: ScanQualityResult;
+  onRetake: () => void;
+  onUseAnyway: () => void;
+  onCancel: () => void;
+  severe?: boolean;
+  overrideIssues?: readonly QualityIssue[];
+  overrideScore?: number;
+}
 
 export interface PhotoPreflightDeps {
   check(photo: File): Promise<PreflightResult>;

@@ -24,15 +24,10 @@ import { statusTint } from '@/core/theme/statusTint';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { useBackCloses } from '@/shared/widgets/useBackCloses';
+import type { UnconfirmedRow } from '@/features/sales/models/UnconfirmedRow';
 import type { SmartSaleExtractedItem } from '@/features/sales/smartSale/models/SmartSaleResult';
 import type { SmartSaleService } from '@/features/sales/smartSale/services/SmartSaleService';
-import {
-  balanceText,
-  submitSale,
-  SUCCESS_TEXT,
-  type SaleChecks,
-  type UnconfirmedRow,
-} from './controllers/SaleSubmission';
+import { balanceText, submitSale, SUCCESS_TEXT, type SaleChecks } from './controllers/SaleSubmission';
 import { DoubtRun } from './doubts/doubtQueue';
 import type { ReviewSlots } from './reviewSlots';
 import {

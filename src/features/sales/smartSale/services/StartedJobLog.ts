@@ -1,8 +1,10 @@
 import { isJsonObject } from '@/core/json';
 import type { PreferencesService } from '@/core/services/PreferencesService';
-import { RECOVERY_WINDOW_MS } from '@/features/sales/smartSale/controllers/lostExtraction';
 
 export const STARTED_JOBS_KEY = 'ai_sales_started_jobs';
+
+/** An extraction the backend finished longer ago than this was given up on; it is not offered back. */
+export const RECOVERY_WINDOW_MS = 7_200_000;
 
 interface Started {
   readonly jobId: string;

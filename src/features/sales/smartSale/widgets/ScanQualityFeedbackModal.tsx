@@ -26,20 +26,10 @@ import {
   QualityTier,
   ScanQualityResult,
 } from '@/features/sales/smartSale/quality/ScanQualityResult';
+import type { FeedbackOptions } from '@/features/sales/smartSale/controllers/photoPreflight';
 import { PhotoFile } from './PhotoFile';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
-
-export interface FeedbackOptions {
-  imageFile: Blob;
-  result: ScanQualityResult;
-  onRetake: () => void;
-  onUseAnyway: () => void;
-  onCancel: () => void;
-  severe?: boolean;
-  overrideIssues?: readonly QualityIssue[];
-  overrideScore?: number;
-}
 
 const TIER_LABELS: Readonly<Record<QualityTier, string>> = {
   [QualityTier.excellent]: 'Excellent',

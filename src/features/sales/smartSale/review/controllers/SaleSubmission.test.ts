@@ -10,15 +10,9 @@ import type { SmartSaleResult } from '@/features/sales/smartSale/models/SmartSal
 import { SmartSaleDraftService } from '@/features/sales/smartSale/services/SmartSaleDraftService';
 import { SmartSaleService } from '@/features/sales/smartSale/services/SmartSaleService';
 import { SmartSaleReviewState } from '@/features/sales/smartSale/review/state/SmartSaleReviewState';
+import type { UnconfirmedRow } from '@/features/sales/models/UnconfirmedRow';
 import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
-import {
-  checkSale,
-  finalizeBody,
-  submitSale,
-  type SaleChecks,
-  type SubmissionUi,
-  type UnconfirmedRow,
-} from './SaleSubmission';
+import { checkSale, finalizeBody, submitSale, type SaleChecks, type SubmissionUi } from './SaleSubmission';
 
 let backend: LocalBackend;
 

@@ -12,6 +12,7 @@ import { formatWholeRupees } from '@/core/money/formatMoney';
 import { hasMathFail, isOverSell, overSellCap } from '@/features/sales/smartSale/review/state/rowRules';
 import { SETUP_RESCUE, type SaleRows } from '@/features/sales/smartSale/review/state/saleRows';
 import type { SmartSaleReviewState } from '@/features/sales/smartSale/review/state/SmartSaleReviewState';
+import { rejectedRowsOf, type UnconfirmedRow } from '@/features/sales/models/UnconfirmedRow';
 
 const TAG = 'SmartSaleResultPage';
 
@@ -37,12 +38,6 @@ export interface MathFailRow {
   receipt: number;
   close: number;
   quantity: number;
-}
-
-export interface UnconfirmedRow {
-  index: number;
-  name: string;
-  warnings: string[];
 }
 
 export interface SaleChecks {
@@ -181,22 +176,6 @@ export async function finalizeBody(state: SmartSaleReviewState, items: JsonObjec
       .filter((row) => row.source === SETUP_RESCUE && row.productId !== undefined && row.productId !== '')
       .map((row) => row.productId ?? ''),
   };
-}
-
-/** The backend's refused rows of a 422, or none when the answer names none. */
-export function rejectedRowsOf(errors: JsonObject | undefined): UnconfirmedRow[] | undefined {
-  const list = errors?.rejected_rows;
-  if (!Array.isArray(list) || list.length === 0) return undefined;
-  return list.filter(isJsonObject).map((entry) => ({
-    index: typeof entry.position === 'number' ? Math.trunc(entry.position) - 1 : -1,
-    name:
-      typeof entry.product_name === 'string' && entry.product_name !== ''
-        ? entry.product_name
-        : '(unnamed row)',
-    warnings: Array.isArray(entry.unconfirmed_warnings)
-      ? entry.unconfirmed_warnings.map((w) => String(w))
-      : [],
-  }));
 }
 
 export interface SubmissionUi {

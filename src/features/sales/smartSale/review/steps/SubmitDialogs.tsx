@@ -11,10 +11,8 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { statusTint } from '@/core/theme/statusTint';
-import type {
-  SaleChecks,
-  UnconfirmedRow,
-} from '@/features/sales/smartSale/review/controllers/SaleSubmission';
+import type { UnconfirmedRow } from '@/features/sales/models/UnconfirmedRow';
+import type { SaleChecks } from '@/features/sales/smartSale/review/controllers/SaleSubmission';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
 import { countOf, agreeing } from '@/core/utils/counts';
 

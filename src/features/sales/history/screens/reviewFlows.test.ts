@@ -1,23 +1,38 @@
 import { WriteIntent } from '@/core/network/WriteIntent';
+import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/network/ApiResponse';
+import { useWrite } from '@/core/network/useWrite';
 import { AIValidationResult } from '@/core/sales/AIValidationResult';
 import { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import type { DailySalesService } from '@/core/sales/DailySalesService';
 import * as reviewDialogs from '@/features/sales/history/widgets/reviewDialogs';
-import { approveRecord, openValidationReport, rejectRecord, type FlowHost } from './reviewFlows';
+import type { RevertOtpResponse } from '@/core/sales/dailySalesAnswers';
+import {
+  approveRecord,
+  openValidationReport,
+  rejectRecord,
+  revertRecord,
+  type FlowHost,
+} from './reviewFlows';
 
 const dialogs = vi.hoisted(() => ({
   showValidationReport: vi.fn((_props: unknown) => Promise.resolve()),
   showProgress: vi.fn(() => () => undefined),
 }));
+const revertDialogs = vi.hoisted(() => ({
+  askRevertReason: vi.fn(() => Promise.resolve('Wrong shop' as string | undefined)),
+  snack: vi.fn(),
+  showOtpSheet: vi.fn((_props: unknown) => undefined),
+}));
 vi.mock('@/features/sales/history/widgets/reviewDialogs', () => ({
   ...dialogs,
   askRejectReason: vi.fn(),
-  askRevertReason: vi.fn(),
+  askRevertReason: revertDialogs.askRevertReason,
   confirmApproval: vi.fn(),
-  snack: vi.fn(),
+  snack: revertDialogs.snack,
 }));
+vi.mock('@/features/sales/history/widgets/OtpSheet', () => ({ showOtpSheet: revertDialogs.showOtpSheet }));
 
 const validation = (status: string) =>
   AIValidationResult.fromJson({ overall_status: status, total_items: 2, matched_count: 1 });
@@ -36,6 +51,7 @@ function hostAnswering(answer: ApiResponse<AIValidationResult> | undefined) {
   const host: FlowHost = {
     service: { getValidation } as unknown as DailySalesService,
     intent: new WriteIntent(),
+    write: { send: vi.fn() },
     reload: () => Promise.resolve(),
     isShown: () => true,
   };
@@ -131,6 +147,7 @@ describe('a review decision taken from the history', () => {
           rejectDailySalesRecord: (_id: string, _reason: string, key?: string) => answer(key),
         } as unknown as DailySalesService,
         intent: new WriteIntent({ pause: () => Promise.resolve() }),
+        write: { send: vi.fn() },
         reload,
         isShown: () => true,
       };
@@ -142,4 +159,74 @@ describe('a review decision taken from the history', () => {
       expect(vi.mocked(reviewDialogs.snack).mock.calls).toEqual([[tone, text]]);
     },
   );
+});
+
+describe('asking for the codes of a revert', () => {
+  const codes: RevertOtpResponse = { message: 'OTP sent to ad***@x.in', expiresAt: new Date(2026, 0, 1) };
+  const approved = record({ id: 'ds-9', status: 'approved' });
+
+  /** The history with its own write hook, whose code request answers `answers` in turn. */
+  function history(...answers: ApiResponse<RevertOtpResponse>[]) {
+    const keys: string[] = [];
+    const requestRevertOtp = vi.fn((_id: string, key: string) => {
+      keys.push(key);
+      return Promise.resolve(answers.shift() ?? ApiResponse.success(codes));
+    });
+    const { result } = renderHook(() => useWrite());
+    const host: FlowHost = {
+      service: { requestRevertOtp } as unknown as DailySalesService,
+      intent: new WriteIntent(),
+      write: result.current,
+      reload: () => Promise.resolve(),
+      isShown: () => true,
+    };
+    return { host, keys, requestRevertOtp };
+  }
+  const sheet = () =>
+    revertDialogs.showOtpSheet.mock.calls[0]?.[0] as
+      { response: RevertOtpResponse; onResend: () => Promise<RevertOtpResponse | undefined> } | undefined;
+
+  beforeEach(() => {
+    revertDialogs.snack.mockClear();
+    revertDialogs.showOtpSheet.mockClear();
+  });
+
+  it.each<[string, ApiResponse<RevertOtpResponse>, string]>([
+    [
+      'the cooldown’s refusal',
+      ApiResponse.error('Please wait 20 seconds before requesting new codes', { statusCode: 429 }),
+      '❌ Failed to send OTP: Please wait 20 seconds before requesting new codes',
+    ],
+    [
+      'a server error without words',
+      new ApiResponse<RevertOtpResponse>({ succeeded: false, statusCode: 500 }),
+      '❌ Failed to send OTP: Unknown error',
+    ],
+  ])('tells %s in red and opens no code sheet', async (_case, answer, told) => {
+    const { host } = history(answer);
+    await act(() => revertRecord(host, approved));
+    expect(revertDialogs.snack).toHaveBeenCalledWith('error', told);
+    expect(revertDialogs.showOtpSheet).not.toHaveBeenCalled();
+  });
+
+  it('opens the code sheet on the codes sent, and a resend asks again under a key of its own', async () => {
+    const { host, keys, requestRevertOtp } = history();
+    await act(() => revertRecord(host, approved));
+    expect(requestRevertOtp).toHaveBeenCalledWith('ds-9', expect.any(String));
+    expect(sheet()?.response).toBe(codes);
+    expect(revertDialogs.snack).not.toHaveBeenCalled();
+    // The first pair was sent: a resend is a new request, which the backend's cooldown may judge.
+    await act(async () => expect(await sheet()?.onResend()).toBe(codes));
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  it('sends a request refused for no reason of its own again under the same key', async () => {
+    const { host, keys } = history(new ApiResponse<RevertOtpResponse>({ succeeded: false, statusCode: 503 }));
+    await act(() => revertRecord(host, approved));
+    await act(() => revertRecord(host, approved));
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(sheet()?.response).toBe(codes);
+  });
 });

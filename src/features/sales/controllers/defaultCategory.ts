@@ -1,38 +1,9 @@
+/*
+ * The default category, which the tap that opens an entry works out as well, to ask for its sizes at once: here
+ * rather than among the list's filters, so that the tap's code stays small.
+ */
 import type { Category, Product } from '@/core/products/Product';
 import type { Stock } from '@/core/products/Stock';
-import type { EntrySelection } from './entryFilters';
-
-/** The entry list's selection when the entry screen last closed, kept for the app run and the signed-in user. */
-let remembered: EntrySelection | undefined;
-
-export const entrySelectionMemory = {
-  get: (): EntrySelection | undefined => remembered,
-  /** The remembered selection when it chooses anything: a category, the English group or a size. */
-  chosen: (): EntrySelection | undefined =>
-    remembered &&
-    (remembered.categoryId !== undefined ||
-      remembered.categoryName !== undefined ||
-      remembered.size !== undefined)
-      ? remembered
-      : undefined,
-  set: (selection: EntrySelection): void => {
-    remembered = selection;
-  },
-  /** At sign-out: the next user starts from no selection. */
-  forget: (): void => {
-    remembered = undefined;
-  },
-};
-
-/**
- * Whether an entry opened with this set-up group picks the default category once its products are in: only
- * when neither the set-up nor the remembered selection chose one.
- */
-export const picksDefaultCategory = (initialCategory: string | undefined): boolean =>
-  initialCategory === undefined && entrySelectionMemory.chosen() === undefined;
-
-// The default category, which the tap that opens an entry works out as well, to ask for its sizes at once: here
-// rather than among the list's filters, so that the tap's code stays small.
 
 const PRIORITY = ['whisky', 'beer', 'rum', 'vodka', 'wine', 'gin', 'brandy'];
 

@@ -1,6 +1,13 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
-import { onOutcome, resultOf, type WriteIntent, type WriteWords } from '@/core/network/WriteIntent';
+import type { Write } from '@/core/network/useWrite';
+import {
+  onOutcome,
+  resultOf,
+  type WriteIntent,
+  type WriteResult,
+  type WriteWords,
+} from '@/core/network/WriteIntent';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import type { DailySalesService } from '@/core/sales/DailySalesService';
 import type { RevertOtpResponse } from '@/core/sales/dailySalesAnswers';
@@ -19,7 +26,10 @@ import { reviewRefusal } from '@/features/sales/history/controllers/historyFilte
 
 const TAG = '📜 [SalesHistory]';
 
-/** What a flow needs of the screen it runs on: its calls, its reload, and whether it is still shown. */
+/**
+ * What a flow needs of the screen it runs on: its calls, its write hook, its reload, and whether it is still
+ * shown. The hook's intent is the screen's, so a code request pressed again after a lost answer keeps its key.
+ */
 export interface FlowHost {
   readonly service: DailySalesService;
   /**
@@ -27,6 +37,7 @@ export interface FlowHost {
    * once more by itself when the answer was lost.
    */
   readonly intent: WriteIntent;
+  readonly write: Pick<Write, 'send'>;
   reload(): Promise<void>;
   isShown(): boolean;
 }
@@ -134,6 +145,20 @@ export async function rejectRecord(host: FlowHost, record: DailySalesRecord): Pr
 }
 
 /**
+ * A new pair of codes for a register's revert, pressed through the screen's write hook: sent again once by
+ * itself when its answer is lost, and answered as its outcome. `undefined`: a request was already on its way.
+ */
+export function requestRevertCodes(
+  host: Pick<FlowHost, 'service' | 'write'>,
+  id: string,
+): Promise<WriteResult<RevertOtpResponse> | undefined> {
+  return host.write.send({ revertCodes: id }, (key) => host.service.requestRevertOtp(id, key), {
+    done: (codes) => codes.message,
+    failed: 'Unknown error',
+  });
+}
+
+/**
  * Reverting: the reason, the two codes and the revert. A resend asks for new codes while the code sheet
  * stays open, so its 30-second cooldown holds between requests.
  */
@@ -143,11 +168,19 @@ export async function revertRecord(host: FlowHost, record: DailySalesRecord): Pr
   const id = record.id;
   const requestCodes = async (): Promise<RevertOtpResponse | undefined> => {
     const done = showProgress();
-    const answer = await host.service.requestRevertOtp(id);
+    const result = await requestRevertCodes(host, id);
     done();
-    if (answer.isSuccess && answer.data) return answer.data;
-    if (host.isShown()) snack('error', `❌ Failed to send OTP: ${answer.message || 'Unknown error'}`);
-    return undefined;
+    if (!result) return undefined;
+    const tell = (tone: 'info' | 'error', text: string) => {
+      if (host.isShown()) snack(tone, text);
+      return undefined;
+    };
+    return onOutcome<RevertOtpResponse, RevertOtpResponse | undefined>(result, {
+      done: ({ value }) => value,
+      // The plain client never queues a request; were one to wait, no codes have been sent yet.
+      queued: ({ text }) => tell('info', text),
+      failed: ({ text }) => tell('error', `❌ Failed to send OTP: ${text}`),
+    });
   };
   const first = await requestCodes();
   if (!first || !host.isShown()) return;
