@@ -74,7 +74,7 @@ describe('changes through the notifier', () => {
   it('answers false for a refused read, keeps the message and invalidates nothing', async () => {
     const { api, invalidated, notifier } = setup();
     api.answers.set('POST /api/notifications/n1/read', { status: 404, message: 'Notification not found' });
-    expect(await notifier.markAsRead('n1')).toBe(false);
+    expect((await notifier.markAsRead('n1')).outcome).toBe('failed');
     expect(notifier.status).toEqual({ kind: 'failed', error: 'Notification not found' });
     expect(invalidated).toEqual([]);
   });
@@ -82,7 +82,7 @@ describe('changes through the notifier', () => {
   it('invalidates the lists and the count after a read, only the preferences after a save', async () => {
     const { api, invalidated, notifier } = setup();
     api.fallback = { status: 200 };
-    expect(await notifier.markAsRead('n1')).toBe(true);
+    expect((await notifier.markAsRead('n1')).outcome).toBe('done');
     expect(invalidated).toEqual([notificationKeys.lists(), notificationKeys.unreadCount()]);
     invalidated.length = 0;
     await notifier.updatePreferences(defaultPreferences());
@@ -96,7 +96,7 @@ describe('changes through the notifier', () => {
     const deleting = notifier.deleteNotification('n1');
     expect(notifier.hidden.has('n1')).toBe(true);
     answer({ status: 500 });
-    expect(await deleting).toBe(false);
+    expect((await deleting).outcome).toBe('failed');
     expect(notifier.hidden.has('n1')).toBe(false);
   });
 
