@@ -13,6 +13,7 @@ import { DAY_ROWS } from '@/test/writeRows/dayRows';
 import { AUDIT_ROWS } from '@/test/writeRows/auditRows';
 import { STAFF_ROWS } from '@/test/writeRows/staffRows';
 import { NOTIFICATION_ROWS } from '@/test/writeRows/notificationRows';
+import { SHOP_AND_STAFF_ROWS } from '@/test/writeRows/shopAndStaffRows';
 
 let backend: LocalBackend;
 let door: NetworkDoor;
@@ -43,6 +44,7 @@ const WRITES: WriteRow[] = [
   ...AUDIT_ROWS,
   ...STAFF_ROWS,
   ...NOTIFICATION_ROWS,
+  ...SHOP_AND_STAFF_ROWS,
 ];
 
 describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name, write) => {

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { ApiResponse } from '@/core/network/ApiResponse';
-import { resultOf, writeFailed, type WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
+import { resultOf, sendUnder, writeFailed, type WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { RestClient } from '@/core/network/RestClient';
 import type { DeviceRegistration } from '@/core/services/push/deviceRegistration';
@@ -200,7 +200,7 @@ export class NotificationNotifier extends ChangeNotifier {
   ): Promise<WriteResult<null>> {
     this.setStatus({ kind: 'busy' });
     try {
-      const response = await (intent ? intent.send(what, (key) => send(key)) : send(undefined));
+      const response = await sendUnder(intent, what, send);
       // The centre's own words: a refusal of a read or a delete says nothing more useful to the user.
       const result = resultOf<null>(response as ApiResponse<unknown> as ApiResponse<null>, {
         ...words,
