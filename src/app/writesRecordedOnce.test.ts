@@ -14,6 +14,7 @@ import { AUDIT_ROWS } from '@/test/writeRows/auditRows';
 import { STAFF_ROWS } from '@/test/writeRows/staffRows';
 import { NOTIFICATION_ROWS } from '@/test/writeRows/notificationRows';
 import { SHOP_AND_STAFF_ROWS } from '@/test/writeRows/shopAndStaffRows';
+import { ACCOUNT_ROWS } from '@/test/writeRows/accountRows';
 
 let backend: LocalBackend;
 let door: NetworkDoor;
@@ -45,6 +46,7 @@ const WRITES: WriteRow[] = [
   ...STAFF_ROWS,
   ...NOTIFICATION_ROWS,
   ...SHOP_AND_STAFF_ROWS,
+  ...ACCOUNT_ROWS,
 ];
 
 describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name, write) => {

@@ -16,6 +16,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { useTabShell } from '@/core/navigation/TabShellContext';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
@@ -139,6 +140,8 @@ export function ProfileScreen() {
   const user = auth.user;
   const [editing, setEditing] = useState(false);
   const [saving, setSaving] = useState(false);
+  // The profile's intent while the screen is open: a save whose answer was lost is sent again under its key.
+  const [intent] = useState(() => new WriteIntent());
   const [draft, setDraft] = useState<ProfileDraft>(() => profileDraftOf(user));
   const [choosingTagLine, setChoosingTagLine] = useState(false);
   const shopName = shops.selectedShop?.name ?? '';
@@ -167,7 +170,7 @@ export function ProfileScreen() {
       return;
     }
     setSaving(true);
-    const saved = await auth.updateProfile(check.changes);
+    const saved = await auth.updateProfile(check.changes, intent);
     if (!mounted.current) return;
     setSaving(false);
     if (!saved) {
