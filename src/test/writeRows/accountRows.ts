@@ -5,7 +5,12 @@ import { WriteIntent } from '@/core/network/WriteIntent';
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { noOtherTabs } from '@/features/auth/services/SessionTabs';
 import { DeviceSessionService } from '@/features/auth/services/DeviceSessionService';
+import { DraftApiService } from '@/features/sales/services/DraftApiService';
+import { localDayText } from '@/core/dates/dateTexts';
+import { salesState } from '../../../dev-backend/areas/sales/state.ts';
+import { bearerOf } from '../../../dev-backend/test/testBackend.ts';
 import { row, type SignedInApp, type WriteRow } from '@/test/writeTable';
+import { rowBackend, shopToday } from './rowFixtures';
 
 const PHONE = DEMO_PHONES.manager;
 
@@ -53,7 +58,28 @@ async function accountOf(a: SignedInApp): Promise<AuthProvider> {
 const toldBy = (auth: AuthProvider, done: boolean) =>
   done ? { outcome: 'done' as const, text: '' } : { outcome: 'failed' as const, text: auth.error ?? '' };
 
-/** The writes a signed-in user makes on their own account: the profile and the devices signed in. */
+/** The manager's draft of today's register for the first shop, as the entry form pushed it to the backend. */
+async function pushedDraft(): Promise<Date> {
+  const day = shopToday();
+  const answer = await rowBackend().app.inject({
+    method: 'POST',
+    url: '/api/sales/daily-sales/draft',
+    headers: { authorization: bearerOf(PHONE) },
+    payload: { shop_id: '1', record_date: localDayText(day), draft_data: { product_items: [] } },
+  });
+  if (answer.statusCode !== 200) throw new Error(`the draft was not stored: ${answer.statusCode}`);
+  return day;
+}
+
+const draftsOfTheDay = (day: Date) =>
+  [...salesState().drafts.values()].filter(
+    (d) => d.user_id === manager().id && d.shop_id === '1' && d.record_date === localDayText(day),
+  ).length;
+
+/**
+ * The writes a signed-in user makes on their own account and work in progress: the profile, the devices
+ * signed in, and the backend's copy of a register draft, cleared once the register is in.
+ */
 export const ACCOUNT_ROWS: WriteRow[] = [
   row({
     name: 'profile saved',
@@ -68,6 +94,24 @@ export const ACCOUNT_ROWS: WriteRow[] = [
       return async () => toldBy(auth, await auth.updateProfile({ firstName: 'Anil' }, intent));
     },
     records: () => (manager().first_name === 'Anil' ? 1 : 0),
+  }),
+  row({
+    name: 'register draft cleared',
+    phone: PHONE,
+    prepare: () => pushedDraft(),
+    request: () => 'DELETE /api/sales/daily-sales/draft',
+    queues: true,
+    retriesItself: true,
+    open: (a, day) => {
+      // The clearing is one action with its own intent.
+      const drafts = new DraftApiService(a.api);
+      const intent = new WriteIntent();
+      return async () => {
+        const { outcome, text } = await drafts.deleteDraft('1', day, intent);
+        return { outcome, text };
+      };
+    },
+    records: (_a, day) => (draftsOfTheDay(day) === 0 ? 1 : 0),
   }),
   ...(['linked devices', 'my devices'] as const).flatMap((screen): WriteRow[] => [
     row({
