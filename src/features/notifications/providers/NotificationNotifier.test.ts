@@ -4,6 +4,8 @@ import { FakeBoxStore } from '@/platform/boxStore/fake';
 import { connectivity } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { FakeSecureStore } from '@/platform/secureStore/fake';
+import { ApiResponse } from '@/core/network/ApiResponse';
+import { OFFLINE_QUEUED_MESSAGE } from '@/core/network/ApiWrites';
 import { ApiService } from '@/core/network/ApiService';
 import { ConnectivityCache } from '@/core/network/interceptors/RetryInterceptor';
 import { AuthService } from '@/core/services/AuthService';
@@ -98,6 +100,24 @@ describe('changes through the notifier', () => {
     answer({ status: 500 });
     expect((await deleting).outcome).toBe('failed');
     expect(notifier.hidden.has('n1')).toBe(false);
+  });
+
+  it('keeps a notice hidden, told as waiting, while its delete waits in the offline queue', async () => {
+    const { api, invalidated, notifier } = setup();
+    api.answers.set(
+      'DELETE /api/notifications/n1',
+      new ApiResponse({ succeeded: false, queued: true, message: OFFLINE_QUEUED_MESSAGE }),
+    );
+    expect(await notifier.deleteNotification('n1')).toEqual({ outcome: 'queued', text: OFFLINE_QUEUED_MESSAGE });
+    await Promise.resolve();
+    expect(notifier.hidden.has('n1')).toBe(true);
+    expect(invalidated).toEqual([]);
+  });
+
+  it('counts a delete the backend no longer finds as done: the notice is gone either way', async () => {
+    const { api, notifier } = setup();
+    api.answers.set('DELETE /api/notifications/n1', { status: 404, message: 'Notification not found' });
+    expect((await notifier.deleteNotification('n1')).outcome).toBe('done');
   });
 
   it('forgets the user’s local reads at sign-out and keeps the centre’s filter', () => {

@@ -131,6 +131,8 @@ export class NotificationNotifier extends ChangeNotifier {
       this.unhide(id);
       return result;
     }
+    // Waiting in the offline queue, the notice stays hidden: the pages read now would still hold it.
+    if (result.outcome === 'queued') return result;
     // Until the reloaded pages, which no longer hold it, have arrived, it stays hidden.
     void this.queryClient()
       .invalidateQueries({ queryKey: notificationKeys.lists() })
