@@ -1,12 +1,23 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { ApiResponse } from '@/core/network/ApiResponse';
-import { resultOf, sendUnder, writeFailed, type WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
+import {
+  resultOf,
+  sendUnder,
+  writeDone,
+  writeFailed,
+  type WriteIntent,
+  type WriteResult,
+} from '@/core/network/WriteIntent';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { RestClient } from '@/core/network/RestClient';
 import type { DeviceRegistration } from '@/core/services/push/deviceRegistration';
 import { NotificationService } from '@/features/notifications/api';
 import type { NotificationPreferences } from '@/features/notifications/models/NotificationPreferences';
 import { notificationKeys } from '@/features/notifications/queries/notificationKeys';
+
+/** A change's outcome for the centre, which keeps nothing of what the backend answered with it. */
+const withoutValue = (result: WriteResult<unknown>): WriteResult<null> =>
+  result.outcome === 'done' ? writeDone(result.text, null) : result;
 
 export type NotifierStatus =
   { readonly kind: 'idle' } | { readonly kind: 'busy' } | { readonly kind: 'failed'; readonly error: string };
@@ -162,7 +173,7 @@ export class NotificationNotifier extends ChangeNotifier {
 
   private async device(send: () => Promise<ApiResponse<void>>, done: string): Promise<WriteResult<null>> {
     try {
-      return resultOf(await send(), { done, failed: 'Failed to update the device' }) as WriteResult<null>;
+      return withoutValue(resultOf(await send(), { done, failed: 'Failed to update the device' }));
     } catch (error) {
       return writeFailed(String(error));
     }
@@ -204,10 +215,7 @@ export class NotificationNotifier extends ChangeNotifier {
     try {
       const response = await sendUnder(intent, what, send);
       // The centre's own words: a refusal of a read or a delete says nothing more useful to the user.
-      const result = resultOf<null>(response as ApiResponse<unknown> as ApiResponse<null>, {
-        ...words,
-        ownReason: false,
-      });
+      const result = withoutValue(resultOf(response, { ...words, ownReason: false }));
       if (result.outcome === 'failed') {
         this.setStatus({ kind: 'failed', error: response.message ?? 'Failed' });
         return result;
