@@ -139,7 +139,9 @@ export class ShopProvider extends ChangeNotifier {
       'Shop deleted successfully',
       () => sendUnder(intent, { delete: shopId }, (key) => this.shopService.deleteShop(shopId, key)),
       (response) => {
-        if (!response.succeeded) return false;
+        // A shop the backend no longer has (a repeat of a delete that had taken, one from another device) is
+        // gone all the same, as the admin asked.
+        if (!response.succeeded && response.statusCode !== 404) return false;
         this.shops = this.shops.filter((s) => s.id !== shopId);
         if (this.selectedShop?.id === shopId) this.selectedShop = null;
         return true;

@@ -114,7 +114,8 @@ export class UserManagementService {
           ...(key !== undefined && { idempotencyKey: key }),
         }),
       );
-      if (response.isSuccess) return true;
+      // A user the backend no longer has (a repeat of a delete that had taken) is gone all the same.
+      if (response.isSuccess || response.statusCode === 404) return true;
       throw ApiException.fromResponse(response.message || 'Failed to delete user', {
         errors: response.errors,
       });
