@@ -11,6 +11,7 @@ import { salesState } from '../../../dev-backend/areas/sales/state.ts';
 import { bearerOf } from '../../../dev-backend/test/testBackend.ts';
 import { row, type SignedInApp, type WriteRow } from '@/test/writeTable';
 import { rowBackend, shopToday } from './rowFixtures';
+import { profileForm } from './accountScreens';
 
 const PHONE = DEMO_PHONES.manager;
 
@@ -93,6 +94,17 @@ export const ACCOUNT_ROWS: WriteRow[] = [
       const intent = new WriteIntent();
       return async () => toldBy(auth, await auth.updateProfile({ firstName: 'Anil' }, intent));
     },
+    records: () => (manager().first_name === 'Anil' ? 1 : 0),
+  }),
+  row({
+    name: 'profile saved on its screen',
+    phone: PHONE,
+    prepare: async (a) => profileForm(a, await accountOf(a), 'Anil'),
+    request: () => 'PUT /api/auth/profile',
+    queues: false,
+    retriesItself: true,
+    saysWhenDone: 'Profile updated successfully',
+    open: (_a, form) => form.press,
     records: () => (manager().first_name === 'Anil' ? 1 : 0),
   }),
   row({
