@@ -340,6 +340,14 @@ test.describe('device lists', () => {
     await page.getByText('My Devices').click();
     await expect(page.getByText('Active Sessions (2/2)')).toBeVisible();
     await expect(page.getByText('This Device')).toBeVisible();
+    // Offline, a logout is not left in a queue: it is told as not done, and the other phone stays listed.
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: 'Logout this device' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByText(/^Failed to logout device/)).toBeVisible();
+    await expect(page.getByText(/Request queued/)).toHaveCount(0);
+    await expect(page.getByText('Active Sessions (2/2)')).toBeVisible();
+    await page.context().setOffline(false);
     await page.getByRole('button', { name: 'Logout this device' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByText('Active Sessions (1/2)')).toBeVisible();

@@ -109,6 +109,16 @@ test('chips narrow the list, mark all as read clears the badge, and a failed loa
   await next.focus();
   await page.keyboard.press('Delete');
   await expect(list.getByRole('button', { name: nextTitle ?? '', exact: true })).toHaveCount(0);
+  // Offline, a delete waits in the queue: the centre says so, never that it failed, and the card stays gone.
+  const third = list.getByTestId('notification-card').first();
+  const thirdTitle = await third.getAttribute('aria-label');
+  await page.context().setOffline(true);
+  await third.focus();
+  await page.keyboard.press('Delete');
+  await expect(page.getByText(/Request queued for automatic retry/)).toBeVisible();
+  await expect(page.getByText('Failed to delete notification')).toHaveCount(0);
+  await expect(list.getByRole('button', { name: thirdTitle ?? '', exact: true })).toHaveCount(0);
+  await page.context().setOffline(false);
   await page.getByRole('button', { name: 'Mark all as read' }).click();
   await expect(page.getByText('All notifications marked as read')).toBeVisible();
   await expect(page.getByTestId('centre-unread-badge')).toHaveCount(0);

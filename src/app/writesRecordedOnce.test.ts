@@ -21,6 +21,9 @@ import {
   STOCK_AND_PRODUCT_ROWS,
 } from '@/test/writeRows/stockAndProducts';
 import { SALES_REVERT_ROWS } from '@/test/writeRows/salesRevert';
+import { NOTIFICATION_ROWS } from '@/test/writeRows/notificationRows';
+import { SHOP_AND_STAFF_ROWS } from '@/test/writeRows/shopAndStaffRows';
+import { ACCOUNT_ROWS } from '@/test/writeRows/accountRows';
 
 let backend: LocalBackend;
 let door: NetworkDoor;
@@ -57,6 +60,9 @@ const WRITES: WriteRow[] = [
   ...AI_PURCHASE_ROWS,
   ...CUSTOM_BRAND_ROWS,
   ...SALES_REVERT_ROWS,
+  ...NOTIFICATION_ROWS,
+  ...SHOP_AND_STAFF_ROWS,
+  ...ACCOUNT_ROWS,
 ];
 
 describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name, write) => {

@@ -67,7 +67,11 @@ export class FakeRestClient implements RestClient, RestSession {
   }
 
   delete<T = unknown>(path: string, options: BodyOptions<T> = {}): Promise<ApiResponse<T>> {
-    return this.answer({ method: 'DELETE', path, body: options.body }, options);
+    const key = options.idempotencyKey;
+    return this.answer(
+      { method: 'DELETE', path, body: options.body, ...(key !== undefined && { idempotencyKey: key }) },
+      options,
+    );
   }
 
   uploadFile<T = unknown>(path: string, file: Blob, options: UploadOptions<T> = {}): Promise<ApiResponse<T>> {

@@ -15,8 +15,9 @@ export interface ToldOnScreen extends Told {
 /**
  * Draws a sheet or dialog once, as the screen opens it, and answers its press: the button is pressed as the
  * user presses it, and the answer is what the screen then shows (read by `told`), waited for until the button
- * is free again. The sheet stays drawn between presses, so a second press is the same sheet's, under the
- * same intent. `told` is asked only for what appeared after the press began.
+ * is free again, or gone from a form that closed once its write was done. The sheet stays drawn between
+ * presses, so a second press is the same sheet's, under the same intent. `told` is asked only for what
+ * appeared after the press began.
  */
 export function pressOnScreen(
   element: ReactElement,
@@ -39,7 +40,9 @@ export function pressOnScreen(
       let answer: Told | undefined;
       await waitFor(
         () => {
-          expect(screen.getByRole('button', { name: button })).toBeEnabled();
+          // A form that closes once its write is done takes its button with it.
+          const pressedButton = screen.queryByRole('button', { name: button });
+          if (pressedButton) expect(pressedButton).toBeEnabled();
           answer = told(since);
           expect(answer).toBeDefined();
         },

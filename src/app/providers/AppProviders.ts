@@ -292,8 +292,10 @@ export class AppProviders implements CoreProviders {
         const areas = await this.loadFeatures();
         return new FCMService({
           messageHandlers: areas.flatMap((feature) => feature.pushHandlers ?? []),
-          registerDevice: async (r) => (await notifier()).registerDevice(r),
-          unregisterDevice: async (token) => (await notifier()).unregisterDevice(token),
+          // A registration waiting in the offline queue goes out by itself: no need to try it again.
+          registerDevice: async (r) => (await (await notifier()).registerDevice(r)).outcome !== 'failed',
+          unregisterDevice: async (token) =>
+            (await (await notifier()).unregisterDevice(token)).outcome !== 'failed',
           refreshNotificationList: () => {
             // Before the first signed-in page nothing is cached that could be stale.
             if (!this.queryClients) return;

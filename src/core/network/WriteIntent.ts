@@ -177,6 +177,18 @@ export class WriteIntent {
 }
 
 /**
+ * A write under the intent of the screen that pressed it, when it holds one (its key, resent once by itself
+ * when the answer is lost); without one, under the port's own key for the change.
+ */
+export function sendUnder<T>(
+  intent: WriteIntent | undefined,
+  what: unknown,
+  write: (key: string | undefined) => Promise<ApiResponse<T>>,
+): Promise<ApiResponse<T>> {
+  return intent ? intent.send(what, write) : write(undefined);
+}
+
+/**
  * How every decision of an approver (approve, reject, cancel, pay out) is sent, in every area: never through
  * the offline queue. A decision is judged against the record and the decider as they stand when it is made
  * (its state, who asked, the decider's shops); replayed later from the queue it could act on a record someone

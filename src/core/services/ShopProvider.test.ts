@@ -93,4 +93,12 @@ describe('ShopProvider', () => {
     await provider.loadShops();
     expect([provider.errorStatus, provider.error]).toEqual([null, null]);
   });
+
+  it('counts a delete the backend no longer finds as done, and drops the shop from the list', async () => {
+    const { api, provider } = setUp();
+    await provider.loadShops();
+    api.answers.set('DELETE /api/admin/shops/2', { status: 404, message: 'Shop not found' });
+    expect(await provider.deleteShop('2')).toMatchObject({ outcome: 'done' });
+    expect(provider.shops.map((s) => s.id)).toEqual(['1']);
+  });
 });

@@ -2,9 +2,11 @@ import type { Shop } from '@/core/models/Shop';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import {
   QUEUED_MESSAGE,
+  sendUnder,
   writeDone,
   writeFailed,
   writeQueued,
+  type WriteIntent,
   type WriteResult,
 } from '@/core/network/WriteIntent';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
@@ -108,10 +110,18 @@ export class ShopProvider extends ChangeNotifier {
     );
   }
 
-  updateShop(update: ShopUpdate, done = 'Shop updated successfully'): Promise<WriteResult<Shop | null>> {
+  /**
+   * A change pressed on a screen goes under that screen's `intent`: an answer lost on the way is sent once
+   * more by itself under the same key, and a press again repeats the change rather than making it twice.
+   */
+  updateShop(
+    update: ShopUpdate,
+    done = 'Shop updated successfully',
+    intent?: WriteIntent,
+  ): Promise<WriteResult<Shop | null>> {
     return this.change(
       done,
-      () => this.shopService.updateShop(update),
+      () => sendUnder(intent, { update }, (key) => this.shopService.updateShop(update, key)),
       (response) => {
         const shop = response.data;
         if (!response.succeeded || !shop) return false;
@@ -124,12 +134,14 @@ export class ShopProvider extends ChangeNotifier {
     );
   }
 
-  deleteShop(shopId: string): Promise<WriteResult<unknown>> {
+  deleteShop(shopId: string, intent?: WriteIntent): Promise<WriteResult<unknown>> {
     return this.change(
       'Shop deleted successfully',
-      () => this.shopService.deleteShop(shopId),
+      () => sendUnder(intent, { delete: shopId }, (key) => this.shopService.deleteShop(shopId, key)),
       (response) => {
-        if (!response.succeeded) return false;
+        // A shop the backend no longer has (a repeat of a delete that had taken, one from another device) is
+        // gone all the same, as the admin asked.
+        if (!response.succeeded && response.statusCode !== 404) return false;
         this.shops = this.shops.filter((s) => s.id !== shopId);
         if (this.selectedShop?.id === shopId) this.selectedShop = null;
         return true;

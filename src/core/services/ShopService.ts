@@ -62,8 +62,10 @@ export class ShopService {
     );
   }
 
-  updateShop(update: ShopUpdate): Promise<ApiResponse<Shop>> {
+  /** `key`: the Idempotency-Key of the admin's change, kept by its screen across resends. */
+  updateShop(update: ShopUpdate, key?: string): Promise<ApiResponse<Shop>> {
     return this.apiService.put(`/api/admin/shops/${encodeURIComponent(update.shopId)}`, {
+      ...(key !== undefined && { idempotencyKey: key }),
       body: {
         name: update.name,
         address: update.address,
@@ -78,7 +80,10 @@ export class ShopService {
     });
   }
 
-  deleteShop(shopId: string): Promise<ApiResponse<unknown>> {
-    return this.apiService.delete(`/api/admin/shops/${encodeURIComponent(shopId)}`);
+  deleteShop(shopId: string, key?: string): Promise<ApiResponse<unknown>> {
+    return this.apiService.delete(
+      `/api/admin/shops/${encodeURIComponent(shopId)}`,
+      key !== undefined ? { idempotencyKey: key } : {},
+    );
   }
 }

@@ -4,6 +4,8 @@ import type { RestClient } from '@/core/network/RestClient';
 
 type Answer = Promise<ApiResponse<JsonObject>>;
 
+const keyed = (key: string | undefined) => (key === undefined ? {} : { idempotencyKey: key });
+
 /** The account's device sessions: the linked devices page's tap asks for them as `sessions()` does. */
 export const SESSIONS_PATH = '/api/auth/sessions';
 
@@ -54,12 +56,20 @@ export class AuthApi {
     return this.rest.get(SESSIONS_PATH, { fromJson: asObject });
   }
 
-  endSession(sessionId: string): Promise<ApiResponse<unknown>> {
-    return this.rest.delete(`/api/auth/sessions/${encodeURIComponent(sessionId)}`);
+  /**
+   * Not queued offline: the user is cutting another device off now, and a logout left waiting in a queue while
+   * told as done would leave that device signed in. Offline, it is told as not sent and pressed again.
+   * `key`: the Idempotency-Key of the user's press, kept by the screen across its resends.
+   */
+  endSession(sessionId: string, key?: string): Promise<ApiResponse<unknown>> {
+    return this.rest.delete(`/api/auth/sessions/${encodeURIComponent(sessionId)}`, {
+      neverQueue: true,
+      ...keyed(key),
+    });
   }
 
-  endOtherSessions(): Promise<ApiResponse<unknown>> {
-    return this.rest.delete(SESSIONS_PATH);
+  endOtherSessions(key?: string): Promise<ApiResponse<unknown>> {
+    return this.rest.delete(SESSIONS_PATH, { neverQueue: true, ...keyed(key) });
   }
 
   deleteAccount(body: JsonObject): Answer {
@@ -67,8 +77,8 @@ export class AuthApi {
   }
 
   /** Not queued offline: the session is refreshed from the answer, which a later replay would not give. */
-  updateProfile(body: JsonObject): Answer {
-    return this.rest.put('/api/auth/profile', { body, fromJson: asObject, neverQueue: true });
+  updateProfile(body: JsonObject, key?: string): Answer {
+    return this.rest.put('/api/auth/profile', { body, fromJson: asObject, neverQueue: true, ...keyed(key) });
   }
 
   private post(path: string, body: JsonObject): Answer {

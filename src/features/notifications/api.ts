@@ -36,6 +36,8 @@ function preferencesObject(data: unknown): JsonObject | undefined {
   return data;
 }
 
+const keyed = (key: string | undefined) => (key === undefined ? {} : { idempotencyKey: key });
+
 function segment(id: string): string {
   return encodeURIComponent(id);
 }
@@ -109,25 +111,26 @@ export class NotificationService {
     return Math.max(this.lastUnreadCountFetch + UNREAD_COUNT_WINDOW_MS - this.now(), 0) + 100;
   }
 
-  markAsRead(id: string): Promise<ApiResponse<void>> {
+  /** `key`: the Idempotency-Key of the user's change, kept by the screen across its resends. */
+  markAsRead(id: string, key?: string): Promise<ApiResponse<void>> {
     return this.plain(
-      () => this.api.post(`${BASE}/${segment(id)}/read`, {}),
+      () => this.api.post(`${BASE}/${segment(id)}/read`, {}, keyed(key)),
       'Failed to mark as read',
       'Error marking as read: ',
     );
   }
 
-  markAllAsRead(): Promise<ApiResponse<void>> {
+  markAllAsRead(key?: string): Promise<ApiResponse<void>> {
     return this.plain(
-      () => this.api.post(`${BASE}/mark-all-read`, {}),
+      () => this.api.post(`${BASE}/mark-all-read`, {}, keyed(key)),
       'Failed to mark all as read',
       'Error marking all as read: ',
     );
   }
 
-  deleteNotification(id: string): Promise<ApiResponse<void>> {
+  deleteNotification(id: string, key?: string): Promise<ApiResponse<void>> {
     return this.plain(
-      () => this.api.delete(`${BASE}/${segment(id)}`),
+      () => this.api.delete(`${BASE}/${segment(id)}`, keyed(key)),
       'Failed to delete notification',
       'Error deleting notification: ',
     );
@@ -184,6 +187,10 @@ export class NotificationService {
     );
   }
 
+  /**
+   * A change's answer without its data. A change waiting in the offline queue stays queued, and a refusal
+   * keeps its status, so that the caller can tell a queued or lost change from one the backend refused.
+   */
   private async plain(
     send: () => Promise<ApiResponse<unknown>>,
     failed: string,
@@ -191,7 +198,13 @@ export class NotificationService {
   ): Promise<ApiResponse<void>> {
     try {
       const response = await send();
-      return response.succeeded ? success<void>() : failure(response.message ?? failed);
+      if (response.succeeded) return success<void>();
+      return new ApiResponse<void>({
+        succeeded: false,
+        message: response.message ?? failed,
+        queued: response.queued,
+        ...(response.statusCode !== undefined && { statusCode: response.statusCode }),
+      });
     } catch (error) {
       return failure(`${errorPrefix}${errorText(error)}`);
     }

@@ -7,14 +7,14 @@ import { pressOnScreen, type ToldOnScreen } from '@/test/screenPress';
 import type { SignedInApp, Told } from '@/test/writeTable';
 
 /** What the app's snackbar has said since `since`, in the outcome its kind tells. */
-function snackbarTold(since: number): Told | undefined {
+export function snackbarTold(since: number): Told | undefined {
   const shown = SnackbarHost.instance.current;
   if (!shown || shown.key <= since) return undefined;
   const outcome = shown.kind === 'success' ? 'done' : shown.kind === 'info' ? 'queued' : 'failed';
   return { outcome, text: shown.message };
 }
 
-const snackbarMark = () => SnackbarHost.instance.current?.key ?? 0;
+export const snackbarMark = () => SnackbarHost.instance.current?.key ?? 0;
 
 /** The tips screen's Add Tip sheet, opened for the shop, with the amount typed in. */
 export function tipSheet(a: SignedInApp, amount: number): { press: () => Promise<ToldOnScreen> } {

@@ -121,6 +121,14 @@ describe('UserManagementProvider', () => {
     expect([provider.users.length, provider.totalCount]).toEqual([1, 0]);
   });
 
+  it('counts a delete the backend no longer finds as done, and drops the user from the list', async () => {
+    const { api, provider } = setUp([row('1'), row('2')]);
+    await provider.loadUsers();
+    api.answers.set('DELETE /api/admin/users/2', { status: 404, message: 'User not found' });
+    expect(await provider.deleteUser('2')).toMatchObject({ outcome: 'done' });
+    expect(provider.users.map((u) => u.id)).toEqual(['1']);
+  });
+
   it('drops an answer that arrives after a reset', async () => {
     const { api, provider } = setUp([row('1')]);
     let release: () => void = () => undefined;

@@ -6,6 +6,7 @@ import {
   writeDone,
   writeFailed,
   writeQueued,
+  type WriteIntent,
   type WriteResult,
 } from '@/core/network/WriteIntent';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
@@ -183,14 +184,16 @@ export class UserManagementProvider extends ChangeNotifier {
   }
 
   /** Throws `PhoneConflictException` when the new phone number is held elsewhere and needs its code. */
+  /** `intent`: the screen's or sheet's, so that a lost answer is resent under the change's one key. */
   updateUser(
     id: string,
     request: UpdateUserRequest,
     done = 'User updated successfully',
+    intent?: WriteIntent,
   ): Promise<WriteResult<UserItem>> {
     return this.change(
       done,
-      () => this.service.updateUser(id, request),
+      () => this.service.updateUser(id, request, intent),
       (user) => {
         const index = this.users.findIndex((u) => u.id === id);
         if (index >= 0) this.users = this.users.map((u, i) => (i === index ? user : u));
@@ -199,10 +202,10 @@ export class UserManagementProvider extends ChangeNotifier {
     );
   }
 
-  deleteUser(id: string): Promise<WriteResult<boolean>> {
+  deleteUser(id: string, intent?: WriteIntent): Promise<WriteResult<boolean>> {
     return this.change(
       'User deleted successfully',
-      () => this.service.deleteUser(id),
+      () => this.service.deleteUser(id, intent),
       () => {
         this.users = this.users.filter((u) => u.id !== id);
         this.totalCount -= 1;
@@ -211,11 +214,12 @@ export class UserManagementProvider extends ChangeNotifier {
     );
   }
 
-  toggleUserStatus(id: string, isActive: boolean): Promise<WriteResult<UserItem>> {
+  toggleUserStatus(id: string, isActive: boolean, intent?: WriteIntent): Promise<WriteResult<UserItem>> {
     return this.updateUser(
       id,
       { isActive: !isActive },
       `User ${isActive ? 'deactivated' : 'activated'} successfully`,
+      intent,
     );
   }
 

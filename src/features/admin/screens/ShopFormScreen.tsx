@@ -1,4 +1,4 @@
-import { onOutcome } from '@/core/network/WriteIntent';
+import { onOutcome, WriteIntent } from '@/core/network/WriteIntent';
 import Badge from '@mui/icons-material/Badge';
 import LocationOn from '@mui/icons-material/LocationOn';
 import Phone from '@mui/icons-material/Phone';
@@ -91,6 +91,8 @@ export function ShopFormScreen({ shop }: { shop: Shop | null }) {
   const mounted = useMounted();
   const editing = shop !== null;
   const [submitting, setSubmitting] = useState(false);
+  // The form's intent: a save whose answer was lost is sent again under its key, by itself or at a press again.
+  const [intent] = useState(() => new WriteIntent());
   const { form, guard } = useGuardedForm<ShopFormFields>(fieldsOf(shop), submitting);
   const { control, handleSubmit } = form;
   const active = form.watch('isActive');
@@ -108,14 +110,18 @@ export function ShopFormScreen({ shop }: { shop: Shop | null }) {
         longitude: readCoordinate(fields.longitude),
       };
       const result = shop
-        ? await provider.updateShop({
-            ...common,
-            shopId: shop.id,
-            // Kept as they are: the form does not show them, and leaving them out would not clear them anyway.
-            email: shop.email,
-            licenseFile: shop.licenseFile,
-            isActive: fields.isActive,
-          })
+        ? await provider.updateShop(
+            {
+              ...common,
+              shopId: shop.id,
+              // Kept as they are: the form does not show them, and leaving them out would not clear them anyway.
+              email: shop.email,
+              licenseFile: shop.licenseFile,
+              isActive: fields.isActive,
+            },
+            undefined,
+            intent,
+          )
         : await provider.createShop(common);
       if (!mounted.current) return;
       const leave = () => {

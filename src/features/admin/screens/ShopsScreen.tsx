@@ -37,6 +37,7 @@ import { tellStaffChange } from '@/features/admin/widgets/notify';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { listCardSx } from '@/features/admin/widgets/StaffSheet';
 import { statusTint } from '@/core/theme/statusTint';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { useMay } from '@/core/permissions/useMay';
 import { failedRead } from '@/core/query/loadState';
 import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
@@ -59,6 +60,9 @@ export function ShopsScreen() {
     void shops.openShops();
   }, [shops]);
 
+  // One intent for the list's row actions: a change whose answer was lost is sent again under its key.
+  const [intent] = useState(() => new WriteIntent());
+
   const toggle = async (shop: Shop) => {
     const result = await shops.updateShop(
       {
@@ -74,6 +78,7 @@ export function ShopsScreen() {
         isActive: !shop.isActive,
       },
       `Shop ${shop.isActive ? 'deactivated' : 'activated'} successfully`,
+      intent,
     );
     if (!mounted.current) return;
     tellStaffChange(result, 'Failed to update shop');
@@ -81,7 +86,7 @@ export function ShopsScreen() {
 
   const remove = async (shop: Shop) => {
     setDeleting(null);
-    const result = await shops.deleteShop(shop.id);
+    const result = await shops.deleteShop(shop.id, intent);
     if (!mounted.current) return;
     tellStaffChange(result, 'Failed to delete shop');
   };

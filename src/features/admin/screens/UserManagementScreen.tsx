@@ -33,7 +33,7 @@ import { CashBalanceService } from '@/features/admin/services/CashBalanceService
 import { AddUserSheet } from '@/features/admin/widgets/AddUserSheet';
 import { EditUserSheet } from '@/features/admin/widgets/EditUserSheet';
 import { errorText, notify, tellStaffChange } from '@/features/admin/widgets/notify';
-import { onOutcome } from '@/core/network/WriteIntent';
+import { onOutcome, WriteIntent } from '@/core/network/WriteIntent';
 import { useWrite } from '@/core/network/useWrite';
 import { SetBalanceSheet } from '@/features/admin/widgets/SetBalanceSheet';
 import { DeleteUserSheet, UserDetailSheet } from '@/features/admin/widgets/UserDetailSheet';
@@ -118,15 +118,18 @@ export function UserManagementScreen() {
     }, SEARCH_DEBOUNCE_MS);
   };
 
+  // One intent for the list's row actions: a change whose answer was lost is sent again under its key.
+  const [rowIntent] = useState(() => new WriteIntent());
+
   const toggleStatus = async (user: UserItem) => {
-    const result = await provider.toggleUserStatus(user.id, user.isActive);
+    const result = await provider.toggleUserStatus(user.id, user.isActive, rowIntent);
     if (!mounted.current) return;
     tellStaffChange(result, 'Failed to update user status');
   };
 
   const deleteUser = async (user: UserItem) => {
     setSheet(null);
-    const result = await provider.deleteUser(user.id);
+    const result = await provider.deleteUser(user.id, rowIntent);
     if (!mounted.current) return;
     tellStaffChange(result, 'Failed to delete user');
   };

@@ -3,6 +3,7 @@ import { ApiException } from '@/core/exceptions/ApiException';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
+import { sendUnder, type WriteIntent } from '@/core/network/WriteIntent';
 import {
   readUserItem,
   readUserListResponse,
@@ -84,23 +85,37 @@ export class UserManagementService {
     );
   }
 
-  updateUser(id: string, request: UpdateUserRequest): Promise<UserItem> {
+  /**
+   * `intent`: the screen's, for the admin's change. A change whose answer was lost is sent once more by itself
+   * under its key, and a press again repeats it under the same key rather than making it twice.
+   */
+  updateUser(id: string, request: UpdateUserRequest, intent?: WriteIntent): Promise<UserItem> {
+    const body = updateUserJson(request);
     return this.change(
       () =>
-        this.apiService.put(`${USERS}/${encodeURIComponent(id)}`, {
-          body: updateUserJson(request),
-          fromJson: asIs,
-        }),
+        sendUnder(intent, { update: id, body }, (key) =>
+          this.apiService.put(`${USERS}/${encodeURIComponent(id)}`, {
+            body,
+            fromJson: asIs,
+            ...(key !== undefined && { idempotencyKey: key }),
+          }),
+        ),
       'Failed to update user',
       'Error updating user: ',
       request.phone ?? '',
     );
   }
 
-  async deleteUser(id: string): Promise<boolean> {
+  async deleteUser(id: string, intent?: WriteIntent): Promise<boolean> {
     try {
-      const response = await this.apiService.delete(`${USERS}/${encodeURIComponent(id)}`, { fromJson: asIs });
-      if (response.isSuccess) return true;
+      const response = await sendUnder(intent, { delete: id }, (key) =>
+        this.apiService.delete(`${USERS}/${encodeURIComponent(id)}`, {
+          fromJson: asIs,
+          ...(key !== undefined && { idempotencyKey: key }),
+        }),
+      );
+      // A user the backend no longer has (a repeat of a delete that had taken) is gone all the same.
+      if (response.isSuccess || response.statusCode === 404) return true;
       throw ApiException.fromResponse(response.message || 'Failed to delete user', {
         errors: response.errors,
       });

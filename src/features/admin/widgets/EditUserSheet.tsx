@@ -30,7 +30,7 @@ import type { UpdateUserRequest } from '@/features/admin/models/userRequests';
 import type { UserManagementProvider } from '@/features/admin/providers/UserManagementProvider';
 import { AdminUploadService } from '@/features/admin/services/AdminUploadService';
 import { errorText, notify } from './notify';
-import { onOutcome } from '@/core/network/WriteIntent';
+import { onOutcome, WriteIntent } from '@/core/network/WriteIntent';
 import { InfoStrip, SectionHeading, StaffSheet } from './StaffSheet';
 import { SheetButtons } from './staffFields';
 import { pickCertificate } from './StaffFormSections';
@@ -50,6 +50,8 @@ export interface EditUserSheetProps {
 export function EditUserSheet({ user, api, provider, permissions, scanner, onClose }: EditUserSheetProps) {
   useListenable(permissions);
   const [opening] = useState(() => splitStoredPhone(user.phone));
+  // The sheet's intent: a save whose answer was lost is sent again under its key, by itself or at a press again.
+  const [intent] = useState(() => new WriteIntent());
   const form = useStaffForm<UpdateUserRequest>({
     phone: opening.local,
     phoneText: user.phone ?? '',
@@ -112,7 +114,7 @@ export function EditUserSheet({ user, api, provider, permissions, scanner, onClo
           onClose();
           notify(kind, text);
         };
-        onOutcome(await provider.updateUser(user.id, request), {
+        onOutcome(await provider.updateUser(user.id, request, undefined, intent), {
           done: ({ text }) => leave('success', text),
           queued: ({ text }) => leave('info', text),
           failed: ({ text }) => notify('error', text || 'Failed to update user', 5000),
@@ -241,7 +243,12 @@ export function EditUserSheet({ user, api, provider, permissions, scanner, onClo
         form={form}
         provider={provider}
         save={(request, code, sessionId) =>
-          provider.updateUser(user.id, { ...request, transferOtp: code, transferSessionId: sessionId })
+          provider.updateUser(
+            user.id,
+            { ...request, transferOtp: code, transferSessionId: sessionId },
+            'User updated successfully',
+            intent,
+          )
         }
         failedText="Failed to update user"
         doneText="User updated successfully (phone transferred)"

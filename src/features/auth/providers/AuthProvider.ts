@@ -6,6 +6,7 @@ import { DeviceSessionsResponse } from '@/features/auth/models/DeviceSessionsRes
 import type { SendOtpResponse } from '@/features/auth/models/SendOtpResponse';
 import { UserModel } from '@/features/auth/models/UserModel';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { sendUnder, type WriteIntent } from '@/core/network/WriteIntent';
 import type { RestClient, RestSession } from '@/core/network/RestClient';
 import type { CheckUserResponse } from '@/features/auth/models/CheckUserResponse';
 import type { VerifyOtpResponse } from '@/features/auth/models/VerifyOtpResponse';
@@ -137,12 +138,22 @@ export class AuthProvider extends ChangeNotifier {
     return DeviceSessionsResponse.fromJson(response.data);
   }
 
-  async logoutDevice(sessionId: string): Promise<boolean> {
-    return this.state.deleteCall(() => this.state.api.endSession(sessionId), 'Failed to logout device');
+  /**
+   * `intent`: the devices screen's, so that a logout whose answer was lost is sent once more by itself under
+   * its key, and a press again repeats it rather than meeting a session already ended.
+   */
+  async logoutDevice(sessionId: string, intent?: WriteIntent): Promise<boolean> {
+    return this.state.deleteCall(
+      () => sendUnder(intent, { endSession: sessionId }, (key) => this.state.api.endSession(sessionId, key)),
+      'Failed to logout device',
+    );
   }
 
-  async logoutAllOtherDevices(): Promise<boolean> {
-    return this.state.deleteCall(() => this.state.api.endOtherSessions(), 'Failed to logout devices');
+  async logoutAllOtherDevices(intent?: WriteIntent): Promise<boolean> {
+    return this.state.deleteCall(
+      () => sendUnder(intent, { endOtherSessions: true }, (key) => this.state.api.endOtherSessions(key)),
+      'Failed to logout devices',
+    );
   }
 
   // ---- profile -------------------------------------------------------------------------------------------
@@ -151,7 +162,7 @@ export class AuthProvider extends ChangeNotifier {
    * Saves the user's own changes of name and number. The signed-in user is then read from the backend's
    * answer, so the app shows what the backend kept rather than what was typed.
    */
-  async updateProfile(changes: ProfileChanges): Promise<boolean> {
+  async updateProfile(changes: ProfileChanges, intent?: WriteIntent): Promise<boolean> {
     this.state.lastError = undefined;
     const current = this.state.currentUser;
     if (!current) {
@@ -164,7 +175,8 @@ export class AuthProvider extends ChangeNotifier {
       if (changes.lastName !== undefined) body.last_name = changes.lastName;
       if (changes.phone !== undefined) body.phone = changes.phone;
       if (changes.address !== undefined) body.address = changes.address;
-      const response = await this.state.api.updateProfile(body);
+      // Under the profile screen's intent: a save whose answer was lost is sent once more by itself.
+      const response = await sendUnder(intent, body, (key) => this.state.api.updateProfile(body, key));
       if (!accepted(response)) {
         this.state.lastError = response.message || 'Failed to update profile';
         return false;

@@ -12,8 +12,9 @@ import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
 import SmartphoneIcon from '@mui/icons-material/Smartphone';
 import TabletIcon from '@mui/icons-material/Tablet';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { takingTapAsks } from '@/core/query/firstRead';
 import { AuthApi } from '@/features/auth/api';
@@ -64,6 +65,8 @@ export function LinkedDevicesScreen() {
   const [snackbar, showSnack] = useLocalSnackbar();
   const sheet = useConfirmSheet();
   const { apiService } = useCoreProviders();
+  // One intent for the screen's logouts: one whose answer was lost is sent again under its key.
+  const [intent] = useState(() => new WriteIntent());
   const queries = useQueryClient();
   // Its first read takes the sessions its tap asked for.
   const sessionsApi = useMemo(
@@ -92,7 +95,7 @@ export function LinkedDevicesScreen() {
     if (!yes) return;
     await end(
       {
-        request: () => auth.logoutDevice(session.id),
+        request: () => auth.logoutDevice(session.id, intent),
         done: `${session.deviceName} has been logged out`,
         refused: () => auth.error || 'Failed to logout device',
         failed: (reason) => `Error: ${reason}`,
@@ -112,7 +115,7 @@ export function LinkedDevicesScreen() {
     if (!yes) return;
     await end(
       {
-        request: () => auth.logoutAllOtherDevices(),
+        request: () => auth.logoutAllOtherDevices(intent),
         done: 'All other devices have been logged out',
         refused: () => auth.error || 'Failed to logout devices',
         failed: (reason) => `Error: ${reason}`,

@@ -20,6 +20,7 @@ import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
 import TabletAndroidIcon from '@mui/icons-material/TabletAndroid';
 import TabletMacIcon from '@mui/icons-material/TabletMac';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import type { DeviceSession } from '@/features/auth/models/DeviceSession';
 import type { RestClient } from '@/core/network/RestClient';
@@ -64,6 +65,8 @@ interface Confirm {
 /** The detailed session list of the security page, with the configured limit. */
 export function MyDevicesScreen({ api, onBack }: { api: RestClient; onBack: () => void }) {
   const service = useMemo(() => new DeviceSessionService(api), [api]);
+  // One intent for the screen's logouts: one whose answer was lost is sent again under its key.
+  const [intent] = useState(() => new WriteIntent());
   const [snackbar, showSnack] = useLocalSnackbar();
   const [confirm, setConfirm] = useState<Confirm | null>(null);
   const fetchSessions = useCallback(() => service.getSessions(), [service]);
@@ -90,7 +93,7 @@ export function MyDevicesScreen({ api, onBack }: { api: RestClient; onBack: () =
     if (!yes) return;
     await end(
       {
-        request: () => service.logoutSession(session.id),
+        request: () => service.logoutSession(session.id, intent),
         done: `${session.deviceName} has been logged out`,
         failed: (reason) => `Failed to logout device: ${reason}`,
       },
@@ -107,7 +110,7 @@ export function MyDevicesScreen({ api, onBack }: { api: RestClient; onBack: () =
     if (!yes) return;
     await end(
       {
-        request: () => service.logoutAllOtherSessions(),
+        request: () => service.logoutAllOtherSessions(intent),
         done: 'All other devices have been logged out',
         failed: (reason) => `Failed to logout devices: ${reason}`,
       },

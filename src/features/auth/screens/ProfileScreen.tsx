@@ -16,6 +16,8 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { writeDone, writeFailed } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
 import { useTabShell } from '@/core/navigation/TabShellContext';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
@@ -24,6 +26,7 @@ import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { BusyLabel } from '@/shared/widgets/BusyLabel';
 import { LinkTile } from '@/shared/widgets/LinkTile';
 import { TagLineSheet } from '@/shared/widgets/TagLineSheet';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import { useMounted } from '@/shared/widgets/useMounted';
 import {
   checkProfileDraft,
@@ -138,7 +141,10 @@ export function ProfileScreen() {
   const theme = useTheme();
   const user = auth.user;
   const [editing, setEditing] = useState(false);
-  const [saving, setSaving] = useState(false);
+  // The profile's write while the screen is open: a save whose answer was lost is sent again under its key,
+  // and the card says it is checking meanwhile.
+  const write = useWrite();
+  const saving = write.busy;
   const [draft, setDraft] = useState<ProfileDraft>(() => profileDraftOf(user));
   const [choosingTagLine, setChoosingTagLine] = useState(false);
   const shopName = shops.selectedShop?.name ?? '';
@@ -166,17 +172,19 @@ export function ProfileScreen() {
       setEditing(false);
       return;
     }
-    setSaving(true);
-    const saved = await auth.updateProfile(check.changes);
-    if (!mounted.current) return;
-    setSaving(false);
-    if (!saved) {
-      SnackbarHost.instance.show('error', auth.error ?? 'Failed to update profile', NOTICE_MS);
+    const result = await write.run(async (intent) =>
+      (await auth.updateProfile(check.changes, intent))
+        ? writeDone('Profile updated successfully', null)
+        : writeFailed(auth.error ?? 'Failed to update profile'),
+    );
+    if (!result || !mounted.current) return;
+    if (result.outcome !== 'done') {
+      SnackbarHost.instance.show('error', result.text, NOTICE_MS);
       return;
     }
     setDraft(profileDraftOf(auth.user));
     setEditing(false);
-    SnackbarHost.instance.show('success', 'Profile updated successfully', NOTICE_MS);
+    SnackbarHost.instance.show('success', result.text, NOTICE_MS);
   };
 
   return (
@@ -248,6 +256,7 @@ export function ProfileScreen() {
                 </Button>
               )}
             </Box>
+            <WriteCheckingNote checking={write.checking} />
           </Box>
         </Card>
 

@@ -1,5 +1,6 @@
 import { failureOf } from '@/core/query/loadState';
 import type { RestClient } from '@/core/network/RestClient';
+import { sendUnder, type WriteIntent } from '@/core/network/WriteIntent';
 import { AuthApi } from '@/features/auth/api';
 import { DeviceSessionsResponse } from '@/features/auth/models/DeviceSessionsResponse';
 
@@ -17,13 +18,18 @@ export class DeviceSessionService {
     return DeviceSessionsResponse.fromJson(response.data);
   }
 
-  async logoutSession(sessionId: string): Promise<void> {
-    const response = await this.api.endSession(sessionId);
+  /** `intent`: the screen's, so that a logout whose answer was lost is sent once more under its key. */
+  async logoutSession(sessionId: string, intent?: WriteIntent): Promise<void> {
+    const response = await sendUnder(intent, { endSession: sessionId }, (key) =>
+      this.api.endSession(sessionId, key),
+    );
     if (!response.isSuccess) throw new Error(response.message || 'Failed to logout device');
   }
 
-  async logoutAllOtherSessions(): Promise<void> {
-    const response = await this.api.endOtherSessions();
+  async logoutAllOtherSessions(intent?: WriteIntent): Promise<void> {
+    const response = await sendUnder(intent, { endOtherSessions: true }, (key) =>
+      this.api.endOtherSessions(key),
+    );
     if (!response.isSuccess) throw new Error(response.message || 'Failed to logout devices');
   }
 }

@@ -4,6 +4,8 @@ import { FakeBoxStore } from '@/platform/boxStore/fake';
 import { connectivity } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { FakeSecureStore } from '@/platform/secureStore/fake';
+import { ApiResponse } from '@/core/network/ApiResponse';
+import { OFFLINE_QUEUED_MESSAGE } from '@/core/network/ApiWrites';
 import { ApiService } from '@/core/network/ApiService';
 import { ConnectivityCache } from '@/core/network/interceptors/RetryInterceptor';
 import { AuthService } from '@/core/services/AuthService';
@@ -74,7 +76,7 @@ describe('changes through the notifier', () => {
   it('answers false for a refused read, keeps the message and invalidates nothing', async () => {
     const { api, invalidated, notifier } = setup();
     api.answers.set('POST /api/notifications/n1/read', { status: 404, message: 'Notification not found' });
-    expect(await notifier.markAsRead('n1')).toBe(false);
+    expect((await notifier.markAsRead('n1')).outcome).toBe('failed');
     expect(notifier.status).toEqual({ kind: 'failed', error: 'Notification not found' });
     expect(invalidated).toEqual([]);
   });
@@ -82,7 +84,7 @@ describe('changes through the notifier', () => {
   it('invalidates the lists and the count after a read, only the preferences after a save', async () => {
     const { api, invalidated, notifier } = setup();
     api.fallback = { status: 200 };
-    expect(await notifier.markAsRead('n1')).toBe(true);
+    expect((await notifier.markAsRead('n1')).outcome).toBe('done');
     expect(invalidated).toEqual([notificationKeys.lists(), notificationKeys.unreadCount()]);
     invalidated.length = 0;
     await notifier.updatePreferences(defaultPreferences());
@@ -96,8 +98,26 @@ describe('changes through the notifier', () => {
     const deleting = notifier.deleteNotification('n1');
     expect(notifier.hidden.has('n1')).toBe(true);
     answer({ status: 500 });
-    expect(await deleting).toBe(false);
+    expect((await deleting).outcome).toBe('failed');
     expect(notifier.hidden.has('n1')).toBe(false);
+  });
+
+  it('keeps a notice hidden, told as waiting, while its delete waits in the offline queue', async () => {
+    const { api, invalidated, notifier } = setup();
+    api.answers.set(
+      'DELETE /api/notifications/n1',
+      new ApiResponse({ succeeded: false, queued: true, message: OFFLINE_QUEUED_MESSAGE }),
+    );
+    expect(await notifier.deleteNotification('n1')).toEqual({ outcome: 'queued', text: OFFLINE_QUEUED_MESSAGE });
+    await Promise.resolve();
+    expect(notifier.hidden.has('n1')).toBe(true);
+    expect(invalidated).toEqual([]);
+  });
+
+  it('counts a delete the backend no longer finds as done: the notice is gone either way', async () => {
+    const { api, notifier } = setup();
+    api.answers.set('DELETE /api/notifications/n1', { status: 404, message: 'Notification not found' });
+    expect((await notifier.deleteNotification('n1')).outcome).toBe('done');
   });
 
   it('forgets the user’s local reads at sign-out and keeps the centre’s filter', () => {

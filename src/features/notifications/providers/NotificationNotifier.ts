@@ -1,10 +1,23 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { ApiResponse } from '@/core/network/ApiResponse';
+import {
+  resultOf,
+  sendUnder,
+  writeDone,
+  writeFailed,
+  type WriteIntent,
+  type WriteResult,
+} from '@/core/network/WriteIntent';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { RestClient } from '@/core/network/RestClient';
 import type { DeviceRegistration } from '@/core/services/push/deviceRegistration';
 import { NotificationService } from '@/features/notifications/api';
 import type { NotificationPreferences } from '@/features/notifications/models/NotificationPreferences';
 import { notificationKeys } from '@/features/notifications/queries/notificationKeys';
+
+/** A change's outcome for the centre, which keeps nothing of what the backend answered with it. */
+const withoutValue = (result: WriteResult<unknown>): WriteResult<null> =>
+  result.outcome === 'done' ? writeDone(result.text, null) : result;
 
 export type NotifierStatus =
   { readonly kind: 'idle' } | { readonly kind: 'busy' } | { readonly kind: 'failed'; readonly error: string };
@@ -83,47 +96,86 @@ export class NotificationNotifier extends ChangeNotifier {
     this.setLocallyRead(next);
   }
 
-  markAsRead(id: string): Promise<boolean> {
-    return this.change(() => this.serviceInstance.markAsRead(id), 'lists');
+  /**
+   * Each change goes under the key of the screen's intent, when it holds one: an answer lost on the way is
+   * then sent once more by itself under that key, and a press again repeats the change rather than doubling it.
+   */
+  markAsRead(id: string, intent?: WriteIntent): Promise<WriteResult<null>> {
+    return this.change(
+      { read: id },
+      intent,
+      (key) => this.serviceInstance.markAsRead(id, key),
+      'lists',
+      { done: 'Marked as read', failed: 'Failed to mark as read' },
+    );
   }
 
-  markAllAsRead(): Promise<boolean> {
-    return this.change(() => this.serviceInstance.markAllAsRead(), 'lists');
+  markAllAsRead(intent?: WriteIntent): Promise<WriteResult<null>> {
+    return this.change(
+      { readAll: true },
+      intent,
+      (key) => this.serviceInstance.markAllAsRead(key),
+      'lists',
+      { done: 'All notifications marked as read', failed: 'Failed to mark all as read' },
+    );
   }
 
-  /** The notice leaves the list at once; if the backend refuses, it comes back. */
-  async deleteNotification(id: string): Promise<boolean> {
+  /**
+   * The notice leaves the list at once; if the backend refuses, it comes back. A notice the backend no longer
+   * has (a repeat of a delete whose first answer was lost, a delete from another device) is deleted all the
+   * same: the user asked for it to be gone, and it is.
+   */
+  async deleteNotification(id: string, intent?: WriteIntent): Promise<WriteResult<null>> {
     this.hiddenSet = new Set([...this.hiddenSet, id]);
     this.notifyListeners();
-    const deleted = await this.change(() => this.serviceInstance.deleteNotification(id), 'count');
-    if (!deleted) {
+    const result = await this.change(
+      { delete: id },
+      intent,
+      async (key) => {
+        const answer = await this.serviceInstance.deleteNotification(id, key);
+        return answer.statusCode === 404 ? new ApiResponse<void>({ succeeded: true, statusCode: 404 }) : answer;
+      },
+      'count',
+      { done: 'Notification deleted', failed: 'Failed to delete notification' },
+    );
+    if (result.outcome === 'failed') {
       this.unhide(id);
-      return false;
+      return result;
     }
+    // Waiting in the offline queue, the notice stays hidden: the pages read now would still hold it.
+    if (result.outcome === 'queued') return result;
     // Until the reloaded pages, which no longer hold it, have arrived, it stays hidden.
     void this.queryClient()
       .invalidateQueries({ queryKey: notificationKeys.lists() })
       .finally(() => this.unhide(id));
-    return true;
+    return result;
   }
 
-  updatePreferences(preferences: NotificationPreferences): Promise<boolean> {
-    return this.change(() => this.serviceInstance.updatePreferences(preferences), 'preferences');
+  async updatePreferences(preferences: NotificationPreferences): Promise<boolean> {
+    const result = await this.change(
+      { preferences },
+      undefined,
+      () => this.serviceInstance.updatePreferences(preferences),
+      'preferences',
+      { done: 'Preferences updated', failed: 'Failed to update preferences' },
+    );
+    return result.outcome === 'done';
   }
 
-  async registerDevice(registration: DeviceRegistration): Promise<boolean> {
+  /** Done, queued (offline, sent once the connection is back) or failed, as the backend answered. */
+  async registerDevice(registration: DeviceRegistration): Promise<WriteResult<null>> {
+    return this.device(() => this.serviceInstance.registerDevice(registration), 'Device registered');
+  }
+
+  async unregisterDevice(token: string): Promise<WriteResult<null>> {
+    return this.device(() => this.serviceInstance.unregisterDevice(token), 'Device unregistered');
+  }
+
+  private async device(send: () => Promise<ApiResponse<void>>, done: string): Promise<WriteResult<null>> {
     try {
-      return (await this.serviceInstance.registerDevice(registration)).succeeded;
-    } catch {
-      return false;
-    }
-  }
-
-  async unregisterDevice(token: string): Promise<boolean> {
-    try {
-      return (await this.serviceInstance.unregisterDevice(token)).succeeded;
-    } catch {
-      return false;
+      return withoutValue(resultOf(await send(), { done, failed: 'Failed to update the device' }));
+    } catch (error) {
+      return writeFailed(String(error));
     }
   }
 
@@ -152,16 +204,26 @@ export class NotificationNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async change(
-    send: () => Promise<{ succeeded: boolean; message: string | undefined }>,
+  private async change<T>(
+    what: Record<string, unknown>,
+    intent: WriteIntent | undefined,
+    send: (key: string | undefined) => Promise<ApiResponse<T>>,
     stale: 'lists' | 'count' | 'preferences',
-  ): Promise<boolean> {
+    words: { done: string; failed: string },
+  ): Promise<WriteResult<null>> {
     this.setStatus({ kind: 'busy' });
     try {
-      const response = await send();
-      if (!response.succeeded) {
+      const response = await sendUnder(intent, what, send);
+      // The centre's own words: a refusal of a read or a delete says nothing more useful to the user.
+      const result = withoutValue(resultOf(response, { ...words, ownReason: false }));
+      if (result.outcome === 'failed') {
         this.setStatus({ kind: 'failed', error: response.message ?? 'Failed' });
-        return false;
+        return result;
+      }
+      // A queued change is not stale data yet: the lists are read again once it has gone out.
+      if (result.outcome === 'queued') {
+        this.setStatus({ kind: 'idle' });
+        return result;
       }
       const client = this.queryClient();
       if (stale !== 'preferences') {
@@ -171,10 +233,10 @@ export class NotificationNotifier extends ChangeNotifier {
         void client.invalidateQueries({ queryKey: notificationKeys.preferences() });
       }
       this.setStatus({ kind: 'idle' });
-      return true;
+      return result;
     } catch (error) {
       this.setStatus({ kind: 'failed', error: String(error) });
-      return false;
+      return writeFailed(String(error));
     }
   }
 

@@ -27,6 +27,8 @@ import { useListenable } from '@/core/providers/useListenable';
 import { installedAppVersion } from '@/core/services/version/versionCompare';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { WriteIntent } from '@/core/network/WriteIntent';
+import { tellOutcome } from '@/core/network/useWrite';
 import { badgeText } from '@/core/utils/badgeText';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { RetryWidget } from '@/core/widgets/RetryWidget';
@@ -123,31 +125,33 @@ export function NotificationsCenterScreen() {
   const drawingFirstRows = drawnRows !== rows && drawnRows.length === 0;
   const displayCount = visible?.unreadCount;
 
+  // One intent for the centre's row actions: a change whose answer was lost is sent again under its key.
+  const [intent] = useState(() => new WriteIntent());
+
   const markAsRead = useCallback(
     async (id: string) => {
       notifier.addLocallyRead([id]);
-      if (await notifier.markAsRead(id)) return;
+      // Queued, the notice stays read here: the change goes out once the connection is back.
+      const result = await notifier.markAsRead(id, intent);
+      if (result.outcome !== 'failed') return;
       notifier.removeLocallyRead(id);
-      if (shown.current) SnackbarHelper.showError('Failed to mark as read');
+      if (shown.current) SnackbarHelper.showError(result.text);
     },
-    [notifier],
+    [notifier, intent],
   );
 
   const markAllAsRead = async () => {
     void HapticFeedbackUtil.mediumImpact();
     const before = notifier.locallyRead;
     if (visible) notifier.addLocallyRead(visible.notifications.map((n) => n.id));
-    const done = await notifier.markAllAsRead();
-    if (!done) notifier.setLocallyRead(before);
-    if (!shown.current) return;
-    if (done) SnackbarHelper.showSuccess('All notifications marked as read');
-    else SnackbarHelper.showError('Failed to mark all as read');
+    const result = await notifier.markAllAsRead(intent);
+    if (result.outcome === 'failed') notifier.setLocallyRead(before);
+    if (shown.current) tellOutcome(result);
   };
 
   const deleteNotification = async (id: string) => {
-    if (!(await notifier.deleteNotification(id)) && shown.current) {
-      SnackbarHelper.showError('Failed to delete notification');
-    }
+    const result = await notifier.deleteNotification(id, intent);
+    if (result.outcome !== 'done' && shown.current) tellOutcome(result);
   };
 
   const open = (n: AppNotification) => {

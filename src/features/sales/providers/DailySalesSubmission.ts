@@ -1,4 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { errorText } from '@/core/logging/AppLogger';
 import { sumAmounts, toPaise } from '@/core/money/amount';
 import { formatRupees } from '@/core/money/formatMoney';
@@ -209,7 +210,12 @@ export class DailySalesSubmission {
     const key = this.form.shopDateKey;
     if (this.form.shopId === undefined || !key) return;
     this.form.clearedMarks.add(key);
-    await this.scope.draftService.deleteDraftWithSync(this.form.shopId, this.form.recordDate);
+    // Each clearing is one action: its delete goes under one key, sent again by itself if the answer is lost.
+    await this.scope.draftService.deleteDraftWithSync(
+      this.form.shopId,
+      this.form.recordDate,
+      new WriteIntent(),
+    );
     this.scope.changed();
   }
 

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { boxStore } from '@/platform/boxStore';
 import { WebBoxStore } from '@/platform/boxStore/web';
-import { FakeRestClient } from '@/test/FakeRestClient';
+import { WriteIntent } from '@/core/network/WriteIntent';
+import { FakeRestClient, type FakeAnswer } from '@/test/FakeRestClient';
 import { draft, DRAFT_SAVED_AT, line } from '@/test/salesDraftFixtures';
 import { DailySalesDraft } from '@/features/sales/models/DailySalesDraft';
 import { DailySalesDraftService, DRAFT_BOX } from './DailySalesDraftService';
@@ -135,6 +136,20 @@ describe('drafts on the server', () => {
     const merged = await drafts.syncWithBackend('s1', DAY);
     expect(merged?.notes).toBe(winner);
     expect(pushes(client)).toBe(pushed);
+  });
+
+  it('clears the server copy under one key, sent once more by itself when the first answer was lost', async () => {
+    const client = api(undefined);
+    const answers: FakeAnswer[] = [{ message: 'Could not connect to server.' }, ApiResponse.success(null)];
+    client.answers.set(`DELETE ${DRAFT_PATH}`, () => answers.shift() ?? { status: 500 });
+    const drafts = service(client);
+    await drafts.saveLocalOnly('s1', DAY, withLines(1));
+    await drafts.deleteDraftWithSync('s1', DAY, new WriteIntent({ pause: () => Promise.resolve() }));
+    const deletes = client.requests.filter((r) => r.method === 'DELETE');
+    expect(deletes.map((r) => r.path)).toEqual([DRAFT_PATH, DRAFT_PATH]);
+    expect(deletes[0]?.idempotencyKey).toBeDefined();
+    expect(deletes[1]?.idempotencyKey).toBe(deletes[0]?.idempotencyKey);
+    expect(await drafts.loadDraft('s1', DAY)).toBeUndefined();
   });
 
   it('pushes a device copy the server does not have, and stores a server copy the device lacks', async () => {

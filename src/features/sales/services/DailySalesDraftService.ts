@@ -1,3 +1,4 @@
+import type { WriteIntent } from '@/core/network/WriteIntent';
 import { isJsonObject } from '@/core/json';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { DraftBox } from '@/core/services/DraftBox';
@@ -168,9 +169,10 @@ export class DailySalesDraftService extends DraftBox {
     }
   }
 
-  async deleteDraftWithSync(shopId: string, recordDate: Date): Promise<void> {
+  /** `intent`: the clearing's, under which the backend's copy is deleted (and resent once when lost). */
+  async deleteDraftWithSync(shopId: string, recordDate: Date, intent?: WriteIntent): Promise<void> {
     await this.deleteDraft(shopId, recordDate);
-    if (this.serverClient) await this.serverClient.deleteDraft(shopId, recordDate);
+    if (this.serverClient) await this.serverClient.deleteDraft(shopId, recordDate, intent);
   }
 
   get isSubmissionLocked(): boolean {

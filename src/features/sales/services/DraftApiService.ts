@@ -1,3 +1,10 @@
+import {
+  resultOf,
+  sendUnder,
+  writeFailed,
+  type WriteIntent,
+  type WriteResult,
+} from '@/core/network/WriteIntent';
 import { isJsonObject, readJson, type JsonObject } from '@/core/json';
 import type { RestClient } from '@/core/network/RestClient';
 import { businessDayAsUtcMidnight, localDayText, parseIsoToLocal } from '@/core/sales/wireDates';
@@ -167,11 +174,20 @@ export class DraftApiService {
     }
   }
 
-  async deleteDraft(shopId: string, recordDate: Date): Promise<boolean> {
+  /**
+   * Removes the backend's copy of the day's draft, under the clearing's `intent` when it has one: a delete
+   * whose answer was lost is sent once more by itself, so that a stale copy does not come back to the form.
+   * Answers how it ended; offline, the delete waits in the queue.
+   */
+  async deleteDraft(shopId: string, recordDate: Date, intent?: WriteIntent): Promise<WriteResult<unknown>> {
+    const path = `${DRAFT_PATH}?${dayQuery(shopId, recordDate)}`;
     try {
-      return (await this.apiService.delete(`${DRAFT_PATH}?${dayQuery(shopId, recordDate)}`)).isSuccess;
+      const answer = await sendUnder(intent, { delete: path }, (key) =>
+        this.apiService.delete(path, key === undefined ? {} : { idempotencyKey: key }),
+      );
+      return resultOf(answer, { done: 'Draft deleted', failed: 'Failed to delete draft' });
     } catch {
-      return false;
+      return writeFailed('Failed to delete draft');
     }
   }
 

@@ -6,6 +6,7 @@ function world(answers: { status: number | undefined; body: unknown }[], capture
   const sockets: FakeSocket[] = [];
   const taps: number[][] = [];
   const posts: string[] = [];
+  const keys: (string | undefined)[] = [];
   let captures = 0;
   let captureWorks = true;
   const deps: SupportDeps = {
@@ -13,8 +14,9 @@ function world(answers: { status: number | undefined; body: unknown }[], capture
     userName: () => Promise.resolve('Ravi'),
     userPhone: () => Promise.resolve(undefined),
     websocketUrl: () => 'ws://h:1/ws',
-    post: (path) => {
+    post: (path, _body, _timeoutMs, key) => {
       posts.push(path);
+      keys.push(key);
       return Promise.resolve(answers.shift() ?? { status: 200, body: {} });
     },
     upload: () => Promise.resolve(undefined),
@@ -43,6 +45,7 @@ function world(answers: { status: number | undefined; body: unknown }[], capture
     sockets,
     taps,
     posts,
+    keys,
     captures: () => captures,
     failCaptures: () => (captureWorks = false),
   };
@@ -163,6 +166,23 @@ describe('live help session', () => {
     await w.service.endSession();
     expect(w.posts.filter((p) => p.endsWith('/end'))).toHaveLength(1);
     expect(w.service.ended).toBe(true);
+  });
+
+  it('tells the backend of the end once more by itself, under the same key, when no answer came', async () => {
+    const w = world([started, { status: undefined, body: undefined }, { status: 200, body: {} }]);
+    await w.service.startSession();
+    await w.service.endSession();
+    const ends = w.posts.flatMap((p, i) => (p.endsWith('/end') ? [w.keys[i]] : []));
+    expect(ends).toHaveLength(2);
+    expect(ends[0]).toBeDefined();
+    expect(ends[1]).toBe(ends[0]);
+  });
+
+  it('sends the end once when the backend answered, whatever it answered', async () => {
+    const w = world([started, { status: 404, body: {} }]);
+    await w.service.startSession();
+    await w.service.endSession();
+    expect(w.posts.filter((p) => p.endsWith('/end'))).toHaveLength(1);
   });
 });
 

@@ -2,6 +2,7 @@ import { isJsonObject, type JsonObject } from '@/core/json';
 import { doublingPauses } from '@/core/network/ReconnectBackoff';
 import { ReconnectingSocket } from '@/core/network/ReconnectingSocket';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { supportAttachmentToJson, type SupportAttachment } from '@/features/support/models/SupportAttachment';
 import { readDeskMessage, type PointerPosition } from '@/features/support/models/deskMessages';
 
@@ -26,6 +27,8 @@ export class SupportPointerController extends ChangeNotifier {
 }
 
 export const OPEN_TIMEOUT_MS = 15_000;
+const END_ATTEMPTS = 2;
+const END_RESEND_PAUSE_MS = 500;
 const HEARTBEAT_MS = 25_000;
 const FRAME_MS = 350;
 const SLOW_FRAME_MS = 1200;
@@ -40,11 +43,15 @@ export interface SupportDeps {
   userName(): Promise<string | undefined>;
   userPhone(): Promise<string | undefined>;
   websocketUrl(): string;
-  /** POST of a JSON body; the status (undefined without an answer) and the decoded body. */
+  /**
+   * POST of a JSON body; the status (undefined without an answer) and the decoded body. `key`: the
+   * Idempotency-Key a repeat of the same request goes under.
+   */
   post(
     path: string,
     body: unknown,
     timeoutMs: number,
+    key?: string,
   ): Promise<{ status: number | undefined; body: unknown }>;
   upload(file: File): Promise<SupportAttachment | undefined>;
   openSocket(url: string): WebSocket;
@@ -159,10 +166,21 @@ export class SupportService extends ChangeNotifier {
     if (notifyServer && id) this.send({ type: 'end_session' });
     if (id) this.ended = true;
     this.teardown();
-    if (notifyServer && id) {
-      await this.deps
-        .post(`/api/support/sessions/${encodeURIComponent(id)}/end`, undefined, 8000)
-        .catch(() => undefined);
+    if (notifyServer && id) await this.tellEnded(id);
+  }
+
+  /**
+   * Tells the backend the session is over, under one key, and once more by itself when no answer came: a
+   * lost end would leave the desk holding a session the user has left. The user has already left it, so
+   * nothing more is asked of them whatever the answer.
+   */
+  private async tellEnded(id: string): Promise<void> {
+    const path = `/api/support/sessions/${encodeURIComponent(id)}/end`;
+    const key = new WriteIntent().keyFor({ end: id });
+    for (let attempt = 1; attempt <= END_ATTEMPTS; attempt += 1) {
+      const answer = await this.deps.post(path, undefined, 8000, key).catch(() => ({ status: undefined }));
+      if (answer.status !== undefined || attempt === END_ATTEMPTS) return;
+      await this.deps.delay(END_RESEND_PAUSE_MS);
     }
   }
 

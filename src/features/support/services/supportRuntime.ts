@@ -128,9 +128,13 @@ export function supportServiceOver(
     userName: () => auth.getUserName(),
     userPhone: () => auth.getUserPhone(),
     websocketUrl: () => EnvironmentConfig.websocketUrl,
-    async post(path, body, timeoutMs) {
+    async post(path, body, timeoutMs, key) {
       const answer = await Promise.race([
-        rest.post<unknown>(path, body ?? {}, { neverQueue: true, fromJson: (json) => json }),
+        rest.post<unknown>(path, body ?? {}, {
+          neverQueue: true,
+          fromJson: (json) => json,
+          ...(key !== undefined && { idempotencyKey: key }),
+        }),
         new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), timeoutMs)),
       ]);
       return { status: answer?.statusCode, body: answer?.data };
