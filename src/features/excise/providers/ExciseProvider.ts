@@ -65,7 +65,11 @@ export class ExciseProvider extends ChangeNotifier {
     this.licensesSlice = exciseSlice<readonly ExciseLicense[]>(cache, this.reads.licenses, []);
     this.reportsSlice = exciseSlice<readonly ExciseDailyReport[]>(cache, this.reads.dailyReports, []);
     this.codesSlice = exciseSlice<readonly SecurityCode[]>(cache, this.reads.securityCodes, []);
-    this.statsSlice = exciseSlice<SecurityCodeStats, undefined>(cache, this.reads.securityCodeStats, undefined);
+    this.statsSlice = exciseSlice<SecurityCodeStats, undefined>(
+      cache,
+      this.reads.securityCodeStats,
+      undefined,
+    );
     this.slicesByLoad = {
       dashboard: this.dashboardSlice,
       licenses: this.licensesSlice,
