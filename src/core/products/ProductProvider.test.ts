@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClient } from '@tanstack/react-query';
 import { FakeRestClient, type FakeRequest } from '@/test/FakeRestClient';
 import { productJson } from '@/test/productFixtures';
 import { ProductService } from '@/core/products/ProductService';
@@ -252,6 +252,18 @@ describe('ProductProvider categories and sizes in the query cache', () => {
       ['Whisky of B'],
       false,
     ]);
+  });
+
+  it('reads while the browser says it is offline: the screen is told the answer, not left loading', async () => {
+    const { api, provider } = setUp();
+    api.answers.set(CATEGORIES, named('Rum'));
+    onlineManager.setOnline(false);
+    try {
+      await provider.loadCategories({ shopId: 'A' });
+      expect([provider.categories.length, provider.isLoadingCategories]).toEqual([1, false]);
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it('keeps the lists no screen observes past the cache’s usual keeping time', async () => {

@@ -101,6 +101,9 @@ function fetchListState<T>(
     staleTime: 0,
     gcTime: Infinity,
     retry: false,
+    // Read whatever the browser says of the connection: the REST port answers offline itself, where a read
+    // paused until the connection is back would leave the list loading.
+    networkMode: 'always',
     queryFn: async (): Promise<LoadState<T[]>> => {
       try {
         const answer = await read();

@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClient } from '@tanstack/react-query';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { ExciseApiService } from '@/features/excise/services/ExciseApiService';
 import { ExciseProvider } from './ExciseProvider';
@@ -252,6 +252,18 @@ describe('ExciseProvider lists in the query cache', () => {
     await vi.waitFor(() => expect(provider.licenses.map((l) => l.id)).toEqual(['a']));
     expect(notices).toBeGreaterThan(0);
     expect(provider.licensesSlice.loadedAt).toBeInstanceOf(Date);
+  });
+
+  it('reads while the browser says it is offline: the page is told the answer, not left loading', async () => {
+    const { rest, provider } = setUp();
+    rest.answers.set(LICENSES, { status: 200, data: [licence('a')] });
+    onlineManager.setOnline(false);
+    try {
+      await provider.loadLicenses();
+      expect([provider.licenses.length, provider.licensesSlice.isLoading]).toEqual([1, false]);
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it('keeps a list no page observes past the cache’s usual keeping time', async () => {

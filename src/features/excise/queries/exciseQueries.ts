@@ -78,6 +78,9 @@ const options = <T>(read: ExciseRead<T>, staleTime: number) => ({
   staleTime,
   gcTime: Infinity,
   retry: false,
+  // Read whatever the browser says of the connection: the REST port answers offline itself, where a read
+  // paused until the connection is back would leave the page loading.
+  networkMode: 'always' as const,
 });
 
 /**
