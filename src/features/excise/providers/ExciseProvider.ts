@@ -24,7 +24,7 @@ import {
   type ExciseRead,
   type ExciseReadState,
 } from '@/features/excise/queries/exciseQueries';
-import { DASHBOARD_LOADS, type ExciseLoad } from './exciseLoads';
+import { DASHBOARD_LOADS, type ExciseLoad } from '@/features/excise/queries/exciseLoads';
 import type { ExciseApiService, NewLicense } from '@/features/excise/services/ExciseApiService';
 
 /**

@@ -6,7 +6,7 @@ import type { ExciseDailyReport } from '@/features/excise/models/ExciseDailyRepo
 import type { ExciseLicense } from '@/features/excise/models/ExciseLicense';
 import type { SecurityCode, SecurityCodeStats } from '@/features/excise/models/SecurityCode';
 import { exciseKeys } from '@/features/excise/queries/exciseKeys';
-import type { ExciseLoad } from '@/features/excise/providers/exciseLoads';
+import type { ExciseLoad } from '@/features/excise/queries/exciseLoads';
 import type { ExciseApiService } from '@/features/excise/services/ExciseApiService';
 
 /** Why a list has no answer: the backend's words, which the list's own line puts after what failed. */
