@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { AppLogger } from '@/core/logging/AppLogger';
+import type { ApiResponse } from '@/core/network/ApiResponse';
 import { formatWholeRupees } from '@/core/money/formatMoney';
 import {
   QUEUED_MESSAGE,
@@ -361,13 +362,23 @@ export class ProductProvider extends ChangeNotifier {
     replaceShopStock(this.queries(), this.shopId, rows);
   }
 
-  async loadAvailableSizes(shopId?: string, { categoryId, categoryIds }: SizesQuery = {}): Promise<void> {
+  async loadAvailableSizes(
+    shopId?: string,
+    {
+      categoryId,
+      categoryIds,
+      asked,
+    }: SizesQuery & {
+      /** This very read, when it was asked for already (at the tap that opened the screen). */
+      asked?: Promise<ApiResponse<SizeWithCount[]>>;
+    } = {},
+  ): Promise<void> {
     const shop = shopId ?? this.shopId;
     const query = { categoryId, categoryIds };
     const key = productKeys.sizes(shop, query);
     this.sizesAsked = key;
     this.notifyListeners();
-    const state = await fetchShopSizes(this.queries(), this.productService, shop, query);
+    const state = await fetchShopSizes(this.queries(), this.productService, shop, query, asked);
     if (state.status === 'failed') AppLogger.error(TAG, `Error loading sizes: ${state.reason}`);
     if (this.sizesAsked !== key) return;
     this.sizesAsked = undefined;

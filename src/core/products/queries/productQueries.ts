@@ -137,11 +137,13 @@ export function fetchShopSizes(
   service: ProductService,
   shopId: string | undefined,
   query: SizesQuery,
+  /** This very read, when it was asked for already (at the tap that opened the screen). */
+  asked?: Promise<ApiResponse<SizeWithCount[]>>,
 ): Promise<LoadState<SizeWithCount[]>> {
   return fetchListState(
     client,
     productKeys.sizes(shopId, query),
-    () => service.getAvailableSizesWithCounts(query.categoryId, query.categoryIds, shopId),
+    () => asked ?? service.getAvailableSizesWithCounts(query.categoryId, query.categoryIds, shopId),
     'Failed to load sizes',
   );
 }
