@@ -22,6 +22,7 @@ import {
   fetchExcise,
   startExciseRead,
   type ExciseRead,
+  type ExciseReads,
   type ExciseReadState,
 } from '@/features/excise/queries/exciseQueries';
 import { DASHBOARD_LOADS, type ExciseLoad } from '@/features/excise/queries/exciseLoads';
@@ -43,7 +44,7 @@ const TAG = 'ExciseProvider';
  * before it is dropped.
  */
 export class ExciseProvider extends ChangeNotifier {
-  private readonly reads: ReturnType<typeof exciseReads>;
+  private readonly reads: ExciseReads;
   readonly dashboardSlice;
   readonly licensesSlice;
   readonly reportsSlice;

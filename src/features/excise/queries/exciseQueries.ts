@@ -10,7 +10,7 @@ import type { ExciseLoad } from '@/features/excise/queries/exciseLoads';
 import type { ExciseApiService } from '@/features/excise/services/ExciseApiService';
 
 /** Why a list has no answer: the backend's words, which the list's own line puts after what failed. */
-export class ExciseReadFailure extends Error {}
+class ExciseReadFailure extends Error {}
 
 /** One list (or figure) the area reads: its query key, its GET, and the words that open its failure's line. */
 export interface ExciseRead<T> {
@@ -20,7 +20,7 @@ export interface ExciseRead<T> {
 }
 
 /** What each of the area's lists holds once read. */
-export interface ExciseLists {
+interface ExciseLists {
   dashboard: ComplianceDashboard;
   licenses: readonly ExciseLicense[];
   dailyReports: readonly ExciseDailyReport[];
