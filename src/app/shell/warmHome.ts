@@ -1,6 +1,6 @@
 import type { AppProviders } from '@/app/providers/AppProviders';
 import { isTabShellPath } from '@/app/routes/tabShellPaths';
-import { firstSummaryQuery } from '@/features/dashboard/services/summaryQuery';
+import { firstSummaryQuery } from '@/features/dashboard/models/summaryQuery';
 
 /**
  * Creates the home's providers as soon as the session is known, instead of one after the other as its pieces

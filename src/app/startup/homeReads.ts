@@ -1,5 +1,5 @@
 import { isTabShellPath } from '@/app/routes/tabShellPaths';
-import { firstSummaryQuery, SUMMARY_PATH, summaryParams } from '@/features/dashboard/services/summaryQuery';
+import { firstSummaryQuery, SUMMARY_PATH, summaryParams } from '@/features/dashboard/models/summaryQuery';
 
 /** What the home's early reads need of the REST client and the session. */
 export interface HomeReadsDeps {

@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClient } from '@tanstack/react-query';
 import { FakeRestClient, type FakeRequest } from '@/test/FakeRestClient';
 import { productJson } from '@/test/productFixtures';
 import { ProductService } from '@/core/products/ProductService';
@@ -216,6 +216,108 @@ describe('ProductProvider categories and sizes', () => {
     await provider.loadAvailableSizes();
     provider.reset();
     expect([provider.categoriesFailure, provider.sizesFailure]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('ProductProvider categories and sizes in the query cache', () => {
+  const CATEGORIES = 'GET /api/inventory/categories';
+  const named = (...names: string[]) => ({
+    status: 200,
+    data: { categories: names.map((name, index) => ({ id: `c${index}`, name })) },
+  });
+  /** Answers each shop's categories when released, in whatever order the test releases them. */
+  function heldAnswers(api: FakeRestClient) {
+    const release = new Map<string, () => void>();
+    api.answers.set(CATEGORIES, (request: FakeRequest) => {
+      const shop = typeof request.query?.shop_id === 'string' ? request.query.shop_id : '';
+      return new Promise((resolve) => release.set(shop, () => resolve(named(`Whisky of ${shop}`))));
+    });
+    return (shop: string) => release.get(shop)?.();
+  }
+
+  it('shows the shop last asked for when an earlier shop answers after it, and the earlier list until then', async () => {
+    const { api, provider } = setUp();
+    api.answers.set(CATEGORIES, named('Rum'));
+    await provider.loadCategories({ shopId: 'Z' });
+    const release = heldAnswers(api);
+    const first = provider.loadCategories({ shopId: 'A' });
+    const second = provider.loadCategories({ shopId: 'B' });
+    await vi.waitFor(() => expect(api.requests.filter((r) => r.path.endsWith('categories'))).toHaveLength(3));
+    expect([provider.categories.map((c) => c.name), provider.isLoadingCategories]).toEqual([['Rum'], true]);
+    release('B');
+    await second;
+    release('A');
+    await first;
+    expect([provider.categories.map((c) => c.name), provider.isLoadingCategories]).toEqual([
+      ['Whisky of B'],
+      false,
+    ]);
+  });
+
+  it('reads while the browser says it is offline: the screen is told the answer, not left loading', async () => {
+    const { api, provider } = setUp();
+    api.answers.set(CATEGORIES, named('Rum'));
+    onlineManager.setOnline(false);
+    try {
+      await provider.loadCategories({ shopId: 'A' });
+      expect([provider.categories.length, provider.isLoadingCategories]).toEqual([1, false]);
+    } finally {
+      onlineManager.setOnline(true);
+    }
+  });
+
+  it('keeps the lists no screen observes past the cache’s usual keeping time', async () => {
+    vi.useFakeTimers();
+    try {
+      const { api, provider } = setUp();
+      api.answers.set(CATEGORIES, named('Rum'));
+      api.answers.set('GET /api/inventory/products/sizes', {
+        status: 200,
+        data: { sizes: [{ size: '750ML' }] },
+      });
+      await provider.loadCategories({ shopId: 'A' });
+      await provider.loadAvailableSizes('A', { categoryId: 'c0' });
+      await vi.advanceTimersByTimeAsync(60 * 60_000);
+      expect([provider.categories.length, provider.availableSizes.length]).toEqual([1, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('drops the lists at reset: a read on its way then ends quietly and the next user reads anew', async () => {
+    const { api, provider } = setUp();
+    api.answers.set(CATEGORIES, named('Rum'));
+    await provider.loadCategories({ shopId: 'A' });
+    const release = heldAnswers(api);
+    const pending = provider.loadCategories({ shopId: 'A' });
+    await vi.waitFor(() => expect(api.requests.filter((r) => r.path.endsWith('categories'))).toHaveLength(2));
+    provider.reset();
+    release('A');
+    await pending;
+    expect([provider.categories, provider.categoriesFailure, provider.isLoadingCategories]).toEqual([
+      [],
+      undefined,
+      false,
+    ]);
+    api.answers.set(CATEGORIES, named('Gin'));
+    await provider.loadCategories({ shopId: 'A' });
+    expect(provider.categories.map((c) => c.name)).toEqual(['Gin']);
+  });
+
+  it('shows no sizes once the filters are cleared, and the sizes of the group asked for after', async () => {
+    const { api, provider } = setUp();
+    api.answers.set('GET /api/inventory/products/sizes', (request: FakeRequest) => ({
+      status: 200,
+      data: {
+        sizes: [{ size: JSON.stringify(request.query?.category_ids ?? request.query?.category_id ?? 'all') }],
+      },
+    }));
+    await provider.loadAvailableSizes('A', { categoryId: 'c1' });
+    expect(provider.availableSizes.map((s) => s.size)).toEqual(['"C1"']);
+    provider.clearAllFilters();
+    expect(provider.availableSizes).toEqual([]);
+    await provider.loadAvailableSizes('A', { categoryIds: ['c1', 'c2'] });
+    expect(provider.availableSizes.map((s) => s.size)).toEqual(['"C1,C2"']);
   });
 });
 

@@ -16,7 +16,19 @@ import { ProductWithStock } from '@/core/products/ProductWithStock';
 import type { SizeWithCount } from '@/core/products/SizeWithCount';
 import { Stock } from '@/core/products/Stock';
 import type { ProductService } from '@/core/products/ProductService';
-import { failed, failureOf, type Failed } from '@/core/query/loadState';
+import { failed, type Failed } from '@/core/query/loadState';
+import {
+  fetchShopCategories,
+  fetchShopSizes,
+  fetchShopStock,
+  heldList,
+  isStockRefusal,
+  productKeys,
+  productKeysDroppedAtSignOut,
+  replaceShopStock,
+  stockFailureText,
+  type SizesQuery,
+} from '@/core/products/queries/productQueries';
 import {
   noteWholeCatalogue,
   takeShopProductsRead,
@@ -54,19 +66,11 @@ export type MrpChangeOutcome = WriteResult<MrpChange>;
 
 const MRP_FAILED = 'Could not update MRP. Please retry.';
 
-/** The query keys of a shop's stock map ("" for the caller's own shop, when none is named). */
-export const stockKeys = {
-  all: ['inventory', 'stock'] as const,
-  shop: (shopId: string | undefined) => [...stockKeys.all, shopId ?? ''] as const,
-};
-
 /**
  * How long a shop's stock map serves the product pages that follow it. The map of a large shop is thousands of
  * rows, and a list asks for a page of 30 at a time: each page reads the map the first page read.
  */
 const STOCK_REUSED_MS = 60_000;
-
-class StockLoadFailure extends Error {}
 
 /**
  * The products and stock of the shop being worked on, with the product filters, sizes, categories and brands.
@@ -87,14 +91,6 @@ export class ProductProvider extends ChangeNotifier {
   selectedCategoryId: string | undefined = undefined;
   selectedCategoryName: string | undefined = undefined;
   selectedSize: string | undefined = undefined;
-  categories: Category[] = [];
-  isLoadingCategories = false;
-  /** Why the last categories read brought none; a screen tells it rather than draw a shop without categories. */
-  categoriesFailure: Failed | undefined = undefined;
-  availableSizes: SizeWithCount[] = [];
-  isLoadingSizes = false;
-  /** Why the last sizes read brought none; a screen tells it rather than draw no sizes in stock. */
-  sizesFailure: Failed | undefined = undefined;
   totalStock = 0;
   stockByProductId = new Map<string, Stock>();
   /** Whether `stockByProductId` is a read of the shop's stock, not the empty map of a shop not read yet. */
@@ -106,8 +102,15 @@ export class ProductProvider extends ChangeNotifier {
     | undefined;
   private productTicket = 0;
   private stockTicket = 0;
-  private sizeTicket = 0;
-  private categoryTicket = 0;
+  /**
+   * Which shop's categories, and which shop's and category's sizes, the screens are shown (the lists themselves
+   * live in the user's query cache): the one last asked for, once its answer is in. Until then the list shown
+   * stays, and an answer to a read no longer the last asked for is not shown.
+   */
+  private categoriesAsked: readonly unknown[] | undefined;
+  private categoriesShown: readonly unknown[] | undefined;
+  private sizesAsked: readonly unknown[] | undefined;
+  private sizesShown: readonly unknown[] | undefined;
 
   /** The signed-in user's query client holds the stock maps. */
   constructor(
@@ -115,6 +118,32 @@ export class ProductProvider extends ChangeNotifier {
     private readonly queries: () => QueryClient,
   ) {
     super();
+  }
+
+  get categories(): Category[] {
+    return heldList<Category>(this.queries(), this.categoriesShown).rows;
+  }
+
+  get isLoadingCategories(): boolean {
+    return this.categoriesAsked !== undefined;
+  }
+
+  /** Why the last categories read brought none; a screen tells it rather than draw a shop without categories. */
+  get categoriesFailure(): Failed | undefined {
+    return heldList(this.queries(), this.categoriesShown).failure;
+  }
+
+  get availableSizes(): SizeWithCount[] {
+    return heldList<SizeWithCount>(this.queries(), this.sizesShown).rows;
+  }
+
+  get isLoadingSizes(): boolean {
+    return this.sizesAsked !== undefined;
+  }
+
+  /** Why the last sizes read brought none; a screen tells it rather than draw no sizes in stock. */
+  get sizesFailure(): Failed | undefined {
+    return heldList(this.queries(), this.sizesShown).failure;
   }
 
   /**
@@ -304,29 +333,17 @@ export class ProductProvider extends ChangeNotifier {
   private async readStock(shopId: string | undefined, reuseMs: number): Promise<string | undefined> {
     const ticket = ++this.stockTicket;
     try {
-      const rows = await this.queries().fetchQuery({
-        queryKey: stockKeys.shop(shopId),
-        staleTime: reuseMs,
-        queryFn: async () => {
-          const answer = await this.productService.getStock(shopId);
-          if (!answer.succeeded || !answer.data) throw new StockLoadFailure(answer.message ?? '');
-          const byProduct = new Map<string, Stock>();
-          for (const row of answer.data) byProduct.set(row.productId, row);
-          return byProduct;
-        },
-      });
+      const rows = await fetchShopStock(this.queries(), this.productService, shopId, reuseMs);
       if (ticket !== this.stockTicket) return undefined;
       this.stockByProductId = rows;
       this.stockIsRead = true;
     } catch (error) {
       if (ticket !== this.stockTicket) return undefined;
-      if (!(error instanceof StockLoadFailure))
+      if (!isStockRefusal(error))
         AppLogger.error(TAG, 'Error loading stock; keeping the last-known stock', error);
       this.notifyListeners();
       if (this.stockIsRead) return undefined;
-      return error instanceof StockLoadFailure
-        ? error.message || 'Failed to load stock'
-        : `Error loading stock: ${String(error)}`;
+      return stockFailureText(error);
     }
     this.notifyListeners();
     return undefined;
@@ -339,14 +356,13 @@ export class ProductProvider extends ChangeNotifier {
 
   /** The next product page reads the stock again (a pull to refresh). */
   markStockStale(): Promise<void> {
-    return this.queries().invalidateQueries({ queryKey: stockKeys.all, refetchType: 'none' });
+    return this.queries().invalidateQueries({ queryKey: productKeys.stockAll(), refetchType: 'none' });
   }
 
   /** A change of the held map (a confirmed adjustment, a deletion) is what the next page reads too. */
   private replaceStock(rows: Map<string, Stock>): void {
     this.stockByProductId = rows;
-    const key = stockKeys.shop(this.shopId);
-    if (this.queries().getQueryData(key) !== undefined) this.queries().setQueryData(key, rows);
+    replaceShopStock(this.queries(), this.shopId, rows);
   }
 
   async loadAvailableSizes(
@@ -355,51 +371,33 @@ export class ProductProvider extends ChangeNotifier {
       categoryId,
       categoryIds,
       asked,
-    }: {
-      categoryId?: string;
-      categoryIds?: readonly string[];
+    }: SizesQuery & {
       /** This very read, when it was asked for already (at the tap that opened the screen). */
       asked?: Promise<ApiResponse<SizeWithCount[]>>;
     } = {},
   ): Promise<void> {
-    const ticket = ++this.sizeTicket;
-    this.isLoadingSizes = true;
+    const shop = shopId ?? this.shopId;
+    const query = { categoryId, categoryIds };
+    const key = productKeys.sizes(shop, query);
+    this.sizesAsked = key;
     this.notifyListeners();
-    let sizes: SizeWithCount[] = [];
-    let failure: Failed | undefined;
-    try {
-      const answer = await (asked ??
-        this.productService.getAvailableSizesWithCounts(categoryId, categoryIds, shopId ?? this.shopId));
-      if (answer.succeeded && answer.data) sizes = answer.data;
-      else failure = failed(failureOf(answer, 'Failed to load sizes'));
-    } catch (error) {
-      AppLogger.error(TAG, 'Error loading sizes', error);
-      failure = failed(error, 'Failed to load sizes');
-    }
-    if (ticket !== this.sizeTicket) return;
-    this.availableSizes = sizes;
-    this.sizesFailure = failure;
-    this.isLoadingSizes = false;
+    const state = await fetchShopSizes(this.queries(), this.productService, shop, query, asked);
+    if (state.status === 'failed') AppLogger.error(TAG, `Error loading sizes: ${state.reason}`);
+    if (this.sizesAsked !== key) return;
+    this.sizesAsked = undefined;
+    this.sizesShown = key;
     this.notifyListeners();
   }
 
   async loadCategories({ shopId }: { shopId?: string } = {}): Promise<void> {
-    const ticket = ++this.categoryTicket;
-    this.isLoadingCategories = true;
+    const shop = shopId ?? this.shopId;
+    const key = productKeys.categories(shop);
+    this.categoriesAsked = key;
     this.notifyListeners();
-    let categories: Category[] = [];
-    let failure: Failed | undefined;
-    try {
-      const answer = await this.productService.getCategories(shopId ?? this.shopId);
-      if (answer.succeeded && answer.data) categories = answer.data;
-      else failure = failed(failureOf(answer, 'Failed to load categories'));
-    } catch (error) {
-      failure = failed(error, 'Failed to load categories');
-    }
-    if (ticket !== this.categoryTicket) return;
-    this.categories = categories;
-    this.categoriesFailure = failure;
-    this.isLoadingCategories = false;
+    await fetchShopCategories(this.queries(), this.productService, shop);
+    if (this.categoriesAsked !== key) return;
+    this.categoriesAsked = undefined;
+    this.categoriesShown = key;
     this.notifyListeners();
   }
 
@@ -419,8 +417,8 @@ export class ProductProvider extends ChangeNotifier {
     this.selectedCategoryId = undefined;
     this.selectedCategoryName = undefined;
     this.selectedSize = undefined;
-    this.availableSizes = [];
-    this.sizesFailure = undefined;
+    this.sizesAsked = undefined;
+    this.sizesShown = undefined;
     this.notifyListeners();
   }
 
@@ -515,20 +513,16 @@ export class ProductProvider extends ChangeNotifier {
     // Answers of loads begun before the reset belong to the user who left.
     this.productTicket += 1;
     this.stockTicket += 1;
-    this.sizeTicket += 1;
-    this.categoryTicket += 1;
+    this.categoriesAsked = undefined;
+    this.categoriesShown = undefined;
+    this.sizesAsked = undefined;
+    this.sizesShown = undefined;
     this.products = [];
     this.wholeCatalogueOf = undefined;
-    this.availableSizes = [];
-    this.categories = [];
     this.isLoading = false;
     this.hasMore = false;
     this.hasLoaded = false;
-    this.isLoadingCategories = false;
-    this.isLoadingSizes = false;
     this.error = undefined;
-    this.categoriesFailure = undefined;
-    this.sizesFailure = undefined;
     this.searchQuery = undefined;
     this.selectedCategoryId = undefined;
     this.selectedCategoryName = undefined;
@@ -538,7 +532,7 @@ export class ProductProvider extends ChangeNotifier {
     this.totalStock = 0;
     this.forgetStock();
     this.joined = undefined;
-    this.queries().removeQueries({ queryKey: stockKeys.all });
+    for (const queryKey of productKeysDroppedAtSignOut) this.queries().removeQueries({ queryKey });
     this.notifyListeners();
   }
 }

@@ -2,7 +2,7 @@ import type { JsonObject } from '@/core/json';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
 import { DashboardSummary } from '@/features/dashboard/models/DashboardSummary';
-import { SUMMARY_PATH } from '@/features/dashboard/services/summaryQuery';
+import { SUMMARY_PATH } from '@/features/dashboard/models/summaryQuery';
 
 /** A result of the dashboard's services: the value, or the reason it is missing (with the answer's status). */
 export type DashboardResult<T> =

@@ -1,5 +1,5 @@
 import type { FirstReads } from '@/core/registry/firstReads';
-import type { ExciseLoad } from '@/features/excise/providers/exciseLoads';
+import type { ExciseLoad } from '@/features/excise/queries/exciseLoads';
 import { exciseProvider } from '@/features/excise/providers/exciseProviders';
 
 /** The loads a page opens with, started at the tap; a record's page loads its list only when none was loaded. */

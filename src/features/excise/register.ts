@@ -1,7 +1,7 @@
 import type { RouteObject } from 'react-router';
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
 import { readsFirst } from '@/core/registry/firstReads';
-import { DASHBOARD_LOADS, type ExciseLoad } from './providers/exciseLoads';
+import { DASHBOARD_LOADS, type ExciseLoad } from './queries/exciseLoads';
 
 type Page = keyof (typeof import('./routes'))['excisePages'];
 

@@ -3,6 +3,7 @@ import { subDays } from 'date-fns';
 import { exciseState, SEEDED_REPORT_DAYS } from '../../../dev-backend/areas/excise/state.ts';
 import { dayText } from '../../../dev-backend/core/dateFilter.ts';
 import { dashboardState } from '../../../dev-backend/areas/dashboard.ts';
+import { QueryClient } from '@tanstack/react-query';
 import { WriteIntent } from '@/core/network/WriteIntent';
 import { DashboardProvider } from '@/features/dashboard/providers/DashboardProvider';
 import { DashboardService } from '@/features/dashboard/services/DashboardService';
@@ -48,7 +49,8 @@ function dayClosing(who: 'manager' | 'salesman'): WriteRow {
     name: `day closing cash (${who})`,
     phone: DEMO_PHONES[who],
     prepare: async (a) => {
-      const dashboard = new DashboardProvider(new DashboardService(a.api));
+      const queries = new QueryClient();
+      const dashboard = new DashboardProvider(new DashboardService(a.api), () => queries);
       dashboard.dayClosingService = new DayClosingService(a.api);
       dashboard.setSelectedShop('1');
       // The home has drawn the day's figures before the user opens a sheet.

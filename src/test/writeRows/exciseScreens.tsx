@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { exciseMessages } from '@/features/excise/widgets/exciseMessages';
 import { PayLicenseFeeDialog } from '@/features/excise/widgets/PayLicenseFeeDialog';
 import { RenewLicenseDialog } from '@/features/excise/widgets/RenewLicenseDialog';
-import { dateFieldValue } from '@/features/excise/widgets/formats';
+import { dateFieldValue } from '@/features/excise/controllers/formats';
 import { pressOnScreen, type ToldOnScreen } from '@/test/screenPress';
 import type { SignedInApp, Told } from '@/test/writeTable';
 import { exciseOf } from './rowFixtures';

@@ -101,8 +101,11 @@ export function shopToday(): Date {
   return new Date(inIndia.getUTCFullYear(), inIndia.getUTCMonth(), inIndia.getUTCDate());
 }
 
-export const exciseOf = (a: SignedInApp) =>
-  new ExciseProvider(new ExciseApiService(a.api), () => new QueryClient());
+export const exciseOf = (a: SignedInApp) => {
+  // The lists live in the query cache: one client for the provider's life, as a signed-in user has.
+  const queries = new QueryClient();
+  return new ExciseProvider(new ExciseApiService(a.api), () => queries);
+};
 
 /** What an excise screen shows for a change's outcome. */
 export function toldOf(result: ExciseResult<unknown>): Told {

@@ -1,3 +1,4 @@
+import { onlineManager, QueryClient } from '@tanstack/react-query';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DateFilterOption } from '@/core/dates/dateFilter';
 import { DashboardService } from '@/features/dashboard/services/DashboardService';
@@ -17,10 +18,12 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('DashboardProvider', () => {
   let api: FakeRestClient;
   let provider: DashboardProvider;
+  let queries: QueryClient;
   const gets = () => api.requests.filter((request) => request.method === 'GET');
   const posts = () => api.requests.filter((request) => request.method === 'POST');
   beforeEach(() => {
     api = new FakeRestClient();
+    queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });
     api.answers.set(SUMMARY, {
       status: 200,
       data: {
@@ -32,7 +35,7 @@ describe('DashboardProvider', () => {
     });
     api.answers.set(CLOSING, { status: 200, data: {} });
     api.answers.set(SAVE, { status: 200, data: {} });
-    provider = new DashboardProvider(new DashboardService(api));
+    provider = new DashboardProvider(new DashboardService(api), () => queries);
     provider.dayClosingService = new DayClosingService(api);
   });
 
@@ -396,6 +399,48 @@ describe('DashboardProvider', () => {
       DateFilterOption.yesterday,
     ]);
   });
+  describe('figures held in the query cache', () => {
+    it('are dropped at sign-out: a failed first load of the next user shows none of them', async () => {
+      await provider.loadDashboard();
+      expect(provider.summary?.totalRevenue).toBe(10_000);
+      provider.reset();
+      api.answers.set(SUMMARY, { status: 503, message: 'Service unavailable' });
+      await provider.loadDashboard();
+      expect([provider.summary, provider.summaryReceivedAt, provider.loadError]).toEqual([
+        undefined,
+        undefined,
+        'Service unavailable',
+      ]);
+    });
+
+    it('are read while the browser says it is offline: the home is told the answer, not left loading', async () => {
+      onlineManager.setOnline(false);
+      try {
+        await provider.loadDashboard();
+        expect([provider.summary?.totalRevenue, provider.isLoading]).toEqual([10_000, false]);
+      } finally {
+        onlineManager.setOnline(true);
+      }
+    });
+
+    it('of another shop stay on screen while the shop turned back to is read again', async () => {
+      provider.setSelectedShop('1');
+      await settle();
+      api.answers.set(SUMMARY, {
+        status: 200,
+        data: { generated_at: '2024-03-05T10:00:00Z', total_revenue: 5 },
+      });
+      provider.setSelectedShop('2');
+      await settle();
+      expect(provider.summary?.totalRevenue).toBe(5);
+      api.answers.set(SUMMARY, () => new Promise(() => undefined));
+      provider.setSelectedShop('1');
+      await settle();
+      // Shop 1's figures stay off screen until its own read answers: the home shows shop 2's while it loads.
+      expect([provider.summary?.totalRevenue, provider.isLoading]).toEqual([5, true]);
+    });
+  });
+
   describe('the start-up load', () => {
     const summaries = () => gets().filter((request) => request.path === '/api/sales/dashboard/summary');
 

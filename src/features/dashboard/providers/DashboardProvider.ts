@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { isSameDay, lightFormat, subDays } from 'date-fns';
 import { WriteIntent, writeFailed } from '@/core/network/WriteIntent';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
@@ -8,6 +9,13 @@ import { DateFilterOption } from '@/core/dates/dateFilter';
 import { failedRead, type Failed } from '@/core/query/loadState';
 import type { DashboardSummary } from '@/features/dashboard/models/DashboardSummary';
 import { isJsonObject, readJson, type JsonObject } from '@/core/json';
+import type { SummaryQuery } from '@/features/dashboard/models/summaryQuery';
+import {
+  dashboardKeys,
+  fetchDayClosing,
+  fetchSummary,
+  heldSummary,
+} from '@/features/dashboard/queries/dashboardQueries';
 import type { DashboardService } from '@/features/dashboard/services/DashboardService';
 import type { QueuedRequest } from '@/core/services/QueuedRequest';
 import {
@@ -46,14 +54,18 @@ function dayExpensesOf(value: unknown, names: unknown): DayExpense[] | undefined
   return Object.entries(amounts).map(([id, amount]) => ({ id, name: nameOf(id), amount }));
 }
 
-/** The home dashboard of the selected shop and period, with the day-closing record of its business day. */
+/**
+ * The home dashboard of the selected shop and period, with the day-closing entries of its business day. The
+ * figures live in the user's query cache under the dashboard's keys (`dashboardQueries`); this holds what the
+ * home chose (shop, period), which of the queries it shows, and the day's entries as typed.
+ */
 export class DashboardProvider extends ChangeNotifier {
   dayClosingService: DayClosingService | undefined;
-  private currentSummary: DashboardSummary | undefined;
-  /** The query the summary answered and when; a failed reload of the same query keeps it, marked stale. */
-  private summaryQuery: string | undefined;
-  private summaryAt: Date | undefined;
-  private failure: string | undefined;
+  /**
+   * The query whose figures the home shows: the one last asked for, once it answered. A failed reload of the same
+   * query keeps its figures, marked stale; the figures of another shop or period are never shown for this one.
+   */
+  private shown: SummaryQuery | undefined;
   private loading = false;
   private shopId: string | undefined;
   private filter: DateFilterOption = DateFilterOption.yesterday;
@@ -86,23 +98,33 @@ export class DashboardProvider extends ChangeNotifier {
   /** The query of a start-up load that the home's own first load of it takes instead of asking again. */
   private primedQuery: string | undefined;
 
-  constructor(readonly dashboardService: DashboardService) {
+  constructor(
+    readonly dashboardService: DashboardService,
+    private readonly queries: () => QueryClient,
+  ) {
     super();
   }
 
+  private shownState() {
+    return this.shown === undefined ? undefined : heldSummary(this.queries(), this.shown);
+  }
+
   get summary(): DashboardSummary | undefined {
-    return this.currentSummary;
+    return this.shownState()?.data?.summary;
   }
   get isLoading(): boolean {
     return this.loading;
   }
   /** Why the last load failed; the summary, when there is one, is then the last one received. */
   get loadError(): string | undefined {
-    return this.failure;
+    const state = this.shownState();
+    if (state?.status !== 'error') return undefined;
+    const error: unknown = state.error;
+    return error instanceof Error ? error.message : String(error);
   }
   /** When the summary shown was received. */
   get summaryReceivedAt(): Date | undefined {
-    return this.summaryAt;
+    return this.shownState()?.data?.receivedAt;
   }
   get selectedShopId(): string | undefined {
     return this.shopId;
@@ -184,14 +206,22 @@ export class DashboardProvider extends ChangeNotifier {
     return lightFormat(now, 'yyyy-MM-dd');
   }
 
-  private currentQuery(): string {
+  private summaryQueryNow(): SummaryQuery {
     const custom = this.filter === DateFilterOption.custom;
-    return JSON.stringify([
-      this.filter.value,
-      custom ? this.startDate?.getTime() : null,
-      custom ? this.endDate?.getTime() : null,
-      this.shopId ?? null,
-    ]);
+    return {
+      dateFilter: this.filter.value,
+      startDate: custom ? this.startDate : undefined,
+      endDate: custom ? this.endDate : undefined,
+      shopId: this.shopId,
+    };
+  }
+
+  private shownQuery(): string | undefined {
+    return this.shown === undefined ? undefined : JSON.stringify(dashboardKeys.summary(this.shown));
+  }
+
+  private currentQuery(): string {
+    return JSON.stringify(dashboardKeys.summary(this.summaryQueryNow()));
   }
 
   /**
@@ -226,10 +256,9 @@ export class DashboardProvider extends ChangeNotifier {
     this.primedQuery = undefined;
     const query = this.currentQuery();
     if (this.running?.query === query) return this.running.done;
-    if (primed === query) {
-      if (this.running?.query === query) return this.running.done;
-      if (this.summaryQuery === query && this.failure === undefined) return Promise.resolve();
-    }
+    // The start-up read's figures, shown for this very query, are taken as they are.
+    if (primed === query && this.shownQuery() === query && this.shownState()?.status === 'success')
+      return Promise.resolve();
     return this.loadDashboard();
   }
 
@@ -237,45 +266,26 @@ export class DashboardProvider extends ChangeNotifier {
     const sequence = ++this.loadSequence;
     this.loading = true;
     this.notifyListeners();
-    const custom = this.filter === DateFilterOption.custom;
-    const fail = (message: string) => {
-      this.failure = message;
-      // The figures of another shop or period are not these, so they are dropped rather than shown as stale.
-      if (this.summaryQuery !== query) {
-        this.currentSummary = undefined;
-        this.summaryQuery = undefined;
-        this.summaryAt = undefined;
-      }
-    };
+    const asked = this.summaryQueryNow();
+    let received: DashboardSummary | undefined;
     try {
-      const result = await this.dashboardService.getDashboardSummary({
-        dateFilter: this.filter.value,
-        startDate: custom ? this.startDate : undefined,
-        endDate: custom ? this.endDate : undefined,
-        shopId: this.shopId,
-      });
-      if (sequence !== this.loadSequence) return;
-      if (result.ok) {
-        this.currentSummary = result.value;
-        this.summaryQuery = query;
-        this.summaryAt = new Date();
-        this.failure = undefined;
-        this.clearDayClosing();
-        AppLogger.debug(
-          'Dashboard',
-          `Loaded: filter=${this.filter.value} revenue=${result.value.totalRevenue} purchases=${result.value.purchaseAmount} ` +
-            `sales=${result.value.todaysSales.totalAmount}/${result.value.todaysSales.totalSales} ` +
-            `shops=${result.value.shopSummaries.length} shop=${this.shopId ?? 'all'}`,
-        );
-        void this.loadDayClosing(sequence);
-      } else {
-        AppLogger.warn('Dashboard', `Load failed: ${result.message}`);
-        fail(result.message);
-      }
+      const answer = await fetchSummary(this.queries(), this.dashboardService, asked);
+      received = answer.summary;
     } catch (error) {
       if (sequence !== this.loadSequence) return;
       AppLogger.warn('Dashboard', `Load failed: ${errorText(error)}`);
-      fail(errorText(error));
+    }
+    if (sequence !== this.loadSequence) return;
+    this.shown = asked;
+    if (received) {
+      this.clearDayClosing();
+      AppLogger.debug(
+        'Dashboard',
+        `Loaded: filter=${asked.dateFilter} revenue=${received.totalRevenue} purchases=${received.purchaseAmount} ` +
+          `sales=${received.todaysSales.totalAmount}/${received.todaysSales.totalSales} ` +
+          `shops=${received.shopSummaries.length} shop=${asked.shopId ?? 'all'} query=${query}`,
+      );
+      void this.loadDayClosing(sequence);
     }
     this.loading = false;
     this.notifyListeners();
@@ -362,10 +372,8 @@ export class DashboardProvider extends ChangeNotifier {
     this.loadSequence += 1;
     this.running = undefined;
     this.primedQuery = undefined;
-    this.currentSummary = undefined;
-    this.summaryQuery = undefined;
-    this.summaryAt = undefined;
-    this.failure = undefined;
+    this.shown = undefined;
+    this.queries().removeQueries({ queryKey: dashboardKeys.all });
     this.loading = false;
     this.shopId = undefined;
     this.clearDayClosing();
@@ -413,7 +421,7 @@ export class DashboardProvider extends ChangeNotifier {
       this.notifyListeners();
     };
     try {
-      const result = await service.getDayClosing(day, shopId);
+      const result = await fetchDayClosing(this.queries(), service, shopId, day);
       if (sequence !== this.loadSequence) return;
       if (!result.ok) {
         AppLogger.warn('DayClosing', `Load failed: ${result.message}`);

@@ -7,7 +7,7 @@ import { DashboardProvider } from './DashboardProvider';
 export const dashboardProvider = defineProvider<DashboardProvider>({
   name: 'DashboardProvider',
   create: (core) => {
-    const provider = new DashboardProvider(new DashboardService(core.apiService));
+    const provider = new DashboardProvider(new DashboardService(core.apiService), () => core.queryClient);
     provider.dayClosingService = new DayClosingService(core.apiService);
     provider.offlineQueue = () => loadOfflineQueue(core.authService);
     return provider;

@@ -1,9 +1,9 @@
 import type { RestClient } from '@/core/network/RestClient';
 import { DashboardApi, type DashboardResult } from '@/features/dashboard/api';
 import type { DashboardSummary } from '@/features/dashboard/models/DashboardSummary';
-import { summaryParams, type SummaryQuery } from './summaryQuery';
+import { summaryParams, type SummaryQuery } from '@/features/dashboard/models/summaryQuery';
 
-export type { SummaryQuery } from './summaryQuery';
+export type { SummaryQuery } from '@/features/dashboard/models/summaryQuery';
 
 /** The dashboard summary of a shop (or all shops) for a period. */
 export class DashboardService {

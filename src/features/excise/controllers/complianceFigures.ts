@@ -1,6 +1,6 @@
 import { differenceInDays, differenceInHours, differenceInMinutes } from 'date-fns';
 import type { ExciseColor } from '@/features/excise/models/exciseColors';
-import { exciseDay } from '@/features/excise/widgets/formats';
+import { exciseDay } from '@/features/excise/controllers/formats';
 
 export interface ScoreBand {
   color: ExciseColor;

@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClient } from '@tanstack/react-query';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { ExciseApiService } from '@/features/excise/services/ExciseApiService';
 import { ExciseProvider } from './ExciseProvider';
@@ -237,5 +237,89 @@ describe('ExciseProvider changes', () => {
       outcome: 'failed',
       text: 'Invalid security code: Security code not found',
     });
+  });
+});
+
+describe('ExciseProvider lists in the query cache', () => {
+  const LICENSES = 'GET /api/excise/licenses';
+
+  it('redraws its pages when a list the tap asked for arrives, with no load of the page', async () => {
+    const { rest, provider } = setUp();
+    rest.answers.set(LICENSES, { status: 200, data: [licence('a')] });
+    let notices = 0;
+    provider.addListener(() => (notices += 1));
+    provider.startFirstReads(['licenses']);
+    await vi.waitFor(() => expect(provider.licenses.map((l) => l.id)).toEqual(['a']));
+    expect(notices).toBeGreaterThan(0);
+    expect(provider.licensesSlice.loadedAt).toBeInstanceOf(Date);
+  });
+
+  it('reads while the browser says it is offline: the page is told the answer, not left loading', async () => {
+    const { rest, provider } = setUp();
+    rest.answers.set(LICENSES, { status: 200, data: [licence('a')] });
+    onlineManager.setOnline(false);
+    try {
+      await provider.loadLicenses();
+      expect([provider.licenses.length, provider.licensesSlice.isLoading]).toEqual([1, false]);
+    } finally {
+      onlineManager.setOnline(true);
+    }
+  });
+
+  it('keeps a list no page observes past the cache’s usual keeping time', async () => {
+    vi.useFakeTimers();
+    try {
+      const { rest, provider } = setUp();
+      rest.answers.set(LICENSES, { status: 200, data: [licence('a')] });
+      await provider.loadLicenses();
+      await vi.advanceTimersByTimeAsync(60 * 60_000);
+      expect(provider.licenses.map((l) => l.id)).toEqual(['a']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('tells no failure while the failed list is read again, and keeps the read time through a change', async () => {
+    const { rest, provider } = setUp();
+    rest.answers.set(LICENSES, { status: 500, message: 'down' });
+    await provider.loadLicenses();
+    expect(provider.licensesSlice.error).toBe('Failed to load licenses: down');
+    let answer: (value: unknown) => void = () => undefined;
+    rest.answers.set(
+      LICENSES,
+      () => new Promise((resolve) => (answer = () => resolve({ status: 200, data: [licence('a')] }))),
+    );
+    const reload = provider.loadLicenses();
+    await vi.waitFor(() => expect(provider.licensesSlice.isLoading).toBe(true));
+    expect([provider.licensesSlice.error, provider.licensesSlice.reason]).toEqual([undefined, undefined]);
+    answer(undefined);
+    await reload;
+    const readAt = provider.licensesSlice.loadedAt;
+    expect(readAt).toBeInstanceOf(Date);
+
+    rest.answers.set('POST /api/excise/licenses/a/renew', { status: 200, data: licence('a', '2027-01-01') });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect((await provider.renewLicense('a', new Date(2027, 0, 1))).outcome).toBe('done');
+    expect(provider.licenseById('a')?.expiryDate).toEqual(new Date(2027, 0, 1));
+    // The list was read at that time; the renewal put one licence in it, it did not read it again.
+    expect(provider.licensesSlice.loadedAt).toEqual(readAt);
+  });
+
+  it('shows nothing of the user who left to the next, whose query client is another', async () => {
+    const rest = new FakeRestClient();
+    let queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const provider = new ExciseProvider(new ExciseApiService(rest), () => queries);
+    rest.answers.set(LICENSES, { status: 200, data: [licence('a')] });
+    await provider.loadLicenses();
+    provider.reset();
+    queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    expect(provider.licenses).toEqual([]);
+    expect(provider.licensesSlice.loadedAt).toBeUndefined();
+    rest.answers.set(LICENSES, { status: 200, data: [licence('b')] });
+    let notices = 0;
+    provider.addListener(() => (notices += 1));
+    provider.startFirstReads(['licenses']);
+    await vi.waitFor(() => expect(provider.licenses.map((l) => l.id)).toEqual(['b']));
+    expect(notices).toBeGreaterThan(0);
   });
 });

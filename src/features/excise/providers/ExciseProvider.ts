@@ -1,7 +1,6 @@
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { isSameDay } from 'date-fns';
 import { AppLogger } from '@/core/logging/AppLogger';
-import { startFirstRead, takeFirstRead } from '@/core/query/firstRead';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import {
@@ -12,12 +11,21 @@ import {
   writeQueued,
   type WriteResult,
 } from '@/core/network/WriteIntent';
-import type { ComplianceDashboard } from '@/features/excise/models/ComplianceDashboard';
 import type { ExciseDailyReport } from '@/features/excise/models/ExciseDailyReport';
 import type { ExciseLicense } from '@/features/excise/models/ExciseLicense';
+import type { ComplianceDashboard } from '@/features/excise/models/ComplianceDashboard';
 import type { SecurityCode, SecurityCodeStats } from '@/features/excise/models/SecurityCode';
 import { exciseKeys } from '@/features/excise/queries/exciseKeys';
-import { DASHBOARD_LOADS, type ExciseLoad } from './exciseLoads';
+import {
+  exciseReads,
+  exciseSlice,
+  fetchExcise,
+  startExciseRead,
+  type ExciseRead,
+  type ExciseReads,
+  type ExciseReadState,
+} from '@/features/excise/queries/exciseQueries';
+import { DASHBOARD_LOADS, type ExciseLoad } from '@/features/excise/queries/exciseLoads';
 import type { ExciseApiService, NewLicense } from '@/features/excise/services/ExciseApiService';
 
 /**
@@ -26,84 +34,69 @@ import type { ExciseApiService, NewLicense } from '@/features/excise/services/Ex
  */
 export type ExciseResult<T> = WriteResult<T>;
 
-/** One list (or figure) of the area with its own loading flag and its own error. */
-export class ExciseSlice<T> {
-  value: T;
-  isLoading = false;
-  /** What failed, with the reason, as a line of its own (a list of several failed loads tells them apart). */
-  error: string | undefined;
-  /** Only the reason the last load failed, for a panel whose title already says what failed. */
-  reason: string | undefined;
-  /** When the last successful load ended; undefined until one has. */
-  loadedAt: Date | undefined;
-
-  constructor(readonly empty: T) {
-    this.value = empty;
-  }
-
-  clear(): void {
-    this.value = this.empty;
-    this.isLoading = false;
-    this.error = undefined;
-    this.reason = undefined;
-    this.loadedAt = undefined;
-  }
-}
-
-class LoadFailure extends Error {}
-
-/** One list (or figure) the area reads, under its query key. */
-interface ExciseRead<T> {
-  readonly key: QueryKey;
-  readonly call: () => Promise<ApiResponse<T>>;
-}
-
-const exciseRead = <T>(key: QueryKey, call: () => Promise<ApiResponse<T>>): ExciseRead<T> => ({ key, call });
-
-/** The read's answer, or a failure that says why there is none. */
-async function answerOf<T>(read: ExciseRead<T>): Promise<T> {
-  const answer = await read.call();
-  if (!answer.succeeded || answer.data === undefined) throw new LoadFailure(answer.message ?? '');
-  return answer.data;
-}
-
 const TAG = 'ExciseProvider';
 
 /**
- * The one app-wide holder of the excise area's data. Each list has its own loading flag and error, so that one
- * failing load never hides the lists that did arrive; the lists are fetched through the user's query client,
- * so the dashboard and a tab asking for the same list at once share one request. `reset` forgets everything,
- * and an answer to a request that started before it is dropped.
+ * The excise area's lists as its pages draw them, and the changes made to them. The lists themselves live in
+ * the user's query cache, under the area's keys (`exciseQueries`): each list has its own loading flag and error,
+ * so that one failing load never hides the lists that did arrive, and the dashboard and a tab asking for the
+ * same list at once share one request. `reset` forgets everything, and an answer to a request that started
+ * before it is dropped.
  */
 export class ExciseProvider extends ChangeNotifier {
-  readonly dashboardSlice = new ExciseSlice<ComplianceDashboard | undefined>(undefined);
-  readonly licensesSlice = new ExciseSlice<readonly ExciseLicense[]>([]);
-  readonly reportsSlice = new ExciseSlice<readonly ExciseDailyReport[]>([]);
-  readonly codesSlice = new ExciseSlice<readonly SecurityCode[]>([]);
-  readonly statsSlice = new ExciseSlice<SecurityCodeStats | undefined>(undefined);
+  private readonly reads: ExciseReads;
+  readonly dashboardSlice;
+  readonly licensesSlice;
+  readonly reportsSlice;
+  readonly codesSlice;
+  readonly statsSlice;
+  private readonly slicesByLoad: Readonly<Record<ExciseLoad, ExciseReadState>>;
   private generation = 0;
   /** The intent of a change whose screen keeps none: a press again is the same change under its key. */
   private readonly changeIntent = new WriteIntent();
-  private readonly reads = {
-    dashboard: exciseRead(exciseKeys.dashboard(), () => this.service.getComplianceDashboard()),
-    licenses: exciseRead(exciseKeys.licenses(), () => this.service.getLicenses()),
-    dailyReports: exciseRead(exciseKeys.dailyReports(), () => this.service.getDailyReports()),
-    securityCodes: exciseRead(exciseKeys.securityCodes(), () => this.service.searchSecurityCodes()),
-    securityCodeStats: exciseRead(exciseKeys.securityCodeStats(), () => this.service.getSecurityCodeStats()),
-  };
-  private readonly slicesByLoad: Readonly<Record<ExciseLoad, ExciseSlice<unknown>>> = {
-    dashboard: this.dashboardSlice,
-    licenses: this.licensesSlice,
-    dailyReports: this.reportsSlice,
-    securityCodes: this.codesSlice,
-    securityCodeStats: this.statsSlice,
-  };
+  /** The query cache whose changes redraw the pages: the signed-in user's, followed anew when it changes. */
+  private followed: { client: QueryClient; stop: () => void } | undefined;
 
   constructor(
     private readonly service: ExciseApiService,
     private readonly queries: () => QueryClient,
   ) {
     super();
+    const cache = () => this.cache();
+    this.reads = exciseReads(service);
+    this.dashboardSlice = exciseSlice<ComplianceDashboard, undefined>(cache, this.reads.dashboard, undefined);
+    this.licensesSlice = exciseSlice<readonly ExciseLicense[]>(cache, this.reads.licenses, []);
+    this.reportsSlice = exciseSlice<readonly ExciseDailyReport[]>(cache, this.reads.dailyReports, []);
+    this.codesSlice = exciseSlice<readonly SecurityCode[]>(cache, this.reads.securityCodes, []);
+    this.statsSlice = exciseSlice<SecurityCodeStats, undefined>(
+      cache,
+      this.reads.securityCodeStats,
+      undefined,
+    );
+    this.slicesByLoad = {
+      dashboard: this.dashboardSlice,
+      licenses: this.licensesSlice,
+      dailyReports: this.reportsSlice,
+      securityCodes: this.codesSlice,
+      securityCodeStats: this.statsSlice,
+    };
+  }
+
+  /**
+   * The signed-in user's query client, whose changes to the area's lists (a read started at a tap, answered
+   * before its page listens) redraw whoever listens here.
+   */
+  private cache(): QueryClient {
+    const client = this.queries();
+    if (this.followed?.client !== client) {
+      this.followed?.stop();
+      const stop = client.getQueryCache().subscribe((event) => {
+        const [area] = event.query.queryKey as readonly unknown[];
+        if (area === exciseKeys.all[0]) this.notifyListeners();
+      });
+      this.followed = { client, stop };
+    }
+    return client;
   }
 
   get dashboard(): ComplianceDashboard | undefined {
@@ -148,23 +141,23 @@ export class ExciseProvider extends ChangeNotifier {
   }
 
   loadDashboard(): Promise<void> {
-    return this.load(this.dashboardSlice, this.reads.dashboard, 'Failed to load dashboard: ');
+    return this.load(this.reads.dashboard);
   }
 
   loadLicenses(): Promise<void> {
-    return this.load(this.licensesSlice, this.reads.licenses, 'Failed to load licenses: ');
+    return this.load(this.reads.licenses);
   }
 
   loadDailyReports(): Promise<void> {
-    return this.load(this.reportsSlice, this.reads.dailyReports, 'Failed to load daily reports: ');
+    return this.load(this.reads.dailyReports);
   }
 
   loadSecurityCodes(): Promise<void> {
-    return this.load(this.codesSlice, this.reads.securityCodes, 'Failed to load security codes: ');
+    return this.load(this.reads.securityCodes);
   }
 
   loadSecurityCodeStats(): Promise<void> {
-    return this.load(this.statsSlice, this.reads.securityCodeStats, 'Failed to load security code stats: ');
+    return this.load(this.reads.securityCodeStats);
   }
 
   /**
@@ -173,11 +166,11 @@ export class ExciseProvider extends ChangeNotifier {
    */
   startFirstReads(loads: readonly ExciseLoad[], { unlessHeld = false } = {}): void {
     for (const name of loads) {
-      const slice: ExciseSlice<unknown> = this.slicesByLoad[name];
+      const slice = this.slicesByLoad[name];
       if (unlessHeld && (slice.isLoading || slice.loadedAt !== undefined || slice.error !== undefined))
         continue;
       const read: ExciseRead<unknown> = this.reads[name];
-      startFirstRead(this.queries(), read.key, () => answerOf(read));
+      void startExciseRead(this.cache(), read);
     }
   }
 
@@ -313,34 +306,19 @@ export class ExciseProvider extends ChangeNotifier {
   /** Sign-out: everything of the user who leaves goes, and answers still on their way are dropped. */
   reset(): void {
     this.generation += 1;
-    for (const slice of this.slices()) slice.clear();
-    this.queries().removeQueries({ queryKey: exciseKeys.all });
+    this.cache().removeQueries({ queryKey: exciseKeys.all });
     this.notifyListeners();
   }
 
-  private slices(): ExciseSlice<unknown>[] {
-    return [this.dashboardSlice, this.licensesSlice, this.reportsSlice, this.codesSlice, this.statsSlice];
-  }
-
-  private async load<T>(slice: ExciseSlice<T>, read: ExciseRead<T>, prefix: string): Promise<void> {
+  private async load<T>(read: ExciseRead<T>): Promise<void> {
     const generation = this.generation;
-    slice.isLoading = true;
-    slice.error = undefined;
-    slice.reason = undefined;
-    this.notifyListeners();
     try {
-      const value = await takeFirstRead(this.queries(), read.key, () => answerOf(read));
-      if (generation !== this.generation) return;
-      slice.value = value;
-      slice.loadedAt = new Date();
+      await fetchExcise(this.cache(), read);
     } catch (error) {
       if (generation !== this.generation) return;
-      slice.reason = error instanceof Error ? error.message : String(error);
-      slice.error = `${prefix}${slice.reason}`;
-      AppLogger.warn(TAG, slice.error);
+      AppLogger.warn(TAG, `${read.failurePrefix}${error instanceof Error ? error.message : String(error)}`);
     }
-    slice.isLoading = false;
-    this.notifyListeners();
+    if (generation === this.generation) this.notifyListeners();
   }
 
   private async change<T>(

@@ -37,7 +37,7 @@ import {
 import { exciseMessages } from '@/features/excise/widgets/exciseMessages';
 import { ExcisePage } from '@/features/excise/widgets/ExcisePage';
 import { InfoCard } from '@/features/excise/widgets/InfoCard';
-import { dateFieldValue } from '@/features/excise/widgets/formats';
+import { dateFieldValue } from '@/features/excise/controllers/formats';
 import { cssOf, textOn, tintOf } from '@/features/excise/widgets/tint';
 import { useExcise } from '@/features/excise/widgets/useExcise';
 import { useSelectedShop } from '@/features/excise/widgets/useSelectedShop';

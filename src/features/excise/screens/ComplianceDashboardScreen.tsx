@@ -28,7 +28,7 @@ import { ComplianceScoreCard } from '@/features/excise/widgets/ComplianceScoreCa
 import { ExcisePage } from '@/features/excise/widgets/ExcisePage';
 import { InfoCard, InfoRow } from '@/features/excise/widgets/InfoCard';
 import { CentredSpinner, ExciseErrorView } from '@/features/excise/widgets/ExciseStates';
-import { figureOr } from '@/features/excise/widgets/formats';
+import { figureOr } from '@/features/excise/controllers/formats';
 import {
   ConsiderationFeeTile,
   LicenseStatusCard,

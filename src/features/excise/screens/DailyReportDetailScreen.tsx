@@ -19,7 +19,7 @@ import {
 } from '@/features/excise/models/ExciseDailyReport';
 import type { ExciseProvider } from '@/features/excise/providers/ExciseProvider';
 import { exciseMessages } from '@/features/excise/widgets/exciseMessages';
-import { exciseDay, exciseDayTime } from '@/features/excise/widgets/formats';
+import { exciseDay, exciseDayTime } from '@/features/excise/controllers/formats';
 import { textOn } from '@/features/excise/widgets/tint';
 import { InfoCard, InfoRow } from '@/features/excise/widgets/InfoCard';
 import { useExcise } from '@/features/excise/widgets/useExcise';

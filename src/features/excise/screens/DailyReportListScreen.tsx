@@ -29,7 +29,7 @@ import { exciseMessages } from '@/features/excise/widgets/exciseMessages';
 import { ExcisePage } from '@/features/excise/widgets/ExcisePage';
 import { PAGE_TABS_HEIGHT, SecondFrameTabs } from '@/shared/widgets/SecondFrameTabs';
 import { CentredSpinner, EmptyView, ExciseErrorView } from '@/features/excise/widgets/ExciseStates';
-import { dateFieldValue, exciseDay } from '@/features/excise/widgets/formats';
+import { dateFieldValue, exciseDay } from '@/features/excise/controllers/formats';
 import { textOn, tintOf } from '@/features/excise/widgets/tint';
 import { useExcise, useFirstLoad } from '@/features/excise/widgets/useExcise';
 import { useSelectedShop } from '@/features/excise/widgets/useSelectedShop';

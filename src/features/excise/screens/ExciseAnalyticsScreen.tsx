@@ -18,7 +18,7 @@ import { rate, scoreColor } from '@/features/excise/controllers/complianceFigure
 import type { ExciseColor } from '@/features/excise/models/exciseColors';
 import { ExcisePage } from '@/features/excise/widgets/ExcisePage';
 import { CentredSpinner } from '@/features/excise/widgets/ExciseStates';
-import { figureOr } from '@/features/excise/widgets/formats';
+import { figureOr } from '@/features/excise/controllers/formats';
 import { InfoCard } from '@/features/excise/widgets/InfoCard';
 import { cssOf, textOn, tintOf } from '@/features/excise/widgets/tint';
 import { useExcise, useFirstLoad } from '@/features/excise/widgets/useExcise';

@@ -16,7 +16,7 @@ import {
   PERMITTED_CATEGORIES,
 } from '@/features/excise/models/LicenseType';
 import type { ExciseProvider } from '@/features/excise/providers/ExciseProvider';
-import { exciseDay } from '@/features/excise/widgets/formats';
+import { exciseDay } from '@/features/excise/controllers/formats';
 import { PayLicenseFeeDialog } from '@/features/excise/widgets/PayLicenseFeeDialog';
 import { RenewLicenseDialog } from '@/features/excise/widgets/RenewLicenseDialog';
 import { textOn, tintOf } from '@/features/excise/widgets/tint';

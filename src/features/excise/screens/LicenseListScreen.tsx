@@ -17,7 +17,7 @@ import { LICENSE_TYPE_COLORS, LICENSE_TYPE_LABELS } from '@/features/excise/mode
 import { ExcisePage } from '@/features/excise/widgets/ExcisePage';
 import { PAGE_TABS_HEIGHT, SecondFrameTabs } from '@/shared/widgets/SecondFrameTabs';
 import { CentredSpinner, EmptyView, ExciseErrorView } from '@/features/excise/widgets/ExciseStates';
-import { exciseDay } from '@/features/excise/widgets/formats';
+import { exciseDay } from '@/features/excise/controllers/formats';
 import { cssOf, textOn, tintOf } from '@/features/excise/widgets/tint';
 import { useExcise, useFirstLoad } from '@/features/excise/widgets/useExcise';
 

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import type { ExciseSlice } from '@/features/excise/providers/ExciseProvider';
+import type { ExciseSlice } from '@/features/excise/queries/exciseQueries';
 import { ExcisePage } from './ExcisePage';
 import { CentredSpinner, EmptyView, ExciseErrorView } from './ExciseStates';
 

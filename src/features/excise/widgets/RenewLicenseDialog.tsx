@@ -14,7 +14,7 @@ import type { ExciseProvider } from '@/features/excise/providers/ExciseProvider'
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
 import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import { tellDialogWrite } from './exciseMessages';
-import { dateFieldValue, exciseDay } from './formats';
+import { dateFieldValue, exciseDay } from '@/features/excise/controllers/formats';
 
 /** A new expiry date, a year on from the current one unless another is chosen. */
 export function RenewLicenseDialog({

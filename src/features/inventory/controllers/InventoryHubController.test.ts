@@ -16,10 +16,9 @@ function setUp(answers: { categories: FakeAnswer; sizes: FakeAnswer }) {
   const api = new FakeRestClient();
   api.answers.set(CATEGORIES, answers.categories);
   api.answers.set(SIZES, answers.sizes);
-  const products = new ProductProvider(
-    new ProductService(api),
-    () => new QueryClient({ defaultOptions: { queries: { retry: false } } }),
-  );
+  // One query client for the provider's life, as the signed-in user's is.
+  const queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const products = new ProductProvider(new ProductService(api), () => queries);
   return { api, products, hub: new InventoryHubController(products, () => 'shop-1') };
 }
 

@@ -18,10 +18,9 @@ function setUp() {
   });
   api.answers.set('GET /api/inventory/stock', { status: 200, data: [] });
   api.answers.set('GET /api/inventory/products/sizes', { status: 200, data: { sizes: [] } });
-  const products = new ProductProvider(
-    new ProductService(api),
-    () => new QueryClient({ defaultOptions: { queries: { retry: false } } }),
-  );
+  // One query client for the provider's life, as the signed-in user's is.
+  const queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const products = new ProductProvider(new ProductService(api), () => queries);
   const grid = new ProductsGridController(
     products,
     { selectedShop: { id: '1' }, isLoading: false, refreshShops: () => Promise.resolve() },
