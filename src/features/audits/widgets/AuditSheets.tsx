@@ -13,7 +13,7 @@ import { formatWholeRupees } from '@/core/money/formatMoney';
 import { stockValueDifference } from '@/features/audits/controllers/auditFigures';
 import { AUDIT_FREQUENCY_LABEL, AUDIT_TYPE_LABEL } from '@/features/audits/models/auditDisplay';
 import type { AuditSchedule, AuditSession, AuditType } from '@/features/audits/models/auditRecords';
-import { auditKeys } from '@/features/audits/queries/auditKeys';
+import { auditKeys } from '@/features/audits/auditKeys';
 import { useAuditSchedules, useAuditService } from '@/features/audits/queries/auditQueries';
 import {
   AuditTypeIcon,
