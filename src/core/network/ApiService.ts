@@ -66,7 +66,14 @@ export class ApiService extends ApiWrites implements RestClient, RestSession {
       for (const [key, value] of Object.entries(options.additionalData ?? {})) {
         form.append(key, typeof value === 'string' ? value : JSON.stringify(value));
       }
-      const answer = await (await this.client()).post(path, form);
+      // A form has no text to compare, so an upload is keyed only by the caller's action, when it gives one:
+      // sent again after a lost answer, the backend then takes the file once.
+      const key = options.idempotencyKey;
+      const answer = await (
+        await this.client()
+      ).post(path, form, {
+        ...(key ? { headers: { 'Idempotency-Key': key } } : {}),
+      });
       return handleResponse<T>({ status: answer.status, data: answer.data }, options.fromJson);
     } catch (error) {
       return this.failureEnvelope<T>('uploadFile', path, error, 'Upload error: ');
