@@ -12,6 +12,7 @@ import { SETUP_ROWS } from '@/test/writeRows/setupRows';
 import { DAY_ROWS } from '@/test/writeRows/dayRows';
 import { AUDIT_ROWS } from '@/test/writeRows/auditRows';
 import { STAFF_ROWS } from '@/test/writeRows/staffRows';
+import { BRAND_AND_ALERT_ROWS } from '@/test/writeRows/brandsAndAlerts';
 
 let backend: LocalBackend;
 let door: NetworkDoor;
@@ -41,6 +42,7 @@ const WRITES: WriteRow[] = [
   ...DAY_ROWS,
   ...AUDIT_ROWS,
   ...STAFF_ROWS,
+  ...BRAND_AND_ALERT_ROWS,
 ];
 
 describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name, write) => {
