@@ -6,6 +6,7 @@ import {
   writeDone,
   writeFailed,
   writeQueued,
+  type WriteIntent,
   type WriteResult,
 } from '@/core/network/WriteIntent';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
@@ -219,8 +220,8 @@ export class UserManagementProvider extends ChangeNotifier {
     );
   }
 
-  sendPhoneTransferOTP(phone: string): Promise<string | null> {
-    return this.service.sendPhoneTransferOTP(phone);
+  sendPhoneTransferOTP(phone: string, intent?: WriteIntent): Promise<WriteResult<string | null>> {
+    return this.service.sendPhoneTransferOTP(phone, intent);
   }
 
   setRoleFilter(role: string): void {
