@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { backendUrl, resetBackend } from './support/backend';
+import { backendUrl, resetBackend, setFaults } from './support/backend';
 import { moveTo, signInOnShownScreen } from './support/navigation';
 import { PHONES, bearer, signInAs } from './support/sduiSession';
 import { expect, expectAccessible, test } from './support/test';
@@ -122,8 +122,22 @@ test('the theft screen lists the seeded findings; a manager acknowledges one and
   await page.getByRole('button', { name: /^Alerts/ }).click();
   const alerts = page.getByRole('dialog', { name: 'Alerts' });
   await expect(alerts.getByTestId('theft-alert')).toHaveCount(3);
+  // The dismissal's answer is lost: the app sends it again under its key, the alert goes, and no failure is told.
+  const listed = await request.get(`${backendUrl()}/api/theft/alerts`, {
+    params: { is_read: 'false' },
+    headers: { authorization: `Bearer ${await bearer(page)}` },
+  });
+  const lateAlert = ((await listed.json()) as { data: { id: string; title: string }[] }).data.find(
+    (alert) => alert.title === 'Late register',
+  );
+  expect(lateAlert).toBeDefined();
+  await setFaults(request, {
+    dropAnswerOn: `POST /api/theft/alerts/${lateAlert?.id ?? ''}/dismiss`,
+    dropAnswerCount: 1,
+  });
   await alerts.getByRole('button', { name: 'Dismiss Late register' }).click();
   await expect(alerts.getByTestId('theft-alert')).toHaveCount(2);
+  await expect(page.getByText('Failed to dismiss alert')).toHaveCount(0);
   await closeSheet(page);
 
   await page.getByRole('tab', { name: 'Anomalies' }).click();
