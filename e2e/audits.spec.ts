@@ -34,6 +34,20 @@ test('a manager counts the cash short, counts the stock with one variance and fi
   await expect(page.getByText('OVERDUE')).toBeVisible();
   await expectAccessible(page);
 
+  // A schedule switched over keeps its new state once the backend has it and the list is read again.
+  await page.getByRole('button', { name: 'Audit Schedules' }).click();
+  const schedule = page
+    .getByRole('dialog', { name: 'Audit Schedules' })
+    .locator('input[type="checkbox"]')
+    .first();
+  const wasActive = await schedule.isChecked();
+  await schedule.click();
+  await expect(schedule).toBeChecked({ checked: !wasActive });
+  await expect(schedule).toBeEnabled();
+  await expect(schedule).toBeChecked({ checked: !wasActive });
+  await expect(page.getByText('Failed to update schedule')).toHaveCount(0);
+  await closeSheet(page);
+
   // Cash: five ₹2000 notes short of what the ledger says the shop holds.
   const expected = await expectedCash(request, page);
   await page.getByRole('button', { name: 'Cash Audit', exact: true }).click();
