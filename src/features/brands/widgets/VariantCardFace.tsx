@@ -45,7 +45,11 @@ export function VariantCardFace({
         }}
       >
         {variant.picture !== '' ? (
-          <UploadedImage src={variant.picture} alt="" sx={{ width: 1, height: 1, objectFit: 'cover' }} />
+          <UploadedImage
+            src={variant.picture}
+            alt=""
+            sx={{ width: 1, height: 1, objectFit: 'cover' }}
+          />
         ) : (
           categoryIcon(isBeerCategory(category) ? 'beer' : 'liquor')
         )}

@@ -75,7 +75,11 @@ export function LabelPhotoTile({
         }}
       >
         {url !== '' ? (
-          <UploadedImage src={url} alt={`${label} label`} sx={{ width: 1, height: 1, objectFit: 'cover' }} />
+          <UploadedImage
+            src={url}
+            alt={`${label} label`}
+            sx={{ width: 1, height: 1, objectFit: 'cover' }}
+          />
         ) : (
           <>
             <AddPhotoAlternateIcon />
