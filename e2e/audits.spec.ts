@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { backendUrl, resetBackend } from './support/backend';
+import { backendUrl, resetBackend, setFaults } from './support/backend';
 import { moveTo, signInOnShownScreen } from './support/navigation';
 import { PHONES, bearer, signInAs } from './support/sduiSession';
 import { expect, expectAccessible, test } from './support/test';
@@ -33,6 +33,20 @@ test('a manager counts the cash short, counts the stock with one variance and fi
   await expect(page.getByRole('heading', { name: 'Physical Audit' })).toBeVisible();
   await expect(page.getByText('OVERDUE')).toBeVisible();
   await expectAccessible(page);
+
+  // A schedule switched over keeps its new state once the backend has it and the list is read again.
+  await page.getByRole('button', { name: 'Audit Schedules' }).click();
+  const schedule = page
+    .getByRole('dialog', { name: 'Audit Schedules' })
+    .locator('input[type="checkbox"]')
+    .first();
+  const wasActive = await schedule.isChecked();
+  await schedule.click();
+  await expect(schedule).toBeChecked({ checked: !wasActive });
+  await expect(schedule).toBeEnabled();
+  await expect(schedule).toBeChecked({ checked: !wasActive });
+  await expect(page.getByText('Failed to update schedule')).toHaveCount(0);
+  await closeSheet(page);
 
   // Cash: five ₹2000 notes short of what the ledger says the shop holds.
   const expected = await expectedCash(request, page);
@@ -122,8 +136,22 @@ test('the theft screen lists the seeded findings; a manager acknowledges one and
   await page.getByRole('button', { name: /^Alerts/ }).click();
   const alerts = page.getByRole('dialog', { name: 'Alerts' });
   await expect(alerts.getByTestId('theft-alert')).toHaveCount(3);
+  // The dismissal's answer is lost: the app sends it again under its key, the alert goes, and no failure is told.
+  const listed = await request.get(`${backendUrl()}/api/theft/alerts`, {
+    params: { is_read: 'false' },
+    headers: { authorization: `Bearer ${await bearer(page)}` },
+  });
+  const lateAlert = ((await listed.json()) as { data: { id: string; title: string }[] }).data.find(
+    (alert) => alert.title === 'Late register',
+  );
+  expect(lateAlert).toBeDefined();
+  await setFaults(request, {
+    dropAnswerOn: `POST /api/theft/alerts/${lateAlert?.id ?? ''}/dismiss`,
+    dropAnswerCount: 1,
+  });
   await alerts.getByRole('button', { name: 'Dismiss Late register' }).click();
   await expect(alerts.getByTestId('theft-alert')).toHaveCount(2);
+  await expect(page.getByText('Failed to dismiss alert')).toHaveCount(0);
   await closeSheet(page);
 
   await page.getByRole('tab', { name: 'Anomalies' }).click();

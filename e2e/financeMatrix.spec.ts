@@ -56,6 +56,16 @@ test('a manager reads this month against the seeded registers and expenses, chan
   await page.getByRole('button', { name: 'Today', exact: true }).click();
   await expect(summary(page)).toContainText(`Sales${compact(await takings(request, page, 'today'))}`);
 
+  // A dismissed insight leaves the reloaded list, and no failure is told.
+  const dismissFirst = page
+    .getByLabel('AI Insights')
+    .getByRole('button', { name: /^Dismiss / })
+    .first();
+  const dismissed = (await dismissFirst.getAttribute('aria-label')) ?? '';
+  await dismissFirst.click();
+  await expect(page.getByRole('button', { name: dismissed, exact: true })).toHaveCount(0);
+  await expect(page.getByText('Failed to dismiss insight')).toHaveCount(0);
+
   await page.getByRole('tab', { name: 'Inventory' }).click();
   await expect(page.getByText('Stock Alerts')).toBeVisible();
 

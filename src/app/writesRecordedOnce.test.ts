@@ -24,6 +24,7 @@ import { SALES_REVERT_ROWS } from '@/test/writeRows/salesRevert';
 import { NOTIFICATION_ROWS } from '@/test/writeRows/notificationRows';
 import { SHOP_AND_STAFF_ROWS } from '@/test/writeRows/shopAndStaffRows';
 import { ACCOUNT_ROWS } from '@/test/writeRows/accountRows';
+import { BRAND_AND_ALERT_ROWS } from '@/test/writeRows/brandsAndAlerts';
 
 let backend: LocalBackend;
 let door: NetworkDoor;
@@ -63,6 +64,7 @@ const WRITES: WriteRow[] = [
   ...NOTIFICATION_ROWS,
   ...SHOP_AND_STAFF_ROWS,
   ...ACCOUNT_ROWS,
+  ...BRAND_AND_ALERT_ROWS,
 ];
 
 describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name, write) => {

@@ -66,6 +66,8 @@ export class ApiService extends ApiWrites implements RestClient, RestSession {
       for (const [key, value] of Object.entries(options.additionalData ?? {})) {
         form.append(key, typeof value === 'string' ? value : JSON.stringify(value));
       }
+      // A form has no text to compare, so an upload is keyed only by the caller's action, when it gives one:
+      // sent again after a lost answer, the backend then takes the file once.
       const key = options.idempotencyKey;
       const answer = await (
         await this.client()

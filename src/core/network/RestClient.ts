@@ -51,7 +51,7 @@ export interface UploadOptions<T> extends RequestOptions<T> {
   additionalData?: Record<string, unknown>;
   /** Further files sent under the same field after `file`, each with its own name (one form, one request). */
   moreFiles?: readonly Blob[];
-  /** As for a POST: the upload's key, kept across its resends, so the server stores the file once. */
+  /** The user's action's key: a form has no text to compare, so an upload carries only the caller's. */
   idempotencyKey?: string;
 }
 

@@ -39,7 +39,7 @@ describe('the clients keep the guarantees their table gives', () => {
   });
 
   it("an upload is never queued: the file is the user's to pick again", async () => {
-    expect(CLIENT_GUARANTEES.uploads).toMatchObject({ offlineQueue: 'never', idempotencyKey: 'none' });
+    expect(CLIENT_GUARANTEES.uploads).toMatchObject({ offlineQueue: 'never', idempotencyKey: 'caller-only' });
     const api = await unreachable();
     const answer = await api.uploadFile('/api/finance/cash/upload-receipt', new Blob(['x']));
     expect(answer).toMatchObject({ succeeded: false, queued: false });

@@ -8,7 +8,7 @@
  * | `ApiService` (`RestClient`)  | JSON writes, unless `neverQueue`     | the caller's, else one per change       | once for all waiting callers   | the session's, time-outs retried |
  * | `PlainHttpClient`            | never                                | one per change (JSON), none for forms   | through its `recovery`, if given | per request, else the client's |
  * | `ChainedHttpClient`          | never                                | none of its own                         | only by a member of its chain  | the defaults', per call          |
- * | upload paths                 | never: the user picks the file again | none (a form has no text to compare)    | as the client they go through  | theirs; sent up to 3 times unanswered |
+ * | upload paths                 | never: the user picks the file again | the caller's only (a form has no text)  | as the client they go through  | theirs; sent up to 3 times unanswered |
  * | sockets (`ReconnectingSocket`) | never: the chat outbox keeps its own | the outbox's message keys             | a fresh token at each connect  | on open, then the heartbeat      |
  */
 export type ClientName = 'ApiService' | 'PlainHttpClient' | 'ChainedHttpClient' | 'uploads' | 'sockets';
@@ -17,7 +17,7 @@ export interface ClientGuarantee {
   /** Whether a write that met no connection is held and sent again once the device is back online. */
   offlineQueue: 'json-writes' | 'never';
   /** Where the "Idempotency-Key" of a write comes from. */
-  idempotencyKey: 'caller-or-per-change' | 'per-change' | 'none' | 'outbox';
+  idempotencyKey: 'caller-or-per-change' | 'per-change' | 'caller-only' | 'none' | 'outbox';
   /** What a 401 leads to. */
   tokenRefresh: 'shared-refresh' | 'recovery-if-given' | 'chain-member' | 'as-client' | 'token-per-connect';
   /** How long a request may go unanswered. */
@@ -45,7 +45,7 @@ export const CLIENT_GUARANTEES: Readonly<Record<ClientName, ClientGuarantee>> = 
   },
   uploads: {
     offlineQueue: 'never',
-    idempotencyKey: 'none',
+    idempotencyKey: 'caller-only',
     tokenRefresh: 'as-client',
     timeout: 'upload-attempts',
   },

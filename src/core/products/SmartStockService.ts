@@ -183,13 +183,13 @@ export class SmartStockService {
   }
 
   /** Uses what the photo read: the backend applies the request's values to the product. */
-  async approveChangeRequest(id: string): Promise<ApiResponse<boolean>> {
-    return this.decided(await this.changeRequests.approve(id));
+  async approveChangeRequest(id: string, idempotencyKey?: string): Promise<ApiResponse<boolean>> {
+    return this.decided(await this.changeRequests.approve(id, idempotencyKey));
   }
 
   /** Keeps the product's current values. */
-  async rejectChangeRequest(id: string): Promise<ApiResponse<boolean>> {
-    return this.decided(await this.changeRequests.reject(id, KEPT_CURRENT_REASON));
+  async rejectChangeRequest(id: string, idempotencyKey?: string): Promise<ApiResponse<boolean>> {
+    return this.decided(await this.changeRequests.reject(id, KEPT_CURRENT_REASON, idempotencyKey));
   }
 
   private decided(answer: ApiResponse<unknown>): ApiResponse<boolean> {

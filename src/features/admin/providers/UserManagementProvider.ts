@@ -223,8 +223,8 @@ export class UserManagementProvider extends ChangeNotifier {
     );
   }
 
-  sendPhoneTransferOTP(phone: string): Promise<string | null> {
-    return this.service.sendPhoneTransferOTP(phone);
+  sendPhoneTransferOTP(phone: string, intent?: WriteIntent): Promise<WriteResult<string | null>> {
+    return this.service.sendPhoneTransferOTP(phone, intent);
   }
 
   setRoleFilter(role: string): void {

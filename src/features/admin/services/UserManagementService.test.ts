@@ -1,4 +1,5 @@
 import { ApiException } from '@/core/exceptions/ApiException';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { displayName, initials, readUserItem } from '@/features/admin/models/UserItem';
 import { createUserJson, withTransfer, type CreateUserRequest } from '@/features/admin/models/userRequests';
@@ -195,10 +196,34 @@ describe('UserManagementService', () => {
     });
   });
 
-  it('answers the transfer session id, and throws the refusal of a send', async () => {
+  it('answers the transfer session id, and tells the refusal of a send', async () => {
     api.answers.set('POST /api/admin/users/send-transfer-otp', { status: 200, data: { session_id: 's-1' } });
-    expect(await service.sendPhoneTransferOTP('+919811111111')).toBe('s-1');
+    expect(await service.sendPhoneTransferOTP('+919811111111')).toMatchObject({
+      outcome: 'done',
+      value: 's-1',
+    });
     api.answers.set('POST /api/admin/users/send-transfer-otp', { status: 429, message: 'Too many codes' });
-    await expect(service.sendPhoneTransferOTP('+919811111111')).rejects.toThrow('Too many codes');
+    expect(await service.sendPhoneTransferOTP('+919811111111')).toEqual({
+      outcome: 'failed',
+      text: 'Too many codes',
+    });
+    api.answers.set('POST /api/admin/users/send-transfer-otp', { status: 500 });
+    expect(await service.sendPhoneTransferOTP('+919811111111')).toEqual({
+      outcome: 'failed',
+      text: 'Failed to send OTP',
+    });
+  });
+
+  it('asks for a code whose answer was lost once more under the same key', async () => {
+    let calls = 0;
+    api.answers.set('POST /api/admin/users/send-transfer-otp', () =>
+      ++calls === 1 ? {} : { status: 200, data: { session_id: 's-2' } },
+    );
+    const intent = new WriteIntent({ pause: () => Promise.resolve() });
+    expect(await service.sendPhoneTransferOTP('+919811111111', intent)).toMatchObject({ value: 's-2' });
+    const sent = api.requests.filter((r) => r.path === '/api/admin/users/send-transfer-otp');
+    expect(sent).toHaveLength(2);
+    expect(sent[0]?.idempotencyKey).toBeDefined();
+    expect(sent[1]?.idempotencyKey).toBe(sent[0]?.idempotencyKey);
   });
 });

@@ -3,7 +3,15 @@ import { ApiException } from '@/core/exceptions/ApiException';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
-import { sendUnder, type WriteIntent } from '@/core/network/WriteIntent';
+import {
+  QUEUED_MESSAGE,
+  sendUnder,
+  writeDone,
+  writeFailed,
+  WriteIntent,
+  writeQueued,
+  type WriteResult,
+} from '@/core/network/WriteIntent';
 import {
   readUserItem,
   readUserListResponse,
@@ -126,17 +134,31 @@ export class UserManagementService {
     }
   }
 
-  /** Has the backend send a one-time code to the number's holder; answers the code's session id. */
-  async sendPhoneTransferOTP(phone: string): Promise<string | null> {
+  /**
+   * Has the backend send a one-time code to the number's holder; done with the code's session id. Sent under
+   * the dialog's intent, so a send again after a lost answer is the same request and sends one code. Never
+   * queued: a code sent later, when the admin has left the dialog, would be of no use.
+   */
+  async sendPhoneTransferOTP(
+    phone: string,
+    intent: WriteIntent = new WriteIntent(),
+  ): Promise<WriteResult<string | null>> {
     let response: ApiResponse<unknown>;
     try {
-      response = await this.apiService.post(`${USERS}/send-transfer-otp`, { phone }, { fromJson: asIs });
+      response = await intent.send({ transferCode: phone }, (idempotencyKey) =>
+        this.apiService.post(
+          `${USERS}/send-transfer-otp`,
+          { phone },
+          { fromJson: asIs, idempotencyKey, neverQueue: true },
+        ),
+      );
     } catch (error) {
-      throw ApiException.network(errorText(error));
+      return writeFailed(ApiException.network(errorText(error)).message);
     }
-    if (!success(response)) throw ApiException.fromResponse(response.message || 'Failed to send OTP');
+    if (response.queued) return writeQueued(response.message || QUEUED_MESSAGE);
+    if (!success(response)) return writeFailed(response.message || 'Failed to send OTP');
     const sessionId = isJsonObject(response.data) ? response.data.session_id : undefined;
-    return typeof sessionId === 'string' ? sessionId : null;
+    return writeDone(response.message || 'OTP sent', typeof sessionId === 'string' ? sessionId : null);
   }
 
   validateEmailAvailability(email: string): Promise<ValidationResponse> {

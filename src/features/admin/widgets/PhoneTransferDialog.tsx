@@ -13,7 +13,10 @@ import Sms from '@mui/icons-material/Sms';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
+import { onOutcome, type WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
 import { useMounted } from '@/shared/widgets/useMounted';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import type { PhoneConflictException } from '@/features/admin/models/PhoneConflictException';
 import { errorText } from './notify';
 import { statusTint } from '@/core/theme/statusTint';
@@ -24,8 +27,8 @@ export type TransferOutcome = { readonly done: true } | { readonly done: false; 
 
 export interface PhoneTransferDialogProps {
   conflict: PhoneConflictException;
-  /** Sends the code to the number; answers the code's session id. Throws with the refusal. */
-  sendCode: () => Promise<string | null>;
+  /** Sends the code to the number under the dialog's intent; done with the code's session id. */
+  sendCode: (intent: WriteIntent) => Promise<WriteResult<string | null>>;
   /** Sends the refused request again with the code; a repeated conflict throws it again. */
   verify: (code: string, sessionId: string) => Promise<TransferOutcome>;
   onCancel: () => void;
@@ -37,25 +40,28 @@ export function PhoneTransferDialog({ conflict, sendCode, verify, onCancel }: Ph
   const [code, setCode] = useState('');
   const [sessionId, setSessionId] = useState<string | null>(null);
   const [sent, setSent] = useState(false);
-  const [sending, setSending] = useState(false);
+  // One key per code the admin asks for, kept across the app's own resend after a lost answer.
+  const write = useWrite();
+  const sending = write.busy;
   const [verifying, setVerifying] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [sendError, setSendError] = useState<string | null>(null);
   const codeInput = useRef<HTMLInputElement | null>(null);
 
   const send = async () => {
-    setSending(true);
     setSendError(null);
-    try {
-      const session = await sendCode();
-      if (!mounted.current) return;
-      setSessionId(session);
-      setSent(true);
-      setError(null);
-    } catch (failure) {
-      if (mounted.current) setSendError(errorText(failure));
-    }
-    if (mounted.current) setSending(false);
+    const result = await write.run(sendCode);
+    if (!result || !mounted.current) return;
+    onOutcome(result, {
+      done: ({ value }) => {
+        setSessionId(value);
+        setSent(true);
+        setError(null);
+      },
+      // The code is never queued; were it, the admin is told it waits rather than that it failed.
+      queued: ({ text }) => setSendError(text),
+      failed: ({ text }) => setSendError(text),
+    });
   };
 
   const confirm = async () => {
@@ -115,6 +121,7 @@ export function PhoneTransferDialog({ conflict, sendCode, verify, onCancel }: Ph
             ? `Enter the OTP sent to ${conflict.phone} to transfer this number to the new user.`
             : 'Send an OTP to verify and transfer this phone number to your new user. The existing user will be deactivated.'}
         </Typography>
+        <WriteCheckingNote checking={write.checking} />
         {sendError !== null && (
           <Alert severity="error" sx={{ mb: 1 }}>
             {sendError}

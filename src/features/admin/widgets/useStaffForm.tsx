@@ -246,7 +246,7 @@ export function StaffPhoneTransfer<R>({
     <PhoneTransferDialog
       conflict={transfer.conflict}
       onCancel={() => setTransfer(null)}
-      sendCode={() => provider.sendPhoneTransferOTP(transfer.conflict.phone)}
+      sendCode={(intent) => provider.sendPhoneTransferOTP(transfer.conflict.phone, intent)}
       verify={async (code, sessionId) => {
         const leave = (kind: 'success' | 'info', text: string): TransferOutcome => {
           setTransfer(null);

@@ -12,7 +12,7 @@ import type {
 import { PhysicalAuditService } from '@/features/audits/services/PhysicalAuditService';
 import type { ActiveAuditNotifier } from '@/features/audits/state/ActiveAuditNotifier';
 import { activeAuditProvider } from '@/features/audits/state/auditProviders';
-import { auditKeys } from './auditKeys';
+import { auditKeys } from '@/features/audits/auditKeys';
 
 export { dataOf };
 

@@ -16,7 +16,7 @@ import { theftDetectionProvider, theftFiltersProvider } from '@/features/audits/
 import type { TheftDetectionNotifier } from '@/features/audits/state/TheftDetectionNotifier';
 import type { TheftFilters } from '@/features/audits/state/TheftFilters';
 import { dataOf, useAuditShopId } from './auditQueries';
-import { theftKeys, type AnomalyQuery } from './theftKeys';
+import { theftKeys, type AnomalyQuery } from '@/features/audits/theftKeys';
 
 /** The period every theft list covers: the seven days before the moment of the fetch. */
 export function theftWindow(now = new Date()): { start: Date; end: Date } {

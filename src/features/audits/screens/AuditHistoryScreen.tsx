@@ -35,7 +35,7 @@ import {
   type AuditColor,
 } from '@/features/audits/models/auditDisplay';
 import type { AuditQuery, AuditSession, AuditStatus, AuditType } from '@/features/audits/models/auditRecords';
-import { auditKeys } from '@/features/audits/queries/auditKeys';
+import { auditKeys } from '@/features/audits/auditKeys';
 import { useAuditService, useAuditSessions, useAuditShopId } from '@/features/audits/queries/auditQueries';
 import type { ExportFormat } from '@/features/audits/services/PhysicalAuditService';
 import {

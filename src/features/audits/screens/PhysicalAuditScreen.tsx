@@ -43,7 +43,7 @@ import {
   type AuditType,
   type StartAuditRequest,
 } from '@/features/audits/models/auditRecords';
-import { auditKeys } from '@/features/audits/queries/auditKeys';
+import { auditKeys } from '@/features/audits/auditKeys';
 import {
   useActiveAudit,
   useAuditSessions,

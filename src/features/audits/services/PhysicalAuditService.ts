@@ -132,11 +132,18 @@ export class PhysicalAuditService {
     );
   }
 
-  updateSchedule(scheduleId: string, changes: Record<string, unknown>): Promise<ApiResponse<AuditSchedule>> {
+  updateSchedule(
+    scheduleId: string,
+    changes: Record<string, unknown>,
+    idempotencyKey?: string,
+  ): Promise<ApiResponse<AuditSchedule>> {
     return this.read(
       'Error updating schedule: ',
       'Failed to update schedule',
-      this.rest.put(auditPaths.schedule(scheduleId), { body: changes }),
+      this.rest.put(auditPaths.schedule(scheduleId), {
+        body: changes,
+        ...(idempotencyKey !== undefined && { idempotencyKey }),
+      }),
       readAuditSchedule,
     );
   }

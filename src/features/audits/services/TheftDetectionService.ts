@@ -111,17 +111,17 @@ export class TheftDetectionService {
     );
   }
 
-  dismissAlert(id: string): Promise<ApiResponse<null>> {
+  dismissAlert(id: string, idempotencyKey?: string): Promise<ApiResponse<null>> {
     return this.act(
       'Failed to dismiss alert',
-      this.rest.post(theftPaths.dismissAlert(id), {}, { neverQueue: true }),
+      this.rest.post(theftPaths.dismissAlert(id), {}, { neverQueue: true, idempotencyKey }),
     );
   }
 
-  markAllAlertsRead(): Promise<ApiResponse<null>> {
+  markAllAlertsRead(idempotencyKey?: string): Promise<ApiResponse<null>> {
     return this.act(
       'Failed to mark all alerts as read',
-      this.rest.post(theftPaths.readAllAlerts, {}, { neverQueue: true }),
+      this.rest.post(theftPaths.readAllAlerts, {}, { neverQueue: true, idempotencyKey }),
     );
   }
 

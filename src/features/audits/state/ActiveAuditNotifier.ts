@@ -13,7 +13,7 @@ import {
   type InventoryAuditItem,
   type StartAuditRequest,
 } from '@/features/audits/models/auditRecords';
-import { auditListKeys } from '@/features/audits/queries/auditKeys';
+import { auditListKeys } from '@/features/audits/auditKeys';
 import { errorText, type PhysicalAuditService } from '@/features/audits/services/PhysicalAuditService';
 
 export interface ActiveAuditState {

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import { resultOf, writeFailed, type WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
-import { alertKeysPrefix, theftKeys } from '@/features/audits/queries/theftKeys';
+import { alertKeysPrefix, theftKeys } from '@/features/audits/theftKeys';
 import { errorText } from '@/features/audits/services/PhysicalAuditService';
 import type { TheftDetectionService } from '@/features/audits/services/TheftDetectionService';
 
@@ -53,12 +53,23 @@ export class TheftDetectionNotifier extends ChangeNotifier {
     );
   }
 
-  async dismissAlert(id: string): Promise<boolean> {
-    return this.alertAction(() => this.service().dismissAlert(id));
+  /**
+   * An alert's dismissal and the mark-all go under the sheet's intent like the decisions: a lost answer is
+   * sent again under its key, so the backend reads the alert (or all of them) once.
+   */
+  dismissAlert(id: string, intent?: WriteIntent): Promise<WriteResult<null>> {
+    const send = (key?: string) => this.service().dismissAlert(id, key);
+    return this.alertAction({ done: 'Alert dismissed', failed: 'Failed to dismiss alert' }, () =>
+      intent ? intent.send({ dismissAlert: id }, send) : send(),
+    );
   }
 
-  async markAllAlertsRead(): Promise<boolean> {
-    return this.alertAction(() => this.service().markAllAlertsRead());
+  markAllAlertsRead(intent?: WriteIntent): Promise<WriteResult<null>> {
+    const send = (key?: string) => this.service().markAllAlertsRead(key);
+    return this.alertAction(
+      { done: 'All alerts marked as read', failed: 'Failed to mark all alerts as read' },
+      () => (intent ? intent.send({ readAllAlerts: true }, send) : send()),
+    );
   }
 
   /** Marks every theft list stale; the ones on screen fetch again, each for the period ending now. */
@@ -89,16 +100,21 @@ export class TheftDetectionNotifier extends ChangeNotifier {
     return result;
   }
 
-  private async alertAction(call: () => Promise<ApiResponse<null>>): Promise<boolean> {
+  /** An alert action leaves the decision state alone: the sheet's list shows what it did. */
+  private async alertAction(
+    words: { done: string; failed: string },
+    call: () => Promise<ApiResponse<null>>,
+  ): Promise<WriteResult<null>> {
     const generation = this.generation;
+    let result: WriteResult<null>;
     try {
-      const answer = await call();
-      if (generation !== this.generation || !answer.succeeded) return false;
-      void this.queries().invalidateQueries({ queryKey: alertKeysPrefix });
-      return true;
-    } catch {
-      return false;
+      result = resultOf(await call(), words);
+    } catch (error) {
+      result = writeFailed(errorText(error));
     }
+    if (generation !== this.generation) return writeFailed(words.failed);
+    if (result.outcome === 'done') void this.queries().invalidateQueries({ queryKey: alertKeysPrefix });
+    return result;
   }
 
   private setState(state: TheftActionState): void {

@@ -6,6 +6,7 @@ import { PhysicalAuditService } from '@/features/audits/services/PhysicalAuditSe
 import { TheftDetectionService } from '@/features/audits/services/TheftDetectionService';
 import { ActiveAuditNotifier, AUDIT_HELD_MESSAGE } from './ActiveAuditNotifier';
 import { TheftDetectionNotifier } from './TheftDetectionNotifier';
+import { WriteIntent } from '@/core/network/WriteIntent';
 
 function setUp() {
   const rest = new FakeRestClient();
@@ -188,8 +189,43 @@ describe('theft decisions', () => {
   it('answers false for a refused alert dismissal and reloads nothing', async () => {
     const { rest, notifier, invalidated } = theft();
     rest.answers.set('POST /api/theft/alerts/x/dismiss', { status: 404 });
-    expect(await notifier.dismissAlert('x')).toBe(false);
+    expect(await notifier.dismissAlert('x')).toMatchObject({ outcome: 'failed' });
     expect(notifier.state.kind).toBe('idle');
+    expect(invalidated).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a dismissal',
+      'POST /api/theft/alerts/al1/dismiss',
+      (n: TheftDetectionNotifier, i: WriteIntent) => n.dismissAlert('al1', i),
+    ],
+    [
+      'the mark-all',
+      'POST /api/theft/alerts/read-all',
+      (n: TheftDetectionNotifier, i: WriteIntent) => n.markAllAlertsRead(i),
+    ],
+  ] as const)(
+    'sends %s again under its key when the answer is lost, then refreshes the alerts',
+    async (_name, request, act) => {
+      const { rest, notifier, invalidated } = theft();
+      let calls = 0;
+      rest.answers.set(request, () => (++calls === 1 ? {} : { status: 200 }));
+      const intent = new WriteIntent({ pause: () => Promise.resolve() });
+      expect(await act(notifier, intent)).toMatchObject({ outcome: 'done' });
+      const keys = rest.requests.map((sent) => sent.idempotencyKey);
+      expect(keys).toHaveLength(2);
+      expect(keys[0]).toBeDefined();
+      expect(keys[1]).toBe(keys[0]);
+      expect(invalidated).toHaveBeenCalledWith({ queryKey: ['theft', 'unreadAlerts'] });
+      expect(notifier.state.kind).toBe('idle');
+    },
+  );
+
+  it('tells a mark-all whose answer is lost twice as failed, with its words, and reloads nothing', async () => {
+    const { notifier, invalidated } = theft();
+    const intent = new WriteIntent({ pause: () => Promise.resolve() });
+    expect(await notifier.markAllAlertsRead(intent)).toMatchObject({ outcome: 'failed' });
     expect(invalidated).not.toHaveBeenCalled();
   });
 

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { ANOMALY_TYPE_ICON, ANOMALY_TYPE_LABEL, SEVERITY_LABEL } from '@/features/audits/models/theftDisplay';
 import { ANOMALY_TYPES, SEVERITIES } from '@/features/audits/models/theftRecords';
-import { theftKeys } from '@/features/audits/queries/theftKeys';
+import { theftKeys } from '@/features/audits/theftKeys';
 import { useAnomalies, useAnomalyQuery, useTheftFilters } from '@/features/audits/queries/theftQueries';
 import { AnomalyCard } from './AnomalyCard';
 import { BottomSheet } from './auditUi';

@@ -6,14 +6,17 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { formatDate } from '@/core/dates/formatDate';
 import { formatSignedWholeRupees } from '@/core/money/auditFormats';
 import { formatWholeRupees } from '@/core/money/formatMoney';
+import { onOutcome } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
 import { stockValueDifference } from '@/features/audits/controllers/auditFigures';
 import { AUDIT_FREQUENCY_LABEL, AUDIT_TYPE_LABEL } from '@/features/audits/models/auditDisplay';
 import type { AuditSchedule, AuditSession, AuditType } from '@/features/audits/models/auditRecords';
-import { auditKeys } from '@/features/audits/queries/auditKeys';
+import { auditKeys } from '@/features/audits/auditKeys';
 import { useAuditSchedules, useAuditService } from '@/features/audits/queries/auditQueries';
 import {
   AuditTypeIcon,
@@ -69,15 +72,25 @@ export function StartAuditSheet({
 function ScheduleRow({ schedule }: { schedule: AuditSchedule }) {
   const service = useAuditService();
   const queries = useQueryClient();
-  const change = useMutation({
-    mutationFn: (active: boolean) => service.updateSchedule(schedule.id, { is_active: active }),
-    onSuccess: (answer) => {
-      if (answer.succeeded) void queries.invalidateQueries({ queryKey: auditKeys.schedulesAll() });
-      else notify('error', answer.message ?? 'Failed to update schedule');
-    },
-  });
+  // One key per switch the user means, kept across the app's own resend after a lost answer.
+  const write = useWrite();
+  const [wanted, setWanted] = useState(schedule.isActive);
+  const toggle = async (active: boolean) => {
+    setWanted(active);
+    const result = await write.send(
+      { schedule: schedule.id, active },
+      (key) => service.updateSchedule(schedule.id, { is_active: active }, key),
+      { done: 'Schedule updated', failed: 'Failed to update schedule' },
+    );
+    if (!result) return;
+    onOutcome(result, {
+      done: () => void queries.invalidateQueries({ queryKey: auditKeys.schedulesAll() }),
+      queued: ({ text }) => notify('info', text),
+      failed: ({ text }) => notify('error', text),
+    });
+  };
   const label = AUDIT_TYPE_LABEL[schedule.type];
-  const shown = change.isPending ? change.variables : schedule.isActive;
+  const shown = write.busy ? wanted : schedule.isActive;
   return (
     <Box
       sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1, borderBottom: 1, borderColor: 'divider' }}
@@ -94,8 +107,8 @@ function ScheduleRow({ schedule }: { schedule: AuditSchedule }) {
       </Box>
       <Switch
         checked={shown}
-        disabled={change.isPending}
-        onChange={(_, active) => change.mutate(active)}
+        disabled={write.busy}
+        onChange={(_, active) => void toggle(active)}
         slotProps={{
           input: { 'aria-label': `${label} ${AUDIT_FREQUENCY_LABEL[schedule.frequency]} active` },
         }}

@@ -12,7 +12,10 @@ import { alpha } from '@mui/material/styles';
 import { useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { formatWholeRupees } from '@/core/money/formatMoney';
+import { onOutcome, type WriteResult } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
 import { EmptyState } from '@/core/widgets/EmptyState';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import { AUDIT_COLORS } from '@/features/audits/models/auditDisplay';
 import {
   ALERT_PRIORITY_COLOR,
@@ -26,7 +29,7 @@ import {
   type InvestigationStatus,
   type TheftAlert,
 } from '@/features/audits/models/theftRecords';
-import { theftKeys } from '@/features/audits/queries/theftKeys';
+import { theftKeys } from '@/features/audits/theftKeys';
 import {
   useInvestigations,
   useTheftFilters,
@@ -145,10 +148,24 @@ function InvestigationCard({ investigation }: { investigation: Investigation }) 
   );
 }
 
-/** The unread alerts: each can be dismissed, and all marked read at once. */
+/**
+ * The unread alerts: each can be dismissed, and all marked read at once. A done action says nothing of its
+ * own, since the list fetched again shows it; one that did not go through says why, and the alert stays.
+ */
 export function AlertsSheet({ onClose }: { onClose: () => void }) {
   const alerts = useUnreadAlerts();
   const theft = useTheftNotifier();
+  const write = useWrite();
+  const tell = (result: WriteResult<null> | undefined) => {
+    if (!result) return;
+    onOutcome(result, {
+      done: () => undefined,
+      queued: ({ text }) => notify('info', text),
+      failed: ({ text }) => notify('error', text),
+    });
+  };
+  const dismiss = async (id: string) => tell(await write.run((intent) => theft.dismissAlert(id, intent)));
+  const markAllRead = async () => tell(await write.run((intent) => theft.markAllAlertsRead(intent)));
   let body: ReactNode;
   if (alerts.isPending) body = <CenteredSpinner />;
   else if (alerts.isError) body = <LoadFailed error={alerts.error} onRetry={() => void alerts.refetch()} />;
@@ -156,16 +173,19 @@ export function AlertsSheet({ onClose }: { onClose: () => void }) {
     body = <EmptyState icon={<NotificationsOff />} title="No Unread Alerts" />;
   else
     body = alerts.data.map((alert) => (
-      <AlertTile key={alert.id} alert={alert} onDismiss={() => void theft.dismissAlert(alert.id)} />
+      <AlertTile key={alert.id} alert={alert} onDismiss={() => void dismiss(alert.id)} />
     ));
   return (
     <BottomSheet
       title="Alerts"
       height="70dvh"
       onClose={onClose}
-      titleAction={<Button onClick={() => void theft.markAllAlertsRead()}>Mark All Read</Button>}
+      titleAction={<Button onClick={() => void markAllRead()}>Mark All Read</Button>}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 1 }}>{body}</Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 1 }}>
+        <WriteCheckingNote checking={write.checking} />
+        {body}
+      </Box>
     </BottomSheet>
   );
 }

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
+import { resultOf, writeFailed, WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import type { OnboardingResult } from '@/features/brands/models/brandRecords';
 import {
@@ -78,37 +79,36 @@ export class BrandSelectionController extends ChangeNotifier {
   }
 
   /**
-   * Onboards the ticked variants into the selected shop. Brand ids come from every ticked variant, also those
-   * the search hides, so that no variant is sent without its brand.
+   * Onboards the ticked variants into the selected shop, under the step's intent: a press again after a lost
+   * answer, or the app's own resend, is the same onboarding, done once. Brand ids come from every ticked
+   * variant, also those the search hides, so that no variant is sent without its brand.
    */
-  async onboard(): Promise<{ done: boolean; outcome: Outcome }> {
-    if (this.opening.size === 0 || this.busy) return { done: false, outcome: null };
+  async onboard(intent: WriteIntent = new WriteIntent()): Promise<WriteResult<OnboardingResult | undefined>> {
+    if (this.opening.size === 0) return writeFailed('Please select at least one product variant');
+    if (this.busy) return writeFailed('Please wait for the stock updates to be sent');
     this.busy = true;
     this.notifyListeners();
     const variantIds = [...this.opening.keys()];
     const brandIds = [
       ...new Set(variantIds.map((id) => this.variantLine(id)?.brand.id).filter((id): id is string => !!id)),
     ];
+    const request = { brandIds, shopId: this.shopId(), variantIds, openingStock: new Map(this.opening) };
     let answer: ApiResponse<OnboardingResult>;
     try {
-      answer = await this.service.onboardBrands({
-        brandIds,
-        shopId: this.shopId(),
-        variantIds,
-        openingStock: new Map(this.opening),
-      });
+      answer = await intent.send(
+        { onboard: { ...request, openingStock: [...request.openingStock] } },
+        (key) => this.service.onboardBrands(request, key),
+      );
     } catch (error) {
+      return writeFailed(`Error: ${errorText(error)}`);
+    } finally {
       this.busy = false;
       this.notifyListeners();
-      return { done: false, outcome: { kind: 'error', message: `Error: ${errorText(error)}` } };
     }
-    this.busy = false;
-    this.notifyListeners();
-    if (!answer.succeeded) {
-      return { done: false, outcome: { kind: 'error', message: answer.message || 'Failed to onboard' } };
-    }
-    const count = answer.data?.onboardedProducts ?? variantIds.length;
-    return { done: true, outcome: { kind: 'success', message: `${count} brands added to shop` } };
+    return resultOf<OnboardingResult | undefined>(answer, {
+      done: (result) => `${result?.onboardedProducts ?? variantIds.length} brands added to shop`,
+      failed: 'Failed to onboard',
+    });
   }
 
   /**

@@ -1,3 +1,4 @@
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { CHANGE_REQUESTS_PATH } from '@/core/products/changeRequestReads';
 import { PHOTO_STATUS_PATH } from '@/core/products/productReads';
 import { SmartStockService } from '@/core/products/SmartStockService';
@@ -128,6 +129,32 @@ describe('photo onboarding', () => {
     await controller.keepCurrent('p1');
     expect(api.requests.at(-1)?.body).toEqual({ reason: 'kept current via app' });
     expect([p1().changeRequestId, p1().suggestedName, p1().busy]).toEqual([undefined, undefined, false]);
+  });
+
+  it('sends a decision whose answer was lost once more under the same key, and tells it done once', async () => {
+    const { api, controller, messages, verified, p1 } = setUp();
+    await controller.load();
+    verified({ queued: true, change_request_id: 'cr-4', canonical_name: 'Old Monk Gold' });
+    await controller.capture(controller.products[0]!, 'front', PHOTO);
+    let calls = 0;
+    api.answers.set(`POST ${CHANGE_REQUESTS_PATH}/cr-4/approve`, () =>
+      ++calls === 1 ? {} : { status: 200, data: {} },
+    );
+    const intent = new WriteIntent({ pause: () => Promise.resolve() });
+    expect(await controller.useSuggestion('p1', intent)).toEqual({
+      outcome: 'done',
+      text: 'Name/price updated',
+      value: null,
+    });
+    const keys = api.requests
+      .filter((r) => r.path === `${CHANGE_REQUESTS_PATH}/cr-4/approve`)
+      .map((r) => r.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBeDefined();
+    expect(keys[1]).toBe(keys[0]);
+    expect(messages.success).toHaveBeenCalledTimes(1);
+    expect(messages.error).not.toHaveBeenCalled();
+    expect(p1().appliedName).toBe('Old Monk Gold');
   });
 
   it('changes nothing for an answer that arrives after the screen closed', async () => {

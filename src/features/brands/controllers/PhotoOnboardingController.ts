@@ -1,3 +1,4 @@
+import { resultOf, writeDone, writeFailed, WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { formatWholeRupees } from '@/core/money/formatMoney';
 import {
@@ -57,6 +58,8 @@ export class PhotoOnboardingController extends ChangeNotifier {
   error: string | undefined;
   products: readonly PhotoStatusProduct[] = [];
   items = new Map<string, PhotoItemState>();
+  /** The screen's decisions on suggestions: one key per decision, kept until the backend has decided it. */
+  private readonly intent = new WriteIntent();
 
   constructor(
     private readonly service: SmartStockService,
@@ -150,17 +153,25 @@ export class PhotoOnboardingController extends ChangeNotifier {
     if (!result.verifiedViaImage) this.messages.warning(verificationMessage(face, result));
   }
 
-  /** "Use this": the backend applies the suggestion; until it confirms, the suggestion stays offered. */
-  async useSuggestion(productId: string): Promise<void> {
+  /**
+   * "Use this": the backend applies the suggestion; until it confirms, the suggestion stays offered. Sent
+   * under the screen's intent, so a press again after a lost answer is the same decision, decided once.
+   */
+  async useSuggestion(productId: string, intent: WriteIntent = this.intent): Promise<WriteResult<null>> {
     const id = this.items.get(productId)?.changeRequestId;
-    if (id === undefined || this.isDisposed) return;
+    if (id === undefined || this.isDisposed) return writeFailed('Nothing to apply');
     this.update(productId, (item) => ({ ...item, busy: true }));
-    const answer = await this.service.approveChangeRequest(id);
-    if (this.isDisposed) return;
-    if (!answer.succeeded) {
+    const answer = await intent.send({ useSuggestion: id }, (key) =>
+      this.service.approveChangeRequest(id, key),
+    );
+    if (this.isDisposed) return writeFailed('Could not apply');
+    const result = resultOf<unknown>(answer, { done: 'Name/price updated', failed: 'Could not apply' });
+    if (result.outcome !== 'done') {
       this.update(productId, (item) => ({ ...item, busy: false }));
-      this.messages.error(answer.message || 'Could not apply');
-      return;
+      // A decision is never queued; were one, it is told as waiting, not as failed.
+      if (result.outcome === 'queued') this.messages.warning(result.text);
+      else this.messages.error(result.text);
+      return result.outcome === 'queued' ? result : writeFailed(result.text);
     }
     this.update(productId, (item) => {
       const {
@@ -178,27 +189,35 @@ export class PhotoOnboardingController extends ChangeNotifier {
         ...(suggestedMrp !== undefined && { appliedMrp: suggestedMrp }),
       };
     });
-    this.messages.success('Name/price updated');
+    this.messages.success(result.text);
+    return writeDone(result.text, null);
   }
 
   /**
    * "Keep current": the refusal is sent and waited for, so a request the backend never received is not
-   * shown as settled; on a failure the suggestion stays and can be declined again.
+   * shown as settled; on a failure the suggestion stays and can be declined again, under the same key.
    */
-  async keepCurrent(productId: string): Promise<void> {
+  async keepCurrent(productId: string, intent: WriteIntent = this.intent): Promise<WriteResult<null>> {
     const id = this.items.get(productId)?.changeRequestId;
-    if (id === undefined || this.isDisposed) return;
+    if (id === undefined || this.isDisposed) return writeFailed('Nothing to keep');
     this.update(productId, (item) => ({ ...item, busy: true }));
-    const answer = await this.service.rejectChangeRequest(id);
-    if (this.isDisposed) return;
-    if (!answer.succeeded) {
+    const answer = await intent.send({ keepCurrent: id }, (key) => this.service.rejectChangeRequest(id, key));
+    if (this.isDisposed) return writeFailed('Could not keep current');
+    const result = resultOf<unknown>(answer, {
+      done: 'Current name/price kept',
+      failed: 'Could not keep current',
+    });
+    if (result.outcome !== 'done') {
       this.update(productId, (item) => ({ ...item, busy: false }));
-      this.messages.error(answer.message || 'Could not keep current');
-      return;
+      // A decision is never queued; were one, it is told as waiting, not as failed.
+      if (result.outcome === 'queued') this.messages.warning(result.text);
+      else this.messages.error(result.text);
+      return result.outcome === 'queued' ? result : writeFailed(result.text);
     }
     this.update(productId, (item) => {
       const { suggestedName: _n, suggestedMrp: _m, changeRequestId: _id, ...rest } = item;
       return { ...rest, busy: false };
     });
+    return writeDone(result.text, null);
   }
 }

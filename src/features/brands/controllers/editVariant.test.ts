@@ -4,6 +4,7 @@ import {
   editModelToJson,
   validateEditModel,
 } from '@/features/brands/models/brandVariantEdit';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { BrandEditService, DEFAULT_SIZES } from '@/features/brands/services/BrandEditService';
 import {
   backMrpRow,
@@ -117,7 +118,7 @@ describe('BrandEditService', () => {
         baseUrl: () => 'http://api',
       },
     );
-    expect(await service.updateBrandVariant('p1', {})).toBe(false);
+    expect(await service.updateBrandVariant('p1', {})).toMatchObject({ outcome: 'failed' });
   });
 
   it('sends a 401 through the session road before it reports the expiry', async () => {
@@ -130,10 +131,62 @@ describe('BrandEditService', () => {
         baseUrl: () => 'http://api',
       },
     );
-    await expect(service.updateBrandVariant('p1', {})).rejects.toThrow(
-      'Error updating brand variant: Error: Session expired. Please login again',
-    );
+    expect(await service.updateBrandVariant('p1', {})).toMatchObject({
+      outcome: 'failed',
+      text: 'Error updating brand variant: Error: Session expired. Please login again',
+    });
     expect(recoveries).toBe(1);
+  });
+
+  it('sends a save whose answer was lost once more under the same key, and a changed save under a new one', async () => {
+    const keys: (string | undefined)[] = [];
+    const service = new BrandEditService(
+      session,
+      { recoverSession: () => Promise.resolve(false) },
+      {
+        fetch: (_url, init) => {
+          keys.push(((init?.headers ?? {}) as Record<string, string>)['Idempotency-Key']);
+          return keys.length === 1
+            ? Promise.reject(new TypeError('fetch failed'))
+            : Promise.resolve(new Response(JSON.stringify({ data: { id: 'p1' } }), { status: 200 }));
+        },
+        baseUrl: () => 'http://api',
+      },
+    );
+    const intent = new WriteIntent({ pause: () => Promise.resolve() });
+    expect(await service.updateBrandVariant('p1', { selling_price: 480 }, intent)).toMatchObject({
+      outcome: 'done',
+    });
+    expect(await service.updateBrandVariant('p1', { selling_price: 490 }, intent)).toMatchObject({
+      outcome: 'done',
+    });
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toBeDefined();
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it.each([
+    [
+      'a refusal in its own words',
+      422,
+      { message: 'Size required' },
+      'Error updating brand variant: Error: Size required',
+    ],
+    [
+      'a refusal without words',
+      404,
+      {},
+      'Error updating brand variant: Error: Failed to update brand variant',
+    ],
+    ['an answer that names no product', 200, { success: false }, 'Update failed'],
+  ])('tells %s as failed', async (_case, status, body, text) => {
+    const service = new BrandEditService(
+      session,
+      { recoverSession: () => Promise.resolve(false) },
+      { fetch: answering(status, body), baseUrl: () => 'http://api' },
+    );
+    expect(await service.updateBrandVariant('p1', {})).toEqual({ outcome: 'failed', text });
   });
 
   it('falls back to the default sizes on a failed answer and keeps an empty list as it is', async () => {

@@ -1,3 +1,5 @@
+import { ApiResponse } from '@/core/network/ApiResponse';
+import { QUEUED_MESSAGE, WriteIntent } from '@/core/network/WriteIntent';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { tap, tapCore } from '@/test/tapCore';
 import { catalogueFirstReads } from '@/features/brands/tapReads';
@@ -93,9 +95,7 @@ describe('BrandSelectionController', () => {
     controller.setOpening('b1-0', 3);
     controller.setOpening('w1-2', 0);
     expect(controller.isSelected('w1-2')).toBe(false);
-    const { done, outcome } = await controller.onboard();
-    expect(done).toBe(true);
-    expect(outcome).toEqual({ kind: 'success', message: '2 brands added to shop' });
+    expect(await controller.onboard()).toMatchObject({ outcome: 'done', text: '2 brands added to shop' });
     expect(api.requests[0]?.body).toEqual({
       brand_ids: ['w1', 'b1'],
       variant_ids: ['w1-0', 'b1-0'],
@@ -103,6 +103,44 @@ describe('BrandSelectionController', () => {
       shop_id: '9',
       brand_variants: [{ saas_brand_variant_id: 'b1-0', initial_stock: 3 }],
     });
+  });
+
+  it.each([
+    [
+      'a refusal in its own words',
+      { status: 404, message: 'Shop not found' },
+      { outcome: 'failed', text: 'Shop not found' },
+    ],
+    ['a refusal without words', { status: 400 }, { outcome: 'failed', text: 'Failed to onboard' }],
+    [
+      'a queued onboarding as queued',
+      new ApiResponse({ succeeded: false, queued: true, message: QUEUED_MESSAGE }),
+      { outcome: 'queued', text: QUEUED_MESSAGE },
+    ],
+  ] as const)('tells %s', async (_case, answer, told) => {
+    const { api, controller } = setUp();
+    api.answers.set(`POST ${BRANDS_PATHS.onboard}`, answer);
+    controller.select('w1-0', 0);
+    expect(await controller.onboard()).toEqual(told);
+    expect(controller.busy).toBe(false);
+  });
+
+  it('sends an onboarding whose answer was lost once more under the same key', async () => {
+    const { api, controller } = setUp();
+    let calls = 0;
+    api.answers.set(`POST ${BRANDS_PATHS.onboard}`, () =>
+      ++calls === 1 ? {} : { status: 200, data: { onboarded_products: 2 } },
+    );
+    controller.select('w1-0', 0);
+    const intent = new WriteIntent({ pause: () => Promise.resolve() });
+    expect(await controller.onboard(intent)).toMatchObject({
+      outcome: 'done',
+      text: '2 brands added to shop',
+    });
+    const keys = api.requests.map((r) => r.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBeDefined();
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it('drops a stock edit back at the loaded figure, names the shop product, and keeps failed and hidden edits', async () => {

@@ -1,3 +1,5 @@
+import { ApiResponse } from '@/core/network/ApiResponse';
+import { QUEUED_MESSAGE, WriteIntent } from '@/core/network/WriteIntent';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { BrandOnboardingService, BRANDS_PATHS } from '@/features/brands/services/BrandOnboardingService';
 import { BrandOnboardingProvider } from './BrandOnboardingProvider';
@@ -173,10 +175,10 @@ describe('BrandOnboardingProvider', () => {
       data: { onboarded_brands: 1, onboarded_products: 1 },
     });
     await provider.loadAvailableBrands();
-    expect(await provider.onboardSelectedBrands()).toBe(false);
+    expect(await provider.onboardSelectedBrands()).toMatchObject({ outcome: 'failed' });
     expect(provider.error).toBe('Please select at least one product variant');
     provider.toggleVariant('B', 'b2');
-    expect(await provider.onboardSelectedBrands()).toBe(true);
+    expect(await provider.onboardSelectedBrands()).toMatchObject({ outcome: 'done' });
     expect(api.requests.at(-1)?.body).toEqual({
       brand_ids: ['B'],
       variant_ids: ['b2'],
@@ -195,16 +197,94 @@ describe('BrandOnboardingProvider', () => {
     api.answers.set(`POST ${BRANDS_PATHS.onboard}`, { status: 200, data });
     await provider.loadAvailableBrands();
     provider.toggleVariant('B', 'b2');
-    expect(await provider.onboardSelectedBrands()).toBe(false);
+    expect(await provider.onboardSelectedBrands()).toMatchObject({ outcome: 'failed' });
     expect(provider.error).toBe(error);
     expect(provider.selectedVariantIds.has('b2')).toBe(true);
+  });
+
+  it('tells an onboarding with the words the user sees, one per way it can end', async () => {
+    const { api, provider } = setUp();
+    await provider.loadAvailableBrands();
+    const cases: [ApiResponse<unknown> | { status?: number; data?: unknown; message?: string }, unknown][] = [
+      [
+        { status: 200, data: { onboarded_brands: 1, onboarded_products: 2 } },
+        { outcome: 'done', text: 'Successfully onboarded 1 brand with 2 products' },
+      ],
+      [
+        { status: 200, data: { onboarded_brands: 0, onboarded_products: 0, errors: ['Variant gone'] } },
+        { outcome: 'failed', text: 'No products were created from the selected brands.\n\nVariant gone' },
+      ],
+      [
+        { status: 403, message: 'Not your business' },
+        { outcome: 'failed', text: 'Not your business' },
+      ],
+      [
+        new ApiResponse({ succeeded: false, queued: true, message: QUEUED_MESSAGE }),
+        { outcome: 'queued', text: QUEUED_MESSAGE },
+      ],
+    ];
+    for (const [answer, told] of cases) {
+      provider.toggleVariant('B', 'b2');
+      api.answers.set(`POST ${BRANDS_PATHS.onboard}`, answer);
+      expect(await provider.onboardSelectedBrands()).toMatchObject(told as object);
+      if (provider.selectedVariantIds.has('b2')) provider.toggleVariant('B', 'b2');
+    }
+  });
+
+  it('sends an onboarding whose answer was lost once more under the same key, and the next one under a new key', async () => {
+    const { api, provider } = setUp();
+    await provider.loadAvailableBrands();
+    let calls = 0;
+    api.answers.set(`POST ${BRANDS_PATHS.onboard}`, () =>
+      ++calls === 1 ? {} : { status: 200, data: { onboarded_brands: 1, onboarded_products: 1 } },
+    );
+    const intent = new WriteIntent({ pause: () => Promise.resolve() });
+    provider.toggleVariant('B', 'b2');
+    expect(await provider.onboardSelectedBrands(intent)).toMatchObject({ outcome: 'done' });
+    provider.toggleVariant('B', 'b2');
+    expect(await provider.onboardSelectedBrands(intent)).toMatchObject({ outcome: 'done' });
+    const keys = api.requests.filter((r) => r.method === 'POST').map((r) => r.idempotencyKey);
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toBeDefined();
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it('imports a spreadsheet under one key across a lost answer, and tells a refusal in its own words', async () => {
+    const { api, provider } = setUp();
+    const file = new File(['PK'], 'brands.xlsx');
+    let calls = 0;
+    api.answers.set(`UPLOAD ${BRANDS_PATHS.bulkImport}`, () =>
+      ++calls === 1 ? {} : { status: 200, data: { total_rows: 2, success_count: 2 } },
+    );
+    const intent = new WriteIntent({ pause: () => Promise.resolve() });
+    const shop = { id: '7', name: 'Shop 7' };
+    expect(await provider.uploadBrandExcel(file, shop, intent)).toMatchObject({ outcome: 'done' });
+    const keys = api.requests.filter((r) => r.method === 'UPLOAD').map((r) => r.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBeDefined();
+    expect(keys[1]).toBe(keys[0]);
+
+    api.answers.set(`UPLOAD ${BRANDS_PATHS.bulkImport}`, {
+      status: 415,
+      message: 'The file must be an .xlsx spreadsheet',
+    });
+    expect(await provider.uploadBrandExcel(file, shop, intent)).toEqual({
+      outcome: 'failed',
+      text: 'The file must be an .xlsx spreadsheet',
+    });
+    api.answers.set(`UPLOAD ${BRANDS_PATHS.bulkImport}`, { status: 500 });
+    expect(await provider.uploadBrandExcel(file, shop, intent)).toEqual({
+      outcome: 'failed',
+      text: 'Failed to import brands to Shop 7',
+    });
   });
 
   it('sends nothing without a tenant, and drops a load that ends after a sign-out', async () => {
     const { api, provider } = setUp({ tenant: '' });
     await provider.loadAvailableBrands();
     provider.toggleVariant('B', 'b2');
-    expect(await provider.onboardSelectedBrands()).toBe(false);
+    expect(await provider.onboardSelectedBrands()).toMatchObject({ outcome: 'failed' });
     expect(provider.error).toBe('Tenant ID is required for onboarding');
     expect(api.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
 

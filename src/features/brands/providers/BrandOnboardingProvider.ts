@@ -1,7 +1,17 @@
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
+import {
+  QUEUED_MESSAGE,
+  resultOf,
+  writeDone,
+  writeFailed,
+  WriteIntent,
+  writeQueued,
+  type WriteResult,
+} from '@/core/network/WriteIntent';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { OpeningRead } from '@/core/query/openingRead';
+import { onboardSuccessMessage } from '@/features/brands/controllers/brandCatalog';
 import type { BrandImportResult, OnboardingResult } from '@/features/brands/models/brandRecords';
 import { brandIsOnboarded, variantIsOnboarded, type SaasBrand } from '@/features/brands/models/saasBrand';
 import type { BrandOnboardingService } from '@/features/brands/services/BrandOnboardingService';
@@ -174,60 +184,67 @@ export class BrandOnboardingProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** True only when products were created and no error came back; the selected shop receives them. */
-  async onboardSelectedBrands(): Promise<boolean> {
+  /**
+   * Onboards the ticked variants into the selected shop, under the user's intent: a press again after a lost
+   * answer, or the app's own resend, is the same onboarding, done once. Done only when products were created
+   * and no error came back; an answer that created none, or carried errors, is told as failed with them and
+   * keeps the ticks. A queued onboarding is sent when the device is back online.
+   */
+  async onboardSelectedBrands(
+    intent: WriteIntent = new WriteIntent(),
+  ): Promise<WriteResult<OnboardingResult>> {
     const variantIds = this.newVariantIds;
     if (variantIds.length === 0) {
       this.error = 'Please select at least one product variant';
       this.notifyListeners();
-      return false;
+      return writeFailed(this.error);
     }
     const generation = this.generation;
     this.isOnboarding = true;
     this.error = null;
     this.lastOnboardingResult = null;
     this.notifyListeners();
-    let done = false;
+    const request = { brandIds: this.newBrandIds, shopId: this.selectedShopId(), variantIds };
+    let result: WriteResult<OnboardingResult>;
     try {
-      const answer = await this.service.onboardBrands({
-        brandIds: this.newBrandIds,
-        shopId: this.selectedShopId(),
-        variantIds,
-      });
-      if (generation !== this.generation) return false;
-      const result = answer.data;
-      if (!answer.succeeded || !result) {
-        this.error = answer.message || 'Failed to onboard brands';
-      } else {
-        this.lastOnboardingResult = result;
-        const errors = result.errors ?? [];
-        if (result.onboardedProducts === 0 || errors.length > 0) {
-          const parts = [
-            ...(result.onboardedProducts === 0 ? ['No products were created from the selected brands.'] : []),
-            ...errors,
-          ];
-          this.error = parts.join('\n\n');
-          AppLogger.warn(
-            TAG,
-            `Onboarding refused: ${result.onboardedProducts} products, ${result.onboardedBrands} brands, errors: ${errors.length > 0}`,
-          );
-        } else {
-          AppLogger.debug(
-            TAG,
-            `Onboarded ${result.onboardedProducts} products of ${result.onboardedBrands} brands`,
-          );
-          this.error = null;
-          this.clearSelection();
-          done = true;
-        }
-      }
+      const answer = await intent.send({ onboard: request }, (key) =>
+        this.service.onboardBrands(request, key),
+      );
+      if (generation !== this.generation) return writeFailed('Failed to onboard brands');
+      result = this.onboardingOutcome(answer);
     } catch (error) {
-      if (generation !== this.generation) return false;
-      this.error = `Error onboarding brands: ${errorText(error)}`;
+      if (generation !== this.generation) return writeFailed('Failed to onboard brands');
+      result = writeFailed(`Error onboarding brands: ${errorText(error)}`);
     }
+    this.error = result.outcome === 'failed' ? result.text : null;
+    if (result.outcome !== 'failed') this.clearSelection();
     this.isOnboarding = false;
     this.notifyListeners();
-    return done;
+    return result;
+  }
+
+  private onboardingOutcome(answer: ApiResponse<OnboardingResult>): WriteResult<OnboardingResult> {
+    if (answer.queued) return writeQueued(answer.message || QUEUED_MESSAGE);
+    const result = answer.data;
+    if (!answer.succeeded || !result) return writeFailed(answer.message || 'Failed to onboard brands');
+    this.lastOnboardingResult = result;
+    const errors = result.errors ?? [];
+    if (result.onboardedProducts === 0 || errors.length > 0) {
+      AppLogger.warn(
+        TAG,
+        `Onboarding refused: ${result.onboardedProducts} products, ${result.onboardedBrands} brands, errors: ${errors.length > 0}`,
+      );
+      const parts = [
+        ...(result.onboardedProducts === 0 ? ['No products were created from the selected brands.'] : []),
+        ...errors,
+      ];
+      return writeFailed(parts.join('\n\n'));
+    }
+    AppLogger.debug(
+      TAG,
+      `Onboarded ${result.onboardedProducts} products of ${result.onboardedBrands} brands`,
+    );
+    return writeDone(onboardSuccessMessage(result.onboardedBrands, result.onboardedProducts), result);
   }
 
   clearSelection(): void {
@@ -236,8 +253,24 @@ export class BrandOnboardingProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  uploadBrandExcel(file: File, shopId: string, shopName: string): Promise<ApiResponse<BrandImportResult>> {
-    return this.service.uploadBrandExcel(file, shopId, shopName);
+  /**
+   * Imports the spreadsheet into the shop, under the user's intent: the file sent again after a lost answer
+   * carries the same key, so the backend imports it once.
+   */
+  async uploadBrandExcel(
+    file: File,
+    shop: { id: string; name: string },
+    intent: WriteIntent = new WriteIntent(),
+  ): Promise<WriteResult<BrandImportResult>> {
+    const answer = await intent.send(
+      { importBrands: { shopId: shop.id, file: file.name, size: file.size, modified: file.lastModified } },
+      (key) => this.service.uploadBrandExcel(file, shop.id, shop.name, key),
+    );
+    if (answer.succeeded && !answer.data) return writeFailed(`Failed to import brands to ${shop.name}`);
+    return resultOf(answer, {
+      done: `Brands imported to ${shop.name}`,
+      failed: `Failed to import brands to ${shop.name}`,
+    });
   }
 
   downloadBrandTemplate(): Promise<ApiResponse<string>> {

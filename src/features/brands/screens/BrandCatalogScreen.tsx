@@ -10,6 +10,8 @@ import { useNavigate } from 'react-router';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { productProvider } from '@/core/products/productProviderKey';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { onOutcome } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
 import { useListenable } from '@/core/providers/useListenable';
 import { statusTint } from '@/core/theme/statusTint';
 import { DialogHelper } from '@/core/utils/DialogHelper';
@@ -17,7 +19,7 @@ import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { OverlayHost } from '@/core/utils/OverlayHost';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { useMounted } from '@/shared/widgets/useMounted';
-import { onboardConfirmMessage, onboardSuccessMessage } from '@/features/brands/controllers/brandCatalog';
+import { onboardConfirmMessage } from '@/features/brands/controllers/brandCatalog';
 import { brandOnboardingProvider } from '@/features/brands/providers/brandProviders';
 import { BrandCatalogView, type CatalogueLoad } from '@/features/brands/widgets/BrandCatalogView';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
@@ -90,6 +92,8 @@ export function BrandCatalogScreen() {
   const mounted = useMounted();
   const provider = core.feature(brandOnboardingProvider);
   useListenable(provider);
+  // One key per onboarding the user means, kept across presses and the app's own resend.
+  const write = useWrite();
 
   useEffect(() => {
     AppLogger.debug(TAG, '===== Brand catalogue opened =====');
@@ -136,19 +140,23 @@ export function BrandCatalogScreen() {
       cancelText: 'Cancel',
     });
     if (confirmed !== true || !mounted.current) return;
-    const done = await provider.onboardSelectedBrands();
-    if (!mounted.current) return;
-    if (done) {
-      const result = provider.lastOnboardingResult;
-      SnackbarHelper.showSuccess(
-        onboardSuccessMessage(result?.onboardedBrands ?? 0, result?.onboardedProducts ?? 0),
-      );
-      // The shop's products are reloaded for the screen we return to, as its opener would.
-      void core.feature(productProvider).loadProducts();
-      void navigate(-1);
-      return;
-    }
-    await showFailureDialog(provider.error ?? 'Unknown error occurred');
+    const result = await write.run((intent) => provider.onboardSelectedBrands(intent));
+    if (!result || !mounted.current) return;
+    await onOutcome(result, {
+      done: ({ text }) => {
+        SnackbarHelper.showSuccess(text);
+        // The shop's products are reloaded for the screen we return to, as its opener would.
+        void core.feature(productProvider).loadProducts();
+        void navigate(-1);
+        return Promise.resolve();
+      },
+      queued: ({ text }) => {
+        SnackbarHelper.showInfo(text);
+        void navigate(-1);
+        return Promise.resolve();
+      },
+      failed: ({ text }) => showFailureDialog(text || 'Unknown error occurred'),
+    });
   };
 
   return (
@@ -159,6 +167,7 @@ export function BrandCatalogScreen() {
       brandCount={brandCount}
       variantCount={variantCount}
       onboarding={provider.isOnboarding}
+      checking={write.checking}
       onBack={() => void navigate(-1)}
       onReload={reload}
       onToggleBrand={toggleBrand}

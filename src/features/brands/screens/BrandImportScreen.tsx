@@ -18,12 +18,15 @@ import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import type { Shop } from '@/core/models/Shop';
 import { productProvider } from '@/core/products/productProviderKey';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { onOutcome, type WriteResult } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
 import { takeFirstRead } from '@/core/query/firstRead';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { fileStore } from '@/platform/fileStore';
 import { share } from '@/platform/share';
 import { useMounted } from '@/shared/widgets/useMounted';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import type { BrandImportResult } from '@/features/brands/models/brandRecords';
 import { importShopsRead } from '@/features/brands/importShops';
 import { brandOnboardingProvider } from '@/features/brands/providers/brandProviders';
@@ -70,7 +73,9 @@ export function BrandImportScreen() {
   /** The list read for the screen, which the shop field shows rather than reading it again. */
   const [listed, setListed] = useState<readonly Shop[] | undefined>(undefined);
   const [file, setFile] = useState<File | null>(null);
-  const [uploading, setUploading] = useState(false);
+  // One key per import the user means (this shop, this file), kept across presses and the app's resend.
+  const write = useWrite();
+  const uploading = write.busy;
   const [result, setResult] = useState<BrandImportResult | null>(null);
   const picker = useRef<HTMLInputElement | null>(null);
 
@@ -121,25 +126,25 @@ export function BrandImportScreen() {
   const upload = async () => {
     if (!file || !shop) return;
     const target = shop;
-    setUploading(true);
+    let result: WriteResult<BrandImportResult> | undefined;
     try {
-      const answer = await provider.uploadBrandExcel(file, target.id, target.name);
-      if (!mounted.current) return;
-      setUploading(false);
-      if (answer.succeeded && answer.data) {
-        setResult(answer.data);
+      result = await write.run((intent) => provider.uploadBrandExcel(file, target, intent));
+    } catch (error) {
+      if (mounted.current) toast('error', `Error uploading file: ${errorText(error)}`);
+      return;
+    }
+    if (!result || !mounted.current) return;
+    onOutcome(result, {
+      done: ({ value }) => {
+        setResult(value);
         setFile(null);
-        void BrandImportSuccessDialog.show(answer.data, target.name);
+        void BrandImportSuccessDialog.show(value, target.name);
         // The products grid behind this screen shows the imported brands when it is back.
         void core.feature(productProvider).refreshProducts();
-      } else {
-        toast('error', answer.message || `Failed to import brands to ${target.name}`);
-      }
-    } catch (error) {
-      if (!mounted.current) return;
-      setUploading(false);
-      toast('error', `Error uploading file: ${errorText(error)}`);
-    }
+      },
+      queued: ({ text }) => toast('info', text),
+      failed: ({ text }) => toast('error', text),
+    });
   };
 
   const shopName = shop?.name;
@@ -270,6 +275,7 @@ export function BrandImportScreen() {
               {uploading ? 'Uploading...' : shop ? `Upload & Import to ${shop.name}` : 'Select Shop First'}
             </Button>
           </Box>
+          <WriteCheckingNote checking={write.checking} />
           <input
             ref={picker}
             hidden

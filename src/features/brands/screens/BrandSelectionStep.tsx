@@ -14,11 +14,13 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
 import { useRef, useState } from 'react';
+import { tellOutcome, useWrite } from '@/core/network/useWrite';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { useMounted } from '@/shared/widgets/useMounted';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { BrandSelectionController } from '@/features/brands/controllers/BrandSelectionController';
 import { bottlesOf, listedLines, type VariantLine } from '@/features/brands/controllers/setupFlow';
@@ -64,6 +66,8 @@ export function BrandSelectionStep({
       ),
   );
   useListenable(controller);
+  // One key per onboarding the user means (these variants and bottles), kept across presses and the resend.
+  const write = useWrite();
   const [search, setSearch] = useState('');
   const [texts, setTexts] = useState<ReadonlyMap<string, string>>(new Map());
   const [shopOpen, setShopOpen] = useState(true);
@@ -122,10 +126,12 @@ export function BrandSelectionStep({
   };
 
   const onboard = async () => {
-    const { done, outcome } = await controller.onboard();
-    if (!mounted.current) return;
-    if (outcome) SnackbarHost.instance.show(outcome.kind, outcome.message, 3000);
-    if (done) onClose(true);
+    // Nothing ticked, or the stock updates still on their way: the press sends nothing and says nothing.
+    if (controller.opening.size === 0 || controller.busy) return;
+    const result = await write.run((intent) => controller.onboard(intent));
+    if (!result || !mounted.current) return;
+    tellOutcome(result);
+    if (result.outcome === 'done') onClose(true);
   };
   const sendStock = async () => {
     const outcome = await controller.submitStockUpdates(inShop);
@@ -333,6 +339,7 @@ export function BrandSelectionStep({
           />
         )}
       </Box>
+      <WriteCheckingNote checking={write.checking} />
       {(selected > 0 || edits > 0) && (
         <Box
           sx={{

@@ -19,6 +19,8 @@ import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { productProvider } from '@/core/products/productProviderKey';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { noPredictiveInputProps, TextInputUtils } from '@/core/utils/TextInputUtils';
+import { tellOutcome, useWrite } from '@/core/network/useWrite';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { BoundTextField } from '@/shared/forms/BoundTextField';
@@ -104,6 +106,8 @@ export function CustomBrandFormScreen() {
   const mounted = useMounted();
   const [picking, setPicking] = useState(false);
   const [saving, setSaving] = useState(false);
+  // One key per brand the user means (this form's content), kept across presses and the app's own resend.
+  const write = useWrite();
   const { form, guard } = useGuardedForm<CustomBrandFields>(
     {
       name: '',
@@ -180,21 +184,21 @@ export function CustomBrandFormScreen() {
       `Saving ${fields.variants.length} variants (${fields.variants.map((v) => v.size).join(', ')}), picture: ${fields.picture ? 'yes' : 'no'}`,
     );
     setSaving(true);
-    try {
-      const answer = await core.apiService.post(BRANDS_PATHS.custom, check.body);
-      if (!mounted.current) return;
-      if (answer.succeeded) {
-        SnackbarHost.instance.show('success', 'Custom brand created successfully', 3000);
-        guard.release();
-        await core.feature(productProvider).loadProducts();
-        if (mounted.current) void navigate(-1);
-        return;
-      }
-      SnackbarHost.instance.show('error', answer.message || 'Failed to create custom brand', 3000);
-    } catch (error) {
-      if (mounted.current) SnackbarHost.instance.show('error', `Error: ${errorText(error)}`, 3000);
+    const result = await write.send(
+      check.body,
+      (idempotencyKey) => core.apiService.post(BRANDS_PATHS.custom, check.body, { idempotencyKey }),
+      { done: 'Custom brand created successfully', failed: 'Failed to create custom brand' },
+    );
+    if (!result || !mounted.current) return;
+    tellOutcome(result);
+    if (result.outcome === 'failed') {
+      setSaving(false);
+      return;
     }
-    if (mounted.current) setSaving(false);
+    // Created, or waiting in the offline queue to be: the form is left either way.
+    guard.release();
+    if (result.outcome === 'done') await core.feature(productProvider).loadProducts();
+    if (mounted.current) void navigate(-1);
   };
 
   const categoryChoices = activeCategories(categories);
@@ -340,6 +344,7 @@ export function CustomBrandFormScreen() {
               </Box>
             </Box>
           </Section>
+          <WriteCheckingNote checking={write.checking} />
           <Button type="submit" variant="contained" disabled={saving} sx={{ height: 44 }}>
             {saving ? (
               <CircularProgress size={20} color="inherit" aria-label="Saving" />

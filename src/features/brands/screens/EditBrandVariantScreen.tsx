@@ -12,6 +12,8 @@ import type { Product } from '@/core/products/Product';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import { productProvider } from '@/core/products/productProviderKey';
 import { SmartStockService } from '@/core/products/SmartStockService';
+import { onOutcome } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
@@ -29,6 +31,7 @@ import {
   type PickedPhoto,
 } from '@/shared/widgets/BrandPhotoPicker';
 import { useMounted } from '@/shared/widgets/useMounted';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import { base64OfBlob } from '@/core/utils/base64';
 import {
   backMrpRow,
@@ -137,6 +140,8 @@ export function EditBrandVariantScreen({ product }: { product: Product }) {
   const catalogue = useVariantCatalogue(service, model.categoryId);
   const labels = useLabelPhotos(photos, product, mounted);
   const [saving, setSaving] = useState(false);
+  // One key per save the user means (these fields), kept across presses and the app's own resend.
+  const write = useWrite();
   const { form, guard } = useGuardedForm<VariantFields>(fieldsOf(model), saving);
   const { control } = form;
   const watched = useWatch({ control });
@@ -208,31 +213,45 @@ export function EditBrandVariantScreen({ product }: { product: Product }) {
 
   const save = async (fields: VariantFields) => {
     if (!legacy && sizeProblem !== undefined) return;
-    setSaving(true);
-    try {
-      const next = editedModel(model, fields);
-      const problems = validateEditModel(next);
-      if (problems.length > 0) throw new Error(problems.join('\n'));
-      const body = {
-        ...editModelToJson(next),
-        ...(fields.picked ? { image_base64: fields.picked.base64 } : {}),
-      };
-      AppLogger.debug(TAG, `Saving ${describeEditModel(next)}`);
-      const done = await service.updateBrandVariant(next.productId, body);
-      if (!mounted.current) return;
-      if (!done) throw new Error('Update failed');
-      guard.release();
-      await core.feature(productProvider).refreshProducts();
-      if (!mounted.current) return;
-      toast('success', `Product "${next.brandName} - ${next.size}" updated successfully`);
-      void navigate(-1);
+    const told = (text: string) => {
+      AppLogger.warn(TAG, `❌ Error saving changes: ${text}`);
+      if (mounted.current) SnackbarHost.instance.show('error', `Error saving product\n${text}`, 5000);
+    };
+    const next = editedModel(model, fields);
+    const problems = validateEditModel(next);
+    if (problems.length > 0) {
+      told(`Error: ${problems.join('\n')}`);
       return;
-    } catch (error) {
-      AppLogger.warn(TAG, `❌ Error saving changes: ${errorText(error)}`);
-      if (mounted.current)
-        SnackbarHost.instance.show('error', `Error saving product\n${errorText(error)}`, 5000);
     }
-    if (mounted.current) setSaving(false);
+    const body = {
+      ...editModelToJson(next),
+      ...(fields.picked ? { image_base64: fields.picked.base64 } : {}),
+    };
+    AppLogger.debug(TAG, `Saving ${describeEditModel(next)}`);
+    setSaving(true);
+    const result = await write.run((intent) => service.updateBrandVariant(next.productId, body, intent));
+    if (!result || !mounted.current) return;
+    const saved = onOutcome(result, {
+      done: () => true,
+      // The edit's client never queues; a queued answer is told as what it is, not as saved.
+      queued: ({ text }) => {
+        SnackbarHost.instance.show('info', text, 5000);
+        return false;
+      },
+      failed: ({ text }) => {
+        told(`Error: ${text}`);
+        return false;
+      },
+    });
+    if (!saved) {
+      setSaving(false);
+      return;
+    }
+    guard.release();
+    await core.feature(productProvider).refreshProducts();
+    if (!mounted.current) return;
+    toast('success', `Product "${next.brandName} - ${next.size}" updated successfully`);
+    void navigate(-1);
   };
 
   const imageUrl = watched.imageUrl ?? '';
@@ -253,6 +272,7 @@ export function EditBrandVariantScreen({ product }: { product: Product }) {
         actions={saving ? <CircularProgress size={18} aria-label="Saving" /> : undefined}
       />
       <Box sx={{ textAlign: 'center', fontSize: 13, color: 'text.secondary' }}>{model.brandName}</Box>
+      <WriteCheckingNote checking={write.checking} />
       {catalogue.loading ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="Loading categories" />

@@ -1,5 +1,7 @@
 import { isJsonObject, readJson, type JsonObject } from '@/core/json';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
+import { ApiResponse } from '@/core/network/ApiResponse';
+import { resultOf, WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
 import {
   decodeJson,
   PlainHttpClient,
@@ -9,6 +11,8 @@ import {
 } from '@/core/network/PlainHttpClient';
 
 const TAG = 'BrandEditService';
+/** What a save is told as when the backend answered without confirming it. */
+const UPDATE_FAILED = 'Update failed';
 const TIMEOUT_MS = 10_000;
 
 export const DEFAULT_SIZES = [
@@ -72,6 +76,8 @@ class EditFailure extends Error {}
  */
 export class BrandEditService {
   private readonly http: PlainHttpClient;
+  /** The keys of a caller that keeps no intent of its own: one per change while the backend has not decided it. */
+  private readonly intent = new WriteIntent();
 
   constructor(
     session: PlainSessionSource,
@@ -92,33 +98,71 @@ export class BrandEditService {
     return { status: result.answer.status, json: decodeJson(result.answer) };
   }
 
-  /** True when the backend confirms the update; throws with the reason otherwise. */
-  async updateBrandVariant(productId: string, body: Record<string, unknown>): Promise<boolean> {
+  /**
+   * Saves the variant under the user's intent: a save again after a lost answer (the app's own resend, or
+   * the user's press) carries the same key, so the backend takes it once. Done only when the backend
+   * confirms the update; told with the reason otherwise.
+   */
+  async updateBrandVariant(
+    productId: string,
+    body: Record<string, unknown>,
+    intent: WriteIntent = this.intent,
+  ): Promise<WriteResult<null>> {
+    const answer = await intent.send({ productId, body }, (key) => this.putVariant(productId, body, key));
+    return resultOf(answer, { done: 'Brand variant updated', failed: UPDATE_FAILED });
+  }
+
+  /** One PUT of the variant; never throws: no answer is a failure without a status, as the intent reads it. */
+  private async putVariant(
+    productId: string,
+    body: Record<string, unknown>,
+    key: string,
+  ): Promise<ApiResponse<null>> {
+    const failed = (reason: string, statusCode?: number) =>
+      new ApiResponse<null>({
+        succeeded: false,
+        message: `Error updating brand variant: ${reason}`,
+        ...(statusCode !== undefined && { statusCode }),
+      });
+    AppLogger.debug(
+      TAG,
+      `PUT product ${productId}: ${Object.keys(body).length} fields${'image_base64' in body ? ', with a new picture' : ''}`,
+    );
+    let outcome: PlainOutcome;
     try {
-      AppLogger.debug(
-        TAG,
-        `PUT product ${productId}: ${Object.keys(body).length} fields${'image_base64' in body ? ', with a new picture' : ''}`,
-      );
-      const { status, json } = await this.answerOf(
-        this.http.send({
-          method: 'PUT',
-          path: `/api/inventory/products/${encodeURIComponent(productId)}`,
-          body,
-        }),
-      );
-      AppLogger.debug(TAG, `PUT product ${productId} answered ${status}`);
-      const reply = isJsonObject(json) ? json : {};
-      if (status === 200) {
-        const data = isJsonObject(reply.data) ? reply.data : reply;
-        return (data.id !== undefined && data.id !== null) || reply.success === true;
-      }
-      if (status === 401) throw new EditFailure('Session expired. Please login again');
-      throw new EditFailure(
-        typeof reply.message === 'string' ? reply.message : 'Failed to update brand variant',
-      );
+      outcome = await this.http.send({
+        method: 'PUT',
+        path: `/api/inventory/products/${encodeURIComponent(productId)}`,
+        body,
+        headers: { 'Idempotency-Key': key },
+      });
     } catch (error) {
-      throw new Error(`Error updating brand variant: ${errorText(error)}`);
+      return failed(errorText(error));
     }
+    // Nothing was sent without a session: the user's own failure, which a repeat meets again.
+    if (outcome.kind !== 'answer') return failed('Error: No authentication token', 401);
+    const { status } = outcome.answer;
+    AppLogger.debug(TAG, `PUT product ${productId} answered ${status}`);
+    let json: unknown;
+    try {
+      json = decodeJson(outcome.answer);
+    } catch (error) {
+      return failed(errorText(error), status);
+    }
+    const reply = isJsonObject(json) ? json : {};
+    if (status === 200) {
+      const data = isJsonObject(reply.data) ? reply.data : reply;
+      const confirmed = (data.id !== undefined && data.id !== null) || reply.success === true;
+      // An answer that names no updated product is not claimed as saved.
+      return confirmed
+        ? new ApiResponse<null>({ succeeded: true, statusCode: status })
+        : new ApiResponse<null>({ succeeded: false, message: UPDATE_FAILED, statusCode: status });
+    }
+    if (status === 401) return failed('Error: Session expired. Please login again', status);
+    return failed(
+      `Error: ${typeof reply.message === 'string' ? reply.message : 'Failed to update brand variant'}`,
+      status,
+    );
   }
 
   /** The sizes of a category; the default sizes on any failure. */

@@ -77,7 +77,11 @@ export class BrandOnboardingService {
     });
   }
 
-  async onboardBrands(request: OnboardRequest): Promise<ApiResponse<OnboardingResult>> {
+  /** Sent under the user's key when one is given (a press again, the app's own resend): onboarded once. */
+  async onboardBrands(
+    request: OnboardRequest,
+    idempotencyKey?: string,
+  ): Promise<ApiResponse<OnboardingResult>> {
     const tenantId = await this.tenantId().catch(() => undefined);
     if (!tenantId) return ApiResponse.error('Tenant ID is required for onboarding');
     const stock = [...(request.openingStock ?? new Map<string, number>())].filter(([, qty]) => qty > 0);
@@ -92,6 +96,7 @@ export class BrandOnboardingService {
     };
     return this.api.post(BRANDS_PATHS.onboard, body, {
       fromJson: (json) => readOnboardingResult(readJson.object(json, 'onboarding result')),
+      ...(idempotencyKey !== undefined && { idempotencyKey }),
     });
   }
 
@@ -99,9 +104,11 @@ export class BrandOnboardingService {
     file: File,
     shopId: string,
     shopName: string,
+    idempotencyKey?: string,
   ): Promise<ApiResponse<BrandImportResult>> {
     try {
       return await this.api.uploadFile(BRANDS_PATHS.bulkImport, file, {
+        ...(idempotencyKey !== undefined && { idempotencyKey }),
         fileFieldName: 'file',
         fileName: file.name,
         additionalData: { shop_id: shopId, shop_name: shopName },

@@ -16,6 +16,7 @@ import { useMemo, useRef, useState } from 'react';
 import { NO_FIGURE } from '@/core/query/loadState';
 import { statusTint } from '@/core/theme/statusTint';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { VirtualList } from '@/shared/widgets/VirtualList';
@@ -64,6 +65,8 @@ export interface BrandCatalogViewProps {
   readonly brandCount: number;
   readonly variantCount: number;
   readonly onboarding: boolean;
+  /** The onboarding's first answer was lost and it is being sent again. */
+  readonly checking?: boolean;
   readonly onBack: () => void;
   readonly onReload: () => void;
   readonly onToggleBrand: (brandId: string) => void;
@@ -199,6 +202,7 @@ export function BrandCatalogView({
   brandCount,
   variantCount,
   onboarding,
+  checking = false,
   onBack,
   onReload,
   onToggleBrand,
@@ -406,6 +410,7 @@ export function BrandCatalogView({
           </Box>
         </Box>
       </Box>
+      <WriteCheckingNote checking={checking} />
       {body}
       <OnboardFab
         brandCount={brandCount}

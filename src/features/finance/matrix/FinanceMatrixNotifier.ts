@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { errorText } from '@/core/logging/AppLogger';
+import { resultOf, writeFailed, type WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { ExportFormat, FinanceMatrixService } from './api';
 import type { MatrixPeriod, MatrixQuery } from './matrixRecords';
@@ -49,21 +50,27 @@ export class FinanceMatrixNotifier extends ChangeNotifier {
     void client.invalidateQueries({ queryKey: matrixKeys.insights(query), exact: true });
   }
 
-  async dismissInsight(insightId: string): Promise<boolean> {
+  /**
+   * Dismisses an insight under the screen's intent: a press again after a lost answer, or the app's own
+   * resend, is the same dismissal. Only a done one reloads the dashboard.
+   */
+  async dismissInsight(insightId: string, intent?: WriteIntent): Promise<WriteResult<void>> {
     this.setStatus({ kind: 'loading' });
+    let result: WriteResult<void>;
     try {
-      const answer = await this.service().dismissInsight(insightId);
-      if (!answer.succeeded) {
-        this.setStatus({ kind: 'error', message: answer.message ?? 'Failed' });
-        return false;
-      }
+      const send = (key?: string) => this.service().dismissInsight(insightId, key);
+      const answer = await (intent ? intent.send({ dismissInsight: insightId }, send) : send());
+      result = resultOf(answer, { done: 'Insight dismissed', failed: 'Failed' });
+    } catch (error) {
+      result = writeFailed(errorText(error));
+    }
+    if (result.outcome === 'done') {
       this.refresh();
       this.setStatus({ kind: 'idle' });
-      return true;
-    } catch (error) {
-      this.setStatus({ kind: 'error', message: errorText(error) });
-      return false;
+    } else {
+      this.setStatus({ kind: 'error', message: result.text });
     }
+    return result;
   }
 
   /** The address of the exported report, or undefined when the backend made none. */

@@ -14,6 +14,8 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { onOutcome } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
@@ -61,6 +63,18 @@ const SNACKBAR_MS = 4000;
 /** The business's sales, cash, stock and expenses for a period, with the health score, insights and export. */
 export function FinanceMatrixScreen() {
   const notifier = useListenable(useFinanceMatrix());
+  // One key per dismissal the user means, kept across presses and the app's own resend.
+  const write = useWrite();
+  // A dismissed insight leaves the reloaded list; one that did not go through says why and stays.
+  const dismiss = async (insight: MatrixInsight) => {
+    const result = await write.run((intent) => notifier.dismissInsight(insight.id, intent));
+    if (!result) return;
+    onOutcome(result, {
+      done: () => undefined,
+      queued: ({ text }) => SnackbarHelper.show('info', text, SNACKBAR_MS),
+      failed: ({ text }) => SnackbarHelper.show('error', text, SNACKBAR_MS),
+    });
+  };
   const query = notifier.query;
   const dashboard = useMatrixDashboard(query);
   const core = useCoreProviders();
@@ -120,7 +134,7 @@ export function FinanceMatrixScreen() {
           dashboard={dashboard.data}
           tab={tab}
           onTab={setTab}
-          onDismiss={(insight) => void notifier.dismissInsight(insight.id)}
+          onDismiss={(insight) => void dismiss(insight)}
           onAction={act}
         />
       </PullToRefresh>

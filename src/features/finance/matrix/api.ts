@@ -45,8 +45,9 @@ export class FinanceMatrixService {
     });
   }
 
-  dismissInsight(insightId: string): Promise<ApiResponse<void>> {
-    return readAnswer(this.api.post(matrixPaths.dismiss(insightId), {}, { neverQueue: true }), {
+  dismissInsight(insightId: string, idempotencyKey?: string): Promise<ApiResponse<void>> {
+    const options = { neverQueue: true, ...(idempotencyKey !== undefined && { idempotencyKey }) };
+    return readAnswer(this.api.post(matrixPaths.dismiss(insightId), {}, options), {
       errorPrefix: 'Error dismissing insight: ',
       fallback: 'Failed to dismiss insight',
     });

@@ -1,3 +1,4 @@
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { QueryClient } from '@tanstack/react-query';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { FakeRestClient } from '@/test/FakeRestClient';
@@ -242,15 +243,30 @@ describe('FinanceMatrixNotifier', () => {
     const { api, client, notifier } = setup();
     client.setQueryData(matrixKeys.dashboard(notifier.query), dashboard({}));
     api.answers.set('POST /api/finance/matrix/insights/i1/dismiss', { status: 200 });
-    expect(await notifier.dismissInsight('i1')).toBe(true);
+    expect(await notifier.dismissInsight('i1')).toMatchObject({ outcome: 'done' });
     expect(client.getQueryState(matrixKeys.dashboard(notifier.query))?.isInvalidated).toBe(true);
     expect(notifier.status).toEqual({ kind: 'idle' });
     api.answers.set('POST /api/finance/matrix/insights/i2/dismiss', {
       status: 404,
       message: 'Insight not found',
     });
-    expect(await notifier.dismissInsight('i2')).toBe(false);
+    expect(await notifier.dismissInsight('i2')).toMatchObject({ outcome: 'failed' });
     expect(notifier.status).toEqual({ kind: 'error', message: 'Insight not found' });
+  });
+
+  it('sends a dismissal whose answer was lost once more under the same key', async () => {
+    const { api, notifier } = setup();
+    let calls = 0;
+    api.answers.set('POST /api/finance/matrix/insights/i3/dismiss', () =>
+      ++calls === 1 ? {} : { status: 200 },
+    );
+    const intent = new WriteIntent({ pause: () => Promise.resolve() });
+    expect(await notifier.dismissInsight('i3', intent)).toMatchObject({ outcome: 'done' });
+    const keys = api.requests.map((r) => r.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBeDefined();
+    expect(keys[1]).toBe(keys[0]);
+    expect(notifier.status).toEqual({ kind: 'idle' });
   });
 
   it('keeps the period until sign-out, and an export without address leaves it idle', async () => {
