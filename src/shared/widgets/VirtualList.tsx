@@ -25,8 +25,11 @@ import {
   anchorRow,
   listView,
   NEW_ROWS_PER_DRAW,
+  rowsLingering,
   rowsToDraw,
+  rowsToLetGo,
   wantsNextPage,
+  type DrawnRow,
   type PlacedRow,
 } from './virtualListState';
 
@@ -81,9 +84,19 @@ export interface VirtualListProps<T> {
    * in their first draw, rather than at the scroll position of the list before and then again at the top.
    */
   listKey?: unknown;
+  /**
+   * Rows that scroll out of reach stay on the page until it is idle, and then go a few at a time: for a list
+   * scrolled through thousands of rows, whose frames draw the rows coming into view, and where taking each
+   * row that leaves off the page in the same frame made it as long again.
+   */
+  rowsLeaveWhenIdle?: boolean;
 }
 
 const FOOTER_HEIGHT = 56;
+/** How many lingering rows go in one idle moment. */
+const LET_GO_PER_IDLE = 3;
+/** How long lingering rows wait for an idle moment at most. */
+const LINGER_TIMEOUT_MS = 1000;
 
 /**
  * A long list that draws only the rows in view (and a few either side), with its loading, empty, error and
@@ -109,6 +122,12 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const holdingBack = holding !== 'none';
   const drawnKeys = useRef<ReadonlySet<Key>>(new Set());
   const drawnRows = useRef<readonly PlacedRow[]>([]);
+  // The item rows of the last draw, the rows the draw being made keeps only until idle (`rowsLeaveWhenIdle`),
+  // the rows it draws for the view and either side, and the keys let go in an idle moment.
+  const drawnIndexes = useRef<readonly DrawnRow[]>([]);
+  const lingering = useRef<readonly number[]>([]);
+  const reach = useRef<readonly number[]>([]);
+  const letGo = useRef(new Set<Key>());
   // How far the draw being made moves the rows under the view: the scroller follows before the draw's rows are in.
   const moved = useRef<number | null>(null);
   const listBox = useRef<HTMLDivElement | null>(null);
@@ -159,7 +178,19 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         holding === 'halfView',
       );
       deferred.current = chosen.deferred;
-      return chosen.indexes;
+      reach.current = chosen.indexes;
+      // A new list's rows are all new: the rows of the one before have nothing to stay for.
+      lingering.current =
+        props.rowsLeaveWhenIdle && !newList && holding !== 'halfView'
+          ? rowsLingering(
+              drawnIndexes.current,
+              chosen.indexes,
+              (index) => (index < items.length ? keyAt(index) : undefined),
+              letGo.current,
+            )
+          : [];
+      if (lingering.current.length === 0) return chosen.indexes;
+      return [...chosen.indexes, ...lingering.current].sort((a, b) => a - b);
     },
     // Until the list has been laid out the window stands for its box, so that its first draw already holds the
     // rows in view: from an empty box it would draw only the overscan, and the rows that the layout then shows
@@ -253,13 +284,30 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   useEffect(() => () => following.current?.cancel(), []);
   useLayoutEffect(() => {
     drawnKeys.current = new Set(rows.map((row) => row.key));
-    drawnRows.current = rows.filter((row) => row.index < items.length);
+    const itemRows = rows.filter((row) => row.index < items.length);
+    drawnRows.current = itemRows;
+    drawnIndexes.current = itemRows.map(({ index, key }) => ({ index, key }));
+    letGo.current.clear();
+  });
+  useEffect(() => {
+    if (lingering.current.length === 0) return undefined;
+    const staying = lingering.current;
+    const drawn = reach.current;
+    return whenIdleAfterPaint(() => {
+      const keys = new Map(drawnIndexes.current.map(({ index, key }) => [index, key]));
+      for (const index of rowsToLetGo(staying, drawn, LET_GO_PER_IDLE)) {
+        const key = keys.get(index);
+        if (key !== undefined) letGo.current.add(key);
+      }
+      drawMore();
+    }, LINGER_TIMEOUT_MS);
   });
   useEffect(() => {
     if (holdingBack || !deferred.current) return undefined;
     return whenIdleAfterPaint(drawMore);
   });
-  const lastInView = rows.length > 0 ? rows[rows.length - 1]?.index : undefined;
+  // Rows that stay only until idle are out of reach, and ask for no next page.
+  const lastInView = rows.length > 0 ? reach.current[reach.current.length - 1] : undefined;
   const asks = wantsNextPage(lastInView, items.length, { hasNextPage, loadingNextPage, error });
 
   useEffect(() => {

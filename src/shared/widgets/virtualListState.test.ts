@@ -3,7 +3,9 @@ import {
   listView,
   NEW_ROWS_PER_DRAW,
   NEXT_PAGE_LEAD,
+  rowsLingering,
   rowsToDraw,
+  rowsToLetGo,
   wantsNextPage,
 } from './virtualListState';
 
@@ -117,5 +119,33 @@ describe('anchorRow', () => {
     ['none past the drawn rows', 400, undefined],
   ] as const)('%s', (_, scrollOffset, anchor) => {
     expect(anchorRow(drawn, scrollOffset)).toEqual(anchor);
+  });
+});
+
+describe('rows that leave', () => {
+  // Rows 0 to 9 were drawn, keyed by their item; the list now draws 4 to 13.
+  const before = Array.from({ length: 10 }, (_, index) => ({ index, key: `item-${index}` }));
+  const drawn = [4, 5, 6, 7, 8, 9, 10, 11, 12, 13];
+  const sameItems = (index: number) => `item-${index}`;
+
+  it.each<[string, (index: number) => string | undefined, ReadonlySet<string>, number, number[]]>([
+    ['stay while their index holds the same row', sameItems, new Set(), 12, [0, 1, 2, 3]],
+    ['the nearest stay when more left than may stay', sameItems, new Set(), 2, [2, 3]],
+    ['go once let go', sameItems, new Set(['item-1', 'item-3']), 12, [0, 2]],
+    // A page sorted in above them moved the rows: their places hold other rows now.
+    ['go when another row took their place', (index) => `item-${index - 2}`, new Set(), 12, []],
+    ['go when the list ends before them', (index) => (index < 2 ? `item-${index}` : undefined), new Set(), 12, [0, 1]],
+  ])('%s', (_, keyAt, letGo, limit, kept) => {
+    expect(rowsLingering(before, drawn, keyAt, letGo, limit)).toEqual(kept);
+  });
+
+  it('keeps nothing of a list that draws no rows, or with no room for any', () => {
+    expect(rowsLingering(before, [], sameItems, new Set())).toEqual([]);
+    expect(rowsLingering(before, drawn, sameItems, new Set(), 0)).toEqual([]);
+  });
+
+  it('lets the farthest go first, on either side of the rows drawn', () => {
+    expect(rowsToLetGo([0, 1, 2, 3, 15, 30], drawn, 3)).toEqual([30, 0, 1]);
+    expect(rowsToLetGo([2, 3], [], 1)).toEqual([2, 3]);
   });
 });

@@ -105,3 +105,51 @@ export function anchorRow(drawn: readonly PlacedRow[], scrollOffset: number): Ro
   const row = drawn.find((placed) => placed.end > scrollOffset);
   return row && { key: row.key, offset: row.start - scrollOffset };
 }
+
+/** A row as it was drawn: its index and key. */
+export interface DrawnRow {
+  readonly index: number;
+  readonly key: Key;
+}
+
+/** How many rows that scrolled out of reach a list keeps on the page until it is idle. */
+export const LINGERING_ROWS = 12;
+
+/**
+ * The rows drawn before that the rows to draw now leave out, but that stay on the page a while (ascending):
+ * those whose index still holds the same row, not let go yet, the nearest `limit` to the rows drawn. Taking a
+ * row off the page costs about what drawing one does, and a scroll's frame already draws the rows that come
+ * into view; the rows that leave go a few at a time once the page is idle.
+ */
+export function rowsLingering(
+  before: readonly DrawnRow[],
+  drawn: readonly number[],
+  keyAt: (index: number) => Key | undefined,
+  letGo: ReadonlySet<Key>,
+  limit = LINGERING_ROWS,
+): number[] {
+  if (drawn.length === 0 || limit <= 0) return [];
+  const first = drawn[0]!;
+  const last = drawn[drawn.length - 1]!;
+  const chosen = new Set(drawn);
+  const distance = (index: number) => (index < first ? first - index : index - last);
+  return before
+    .filter(({ index, key }) => !chosen.has(index) && !letGo.has(key) && keyAt(index) === key)
+    .map(({ index }) => index)
+    .sort((a, b) => distance(a) - distance(b))
+    .slice(0, limit)
+    .sort((a, b) => a - b);
+}
+
+/** The lingering rows to let go in one idle moment: the farthest from the rows drawn, `count` of them. */
+export function rowsToLetGo(
+  lingering: readonly number[],
+  drawn: readonly number[],
+  count: number,
+): number[] {
+  if (drawn.length === 0) return [...lingering];
+  const first = drawn[0]!;
+  const last = drawn[drawn.length - 1]!;
+  const distance = (index: number) => (index < first ? first - index : index - last);
+  return [...lingering].sort((a, b) => distance(b) - distance(a)).slice(0, count);
+}
