@@ -183,7 +183,7 @@ describe('VirtualList', () => {
       scroller.scrollTop = 72 * 40;
       fireEvent.scroll(scroller);
       expect(screen.getByText('Product 45')).toBeInTheDocument();
-      return near;
+      return Object.assign(near!, { rerender: view.rerender });
     };
 
     it('go at once by default', async () => {
@@ -202,6 +202,13 @@ describe('VirtualList', () => {
       expect(rowAt('Product 18')).not.toBeNull();
       await waitFor(() => expect(rowAt('Product 18')).toBeNull());
       expect(screen.getByText('Product 45')).toBeInTheDocument();
+    });
+
+    it('move with their rows when a page sorts in among them, rather than all going in its draw', async () => {
+      const near = await scrolledDown(true);
+      const arrived = names(20).map((name) => `New ${name}`);
+      near.rerender(list({ items: [...arrived, ...names(300)], rowsLeaveWhenIdle: true }));
+      expect(rowAt('Product 12')).toBe(near);
     });
 
     it('ask for no next page when they stand near the end', async () => {

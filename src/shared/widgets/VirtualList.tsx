@@ -153,6 +153,15 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the heights stand for the layout they give
     [items, itemKey, rowHeight, estimatedRowHeight],
   );
+  // Where a row drawn before stands in the items now: where it stood, or, once the items changed around it (a
+  // page sorted in), where a look-up of the items' keys finds it, made once for those items and only if needed.
+  const keyIndex = useRef<{ items: readonly T[]; indexes: Map<Key, number> } | null>(null);
+  const indexOfKey = (key: Key, formerIndex: number): number | undefined => {
+    if (formerIndex < items.length && keyAt(formerIndex) === key) return formerIndex;
+    if (keyIndex.current?.items !== items)
+      keyIndex.current = { items, indexes: new Map(items.map((item, index) => [itemKey(item, index), index])) };
+    return keyIndex.current.indexes.get(key);
+  };
   // The virtualizer hands out new functions on every render by design; this component is not memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -182,12 +191,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       // A new list's rows are all new: the rows of the one before have nothing to stay for.
       lingering.current =
         props.rowsLeaveWhenIdle && !newList && holding !== 'halfView'
-          ? rowsLingering(
-              drawnIndexes.current,
-              chosen.indexes,
-              (index) => (index < items.length ? keyAt(index) : undefined),
-              letGo.current,
-            )
+          ? rowsLingering(drawnIndexes.current, chosen.indexes, indexOfKey, letGo.current)
           : [];
       if (lingering.current.length === 0) return chosen.indexes;
       return [...chosen.indexes, ...lingering.current].sort((a, b) => a - b);

@@ -8,6 +8,7 @@ import {
   rowsToLetGo,
   wantsNextPage,
 } from './virtualListState';
+import type { Key } from 'react';
 
 describe('listView', () => {
   it.each([
@@ -126,17 +127,17 @@ describe('rows that leave', () => {
   // Rows 0 to 9 were drawn, keyed by their item; the list now draws 4 to 13.
   const before = Array.from({ length: 10 }, (_, index) => ({ index, key: `item-${index}` }));
   const drawn = [4, 5, 6, 7, 8, 9, 10, 11, 12, 13];
-  const sameItems = (index: number) => `item-${index}`;
+  const sameItems = (key: Key) => Number(String(key).slice(5));
 
-  it.each<[string, (index: number) => string | undefined, ReadonlySet<string>, number, number[]]>([
-    ['stay while their index holds the same row', sameItems, new Set(), 12, [0, 1, 2, 3]],
+  it.each<[string, (key: Key, formerIndex: number) => number | undefined, ReadonlySet<Key>, number, number[]]>([
+    ['stay while they are in the list', sameItems, new Set(), 12, [0, 1, 2, 3]],
     ['the nearest stay when more left than may stay', sameItems, new Set(), 2, [2, 3]],
     ['go once let go', sameItems, new Set(['item-1', 'item-3']), 12, [0, 2]],
-    // A page sorted in above them moved the rows: their places hold other rows now.
-    ['go when another row took their place', (index) => `item-${index - 2}`, new Set(), 12, []],
-    ['go when the list ends before them', (index) => (index < 2 ? `item-${index}` : undefined), new Set(), 12, [0, 1]],
-  ])('%s', (_, keyAt, letGo, limit, kept) => {
-    expect(rowsLingering(before, drawn, keyAt, letGo, limit)).toEqual(kept);
+    // A page sorted in above them moved their rows two places down, one of them among the rows drawn now.
+    ['follow their rows to where a page sorted in moved them', (key) => sameItems(key) + 2, new Set(), 12, [2, 3]],
+    ['go when their rows left the list', (key) => (sameItems(key) < 2 ? sameItems(key) : undefined), new Set(), 12, [0, 1]],
+  ])('%s', (_, indexOf, letGo, limit, kept) => {
+    expect(rowsLingering(before, drawn, indexOf, letGo, limit)).toEqual(kept);
   });
 
   it('keeps nothing of a list that draws no rows, or with no room for any', () => {

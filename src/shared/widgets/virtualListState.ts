@@ -117,14 +117,16 @@ export const LINGERING_ROWS = 12;
 
 /**
  * The rows drawn before that the rows to draw now leave out, but that stay on the page a while (ascending):
- * those whose index still holds the same row, not let go yet, the nearest `limit` to the rows drawn. Taking a
- * row off the page costs about what drawing one does, and a scroll's frame already draws the rows that come
- * into view; the rows that leave go a few at a time once the page is idle.
+ * those still in the list (`indexOf` finds where each now stands, from where it stood) and not let go yet, the
+ * nearest `limit` to the rows drawn. Taking a row off the page costs about what drawing one does, and a scroll's
+ * frame already draws the rows that come into view; the rows that leave go a few at a time once the page is
+ * idle. A page sorted in among them moves them with their rows, rather than taking them all off the page in
+ * the draw of the page.
  */
 export function rowsLingering(
   before: readonly DrawnRow[],
   drawn: readonly number[],
-  keyAt: (index: number) => Key | undefined,
+  indexOf: (key: Key, formerIndex: number) => number | undefined,
   letGo: ReadonlySet<Key>,
   limit = LINGERING_ROWS,
 ): number[] {
@@ -133,9 +135,13 @@ export function rowsLingering(
   const last = drawn[drawn.length - 1]!;
   const chosen = new Set(drawn);
   const distance = (index: number) => (index < first ? first - index : index - last);
-  return before
-    .filter(({ index, key }) => !chosen.has(index) && !letGo.has(key) && keyAt(index) === key)
-    .map(({ index }) => index)
+  const staying: number[] = [];
+  for (const { index, key } of before) {
+    if (letGo.has(key)) continue;
+    const now = indexOf(key, index);
+    if (now !== undefined && !chosen.has(now)) staying.push(now);
+  }
+  return staying
     .sort((a, b) => distance(a) - distance(b))
     .slice(0, limit)
     .sort((a, b) => a - b);
