@@ -54,8 +54,8 @@ test('a manager finds, sorts and lays out the whisky of one size, adjusts its st
   await openWhisky750(page);
   expect(brandReads).toEqual([]);
 
-  // The rows a scroll leaves behind go once the page is idle, and are drawn again when scrolled back to. (The
-  // pages the scroll asks for may still sort in above the view and move the list by their height.)
+  // The rows a scroll leaves behind go once the page is idle, and are drawn again when scrolled back to, where
+  // the list stays: a page that sorts in as the user scrolls moves the list only in its own draw.
   const list = page.getByTestId('inventory-list');
   const firstRow = page.getByTestId('inventory-row').first();
   const firstLabel = (await firstRow.getByRole('button').first().getAttribute('aria-label')) ?? '';
@@ -63,7 +63,7 @@ test('a manager finds, sorts and lays out the whisky of one size, adjusts its st
   await page.waitForLoadState('networkidle');
   await expect(page.getByRole('button', { name: firstLabel, exact: true })).toHaveCount(0);
   await list.evaluate((node) => (node.scrollTop = 0));
-  await expect(page.getByRole('button', { name: firstLabel, exact: true })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: firstLabel, exact: true })).toBeInViewport();
 
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByRole('textbox', { name: 'Search products' }).fill('Maharaja');

@@ -129,7 +129,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const reach = useRef<readonly number[]>([]);
   const letGo = useRef(new Set<Key>());
   // How far the draw being made moves the rows under the view: the scroller follows before the draw's rows are in.
-  const moved = useRef<number | null>(null);
+  // Told with the items it was worked out for: a draw of new items may be set aside before it is committed (a
+  // deferred answer's draw gives way to a scroll's), and the move it worked out must not be taken by another.
+  const moved = useRef<RowsMoved | null>(null);
   const listBox = useRef<HTMLDivElement | null>(null);
   const deferred = useRef(false);
   const [, drawMore] = useReducer((draws: number) => draws + 1, 0);
@@ -246,7 +248,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     const offset = Math.max(0, start - anchor.offset);
     if (offset === before) return;
     virtualizer.scrollOffset = offset;
-    moved.current = offset - before;
+    moved.current = { by: offset - before, items };
   };
   if (newList) {
     setShownList(props.listKey);
@@ -256,6 +258,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   if (shownItems !== items) {
     setShownItems(items);
     setHolding(newList ? 'halfView' : 'beyond');
+    // Worked out again by a draw started anew, from where the list stands now.
+    moved.current = null;
     if (!newList) keepInPlace(anchorRow(drawnRows.current, virtualizer.scrollOffset ?? 0));
   }
   useEffect(() => {
@@ -358,6 +362,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         list={listBox}
         height={virtualizer.getTotalSize()}
         moved={moved}
+        items={items}
       />
       <div
         ref={listBox}
@@ -422,14 +427,22 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   );
 }
 
+/** How far a draw of `items` moves the rows under the view. */
+interface RowsMoved {
+  readonly by: number;
+  readonly items: readonly unknown[];
+}
+
 interface PlaceBeforeDrawProps {
   listKey: unknown;
   scroller: RefObject<HTMLDivElement | null>;
   list: RefObject<HTMLDivElement | null>;
   /** The list's height once the draw is in. */
   height: number;
-  /** How far the draw moves the rows under the view; taken once followed. */
-  moved: RefObject<number | null>;
+  /** How far a draw moves the rows under the view; taken once followed by the draw of its items. */
+  moved: RefObject<RowsMoved | null>;
+  /** The items of the draw being committed. */
+  items: readonly unknown[];
 }
 
 /**
@@ -444,8 +457,9 @@ class PlaceBeforeDraw extends Component<PlaceBeforeDrawProps> {
   override getSnapshotBeforeUpdate(before: Readonly<PlaceBeforeDrawProps>): null {
     const { scroller, list, moved } = this.props;
     const node = scroller.current;
-    const by = moved.current;
-    moved.current = null;
+    // Only the draw of the items the move was worked out for follows it.
+    const by = moved.current?.items === this.props.items ? moved.current.by : null;
+    if (by !== null) moved.current = null;
     if (!node) return null;
     if (before.listKey !== this.props.listKey) node.scrollTop = 0;
     else if (by !== null) {
