@@ -54,6 +54,17 @@ test('a manager finds, sorts and lays out the whisky of one size, adjusts its st
   await openWhisky750(page);
   expect(brandReads).toEqual([]);
 
+  // The rows a scroll leaves behind go once the page is idle, and are drawn again when scrolled back to, where
+  // the list stays: a page that sorts in as the user scrolls moves the list only in its own draw.
+  const list = page.getByTestId('inventory-list');
+  const firstRow = page.getByTestId('inventory-row').first();
+  const firstLabel = (await firstRow.getByRole('button').first().getAttribute('aria-label')) ?? '';
+  await list.evaluate((node) => (node.scrollTop = 1400));
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByRole('button', { name: firstLabel, exact: true })).toHaveCount(0);
+  await list.evaluate((node) => (node.scrollTop = 0));
+  await expect(page.getByRole('button', { name: firstLabel, exact: true })).toBeInViewport();
+
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByRole('textbox', { name: 'Search products' }).fill('Maharaja');
   const rows = page.getByTestId('inventory-row');

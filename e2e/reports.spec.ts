@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page, Response } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/test';
 import { resetBackend } from './support/backend';
 import { moveTo } from './support/navigation';
@@ -73,6 +73,32 @@ test("the stock sheet shows a seeded day's figures and downloads as a PDF of the
     new RegExp(`\\(₹${Math.round(item.rate)}\\)`),
     ...[item.opening_stock, item.sale, item.closing_stock].map(figure),
   ]);
+
+  // The chosen category wears the sheet's accent, as the chosen size does, and the others do not; "Stock
+  // Manage" off leaves the opening and closing figures out and says so in the warning colour.
+  const background = (target: Locator) => target.evaluate((node) => getComputedStyle(node).backgroundColor);
+  const chip = (name: string) => page.getByRole('group', { name: 'Category' }).getByRole('button', { name });
+  await expect(chip('Non-Beer')).toHaveAttribute('aria-pressed', 'true');
+  const accent = await background(page.getByRole('tab', { selected: true }));
+  expect(await background(chip('Non-Beer'))).toBe(accent);
+  expect(await background(chip('All'))).not.toBe(accent);
+  const stockManage = page.getByRole('button', { name: /^Stock Manage/ });
+  const switchState = stockManage.getByText(/^(ON|OFF)$/);
+  const on = await background(switchState);
+  await stockManage.click();
+  await expect(stockManage).toHaveAttribute('aria-pressed', 'false');
+  await expect(switchState).toHaveText('OFF');
+  await expect(row.getByRole('cell')).toHaveText([
+    String(line + 1),
+    new RegExp(`\\(₹${Math.round(item.rate)}\\)`),
+    /^$/,
+    figure(item.sale),
+    /^$/,
+  ]);
+  expect(await background(switchState)).not.toBe(on);
+  await stockManage.click();
+  await expect(switchState).toHaveText('ON');
+  expect(await background(switchState)).toBe(on);
   await expectAccessible(page);
 
   // The PDF: one run of pages per size, 26 numbered rows a page, at least five of them blank.

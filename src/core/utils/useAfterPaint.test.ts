@@ -66,6 +66,17 @@ describe('whenIdleAfterPaint', () => {
     expect(run).not.toHaveBeenCalled();
   });
 
+  it('runs nothing once called off between the frame and its task where the browser has no idle periods', () => {
+    const queues = browserQueues();
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const run = vi.fn();
+    const cancel = whenIdleAfterPaint(run);
+    queues.frame();
+    cancel();
+    vi.runAllTimers();
+    expect(run).not.toHaveBeenCalled();
+  });
+
   it('runs in a task after the frame where the browser has no idle periods', () => {
     const queues = browserQueues();
     vi.stubGlobal('requestIdleCallback', undefined);

@@ -24,10 +24,12 @@ export function whenIdleAfterPaint(run: () => void, timeout = 200): () => void {
     if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout });
     else timer = setTimeout(run, 0);
   });
+  // Only what is still to come is called off: a list calls this off and asks again with every draw as it
+  // scrolls, and each call into the browser for a frame, idle callback or timer long gone cost it a little more.
   return () => {
-    cancelAnimationFrame(frame);
     if (idle !== undefined) cancelIdleCallback(idle);
-    clearTimeout(timer);
+    else if (timer !== undefined) clearTimeout(timer);
+    else cancelAnimationFrame(frame);
   };
 }
 

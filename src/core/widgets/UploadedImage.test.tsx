@@ -90,6 +90,37 @@ describe('UploadedImage', () => {
       expect(screen.getByAltText('Label')).toHaveAttribute('src', SMALL_PICTURE_ADDRESS);
     });
 
+    it('waits the whole moment when drawn while others wait, all on one timer', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const api = new FakeRestClient();
+      for (const n of [5, 6, 7, 8])
+        api.answers.set(`GET /media/labels/${n}.jpg`, ApiResponse.success(SMALL_PICTURE));
+      const asked = () => api.requests.map((r) => r.path);
+      drawnLazy(api, '/media/labels/5.jpg');
+      act(() => {
+        vi.advanceTimersByTime(120);
+      });
+      // Drawn part way into the first picture's wait: it still waits its own full moment.
+      drawnLazy(api, '/media/labels/6.jpg');
+      drawnLazy(api, '/media/labels/7.jpg');
+      drawnLazy(api, '/media/labels/8.jpg').unmount();
+      expect(vi.getTimerCount()).toBe(1);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(LAZY_PICTURE_SETTLE_MS - 120);
+      });
+      expect(asked()).toEqual(['/media/labels/5.jpg']);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(119);
+      });
+      expect(asked()).toEqual(['/media/labels/5.jpg']);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(LAZY_PICTURE_SETTLE_MS / 4);
+      });
+      expect(asked()).toEqual(['/media/labels/5.jpg', '/media/labels/6.jpg', '/media/labels/7.jpg']);
+      // Nothing waits any more, so no timer is left running.
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
     it('is drawn without waiting when its read is held', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const api = new FakeRestClient();

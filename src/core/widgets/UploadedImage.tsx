@@ -26,6 +26,43 @@ function userCacheOf(core: CoreProviders): object | undefined {
  */
 export const LAZY_PICTURE_SETTLE_MS = 200;
 
+/** How often the pictures waiting to settle are looked at: they are asked for within one of these after settling. */
+const SETTLE_TICK_MS = 50;
+const SETTLE_TICKS = LAZY_PICTURE_SETTLE_MS / SETTLE_TICK_MS;
+
+/** The lazy pictures waiting to settle, each with the ticks it has still to wait. */
+const settling = new Set<{ ticks: number; read: () => void }>();
+let settleTimer: ReturnType<typeof setTimeout> | undefined;
+
+function settleTick(): void {
+  settleTimer = undefined;
+  for (const waiting of settling) {
+    waiting.ticks -= 1;
+    if (waiting.ticks > 0) continue;
+    settling.delete(waiting);
+    waiting.read();
+  }
+  if (settling.size > 0) settleTimer = setTimeout(settleTick, SETTLE_TICK_MS);
+}
+
+/**
+ * Runs `read` once `LAZY_PICTURE_SETTLE_MS` have passed, unless called off first. All waiting pictures share
+ * one timer: a list scrolling past thousands of products mounts and unmounts a picture with nearly every row,
+ * and a timer set and cleared for each cost more of a scroll's frames than the rows' own drawing.
+ */
+function afterSettling(read: () => void): () => void {
+  // A clock already running is part way into its tick, so the picture waits one tick more to have settled.
+  const waiting = { ticks: settleTimer === undefined ? SETTLE_TICKS : SETTLE_TICKS + 1, read };
+  settling.add(waiting);
+  settleTimer ??= setTimeout(settleTick, SETTLE_TICK_MS);
+  return () => {
+    settling.delete(waiting);
+    if (settling.size > 0 || settleTimer === undefined) return;
+    clearTimeout(settleTimer);
+    settleTimer = undefined;
+  };
+}
+
 /**
  * The address to draw an uploaded picture from. The backend serves its uploads only to a signed-in caller of
  * their business, and an `<img>` sends no token, so a picture of the backend is fetched through the REST port
@@ -70,11 +107,11 @@ export function useUploadedImage(src: string | undefined, lazy = false): Uploade
         );
       });
     const waits = lazy && !(owner && isPictureHeld(owner, path));
-    const timer = waits ? setTimeout(read, LAZY_PICTURE_SETTLE_MS) : undefined;
+    const stopWaiting = waits ? afterSettling(read) : undefined;
     if (!waits) read();
     return () => {
       live = false;
-      clearTimeout(timer);
+      stopWaiting?.();
       if (made) letGoAddress(made);
     };
   }, [core, owner, api, path, lazy]);

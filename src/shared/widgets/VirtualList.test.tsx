@@ -173,6 +173,66 @@ describe('VirtualList', () => {
     expect(drawnNames()).toEqual(resorted.slice(0, 12 + NEW_ROWS_PER_DRAW));
     await waitFor(() => expect(drawnNames()).toEqual(resorted.slice(0, 18)));
   });
+  describe('rows a scroll leaves behind', () => {
+    const rowAt = (name: string) => screen.queryByText(name)?.closest('[role="listitem"]') ?? null;
+    const scrolledDown = async (rowsLeaveWhenIdle: boolean) => {
+      const view = render(list({ items: names(300), rowsLeaveWhenIdle }));
+      await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(18));
+      const near = rowAt('Product 12');
+      const scroller = view.container.querySelector<HTMLElement>('[data-virtual-list]')!;
+      scroller.scrollTop = 72 * 40;
+      fireEvent.scroll(scroller);
+      expect(screen.getByText('Product 45')).toBeInTheDocument();
+      return Object.assign(near!, { rerender: view.rerender });
+    };
+
+    it('go at once by default', async () => {
+      await scrolledDown(false);
+      expect(rowAt('Product 12')).toBeNull();
+    });
+
+    it('stay until the page is idle, the nearest of them, as they were drawn, and then go', async () => {
+      const near = await scrolledDown(true);
+      expect(rowAt('Product 12')).toBe(near);
+      expect(rowAt('Product 7')).not.toBeNull();
+      // More rows left than may stay: the farthest went at once.
+      expect(rowAt('Product 6')).toBeNull();
+      await waitFor(() => expect(rowAt('Product 7')).toBeNull());
+      // The farthest go first.
+      expect(rowAt('Product 18')).not.toBeNull();
+      await waitFor(() => expect(rowAt('Product 18')).toBeNull());
+      expect(screen.getByText('Product 45')).toBeInTheDocument();
+    });
+
+    it('move with their rows when a page sorts in among them, rather than all going in its draw', async () => {
+      const near = await scrolledDown(true);
+      const arrived = names(20).map((name) => `New ${name}`);
+      near.rerender(list({ items: [...arrived, ...names(300)], rowsLeaveWhenIdle: true }));
+      expect(rowAt('Product 12')).toBe(near);
+    });
+
+    it('ask for no next page when they stand near the end', async () => {
+      const onNextPage = vi.fn();
+      const paged = (loadingNextPage: boolean) =>
+        list({ items: names(30), hasNextPage: true, loadingNextPage, onNextPage, rowsLeaveWhenIdle: true });
+      const view = render(paged(false));
+      await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(18));
+      const scroller = view.container.querySelector<HTMLElement>('[data-virtual-list]')!;
+      scroller.scrollTop = 72 * 18;
+      fireEvent.scroll(scroller);
+      expect(onNextPage).toHaveBeenCalledOnce();
+      view.rerender(paged(true));
+      // Back at the top while the page loads: the rows at the end stay a while.
+      scroller.scrollTop = 0;
+      fireEvent.scroll(scroller);
+      expect(screen.getByText('Product 1')).toBeInTheDocument();
+      expect(screen.getByText('Product 30')).toBeInTheDocument();
+      // The page came and brought no rows: the view is far from the end, so no other page is asked for.
+      view.rerender(paged(false));
+      expect(onNextPage).toHaveBeenCalledOnce();
+    });
+  });
+
   describe('rows that come in above the view', () => {
     const rowAt = (name: string) => screen.getByText(name).closest<HTMLElement>('[role="listitem"]')!;
     const topOf = (row: HTMLElement) => Number(/translateY\((\d+)px\)/.exec(row.style.transform)?.[1]);

@@ -25,8 +25,11 @@ import {
   anchorRow,
   listView,
   NEW_ROWS_PER_DRAW,
+  rowsLingering,
   rowsToDraw,
+  rowsToLetGo,
   wantsNextPage,
+  type DrawnRow,
   type PlacedRow,
 } from './virtualListState';
 
@@ -81,9 +84,19 @@ export interface VirtualListProps<T> {
    * in their first draw, rather than at the scroll position of the list before and then again at the top.
    */
   listKey?: unknown;
+  /**
+   * Rows that scroll out of reach stay on the page until it is idle, and then go a few at a time: for a list
+   * scrolled through thousands of rows, whose frames draw the rows coming into view, and where taking each
+   * row that leaves off the page in the same frame made it as long again.
+   */
+  rowsLeaveWhenIdle?: boolean;
 }
 
 const FOOTER_HEIGHT = 56;
+/** How many lingering rows go in one idle moment. */
+const LET_GO_PER_IDLE = 3;
+/** How long lingering rows wait for an idle moment at most. */
+const LINGER_TIMEOUT_MS = 1000;
 
 /**
  * A long list that draws only the rows in view (and a few either side), with its loading, empty, error and
@@ -109,8 +122,16 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const holdingBack = holding !== 'none';
   const drawnKeys = useRef<ReadonlySet<Key>>(new Set());
   const drawnRows = useRef<readonly PlacedRow[]>([]);
+  // The item rows of the last draw, the rows the draw being made keeps only until idle (`rowsLeaveWhenIdle`),
+  // the rows it draws for the view and either side, and the keys let go in an idle moment.
+  const drawnIndexes = useRef<readonly DrawnRow[]>([]);
+  const lingering = useRef<readonly number[]>([]);
+  const reach = useRef<readonly number[]>([]);
+  const letGo = useRef(new Set<Key>());
   // How far the draw being made moves the rows under the view: the scroller follows before the draw's rows are in.
-  const moved = useRef<number | null>(null);
+  // Told with the items it was worked out for: a draw of new items may be set aside before it is committed (a
+  // deferred answer's draw gives way to a scroll's), and the move it worked out must not be taken by another.
+  const moved = useRef<RowsMoved | null>(null);
   const listBox = useRef<HTMLDivElement | null>(null);
   const deferred = useRef(false);
   const [, drawMore] = useReducer((draws: number) => draws + 1, 0);
@@ -134,6 +155,15 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the heights stand for the layout they give
     [items, itemKey, rowHeight, estimatedRowHeight],
   );
+  // Where a row drawn before stands in the items now: where it stood, or, once the items changed around it (a
+  // page sorted in), where a look-up of the items' keys finds it, made once for those items and only if needed.
+  const keyIndex = useRef<{ items: readonly T[]; indexes: Map<Key, number> } | null>(null);
+  const indexOfKey = (key: Key, formerIndex: number): number | undefined => {
+    if (formerIndex < items.length && keyAt(formerIndex) === key) return formerIndex;
+    if (keyIndex.current?.items !== items)
+      keyIndex.current = { items, indexes: new Map(items.map((item, index) => [itemKey(item, index), index])) };
+    return keyIndex.current.indexes.get(key);
+  };
   // The virtualizer hands out new functions on every render by design; this component is not memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -159,7 +189,14 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         holding === 'halfView',
       );
       deferred.current = chosen.deferred;
-      return chosen.indexes;
+      reach.current = chosen.indexes;
+      // A new list's rows are all new: the rows of the one before have nothing to stay for.
+      lingering.current =
+        props.rowsLeaveWhenIdle && !newList && holding !== 'halfView'
+          ? rowsLingering(drawnIndexes.current, chosen.indexes, indexOfKey, letGo.current)
+          : [];
+      if (lingering.current.length === 0) return chosen.indexes;
+      return [...chosen.indexes, ...lingering.current].sort((a, b) => a - b);
     },
     // Until the list has been laid out the window stands for its box, so that its first draw already holds the
     // rows in view: from an empty box it would draw only the overscan, and the rows that the layout then shows
@@ -211,7 +248,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     const offset = Math.max(0, start - anchor.offset);
     if (offset === before) return;
     virtualizer.scrollOffset = offset;
-    moved.current = offset - before;
+    moved.current = { by: offset - before, items };
   };
   if (newList) {
     setShownList(props.listKey);
@@ -221,6 +258,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   if (shownItems !== items) {
     setShownItems(items);
     setHolding(newList ? 'halfView' : 'beyond');
+    // Worked out again by a draw started anew, from where the list stands now.
+    moved.current = null;
     if (!newList) keepInPlace(anchorRow(drawnRows.current, virtualizer.scrollOffset ?? 0));
   }
   useEffect(() => {
@@ -253,13 +292,30 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   useEffect(() => () => following.current?.cancel(), []);
   useLayoutEffect(() => {
     drawnKeys.current = new Set(rows.map((row) => row.key));
-    drawnRows.current = rows.filter((row) => row.index < items.length);
+    const itemRows = rows.filter((row) => row.index < items.length);
+    drawnRows.current = itemRows;
+    drawnIndexes.current = itemRows.map(({ index, key }) => ({ index, key }));
+    letGo.current.clear();
+  });
+  useEffect(() => {
+    if (lingering.current.length === 0) return undefined;
+    const staying = lingering.current;
+    const drawn = reach.current;
+    return whenIdleAfterPaint(() => {
+      const keys = new Map(drawnIndexes.current.map(({ index, key }) => [index, key]));
+      for (const index of rowsToLetGo(staying, drawn, LET_GO_PER_IDLE)) {
+        const key = keys.get(index);
+        if (key !== undefined) letGo.current.add(key);
+      }
+      drawMore();
+    }, LINGER_TIMEOUT_MS);
   });
   useEffect(() => {
     if (holdingBack || !deferred.current) return undefined;
     return whenIdleAfterPaint(drawMore);
   });
-  const lastInView = rows.length > 0 ? rows[rows.length - 1]?.index : undefined;
+  // Rows that stay only until idle are out of reach, and ask for no next page.
+  const lastInView = rows.length > 0 ? reach.current[reach.current.length - 1] : undefined;
   const asks = wantsNextPage(lastInView, items.length, { hasNextPage, loadingNextPage, error });
 
   useEffect(() => {
@@ -306,6 +362,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         list={listBox}
         height={virtualizer.getTotalSize()}
         moved={moved}
+        items={items}
       />
       <div
         ref={listBox}
@@ -370,14 +427,22 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   );
 }
 
+/** How far a draw of `items` moves the rows under the view. */
+interface RowsMoved {
+  readonly by: number;
+  readonly items: readonly unknown[];
+}
+
 interface PlaceBeforeDrawProps {
   listKey: unknown;
   scroller: RefObject<HTMLDivElement | null>;
   list: RefObject<HTMLDivElement | null>;
   /** The list's height once the draw is in. */
   height: number;
-  /** How far the draw moves the rows under the view; taken once followed. */
-  moved: RefObject<number | null>;
+  /** How far a draw moves the rows under the view; taken once followed by the draw of its items. */
+  moved: RefObject<RowsMoved | null>;
+  /** The items of the draw being committed. */
+  items: readonly unknown[];
 }
 
 /**
@@ -392,8 +457,9 @@ class PlaceBeforeDraw extends Component<PlaceBeforeDrawProps> {
   override getSnapshotBeforeUpdate(before: Readonly<PlaceBeforeDrawProps>): null {
     const { scroller, list, moved } = this.props;
     const node = scroller.current;
-    const by = moved.current;
-    moved.current = null;
+    // Only the draw of the items the move was worked out for follows it.
+    const by = moved.current?.items === this.props.items ? moved.current.by : null;
+    if (by !== null) moved.current = null;
     if (!node) return null;
     if (before.listKey !== this.props.listKey) node.scrollTop = 0;
     else if (by !== null) {

@@ -3,9 +3,12 @@ import {
   listView,
   NEW_ROWS_PER_DRAW,
   NEXT_PAGE_LEAD,
+  rowsLingering,
   rowsToDraw,
+  rowsToLetGo,
   wantsNextPage,
 } from './virtualListState';
+import type { Key } from 'react';
 
 describe('listView', () => {
   it.each([
@@ -117,5 +120,33 @@ describe('anchorRow', () => {
     ['none past the drawn rows', 400, undefined],
   ] as const)('%s', (_, scrollOffset, anchor) => {
     expect(anchorRow(drawn, scrollOffset)).toEqual(anchor);
+  });
+});
+
+describe('rows that leave', () => {
+  // Rows 0 to 9 were drawn, keyed by their item; the list now draws 4 to 13.
+  const before = Array.from({ length: 10 }, (_, index) => ({ index, key: `item-${index}` }));
+  const drawn = [4, 5, 6, 7, 8, 9, 10, 11, 12, 13];
+  const sameItems = (key: Key) => Number(String(key).slice(5));
+
+  it.each<[string, (key: Key, formerIndex: number) => number | undefined, ReadonlySet<Key>, number, number[]]>([
+    ['stay while they are in the list', sameItems, new Set(), 12, [0, 1, 2, 3]],
+    ['the nearest stay when more left than may stay', sameItems, new Set(), 2, [2, 3]],
+    ['go once let go', sameItems, new Set(['item-1', 'item-3']), 12, [0, 2]],
+    // A page sorted in above them moved their rows two places down, one of them among the rows drawn now.
+    ['follow their rows to where a page sorted in moved them', (key) => sameItems(key) + 2, new Set(), 12, [2, 3]],
+    ['go when their rows left the list', (key) => (sameItems(key) < 2 ? sameItems(key) : undefined), new Set(), 12, [0, 1]],
+  ])('%s', (_, indexOf, letGo, limit, kept) => {
+    expect(rowsLingering(before, drawn, indexOf, letGo, limit)).toEqual(kept);
+  });
+
+  it('keeps nothing of a list that draws no rows, or with no room for any', () => {
+    expect(rowsLingering(before, [], sameItems, new Set())).toEqual([]);
+    expect(rowsLingering(before, drawn, sameItems, new Set(), 0)).toEqual([]);
+  });
+
+  it('lets the farthest go first, on either side of the rows drawn', () => {
+    expect(rowsToLetGo([0, 1, 2, 3, 15, 30], drawn, 3)).toEqual([30, 0, 1]);
+    expect(rowsToLetGo([2, 3], [], 1)).toEqual([2, 3]);
   });
 });

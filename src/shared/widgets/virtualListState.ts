@@ -105,3 +105,57 @@ export function anchorRow(drawn: readonly PlacedRow[], scrollOffset: number): Ro
   const row = drawn.find((placed) => placed.end > scrollOffset);
   return row && { key: row.key, offset: row.start - scrollOffset };
 }
+
+/** A row as it was drawn: its index and key. */
+export interface DrawnRow {
+  readonly index: number;
+  readonly key: Key;
+}
+
+/** How many rows that scrolled out of reach a list keeps on the page until it is idle. */
+export const LINGERING_ROWS = 12;
+
+/**
+ * The rows drawn before that the rows to draw now leave out, but that stay on the page a while (ascending):
+ * those still in the list (`indexOf` finds where each now stands, from where it stood) and not let go yet, the
+ * nearest `limit` to the rows drawn. Taking a row off the page costs about what drawing one does, and a scroll's
+ * frame already draws the rows that come into view; the rows that leave go a few at a time once the page is
+ * idle. A page sorted in among them moves them with their rows, rather than taking them all off the page in
+ * the draw of the page.
+ */
+export function rowsLingering(
+  before: readonly DrawnRow[],
+  drawn: readonly number[],
+  indexOf: (key: Key, formerIndex: number) => number | undefined,
+  letGo: ReadonlySet<Key>,
+  limit = LINGERING_ROWS,
+): number[] {
+  if (drawn.length === 0 || limit <= 0) return [];
+  const first = drawn[0]!;
+  const last = drawn[drawn.length - 1]!;
+  const chosen = new Set(drawn);
+  const distance = (index: number) => (index < first ? first - index : index - last);
+  const staying: number[] = [];
+  for (const { index, key } of before) {
+    if (letGo.has(key)) continue;
+    const now = indexOf(key, index);
+    if (now !== undefined && !chosen.has(now)) staying.push(now);
+  }
+  return staying
+    .sort((a, b) => distance(a) - distance(b))
+    .slice(0, limit)
+    .sort((a, b) => a - b);
+}
+
+/** The lingering rows to let go in one idle moment: the farthest from the rows drawn, `count` of them. */
+export function rowsToLetGo(
+  lingering: readonly number[],
+  drawn: readonly number[],
+  count: number,
+): number[] {
+  if (drawn.length === 0) return [...lingering];
+  const first = drawn[0]!;
+  const last = drawn[drawn.length - 1]!;
+  const distance = (index: number) => (index < first ? first - index : index - last);
+  return [...lingering].sort((a, b) => distance(b) - distance(a)).slice(0, count);
+}

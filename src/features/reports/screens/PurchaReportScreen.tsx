@@ -44,6 +44,42 @@ const ACCENT = 'info.main';
 const ON_ACCENT = 'info.contrastText';
 const EARLIEST = new Date(2020, 0, 1);
 
+/*
+ * The sheet's switches look pressed through their `aria-pressed` and `:active` states in one style each, and
+ * show no ripple: a look that changes with the choice is a style rule of its own, and a ripple's first show
+ * adds its own rules and lays the page out to place itself. A rule added to the page's style sheet has the
+ * browser work out the styles of the whole sheet (thousands of cells) again, inside the press.
+ */
+const PRESSED_SHADE = { '&:active': { opacity: 0.7 } } as const;
+const FILTER_CHIP_LOOK = {
+  flex: 1,
+  py: 0.75,
+  border: 1,
+  borderColor: ACCENT,
+  bgcolor: 'transparent',
+  color: 'text.primary',
+  fontSize: 13,
+  fontWeight: 700,
+  '&[aria-pressed="true"]': { bgcolor: ACCENT, color: ON_ACCENT },
+  ...PRESSED_SHADE,
+} as const;
+const STOCK_MANAGE_LOOK = {
+  gap: 0.5,
+  px: 1,
+  py: 0.75,
+  borderRadius: 2,
+  ...PRESSED_SHADE,
+  '& .switch-state': {
+    px: 0.75,
+    borderRadius: 1,
+    fontSize: 11,
+    fontWeight: 800,
+    color: 'warning.contrastText',
+    bgcolor: 'warning.main',
+  },
+  '&[aria-pressed="true"] .switch-state': { color: 'success.contrastText', bgcolor: 'success.main' },
+} as const;
+
 function useSheetState() {
   const { apiService, queryClient, shopSelectionProvider } = useCoreProviders();
   const [provider] = useState(
@@ -141,6 +177,7 @@ export function PurchaReportScreen() {
                 key={filter.wire}
                 data-filter-chip
                 aria-pressed={selected}
+                disableRipple
                 onClick={() => {
                   void haptics
                     .get()
@@ -149,16 +186,7 @@ export function PurchaReportScreen() {
                   provider.setCategoryFilter(filter);
                   load();
                 }}
-                sx={{
-                  flex: 1,
-                  py: 0.75,
-                  border: 1,
-                  borderColor: ACCENT,
-                  bgcolor: selected ? ACCENT : 'transparent',
-                  color: selected ? ON_ACCENT : 'text.primary',
-                  fontSize: 13,
-                  fontWeight: 700,
-                }}
+                sx={FILTER_CHIP_LOOK}
               >
                 {filter.label}
               </ButtonBase>
@@ -167,6 +195,7 @@ export function PurchaReportScreen() {
         </Box>
         <ButtonBase
           aria-pressed={provider.showOpening}
+          disableRipple
           onClick={() => {
             void haptics
               .get()
@@ -174,21 +203,11 @@ export function PurchaReportScreen() {
               .catch(() => undefined);
             provider.setShowOpening(!provider.showOpening);
           }}
-          sx={{ gap: 0.5, px: 1, py: 0.75, borderRadius: 2 }}
+          sx={STOCK_MANAGE_LOOK}
         >
           {provider.showOpening ? <Visibility fontSize="small" /> : <VisibilityOff fontSize="small" />}
           <Typography variant="body2">Stock Manage</Typography>
-          <Box
-            component="span"
-            sx={{
-              px: 0.75,
-              borderRadius: 1,
-              fontSize: 11,
-              fontWeight: 800,
-              color: provider.showOpening ? 'success.contrastText' : 'warning.contrastText',
-              bgcolor: provider.showOpening ? 'success.main' : 'warning.main',
-            }}
-          >
+          <Box component="span" className="switch-state">
             {provider.showOpening ? 'ON' : 'OFF'}
           </Box>
         </ButtonBase>
@@ -313,7 +332,7 @@ const SizeTabs = memo(function SizeTabs({
       }}
     >
       {sizes.map((size) => (
-        <Tab key={size} label={size} />
+        <Tab key={size} label={size} disableRipple />
       ))}
     </Tabs>
   );
