@@ -26,7 +26,6 @@ const NO_READS_AT_TAP: Readonly<Record<string, WhyNotAtTap>> = {
   '/profile': 'reads nothing',
   '/profile/edit': SERVER_DRIVEN,
   '/delete-account': 'reads nothing',
-  '/products/:id/edit': 'reads after code: opened from the inventory, on the product the inventory holds',
   '/sales/ai-entry': 'reads nothing',
   '/sales/dashboard': 'reads nothing',
   '/sales/pos': 'reads nothing',
