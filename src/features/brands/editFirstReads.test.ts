@@ -95,9 +95,13 @@ describe("a product's edit page tapped", () => {
   it("has the page's catalogue reads take those answers, and ask again after", async () => {
     const { cache } = await tapEdit([], [productJson({ id: 'p1', category_id: 'c7' })]);
     await vi.waitFor(() => expect(sent).toHaveLength(3));
-    const service = new BrandEditService(session, { recoverSession: () => Promise.resolve(false) }, {
-      tapAsks: cache,
-    });
+    const service = new BrandEditService(
+      session,
+      { recoverSession: () => Promise.resolve(false) },
+      {
+        tapAsks: cache,
+      },
+    );
     const read = () =>
       Promise.all([
         service.getSaasBrandCategories(),

@@ -40,7 +40,12 @@ describe("the shop chips' first pages sent at the tap", () => {
   it.each([
     { registers: 'one short page', given: [40], shops: ['1'], after: [] },
     { registers: 'a full page and a short one', given: [100, 3], shops: ['1', '2'], after: [] },
-    { registers: 'two full pages and a short one', given: [100, 100, 3], shops: ['1', '2', '3'], after: ['3'] },
+    {
+      registers: 'two full pages and a short one',
+      given: [100, 100, 3],
+      shops: ['1', '2', '3'],
+      after: ['3'],
+    },
   ])(
     'sends pages 1 and 2 at once, which the scan takes, asking only for pages after them: $registers',
     async ({ given, shops, after }) => {
