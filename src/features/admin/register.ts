@@ -1,6 +1,6 @@
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
-import { readsFirst, readsFirstWithTable } from '@/core/registry/firstReads';
-import { shopFormFirstReads, shopsFirstReads } from './shopsFirstReads';
+import { readsFirstAfter, readsFirstWithTable } from '@/core/registry/firstReads';
+import { shopFormFirstReads, shopsFirstReads, staffAtTap } from './shopsFirstReads';
 
 /*
  * Each route imports its screen itself: a module of routes in between is a chunk of its own, which the screen's
@@ -17,7 +17,7 @@ export const adminFeature: FeatureRegistration = {
   routes: [
     {
       path: '/staff',
-      handle: { ...deepLinkTarget, ...readsFirst(() => import('./firstReads')) },
+      handle: { ...deepLinkTarget, ...readsFirstAfter(staffAtTap, () => import('./firstReads')) },
       lazy: staffScreen,
     },
     {
