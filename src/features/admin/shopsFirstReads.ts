@@ -1,6 +1,5 @@
 import { askAtTap } from '@/core/query/firstRead';
 import type { FirstReads } from '@/core/registry/firstReads';
-import { STAFF_PAGE_SIZE, staffPagePath, STATS_PAGE_SIZE } from '@/features/admin/staffKeys';
 
 /** The shop list, which its screen reads again on every visit: the screen takes this read. */
 export const shopsFirstReads: FirstReads = (core) => {
@@ -14,10 +13,16 @@ export const shopFormFirstReads: FirstReads = (core, at) => {
 };
 
 /**
- * The staff list's first page and the page its counts are read from: only the GETs leave at the tap, with the
- * route table's code, and the list's own first reads, a round trip later, take their answers.
+ * The staff list's first page (20 users) and the page its counts are read from (1000), as the staff service
+ * asks for them. Written out here: an import of the service's own module would put a chunk of the staff area
+ * on every start, the route table's code.
+ */
+const STAFF_AT_TAP = ['/api/admin/users?page=1&page_size=20', '/api/admin/users?page=1&page_size=1000'];
+
+/**
+ * Only the GETs of the staff list leave at the tap, with the route table's code, and the list's own first
+ * reads, a round trip later, take their answers.
  */
 export const staffAtTap: FirstReads = (core) => {
-  askAtTap(core.queryClient, core.apiService, { path: staffPagePath(1, STAFF_PAGE_SIZE) });
-  askAtTap(core.queryClient, core.apiService, { path: staffPagePath(1, STATS_PAGE_SIZE) });
+  for (const path of STAFF_AT_TAP) askAtTap(core.queryClient, core.apiService, { path });
 };

@@ -16,10 +16,10 @@ import type { UserItem } from '@/features/admin/models/UserItem';
 import type { CreateUserRequest, UpdateUserRequest } from '@/features/admin/models/userRequests';
 import { PhoneConflictException } from '@/features/admin/models/PhoneConflictException';
 import type { UserManagementService, UserStats } from '@/features/admin/services/UserManagementService';
-import { STAFF_PAGE_SIZE, staffKeys } from '@/features/admin/staffKeys';
+import { staffKeys } from '@/features/admin/staffKeys';
 
 const TAG = 'UserManagementProvider';
-const PAGE_SIZE = STAFF_PAGE_SIZE;
+const PAGE_SIZE = 20;
 
 /** Database conflicts named in a refusal, turned into what the admin can act on; the first match wins. */
 const CONFLICT_TEXTS: readonly (readonly [readonly string[], string])[] = [

@@ -21,7 +21,6 @@ import {
   type ValidationResponse,
 } from '@/features/admin/models/ValidationResponse';
 import { PhoneConflictException } from '@/features/admin/models/PhoneConflictException';
-import { STAFF_PAGE_SIZE, staffPagePath, STATS_PAGE_SIZE } from '@/features/admin/staffKeys';
 
 const TAG = 'UserManagement';
 const USERS = '/api/admin/users';
@@ -62,10 +61,10 @@ export class UserManagementService {
 
   async getUsers({
     page = 1,
-    pageSize = STAFF_PAGE_SIZE,
+    pageSize = 20,
   }: { page?: number; pageSize?: number } = {}): Promise<UserListResponse | null> {
     try {
-      const response = await this.apiService.get(staffPagePath(page, pageSize), {
+      const response = await this.apiService.get(`${USERS}?page=${page}&page_size=${pageSize}`, {
         fromJson: asIs,
       });
       if (!success(response)) return null;
@@ -147,7 +146,7 @@ export class UserManagementService {
    * load: counts that were not read are not zeros.
    */
   async getUserStats(): Promise<UserStats | null> {
-    const answer = await this.getUsers({ page: 1, pageSize: STATS_PAGE_SIZE });
+    const answer = await this.getUsers({ page: 1, pageSize: 1000 });
     if (!answer) return null;
     const totals = answer.totals;
     if (totals) {
