@@ -32,8 +32,6 @@ const NO_READS_AT_TAP: Readonly<Record<string, WhyNotAtTap>> = {
   '/sales/pending': SERVER_DRIVEN,
   '/bank-accounts/new': 'reads nothing',
   '/vendors/new': 'reads nothing',
-  '/vendors/:id/edit':
-    'reads after code: opened from the godam page on the godam it holds; an answer read at the tap would wait untaken and stand in for the reload after a save',
   '/staff/new': SERVER_DRIVEN,
   '/staff/:id': SERVER_DRIVEN,
   '/shops/new': 'reads nothing',
