@@ -218,10 +218,23 @@ test('a manager edits a variant: takes the back label’s differing M.R.P. as pr
   ).toBeVisible();
 
   // Opened again by its address after the rename took it out of the list's search, the page still finds it.
+  // Its catalogue leaves at the tap, and the page takes those answers: each is asked for once.
+  const catalogueAsks: string[] = [];
+  page.on('request', (sent) => {
+    const { pathname, searchParams } = new URL(sent.url());
+    const read = /\/api\/inventory\/(brand-categories|brand-subcategories|category-sizes)$/.exec(pathname);
+    if (read) catalogueAsks.push(`${read[1]} ${searchParams.get('category_id') ?? ''}`.trim());
+  });
   await moveTo(page, `/products/${productId}/edit`);
   await expect(page.getByRole('heading', { name: 'Edit Brand Variant' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Brand Name' })).toHaveValue('Royal Stag Barrel Select');
   await expect(page.getByText('Product not found')).toHaveCount(0);
+  await expect(page.getByRole('combobox', { name: 'Size' })).toHaveText('750ML');
+  expect(catalogueAsks.sort()).toEqual([
+    'brand-categories',
+    'brand-subcategories',
+    'category-sizes mc-whisky',
+  ]);
 
   const listed = await request.get(`${backendUrl()}/api/inventory/products?search=Barrel%20Select`, {
     headers: auth,

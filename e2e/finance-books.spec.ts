@@ -129,6 +129,16 @@ test('the godam form asks before the phone’s Back or the app bar’s back lose
   await page.getByRole('button', { name: 'Back' }).click();
   await unsaved.getByRole('button', { name: 'Discard' }).click();
   await expect(page.getByRole('heading', { name: 'Godams' })).toBeVisible();
+
+  // A godam's edit page opened by its address: the godam and its transactions leave at the tap, once each.
+  const asked: string[] = [];
+  page.on('request', (sent) => {
+    const { pathname } = new URL(sent.url());
+    if (pathname.startsWith('/api/finance/vendors/vd-1')) asked.push(pathname);
+  });
+  await moveTo(page, '/vendors/vd-1/edit');
+  await expect(page.getByLabel('Godam Name *')).not.toHaveValue('');
+  expect(asked.sort()).toEqual(['/api/finance/vendors/vd-1', '/api/finance/vendors/vd-1/transactions']);
 });
 
 const rupees = (text: string) => Number(text.replace(/[₹,]/g, ''));

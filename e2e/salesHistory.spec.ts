@@ -136,6 +136,8 @@ test('the history opens on its registers, the pending count and the shop chips, 
   expect(asked.filter((read) => read === 'counts')).toHaveLength(1);
   expect(asked.filter((read) => read === 'registers 20 page 1')).toHaveLength(1);
   expect(asked.filter((read) => read === 'registers 100 page 1')).toHaveLength(1);
+  // The chips' second page leaves beside the first at the tap, and the scan takes it.
+  expect(asked.filter((read) => read === 'registers 100 page 2')).toHaveLength(1);
 });
 
 test('an admin reverts an approved register with the two codes', async ({ page, request }) => {

@@ -3,7 +3,7 @@ import { createElement, type ComponentType, type ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { CoreProvidersContext, type CoreProviders } from '@/core/providers/CoreProviders';
-import type { ProviderKey } from '@/core/providers/ProviderKey';
+import type { ProviderKey, ProviderName } from '@/core/providers/ProviderKey';
 import type { FirstReads } from '@/core/registry/firstReads';
 import type { FakeRestClient } from './FakeRestClient';
 
@@ -50,6 +50,9 @@ export function tapCore(api: FakeRestClient, options: TapCoreOptions = {}): TapC
     standaloneApiService: api,
     queryClient: cache,
     shopSelectionProvider: selection,
+    madeFeature<T>(name: ProviderName<T>): T | undefined {
+      return provided.get(name.name) as T | undefined;
+    },
     feature<T>(key: ProviderKey<T>): T {
       if (!provided.has(key.name) && made.some((one) => one.name === key.name))
         provided.set(key.name, key.create(core));

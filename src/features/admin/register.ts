@@ -1,11 +1,15 @@
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
-import { readsFirst, readsFirstWithTable } from '@/core/registry/firstReads';
-import { shopFormFirstReads, shopsFirstReads } from './shopsFirstReads';
+import { readsFirstAfter, readsFirstWithTable } from '@/core/registry/firstReads';
+import { shopFormFirstReads, shopsFirstReads, staffAtTap } from './shopsFirstReads';
 
-type AdminRoute = 'staffRoute' | 'shopsRoute' | 'shopFormRoute';
-
-/** One dynamic import for every page of the area keeps the start-up code to a line per path. */
-const page = (route: AdminRoute) => () => import('./adminRoutes').then((m) => m[route]());
+/*
+ * Each route imports its screen itself: a module of routes in between is a chunk of its own, which the screen's
+ * chunk is asked for only once it has arrived, a round trip more at every tap.
+ */
+const staffScreen = () =>
+  import('./screens/UserManagementScreen').then((m) => ({ Component: m.UserManagementScreen }));
+const shopsScreen = () => import('./screens/ShopsScreen').then((m) => ({ Component: m.ShopsScreen }));
+const shopForm = () => import('./screens/ShopFormScreen').then((m) => ({ Component: m.ShopFormRoute }));
 
 export const adminFeature: FeatureRegistration = {
   name: 'admin',
@@ -13,15 +17,15 @@ export const adminFeature: FeatureRegistration = {
   routes: [
     {
       path: '/staff',
-      handle: { ...deepLinkTarget, ...readsFirst(() => import('./firstReads')) },
-      lazy: page('staffRoute'),
+      handle: { ...deepLinkTarget, ...readsFirstAfter(staffAtTap, () => import('./firstReads')) },
+      lazy: staffScreen,
     },
     {
       path: '/shops',
       handle: { ...deepLinkTarget, ...readsFirstWithTable(shopsFirstReads) },
-      lazy: page('shopsRoute'),
+      lazy: shopsScreen,
     },
-    { path: '/shops/new', lazy: page('shopFormRoute') },
-    { path: '/shops/:id', handle: readsFirstWithTable(shopFormFirstReads), lazy: page('shopFormRoute') },
+    { path: '/shops/new', lazy: shopForm },
+    { path: '/shops/:id', handle: readsFirstWithTable(shopFormFirstReads), lazy: shopForm },
   ],
 };

@@ -1,6 +1,11 @@
 import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
 import { readsFirst, readsFirstAfter, readsFirstWithTable } from '@/core/registry/firstReads';
-import { catalogueFirstReads, customBrandFirstReads, productPhotosFirstReads } from './tapReads';
+import {
+  catalogueFirstReads,
+  customBrandFirstReads,
+  editCatalogueFirstReads,
+  productPhotosFirstReads,
+} from './tapReads';
 
 type BrandsRoute = keyof typeof import('./brandsRoutes');
 
@@ -31,7 +36,11 @@ export const brandsFeature: FeatureRegistration = {
       handle: readsFirst(() => import('./importFirstReads')),
       lazy: page('importRoute'),
     },
-    { path: '/products/:id/edit', lazy: page('editVariantRoute') },
+    {
+      path: '/products/:id/edit',
+      handle: readsFirstAfter(editCatalogueFirstReads, () => import('./editFirstReads')),
+      lazy: page('editVariantRoute'),
+    },
     {
       path: '/product-photos',
       handle: readsFirstWithTable(productPhotosFirstReads),

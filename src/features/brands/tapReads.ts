@@ -2,6 +2,7 @@ import { productReads } from '@/core/products/productReads';
 import type { CoreProviders } from '@/core/providers/CoreProviders';
 import { askAtTap, type AskedRead } from '@/core/query/firstRead';
 import type { FirstReads } from '@/core/registry/firstReads';
+import { askEditCatalogue, editCatalogueHttp } from '@/features/brands/editCatalogueReads';
 
 /** The categories and subcategories a custom brand is filed under. */
 export const BRAND_METADATA_PATH = '/api/inventory/saas-brands/metadata';
@@ -40,4 +41,12 @@ export const productPhotosFirstReads: FirstReads = (core, at) => {
   if (!shopId) return;
   const category = at.searchParams.get('category') ?? '';
   askAtTap(core.queryClient, core.apiService, productReads.photoStatus(category, shopId));
+};
+
+/**
+ * The categories and subcategories a product's edit page picks from, which it reads whatever the product: they
+ * leave at the tap, beside the page's code. The sizes of the product's own category wait for the product.
+ */
+export const editCatalogueFirstReads: FirstReads = (core) => {
+  askEditCatalogue(core.queryClient, editCatalogueHttp(core.authService, core.apiService));
 };

@@ -114,6 +114,9 @@ const routes: RouteObject[] = [
   },
   {
     path: '/vendors/:id/edit',
+    handle: readsFirst(() =>
+      import('./suppliers/vendorFirstReads').then((m) => ({ firstReads: m.editFirstReads })),
+    ),
     lazy: () => import('./suppliers/VendorFormScreen').then((m) => ({ Component: m.VendorFormScreen })),
   },
   {

@@ -5,12 +5,20 @@ import { PhysicalAuditService } from '@/features/audits/services/PhysicalAuditSe
 import { TheftDetectionService } from '@/features/audits/services/TheftDetectionService';
 import { auditSessionsQuery } from './auditQueries';
 import { historyFirstReads, theftFirstReads } from './firstReads';
-import { criticalAnomaliesQuery, theftSummaryQuery, unreadAlertsQuery } from './theftQueries';
+import {
+  criticalAnomaliesQuery,
+  highRiskEmployeesQuery,
+  highRiskProductsQuery,
+  theftSummaryQuery,
+  unreadAlertsQuery,
+} from './theftQueries';
 
 const SESSIONS = 'GET /api/audits/sessions';
 const SUMMARY = 'GET /api/theft/summary';
 const ANOMALIES = 'GET /api/theft/anomalies';
 const ALERTS = 'GET /api/theft/alerts';
+const RISKY_PRODUCTS = 'GET /api/theft/high-risk/products';
+const RISKY_STAFF = 'GET /api/theft/high-risk/employees';
 
 /** What the screens' own queries answer once the tap's reads are in, read through the same options. */
 function screenReads(api: FakeRestClient, cache: QueryClient, shopId: string | undefined) {
@@ -24,6 +32,8 @@ function screenReads(api: FakeRestClient, cache: QueryClient, shopId: string | u
         cache.fetchQuery(theftSummaryQuery(theft, shopId)),
         cache.fetchQuery(criticalAnomaliesQuery(theft, shopId)),
         cache.fetchQuery(unreadAlertsQuery(theft, shopId)),
+        cache.fetchQuery(highRiskProductsQuery(theft, shopId)),
+        cache.fetchQuery(highRiskEmployeesQuery(theft, shopId)),
       ]),
   };
 }
@@ -40,13 +50,15 @@ function answered() {
     ],
   });
   api.answers.set(ALERTS, { status: 200, data: [] });
+  api.answers.set(RISKY_PRODUCTS, { status: 200, data: [] });
+  api.answers.set(RISKY_STAFF, { status: 200, data: [] });
   return api;
 }
 
 describe('the audit history and theft detection reads at the tap', () => {
   it.each([
     ['/physical-audit/history', historyFirstReads, 'history', [SESSIONS]],
-    ['/theft-detection', theftFirstReads, 'theft', [SUMMARY, ANOMALIES, ALERTS]],
+    ['/theft-detection', theftFirstReads, 'theft', [SUMMARY, ANOMALIES, ALERTS, RISKY_PRODUCTS, RISKY_STAFF]],
   ] as const)(
     '%s: the screen takes what the tap asked for, with no second request',
     async (path, reads, screen, sent) => {

@@ -3,7 +3,13 @@ import type { FirstReads } from '@/core/registry/firstReads';
 import { PhysicalAuditService } from '@/features/audits/services/PhysicalAuditService';
 import { TheftDetectionService } from '@/features/audits/services/TheftDetectionService';
 import { auditSessionsQuery, pendingAuditsQuery } from './auditQueries';
-import { criticalAnomaliesQuery, theftSummaryQuery, unreadAlertsQuery } from './theftQueries';
+import {
+  criticalAnomaliesQuery,
+  highRiskEmployeesQuery,
+  highRiskProductsQuery,
+  theftSummaryQuery,
+  unreadAlertsQuery,
+} from './theftQueries';
 
 /** The shop the audit and theft screens are for: the one the app works on now. */
 const shopOf = (core: CoreProviders) => core.shopSelectionProvider.selectedShop?.id || undefined;
@@ -22,11 +28,16 @@ export const historyFirstReads: FirstReads = (core) => {
   void core.queryClient.prefetchQuery(auditSessionsQuery(service, { shopId: shopOf(core) }));
 };
 
-/** Theft detection opens on its overview (the period's figures and the critical anomalies) and its alerts badge. */
+/**
+ * Theft detection opens on its overview (the period's figures, the critical anomalies and the high-risk products
+ * and staff) and its alerts badge.
+ */
 export const theftFirstReads: FirstReads = (core) => {
   const shopId = shopOf(core);
   const service = new TheftDetectionService(core.standaloneApiService);
   void core.queryClient.prefetchQuery(theftSummaryQuery(service, shopId));
   void core.queryClient.prefetchQuery(criticalAnomaliesQuery(service, shopId));
   void core.queryClient.prefetchQuery(unreadAlertsQuery(service, shopId));
+  void core.queryClient.prefetchQuery(highRiskProductsQuery(service, shopId));
+  void core.queryClient.prefetchQuery(highRiskEmployeesQuery(service, shopId));
 };

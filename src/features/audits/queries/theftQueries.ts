@@ -116,20 +116,26 @@ export function useUnreadAlerts(): UseQueryResult<TheftAlert[]> {
   return useQuery(unreadAlertsQuery(useTheftService(), useTheftShopId()));
 }
 
-export function useHighRiskProducts(): UseQueryResult<HighRiskProduct[]> {
-  const service = useTheftService();
-  const shopId = useTheftShopId();
-  return useTheftQuery(theftKeys.highRiskProducts(shopId), () =>
+/** The products with the most anomalies, which the overview's risk cards open on. */
+export function highRiskProductsQuery(service: TheftDetectionService, shopId: string | undefined) {
+  return theftQuery(theftKeys.highRiskProducts(shopId), () =>
     dataOf(service.getHighRiskProducts(shopId), 'Failed to fetch high-risk products'),
   );
 }
 
-export function useHighRiskEmployees(): UseQueryResult<HighRiskEmployee[]> {
-  const service = useTheftService();
-  const shopId = useTheftShopId();
-  return useTheftQuery(theftKeys.highRiskEmployees(shopId), () =>
+/** The staff with the most anomalies, beside the products on the overview. */
+export function highRiskEmployeesQuery(service: TheftDetectionService, shopId: string | undefined) {
+  return theftQuery(theftKeys.highRiskEmployees(shopId), () =>
     dataOf(service.getHighRiskEmployees(shopId), 'Failed to fetch high-risk employees'),
   );
+}
+
+export function useHighRiskProducts(): UseQueryResult<HighRiskProduct[]> {
+  return useQuery(highRiskProductsQuery(useTheftService(), useTheftShopId()));
+}
+
+export function useHighRiskEmployees(): UseQueryResult<HighRiskEmployee[]> {
+  return useQuery(highRiskEmployeesQuery(useTheftService(), useTheftShopId()));
 }
 
 export function useTheftSummary(): UseQueryResult<TheftSummary> {

@@ -134,7 +134,9 @@ export function EditBrandVariantScreen({ product }: { product: Product }) {
   const core = useCoreProviders();
   const navigate = useNavigate();
   const mounted = useMounted();
-  const [service] = useState(() => new BrandEditService(core.authService, core.apiService));
+  const [service] = useState(
+    () => new BrandEditService(core.authService, core.apiService, { tapAsks: core.queryClient }),
+  );
   const [photos] = useState(() => new SmartStockService(core.apiService));
   const [model] = useState<BrandVariantEditModel>(() => editModelFromProduct(product));
   const catalogue = useVariantCatalogue(service, model.categoryId);

@@ -2,18 +2,21 @@ import { isJsonObject, readJson, type JsonObject } from '@/core/json';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { resultOf, WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
+import type { QueryClient } from '@tanstack/react-query';
 import {
   decodeJson,
-  PlainHttpClient,
+  type PlainHttpClient,
   type PlainOutcome,
+  type PlainRequest,
   type PlainSessionRecovery,
   type PlainSessionSource,
 } from '@/core/network/PlainHttpClient';
+import { takePlainAsk } from '@/core/query/firstRead';
+import { EDIT_CATALOGUE, editCatalogueHttp } from '@/features/brands/editCatalogueReads';
 
 const TAG = 'BrandEditService';
 /** What a save is told as when the backend answered without confirming it. */
 const UPDATE_FAILED = 'Update failed';
-const TIMEOUT_MS = 10_000;
 
 export const DEFAULT_SIZES = [
   '30ml',
@@ -72,24 +75,28 @@ class EditFailure extends Error {}
 
 /**
  * The edit screen's own client: single requests of at most 10 seconds. A 401 goes to the shared client's
- * session road (one token refresh, else the session ends) before it is reported here.
+ * session road (one token refresh, else the session ends) before it is reported here. Given the user's cache
+ * (`tapAsks`), a catalogue read takes, once, the answer of the same GET the tap that opened the page sent.
  */
 export class BrandEditService {
   private readonly http: PlainHttpClient;
   /** The keys of a caller that keeps no intent of its own: one per change while the backend has not decided it. */
   private readonly intent = new WriteIntent();
+  private readonly tapAsks: QueryClient | undefined;
 
   constructor(
     session: PlainSessionSource,
     recovery: PlainSessionRecovery,
-    options: { fetch?: typeof fetch; baseUrl?: () => string } = {},
+    options: { fetch?: typeof fetch; baseUrl?: () => string; tapAsks?: QueryClient } = {},
   ) {
-    this.http = new PlainHttpClient(session, {
-      timeoutMs: TIMEOUT_MS,
-      recovery,
-      ...options,
-      tenantHeader: false,
-    });
+    const { tapAsks, ...http } = options;
+    this.http = editCatalogueHttp(session, recovery, http);
+    this.tapAsks = tapAsks;
+  }
+
+  private read(request: PlainRequest): Promise<PlainOutcome> {
+    const send = () => this.http.send(request);
+    return this.tapAsks ? takePlainAsk(this.tapAsks, request, send) : send();
   }
 
   private async answerOf(outcome: Promise<PlainOutcome>): Promise<{ status: number; json: unknown }> {
@@ -168,13 +175,7 @@ export class BrandEditService {
   /** The sizes of a category; the default sizes on any failure. */
   async getCategorySizes(categoryId: string): Promise<string[]> {
     try {
-      const { status, json } = await this.answerOf(
-        this.http.send({
-          method: 'GET',
-          path: '/api/inventory/category-sizes',
-          query: { category_id: categoryId },
-        }),
-      );
+      const { status, json } = await this.answerOf(this.read(EDIT_CATALOGUE.sizes(categoryId)));
       if (status === 200 && isJsonObject(json) && json.success === true && Array.isArray(json.data)) {
         return json.data
           .map((row: unknown) => (isJsonObject(row) && typeof row.size === 'string' ? row.size : ''))
@@ -187,13 +188,13 @@ export class BrandEditService {
   }
 
   private async list<T>(
-    path: string,
+    request: PlainRequest,
     key: string,
     what: string,
     read: (json: JsonObject) => T,
   ): Promise<T[]> {
     try {
-      const { status, json } = await this.answerOf(this.http.send({ method: 'GET', path }));
+      const { status, json } = await this.answerOf(this.read(request));
       if (status === 401) throw new EditFailure('Session expired. Please login again');
       if (status !== 200) throw new EditFailure(`Failed to load ${what}: ${status}`);
       const reply = isJsonObject(json) ? json : {};
@@ -216,10 +217,10 @@ export class BrandEditService {
   }
 
   getSaasBrandCategories(): Promise<SaasBrandCategory[]> {
-    return this.list('/api/inventory/brand-categories', 'categories', 'categories', readCategory);
+    return this.list(EDIT_CATALOGUE.categories, 'categories', 'categories', readCategory);
   }
 
   getSaasBrandSubcategories(): Promise<SaasBrandSubcategory[]> {
-    return this.list('/api/inventory/brand-subcategories', 'subcategories', 'subcategories', readSubcategory);
+    return this.list(EDIT_CATALOGUE.subcategories, 'subcategories', 'subcategories', readSubcategory);
   }
 }

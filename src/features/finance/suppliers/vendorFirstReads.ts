@@ -1,3 +1,4 @@
+import type { ProviderName } from '@/core/providers/ProviderKey';
 import { askAtTap, type AskedRead } from '@/core/query/firstRead';
 import type { FirstReads } from '@/core/registry/firstReads';
 import { vendorReads } from '@/core/vendors/vendorReads';
@@ -16,4 +17,21 @@ export const firstReads: FirstReads = (core, at) => {
   const vendorId = decodeURIComponent(id);
   ask(vendorReads.vendor(vendorId));
   ask(vendorReads.transactions(vendorId));
+};
+
+/** The godam pages' provider as the edit page's tap reads it, without its code: the godam it holds. */
+const godamHeld: ProviderName<{ readonly selectedId: string | null; readonly selectedVendor: unknown }> = {
+  name: 'VendorProvider',
+};
+
+/**
+ * A godam's edit page, opened from the godam's own page, edits the godam that page holds, and reads nothing:
+ * a GET sent then would wait untaken. Opened by its address, the page reads the godam and its transactions,
+ * which leave at the tap, side by side.
+ */
+export const editFirstReads: FirstReads = (core, at) => {
+  const [, , id = ''] = at.pathname.split('/');
+  const held = core.madeFeature(godamHeld);
+  if (held?.selectedId === decodeURIComponent(id) && held.selectedVendor !== null) return;
+  firstReads(core, at);
 };

@@ -4,27 +4,28 @@ import { DailySalesService } from '@/core/sales/DailySalesService';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { tap, tapCore } from '@/test/tapCore';
 import { scanShops } from './controllers/historyStart';
-import { askFirstScanPage } from './shopScanAtTap';
+import { askFirstScanPages } from './shopScanAtTap';
 
 const session: PlainSessionSource = {
   getToken: () => Promise.resolve('token'),
   getTenantId: () => Promise.resolve('1'),
 };
 
-/** The pages of the register list asked for, in order; page 1 is full (one shop), page 2 short (another). */
+/** The pages of the register list asked for, in order. */
 let pages: string[] = [];
+/** How many registers each page answers with, page 1 first; a page past them answers none. Shop n is on page n. */
+let sizes: number[] = [];
 
 beforeEach(() => {
   pages = [];
+  sizes = [100, 3];
   vi.stubGlobal('fetch', (url: string) => {
     const page = new URL(url).searchParams.get('page') ?? '';
     pages.push(page);
-    const count = page === '1' ? 100 : 3;
-    const shopId = page === '1' ? '1' : '2';
-    const records = Array.from({ length: count }, (_, i) => ({
+    const records = Array.from({ length: sizes[Number(page) - 1] ?? 0 }, (_, i) => ({
       id: `r${page}-${i}`,
-      shop_id: shopId,
-      shop_name: `Shop ${shopId}`,
+      shop_id: page,
+      shop_name: `Shop ${page}`,
       status: 'approved',
       record_date: '2026-03-01',
     }));
@@ -35,25 +36,32 @@ afterEach(() => vi.unstubAllGlobals());
 
 const tapped = () => tapCore(new FakeRestClient(), { parts: { authService: session } });
 
-describe("the shop chips' first page sent at the tap", () => {
-  it('is taken by the scan of the tap’s own service, which asks only for the pages after it', async () => {
-    const { core, cache } = tapped();
-    tap(askFirstScanPage, core, '/sales/history');
-    await vi.waitFor(() => expect(pages).toEqual(['1']));
-    const scan = await scanShops(new DailySalesService(session, { tapAsks: cache }));
-    expect([[...scan.names], pages]).toEqual([
-      [
-        ['1', 'Shop 1'],
-        ['2', 'Shop 2'],
-      ],
-      ['1', '2'],
-    ]);
-  });
+describe("the shop chips' first pages sent at the tap", () => {
+  it.each([
+    { registers: 'one short page', given: [40], shops: ['1'], after: [] },
+    { registers: 'a full page and a short one', given: [100, 3], shops: ['1', '2'], after: [] },
+    {
+      registers: 'two full pages and a short one',
+      given: [100, 100, 3],
+      shops: ['1', '2', '3'],
+      after: ['3'],
+    },
+  ])(
+    'sends pages 1 and 2 at once, which the scan takes, asking only for pages after them: $registers',
+    async ({ given, shops, after }) => {
+      sizes = given;
+      const { core, cache } = tapped();
+      tap(askFirstScanPages, core, '/sales/history');
+      await vi.waitFor(() => expect(pages).toEqual(['1', '2']));
+      const scan = await scanShops(new DailySalesService(session, { tapAsks: cache }));
+      expect([[...scan.names.keys()], pages.slice(2)]).toEqual([shops, after]);
+    },
+  );
 
   it('is taken once, and by no service without the cache: those, and the scan after, ask the server', async () => {
     const { core, cache } = tapped();
-    tap(askFirstScanPage, core, '/sales/history');
-    await vi.waitFor(() => expect(pages).toEqual(['1']));
+    tap(askFirstScanPages, core, '/sales/history');
+    await vi.waitFor(() => expect(pages).toEqual(['1', '2']));
     const scans = [
       new DailySalesService(session),
       new DailySalesService(session, { tapAsks: cache }),
@@ -65,6 +73,6 @@ describe("the shop chips' first page sent at the tap", () => {
       await scanShops(service);
       asked.push(pages.slice(before));
     }
-    expect(asked).toEqual([['1', '2'], ['2'], ['1', '2']]);
+    expect(asked).toEqual([['1', '2'], [], ['1', '2']]);
   });
 });

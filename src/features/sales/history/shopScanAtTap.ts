@@ -3,21 +3,27 @@ import { askPlainAtTap } from '@/core/query/firstRead';
 import type { FirstReads } from '@/core/registry/firstReads';
 
 /**
- * The first page of the shop chips' scan, as the register service asks for it (100 registers, no filter).
- * Written out here, for the route table's code imports nothing else of the registers.
+ * A page of the shop chips' scan, as the register service asks for it (100 registers, no filter). Written out
+ * here, for the route table's code imports nothing else of the registers.
  */
-export const FIRST_SCAN_PAGE: PlainRequest = {
+export const scanPage = (page: number): PlainRequest => ({
   method: 'GET',
   path: '/api/sales/daily-sales',
-  query: { page: 1, page_size: 100 },
-};
+  query: { page, page_size: 100 },
+});
 
 /**
- * Sends the shop chips' first page with the route table's code at the tap: the history's own first reads, one
- * round trip later, take it and go on with the next page as soon as it is in. Each page of the scan waits for
- * the one before, so the round trip saved here is saved at its end.
+ * How many pages of the scan leave at the tap. A business of a few weeks has more than one page of registers, and
+ * the scan asks for each page only once the one before is in: the second page asked beside the first saves the
+ * chain a round trip, at the cost of one short answer nobody takes where a single page held them all.
  */
-export const askFirstScanPage: FirstReads = (core) => {
+const PAGES_AT_TAP = 2;
+
+/**
+ * Sends the shop chips' first pages with the route table's code at the tap: the history's own first reads, one
+ * round trip later, take them and go on with the page after them as soon as they are in.
+ */
+export const askFirstScanPages: FirstReads = (core) => {
   const http = new PlainHttpClient(core.authService, { recovery: core.apiService });
-  askPlainAtTap(core.queryClient, http, FIRST_SCAN_PAGE);
+  for (let page = 1; page <= PAGES_AT_TAP; page += 1) askPlainAtTap(core.queryClient, http, scanPage(page));
 };

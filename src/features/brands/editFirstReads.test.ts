@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PlainSessionSource } from '@/core/network/PlainHttpClient';
+import { firstReadsOf } from '@/core/registry/firstReads';
+import { productProvider } from '@/core/products/productProviderKey';
+import { brandsFeature } from '@/features/brands/register';
+import { BrandEditService } from '@/features/brands/services/BrandEditService';
+import { FakeRestClient } from '@/test/FakeRestClient';
+import { productJson } from '@/test/productFixtures';
+import { tap, tapCore } from '@/test/tapCore';
+
+const session: PlainSessionSource = {
+  getToken: () => Promise.resolve('token'),
+  getTenantId: () => Promise.resolve('1'),
+};
+
+/** The catalogue GETs sent past the REST port, as "path?query" in order. */
+let sent: string[] = [];
+
+beforeEach(() => {
+  sent = [];
+  vi.stubGlobal('fetch', (url: string) => {
+    const { pathname, search } = new URL(url);
+    sent.push(`${pathname}${search}`);
+    const data = pathname.endsWith('category-sizes')
+      ? [{ size: '750ml' }, { size: '375ml' }]
+      : [{ id: 'c7', name: 'Whisky', category_id: 'c7' }];
+    return Promise.resolve(new Response(JSON.stringify({ success: true, data }), { status: 200 }));
+  });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const CATEGORIES = '/api/inventory/brand-categories';
+const SUBCATEGORIES = '/api/inventory/brand-subcategories';
+const SIZES_C7 = '/api/inventory/category-sizes?category_id=c7';
+
+/** The edit page's tap on product `p1`, over a shop whose whole catalogue is `shop` and whose list holds `held`. */
+async function tapEdit(held: readonly Record<string, unknown>[], shop: readonly Record<string, unknown>[]) {
+  const api = new FakeRestClient();
+  api.answers.set('GET /api/inventory/products', {
+    status: 200,
+    data: { products: [...shop], total: shop.length, limit: 1000 },
+  });
+  api.answers.set('GET /api/inventory/stock', { status: 200, data: [] });
+  const { core, cache } = tapCore(api, { made: [productProvider], parts: { authService: session } });
+  const products = core.feature(productProvider);
+  if (held.length > 0) {
+    api.answers.set('GET /api/inventory/products', {
+      status: 200,
+      data: { products: [...held], total: held.length, limit: 1000 },
+    });
+    await products.loadWholeCatalogue('1');
+    api.answers.set('GET /api/inventory/products', {
+      status: 200,
+      data: { products: [...shop], total: shop.length, limit: 1000 },
+    });
+  }
+  const route = brandsFeature.routes?.find((one) => one.path === '/products/:id/edit');
+  const load = firstReadsOf(route?.handle);
+  if (!load) throw new Error('the edit page names no first reads');
+  const before = api.requests.length;
+  tap((await load()).firstReads, core, '/products/p1/edit');
+  return { api, cache, productReads: () => api.requests.slice(before).map((r) => r.path) };
+}
+
+describe("a product's edit page tapped", () => {
+  it.each([
+    {
+      opened: 'from the list that holds the product',
+      held: [productJson({ id: 'p1', category_id: 'c7' })],
+      shop: [],
+      reads: [],
+      catalogue: [CATEGORIES, SUBCATEGORIES, SIZES_C7],
+    },
+    {
+      opened: 'by its address, the shop catalogue having it',
+      held: [],
+      shop: [productJson({ id: 'p0' }), productJson({ id: 'p1', category_id: 'c7' })],
+      reads: ['/api/inventory/products', '/api/inventory/stock'],
+      catalogue: [CATEGORIES, SUBCATEGORIES, SIZES_C7],
+    },
+    {
+      opened: 'by its address, the shop catalogue not having it',
+      held: [],
+      shop: [productJson({ id: 'p0', category_id: 'c7' })],
+      reads: ['/api/inventory/products', '/api/inventory/stock'],
+      catalogue: [CATEGORIES, SUBCATEGORIES],
+    },
+  ])('$opened: sends at once what the page opens on', async ({ held, shop, reads, catalogue }) => {
+    const { productReads } = await tapEdit(held, shop);
+    await vi.waitFor(() => expect(sent).toHaveLength(catalogue.length));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([[...new Set(productReads())].sort(), [...sent].sort()]).toEqual([reads, [...catalogue].sort()]);
+  });
+
+  it("has the page's catalogue reads take those answers, and ask again after", async () => {
+    const { cache } = await tapEdit([], [productJson({ id: 'p1', category_id: 'c7' })]);
+    await vi.waitFor(() => expect(sent).toHaveLength(3));
+    const service = new BrandEditService(
+      session,
+      { recoverSession: () => Promise.resolve(false) },
+      {
+        tapAsks: cache,
+      },
+    );
+    const read = () =>
+      Promise.all([
+        service.getSaasBrandCategories(),
+        service.getSaasBrandSubcategories(),
+        service.getCategorySizes('c7'),
+      ]);
+    const [categories, , sizes] = await read();
+    expect([categories.map((c) => c.name), sizes, sent]).toEqual([
+      ['Whisky'],
+      ['750ml', '375ml'],
+      expect.any(Array),
+    ]);
+    expect(sent).toHaveLength(3);
+    await read();
+    expect(sent).toHaveLength(6);
+  });
+});
