@@ -72,7 +72,11 @@ export class FakeRestClient implements RestClient, RestSession {
 
   uploadFile<T = unknown>(path: string, file: Blob, options: UploadOptions<T> = {}): Promise<ApiResponse<T>> {
     const body = options.moreFiles ? [file, ...options.moreFiles] : file;
-    return this.answer({ method: 'UPLOAD', path, body }, options);
+    const key = options.idempotencyKey;
+    return this.answer(
+      { method: 'UPLOAD', path, body, ...(key !== undefined && { idempotencyKey: key }) },
+      options,
+    );
   }
 
   getBytes(path: string): Promise<ApiResponse<FetchedBytes>> {
