@@ -3,6 +3,8 @@ import { cashState } from '../../../dev-backend/areas/finance/state.ts';
 import { purchasesState } from '../../../dev-backend/areas/purchases/state.ts';
 import { adminState } from '../../../dev-backend/areas/admin/staffState.ts';
 import { supportState } from '../../../dev-backend/areas/support.ts';
+import { storedSalesPhotos } from '../../../dev-backend/areas/sales/uploads.ts';
+import { DailySalesService } from '@/core/sales/DailySalesService';
 import { WriteIntent } from '@/core/network/WriteIntent';
 import { AdminUploadService } from '@/features/admin/services/AdminUploadService';
 import { CashService } from '@/features/finance/services/CashService';
@@ -79,5 +81,19 @@ export const UPLOAD_ROWS: WriteRow[] = [
       return async () => (await api.uploadAttachment(file, intent)) !== undefined;
     },
     records: () => supportState().uploads.size,
+  }),
+  row({
+    name: 'register bill photo upload',
+    phone: DEMO_PHONES.salesman,
+    request: () => 'POST /api/sales/daily-sales/upload-image',
+    queues: false,
+    retriesItself: true,
+    open: (a) => {
+      const service = new DailySalesService(a.auth, a.plain);
+      const intent = new WriteIntent();
+      const bill = slip();
+      return () => service.uploadSalesImage(bill, intent);
+    },
+    records: () => storedSalesPhotos(),
   }),
 ];
