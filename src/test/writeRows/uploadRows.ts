@@ -5,13 +5,14 @@ import { adminState } from '../../../dev-backend/areas/admin/staffState.ts';
 import { supportState } from '../../../dev-backend/areas/support.ts';
 import { storedSalesPhotos } from '../../../dev-backend/areas/sales/uploads.ts';
 import { DailySalesService } from '@/core/sales/DailySalesService';
+import { SmartStockService } from '@/core/products/SmartStockService';
 import { WriteIntent } from '@/core/network/WriteIntent';
 import { AdminUploadService } from '@/features/admin/services/AdminUploadService';
 import { CashService } from '@/features/finance/services/CashService';
 import { StockPurchaseService } from '@/features/purchases/services/StockPurchaseService';
 import { SupportTicketsApi } from '@/features/support/api';
 import { row, type WriteRow } from '@/test/writeTable';
-import { slip } from './rowFixtures';
+import { slip, stockedProduct } from './rowFixtures';
 
 /**
  * The files the screens send before the write that names them. Each screen keeps its intent while open and
@@ -93,6 +94,36 @@ export const UPLOAD_ROWS: WriteRow[] = [
       const intent = new WriteIntent();
       const bill = slip();
       return () => service.uploadSalesImage(bill, intent);
+    },
+    records: () => storedSalesPhotos(),
+  }),
+  row({
+    name: 'stock set-up label photo check',
+    phone: DEMO_PHONES.manager,
+    prepare: () => stockedProduct(1),
+    request: () => 'POST /api/inventory/stocks/smart-setup/verify-row',
+    queues: false,
+    retriesItself: true,
+    open: (a, productId) => {
+      // The set-up review keeps one intent while open; the photo is stored with the check's answer.
+      const service = new SmartStockService(a.api);
+      const intent = new WriteIntent();
+      const photo = slip();
+      return () =>
+        service.verifyRow(
+          {
+            face: 'front',
+            photo,
+            fileName: photo.name,
+            brandText: 'Seeded',
+            size: '750ML',
+            pageNumber: 1,
+            rowId: productId,
+            rowNumber: 1,
+            shopId: '1',
+          },
+          intent,
+        );
     },
     records: () => storedSalesPhotos(),
   }),
