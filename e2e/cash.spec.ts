@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/test';
-import { resetBackend } from './support/backend';
+import { backendUrl, resetBackend } from './support/backend';
 import { expectMessageClearOf } from './support/messageClear';
 import { moveTo } from './support/navigation';
 import { signInAs } from './support/sduiSession';
@@ -182,8 +182,21 @@ test('a salesman deposits counted notes with a slip photo, the manager approves 
   await notes.fill('Counter one\nCounter two\nEvening cash\nSafe top-up\nChange float');
   await expect.poll(async () => (await notes.boundingBox())!.height).toBeGreaterThan(threeRows);
   await expectAccessible(page);
+  // The slip is stored but its answer is lost: it is sent again under the same key and the form goes on to
+  // the deposit, without a second press.
+  const slipKeys: (string | undefined)[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'POST' && sent.url().endsWith('/api/finance/cash/upload-receipt'))
+      slipKeys.push(sent.headers()['idempotency-key']);
+  });
+  await request.post(`${backendUrl()}/__control/faults`, {
+    data: { dropAnswerOn: 'POST /api/finance/cash/upload-receipt', dropAnswerCount: 1 },
+  });
   await submit.click();
   await expect(page.getByText('Cash submitted successfully! Awaiting approval.')).toBeVisible();
+  // However the send was repeated (by the form, or by the browser on its own connection), it was one key.
+  expect(slipKeys[0]).toEqual(expect.any(String));
+  expect(new Set(slipKeys)).toEqual(new Set([slipKeys[0]]));
   const mine = page.getByRole('list', { name: 'My deposits' });
   await expect(mine.getByRole('listitem').first()).toContainText('₹1,700.00');
 

@@ -43,6 +43,10 @@ test('an assistant manager records a purchase with two bill photos and a manager
   await page.getByRole('button', { name: 'Maharashtra Liquor Distributors' }).click();
   await page.getByLabel('Receipt #').fill('INV-2207');
   await expectAccessible(page);
+  // The bill photos are stored but their answer is lost: they go again under their key, without a press.
+  await request.post(`${backendUrl()}/__control/faults`, {
+    data: { dropAnswerOn: 'POST /api/inventory/purchases/upload-images', dropAnswerCount: 1 },
+  });
   await page.getByRole('button', { name: 'Submit for Approval' }).click();
   await expect(page.getByText('Purchase Entry Complete!')).toBeVisible();
   await page.getByRole('button', { name: 'Skip' }).click();

@@ -86,6 +86,9 @@ const state = defineState<SupportState>('support', () => ({
   nextCallback: 1,
 }));
 
+/** The desk's store as it stands, for tests that count what it kept. */
+export const supportState = () => state();
+
 function nameOf(user: DemoUser): string {
   return `${user.first_name} ${user.last_name}`.trim() || user.username;
 }

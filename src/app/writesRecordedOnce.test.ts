@@ -15,6 +15,7 @@ import { STAFF_ROWS } from '@/test/writeRows/staffRows';
 import { TIPS_AND_PURCHASE_DECISION_ROWS } from '@/test/writeRows/tipsAndPurchaseDecisions';
 import { EXCISE_AND_DAY_CLOSING_ROWS } from '@/test/writeRows/exciseAndDayClosing';
 import { REGISTER_AND_AUDIT_ROWS } from '@/test/writeRows/registersAndAudits';
+import { UPLOAD_ROWS } from '@/test/writeRows/uploadRows';
 import {
   AI_PURCHASE_ROWS,
   CUSTOM_BRAND_ROWS,
@@ -65,6 +66,7 @@ const WRITES: WriteRow[] = [
   ...SHOP_AND_STAFF_ROWS,
   ...ACCOUNT_ROWS,
   ...BRAND_AND_ALERT_ROWS,
+  ...UPLOAD_ROWS,
 ];
 
 describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name, write) => {

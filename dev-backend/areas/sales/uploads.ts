@@ -32,6 +32,9 @@ const uploadFolder = () => (folder ??= mkdtempSync(join(tmpdir(), 'quintaro-sale
 /** The business each stored photo belongs to, by its name. */
 const photoOwners = defineState('salesPhotos', () => new Map<string, number>());
 
+/** How many photos are stored, for tests that count what an upload kept. */
+export const storedSalesPhotos = (): number => photoOwners().size;
+
 /** Keeps a photo of a known content type for a business and answers the path it is served at. */
 export function storePhoto(bytes: Buffer, contentType: string, tenantId: number): string | undefined {
   const extension = EXTENSIONS[contentType];

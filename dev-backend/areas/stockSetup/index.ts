@@ -3,7 +3,7 @@ import { callerFrom, signedIn } from '../../core/access.ts';
 import { bodyOf } from '../../core/body.ts';
 import { catalogueState } from '../../core/catalogue.ts';
 import { jpegSize } from '../../core/images.ts';
-import { acceptMultipart, bytesOf, formOf } from '../../core/multipart.ts';
+import { acceptMultipart, bytesOf, filesOf, formOf } from '../../core/multipart.ts';
 import { MASTER_BRANDS } from '../brands/master.ts';
 import { callerShop, refuse } from '../sales/state.ts';
 import { storePhoto } from '../sales/uploads.ts';
@@ -106,8 +106,9 @@ const stockSetup: FastifyPluginAsync = async (app) => {
       if (!callerShop(caller, textOf(form, 'shop_id'))) return refuse(reply, 404, 'Shop not found');
       const face = textOf(form, 'face');
       if (face !== 'front' && face !== 'back') return refuse(reply, 400, 'Face must be front or back');
-      const photo = form.get('photo');
-      if (!(photo instanceof Blob) || photo.size === 0) return refuse(reply, 400, 'A photo is required');
+      // Read as a file part whatever realm made it, as every upload here is.
+      const [photo] = filesOf(form, 'photo');
+      if (!photo || photo.size === 0) return refuse(reply, 400, 'A photo is required');
       const bytes = await bytesOf(photo);
       if (!jpegSize(new Uint8Array(bytes))) return refuse(reply, 415, 'The photo must be a JPEG image');
       const url = storePhoto(bytes, 'image/jpeg', caller.user.tenant_id) ?? '';
@@ -126,7 +127,7 @@ const stockSetup: FastifyPluginAsync = async (app) => {
         verified_via_image: true,
         face,
         // The back label's printed M.R.P., as the label reader would give it for the photos it knows.
-        extracted_mrp: face === 'back' && photo instanceof File ? readingFor(photo.name).extracted_mrp : 0,
+        extracted_mrp: face === 'back' ? readingFor(photo.name).extracted_mrp : 0,
         auto_applied: false,
         queued: false,
         change_request_id: '',

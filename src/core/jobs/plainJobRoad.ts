@@ -2,6 +2,8 @@ import { ImageCompressor } from '@/core/capture/ImageCompressor';
 import { asText, isJsonObject, type JsonObject } from '@/core/json';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { sendWithUploadRetries } from '@/core/network/uploadRetries';
+import { WriteIntent } from '@/core/network/WriteIntent';
+import { pickedUpload } from '@/core/network/pickedFiles';
 import {
   PlainNoSession,
   PlainTransportFailure,
@@ -60,6 +62,11 @@ export interface JobUpload {
    * `made`, so that its temporary copy is released whatever the outcome.
    */
   prepare(made: (files: readonly File[]) => void): Promise<() => FormData>;
+  /**
+   * The screen's intent, when it keeps one: the prepared pages go under its key for them. Without one the
+   * submission keeps a key of its own across its retries.
+   */
+  intent?: WriteIntent;
 }
 
 /**
@@ -85,12 +92,18 @@ export class PlainJobs {
       upload.onProgress(0, 2, 'Compressing images...');
       const form = await upload.prepare((files) => made.push(...files));
       upload.onProgress(1, 2, upload.uploadingLine);
+      // One key for these pages across the retries: a job the backend made whose answer was lost is
+      // answered again rather than made twice, so its pages are read (and billed) once.
+      const intent = upload.intent ?? new WriteIntent();
+      const what = pickedUpload(road.jobsPath, made);
+      const key = intent.keyFor(what);
       const answer = await sendWithUploadRetries(
         () =>
           road.http.answer({
             method: 'POST',
             path: road.jobsPath,
             body: form(),
+            headers: { 'Idempotency-Key': key },
             timeoutMs: upload.timeoutMs,
           }),
         {
@@ -99,6 +112,7 @@ export class PlainJobs {
           sleep: road.sleep,
         },
       );
+      intent.settleStatus(what, answer.status);
       if (answer.status !== 200 && answer.status !== 202) {
         return ApiResponse.error(road.refusal(answer), { statusCode: answer.status });
       }

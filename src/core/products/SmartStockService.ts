@@ -1,6 +1,8 @@
 import type { JsonObject } from '@/core/json';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
+import { WriteIntent } from '@/core/network/WriteIntent';
+import { sendPickedUpload } from '@/core/network/pickedFiles';
 import { MasterCatalogueClient } from './MasterCatalogueClient';
 import { ProductChangeRequestService } from './ProductChangeRequestService';
 import { productReads } from './productReads';
@@ -147,8 +149,14 @@ export class SmartStockService {
     return this.master.searchMasterBrands(limit, q, size, categoryId);
   }
 
-  /** Checks a label photo against one row of a read register. */
-  async verifyRow(request: VerifyRowRequest): Promise<ApiResponse<BrandVerifyResult>> {
+  /**
+   * Checks a label photo against one row of a read register. The photo is stored with the answer: it goes
+   * under the key `intent` (the review's) keeps for that pick, once more by itself when the answer was lost.
+   */
+  async verifyRow(
+    request: VerifyRowRequest,
+    intent: WriteIntent = new WriteIntent(),
+  ): Promise<ApiResponse<BrandVerifyResult>> {
     const fields: Record<string, string> = {
       row_id: request.rowId,
       ocr_brand_text: request.brandText,
@@ -160,12 +168,18 @@ export class SmartStockService {
     if (request.sessionId) fields.session_id = request.sessionId;
     if (request.rowNumber > 0) fields.row_number = String(request.rowNumber);
     if (request.pageNumber > 0) fields.page_number = String(request.pageNumber);
-    const answer = await this.apiService.uploadFile(`${SETUP_PATH}/verify-row`, request.photo, {
-      fileFieldName: 'photo',
-      fileName: request.fileName,
-      additionalData: fields,
-      fromJson: readBrandVerifyResult,
-    });
+    const answer = await sendPickedUpload(
+      this.apiService,
+      intent,
+      `${SETUP_PATH}/verify-row`,
+      request.photo,
+      {
+        fileFieldName: 'photo',
+        fileName: request.fileName,
+        additionalData: fields,
+        fromJson: readBrandVerifyResult,
+      },
+    );
     if (answer.succeeded) return answer;
     return ApiResponse.error(answer.message || 'Verification failed. Please retry.');
   }

@@ -5,6 +5,7 @@ import { ApiResponse } from '@/core/network/ApiResponse';
 import { sendWithUploadRetries } from '@/core/network/uploadRetries';
 import type { RestClient } from '@/core/network/RestClient';
 import { WriteIntent } from '@/core/network/WriteIntent';
+import { pickedUpload } from '@/core/network/pickedFiles';
 import { readApplyAnswer, type ApplyAnswer } from './smartStockRecords';
 import {
   readStockSetupAudit,
@@ -93,9 +94,14 @@ export class StockSetupClient {
     if (request.categoryId) fields.category_id = request.categoryId;
     if (request.size) fields.size = request.size;
     if (request.stockColumn !== '') fields.stock_column = request.stockColumn;
+    // One key for these pages across the retries: a job made whose answer was lost is not made again.
+    const intent = new WriteIntent();
+    const what = pickedUpload(`${SETUP_PATH}/jobs`, [first, ...rest], fields);
+    const key = intent.keyFor(what);
     const answer = await sendWithUploadRetries(
       () =>
         this.apiService.uploadFile(`${SETUP_PATH}/jobs`, first, {
+          idempotencyKey: key,
           fileFieldName: 'images',
           fileName: 'image_1.jpg',
           moreFiles: rest.map(

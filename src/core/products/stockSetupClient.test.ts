@@ -217,6 +217,11 @@ describe('the stock set-up client', () => {
       'Queued',
     ]);
     expect(api.requests[0]?.body).toHaveLength(2);
+    // The three attempts are one submission: a job made whose answer was lost is answered, not made again.
+    const keys = api.requests.map((request) => request.idempotencyKey);
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(new Set(keys).size).toBe(1);
   });
 
   it.each([

@@ -3,6 +3,8 @@ import { asOptionalText, isJsonObject, readJson, type JsonObject } from '@/core/
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { decodeJson } from '@/core/network/PlainHttpClient';
+import { WriteIntent } from '@/core/network/WriteIntent';
+import { pickedUpload } from '@/core/network/pickedFiles';
 import { CallFailure, SalesCallRunner } from './salesCalls';
 
 const TAG = 'DailySalesService';
@@ -38,18 +40,28 @@ function uploadedUrl(body: unknown): string | undefined {
   return isJsonObject(json.data) ? text(json.data.url) : undefined;
 }
 
+const UPLOAD_PATH = '/api/sales/daily-sales/upload-image';
+
 export type UploadProgress = (position: number, total: number, fileName: string) => void;
 
 /** The bill photos of a register: each compressed, then uploaded on its own. */
 export class DailySalesPhotoUploads {
   constructor(private readonly calls: SalesCallRunner) {}
 
-  /** Uploads one bill photo as the multipart part "images" and answers its stored address. */
-  uploadSalesImage(file: File): Promise<ApiResponse<string>> {
+  /**
+   * Uploads one bill photo as the multipart part "images" and answers its stored address. The photo goes
+   * under the key `intent` keeps for it, and once more by itself when no answer came back, so a photo the
+   * server stored is stored once however its answer fared.
+   */
+  uploadSalesImage(file: File, intent: WriteIntent = new WriteIntent()): Promise<ApiResponse<string>> {
+    return intent.send(pickedUpload(UPLOAD_PATH, [file]), (key) => this.sendPhoto(file, key));
+  }
+
+  private sendPhoto(file: File, key: string): Promise<ApiResponse<string>> {
     const form = new FormData();
     form.append('images', new Blob([file], { type: imageContentType(file.name) }), file.name);
     return this.calls.run({
-      request: { method: 'POST', path: '/api/sales/daily-sales/upload-image', body: form },
+      request: { method: 'POST', path: UPLOAD_PATH, body: form, headers: { 'Idempotency-Key': key } },
       accept: [200, 201],
       read: (answer) => {
         const url = uploadedUrl(decodeJson(answer));

@@ -2,6 +2,7 @@ import { addDays, startOfDay, subDays } from 'date-fns';
 import { asOptionalText, isJsonObject, readJson, type JsonObject } from '@/core/json';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
+import type { WriteIntent } from '@/core/network/WriteIntent';
 import { decodeJson, type PlainAnswer } from '@/core/network/PlainHttpClient';
 import { AIValidationResult } from './AIValidationResult';
 import {
@@ -127,9 +128,9 @@ export class DailySalesService {
     this.photos = new DailySalesPhotoUploads(this.calls);
   }
 
-  /** Uploads one bill photo and answers its stored address. */
-  uploadSalesImage(file: File): Promise<ApiResponse<string>> {
-    return this.photos.uploadSalesImage(file);
+  /** Uploads one bill photo under the key `intent` keeps for it and answers its stored address. */
+  uploadSalesImage(file: File, intent?: WriteIntent): Promise<ApiResponse<string>> {
+    return this.photos.uploadSalesImage(file, intent);
   }
 
   /** Compresses and uploads the bill photos one after another; see the photo part for the rules. */

@@ -1,6 +1,8 @@
 import { asList, isJsonObject, type JsonObject } from '@/core/json';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
+import { WriteIntent } from '@/core/network/WriteIntent';
+import { sendPickedUpload } from '@/core/network/pickedFiles';
 import { failureOf } from '@/core/query/loadState';
 import {
   readSupportAttachment,
@@ -103,8 +105,15 @@ export class SupportTicketsApi {
     return accepted(answer);
   }
 
-  async uploadAttachment(file: File): Promise<SupportAttachment | undefined> {
-    const answer = await this.rest.uploadFile<JsonObject>('/api/support/uploads', file, {
+  /**
+   * Sends a picked file under the key `intent` (the screen's) keeps for that pick, once more by itself when
+   * its answer was lost, so the server keeps one copy however the answer fared.
+   */
+  async uploadAttachment(
+    file: File,
+    intent: WriteIntent = new WriteIntent(),
+  ): Promise<SupportAttachment | undefined> {
+    const answer = await sendPickedUpload<JsonObject>(this.rest, intent, '/api/support/uploads', file, {
       fileFieldName: 'file',
       fileName: file.name,
       fromJson: asBody,

@@ -99,7 +99,10 @@ export const CASH_ROWS: WriteRow[] = [
     name: 'deposit submission',
     phone: DEMO_PHONES.manager,
     // The slip photo goes up first, as the deposit screen sends it before the deposit.
-    prepare: async (a) => (await new CashService(a.api).uploadReceiptPhoto(slip())) ?? '',
+    prepare: async (a) => {
+      const sent = await new CashService(a.api).uploadReceiptPhoto(slip());
+      return sent.outcome === 'done' ? sent.value : '';
+    },
     request: () => 'POST /api/finance/cash/submit',
     queues: true,
     retriesItself: true,

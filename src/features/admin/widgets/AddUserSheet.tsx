@@ -47,6 +47,8 @@ export function AddUserSheet({ api, provider, permissions, scanner, onClose }: A
     shopId: null,
   });
   const [username, setUsername] = useState<string | null>(null);
+  // Held while the sheet is open: the picked certificate keeps its key across a lost answer and a press again.
+  const [uploads] = useState(() => new AdminUploadService(api));
 
   const onPhone = (fullNumber: string) => {
     form.setPhoneText(fullNumber);
@@ -76,9 +78,7 @@ export function AddUserSheet({ api, provider, permissions, scanner, onClose }: A
     }
     await form.send(
       async () => {
-        const certificateUrl = certificate
-          ? await new AdminUploadService(api).uploadPicture(certificate, 'certificate')
-          : null;
+        const certificateUrl = certificate ? await uploads.uploadPicture(certificate, 'certificate') : null;
         return newUserRequest({ ...values, role }, username, active, certificateUrl);
       },
       async (request) => {

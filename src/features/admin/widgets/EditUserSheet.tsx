@@ -68,6 +68,8 @@ export function EditUserSheet({ user, api, provider, permissions, scanner, onClo
   const role = form.role ?? user.role;
   const [first, last] = useWatch({ control: form.control, name: ['firstName', 'lastName'] });
   const [picture, setPicture] = useState<File | null>(null);
+  // Held while the sheet is open: each picked picture keeps its key across a lost answer and a press again.
+  const [uploads] = useState(() => new AdminUploadService(api));
   const [pictureUrl, setPictureUrl] = useState<string | null>(null);
 
   useEffect(() => {
@@ -102,7 +104,6 @@ export function EditUserSheet({ user, api, provider, permissions, scanner, onClo
     const { certificate } = form;
     await form.send(
       async () => {
-        const uploads = new AdminUploadService(api);
         return userUpdateRequest({ ...values, role }, active, {
           profileImage: picture ? await uploads.uploadPicture(picture, 'profile') : null,
           certificateImage: certificate ? await uploads.uploadPicture(certificate, 'certificate') : null,

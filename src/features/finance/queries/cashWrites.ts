@@ -1,6 +1,7 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import {
   QUEUED_MESSAGE,
+  type WriteIntent,
   WriteQueuedError,
   writeDone,
   writeFailed,
@@ -139,7 +140,8 @@ export class CashWrites {
     );
   }
 
-  uploadReceiptPhoto(file: Blob): Promise<string | undefined> {
-    return this.service.uploadReceiptPhoto(file);
+  /** The slip photo goes up under the key of the form's pick, before the deposit that names it. */
+  uploadReceiptPhoto(file: Blob, intent: WriteIntent): Promise<WriteResult<string>> {
+    return this.service.uploadReceiptPhoto(file, intent);
   }
 }

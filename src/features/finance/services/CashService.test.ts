@@ -134,18 +134,24 @@ describe('CashService changes', () => {
     ]);
   });
 
-  it('answers the slip’s address, or none for an empty one or a failed upload', async () => {
+  it('answers the slip’s address, or a failure for an empty one or a failed upload', async () => {
     const { api, service } = setup();
     const file = new File([new Uint8Array([1])], 'slip.jpg', { type: 'image/jpeg' });
     api.answers.set('UPLOAD /api/finance/cash/upload-receipt', {
       status: 201,
       data: { receipt_url: 'https://r/1' },
     });
-    expect(await service.uploadReceiptPhoto(file)).toBe('https://r/1');
+    expect(await service.uploadReceiptPhoto(file)).toMatchObject({ outcome: 'done', value: 'https://r/1' });
     api.answers.set('UPLOAD /api/finance/cash/upload-receipt', { status: 201, data: { receipt_url: '' } });
-    expect(await service.uploadReceiptPhoto(file)).toBeUndefined();
+    expect(await service.uploadReceiptPhoto(file)).toEqual({
+      outcome: 'failed',
+      text: 'Failed to upload receipt photo',
+    });
     api.answers.set('UPLOAD /api/finance/cash/upload-receipt', new Error('offline'));
-    expect(await service.uploadReceiptPhoto(file)).toBeUndefined();
+    expect(await service.uploadReceiptPhoto(file)).toEqual({
+      outcome: 'failed',
+      text: 'Failed to upload receipt photo',
+    });
   });
 });
 

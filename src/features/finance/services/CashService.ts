@@ -2,7 +2,15 @@ import { isJsonObject, readJson, type JsonObject } from '@/core/json';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
-import { DECISION_WRITE, WriteIntent, WriteQueuedError } from '@/core/network/WriteIntent';
+import {
+  DECISION_WRITE,
+  WriteIntent,
+  WriteQueuedError,
+  writeDone,
+  writeFailed,
+  type WriteResult,
+} from '@/core/network/WriteIntent';
+import { sendPickedUpload } from '@/core/network/pickedFiles';
 import { sendRead } from '@/core/query/firstRead';
 import {
   countedTotal,
@@ -289,24 +297,31 @@ export class CashService {
     });
   }
 
-  /** The uploaded slip's address, or none; never throws. */
-  async uploadReceiptPhoto(file: Blob): Promise<string | undefined> {
+  /**
+   * Sends the picked slip photo under the key its screen's intent keeps for that pick (once more by itself
+   * when the answer was lost, so the slip is stored once) and answers the stored slip's address; never throws.
+   */
+  async uploadReceiptPhoto(
+    file: Blob,
+    intent: WriteIntent = new WriteIntent(),
+  ): Promise<WriteResult<string>> {
+    const failed = writeFailed('Failed to upload receipt photo');
     try {
-      const response = await this.api.uploadFile(`${CASH_PATH}/upload-receipt`, file, {
+      const response = await sendPickedUpload(this.api, intent, `${CASH_PATH}/upload-receipt`, file, {
         fileFieldName: 'receipt',
         fileName: file instanceof File && file.name ? file.name : 'receipt.jpg',
       });
       const data: unknown = response.data;
       if (!response.succeeded || data === undefined || data === null) {
         AppLogger.error(TAG, `Upload failed: ${response.message ?? ''}`);
-        return undefined;
+        return failed;
       }
       const url = isJsonObject(data) ? data.receipt_url : undefined;
-      return typeof url === 'string' && url !== '' ? url : undefined;
+      return typeof url === 'string' && url !== '' ? writeDone('Receipt photo uploaded', url) : failed;
     } catch (error) {
       AppLogger.error(TAG, `Error uploading receipt photo: ${errorText(error)}`);
       AppLogger.error(TAG, `Stack: ${error instanceof Error ? (error.stack ?? '') : ''}`);
-      return undefined;
+      return failed;
     }
   }
 

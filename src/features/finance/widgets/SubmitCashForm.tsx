@@ -22,6 +22,8 @@ import { useScannerContext } from '@/core/capture/useScannerContext';
 import { formatRupees } from '@/core/money/formatMoney';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { useWrite } from '@/core/network/useWrite';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import { errorMessage } from '@/features/finance/controllers/cashFormat';
 import {
   ZERO_TEXTS,
@@ -35,11 +37,7 @@ import {
 } from '@/features/finance/controllers/depositForm';
 import { localDayText } from '@/core/dates/dateTexts';
 import { countedTotal, type CashSubmission } from '@/features/finance/models/cashModels';
-import {
-  useActiveBankAccounts,
-  useCashBalance,
-  useCashWrites,
-} from '@/features/finance/queries/cashQueries';
+import { useActiveBankAccounts, useCashBalance, useCashWrites } from '@/features/finance/queries/cashQueries';
 import { QueryFailurePanel } from '@/shared/widgets/LoadStateView';
 import { toneFill } from './cashUi';
 import { Card } from './deposit/depositCard';
@@ -99,6 +97,9 @@ export function SubmitCashForm({
   const setPhoto = (file: File | null) => form.setValue('photo', file, edit);
   // A retry after a failed submission sends the slip already uploaded instead of uploading it again.
   const uploaded = useRef<{ file: File; url: string } | null>(null);
+  // One key per picked slip while the form is open: a slip whose answer was lost is sent again by itself,
+  // and pressed again, under that key, so the server keeps one copy of it.
+  const slipWrite = useWrite();
   const mounted = useMounted();
 
   const accountList = accounts.data ?? [];
@@ -176,8 +177,10 @@ export function SubmitCashForm({
     try {
       let url = uploaded.current?.file === photo ? uploaded.current.url : undefined;
       if (url === undefined) {
-        url = await notifier.uploadReceiptPhoto(photo);
-        if (!url) throw new Error('Failed to upload receipt photo');
+        const slip = await slipWrite.run((intent) => notifier.uploadReceiptPhoto(photo, intent));
+        if (!slip) return;
+        if (slip.outcome !== 'done') throw new Error(slip.text);
+        url = slip.value;
         uploaded.current = { file: photo, url };
       }
       const result = await notifier.submitCash({
@@ -234,6 +237,7 @@ export function SubmitCashForm({
         onRemove={() => setPhoto(null)}
         onScan={() => void scan()}
       />
+      <WriteCheckingNote checking={slipWrite.checking} />
       <DepositAccountCard
         accounts={accounts}
         chosenId={chosenId}

@@ -3,6 +3,8 @@ import { isJsonObject, JsonReadError } from '@/core/json';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
+import { WriteIntent } from '@/core/network/WriteIntent';
+import { sendPickedUpload } from '@/core/network/pickedFiles';
 import type { AskedRead } from '@/core/query/firstRead';
 import { postDecision } from './decisionPost';
 import { PURCHASES_PATH, purchaseReads } from './purchaseReads';
@@ -177,22 +179,27 @@ export class StockPurchaseService {
 
   /**
    * Uploads the photos five at a time, one upload after another; the answer has one entry per photo, in
-   * order, undefined for each photo whose upload failed.
+   * order, undefined for each photo whose upload failed. Each upload goes under the key `intent` (the
+   * screen's) keeps for those picked photos, and once more by itself when its answer was lost, so a bill
+   * the server stored is stored once however the answer fared.
    */
-  async uploadReceiptImages(files: readonly Blob[]): Promise<(string | undefined)[]> {
+  async uploadReceiptImages(
+    files: readonly Blob[],
+    intent: WriteIntent = new WriteIntent(),
+  ): Promise<(string | undefined)[]> {
     const urls: (string | undefined)[] = [];
     for (let start = 0; start < files.length; start += PHOTOS_PER_UPLOAD) {
-      urls.push(...(await this.uploadChunk(files.slice(start, start + PHOTOS_PER_UPLOAD))));
+      urls.push(...(await this.uploadChunk(files.slice(start, start + PHOTOS_PER_UPLOAD), intent)));
     }
     return urls;
   }
 
-  private async uploadChunk(chunk: readonly Blob[]): Promise<(string | undefined)[]> {
+  private async uploadChunk(chunk: readonly Blob[], intent: WriteIntent): Promise<(string | undefined)[]> {
     const failed = () => chunk.map((): string | undefined => undefined);
     const [head, ...rest] = chunk;
     if (!head) return [];
     try {
-      const response = await this.api.uploadFile(`${PURCHASES_PATH}/upload-images`, head, {
+      const response = await sendPickedUpload(this.api, intent, `${PURCHASES_PATH}/upload-images`, head, {
         fileFieldName: 'images',
         moreFiles: rest,
       });

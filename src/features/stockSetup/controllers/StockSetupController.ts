@@ -5,6 +5,7 @@ import { draftKeyOf, type StockSetupDraft } from '@/features/stockSetup/services
 import { takeSnapshot } from './draftSnapshot';
 import type { ShortcutPreview } from './shortcuts';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { StockSetupProcessing } from './StockSetupProcessing';
 import { StockSetupReview } from './StockSetupReview';
 import {
@@ -34,6 +35,8 @@ export class StockSetupController extends ChangeNotifier {
   readonly processing: StockSetupProcessing;
   private readonly now: () => Date;
   private checkpointTimer: ReturnType<typeof setTimeout> | undefined;
+  // One key per picked label photo while the set-up is open, kept across its resend and a pick again.
+  private readonly photoIntent = new WriteIntent();
 
   constructor(
     private readonly deps: StockSetupDeps,
@@ -149,19 +152,22 @@ export class StockSetupController extends ChangeNotifier {
     if (face === 'front') row.frontVerifying = true;
     else row.backVerifying = true;
     this.changed();
-    const answer = await this.deps.service.verifyRow({
-      face,
-      photo: photo.bytes,
-      fileName: photo.fileName,
-      rowId: row.rowKey,
-      brandText: row.readBrand !== '' ? row.readBrand : row.name,
-      size: row.size,
-      pageNumber: row.sourcePage,
-      rowNumber: row.sourceRow,
-      jobId: this.state.result?.sessionId,
-      sessionId: this.state.result?.sessionId,
-      shopId: shop.id,
-    });
+    const answer = await this.deps.service.verifyRow(
+      {
+        face,
+        photo: photo.bytes,
+        fileName: photo.fileName,
+        rowId: row.rowKey,
+        brandText: row.readBrand !== '' ? row.readBrand : row.name,
+        size: row.size,
+        pageNumber: row.sourcePage,
+        rowNumber: row.sourceRow,
+        jobId: this.state.result?.sessionId,
+        sessionId: this.state.result?.sessionId,
+        shopId: shop.id,
+      },
+      this.photoIntent,
+    );
     if (this.isDisposed) return;
     const result = answer.succeeded ? answer.data : undefined;
     if (!result) {

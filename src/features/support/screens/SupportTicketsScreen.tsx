@@ -12,6 +12,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { useWatch } from 'react-hook-form';
 import { useNavigate } from 'react-router';
 import { asText } from '@/core/json';
@@ -121,6 +122,8 @@ function NewTicketSheet({ open, onClose }: { open: boolean; onClose: (ticket?: T
     name: ['category', 'priority', 'attachments'],
   });
   const [uploading, setUploading] = useState(false);
+  // One key per picked file while the screen is open, kept across its resend and a pick again.
+  const [uploadIntent] = useState(() => new WriteIntent());
   const [choosing, setChoosing] = useState(false);
   const shown = useRef(true);
   useEffect(
@@ -134,7 +137,7 @@ function NewTicketSheet({ open, onClose }: { open: boolean; onClose: (ticket?: T
 
   const upload = async (file: File) => {
     setUploading(true);
-    const record = await api.uploadAttachment(file);
+    const record = await api.uploadAttachment(file, uploadIntent);
     if (!shown.current) return;
     setUploading(false);
     if (record) change('attachments', [...form.getValues('attachments'), record]);

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { asList, asText, isJsonObject, type JsonObject } from '@/core/json';
 import { useFeatureProvider } from '@/core/providers/CoreProviders';
@@ -57,6 +58,8 @@ export function TicketThreadScreen() {
   const [reply, setReply] = useState('');
   const [sending, setSending] = useState(false);
   const [uploading, setUploading] = useState(false);
+  // One key per picked file while the screen is open, kept across its resend and a pick again.
+  const [uploadIntent] = useState(() => new WriteIntent());
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -80,7 +83,7 @@ export function TicketThreadScreen() {
 
   const attach = async (file: File) => {
     setUploading(true);
-    const record = await api.uploadAttachment(file);
+    const record = await api.uploadAttachment(file, uploadIntent);
     const sent = record ? await api.reply(id, '', [record]) : false;
     if (!shown.current) return;
     setUploading(false);

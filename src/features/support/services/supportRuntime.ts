@@ -1,3 +1,4 @@
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 import type { RestClient } from '@/core/network/RestClient';
 import type { AuthService } from '@/core/services/AuthService';
@@ -123,6 +124,8 @@ export function supportServiceOver(
   auth: AuthService,
   tickets: SupportTicketsApi,
 ): SupportService {
+  // The help session's own picks, one key each while the session lives.
+  const uploads = new WriteIntent();
   const deps: SupportDeps = {
     token: () => auth.getToken(),
     userName: () => auth.getUserName(),
@@ -139,7 +142,7 @@ export function supportServiceOver(
       ]);
       return { status: answer?.statusCode, body: answer?.data };
     },
-    upload: (file) => tickets.uploadAttachment(file),
+    upload: (file) => tickets.uploadAttachment(file, uploads),
     openSocket: (url) => new WebSocket(url),
     capture,
     tap,

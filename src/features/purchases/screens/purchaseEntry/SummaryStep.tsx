@@ -12,8 +12,8 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { onOutcome } from '@/core/network/WriteIntent';
-import { useWrite } from '@/core/network/useWrite';
+import { onOutcome, WriteIntent } from '@/core/network/WriteIntent';
+import { CHECKING_MESSAGE, useWrite } from '@/core/network/useWrite';
 import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import { useNavigate } from 'react-router';
 import { formatDate } from '@/core/dates/formatDate';
@@ -78,6 +78,9 @@ export function SummaryStep({
   const uploaded = useRef(new Map<File, string>());
   // Held while the sheet is open: a press again, or the app's own resend after a lost answer, records it once.
   const write = useWrite();
+  // One key per set of picked photos sent together, kept while the step is open: photos whose answer was
+  // lost go again by themselves, and on a press again, under that key, so the bill is stored once.
+  const [photoIntent] = useState(() => new WriteIntent({ onResend: () => setStatus(CHECKING_MESSAGE) }));
   const billPicker = usePhotoPicker(bill, setBill, 'PurchaseSummary');
   const passPicker = usePhotoPicker(gatePass, setGatePass, 'PurchaseSummary', 'gate-pass');
   const totals = purchaseTotals(lines);
@@ -100,7 +103,7 @@ export function SummaryStep({
     const toUpload = shown.filter((file) => !uploaded.current.has(file));
     if (toUpload.length > 0) {
       setStatus(`Uploading ${countOf(toUpload.length, 'image')}…`);
-      const urls = await new StockPurchaseService(core.apiService).uploadReceiptImages(toUpload);
+      const urls = await new StockPurchaseService(core.apiService).uploadReceiptImages(toUpload, photoIntent);
       toUpload.forEach((file, index) => {
         const url = urls[index];
         if (url) uploaded.current.set(file, url);

@@ -142,6 +142,15 @@ describe('extraction jobs against the local backend', () => {
     expect((await service.listSmartSaleJobs()).data?.map((job) => job.job_id)).toEqual([jobId]);
   });
 
+  it('answers the job the backend made when its answer was lost, and makes no second one', async () => {
+    const { service, pauses } = await serviceFor(DEMO_PHONES.salesman);
+    await backend.faults({ dropAnswerOn: 'POST /api/sales/smart-sale/jobs', dropAnswerCount: 1 });
+    const submitted = await service.submitSmartSaleJob(jobInput([page()]));
+    expect(submitted.succeeded).toBe(true);
+    expect(pauses).toEqual([2000]);
+    expect((await service.listSmartSaleJobs()).data?.map((job) => job.job_id)).toEqual([submitted.data]);
+  });
+
   it('tries a lost connection again after 2 s and 5 s, and takes a numeric job id as text', async () => {
     jobAnswers = [{ status: 202, body: { job_id: 17 } }];
     let calls = 0;
