@@ -215,7 +215,8 @@ describe('receipt uploads', () => {
     rest.answers.set('UPLOAD /api/inventory/purchases/upload-images', (r: FakeRequest) => {
       call += 1;
       const files = Array.isArray(r.body) ? r.body.length : 1;
-      if (call === 2) return { message: 'Upload error' };
+      // A refusal, not a lost answer: a lost answer is sent once more under its key.
+      if (call === 2) return { status: 500, message: 'Upload error' };
       return {
         status: 201,
         data: { image_urls: Array.from({ length: Math.min(files, 3) }, (_, i) => `/media/${call}-${i}`) },
