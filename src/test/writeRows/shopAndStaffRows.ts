@@ -1,4 +1,9 @@
-import { DEMO_PHONES, DEMO_TENANT_ID, findUserByPhone, tenantState } from '../../../dev-backend/core/tenant.ts';
+import {
+  DEMO_PHONES,
+  DEMO_TENANT_ID,
+  findUserByPhone,
+  tenantState,
+} from '../../../dev-backend/core/tenant.ts';
 import type { Shop } from '@/core/models/Shop';
 import { ShopProvider } from '@/core/services/ShopProvider';
 import { ShopService } from '@/core/services/ShopService';
@@ -29,71 +34,64 @@ function staffId(phone: string): string {
 
 const staffMember = (id: string) => tenantState().users.find((u) => String(u.id) === id);
 
+/**
+ * A save of the second shop with `change` over what the list shows, as the shop's form or the list's row action
+ * sends it; either keeps one intent for the save it makes.
+ */
+function shopSaved(
+  name: string,
+  change: { name?: string; isActive?: boolean },
+  doneText: string | undefined,
+  recorded: () => boolean,
+): WriteRow {
+  return row({
+    name,
+    phone: DEMO_PHONES.admin,
+    prepare: (a) => listedShop(a),
+    request: () => 'PUT /api/admin/shops/2',
+    queues: true,
+    retriesItself: true,
+    open: (a, shop) => {
+      const shops = new ShopProvider(new ShopService(a.api));
+      const intent = new WriteIntent();
+      return async () =>
+        told(
+          await shops.updateShop(
+            {
+              shopId: shop.id,
+              name: change.name ?? shop.name,
+              address: shop.address,
+              phone: shop.phone,
+              email: shop.email,
+              licenseNumber: shop.licenseNumber,
+              isActive: change.isActive ?? shop.isActive,
+            },
+            doneText,
+            intent,
+          ),
+        );
+    },
+    records: () => (recorded() ? 1 : 0),
+  });
+}
+
 /** The staff screen's provider, as the admin opens it. */
 const staffOf = (a: SignedInApp) => new UserManagementProvider(new UserManagementService(a.api));
 
 /** The changes an admin makes to the business's shops and staff after setting them up. */
 export const SHOP_AND_STAFF_ROWS: WriteRow[] = [
-  row({
-    name: 'shop edited',
-    phone: DEMO_PHONES.admin,
-    prepare: (a) => listedShop(a),
-    request: () => 'PUT /api/admin/shops/2',
-    queues: true,
-    retriesItself: true,
-    open: (a, shop) => {
-      // The shop's form keeps one intent for the save it makes.
-      const shops = new ShopProvider(new ShopService(a.api));
-      const intent = new WriteIntent();
-      return async () =>
-        told(
-          await shops.updateShop(
-            {
-              shopId: shop.id,
-              name: 'Sai Wines Kothrud',
-              address: shop.address,
-              phone: shop.phone,
-              email: shop.email,
-              licenseNumber: shop.licenseNumber,
-              isActive: shop.isActive,
-            },
-            undefined,
-            intent,
-          ),
-        );
-    },
-    records: () => (demoShop(2)?.name === 'Sai Wines Kothrud' ? 1 : 0),
-  }),
-  row({
-    name: 'shop switched off',
-    phone: DEMO_PHONES.admin,
-    prepare: (a) => listedShop(a),
-    request: () => 'PUT /api/admin/shops/2',
-    queues: true,
-    retriesItself: true,
-    open: (a, shop) => {
-      // The shops list keeps one intent for its row actions.
-      const shops = new ShopProvider(new ShopService(a.api));
-      const intent = new WriteIntent();
-      return async () =>
-        told(
-          await shops.updateShop(
-            {
-              shopId: shop.id,
-              name: shop.name,
-              address: shop.address,
-              phone: shop.phone,
-              email: shop.email,
-              licenseNumber: shop.licenseNumber,
-              isActive: false,
-            },
-            'Shop deactivated successfully',
-            intent,
-          ),
-        );
-    },
-    records: () => (demoShop(2)?.is_active === false ? 1 : 0),
-  }),
+  shopSaved(
+    'shop edited',
+    { name: 'Sai Wines Kothrud' },
+    undefined,
+    () => demoShop(2)?.name === 'Sai Wines Kothrud',
+  ),
+  shopSaved(
+    'shop switched off',
+    { isActive: false },
+    'Shop deactivated successfully',
+    () => demoShop(2)?.is_active === false,
+  ),
   row({
     name: 'shop deleted',
     phone: DEMO_PHONES.admin,
