@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DataRouter } from 'react-router';
 import { loadedFeatureCatalog } from '@/app/featureCatalog';
 import type { CoreProviders } from '@/core/providers/CoreProviders';
@@ -6,9 +6,12 @@ import { buildRouter } from './appRouter';
 
 let router: DataRouter | undefined;
 
-afterEach(() => {
+afterEach(async () => {
   router?.dispose();
   router = undefined;
+  // A route's first reads start at the location without being awaited: their code must be in before the file's
+  // environment goes, or its import is cut off half-way.
+  await vi.dynamicImportSettled();
 });
 
 async function settled(current: DataRouter): Promise<void> {

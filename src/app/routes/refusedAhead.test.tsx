@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, RouterProvider, type DataRouter, type RouteObject } from 'react-router';
 import { guardRoutes } from '@/core/permissions/routeAbility';
 import { readsFirst } from '@/core/registry/firstReads';
@@ -37,9 +37,11 @@ function table(asked: string[]): RouteObject[] {
 
 let router: DataRouter | undefined;
 
-afterEach(() => {
+afterEach(async () => {
   router?.dispose();
   router = undefined;
+  // The first reads a location starts are not awaited: their code must be in before the environment goes.
+  await vi.dynamicImportSettled();
 });
 
 async function settled(current: DataRouter): Promise<void> {
