@@ -261,11 +261,15 @@ export function admitNewRegister(
   return body;
 }
 
+let registersMade = 0;
+
 /** A new pending register of the caller from a checked body. */
 export function newRegister(caller: Caller, body: RegisterBody): StoredRegister {
   const shop = callerShop(caller, body.shopId);
   const now = new Date().toISOString();
-  const stamp = Date.now().toString(36);
+  // Two registers of one shop and day made in the same millisecond would share an id by the time alone.
+  registersMade += 1;
+  const stamp = `${Date.now().toString(36)}${registersMade.toString(36)}`;
   return {
     id: `ds-${body.shopId}-${body.day.replace(/-/g, '')}-${stamp}`,
     tenant_id: caller.user.tenant_id,
