@@ -106,7 +106,7 @@ export class BrandSelectionController extends ChangeNotifier {
       this.notifyListeners();
     }
     return resultOf<OnboardingResult | undefined>(answer, {
-      done: (result) => `${result?.onboardedProducts ?? variantIds.length} brands added to shop`,
+      done: (result) => `${countOf(result?.onboardedProducts ?? variantIds.length, 'brand')} added to shop`,
       failed: 'Failed to onboard',
     });
   }
