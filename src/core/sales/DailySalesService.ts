@@ -254,9 +254,15 @@ export class DailySalesService {
   updateDailySalesRecord(
     id: string,
     request: DailySalesRecordRequest,
+    idempotencyKey?: string,
   ): Promise<ApiResponse<DailySalesRecord>> {
     return this.calls.run({
-      request: { method: 'PUT', path: recordPath(id), body: DailySalesRecordRequest.toJson(request) },
+      request: {
+        method: 'PUT',
+        path: recordPath(id),
+        body: DailySalesRecordRequest.toJson(request),
+        ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
+      },
       accept: [200],
       read: recordOf,
       refusal: (answer) => writeRefusal(decodeJson(answer), 'Failed to update daily sales record'),

@@ -24,6 +24,7 @@ export const DAY_ROWS: WriteRow[] = [
     phone: DEMO_PHONES.manager,
     request: () => 'POST /api/sales/daily-sales',
     queues: false,
+    retriesItself: true,
     open: (a) => {
       const provider = registerForm(a);
       const wire = tenantProducts(DEMO_TENANT_ID)[0]!;

@@ -12,6 +12,7 @@ import { isBeerCategory } from './salesGroups';
 import { SizeRangeConstants } from '@/core/constants/SizeRangeConstants';
 
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { onOutcome, WriteIntent } from '@/core/network/WriteIntent';
 import type { Product } from '@/core/products/Product';
 import type { Stock } from '@/core/products/Stock';
 import { DailySalesEntryDrafts } from './DailySalesEntryDrafts';
@@ -40,6 +41,8 @@ export class DailySalesEntryController extends ChangeNotifier {
   readonly drafts: DailySalesEntryDrafts;
   /** The photo addresses the last submission try added to the register's own. */
   private triedUrls: string[] = [];
+  /** The edit's change, kept under one key while the backend has not decided it. */
+  private readonly updateIntent = new WriteIntent();
 
   constructor(
     private readonly deps: EntryDependencies,
@@ -399,7 +402,12 @@ export class DailySalesEntryController extends ChangeNotifier {
     let ok: boolean;
     const updating = record !== undefined && this.form.editStatus !== 'rejected';
     if (!updating) {
-      ok = await sales.createRecord();
+      // A register is never queued: it goes only with the backend's answer, so a queued answer cannot come.
+      ok = onOutcome(await sales.createRecord(), {
+        done: () => true,
+        queued: () => false,
+        failed: () => false,
+      });
       if (ok && shopId !== undefined) sales.markAsJustSubmitted(shopId, recordDate);
     } else {
       const id = record.id ?? '';
@@ -407,7 +415,11 @@ export class DailySalesEntryController extends ChangeNotifier {
         sales.setError('Cannot update: Record ID is missing');
         ok = false;
       } else {
-        const answer = await service.updateDailySalesRecord(id, sales.buildRequest());
+        // Under one key for this change, sent once more by itself when its answer is lost.
+        const request = sales.buildRequest();
+        const answer = await this.updateIntent.send({ update: id, request }, (key) =>
+          service.updateDailySalesRecord(id, request, key),
+        );
         ok = answer.isSuccess;
         if (!ok) {
           const message = answer.message ?? 'Failed to update record';

@@ -24,6 +24,8 @@ class ScriptedSales {
   readonly created: [DailySalesRecordRequest, string | undefined][] = [];
   pages: DailySalesRecord[][] = [];
   createAnswer: ApiResponse<DailySalesRecord> = ApiResponse.success(record('new-1'));
+  /** Answers given first, one per create, before `createAnswer`. */
+  createFirst: ApiResponse<DailySalesRecord>[] = [];
   confirms = true;
 
   getDailySalesRecords(size: number, query: RecordListQuery) {
@@ -32,7 +34,7 @@ class ScriptedSales {
   }
   createDailySalesRecord(request: DailySalesRecordRequest, key?: string) {
     this.created.push([request, key]);
-    return Promise.resolve(this.createAnswer);
+    return Promise.resolve(this.createFirst.shift() ?? this.createAnswer);
   }
   verifyRecordExistsWithRetry() {
     return Promise.resolve(this.confirms);
@@ -216,7 +218,7 @@ describe('creating the register', () => {
     await drafts.saveDraft('s1', state.recordDate, state.buildDraft('s1'));
     state.lockForSubmission();
     const day = state.recordDate;
-    expect(await state.createRecord()).toBe(true);
+    expect(await state.createRecord()).toMatchObject({ outcome: 'done', value: { id: 'new-1' } });
     expect([state.items.length, drafts.isSubmissionLocked]).toEqual([0, false]);
     expect(await drafts.loadDraft('s1', day)).toBeUndefined();
     expect(sales.created[0]?.[1]).toMatch(/^[0-9a-f-]{36}$/);
@@ -227,7 +229,7 @@ describe('creating the register', () => {
     const state = form(500);
     state.setCashAmount(500);
     const day = state.recordDate;
-    expect(await state.createRecord()).toBe(true);
+    expect(await state.createRecord()).toMatchObject({ outcome: 'done' });
     const kept = await drafts.loadDraft('s1', day);
     expect(kept?.unconfirmedSubmissionKey).toBe(sales.created[0]?.[1]);
 
@@ -247,13 +249,29 @@ describe('creating the register', () => {
     const state = form(500);
     state.setCashAmount(500);
     state.lockForSubmission();
-    expect(await state.createRecord()).toBe(false);
+    expect(await state.createRecord()).toEqual({
+      outcome: 'failed',
+      text: 'Error creating daily sales record: timed out',
+    });
     expect([state.items.length, state.message, drafts.isSubmissionLocked]).toEqual([
       1,
       'Error creating daily sales record: timed out',
       false,
     ]);
     expect((await drafts.loadDraft('s1', state.recordDate))?.unconfirmedSubmissionKey).toBeDefined();
+    // The app asked once more by itself, under the same key, before it told the user.
+    expect(sales.created.map(([, key]) => key)).toEqual([sales.created[0]?.[1], sales.created[0]?.[1]]);
+  });
+
+  it('is told as created when its first answer was lost and the resend under its key was answered', async () => {
+    sales.createFirst = [new ApiResponse({ succeeded: false, message: 'Connection lost' })];
+    sales.createAnswer = ApiResponse.success(record('new-2'));
+    const state = form(500);
+    state.setCashAmount(500);
+    expect(await state.createRecord()).toMatchObject({ outcome: 'done', value: { id: 'new-2' } });
+    const [first, second] = sales.created.map(([, key]) => key);
+    expect([sales.created.length, second]).toEqual([2, first]);
+    expect(state.items.length).toBe(0);
   });
 });
 
@@ -334,7 +352,7 @@ describe('the list of registers', () => {
     sales.pages = [[record('r1'), record('r2')]];
     const state = provider();
     await state.fetchRecords();
-    expect(await state.approveRecord('r2')).toBe(true);
+    expect(await state.approveRecord('r2')).toMatchObject({ outcome: 'done', value: { id: 'r2' } });
     expect(state.records.map((r) => r.status)).toEqual(['pending', 'approved']);
   });
 });

@@ -1,7 +1,7 @@
 import { errorText } from '@/core/logging/AppLogger';
 import { type DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
-import { WriteIntent } from '@/core/network/WriteIntent';
+import { WriteIntent, writeDone, writeFailed, type WriteResult } from '@/core/network/WriteIntent';
 import type { DailySalesItem, ExpenseEntry } from '@/core/sales/DailySalesRecord';
 import type { DailySalesService } from '@/core/sales/DailySalesService';
 import type { DailySalesDraftService } from '@/features/sales/services/DailySalesDraftService';
@@ -321,7 +321,10 @@ export class DailySalesProvider extends ChangeNotifier {
    * The review decisions go under the intent of the screen that shows the register: one key per decision,
    * sent once more by itself when its answer was lost, so a decision the backend took is told as taken.
    */
-  async approveRecord(id: string, intent: WriteIntent = this.reviewIntent): Promise<boolean> {
+  async approveRecord(
+    id: string,
+    intent: WriteIntent = this.reviewIntent,
+  ): Promise<WriteResult<DailySalesRecord>> {
     this.isSubmitting = true;
     this.message = undefined;
     this.notifyListeners();
@@ -332,21 +335,25 @@ export class DailySalesProvider extends ChangeNotifier {
       const record = answer.isSuccess ? answer.data : undefined;
       if (!record) {
         this.message = answer.message ?? 'Failed to approve daily sales record';
-        return false;
+        return writeFailed(this.message);
       }
       const index = this.records.findIndex((r) => r.id === id);
       if (index >= 0) this.records = this.records.map((r, i) => (i === index ? record : r));
-      return true;
+      return writeDone('Sale approved successfully', record);
     } catch (error) {
       this.message = `Error approving daily sales record: ${errorText(error)}`;
-      return false;
+      return writeFailed(this.message);
     } finally {
       this.isSubmitting = false;
       this.notifyListeners();
     }
   }
 
-  async rejectRecord(id: string, reason: string, intent: WriteIntent = this.reviewIntent): Promise<boolean> {
+  async rejectRecord(
+    id: string,
+    reason: string,
+    intent: WriteIntent = this.reviewIntent,
+  ): Promise<WriteResult> {
     this.isSubmitting = true;
     this.message = undefined;
     this.notifyListeners();
@@ -356,13 +363,13 @@ export class DailySalesProvider extends ChangeNotifier {
       );
       if (!answer.isSuccess) {
         this.message = answer.message ?? 'Failed to reject daily sales record';
-        return false;
+        return writeFailed(this.message);
       }
       await this.fetchRecordById(id);
-      return true;
+      return writeDone('Sale rejected', undefined);
     } catch (error) {
       this.message = `Error rejecting daily sales record: ${errorText(error)}`;
-      return false;
+      return writeFailed(this.message);
     } finally {
       this.isSubmitting = false;
       this.notifyListeners();

@@ -1,10 +1,14 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { WriteIntent } from '@/core/network/WriteIntent';
+import { WriteIntent, writeDone, writeFailed, type WriteResult } from '@/core/network/WriteIntent';
 import { errorText } from '@/core/logging/AppLogger';
 import { sumAmounts, toPaise } from '@/core/money/amount';
 import { formatRupees } from '@/core/money/formatMoney';
 import { readFirst, takeFirstRead } from '@/core/query/firstRead';
-import { DailySalesItemRequest, type DailySalesRecordRequest } from '@/core/sales/DailySalesRecord';
+import {
+  DailySalesItemRequest,
+  type DailySalesRecord,
+  type DailySalesRecordRequest,
+} from '@/core/sales/DailySalesRecord';
 import { localDayText } from '@/core/sales/wireDates';
 import { randomUuid } from '@/core/utils/uuid';
 import { DailySalesDraft } from '@/features/sales/models/DailySalesDraft';
@@ -66,16 +70,18 @@ export class DailySalesSubmission {
   }
 
   /**
-   * Creates the register. The draft goes only once the backend confirms the record can be read back; a
-   * create without that confirmation keeps the draft, marked with its key, so that it is not offered as
-   * new work before the backend has been asked about the day. The submission lock ends here either way.
+   * Creates the register, under the key it keeps until the backend decided it (a lost answer is sent once
+   * more by itself under that key, so a register the backend took is told as taken). The draft goes only once
+   * the backend confirms the record can be read back; a create without that confirmation keeps the draft,
+   * marked with its key, so that it is not offered as new work before the backend has been asked about the
+   * day. The submission lock ends here either way.
    */
-  async createRecord(): Promise<boolean> {
+  async createRecord(): Promise<WriteResult<DailySalesRecord>> {
     const invalid = this.validate();
     if (invalid) {
       this.form.message = invalid;
       this.scope.changed();
-      return false;
+      return writeFailed(invalid);
     }
     this.form.isSubmitting = true;
     this.form.message = undefined;
@@ -85,16 +91,20 @@ export class DailySalesSubmission {
     this.form.submissionKey ??= randomUuid();
     const key = this.form.submissionKey;
     const unconfirmed = this.form.buildDraft(shopId, key);
+    const request = this.buildRequest();
     try {
-      const answer = await this.scope.salesService.createDailySalesRecord(this.buildRequest(), key);
+      const answer = await new WriteIntent({ newKey: () => key }).send(request, (held) =>
+        this.scope.salesService.createDailySalesRecord(request, held),
+      );
       const record = answer.isSuccess ? answer.data : undefined;
       if (!record) {
-        this.form.message = answer.message ?? 'Failed to create daily sales record';
+        const text = answer.message ?? 'Failed to create daily sales record';
+        this.form.message = text;
         // No answer at all leaves the outcome open: the register may have been stored.
         if (answer.statusCode === undefined || answer.statusCode >= 500) {
           await this.keepUnconfirmed(shopId, recordDate, unconfirmed);
         }
-        return false;
+        return writeFailed(text);
       }
       const confirmed =
         record.id !== undefined &&
@@ -103,10 +113,11 @@ export class DailySalesSubmission {
       if (confirmed) await this.clearDraft();
       else await this.keepUnconfirmed(shopId, recordDate, unconfirmed);
       this.form.clearForm();
-      return true;
+      return writeDone('Daily sales record created', record);
     } catch (error) {
-      this.form.message = `Error creating daily sales record: ${errorText(error)}`;
-      return false;
+      const text = `Error creating daily sales record: ${errorText(error)}`;
+      this.form.message = text;
+      return writeFailed(text);
     } finally {
       this.scope.draftService.releaseSubmissionLock();
       this.form.isSubmitting = false;

@@ -13,7 +13,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { isSameDay, startOfMonth } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
-import { WriteIntent } from '@/core/network/WriteIntent';
+import { onOutcome, WriteIntent } from '@/core/network/WriteIntent';
 import { formatDate } from '@/core/dates/formatDate';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import { localDayText } from '@/core/sales/wireDates';
@@ -160,11 +160,15 @@ export function SalesCalendarSheet({
       rejecting,
     );
     if (reason === undefined || !open.current || !record.id) return;
-    const done = rejecting
+    const result = rejecting
       ? await provider.rejectRecord(record.id, reason, reviewIntent)
       : await provider.approveRecord(record.id, reviewIntent);
-    if (done) afterChange(rejecting ? 'Sale rejected' : 'Sale approved successfully', tone);
-    else if (open.current) snack('error', `Failed to ${verb.toLowerCase()}: ${provider.message ?? ''}`);
+    onOutcome(result, {
+      done: ({ text }) => afterChange(text, tone),
+      // A decision never waits in the offline queue; should one say so, it is news, not a failure.
+      queued: ({ text }) => open.current && snack('info', text),
+      failed: ({ text }) => open.current && snack('error', `Failed to ${verb.toLowerCase()}: ${text}`),
+    });
   };
   const approve = (record: DailySalesRecord) => decide(record, false);
   const reject = (record: DailySalesRecord) => decide(record, true);
