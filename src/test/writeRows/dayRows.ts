@@ -61,12 +61,13 @@ export const DAY_ROWS: WriteRow[] = [
     },
     request: () => 'POST /api/sales/aliases',
     queues: false,
+    retriesItself: true,
     open: (a, alias) => {
       const shortcuts = new BrandShortcutsController(
         new BrandAliasService(a.auth, a.plain),
         new ShopService(a.api),
       );
-      return async () => (await shortcuts.edit(alias, 'OC full'))?.message === 'Shortcut updated';
+      return () => shortcuts.edit(alias, 'OC full');
     },
     records: () => salesState().aliases.filter((x) => x.alias_name === 'OC full').length,
   }),

@@ -121,7 +121,7 @@ describe('BrandShortcutsController', () => {
     const { controller, calls } = setup();
     await controller.bootstrap();
     const outcome = await controller.edit(alias({}), '  MCD1 ');
-    expect(outcome).toEqual({ message: 'Shortcut updated' });
+    expect(outcome).toMatchObject({ outcome: 'done', text: 'Shortcut updated' });
     expect(calls.slice(1)).toEqual(['create:MCD1:p1:shop:1', 'delete:a1', 'list:1']);
     await controller.edit(alias({ id: 'a2', shopId: '' }), 'MC');
     expect(calls.slice(4, 5)).toEqual(['create:MC:p1:tenant:-']);
@@ -142,14 +142,17 @@ describe('BrandShortcutsController', () => {
   ])('an edit whose create is %s keeps the old shortcut', async (_case, create, message) => {
     const { controller, calls } = setup({ create });
     await controller.bootstrap();
-    expect(await controller.edit(alias({}), 'MC')).toEqual({ message });
+    expect(await controller.edit(alias({}), 'MC')).toEqual({ outcome: 'failed', text: message });
     expect(calls.filter((c) => c.startsWith('delete'))).toEqual([]);
   });
 
   it('an edit whose old shortcut cannot be removed says so and shows both', async () => {
     const { controller, calls } = setup({ remove: ApiResponse.error('You do not have permission') });
     await controller.bootstrap();
-    expect(await controller.edit(alias({}), 'MC')).toEqual({ message: 'You do not have permission' });
+    expect(await controller.edit(alias({}), 'MC')).toEqual({
+      outcome: 'failed',
+      text: 'You do not have permission',
+    });
     expect(calls.at(-1)).toBe('list:1');
   });
 
@@ -165,7 +168,7 @@ describe('BrandShortcutsController', () => {
   ])('an edit to %s sends nothing', async (_case, shortcut, text, message) => {
     const { controller, calls } = setup();
     await controller.bootstrap();
-    expect((await controller.edit(shortcut, text))?.message).toBe(message);
+    expect((await controller.edit(shortcut, text))?.text).toBe(message);
     expect(calls).toEqual(['list:1']);
   });
 
@@ -175,7 +178,7 @@ describe('BrandShortcutsController', () => {
     const first = controller.remove(alias({}));
     expect(controller.busy).toBe(true);
     expect(await controller.remove(alias({ id: 'a2' }))).toBeUndefined();
-    expect(await first).toEqual({ message: 'Shortcut removed' });
+    expect(await first).toMatchObject({ outcome: 'done', text: 'Shortcut removed' });
     expect([controller.busy, calls.filter((c) => c.startsWith('delete'))]).toEqual([false, ['delete:a1']]);
   });
 
@@ -188,7 +191,8 @@ describe('BrandShortcutsController', () => {
     const refused = setup({ create: ApiResponse.success({ created: false, message: undefined }) });
     await refused.controller.bootstrap();
     expect(await refused.controller.add('p9', { text: 'RS', scope: 'tenant' })).toEqual({
-      message: 'Shortcut not added — failed safety check',
+      outcome: 'failed',
+      text: 'Shortcut not added — failed safety check',
     });
     expect(refused.calls.at(-1)).toBe('create:RS:p9:tenant:-');
   });

@@ -1,5 +1,6 @@
 import type { Shop } from '@/core/models/Shop';
 import type { ApiResponse } from '@/core/network/ApiResponse';
+import { WriteIntent, writeDone, writeFailed, type WriteResult } from '@/core/network/WriteIntent';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { failedRead, type Failed } from '@/core/query/loadState';
 import {
@@ -31,10 +32,6 @@ export interface NewShortcut {
   readonly scope: AliasScope;
 }
 
-/** What an action ends with: the message to show, and whether the list was reloaded for it. */
-export interface ActionOutcome {
-  readonly message: string;
-}
 
 const EMPTY: BrandAliasListResult = { tenantAliases: [], shopAliases: [] };
 
@@ -62,6 +59,8 @@ export class BrandShortcutsController extends ChangeNotifier {
     private readonly aliases: AliasClient,
     shops: ShopSource,
     private readonly start: () => Promise<ShortcutsStart> = () => readShortcutsStart(aliases, shops),
+    /** The screen's writes, one key per change while the backend has not decided it. */
+    private readonly intent: WriteIntent = new WriteIntent(),
   ) {
     super();
   }
@@ -137,12 +136,16 @@ export class BrandShortcutsController extends ChangeNotifier {
     void this.loadAliases();
   }
 
-  async remove(alias: BrandAlias): Promise<ActionOutcome | undefined> {
+  /**
+   * The shortcut writes go under the screen's intent: a write whose answer was lost is sent once more by
+   * itself (the client keeps its key while the backend has not decided it) before the user is told.
+   */
+  async remove(alias: BrandAlias): Promise<WriteResult | undefined> {
     return this.act(async () => {
-      const answer = await this.aliases.deleteAlias(alias.id);
-      if (!answer.isSuccess) return { message: answer.message || 'Failed to remove shortcut' };
+      const answer = await this.intent.send({ remove: alias.id }, () => this.aliases.deleteAlias(alias.id));
+      if (!answer.isSuccess) return writeFailed(answer.message || 'Failed to remove shortcut');
       await this.loadAliases();
-      return { message: 'Shortcut removed' };
+      return writeDone('Shortcut removed', undefined);
     });
   }
 
@@ -151,48 +154,49 @@ export class BrandShortcutsController extends ChangeNotifier {
    * removed only once the new one exists, so a refusal or a failure never leaves the product without one.
    * Undefined: nothing to send.
    */
-  async edit(alias: BrandAlias, typed: string): Promise<ActionOutcome | undefined> {
+  async edit(alias: BrandAlias, typed: string): Promise<WriteResult | undefined> {
     const text = typed.trim();
     if (text === '' || text.toLowerCase() === alias.aliasName.toLowerCase()) return undefined;
     const productId = alias.productId;
-    if (!productId) return { message: 'This shortcut has no linked product — re-add it manually.' };
+    if (!productId) return writeFailed('This shortcut has no linked product — re-add it manually.');
     return this.act(async () => {
       const shopScoped = BrandAlias.isShopScoped(alias);
-      const created = await this.aliases.createAlias(
-        text,
-        productId,
-        shopScoped ? 'shop' : 'tenant',
-        shopScoped ? alias.shopId : undefined,
+      const scope = shopScoped ? 'shop' : 'tenant';
+      const shopId = shopScoped ? alias.shopId : undefined;
+      const created = await this.intent.send({ add: text, productId, scope, shopId }, () =>
+        this.aliases.createAlias(text, productId, scope, shopId),
       );
       if (!wasCreated(created)) {
         const refused = created.isSuccess
           ? created.data?.message || 'Shortcut not saved — failed safety check'
           : created.message || 'Failed to save edited shortcut';
-        return { message: refused };
+        return writeFailed(refused);
       }
-      const removed = await this.aliases.deleteAlias(alias.id);
+      const removed = await this.intent.send({ remove: alias.id }, () => this.aliases.deleteAlias(alias.id));
       await this.loadAliases();
-      if (!removed.isSuccess) return { message: removed.message || 'Failed to remove old shortcut' };
-      return { message: 'Shortcut updated' };
+      if (!removed.isSuccess) return writeFailed(removed.message || 'Failed to remove old shortcut');
+      return writeDone('Shortcut updated', undefined);
     });
   }
 
-  async add(productId: string, input: NewShortcut): Promise<ActionOutcome | undefined> {
+  async add(productId: string, input: NewShortcut): Promise<WriteResult | undefined> {
     return this.act(async () => {
       const shopId = input.scope === 'shop' ? this._selectedShop?.id : undefined;
-      const answer = await this.aliases.createAlias(input.text, productId, input.scope, shopId);
+      const answer = await this.intent.send({ add: input.text, productId, scope: input.scope, shopId }, () =>
+        this.aliases.createAlias(input.text, productId, input.scope, shopId),
+      );
       if (wasCreated(answer)) {
         await this.loadAliases();
-        return { message: 'Shortcut added' };
+        return writeDone('Shortcut added', undefined);
       }
       if (answer.isSuccess) {
-        return { message: answer.data?.message || 'Shortcut not added — failed safety check' };
+        return writeFailed(answer.data?.message || 'Shortcut not added — failed safety check');
       }
-      return { message: answer.message || 'Failed to add shortcut' };
+      return writeFailed(answer.message || 'Failed to add shortcut');
     });
   }
 
-  private async act(work: () => Promise<ActionOutcome>): Promise<ActionOutcome | undefined> {
+  private async act(work: () => Promise<WriteResult>): Promise<WriteResult | undefined> {
     if (this._busy || this.isDisposed) return undefined;
     this._busy = true;
     this.notifyListeners();

@@ -26,12 +26,13 @@ import { BrandAlias, BrandAliasListResult, BrandAliasService } from '@/core/sale
 import { ShopService } from '@/core/services/ShopService';
 import { takeFirstRead } from '@/core/query/firstRead';
 import { useAfterPaint } from '@/core/utils/useAfterPaint';
-import { SnackbarHost } from '@/core/utils/SnackbarHelper';
+import { tellOutcome } from '@/core/network/useWrite';
+import type { WriteResult } from '@/core/network/WriteIntent';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { VirtualList } from '@/shared/widgets/VirtualList';
-import { BrandShortcutsController, type ActionOutcome, type NewShortcut } from './BrandShortcutsController';
+import { BrandShortcutsController, type NewShortcut } from './BrandShortcutsController';
 import { readShortcutsStart, SHORTCUTS_START_KEY } from './shortcutsStart';
 import { ProductPickerSheet } from './ProductPickerSheet';
 import { EditShortcutDialog, NewShortcutDialog, RemoveShortcutDialog } from './ShortcutDialogs';
@@ -39,7 +40,6 @@ import { filterShortcuts, formatLastUsed, formatSource } from './shortcutFormat'
 import { SearchField } from '@/shared/widgets/SearchField';
 import { SecondFrameTabs } from '@/shared/widgets/SecondFrameTabs';
 
-const NOTICE_MS = 4000;
 const LONG_PRESS_MS = 550;
 const FAB_ROOM = 96;
 /** The height of a small outlined field, which the shop picker's place keeps until it is drawn. */
@@ -208,10 +208,10 @@ export function BrandShortcutsScreen() {
   const query = search.trim().toLowerCase();
   const shop = state.selectedShop;
 
-  const finish = (outcome: ActionOutcome | undefined) => {
+  const finish = (outcome: WriteResult | undefined) => {
     if (!mounted.current) return;
     setOpen(null);
-    if (outcome) SnackbarHost.instance.show('info', outcome.message, NOTICE_MS);
+    if (outcome) tellOutcome(outcome);
   };
 
   const pages = [
