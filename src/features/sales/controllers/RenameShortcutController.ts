@@ -5,35 +5,44 @@ import {
   type PlainHttpOptions,
   type PlainSessionSource,
 } from '@/core/network/PlainHttpClient';
+import { ApiResponse } from '@/core/network/ApiResponse';
+import { resultOf, WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 
 export const LABEL_MAX_LENGTH = 120;
 export const RENAME_SUCCESS = 'Updated. Future Smart Sale matches will use this label.';
 const FALLBACK_ERROR = 'Could not save — try again';
 
-type SendOutcome = { ok: true } | { ok: false; error: string | undefined };
-
-/** Stores a product's display name on the backend; waits at most 10 seconds. */
+/**
+ * Stores a product's display name on the backend; waits at most 10 seconds a try. A try that got no answer
+ * is sent once more by itself under the change's key before the user is told.
+ */
 export async function sendDisplayName(
   http: PlainHttpClient,
   productId: string,
   label: string,
-): Promise<SendOutcome> {
-  try {
-    const outcome = await http.send({
-      method: 'PATCH',
-      path: `/api/products/${encodeURIComponent(productId)}/display-name`,
-      body: { display_name: label },
-      timeoutMs: 10_000,
-    });
-    if (outcome.kind === 'noToken') return { ok: false, error: 'Not authenticated' };
-    if (outcome.kind === 'noTenant') return { ok: false, error: 'Tenant unknown' };
-    const { status } = outcome.answer;
-    if (status >= 200 && status <= 299) return { ok: true };
-    return { ok: false, error: refusalText(outcome.answer.text, status) };
-  } catch {
-    return { ok: false, error: 'Network error — try again' };
-  }
+  intent: WriteIntent = new WriteIntent(),
+): Promise<WriteResult> {
+  const answer = await intent.send({ productId, label }, async (key): Promise<ApiResponse<undefined>> => {
+    try {
+      const outcome = await http.send({
+        method: 'PATCH',
+        path: `/api/products/${encodeURIComponent(productId)}/display-name`,
+        body: { display_name: label },
+        headers: { 'Idempotency-Key': key },
+        timeoutMs: 10_000,
+      });
+      if (outcome.kind === 'noToken') return ApiResponse.error('Not authenticated');
+      if (outcome.kind === 'noTenant') return ApiResponse.error('Tenant unknown');
+      const { status } = outcome.answer;
+      if (status >= 200 && status <= 299) return ApiResponse.success(undefined);
+      return ApiResponse.error(refusalText(outcome.answer.text, status) ?? '', { statusCode: status });
+    } catch {
+      // No answer came back: the label may have been stored, so the key stays for the resend.
+      return new ApiResponse<undefined>({ succeeded: false, message: 'Network error — try again' });
+    }
+  });
+  return resultOf(answer, { done: RENAME_SUCCESS, failed: FALLBACK_ERROR });
 }
 
 /** The "error" text of a refusal, else its "message" text when "error" is missing; blank texts count as none. */
@@ -65,6 +74,8 @@ export class RenameShortcutController extends ChangeNotifier {
   error: string | undefined;
   private closed = false;
   private readonly http: PlainHttpClient;
+  /** The sheet's change, under one key while the backend has not decided it. */
+  private readonly intent = new WriteIntent();
 
   readonly productLabel: string;
 
@@ -88,28 +99,30 @@ export class RenameShortcutController extends ChangeNotifier {
   }
 
   /**
-   * Saves the label; true when the backend accepted it and the sheet is still open, so it should close
-   * and confirm. An acceptance that arrives after the sheet was closed still reaches the caller.
+   * Saves the label and answers how it ended; `undefined` when nothing was sent (a save already on its way,
+   * a label refused here) or the sheet was closed meanwhile. An acceptance that arrives after the sheet was
+   * closed still reaches the caller through `onSaved`.
    */
-  async save(): Promise<boolean> {
-    if (this.isSaving) return false;
+  async save(): Promise<WriteResult | undefined> {
+    if (this.isSaving) return undefined;
     const label = this.text.trim();
     if (label === '') return this.fail('Label cannot be empty');
     if (label.length < 2) return this.fail('Label must be at least 2 characters');
     this.isSaving = true;
     this.error = undefined;
     this.notifyListeners();
-    const outcome = await sendDisplayName(this.http, this.setup.productId, label);
-    if (outcome.ok) this.setup.onSaved(label);
-    if (this.closed) return false;
-    if (outcome.ok) return true;
+    const result = await sendDisplayName(this.http, this.setup.productId, label, this.intent);
+    if (result.outcome === 'done') this.setup.onSaved(label);
+    if (this.closed) return undefined;
+    if (result.outcome === 'done') return result;
     this.isSaving = false;
-    return this.fail(outcome.error ?? FALLBACK_ERROR);
+    this.fail(result.text);
+    return result;
   }
 
-  private fail(error: string): false {
+  private fail(error: string): undefined {
     this.error = error;
     this.notifyListeners();
-    return false;
+    return undefined;
   }
 }

@@ -90,7 +90,8 @@ describe('RenameShortcutSheet', () => {
     ['an HTML page', { status: 500, body: '<html>oops</html>' }, 'Could not save — try again'],
     ['no connection', new TypeError('Failed to fetch'), 'Network error — try again'],
   ])('stays open on %s and shows its text', async (_case, answer, message) => {
-    const { onSaved, onClose } = open([answer]);
+    // A try without an answer is asked once more by itself: it meets the same answer.
+    const { onSaved, onClose } = open([answer, answer]);
     await typeLabel('OC 750');
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect([
@@ -98,6 +99,19 @@ describe('RenameShortcutSheet', () => {
       onClose.mock.calls.length,
       (field() as HTMLInputElement).value,
     ]).toEqual([0, 0, 'OC 750']);
+  });
+
+  it('sends a label whose answer was lost once more under the same key, and confirms it', async () => {
+    const { sent, onSaved, onClose } = open([new TypeError('Failed to fetch'), { status: 200, body: '{}' }]);
+    await typeLabel('OC 750');
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(onSaved).toHaveBeenCalledWith('OC 750');
+    expect(sent).toHaveLength(2);
+    expect(sent[0]?.headers['Idempotency-Key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(sent[1]?.headers['Idempotency-Key']).toBe(sent[0]?.headers['Idempotency-Key']);
+    expect(SnackbarHost.instance.current?.message).toBe(
+      'Updated. Future Smart Sale matches will use this label.',
+    );
   });
 
   it('shows why without a session', async () => {

@@ -11,10 +11,9 @@ import LocalOffer from '@mui/icons-material/LocalOffer';
 import Verified from '@mui/icons-material/Verified';
 import { useListenable } from '@/core/providers/useListenable';
 import { OverlayHost } from '@/core/utils/OverlayHost';
-import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { tellOutcome } from '@/core/network/useWrite';
 import {
   LABEL_MAX_LENGTH,
-  RENAME_SUCCESS,
   RenameShortcutController,
   type RenameShortcutSetup,
 } from '@/features/sales/controllers/RenameShortcutController';
@@ -38,9 +37,11 @@ function RenameShortcutContent({ controller, onClose }: SheetProps) {
   }, []);
 
   const save = async () => {
-    if (await controller.save()) {
+    // A refusal or failure stays in the sheet, under the field, with what was typed.
+    const result = await controller.save();
+    if (result?.outcome === 'done') {
       onClose();
-      SnackbarHelper.showSuccess(RENAME_SUCCESS);
+      tellOutcome(result);
     }
   };
 
