@@ -2,9 +2,16 @@ import {
   defaultPreferences,
   type NotificationPreferences,
 } from '@/features/notifications/models/NotificationPreferences';
+import {
+  QUEUED_MESSAGE,
+  writeDone,
+  writeFailed,
+  writeQueued,
+  type WriteResult,
+} from '@/core/network/WriteIntent';
 import { confirmedDays, PreferencesEditor, QUICK_DAYS, toggleDay } from './PreferencesEditor';
 
-function setup(answers: { save?: boolean | Error; push?: boolean } = {}) {
+function setup(answers: { save?: WriteResult<null> | Error; push?: boolean } = {}) {
   const saved: NotificationPreferences[] = [];
   let release: (() => void) | undefined;
   const editor = new PreferencesEditor({
@@ -12,7 +19,7 @@ function setup(answers: { save?: boolean | Error; push?: boolean } = {}) {
       saved.push(p);
       if (answers.save instanceof Error) throw answers.save;
       await new Promise<void>((resolve) => (release = resolve));
-      return answers.save ?? true;
+      return answers.save ?? writeDone('Preferences updated', null);
     },
     requestPushPermissionAndRegister: () => Promise.resolve(answers.push ?? false),
   });
@@ -37,13 +44,17 @@ describe('PreferencesEditor', () => {
     const saving = editor.save();
     expect(await editor.save()).toBeUndefined();
     release();
-    expect(await saving).toEqual({ kind: 'saved' });
+    expect(await saving).toEqual({
+      outcome: 'done',
+      text: 'Your notification preferences have been updated',
+      value: null,
+    });
     expect(editor.hasUnsavedChanges).toBe(false);
   });
 
   it.each([
-    [false, { kind: 'failed', message: 'Failed to save preferences to server' }],
-    [new Error('offline'), { kind: 'failed', message: 'Error: offline' }],
+    [writeFailed('Failed to update preferences'), writeFailed('Failed to save preferences to server')],
+    [new Error('offline'), writeFailed('Error: offline')],
   ])('keeps the edits after a save that answers %s', async (answer, outcome) => {
     const { editor, release } = setup({ save: answer });
     editor.load(defaultPreferences());
@@ -53,6 +64,16 @@ describe('PreferencesEditor', () => {
     expect(await saving).toEqual(outcome);
     expect(editor.hasUnsavedChanges).toBe(true);
     expect(editor.preferences?.quietHoursStart).toBe('22:00');
+  });
+
+  it('tells a save waiting in the offline queue as queued, its edits no longer unsaved', async () => {
+    const { editor, release } = setup({ save: writeQueued() });
+    editor.load(defaultPreferences());
+    editor.setChannel('email', true);
+    const saving = editor.save();
+    release();
+    expect(await saving).toEqual({ outcome: 'queued', text: QUEUED_MESSAGE });
+    expect(editor.hasUnsavedChanges).toBe(false);
   });
 
   it('does not take a reloaded record over edits under way', () => {

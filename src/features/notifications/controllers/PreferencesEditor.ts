@@ -1,3 +1,4 @@
+import { WriteIntent, writeDone, writeFailed, type WriteResult } from '@/core/network/WriteIntent';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type {
   CategoryKey,
@@ -6,11 +7,12 @@ import type {
   ReminderSettings,
 } from '@/features/notifications/models/NotificationPreferences';
 
-export type SaveOutcome = { readonly kind: 'saved' } | { readonly kind: 'failed'; readonly message: string };
+/** What the saved-sheet tells of a save that the backend accepted. */
+export const PREFERENCES_SAVED = 'Your notification preferences have been updated';
 
 /** What saving and asking for push need of the rest of the app. */
 export interface PreferencesEditorDeps {
-  updatePreferences(preferences: NotificationPreferences): Promise<boolean>;
+  updatePreferences(preferences: NotificationPreferences, intent: WriteIntent): Promise<WriteResult<null>>;
   requestPushPermissionAndRegister(): Promise<boolean>;
 }
 
@@ -23,6 +25,8 @@ export class PreferencesEditor extends ChangeNotifier {
   private working: NotificationPreferences | undefined;
   private unsaved = false;
   private saving = false;
+  /** The screen's saves, one key per working copy while the backend has not decided it. */
+  private readonly intent = new WriteIntent();
 
   constructor(private readonly deps: PreferencesEditorDeps) {
     super();
@@ -97,27 +101,30 @@ export class PreferencesEditor extends ChangeNotifier {
     this.update({ ...this.working, ...fields });
   }
 
-  /** Sends the whole working copy; a second save while one runs sends nothing. */
-  async save(): Promise<SaveOutcome | undefined> {
+  /**
+   * Sends the whole working copy; a second save while one runs sends nothing. A save waiting in the offline
+   * queue is not lost, so its edits no longer count as unsaved.
+   */
+  async save(): Promise<WriteResult<null> | undefined> {
     if (!this.working || this.saving) return undefined;
     const sent = this.working;
     this.saving = true;
     this.notifyListeners();
-    let outcome: SaveOutcome;
+    let outcome: WriteResult<null>;
     try {
-      const accepted = await this.deps.updatePreferences(sent);
-      outcome = accepted
-        ? { kind: 'saved' }
-        : { kind: 'failed', message: 'Failed to save preferences to server' };
+      const result = await this.deps.updatePreferences(sent, this.intent);
+      outcome =
+        result.outcome === 'done'
+          ? writeDone(PREFERENCES_SAVED, null)
+          : result.outcome === 'queued'
+            ? result
+            : writeFailed('Failed to save preferences to server');
     } catch (error) {
-      outcome = {
-        kind: 'failed',
-        message: `Error: ${error instanceof Error ? error.message : String(error)}`,
-      };
+      outcome = writeFailed(`Error: ${error instanceof Error ? error.message : String(error)}`);
     }
     this.saving = false;
     // Edits made while the save ran were not in it, so they stay unsaved.
-    if (outcome.kind === 'saved' && this.working === sent) this.unsaved = false;
+    if (outcome.outcome !== 'failed' && this.working === sent) this.unsaved = false;
     this.notifyListeners();
     return outcome;
   }

@@ -151,15 +151,15 @@ export class NotificationNotifier extends ChangeNotifier {
     return result;
   }
 
-  async updatePreferences(preferences: NotificationPreferences): Promise<boolean> {
-    const result = await this.change(
+  /** Under the editor's intent when it holds one: a save whose answer was lost is sent once more by itself. */
+  updatePreferences(preferences: NotificationPreferences, intent?: WriteIntent): Promise<WriteResult<null>> {
+    return this.change(
       { preferences },
-      undefined,
+      intent,
       () => this.serviceInstance.updatePreferences(preferences),
       'preferences',
       { done: 'Preferences updated', failed: 'Failed to update preferences' },
     );
-    return result.outcome === 'done';
   }
 
   /** Done, queued (offline, sent once the connection is back) or failed, as the backend answered. */

@@ -19,7 +19,8 @@ import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { afterNextPaint, useAfterPaint } from '@/core/utils/useAfterPaint';
 import { RetryWidget } from '@/core/widgets/RetryWidget';
-import { PreferencesEditor, type SaveOutcome } from '@/features/notifications/controllers/PreferencesEditor';
+import { PreferencesEditor } from '@/features/notifications/controllers/PreferencesEditor';
+import type { WriteResult } from '@/core/network/WriteIntent';
 import {
   categoryPreferences,
   CHANNEL_KEYS,
@@ -80,13 +81,13 @@ export function NotificationPreferencesScreen() {
     useMemo(
       () =>
         new PreferencesEditor({
-          updatePreferences: (p) => notifier.updatePreferences(p),
+          updatePreferences: (p, intent) => notifier.updatePreferences(p, intent),
           requestPushPermissionAndRegister: () => providers.fcmService.requestPushPermissionAndRegister(),
         }),
       [notifier, providers],
     ),
   );
-  const [outcome, setOutcome] = useState<SaveOutcome | null>(null);
+  const [outcome, setOutcome] = useState<WriteResult<null> | null>(null);
   const [category, setCategory] = useState<(typeof CATEGORY_ROWS)[number] | null>(null);
 
   // The settings are taken once the frame drawn without them has been painted: their answer is mostly in by the
@@ -104,12 +105,13 @@ export function NotificationPreferencesScreen() {
     void HapticFeedbackUtil.mediumImpact();
     const result = await editor.save();
     if (!result) return;
-    if (result.kind === 'saved') {
+    if (result.outcome !== 'failed') {
       void HapticFeedbackUtil.heavyImpact();
       // Save in the unsaved-changes sheet: once the backend has it, the user goes where they were going, told
       // that it was saved, as the screen's own Save tells them; the screen's sheet leaves with the screen.
       if (thenLeave && guard.asking) {
-        SnackbarHost.instance.show('success', 'Settings Saved', 3000);
+        if (result.outcome === 'done') SnackbarHost.instance.show('success', 'Settings Saved', 3000);
+        else SnackbarHost.instance.show('info', result.text, 3000);
         guard.leave();
         return;
       }

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import type { WriteResult } from '@/core/network/WriteIntent';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
@@ -66,30 +67,31 @@ export const sheetMessageSx = {
   textAlign: 'center',
 } as const;
 
-/** The outcome of a save: "Settings Saved", or "Error" with what failed. */
+/** The outcome of a save: "Settings Saved", "Waiting for Connection" (queued), or "Error" with what failed. */
 export function SaveOutcomeSheet({
   outcome,
   onClose,
 }: {
-  outcome: { kind: 'saved' } | { kind: 'failed'; message: string } | null;
+  outcome: WriteResult<null> | null;
   onClose: () => void;
 }) {
-  const saved = outcome?.kind === 'saved';
+  const kind = outcome?.outcome ?? 'done';
+  const saved = kind !== 'failed';
+  const [mark, colour, title] = ({
+    done: ['✓', 'success.main', 'Settings Saved'],
+    queued: ['⏳', 'info.main', 'Waiting for Connection'],
+    failed: ['✕', 'error.main', 'Error'],
+  } as const)[kind];
   return (
-    <PreferenceSheet open={outcome !== null} label={saved ? 'Settings Saved' : 'Error'} onClose={onClose}>
+    <PreferenceSheet open={outcome !== null} label={title} onClose={onClose}>
       <Box sx={sheetMessageSx}>
-        <Typography
-          aria-hidden
-          sx={{ fontSize: 44, lineHeight: 1, color: saved ? 'success.main' : 'error.main' }}
-        >
-          {saved ? '✓' : '✕'}
+        <Typography aria-hidden sx={{ fontSize: 44, lineHeight: 1, color: colour }}>
+          {mark}
         </Typography>
         <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
-          {saved ? 'Settings Saved' : 'Error'}
+          {title}
         </Typography>
-        <Typography color="text.secondary">
-          {outcome?.kind === 'failed' ? outcome.message : 'Your notification preferences have been updated'}
-        </Typography>
+        <Typography color="text.secondary">{outcome?.text}</Typography>
         <Button
           variant="contained"
           fullWidth
