@@ -92,7 +92,7 @@ export const ACCOUNT_ROWS: WriteRow[] = [
     open: (_a, auth) => {
       // The profile screen keeps one intent while it is open.
       const intent = new WriteIntent();
-      return async () => toldBy(auth, await auth.updateProfile({ firstName: 'Anil' }, intent));
+      return () => auth.updateProfile({ firstName: 'Anil' }, intent);
     },
     records: () => (manager().first_name === 'Anil' ? 1 : 0),
   }),

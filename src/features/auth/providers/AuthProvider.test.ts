@@ -335,7 +335,7 @@ describe('AuthProvider profile', () => {
       status: 200,
       data: { ...serverUser, first_name: 'Ravindra', phone: '+919811122233', tenant_id: null },
     });
-    expect(await provider.updateProfile({ firstName: ' Ravindra', phone: '+919811122233' })).toBe(true);
+    expect(await provider.updateProfile({ firstName: ' Ravindra', phone: '+919811122233' })).toMatchObject({ outcome: 'done', text: 'Profile updated successfully' });
     expect(api.requests.at(-1)).toMatchObject({
       method: 'PUT',
       path: '/api/auth/profile',
@@ -352,7 +352,7 @@ describe('AuthProvider profile', () => {
   it('keeps the user and the store as they were when the backend refuses', async () => {
     const { api, provider, store, notified } = await signedIn();
     api.answers.set('PUT /api/auth/profile', { status: 409, message: 'Phone number already registered' });
-    expect(await provider.updateProfile({ phone: '+919800000004' })).toBe(false);
+    expect(await provider.updateProfile({ phone: '+919800000004' })).toMatchObject({ outcome: 'failed' });
     expect(provider.error).toBe('Phone number already registered');
     expect([provider.user?.phone, await store.getUserPhone(), notified()]).toEqual([
       '+919800000007',

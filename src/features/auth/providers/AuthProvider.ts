@@ -6,7 +6,13 @@ import { DeviceSessionsResponse } from '@/features/auth/models/DeviceSessionsRes
 import type { SendOtpResponse } from '@/features/auth/models/SendOtpResponse';
 import { UserModel } from '@/features/auth/models/UserModel';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
-import { sendUnder, type WriteIntent } from '@/core/network/WriteIntent';
+import {
+  sendUnder,
+  writeDone,
+  writeFailed,
+  type WriteIntent,
+  type WriteResult,
+} from '@/core/network/WriteIntent';
 import type { RestClient, RestSession } from '@/core/network/RestClient';
 import type { CheckUserResponse } from '@/features/auth/models/CheckUserResponse';
 import type { VerifyOtpResponse } from '@/features/auth/models/VerifyOtpResponse';
@@ -162,12 +168,12 @@ export class AuthProvider extends ChangeNotifier {
    * Saves the user's own changes of name and number. The signed-in user is then read from the backend's
    * answer, so the app shows what the backend kept rather than what was typed.
    */
-  async updateProfile(changes: ProfileChanges, intent?: WriteIntent): Promise<boolean> {
+  async updateProfile(changes: ProfileChanges, intent?: WriteIntent): Promise<WriteResult<null>> {
     this.state.lastError = undefined;
     const current = this.state.currentUser;
     if (!current) {
       this.state.lastError = 'Not signed in';
-      return false;
+      return writeFailed(this.state.lastError);
     }
     try {
       const body: JsonObject = {};
@@ -179,7 +185,7 @@ export class AuthProvider extends ChangeNotifier {
       const response = await sendUnder(intent, body, (key) => this.state.api.updateProfile(body, key));
       if (!accepted(response)) {
         this.state.lastError = response.message || 'Failed to update profile';
-        return false;
+        return writeFailed(this.state.lastError);
       }
       const read = UserModel.fromJson(response.data);
       // The answer may leave out what it did not change; the tenant and the rest stay the session's own.
@@ -190,7 +196,7 @@ export class AuthProvider extends ChangeNotifier {
         address: read.address ?? current.address,
       });
       // A sign-out while the answer was on its way leaves nobody to update, and nothing to store.
-      if (this.state.currentUser !== current) return false;
+      if (this.state.currentUser !== current) return writeFailed('Not signed in');
       await this.state.authService.saveUserDetails({
         userName: updated.displayName,
         ...(updated.phone !== undefined && { phone: updated.phone }),
@@ -198,10 +204,10 @@ export class AuthProvider extends ChangeNotifier {
       });
       this.state.currentUser = updated;
       this.notifyListeners();
-      return true;
+      return writeDone('Profile updated successfully', null);
     } catch (error) {
       this.state.lastError = describe(error);
-      return false;
+      return writeFailed(this.state.lastError);
     }
   }
 

@@ -16,7 +16,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { writeDone, writeFailed } from '@/core/network/WriteIntent';
+import { onOutcome } from '@/core/network/WriteIntent';
 import { useWrite } from '@/core/network/useWrite';
 import { useTabShell } from '@/core/navigation/TabShellContext';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
@@ -172,19 +172,18 @@ export function ProfileScreen() {
       setEditing(false);
       return;
     }
-    const result = await write.run(async (intent) =>
-      (await auth.updateProfile(check.changes, intent))
-        ? writeDone('Profile updated successfully', null)
-        : writeFailed(auth.error ?? 'Failed to update profile'),
-    );
+    const result = await write.run((intent) => auth.updateProfile(check.changes, intent));
     if (!result || !mounted.current) return;
-    if (result.outcome !== 'done') {
-      SnackbarHost.instance.show('error', result.text, NOTICE_MS);
-      return;
-    }
-    setDraft(profileDraftOf(auth.user));
-    setEditing(false);
-    SnackbarHost.instance.show('success', result.text, NOTICE_MS);
+    onOutcome(result, {
+      done: ({ text }) => {
+        setDraft(profileDraftOf(auth.user));
+        setEditing(false);
+        SnackbarHost.instance.show('success', text, NOTICE_MS);
+      },
+      // A profile change is never queued (it names the user); should one be, the form stays as typed.
+      queued: ({ text }) => SnackbarHost.instance.show('info', text, NOTICE_MS),
+      failed: ({ text }) => SnackbarHost.instance.show('error', text, NOTICE_MS),
+    });
   };
 
   return (
