@@ -1,7 +1,7 @@
 import { asList, isJsonObject, type JsonObject } from '@/core/json';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
-import { WriteIntent } from '@/core/network/WriteIntent';
+import { WriteIntent, writeDone, writeFailed, type WriteResult } from '@/core/network/WriteIntent';
 import { sendPickedUpload } from '@/core/network/pickedFiles';
 import { failureOf } from '@/core/query/loadState';
 import {
@@ -67,42 +67,64 @@ export class SupportTicketsApi {
     return { ok: true, value: { ticket, messages: asList(answer.data.messages).filter(isJsonObject) } };
   }
 
-  async create(fields: {
-    subject: string;
-    body: string;
-    category: string;
-    priority: string;
-    attachments: readonly SupportAttachment[];
-  }): Promise<Ticket | undefined> {
+  /**
+   * Opens a ticket under the key `intent` (the form's) keeps for it: sent once more by itself when its answer
+   * was lost, so the desk gets one ticket however the answer fared.
+   */
+  async create(
+    fields: {
+      subject: string;
+      body: string;
+      category: string;
+      priority: string;
+      attachments: readonly SupportAttachment[];
+    },
+    intent: WriteIntent = new WriteIntent(),
+  ): Promise<WriteResult<Ticket>> {
     const [userName, userPhone] = await Promise.all([
       this.identity.userName().catch(() => undefined),
       this.identity.userPhone().catch(() => undefined),
     ]);
-    const answer = await this.rest.post<JsonObject>(
-      '/api/support/tickets',
-      {
-        subject: fields.subject,
-        body: fields.body,
-        category: fields.category,
-        priority: fields.priority,
-        attachments: fields.attachments.map(supportAttachmentToJson),
-        user_name: userName ?? '',
-        user_mobile: userPhone ?? '',
-      },
-      { fromJson: asBody, neverQueue: true },
+    const body = {
+      subject: fields.subject,
+      body: fields.body,
+      category: fields.category,
+      priority: fields.priority,
+      attachments: fields.attachments.map(supportAttachmentToJson),
+      user_name: userName ?? '',
+      user_mobile: userPhone ?? '',
+    };
+    const answer = await intent.send(body, (key) =>
+      this.rest.post<JsonObject>('/api/support/tickets', body, {
+        fromJson: asBody,
+        neverQueue: true,
+        idempotencyKey: key,
+      }),
     );
-    if (!accepted(answer) || !answer.data || !isJsonObject(answer.data.ticket)) return undefined;
-    const ticket = answer.data.ticket;
-    return typeof ticket.id === 'string' ? ticket : undefined;
+    const ticket = accepted(answer) && answer.data ? answer.data.ticket : undefined;
+    if (!isJsonObject(ticket) || typeof ticket.id !== 'string') {
+      return writeFailed('Couldn\u2019t create the ticket \u2014 please try again');
+    }
+    return writeDone('Ticket created', ticket);
   }
 
-  async reply(id: string, body: string, attachments: readonly SupportAttachment[] = []): Promise<boolean> {
-    const answer = await this.rest.post(
-      `/api/support/tickets/${encodeURIComponent(id)}/messages`,
-      { body, attachments: attachments.map(supportAttachmentToJson) },
-      { neverQueue: true },
+  /** A message on a ticket, under the thread's intent: a lost answer is sent once more by itself. */
+  async reply(
+    id: string,
+    body: string,
+    attachments: readonly SupportAttachment[] = [],
+    intent: WriteIntent = new WriteIntent(),
+  ): Promise<WriteResult> {
+    const sent = { body, attachments: attachments.map(supportAttachmentToJson) };
+    const answer = await intent.send({ id, ...sent }, (key) =>
+      this.rest.post(`/api/support/tickets/${encodeURIComponent(id)}/messages`, sent, {
+        neverQueue: true,
+        idempotencyKey: key,
+      }),
     );
-    return accepted(answer);
+    return accepted(answer)
+      ? writeDone('Message sent', undefined)
+      : writeFailed('Couldn\u2019t send \u2014 check your connection and try again');
   }
 
   /**
@@ -133,26 +155,34 @@ export class SupportCallbacksApi {
     private readonly identity: Identity,
   ) {}
 
-  async create(fields: {
-    mobile: string;
-    note: string;
-    preferredTime?: Date;
-    reason: string;
-  }): Promise<{ ok: true; callback: JsonObject } | { ok: false; message?: string }> {
+  /** A call-back request under the form's intent: a lost answer is sent once more by itself. */
+  async create(
+    fields: {
+      mobile: string;
+      note: string;
+      preferredTime?: Date;
+      reason: string;
+    },
+    intent: WriteIntent = new WriteIntent(),
+  ): Promise<WriteResult<JsonObject>> {
     const userName = await this.identity.userName().catch(() => undefined);
-    const answer = await this.rest.post<JsonObject>(
-      '/api/support/callbacks',
-      {
-        reason: fields.reason,
-        note: fields.note,
-        user_mobile: fields.mobile,
-        user_name: userName ?? '',
-        ...(fields.preferredTime && { preferred_time: fields.preferredTime.toISOString() }),
-      },
-      { fromJson: asBody, neverQueue: true },
+    const body = {
+      reason: fields.reason,
+      note: fields.note,
+      user_mobile: fields.mobile,
+      user_name: userName ?? '',
+      ...(fields.preferredTime && { preferred_time: fields.preferredTime.toISOString() }),
+    };
+    const answer = await intent.send(body, (key) =>
+      this.rest.post<JsonObject>('/api/support/callbacks', body, {
+        fromJson: asBody,
+        neverQueue: true,
+        idempotencyKey: key,
+      }),
     );
-    if (!accepted(answer) || !answer.data || !isJsonObject(answer.data.callback)) return { ok: false };
-    return { ok: true, callback: answer.data.callback };
+    const callback = accepted(answer) && answer.data ? answer.data.callback : undefined;
+    if (!isJsonObject(callback)) return writeFailed('Couldn\u2019t send the request. Please try again.');
+    return writeDone('Callback requested', callback);
   }
 
   /** The user's recent requests; a failed read throws its failure, which the screen tells with Retry. */

@@ -29,6 +29,8 @@ import { statusTint } from '@/core/theme/statusTint';
 import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
 import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 import { twoDigits } from '@/core/dates/dateTexts';
+import { onOutcome } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
 /** A local date and time in the form of a "datetime-local" field. */
 const localInput = (time: Date) =>
   `${time.getFullYear()}-${twoDigits(time.getMonth() + 1)}-${twoDigits(time.getDate())}T${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
@@ -110,6 +112,8 @@ export function RequestCallbackScreen() {
   const core = useCoreProviders();
   const api = useFeatureProvider(supportCallbacksApiProvider);
   const [sending, setSending] = useState(false);
+  // The request, under one key while the backend has not taken it.
+  const write = useWrite();
   const [done, setDone] = useState(false);
   const noteRows = useGrowingRows(2, { maxRows: 4 });
   const { form, guard } = useGuardedForm<CallbackFields>(START, sending);
@@ -138,12 +142,19 @@ export function RequestCallbackScreen() {
     if (preferred && preferred.getTime() < Date.now())
       return supportMessage('Please choose a time that is still ahead');
     setSending(true);
-    const result = await api.create({ mobile: number, note: note.trim(), preferredTime: preferred, reason });
-    if (!shown.current) return;
+    const result = await write.run((intent) =>
+      api.create({ mobile: number, note: note.trim(), preferredTime: preferred, reason }, intent),
+    );
+    if (!shown.current || !result) return;
     setSending(false);
-    if (!result.ok) return supportMessage('Couldn\u2019t send the request. Please try again.');
-    guard.release();
-    setDone(true);
+    onOutcome(result, {
+      done: () => {
+        guard.release();
+        setDone(true);
+      },
+      queued: ({ text }) => supportMessage(text),
+      failed: ({ text }) => supportMessage(text),
+    });
   };
 
   if (done) {

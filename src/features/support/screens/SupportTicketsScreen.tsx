@@ -12,7 +12,8 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { WriteIntent } from '@/core/network/WriteIntent';
+import { onOutcome, WriteIntent } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
 import { useWatch } from 'react-hook-form';
 import { useNavigate } from 'react-router';
 import { asText } from '@/core/json';
@@ -112,6 +113,8 @@ function ChoiceChips<T extends string>(props: {
 function NewTicketSheet({ open, onClose }: { open: boolean; onClose: (ticket?: Ticket) => void }) {
   const api = useFeatureProvider(supportTicketsApiProvider);
   const [submitting, setSubmitting] = useState(false);
+  // The new ticket, under one key while the backend has not taken it.
+  const write = useWrite();
   const { form, guard } = useGuardedForm<TicketFields>(
     { subject: '', description: '', category: 'app_issue', priority: 'normal', attachments: [] },
     submitting,
@@ -149,18 +152,22 @@ function NewTicketSheet({ open, onClose }: { open: boolean; onClose: (ticket?: T
     if (!description.trim() && attachments.length === 0)
       return supportMessage('Describe the issue or attach a file');
     setSubmitting(true);
-    const ticket = await api.create({
-      subject: subject.trim(),
-      body: description.trim(),
-      category,
-      priority,
-      attachments,
-    });
-    if (!shown.current) return;
+    const result = await write.run((intent) =>
+      api.create(
+        { subject: subject.trim(), body: description.trim(), category, priority, attachments },
+        intent,
+      ),
+    );
+    if (!shown.current || !result) return;
     setSubmitting(false);
-    if (!ticket) return supportMessage('Couldn\u2019t create the ticket \u2014 please try again');
-    guard.release();
-    onClose(ticket);
+    onOutcome(result, {
+      done: ({ value }) => {
+        guard.release();
+        onClose(value);
+      },
+      queued: ({ text }) => supportMessage(text),
+      failed: ({ text }) => supportMessage(text),
+    });
   };
 
   return (

@@ -4,7 +4,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { WriteIntent } from '@/core/network/WriteIntent';
+import { onOutcome, WriteIntent } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { asList, asText, isJsonObject, type JsonObject } from '@/core/json';
 import { useFeatureProvider } from '@/core/providers/CoreProviders';
@@ -60,6 +61,8 @@ export function TicketThreadScreen() {
   const [uploading, setUploading] = useState(false);
   // One key per picked file while the screen is open, kept across its resend and a pick again.
   const [uploadIntent] = useState(() => new WriteIntent());
+  // The thread's messages, one key per message while the backend has not taken it.
+  const write = useWrite();
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -73,21 +76,26 @@ export function TicketThreadScreen() {
     const text = reply.trim();
     if (!text || sending) return;
     setSending(true);
-    const sent = await api.reply(id, text);
-    if (!shown.current) return;
+    const sent = await write.run((intent) => api.reply(id, text, [], intent));
+    if (!shown.current || !sent) return;
     setSending(false);
-    if (!sent) return supportMessage('Couldn\u2019t send \u2014 check your connection and try again');
-    setReply('');
-    void reload();
+    onOutcome(sent, {
+      done: () => {
+        setReply('');
+        void reload();
+      },
+      queued: ({ text: queued }) => supportMessage(queued),
+      failed: ({ text: failed }) => supportMessage(failed),
+    });
   };
 
   const attach = async (file: File) => {
     setUploading(true);
     const record = await api.uploadAttachment(file, uploadIntent);
-    const sent = record ? await api.reply(id, '', [record]) : false;
+    const sent = record ? await write.run((intent) => api.reply(id, '', [record], intent)) : undefined;
     if (!shown.current) return;
     setUploading(false);
-    if (sent) void reload();
+    if (sent?.outcome === 'done') void reload();
     else supportMessage('Couldn\u2019t upload that file \u2014 please try again');
   };
 
