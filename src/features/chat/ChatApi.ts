@@ -213,7 +213,13 @@ export class ChatApi {
     );
   }
 
-  uploadMedia(fileName: string, groupId: string, file: Blob): Promise<ChatApiResult<ChatAttachment>> {
+  /** `key`: the Idempotency-Key of the pick, kept while the backend has not decided its upload. */
+  uploadMedia(
+    fileName: string,
+    groupId: string,
+    file: Blob,
+    key?: string,
+  ): Promise<ChatApiResult<ChatAttachment>> {
     return this.call(
       () => {
         const form = new FormData();
@@ -224,6 +230,7 @@ export class ChatApi {
           path: `/api/chat/groups/${seg(groupId)}/media`,
           body: form,
           timeoutMs: UPLOAD_TIMEOUT_MS,
+          ...(key !== undefined && { headers: { 'Idempotency-Key': key } }),
         };
       },
       (answer) => ChatAttachment.fromJson(chatObject(answer)),
