@@ -1,5 +1,5 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import { DECISION_WRITE, onOutcome } from '@/core/network/WriteIntent';
+import { onOutcome } from '@/core/network/WriteIntent';
 import { useWrite } from '@/core/network/useWrite';
 import Check from '@mui/icons-material/Check';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
@@ -20,12 +20,11 @@ import { VirtualList } from '@/shared/widgets/VirtualList';
 import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import { changeText } from '@/features/purchases/models/StockUpdateRequest';
 import {
+  decideStockUpdate,
   useStockUpdateApi,
   useStockUpdateRequests,
   useStockUpdatesChanged,
 } from '@/features/purchases/queries/stockUpdateQueries';
-import { decisionResult } from '@/features/purchases/services/decisionPost';
-import { STOCK_UPDATE_REQUESTS_PATH } from '@/features/purchases/services/purchaseReads';
 import { ApprovalCard, CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
 import { StatusPills } from '@/features/purchases/widgets/StatusPills';
 
@@ -50,18 +49,7 @@ export function StockUpdateApprovalsScreen() {
   const ruleOf = useDecisionRule('stockUpdate');
 
   const decide = async (id: string, action: 'approve' | 'reject') => {
-    const result = await write.run(async (intent) =>
-      decisionResult(
-        await intent.send({ request: id, action }, (idempotencyKey) =>
-          api.put(`${STOCK_UPDATE_REQUESTS_PATH}/${encodeURIComponent(id)}/${action}`, {
-            ...(action === 'reject' && { body: { reason: 'Rejected by manager' } }),
-            idempotencyKey,
-            ...DECISION_WRITE,
-          }),
-        ),
-        'Request failed',
-      ),
-    );
+    const result = await write.run((intent) => decideStockUpdate(api, intent, id, action));
     if (!result) return;
     onOutcome(result, {
       done: () => {
