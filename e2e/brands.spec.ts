@@ -51,6 +51,16 @@ test('a manager onboards three gin brands with opening stock into the selected s
   await expect(page.getByTestId('in-shop-line')).toHaveCount(3);
   await expect(page.getByTestId('in-shop-line').filter({ hasText: 'Stock: 7' })).toHaveCount(1);
 
+  // A stock figure set here goes for approval; its first answer lost, the app sends it again under its key
+  // by itself, and the press is told once, as done.
+  await request.post(`${backendUrl()}/__control/faults`, {
+    data: { dropAnswerOn: 'POST /api/inventory/stock-update-requests', dropAnswerCount: 1 },
+  });
+  await page.getByRole('textbox', { name: 'Stock of Juniper Grove Pink 750ML', exact: true }).fill('9');
+  await page.getByRole('button', { name: 'Update 1 Stock' }).click();
+  await expect(page.getByText('1 request sent for approval')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Update 1 Stock' })).toHaveCount(0);
+
   await moveTo(page, '/inventory?group=English&size=750ML');
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByRole('textbox', { name: 'Search products' }).fill('Juniper Grove');
@@ -248,7 +258,10 @@ test('a manager edits a variant: takes the back label’s differing M.R.P. as pr
   expect(product?.name).toMatch(/^Royal Stag Barrel Select/);
 });
 
-test("the bulk import's shops that did not load are told as a failure with Retry", async ({ page, request }) => {
+test("the bulk import's shops that did not load are told as a failure with Retry", async ({
+  page,
+  request,
+}) => {
   await signInAs(page, request, 'manager');
   await page.route('**/api/shops', (route) =>
     route.fulfill({ status: 503, json: { success: false, message: 'Injected server error' } }),

@@ -1,9 +1,10 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { backendUrl } from './support/backend';
-import { signInAs, type DemoRole } from './support/sduiSession';
+import { bearer, signInAs, type DemoRole } from './support/sduiSession';
 import { expect, test } from './support/test';
 
 const GROUP = 'Sai Wines, MG Road';
+const GROUP_ID = 'grp_mgroad';
 
 async function openGroup(page: Page, name = GROUP): Promise<void> {
   await page.goto('/chat');
@@ -65,6 +66,23 @@ test.describe('team chat', () => {
     await expect(log(ravi).getByText('Namaste team')).toBeVisible();
     await expect(log(page).getByText('Namaste team')).toBeVisible();
 
+    // Deleted for everyone with its first answer lost: the app sends it again under its key by itself.
+    const listed = await request.get(`${backendUrl()}/api/chat/groups/${GROUP_ID}/messages`, {
+      headers: { authorization: `Bearer ${await bearer(page)}` },
+      params: { since_seq: 0, limit: 200 },
+    });
+    const namaste = ((await listed.json()) as { messages: { id: string; body: string }[] }).messages.find(
+      (m) => m.body === 'Namaste team',
+    );
+    await request.post(`${backendUrl()}/__control/faults`, {
+      data: { dropAnswerOn: `POST /api/chat/messages/${namaste?.id ?? ''}/hide`, dropAnswerCount: 1 },
+    });
+    await log(page).getByTestId('chat-bubble').filter({ hasText: 'Namaste team' }).click({ button: 'right' });
+    await page.getByRole('button', { name: /Sabke liye delete/ }).click();
+    await expect(log(ravi).getByText('Ye message hata diya gaya')).toBeVisible();
+    await expect(log(page).getByText('Ye message hata diya gaya')).toBeVisible();
+    await expect(page.getByText('Delete nahi ho paya')).toHaveCount(0);
+
     await page.context().setOffline(true);
     await send(page, 'Pehla offline message');
     await send(page, 'Doosra offline message');
@@ -89,9 +107,25 @@ test.describe('team chat', () => {
       .getByLabel('Gallery se photo')
       .setInputFiles({ name: 'godown.jpg', mimeType: 'image/jpeg', buffer: photo });
     await page.getByLabel('Caption').fill('Godown ki photo');
-    const upload = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/media'));
+    // The upload's first answer is lost: the same compressed photo goes again under the pick's key.
+    await request.post(`${backendUrl()}/__control/faults`, {
+      data: { dropAnswerOn: `POST /api/chat/groups/${GROUP_ID}/media`, dropAnswerCount: 1 },
+    });
+    const keys: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/media'))
+        keys.push(r.headers()['idempotency-key'] ?? '');
+    });
+    const answered = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && r.url().endsWith('/media'),
+      { timeout: 30_000 },
+    );
     await page.getByRole('dialog').getByRole('button', { name: 'Bhejo', exact: true }).click();
-    const uploaded = (await (await (await upload).response())?.json()) as { size: number; kind: string };
+    const uploaded = (await (await answered).json()) as { size: number; kind: string };
+    // However often it went (the browser itself may resend on the cut connection), it went under one key.
+    expect(keys.length).toBeGreaterThan(0);
+    expect(keys[0]).not.toBe('');
+    expect(new Set(keys).size).toBe(1);
     expect(uploaded.kind).toBe('image');
     expect(uploaded.size).toBeLessThanOrEqual(204_800);
     await expect(log(ravi).getByText('Godown ki photo')).toBeVisible({ timeout: 30_000 });

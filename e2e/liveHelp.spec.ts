@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import WebSocket from 'ws';
 import { backendUrl, resetBackend } from './support/backend';
@@ -77,6 +78,15 @@ test('live help streams the screen to the agent, masks a private screen, shows t
   await page.waitForTimeout(800);
   expect(agent.frames).toHaveLength(0);
   await expect(page.getByRole('switch', { name: 'Remote control' })).toBeDisabled();
+
+  // A photo for the agent whose upload's first answer is lost goes again under the pick's key by itself, and
+  // shows in the chat once, with no failure told.
+  await request.post(`${backendUrl()}/__control/faults`, {
+    data: { dropAnswerOn: 'POST /api/support/uploads', dropAnswerCount: 1 },
+  });
+  await page.getByLabel('Photo file').setInputFiles(resolve('e2e/fixtures/gallery-page.jpg'));
+  await expect(page.getByRole('button', { name: 'Open picture gallery-page.jpg' })).toHaveCount(1);
+  await expect(page.getByText('Couldn\u2019t upload that file')).toHaveCount(0);
 
   await page.getByRole('switch', { name: 'Screen sharing' }).check();
   await expect(page.getByText('Screen sharing on — support can see your screen')).toBeVisible();

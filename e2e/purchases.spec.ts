@@ -488,10 +488,18 @@ test('a manager approves a stock-update request into the shop stock', async ({ p
     },
   });
   expect(filed.status()).toBe(201);
+  const requestId = ((await filed.json()) as { data: { id: string } }).data.id;
   const manager = await (await browser.newContext({ baseURL: test.info().project.use.baseURL })).newPage();
   await signInAs(manager, request, 'manager');
   await moveTo(manager, '/stock-update-approvals');
   await expect(manager.getByText('Recount')).toBeVisible();
+  // The approval's first answer is lost: the app sends it again under its key by itself, and says approved.
+  await request.post(`${backendUrl()}/__control/faults`, {
+    data: {
+      dropAnswerOn: `PUT /api/inventory/stock-update-requests/${requestId}/approve`,
+      dropAnswerCount: 1,
+    },
+  });
   await manager.getByRole('button', { name: 'Approve', exact: true }).click();
   await expect(manager.getByText('Stock update approved')).toBeVisible();
   await expect(manager.getByText('No pending requests')).toBeVisible();

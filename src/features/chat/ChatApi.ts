@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/core/json';
+import { ApiResponse } from '@/core/network/ApiResponse';
 import type { CoreProviders } from '@/core/providers/CoreProviders';
 import {
   decodeJson,
@@ -34,6 +35,19 @@ export interface ChatApiResult<T> {
 /** A failed read in the chat's own words: no answer at all, or the status the server answered with. */
 export function readFailureText(result: ChatApiResult<unknown>): string {
   return result.status === 0 ? 'Network nahi mila' : `Nahi khul paya (${result.status})`;
+}
+
+/**
+ * A chat write's result as the app's envelope, so that the user's intent can judge it: no answer (status 0)
+ * is a lost one, to be sent again under its key; any other status decided it.
+ */
+export function chatWriteAnswer<T>(result: ChatApiResult<T>): ApiResponse<T> {
+  if (result.value !== undefined) return ApiResponse.success(result.value);
+  return new ApiResponse<T>({
+    succeeded: false,
+    ...(result.error !== undefined && { message: result.error }),
+    ...(result.status > 0 && { statusCode: result.status }),
+  });
 }
 
 const JSON_TIMEOUT_MS = 30_000;
@@ -199,7 +213,13 @@ export class ChatApi {
     );
   }
 
-  uploadMedia(fileName: string, groupId: string, file: Blob): Promise<ChatApiResult<ChatAttachment>> {
+  /** `key`: the Idempotency-Key of the pick, kept while the backend has not decided its upload. */
+  uploadMedia(
+    fileName: string,
+    groupId: string,
+    file: Blob,
+    key?: string,
+  ): Promise<ChatApiResult<ChatAttachment>> {
     return this.call(
       () => {
         const form = new FormData();
@@ -210,6 +230,7 @@ export class ChatApi {
           path: `/api/chat/groups/${seg(groupId)}/media`,
           body: form,
           timeoutMs: UPLOAD_TIMEOUT_MS,
+          ...(key !== undefined && { headers: { 'Idempotency-Key': key } }),
         };
       },
       (answer) => ChatAttachment.fromJson(chatObject(answer)),
@@ -223,9 +244,14 @@ export class ChatApi {
     );
   }
 
-  hide(messageId: string): Promise<ChatApiResult<true>> {
+  /** `key`: the Idempotency-Key of the user's delete, kept across its repeats while undecided. */
+  hide(messageId: string, key?: string): Promise<ChatApiResult<true>> {
     return this.call(
-      () => ({ method: 'POST', path: `/api/chat/messages/${seg(messageId)}/hide` }),
+      () => ({
+        method: 'POST',
+        path: `/api/chat/messages/${seg(messageId)}/hide`,
+        ...(key !== undefined && { headers: { 'Idempotency-Key': key } }),
+      }),
       () => true as const,
     );
   }

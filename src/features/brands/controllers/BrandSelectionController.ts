@@ -1,7 +1,15 @@
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
-import { resultOf, writeFailed, WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
+import {
+  QUEUED_MESSAGE,
+  resultOf,
+  writeDone,
+  writeFailed,
+  WriteIntent,
+  writeQueued,
+  type WriteResult,
+} from '@/core/network/WriteIntent';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import type { OnboardingResult } from '@/features/brands/models/brandRecords';
 import {
@@ -12,8 +20,6 @@ import {
 import { BRANDS_PATHS, type BrandOnboardingService } from '@/features/brands/services/BrandOnboardingService';
 import type { VariantLine } from './setupFlow';
 import { countOf } from '@/core/utils/counts';
-
-export type Outcome = { kind: 'success' | 'error'; message: string } | null;
 
 /**
  * The choices of the brand selection step: the variants ticked with their opening bottles, and the new stock
@@ -111,54 +117,109 @@ export class BrandSelectionController extends ChangeNotifier {
     });
   }
 
+  /** The stock edits a press sends: those of listed variants already in the shop, in the order edited. */
+  sendableStockEdits(listed: readonly VariantLine[]): (VariantLine & { figure: number })[] {
+    const lines: (VariantLine & { figure: number })[] = [];
+    for (const [variantId, figure] of this.stockEdits) {
+      const line = listed.find((l) => l.variant.id === variantId && variantIsOnboarded(l.variant));
+      if (line) lines.push({ ...line, figure });
+    }
+    return lines;
+  }
+
   /**
-   * Sends one stock-update request per edit of a listed variant, one after another. Sent edits leave the map;
-   * failed ones and those of hidden lines stay for another try.
+   * Sends one stock-update request per edit of a listed variant, one after another, each under its own key in
+   * the step's intent: a line whose answer was lost is sent once more by itself, and a press again sends only
+   * the lines not yet taken, each under the key it had. Lines taken, or waiting in the offline queue, leave
+   * the edits; refused and unanswered ones, and those of hidden lines, stay for another press. The press
+   * answers one outcome, which names the lines that did not go whenever some did not.
    */
-  async submitStockUpdates(listed: readonly VariantLine[]): Promise<Outcome> {
+  async submitStockUpdates(
+    listed: readonly VariantLine[],
+    intent: WriteIntent = new WriteIntent(),
+  ): Promise<WriteResult<StockUpdateTally>> {
     AppLogger.debug('StockUpdate', `Submit called with ${this.stockEdits.size} edits`);
-    if (this.stockEdits.size === 0 || this.busy) return null;
     const shopId = this.shopId();
-    if (!shopId) return null;
+    const lines = this.sendableStockEdits(listed);
+    if (lines.length === 0 || !shopId) return writeFailed('No stock changes to send');
+    if (this.busy) return writeFailed('Please wait for the brands to be sent');
     this.busy = true;
     this.notifyListeners();
-    let sent = 0;
-    let failed = 0;
-    for (const [variantId, figure] of [...this.stockEdits]) {
-      const line = listed.find((l) => l.variant.id === variantId && variantIsOnboarded(l.variant));
-      if (!line) continue;
-      const { brand, variant } = line;
-      try {
-        const answer = await this.api.post(BRANDS_PATHS.stockUpdate, {
-          shop_id: shopId,
-          product_id: variant.productId ?? variant.id,
-          requested_qty: figure,
-          adjustment_type: 'set',
-          reason: 'Stock update from brand onboarding',
-          notes: `${brand.name} - ${variant.size}: set to ${figure}`,
-          brand_name: brand.name,
-          size: variant.size,
-        });
-        if (answer.succeeded) {
-          this.stockEdits.delete(variantId);
-          sent += 1;
+    const tally: StockUpdateTally = { sent: [], queued: [], failed: [] };
+    try {
+      for (const { brand, variant, figure } of lines) {
+        const productId = variant.productId ?? variant.id;
+        const name = `${brand.name} ${variant.size}`;
+        let answer: ApiResponse<unknown>;
+        try {
+          answer = await intent.send({ stockUpdate: { shopId, productId, figure } }, (idempotencyKey) =>
+            this.api.post(
+              BRANDS_PATHS.stockUpdate,
+              {
+                shop_id: shopId,
+                product_id: productId,
+                requested_qty: figure,
+                adjustment_type: 'set',
+                reason: 'Stock update from brand onboarding',
+                notes: `${brand.name} - ${variant.size}: set to ${figure}`,
+                brand_name: brand.name,
+                size: variant.size,
+              },
+              { idempotencyKey },
+            ),
+          );
+        } catch (error) {
+          AppLogger.warn('StockUpdate', `Error for ${brand.name}: ${errorText(error)}`);
+          tally.failed.push(name);
+          continue;
+        }
+        if (answer.succeeded || answer.queued) {
+          this.stockEdits.delete(variant.id);
+          (answer.queued ? tally.queued : tally.sent).push(name);
         } else {
           AppLogger.warn('StockUpdate', `FAILED for ${brand.name}: ${answer.message ?? ''}`);
-          failed += 1;
+          tally.failed.push(name);
         }
-      } catch (error) {
-        AppLogger.warn('StockUpdate', `Error for ${brand.name}: ${errorText(error)}`);
-        failed += 1;
       }
+    } finally {
+      this.busy = false;
+      this.notifyListeners();
     }
-    this.busy = false;
-    this.notifyListeners();
-    if (sent > 0) {
-      const tail = failed > 0 ? `, ${failed} failed` : '';
-      return { kind: 'success', message: `${countOf(sent, 'request')} sent for approval${tail}` };
-    }
-    if (failed > 0)
-      return { kind: 'error', message: `${countOf(failed, 'update')} failed — check product IDs` };
-    return null;
+    return stockUpdateResult(tally);
   }
+}
+
+/** The names ("Brand 750ML") of the lines of one press, by how each ended. */
+export interface StockUpdateTally {
+  sent: string[];
+  queued: string[];
+  failed: string[];
+}
+
+const named = (names: readonly string[]) => names.join(', ');
+
+/**
+ * One press of stock updates as the user is told it: done only when every line was taken; queued when the
+ * rest waits in the offline queue; failed as soon as one line did not go, naming those lines (and, where
+ * some went, how many did), since those are what a press again sends.
+ */
+export function stockUpdateResult(tally: StockUpdateTally): WriteResult<StockUpdateTally> {
+  const { sent, queued, failed } = tally;
+  const sentText = `${countOf(sent.length, 'request')} sent for approval`;
+  if (failed.length > 0) {
+    if (sent.length === 0 && queued.length === 0) {
+      return writeFailed(`${countOf(failed.length, 'update')} failed — check product IDs: ${named(failed)}`);
+    }
+    const went = [
+      ...(sent.length > 0 ? [sentText] : []),
+      ...(queued.length > 0 ? [`${queued.length} queued`] : []),
+    ];
+    return writeFailed(`${went.join(', ')}, ${failed.length} failed: ${named(failed)}`);
+  }
+  if (queued.length > 0) {
+    return writeQueued(
+      sent.length > 0 ? `${sentText}, ${queued.length} queued: ${named(queued)}` : QUEUED_MESSAGE,
+    );
+  }
+  return writeDone(sentText, tally);
 }

@@ -5,7 +5,7 @@ import { tap, tapCore } from '@/test/tapCore';
 import { catalogueFirstReads } from '@/features/brands/tapReads';
 import { readSaasBrand, type SaasBrand } from '@/features/brands/models/saasBrand';
 import { BRANDS_PATHS, BrandOnboardingService } from '@/features/brands/services/BrandOnboardingService';
-import { BrandSelectionController } from './BrandSelectionController';
+import { BrandSelectionController, stockUpdateResult } from './BrandSelectionController';
 import { openSetupFlow } from './SetupFlowController';
 import { categoriesOf, listedLines, rangeCounts } from './setupFlow';
 
@@ -154,13 +154,99 @@ describe('BrandSelectionController', () => {
     controller.setStock(crest, 9);
     controller.setStock(oak700, 1);
     controller.stockEdits.set('b1-0', 2);
-    const outcome = await controller.submitStockUpdates(listed);
-    expect(outcome).toEqual({ kind: 'success', message: '1 request sent for approval, 1 failed' });
+    expect(await controller.submitStockUpdates(listed)).toEqual({
+      outcome: 'failed',
+      text: '1 request sent for approval, 1 failed: Oak 700ML',
+    });
     expect(api.requests.map((r) => (r.body as { product_id: string }).product_id)).toEqual([
       'p-w2-0',
       'p-w1-1',
     ]);
     expect([...controller.stockEdits.keys()]).toEqual(['w1-1', 'b1-0']);
+    expect(controller.busy).toBe(false);
+  });
+
+  it('sends again only the lines not taken, each under the key it had, and then tells the press done', async () => {
+    const { api, controller } = setUp();
+    const listed = listedLines(BRANDS, 'Whisky', '', '');
+    controller.setStock(listed.find((l) => l.brand.id === 'w2')!.variant, 9);
+    controller.setStock(listed.find((l) => l.variant.id === 'w1-1')!.variant, 1);
+    // Crest is taken at once; every answer of Oak's first press is lost, its own resend's too.
+    let oakAnswers = 0;
+    api.answers.set(`POST ${BRANDS_PATHS.stockUpdate}`, (request) =>
+      (request.body as { product_id: string }).product_id === 'p-w2-0' || ++oakAnswers > 2
+        ? { status: 201, data: {} }
+        : {},
+    );
+    const intent = new WriteIntent({ pause: () => Promise.resolve() });
+    expect(await controller.submitStockUpdates(listed, intent)).toEqual({
+      outcome: 'failed',
+      text: '1 request sent for approval, 1 failed: Oak 700ML',
+    });
+    const firstOak = api.requests.filter((r) => (r.body as { product_id: string }).product_id === 'p-w1-1');
+    expect(firstOak).toHaveLength(2);
+    expect(firstOak[1]?.idempotencyKey).toBe(firstOak[0]?.idempotencyKey);
+
+    api.requests.length = 0;
+    expect(await controller.submitStockUpdates(listed, intent)).toMatchObject({
+      outcome: 'done',
+      text: '1 request sent for approval',
+    });
+    expect(
+      api.requests.map((r) => [(r.body as { product_id: string }).product_id, r.idempotencyKey]),
+    ).toEqual([['p-w1-1', firstOak[0]?.idempotencyKey]]);
+    expect(controller.stockEdits.size).toBe(0);
+  });
+
+  it('takes a line queued offline off the edits, so a press again does not send it twice', async () => {
+    const { api, controller } = setUp();
+    const listed = listedLines(BRANDS, 'Whisky', '', '');
+    controller.setStock(listed.find((l) => l.brand.id === 'w2')!.variant, 9);
+    api.answers.set(
+      `POST ${BRANDS_PATHS.stockUpdate}`,
+      new ApiResponse({ succeeded: false, queued: true, message: QUEUED_MESSAGE }),
+    );
+    expect(await controller.submitStockUpdates(listed)).toEqual({ outcome: 'queued', text: QUEUED_MESSAGE });
+    expect(controller.stockEdits.size).toBe(0);
+  });
+});
+
+describe('stockUpdateResult', () => {
+  it.each([
+    [
+      'every line taken',
+      { sent: ['A 750ML', 'B 1L'], queued: [], failed: [] },
+      'done',
+      '2 requests sent for approval',
+    ],
+    [
+      'every line refused or unanswered',
+      { sent: [], queued: [], failed: ['A 750ML', 'B 1L'] },
+      'failed',
+      '2 updates failed — check product IDs: A 750ML, B 1L',
+    ],
+    [
+      'some taken and some not',
+      { sent: ['A 750ML'], queued: [], failed: ['B 1L'] },
+      'failed',
+      '1 request sent for approval, 1 failed: B 1L',
+    ],
+    [
+      'some queued and some not',
+      { sent: [], queued: ['A 750ML'], failed: ['B 1L'] },
+      'failed',
+      '1 queued, 1 failed: B 1L',
+    ],
+    ['every line queued', { sent: [], queued: ['A 750ML'], failed: [] }, 'queued', QUEUED_MESSAGE],
+    [
+      'some taken and the rest queued',
+      { sent: ['A 750ML'], queued: ['B 1L'], failed: [] },
+      'queued',
+      '1 request sent for approval, 1 queued: B 1L',
+    ],
+  ] as const)('tells a press with %s', (_case, tally, outcome, text) => {
+    const copy = { sent: [...tally.sent], queued: [...tally.queued], failed: [...tally.failed] };
+    expect(stockUpdateResult(copy)).toMatchObject({ outcome, text });
   });
 });
 

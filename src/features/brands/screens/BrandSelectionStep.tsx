@@ -17,7 +17,6 @@ import { useRef, useState } from 'react';
 import { tellOutcome, useWrite } from '@/core/network/useWrite';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
-import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
@@ -134,8 +133,11 @@ export function BrandSelectionStep({
     if (result.outcome === 'done') onClose(true);
   };
   const sendStock = async () => {
-    const outcome = await controller.submitStockUpdates(inShop);
-    if (mounted.current && outcome) SnackbarHost.instance.show(outcome.kind, outcome.message, 3000);
+    // Nothing of the listed lines to send, or the brands still on their way: the press says nothing.
+    if (controller.sendableStockEdits(inShop).length === 0 || controller.busy) return;
+    // Under the step's intent, a line that did not go keeps its key for the press again.
+    const result = await write.run((intent) => controller.submitStockUpdates(inShop, intent));
+    if (result && mounted.current) tellOutcome(result);
   };
 
   const rows: Row[] = [

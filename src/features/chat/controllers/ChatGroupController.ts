@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { randomUuid } from '@/core/utils/uuid';
-import { readFailureText, type ChatApi } from '@/features/chat/ChatApi';
+import { resultOf, WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
+import { chatWriteAnswer, readFailureText, type ChatApi } from '@/features/chat/ChatApi';
 import { ChatMessage, type ChatGroup, type ChatMember } from '@/features/chat/models/chatRecords';
 import type { ChatHistory } from '@/features/chat/services/ChatHistory';
 import type { ChatOutbox } from '@/features/chat/services/ChatOutbox';
@@ -11,6 +12,8 @@ const RESYNC_GAP_MS = 3_000;
 const RECEIPTS_EVERY_MS = 45_000;
 const TYPING_FOR_MS = 4_000;
 const RESYNC_PAGE = 200;
+/** What the chat says when a message could not be deleted. */
+export const HIDE_FAILED = 'Delete nahi ho paya';
 
 /** The recently opened groups of this user, kept for the run; emptied at sign-out. */
 export class ChatMemory {
@@ -254,16 +257,23 @@ export class ChatGroupController extends ChangeNotifier {
     await this.refreshPending();
   }
 
-  async hide(message: ChatMessage): Promise<boolean> {
-    const result = await this.deps.api.hide(message.id);
-    if (!result.value) return false;
+  /**
+   * Deletes one of the user's messages for everyone, under the conversation's intent: a delete whose answer
+   * was lost is sent once more by itself under its key, and a press again goes under the same key.
+   */
+  async hide(message: ChatMessage, intent: WriteIntent = new WriteIntent()): Promise<WriteResult<true>> {
+    const answer = await intent.send({ hide: message.id }, async (key) =>
+      chatWriteAnswer(await this.deps.api.hide(message.id, key)),
+    );
+    const result = resultOf(answer, { done: '', failed: HIDE_FAILED, ownReason: false });
+    if (result.outcome !== 'done' || this.isDisposed) return result;
     const at = this.confirmed.findIndex((m) => m.id === message.id);
     const held = this.confirmed[at];
     if (held) {
       this.confirmed[at] = ChatMessage.hiddenForm(held);
       this.notifyListeners();
     }
-    return true;
+    return result;
   }
 
   async loadOlder(): Promise<number> {

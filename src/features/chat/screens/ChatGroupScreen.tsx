@@ -12,6 +12,8 @@ import { useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { randomUuid } from '@/core/utils/uuid';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
+import { onOutcome } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
 import { fileStore } from '@/platform/fileStore';
 import { clipboard } from '@/platform/clipboard';
 import { share } from '@/platform/share';
@@ -117,6 +119,8 @@ export function ChatGroupScreen({
   const galleryInput = useRef<HTMLInputElement>(null);
   const pdfInput = useRef<HTMLInputElement>(null);
   const me = services.myUserId();
+  // The conversation's own deletes: one key each, kept across presses and the app's own resend.
+  const write = useWrite();
 
   useEffect(() => {
     void controller.start();
@@ -202,7 +206,17 @@ export function ChatGroupScreen({
           () => undefined,
         );
     }
-    if (action === 'delete' && !(await c.hide(m))) snack('Delete nahi ho paya');
+    if (action === 'delete') {
+      const result = await write.run((intent) => c.hide(m, intent));
+      if (result && live.current) {
+        // A done delete shows as the bubble's deleted form; the chat tells the rest in its own snack.
+        onOutcome(result, {
+          done: () => undefined,
+          queued: ({ text }) => snack(text),
+          failed: ({ text }) => snack(text),
+        });
+      }
+    }
     if (action === 'share_media') {
       const first = m.attachments[0];
       const result = first ? await services.api.media(first.url) : undefined;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sqliteEngine } from '@/platform/sqlite';
 import { memorySqliteEngine } from '@/platform/sqlite/fake';
 import { fileStore } from '@/platform/fileStore';
@@ -7,6 +7,7 @@ import type { ChatApi, ChatApiResult } from '@/features/chat/ChatApi';
 import { ChatMessage, type ChatAttachment } from '@/features/chat/models/chatRecords';
 import { CHAT_HISTORY_DATABASE, ChatHistory } from './ChatHistory';
 import { CHAT_OUTBOX_DATABASE, ChatOutbox, IMAGE_TOO_LARGE_TEXT } from './ChatOutbox';
+import { ChatMedia } from './ChatMedia';
 
 type Answer = ChatApiResult<ChatMessage>;
 
@@ -202,6 +203,87 @@ describe('ChatOutbox', () => {
     await settle(outbox);
     expect(uploads).toEqual(['Report.PDF']);
     expect(posted.map((p) => p.mediaIds)).toEqual([['m1'], ['m1']]);
+  });
+});
+
+describe("a picked file's upload", () => {
+  beforeEach(async () => {
+    sqliteEngine.use(await memorySqliteEngine());
+    const files = new Map<string, Blob>();
+    fileStore.use({
+      write: async (p, b) => void files.set(p, b),
+      read: async (p) => files.get(p),
+      remove: async (p) => void files.delete(p),
+    });
+    await fileStore.get().write('chat_outbox/pick-1/photo.jpg', new Blob(['jpeg bytes']));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** An outbox whose uploads answer in turn with `answers` (then 200), recording each key and body sent. */
+  function uploading(answers: number[], clock = { now: 0 }) {
+    const sent: { key: string | undefined; bytes: Blob }[] = [];
+    const api = {
+      send: () => Promise.resolve({ status: 200, value: {} as ChatMessage }),
+      uploadMedia(_name: string, _group: string, bytes: Blob, key?: string) {
+        sent.push({ key, bytes });
+        const status = answers.shift() ?? 200;
+        return Promise.resolve(
+          status === 200 ? { status, value: { mediaId: `m${sent.length}` } as ChatAttachment } : { status },
+        );
+      },
+    } as unknown as ChatApi;
+    return { outbox: outboxWith(api, { current: '1:7' }, clock), sent, clock };
+  }
+
+  it.each([
+    ['its answer was lost', 0, 'the same key', 1],
+    ['the server failed', 503, 'the same key', 1],
+    ['it was refused, and the user sent it again', 403, 'a new key', 2],
+  ] as const)('when %s, goes again under %s', async (_case, first, _key, compressions) => {
+    const compress = vi.spyOn(ChatMedia, 'compressImageFile');
+    const { outbox, sent, clock } = uploading([first]);
+    await outbox.init();
+    await outbox.enqueue('', 'id-photo', 'A', ['chat_outbox/pick-1/photo.jpg'], undefined);
+    await settle(outbox);
+    if (first === 403) await outbox.retryFailed('id-photo');
+    clock.now += 2_000;
+    await settle(outbox);
+    expect(sent).toHaveLength(2);
+    expect(sent[0]?.key).toBeDefined();
+    expect(sent[1]?.key === sent[0]?.key).toBe(first !== 403);
+    // Compressed once for the repeats of one upload, the same bytes sent again.
+    expect(compress).toHaveBeenCalledTimes(compressions);
+    if (compressions === 1) expect(sent[1]?.bytes).toBe(sent[0]?.bytes);
+    expect(await outbox.pending('A')).toEqual([]);
+  });
+
+  it('keeps its key on the phone, so the repeat after a restart is the same upload', async () => {
+    const first = uploading([0]);
+    await first.outbox.init();
+    await first.outbox.enqueue('', 'id-photo', 'A', ['chat_outbox/pick-1/photo.jpg'], undefined);
+    await settle(first.outbox);
+    first.outbox.dispose();
+
+    const again = uploading([], { now: 10_000 });
+    await again.outbox.init();
+    await settle(again.outbox);
+    expect(again.sent.map((s) => s.key)).toEqual([first.sent[0]?.key]);
+  });
+
+  it('gives each file of a message its own key', async () => {
+    await fileStore.get().write('chat_outbox/pick-2/bill.pdf', new Blob(['%PDF-1.4']));
+    const { outbox, sent } = uploading([]);
+    await outbox.init();
+    await outbox.enqueue(
+      '',
+      'id-two',
+      'A',
+      ['chat_outbox/pick-1/photo.jpg', 'chat_outbox/pick-2/bill.pdf'],
+      undefined,
+    );
+    await settle(outbox);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]?.key).not.toBe(sent[0]?.key);
   });
 });
 

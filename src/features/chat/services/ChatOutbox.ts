@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { wipeRows } from '@/core/database/wipeRows';
 import { AppLogger } from '@/core/logging/AppLogger';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { fileStore } from '@/platform/fileStore';
 import { sqliteEngine, type SqliteDatabase, type SqlRow } from '@/platform/sqlite';
 import type { ChatApi, ChatApiResult } from '@/features/chat/ChatApi';
@@ -46,6 +47,9 @@ function texts(json: unknown): string[] {
   }
 }
 
+/** The backend decided against the request (a 4xx other than a rate limit): sent again, it fails again. */
+const refused = (status: number): boolean => status !== 0 && status < 500 && status !== 429;
+
 function sendStateOf(state: unknown): SendState {
   if (state === 'uploading' || state === 'sending' || state === 'failed') return state;
   return 'queued';
@@ -60,8 +64,10 @@ export interface ChatOutboxOptions {
 
 /**
  * The persistent queue of the user's outgoing messages. Rows are delivered oldest first, each group's one after
- * another as each is answered; a back-off follows failures only: files are uploaded one by one (each media id stored at once, so a retry never uploads a file again),
- * then the message is posted with its client id, which the backend uses to take a repeated post once.
+ * another as each is answered; a back-off follows failures only: files are uploaded one by one, each under
+ * the key of its pick, kept on the phone until the backend decides it (so an upload whose answer was lost is
+ * stored once), and each media id stored at once (so a retry never uploads a taken file again); then the
+ * message is posted with its client id, which the backend uses to take a repeated post once.
  */
 export class ChatOutbox extends ChangeNotifier {
   revision = 0;
@@ -71,6 +77,13 @@ export class ChatOutbox extends ChangeNotifier {
   private pass: Promise<void> | undefined;
   /** Set by a `pump` that came during a pass: the pass looks for new rows once more before it ends. */
   private lookAgain = false;
+  /**
+   * The bytes of each pick whose upload is under way, compressed once: its repeats on later passes send the
+   * same bytes under the same key rather than compress the photo again. A restart compresses it once more.
+   */
+  private readonly prepared = new Map<string, { name: string; bytes: Blob }>();
+  /** Makes the key of a pick's upload; the row keeps it until the backend decides that upload. */
+  private readonly uploadKeys = new WriteIntent({ lostAnswerRetries: 0 });
 
   constructor(private readonly options: ChatOutboxOptions) {
     super();
@@ -95,6 +108,13 @@ export class ChatOutbox extends ChangeNotifier {
           'BEGIN;ALTER TABLE chat_outbox ADD COLUMN last_status INTEGER NOT NULL DEFAULT 0;PRAGMA user_version = 2;COMMIT;',
         );
       }
+      // The key of the upload under way (the next file without a media id): kept on the phone, so that its
+      // repeat after a lost answer, on a later pass or after a restart, is the same upload to the backend.
+      if (version < 3) {
+        await db.exec(
+          'BEGIN;ALTER TABLE chat_outbox ADD COLUMN media_key TEXT;PRAGMA user_version = 3;COMMIT;',
+        );
+      }
       await db.run("DELETE FROM chat_outbox WHERE state = 'sent' AND created_at < ?", [
         this.now() - SENT_KEPT_MS,
       ]);
@@ -114,6 +134,7 @@ export class ChatOutbox extends ChangeNotifier {
   async wipe(): Promise<void> {
     try {
       await this.init();
+      this.prepared.clear();
       if (this.db) await wipeRows(this.db, ['chat_outbox']);
       this.bump();
     } catch (error) {
@@ -257,20 +278,32 @@ export class ChatOutbox extends ChangeNotifier {
     const mediaIds = texts(row.media_ids);
     if (mediaIds.length < paths.length) {
       await this.setState(id, 'uploading');
+      let key = typeof row.media_key === 'string' && row.media_key !== '' ? row.media_key : undefined;
       for (const path of paths.slice(mediaIds.length)) {
+        if (key === undefined) {
+          key = this.uploadKeys.keyFor({ pick: path });
+          await this.db?.run('UPDATE chat_outbox SET media_key = ? WHERE client_msg_id = ?', [key, id]);
+        }
         let result: ChatApiResult<{ mediaId: string }>;
         try {
-          result = await this.upload(path, groupId);
+          result = await this.upload(path, groupId, key);
         } catch (error) {
           // A file that can no longer be read waits on the back-off like any transient failure.
           result = { status: 0, error: error instanceof Error ? error.message : String(error) };
         }
         if (!result.value) {
+          // Refused, the upload is decided: a retry the user asks for is a new upload with a new key.
+          if (refused(result.status)) {
+            this.forget(path);
+            await this.db?.run('UPDATE chat_outbox SET media_key = NULL WHERE client_msg_id = ?', [id]);
+          }
           await this.fail(row, result, now);
           return false;
         }
+        this.forget(path);
+        key = undefined;
         mediaIds.push(result.value.mediaId);
-        await this.db?.run('UPDATE chat_outbox SET media_ids = ? WHERE client_msg_id = ?', [
+        await this.db?.run('UPDATE chat_outbox SET media_ids = ?, media_key = NULL WHERE client_msg_id = ?', [
           JSON.stringify(mediaIds),
           id,
         ]);
@@ -289,26 +322,43 @@ export class ChatOutbox extends ChangeNotifier {
     return true;
   }
 
-  private async upload(path: string, groupId: string): Promise<ChatApiResult<{ mediaId: string }>> {
+  private async upload(
+    path: string,
+    groupId: string,
+    key: string,
+  ): Promise<ChatApiResult<{ mediaId: string }>> {
+    let ready = this.prepared.get(path);
+    if (!ready) {
+      ready = await this.prepare(path);
+      this.prepared.set(path, ready);
+    }
+    return this.options.api.uploadMedia(ready.name, groupId, ready.bytes, key);
+  }
+
+  /** The bytes an upload of the pick at `path` sends: a photo compressed below the limit, a PDF as it is. */
+  private async prepare(path: string): Promise<{ name: string; bytes: Blob }> {
     const name = baseName(path);
     const files = fileStore.get();
-    if (name.toLowerCase().endsWith('.pdf')) {
-      const file = await files.read(path);
-      if (!file) throw new Error('The file is no longer on the device');
-      return this.options.api.uploadMedia(name, groupId, file);
+    if (!name.toLowerCase().endsWith('.pdf')) {
+      const compressed = await ChatMedia.compressImageFile(path);
+      if (compressed) return { name: jpgName(name), bytes: compressed };
     }
-    const compressed = await ChatMedia.compressImageFile(path);
-    if (compressed) return this.options.api.uploadMedia(jpgName(name), groupId, compressed);
     const file = await files.read(path);
     if (!file) throw new Error('The file is no longer on the device');
-    return this.options.api.uploadMedia(name, groupId, file);
+    return { name, bytes: file };
+  }
+
+  /** The pick's upload is over (taken, refused, or its message dropped): its bytes and key go. */
+  private forget(path: string): void {
+    this.prepared.delete(path);
+    this.uploadKeys.settleStatus({ pick: path }, 200);
   }
 
   private async fail(row: SqlRow, result: ChatApiResult<unknown>, now: number): Promise<void> {
     const attempts = Number(row.attempts ?? 0);
     const id = String(row.client_msg_id);
     const { status } = result;
-    if (status !== 0 && status < 500 && status !== 429) {
+    if (refused(status)) {
       const text =
         result.code === 'image_too_large' ? IMAGE_TOO_LARGE_TEXT : (result.error ?? `HTTP ${status}`);
       await this.db?.run(
@@ -341,7 +391,11 @@ export class ChatOutbox extends ChangeNotifier {
         clientMsgId,
       ])) ?? [];
     await this.db?.run('DELETE FROM chat_outbox WHERE client_msg_id = ?', [clientMsgId]);
-    for (const row of rows) await this.removeFiles(texts(row.media_local_paths));
+    for (const row of rows) {
+      const paths = texts(row.media_local_paths);
+      for (const path of paths) this.forget(path);
+      await this.removeFiles(paths);
+    }
     this.bump();
   }
 

@@ -1,11 +1,13 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import type { RestClient } from '@/core/network/RestClient';
+import { DECISION_WRITE, type WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { takingTapAsks } from '@/core/query/firstRead';
 import { dataOf } from '@/core/query/loadState';
 import { readStockUpdateRequests } from '@/features/purchases/models/StockUpdateRequest';
-import { purchaseReads } from '@/features/purchases/services/purchaseReads';
+import { decisionResult } from '@/features/purchases/services/decisionPost';
+import { purchaseReads, STOCK_UPDATE_REQUESTS_PATH } from '@/features/purchases/services/purchaseReads';
 
 /** Query keys of the stock-update requests: one list per status and shop (none for every shop). */
 export const stockUpdateKeys = {
@@ -44,4 +46,24 @@ export function useStockUpdateRequests(status: string, shopId: string | undefine
 export function useStockUpdatesChanged(): () => void {
   const queries = useQueryClient();
   return () => void queries.invalidateQueries({ queryKey: stockUpdateKeys.all });
+}
+
+/**
+ * An approver's decision on one request, under the key `intent` (the screen's) keeps for it, sent once more
+ * by itself when the answer was lost; never through the offline queue, as every decision.
+ */
+export async function decideStockUpdate(
+  api: RestClient,
+  intent: WriteIntent,
+  id: string,
+  action: 'approve' | 'reject',
+): Promise<WriteResult<unknown>> {
+  const answer = await intent.send({ request: id, action }, (idempotencyKey) =>
+    api.put(`${STOCK_UPDATE_REQUESTS_PATH}/${encodeURIComponent(id)}/${action}`, {
+      ...(action === 'reject' && { body: { reason: 'Rejected by manager' } }),
+      idempotencyKey,
+      ...DECISION_WRITE,
+    }),
+  );
+  return decisionResult(answer, 'Request failed');
 }

@@ -1,12 +1,13 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import { DECISION_WRITE, onOutcome, WriteIntent } from '@/core/network/WriteIntent';
+import { onOutcome } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
 import Check from '@mui/icons-material/Check';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AskedBy, DecisionRefused } from '@/core/permissions/DecisionNote';
 import { useDecisionRule } from '@/core/permissions/useMay';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
@@ -16,14 +17,14 @@ import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { VirtualList } from '@/shared/widgets/VirtualList';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import { changeText } from '@/features/purchases/models/StockUpdateRequest';
 import {
+  decideStockUpdate,
   useStockUpdateApi,
   useStockUpdateRequests,
   useStockUpdatesChanged,
 } from '@/features/purchases/queries/stockUpdateQueries';
-import { decisionResult } from '@/features/purchases/services/decisionPost';
-import { STOCK_UPDATE_REQUESTS_PATH } from '@/features/purchases/services/purchaseReads';
 import { ApprovalCard, CenteredSpinner, PurchasesPage } from '@/features/purchases/widgets/PurchasesPage';
 import { StatusPills } from '@/features/purchases/widgets/StatusPills';
 
@@ -42,26 +43,15 @@ export function StockUpdateApprovalsScreen() {
   const list = useStockUpdateRequests(status, shopId);
   const changed = useStockUpdatesChanged();
   const api = useStockUpdateApi();
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-  const busyRef = useRef(new Set<string>());
-  // One for the screen's row actions: each decision keeps its key across presses and the app's own resend.
-  const [intent] = useState(() => new WriteIntent());
+  // One for the screen's row actions: each decision keeps its key across presses and the app's own resend,
+  // and while one is on its way the cards' decisions wait for it.
+  const write = useWrite();
   const ruleOf = useDecisionRule('stockUpdate');
 
   const decide = async (id: string, action: 'approve' | 'reject') => {
-    if (busyRef.current.has(id)) return;
-    busyRef.current.add(id);
-    setBusy(new Set(busyRef.current));
-    const answer = await intent.send({ request: id, action }, (idempotencyKey) =>
-      api.put(`${STOCK_UPDATE_REQUESTS_PATH}/${encodeURIComponent(id)}/${action}`, {
-        ...(action === 'reject' && { body: { reason: 'Rejected by manager' } }),
-        idempotencyKey,
-        ...DECISION_WRITE,
-      }),
-    );
-    busyRef.current.delete(id);
-    setBusy(new Set(busyRef.current));
-    onOutcome(decisionResult(answer, 'Request failed'), {
+    const result = await write.run((intent) => decideStockUpdate(api, intent, id, action));
+    if (!result) return;
+    onOutcome(result, {
       done: () => {
         void HapticFeedbackUtil.submit();
         if (action === 'approve') SnackbarHelper.showSuccess('Stock update approved');
@@ -75,6 +65,7 @@ export function StockUpdateApprovalsScreen() {
 
   return (
     <PurchasesPage title="Stock Update Requests">
+      <WriteCheckingNote checking={write.checking} />
       <StatusPills
         pills={PILLS}
         chosen={status}
@@ -137,7 +128,7 @@ export function StockUpdateApprovalsScreen() {
                         variant="outlined"
                         color="error"
                         startIcon={<Close />}
-                        disabled={busy.has(id)}
+                        disabled={write.busy}
                         onClick={() => void decide(id, 'reject')}
                       >
                         Reject
@@ -147,7 +138,7 @@ export function StockUpdateApprovalsScreen() {
                         variant="contained"
                         color="success"
                         startIcon={<Check />}
-                        disabled={busy.has(id)}
+                        disabled={write.busy}
                         onClick={() => void decide(id, 'approve')}
                       >
                         Approve

@@ -23,6 +23,9 @@ import { useNavigate } from 'react-router';
 import { useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
+import { onOutcome } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { supportServiceProvider } from '@/features/support/providers/liveHelpProvider';
 import type { SupportChatMessage, SupportStartResult } from '@/features/support/services/SupportService';
@@ -110,7 +113,8 @@ export function LiveHelpScreen() {
   const service = useFeatureProvider(supportServiceProvider);
   useListenable(service);
   const [starting, setStarting] = useState(false);
-  const [uploading, setUploading] = useState(false);
+  // The screen's picks: one key each, kept across presses and the app's own resend.
+  const write = useWrite();
   const [startError, setStartError] = useState<SupportStartResult | undefined>(undefined);
   const [text, setText] = useState('');
   const shown = useRef(true);
@@ -131,11 +135,14 @@ export function LiveHelpScreen() {
   };
   const toCallback = () => void navigate('/support/callback');
   const attach = async (file: File) => {
-    setUploading(true);
-    const sent = await service.sendAttachment(file);
-    if (!shown.current) return;
-    setUploading(false);
-    if (!sent) supportMessage('Couldn\u2019t upload that file \u2014 please try again');
+    const result = await write.run((intent) => service.sendAttachment(file, intent));
+    if (!result || !shown.current) return;
+    // A file sent shows in the chat itself; the rest is told as live help tells everything.
+    onOutcome(result, {
+      done: () => undefined,
+      queued: ({ text }) => supportMessage(text),
+      failed: ({ text }) => supportMessage(text),
+    });
   };
 
   let body: ReactNode;
@@ -341,6 +348,7 @@ export function LiveHelpScreen() {
             </Typography>
           )}
         </Box>
+        <WriteCheckingNote checking={write.checking} />
         <MessageComposer
           hint={'Message the agent\u2026'}
           label="Message the agent"
@@ -350,7 +358,7 @@ export function LiveHelpScreen() {
             service.sendChat(text);
             setText('');
           }}
-          uploading={uploading}
+          uploading={write.busy}
           onAttach={(file) => void attach(file)}
         />
       </Box>

@@ -1,8 +1,14 @@
 import { FakeSocket } from '@/test/calls/fakeCallPlatform';
-import { CAPTURE_UNSUPPORTED, SupportService, type SupportDeps } from './SupportService';
+import { WriteIntent } from '@/core/network/WriteIntent';
+import type { SupportAttachment } from '@/features/support/models/SupportAttachment';
+import { ATTACHMENT_FAILED, CAPTURE_UNSUPPORTED, SupportService, type SupportDeps } from './SupportService';
 import { isPrivateScreen } from './privateScreens';
 
-function world(answers: { status: number | undefined; body: unknown }[], captureMs = 0) {
+function world(
+  answers: { status: number | undefined; body: unknown }[],
+  captureMs = 0,
+  upload: SupportDeps['upload'] = () => Promise.resolve(undefined),
+) {
   const sockets: FakeSocket[] = [];
   const taps: number[][] = [];
   const posts: string[] = [];
@@ -19,7 +25,7 @@ function world(answers: { status: number | undefined; body: unknown }[], capture
       keys.push(key);
       return Promise.resolve(answers.shift() ?? { status: 200, body: {} });
     },
-    upload: () => Promise.resolve(undefined),
+    upload,
     openSocket: (url) => {
       const socket = new FakeSocket(url);
       sockets.push(socket);
@@ -199,5 +205,51 @@ describe('private screens', () => {
     const root = document.createElement('div');
     root.innerHTML = '<section data-private-screen></section>';
     expect(isPrivateScreen('/home', root)).toBe(true);
+  });
+});
+
+describe('a file sent in live help', () => {
+  const photo: SupportAttachment = {
+    url: '/uploads/a.jpg',
+    name: 'a.jpg',
+    isImage: true,
+    mime: 'image/jpeg',
+  };
+
+  it.each([
+    ['uploaded, is done and shows in the chat', photo, { outcome: 'done', text: '', value: photo }, 1],
+    [
+      'not uploaded, is failed and shows nothing',
+      undefined,
+      { outcome: 'failed', text: ATTACHMENT_FAILED },
+      0,
+    ],
+    ['whose upload threw, is failed', new Error('gone'), { outcome: 'failed', text: ATTACHMENT_FAILED }, 0],
+  ] as const)('%s', async (_case, uploaded, told, shown) => {
+    const given: (WriteIntent | undefined)[] = [];
+    const w = world([started], 0, (_file, intent) => {
+      given.push(intent);
+      return uploaded instanceof Error ? Promise.reject(uploaded) : Promise.resolve(uploaded);
+    });
+    expect(await w.service.startSession()).toBe('ok');
+    const intent = new WriteIntent();
+    expect(await w.service.sendAttachment(new File(['x'], 'a.jpg'), intent)).toEqual(told);
+    // The screen's intent keys the pick.
+    expect(given).toEqual([intent]);
+    expect(w.service.messages.filter((m) => m.attachments.length > 0)).toHaveLength(shown);
+    w.service.dispose();
+  });
+
+  it('outside a session sends nothing and is failed', async () => {
+    let uploads = 0;
+    const w = world([], 0, () => {
+      uploads += 1;
+      return Promise.resolve(photo);
+    });
+    expect(await w.service.sendAttachment(new File(['x'], 'a.jpg'))).toEqual({
+      outcome: 'failed',
+      text: ATTACHMENT_FAILED,
+    });
+    expect(uploads).toBe(0);
   });
 });

@@ -2,7 +2,7 @@ import { isJsonObject, type JsonObject } from '@/core/json';
 import { doublingPauses } from '@/core/network/ReconnectBackoff';
 import { ReconnectingSocket } from '@/core/network/ReconnectingSocket';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
-import { WriteIntent } from '@/core/network/WriteIntent';
+import { writeDone, writeFailed, WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
 import { supportAttachmentToJson, type SupportAttachment } from '@/features/support/models/SupportAttachment';
 import { readDeskMessage, type PointerPosition } from '@/features/support/models/deskMessages';
 
@@ -34,6 +34,8 @@ const FRAME_MS = 350;
 const SLOW_FRAME_MS = 1200;
 const NOTICE_MS = 30_000;
 const POINTER_CLEAR_MS = 3000;
+/** What live help says when a picked file did not reach the agent. */
+export const ATTACHMENT_FAILED = 'Couldn\u2019t upload that file \u2014 please try again';
 export const CAPTURE_UNSUPPORTED =
   'Screen sharing isn\u2019t supported on this device \u2014 the agent can still chat with you';
 
@@ -53,7 +55,8 @@ export interface SupportDeps {
     timeoutMs: number,
     key?: string,
   ): Promise<{ status: number | undefined; body: unknown }>;
-  upload(file: File): Promise<SupportAttachment | undefined>;
+  /** Uploads a picked file under `intent`'s key for that pick (the session's own when none is given). */
+  upload(file: File, intent?: WriteIntent): Promise<SupportAttachment | undefined>;
   openSocket(url: string): WebSocket;
   /** A PNG of the shared area (masked where the screen is private), or undefined when it cannot be made. */
   capture(): Promise<Blob | undefined>;
@@ -194,10 +197,15 @@ export class SupportService extends ChangeNotifier {
     this.notify();
   }
 
-  async sendAttachment(file: File): Promise<boolean> {
-    if (!this.sessionId) return false;
-    const attachment = await this.deps.upload(file).catch(() => undefined);
-    if (!attachment) return false;
+  /**
+   * Uploads a picked file under the key `intent` (the screen's) keeps for that pick, sent once more by itself
+   * when its answer was lost, then hands it to the agent. Done once the file is in the chat; an upload is
+   * never queued, so anything else is failed, and a press again goes under the same key while undecided.
+   */
+  async sendAttachment(file: File, intent?: WriteIntent): Promise<WriteResult<SupportAttachment>> {
+    if (!this.sessionId) return writeFailed(ATTACHMENT_FAILED);
+    const attachment = await this.deps.upload(file, intent).catch(() => undefined);
+    if (!attachment || !this.sessionId) return writeFailed(ATTACHMENT_FAILED);
     this.send({
       type: 'chat',
       data: { text: '', attachments: [supportAttachmentToJson(attachment)] },
@@ -209,7 +217,7 @@ export class SupportService extends ChangeNotifier {
       { fromAgent: false, from: 'You', text: '', isSystem: false, attachments: [attachment] },
     ];
     this.notify();
-    return true;
+    return writeDone('', attachment);
   }
 
   setConsent(screen: boolean, control: boolean): void {

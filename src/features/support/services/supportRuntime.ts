@@ -124,7 +124,7 @@ export function supportServiceOver(
   auth: AuthService,
   tickets: SupportTicketsApi,
 ): SupportService {
-  // The help session's own picks, one key each while the session lives.
+  // The help session's own picks, one key each while the session lives, for a caller without an intent.
   const uploads = new WriteIntent();
   const deps: SupportDeps = {
     token: () => auth.getToken(),
@@ -142,7 +142,7 @@ export function supportServiceOver(
       ]);
       return { status: answer?.statusCode, body: answer?.data };
     },
-    upload: (file) => tickets.uploadAttachment(file, uploads),
+    upload: (file, intent) => tickets.uploadAttachment(file, intent ?? uploads),
     openSocket: (url) => new WebSocket(url),
     capture,
     tap,
