@@ -121,7 +121,8 @@ export class ProductProvider extends ChangeNotifier {
   /** The shown list's pages as merged into `products` last. */
   private merged: MergedProducts | undefined;
   /** `products` as the last next page made it: the list before it, and the products it added. */
-  private appended: { from: readonly Product[]; to: readonly Product[]; added: readonly Product[] } | undefined;
+  private appended:
+    { from: readonly Product[]; to: readonly Product[]; added: readonly Product[] } | undefined;
   /**
    * Which shop's categories, and which shop's and category's sizes, the screens are shown (the lists themselves
    * live in the user's query cache): the one last asked for, once its answer is in. Until then the list shown
@@ -240,7 +241,15 @@ export class ProductProvider extends ChangeNotifier {
     this.selectedSize = size;
     this.selectedCategoryId = categoryId;
     this.searchQuery = search;
-    const query: ProductListQuery = { shopId, categoryId, categoryIds, size, search, purchasePriority, limit };
+    const query: ProductListQuery = {
+      shopId,
+      categoryId,
+      categoryIds,
+      size,
+      search,
+      purchasePriority,
+      limit,
+    };
     const hash = hashKey(productKeys.list(query));
     // A next page is the page after those held of the list shown; of any other list, its first page.
     if (append && this.shown?.kind === 'pages' && this.shown.hash === hash) {

@@ -290,8 +290,7 @@ export function heldProductList(client: QueryClient, query: ProductListQuery): P
   const last = pages[pages.length - 1];
   return {
     pages,
-    failure:
-      state.status === 'error' ? state.error?.message || 'Failed to load products' : undefined,
+    failure: state.status === 'error' ? state.error?.message || 'Failed to load products' : undefined,
     reading: state.fetchStatus === 'fetching',
     hasMore: last !== undefined && last.products.length >= last.limit,
   };
