@@ -1,5 +1,5 @@
 import { onlineManager, QueryClient } from '@tanstack/react-query';
-import { FakeRestClient, type FakeRequest } from '@/test/FakeRestClient';
+import { FakeRestClient, type FakeAnswer, type FakeRequest } from '@/test/FakeRestClient';
 import { productJson } from '@/test/productFixtures';
 import { ProductService } from '@/core/products/ProductService';
 import { ProductProvider } from './ProductProvider';
@@ -438,15 +438,15 @@ describe('ProductProvider local changes', () => {
 describe('ProductProvider paged list', () => {
   /** Answers each request of the products when the test releases it, by its shop and offset. */
   function heldPages(api: FakeRestClient) {
-    const waiting = new Map<string, (answer: unknown) => void>();
+    const waiting = new Map<string, (answer: FakeAnswer) => void>();
     api.answers.set(
       'GET /api/inventory/products',
       (request: FakeRequest) =>
-        new Promise((resolve) =>
+        new Promise<FakeAnswer>((resolve) =>
           waiting.set(`${String(request.query?.shop_id)}@${String(request.query?.offset)}`, resolve),
         ),
     );
-    return async (at: string, answer: unknown) => {
+    return async (at: string, answer: FakeAnswer) => {
       await vi.waitFor(() => expect(waiting.has(at)).toBe(true));
       waiting.get(at)?.(answer);
       waiting.delete(at);
