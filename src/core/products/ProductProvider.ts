@@ -50,10 +50,18 @@ const TAG = 'ProductProvider';
 const DEFAULT_PAGE_SIZE = 30;
 
 export interface LoadProductsOptions {
+  /**
+   * The page after those held of the list shown, added after them (as `loadNextPage`); of any other list, its
+   * first page. Without it a load reads the list's first page anew.
+   */
   append?: boolean;
   categoryId?: string;
   categoryIds?: readonly string[];
   limit?: number;
+  /**
+   * The page a caller means: 1 for a first page, the next one with `append`. The list itself knows which page
+   * follows those it holds, so a failed page is asked for again rather than skipped.
+   */
   page?: number;
   purchasePriority?: boolean;
   search?: string;
