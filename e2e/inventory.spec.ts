@@ -54,6 +54,25 @@ test('a manager finds, sorts and lays out the whisky of one size, adjusts its st
   await openWhisky750(page);
   expect(brandReads).toEqual([]);
 
+  // A next page that fails leaves the rows read shown, with its failure and Retry under them, never the end of
+  // the list; Retry adds that page after them.
+  const loaded = page.getByTestId('scope-chip').getByLabel(/ loaded$/);
+  const firstPage = Number(await loaded.textContent());
+  await setFaults(request, {
+    serverErrorStatus: 503,
+    serverErrorCount: 1,
+    pathPrefix: '/api/inventory/products',
+  });
+  await page.getByTestId('inventory-list').evaluate((node) => (node.scrollTop = node.scrollHeight));
+  const pageFailure = page.getByRole('alert').filter({ hasText: 'Injected server error' });
+  await expect(pageFailure).toBeVisible();
+  await expect(loaded).toHaveText(String(firstPage));
+  await pageFailure.getByRole('button', { name: 'Retry' }).click();
+  await expect(pageFailure).toBeHidden();
+  await expect.poll(async () => Number(await loaded.textContent())).toBeGreaterThan(firstPage);
+  await setFaults(request, { serverErrorCount: 0, pathPrefix: '' });
+  await page.getByTestId('inventory-list').evaluate((node) => (node.scrollTop = 0));
+
   // The rows a scroll leaves behind go once the page is idle, and are drawn again when scrolled back to, where
   // the list stays: a page that sorts in as the user scrolls moves the list only in its own draw.
   const list = page.getByTestId('inventory-list');

@@ -1,5 +1,5 @@
 import { onlineManager, QueryClient } from '@tanstack/react-query';
-import { FakeRestClient, type FakeRequest } from '@/test/FakeRestClient';
+import { FakeRestClient, type FakeAnswer, type FakeRequest } from '@/test/FakeRestClient';
 import { productJson } from '@/test/productFixtures';
 import { ProductService } from '@/core/products/ProductService';
 import { ProductProvider } from './ProductProvider';
@@ -407,7 +407,10 @@ describe('ProductProvider local changes', () => {
     await provider.loadProducts({ shopId: 'A' });
     provider.products = [...provider.products, provider.products[0]!];
     api.answers.set('DELETE /api/inventory/products/b', { status: 403 });
-    expect(await provider.deleteProduct('b')).toEqual({ outcome: 'failed', text: 'Failed to delete product' });
+    expect(await provider.deleteProduct('b')).toEqual({
+      outcome: 'failed',
+      text: 'Failed to delete product',
+    });
     api.answers.set('DELETE /api/inventory/products/a', { status: 200 });
     expect(await provider.deleteProduct('a')).toMatchObject({ outcome: 'done' });
     expect(provider.products.map((p) => p.id)).toEqual(['b']);
@@ -429,5 +432,114 @@ describe('ProductProvider local changes', () => {
     release();
     await pending;
     expect([provider.products.length, provider.hasLoaded, provider.shopId]).toEqual([0, false, undefined]);
+  });
+});
+
+describe('ProductProvider paged list', () => {
+  /** Answers each request of the products when the test releases it, by its shop and offset. */
+  function heldPages(api: FakeRestClient) {
+    const waiting = new Map<string, (answer: FakeAnswer) => void>();
+    api.answers.set(
+      'GET /api/inventory/products',
+      (request: FakeRequest) =>
+        new Promise<FakeAnswer>((resolve) =>
+          waiting.set(`${String(request.query?.shop_id)}@${String(request.query?.offset)}`, resolve),
+        ),
+    );
+    return async (at: string, answer: FakeAnswer) => {
+      await vi.waitFor(() => expect(waiting.has(at)).toBe(true));
+      waiting.get(at)?.(answer);
+      waiting.delete(at);
+    };
+  }
+  const full = (prefix: string, from = 0) => ({
+    status: 200,
+    data: {
+      products: Array.from({ length: 30 }, (_, i) => productJson({ id: `${prefix}${from + i}` })),
+      limit: 30,
+    },
+  });
+  const listsHeld = (queries: QueryClient) =>
+    queries
+      .getQueryCache()
+      .findAll({ queryKey: ['inventory', 'lists'] })
+      .map((query) => query.queryKey[2]);
+
+  function setUpPaged() {
+    const api = new FakeRestClient();
+    const queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const provider = new ProductProvider(new ProductService(api), () => queries);
+    api.answers.set('GET /api/inventory/stock', stock(['A0', 3]));
+    return { api, queries, provider, answer: heldPages(api) };
+  }
+
+  it("drops the old shop's pages when the shop changes while its first page is on its way", async () => {
+    const { queries, provider, answer } = setUpPaged();
+    const first = provider.loadProducts({ shopId: 'A' });
+    const second = provider.loadProducts({ shopId: 'B' });
+    await answer('B@0', page('b1'));
+    await second;
+    await answer('A@0', full('A'));
+    await first;
+    expect([provider.products.map((p) => p.id), provider.isLoading, provider.shopId]).toEqual([
+      ['b1'],
+      false,
+      'B',
+    ]);
+    expect(listsHeld(queries)).toEqual(['B']);
+  });
+
+  it('adds no page of the old shop asked for before the shop changed', async () => {
+    const { queries, provider, answer } = setUpPaged();
+    const opening = provider.loadProducts({ shopId: 'A' });
+    await answer('A@0', full('A'));
+    await opening;
+    const next = provider.loadNextPage();
+    const other = provider.loadProducts({ shopId: 'B' });
+    await answer('B@0', page('b1'));
+    await other;
+    await answer('A@30', full('A', 30));
+    await next;
+    expect([provider.products.map((p) => p.id), provider.hasMore]).toEqual([['b1'], false]);
+    expect(listsHeld(queries)).toEqual(['B']);
+  });
+
+  it('keeps the pages held beside a failed next page, not told as the end, and a retry adds that page after them', async () => {
+    const { api, provider, answer } = setUpPaged();
+    const opening = provider.loadProducts({ shopId: 'A' });
+    await answer('A@0', full('A'));
+    await opening;
+    const held = provider.productsWithStock;
+    const failing = provider.loadNextPage();
+    await answer('A@30', { status: 503, message: 'Service unavailable' });
+    await failing;
+    expect([provider.products.length, provider.hasMore, provider.error, provider.currentPage]).toEqual([
+      30,
+      true,
+      'Service unavailable',
+      1,
+    ]);
+    expect(provider.productsWithStock).toBe(held);
+    const retry = provider.loadNextPage();
+    await answer('A@30', full('A', 30));
+    await retry;
+    const after = provider.productsWithStock;
+    expect([after.length, provider.error, provider.currentPage]).toEqual([60, undefined, 2]);
+    // The rows held before are the same objects: only the new page's rows are drawn anew.
+    expect(after.slice(0, 30).every((item, i) => item === held[i])).toBe(true);
+    expect(after[0]?.stock?.quantity).toBe(3);
+    const offsets = api.requests
+      .filter((r) => r.path === '/api/inventory/products')
+      .map((r) => r.query?.offset);
+    expect(offsets).toEqual(['0', '30', '30']);
+  });
+
+  it('drops every list at reset', async () => {
+    const { queries, provider, answer } = setUpPaged();
+    const opening = provider.loadProducts({ shopId: 'A' });
+    await answer('A@0', full('A'));
+    await opening;
+    provider.reset();
+    expect(listsHeld(queries)).toEqual([]);
   });
 });

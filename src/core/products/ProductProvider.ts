@@ -1,4 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { hashKey, type QueryClient } from '@tanstack/react-query';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import { formatWholeRupees } from '@/core/money/formatMoney';
@@ -22,11 +22,18 @@ import {
   fetchShopSizes,
   fetchShopStock,
   heldList,
+  dropProductList,
+  heldProductList,
   isStockRefusal,
+  mergeProductPages,
   productKeys,
   productKeysDroppedAtSignOut,
+  readFirstProductPage,
+  readNextProductPage,
   replaceShopStock,
   stockFailureText,
+  type MergedProducts,
+  type ProductListQuery,
   type SizesQuery,
 } from '@/core/products/queries/productQueries';
 import {
@@ -43,10 +50,18 @@ const TAG = 'ProductProvider';
 const DEFAULT_PAGE_SIZE = 30;
 
 export interface LoadProductsOptions {
+  /**
+   * The page after those held of the list shown, added after them (as `loadNextPage`); of any other list, its
+   * first page. Without it a load reads the list's first page anew.
+   */
   append?: boolean;
   categoryId?: string;
   categoryIds?: readonly string[];
   limit?: number;
+  /**
+   * The page a caller means: 1 for a first page, the next one with `append`. The list itself knows which page
+   * follows those it holds, so a failed page is asked for again rather than skipped.
+   */
   page?: number;
   purchasePriority?: boolean;
   search?: string;
@@ -76,14 +91,17 @@ const STOCK_REUSED_MS = 60_000;
  * The products and stock of the shop being worked on, with the product filters, sizes, categories and brands.
  * Screens of every feature that need the shop's products read and drive this one instance.
  *
- * Loads may overlap (a shop or filter change while a page is on its way): each load takes a ticket, and an
- * answer whose ticket is no longer the newest is dropped, so a late page of the previous shop or filter never
- * replaces what the user now looks at.
+ * The pages of the list shown live in the user's query cache under the list's key (shop, filters, page size);
+ * this holds which list is shown and its products merged from those pages. Loads may overlap (a shop or filter
+ * change while a page is on its way): a load's answer is taken from the cache by the list shown once it is in,
+ * so a late page of the previous shop or filter, whose list is no longer shown, never replaces what the user
+ * now looks at.
  */
 export class ProductProvider extends ChangeNotifier {
   products: Product[] = [];
   isLoading = false;
   error: string | undefined = undefined;
+  /** How many pages of the list shown are held. */
   currentPage = 1;
   hasMore = false;
   hasLoaded = false;
@@ -100,8 +118,19 @@ export class ProductProvider extends ChangeNotifier {
   private joined:
     | { products: readonly Product[]; stock: ReadonlyMap<string, Stock>; items: readonly ProductWithStock[] }
     | undefined;
-  private productTicket = 0;
-  private stockTicket = 0;
+  /**
+   * What `products` is drawn from: a paged list by its query (and its key's hash, to tell it apart from another
+   * cheaply), or a shop's whole catalogue; none after a reset.
+   */
+  private shown:
+    | { readonly kind: 'pages'; readonly query: ProductListQuery; readonly hash: string }
+    | { readonly kind: 'whole'; readonly shopId: string }
+    | undefined;
+  /** The shown list's pages as merged into `products` last. */
+  private merged: MergedProducts | undefined;
+  /** `products` as the last next page made it: the list before it, and the products it added. */
+  private appended:
+    { from: readonly Product[]; to: readonly Product[]; added: readonly Product[] } | undefined;
   /**
    * Which shop's categories, and which shop's and category's sizes, the screens are shown (the lists themselves
    * live in the user's query cache): the one last asked for, once its answer is in. Until then the list shown
@@ -166,6 +195,21 @@ export class ProductProvider extends ChangeNotifier {
   get productsWithStock(): readonly ProductWithStock[] {
     const before = this.joined;
     if (before?.products === this.products && before.stock === this.stockByProductId) return before.items;
+    const appended = this.appended;
+    if (
+      before !== undefined &&
+      before.stock === this.stockByProductId &&
+      appended?.from === before.products &&
+      appended.to === this.products
+    ) {
+      // A next page: only its products are joined, after the items held.
+      const stock = this.stockByProductId;
+      const items = before.items.concat(
+        appended.added.map((product) => new ProductWithStock(product, stock.get(product.id))),
+      );
+      this.joined = { products: this.products, stock, items };
+      return items;
+    }
     const held = new Map<string, ProductWithStock>();
     for (const item of before?.items ?? []) held.set(item.product.id, item);
     const items = this.products.map((product) => {
@@ -189,7 +233,6 @@ export class ProductProvider extends ChangeNotifier {
     const {
       append = false,
       limit = DEFAULT_PAGE_SIZE,
-      page = 1,
       purchasePriority = false,
       keepStock = false,
     } = options;
@@ -206,57 +249,106 @@ export class ProductProvider extends ChangeNotifier {
     this.selectedSize = size;
     this.selectedCategoryId = categoryId;
     this.searchQuery = search;
-    const ticket = ++this.productTicket;
-    if (!append) {
-      this.isLoading = true;
-      this.error = undefined;
-      this.products = [];
-      this.wholeCatalogueOf = undefined;
+    const query: ProductListQuery = {
+      shopId,
+      categoryId,
+      categoryIds,
+      size,
+      search,
+      purchasePriority,
+      limit,
+    };
+    const hash = hashKey(productKeys.list(query));
+    // A next page is the page after those held of the list shown; of any other list, its first page.
+    if (append && this.shown?.kind === 'pages' && this.shown.hash === hash) {
+      return this.loadNextPage({ keepStock });
     }
+    this.show({ kind: 'pages', query, hash });
+    this.isLoading = true;
+    this.error = undefined;
+    this.products = [];
+    this.merged = undefined;
+    this.wholeCatalogueOf = undefined;
     this.notifyListeners();
-    this.currentPage = page;
-    try {
-      const pageRead = this.productService.getProducts(limit, search, shopId, {
-        categoryId,
-        categoryIds,
-        page,
-        purchasePriority,
-        size,
-      });
-      // The stock always belongs to a shop: the one named now, else the one the products are of. It leaves
-      // beside the page rather than once the page has answered: the two reads share one round trip.
-      const stockRead = this.readStock(shopId, keepStock ? Infinity : STOCK_REUSED_MS);
-      const answer = await pageRead;
-      if (ticket !== this.productTicket) return;
-      const data = answer.succeeded ? answer.data : undefined;
-      if (data) {
-        if (append) {
-          const held = new Set(this.products.map((p) => p.id));
-          this.products = [...this.products, ...data.products.filter((p) => !held.has(p.id))];
-        } else {
-          this.products = [...data.products];
-        }
-        this.totalStock = data.totalStock;
-        this.hasMore = data.products.length >= data.limit;
-        this.error = undefined;
-        const unfiltered = !search && !categoryId && !categoryIds && !size && page === 1;
-        this.wholeCatalogueOf = !append && unfiltered && !this.hasMore ? shopId : undefined;
-        // With no stock of the shop read, its products would be drawn as out of stock: the page fails too.
-        const stockFailure = await stockRead;
-        if (ticket !== this.productTicket) return;
-        if (stockFailure !== undefined) {
-          this.error = stockFailure;
-          if (!append) this.products = [];
-          this.wholeCatalogueOf = undefined;
+    // The stock always belongs to a shop: the one named now, else the one the products are of. It leaves
+    // beside the page rather than once the page has answered: the two reads share one round trip.
+    const pageRead = readFirstProductPage(this.queries(), this.productService, query);
+    const stockRead = this.readStock(shopId, keepStock ? Infinity : STOCK_REUSED_MS);
+    await pageRead;
+    const stockFailure = await stockRead;
+    this.takeList(hash, stockFailure);
+  }
+
+  /**
+   * The page after those held of the list shown, added after them. A failed page leaves the pages held drawn,
+   * with its failure beside them (`error`) and `hasMore` as it was: the rest is still to come.
+   */
+  async loadNextPage({ keepStock = false }: { keepStock?: boolean } = {}): Promise<void> {
+    const shown = this.shown;
+    if (shown?.kind !== 'pages') return;
+    this.notifyListeners();
+    const pageRead = readNextProductPage(this.queries(), this.productService, shown.query);
+    const stockRead = this.readStock(shown.query.shopId, keepStock ? Infinity : STOCK_REUSED_MS);
+    await pageRead;
+    const stockFailure = await stockRead;
+    this.takeList(shown.hash, stockFailure);
+  }
+
+  /** Shows another list: the pages of the one shown before are dropped, as no screen draws them now. */
+  private show(next: NonNullable<ProductProvider['shown']>): void {
+    const before = this.shown;
+    if (before?.kind === 'pages' && (next.kind !== 'pages' || next.hash !== before.hash))
+      dropProductList(this.queries(), before.query);
+    this.shown = next;
+  }
+
+  /**
+   * The list shown, as the cache holds it once a read of it is in: the products of its pages, and why its last
+   * read failed. A read of a list no longer shown changes nothing; neither does one while another read of the
+   * same list is on its way, which takes it when it is in.
+   */
+  private takeList(hash: string, stockFailure: string | undefined): void {
+    const shown = this.shown;
+    if (shown?.kind !== 'pages' || shown.hash !== hash) return;
+    const state = heldProductList(this.queries(), shown.query);
+    if (state === undefined || state.reading) return;
+    const { query } = shown;
+    if (state.pages.length === 0) {
+      this.products = [];
+      this.merged = undefined;
+      this.hasMore = false;
+      this.error = state.failure ?? 'Failed to load products';
+      this.wholeCatalogueOf = undefined;
+    } else {
+      const merged = mergeProductPages(this.merged, state.pages);
+      if (merged.appended) {
+        if (merged.added.length > 0) {
+          const from = this.products;
+          this.products = from.concat(merged.added);
+          this.appended = { from, to: this.products, added: merged.added };
         }
       } else {
-        this.error = answer.message || 'Failed to load products';
-        if (!append) this.products = [];
+        this.products = [...merged.products];
       }
-    } catch (error) {
-      if (ticket !== this.productTicket) return;
-      this.error = `Error loading products: ${String(error)}`;
-      if (!append) this.products = [];
+      this.merged = merged;
+      this.currentPage = state.pages.length;
+      this.totalStock = state.pages[state.pages.length - 1]!.totalStock;
+      this.hasMore = state.hasMore;
+      this.error = state.failure;
+      const unfiltered = !query.search && !query.categoryId && !query.categoryIds && !query.size;
+      this.wholeCatalogueOf =
+        unfiltered && state.pages.length === 1 && !this.hasMore && state.failure === undefined
+          ? query.shopId
+          : undefined;
+      // With no stock of the shop read, its products would be drawn as out of stock: the list fails too.
+      if (stockFailure !== undefined) {
+        this.error = stockFailure;
+        if (state.pages.length === 1) {
+          this.products = [];
+          this.merged = undefined;
+        }
+        this.wholeCatalogueOf = undefined;
+      }
     }
     this.isLoading = false;
     this.hasLoaded = true;
@@ -272,11 +364,11 @@ export class ProductProvider extends ChangeNotifier {
     this.clearAllFilters();
     if (this.shopId !== shopId) this.forgetStock();
     this.shopId = shopId;
-    const ticket = ++this.productTicket;
-    this.stockTicket += 1;
+    this.show({ kind: 'whole', shopId });
     this.isLoading = true;
     this.error = undefined;
     this.products = [];
+    this.merged = undefined;
     this.wholeCatalogueOf = undefined;
     this.currentPage = 1;
     this.notifyListeners();
@@ -286,7 +378,9 @@ export class ProductProvider extends ChangeNotifier {
       shopId,
       WHOLE_CATALOGUE_LIMIT,
     );
-    if (ticket !== this.productTicket) return undefined;
+    // Read for a list no longer shown (another list, or another user's after a reset).
+    const shown = this.shown;
+    if (shown?.kind !== 'whole' || shown.shopId !== shopId) return undefined;
     let failure: Failed | undefined;
     if (state.status === 'loaded') {
       this.products = state.data.products;
@@ -331,14 +425,17 @@ export class ProductProvider extends ChangeNotifier {
    * read keeps the rows held; it answers why it failed when no rows of the shop were read before.
    */
   private async readStock(shopId: string | undefined, reuseMs: number): Promise<string | undefined> {
-    const ticket = ++this.stockTicket;
+    const client = this.queries();
     try {
-      const rows = await fetchShopStock(this.queries(), this.productService, shopId, reuseMs);
-      if (ticket !== this.stockTicket) return undefined;
+      await fetchShopStock(client, this.productService, shopId, reuseMs);
+      // The map the cache holds now, once this read is in: the newest of reads that overlapped. None for a shop
+      // no longer shown, or for the user who left (a reset drops the maps).
+      const rows = client.getQueryData<Map<string, Stock>>(productKeys.stock(shopId));
+      if (this.shopId !== shopId || rows === undefined) return undefined;
       this.stockByProductId = rows;
       this.stockIsRead = true;
     } catch (error) {
-      if (ticket !== this.stockTicket) return undefined;
+      if (this.shopId !== shopId) return undefined;
       if (!isStockRefusal(error))
         AppLogger.error(TAG, 'Error loading stock; keeping the last-known stock', error);
       this.notifyListeners();
@@ -510,9 +607,10 @@ export class ProductProvider extends ChangeNotifier {
   }
 
   reset(): void {
-    // Answers of loads begun before the reset belong to the user who left.
-    this.productTicket += 1;
-    this.stockTicket += 1;
+    // Answers of loads begun before the reset belong to the user who left: no list is shown to take them.
+    this.shown = undefined;
+    this.merged = undefined;
+    this.appended = undefined;
     this.categoriesAsked = undefined;
     this.categoriesShown = undefined;
     this.sizesAsked = undefined;

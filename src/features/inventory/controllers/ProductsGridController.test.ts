@@ -153,3 +153,29 @@ describe('ProductsGridController while a search is answered', () => {
     },
   );
 });
+
+describe('ProductsGridController next pages', () => {
+  it('shows the pages it has with the failure of the next, asks again only on Retry, and adds that page after them', async () => {
+    const { api, grid, products, productReads } = setUp();
+    api.answers.set(CATEGORIES, { status: 200, data: { categories: [{ id: 'w', name: 'Whisky' }] } });
+    const ids = (from: number) => Array.from({ length: 30 }, (_, i) => productJson({ id: `p${from + i}` }));
+    api.answers.set('GET /api/inventory/products', { status: 200, data: { products: ids(0), limit: 30 } });
+    await grid.start();
+    api.answers.set('GET /api/inventory/products', { status: 503, message: 'Service unavailable' });
+    await grid.loadNextPage();
+    expect([grid.visible().loadedCount, products.hasMore, products.error, grid.isLoadingMore]).toEqual([
+      30,
+      true,
+      'Service unavailable',
+      false,
+    ]);
+    // Scrolling on to the end does not ask by itself while the failure is shown.
+    await grid.loadNextPage();
+    expect(productReads()).toHaveLength(2);
+    api.answers.set('GET /api/inventory/products', { status: 200, data: { products: ids(30), limit: 30 } });
+    await grid.retryNextPage();
+    expect([grid.visible().loadedCount, products.error]).toEqual([60, undefined]);
+    expect(productReads().map((r) => r.query?.offset)).toEqual(['0', '30', '30']);
+    grid.close();
+  });
+});

@@ -158,18 +158,32 @@ export class ProductsGridController extends ChangeNotifier {
       : { categoryId: this.selectedCategoryId };
   }
 
-  private loadPage(page: number, append: boolean): Promise<void> {
+  /** The group's first page, by its filter and the search applied. */
+  private loadFirstPage(): Promise<void> {
     return this.products.loadProducts({
       shopId: this.shopId,
       ...this.loadFilter,
       size: this.sizeFilter,
       search: this.searchQuery,
-      page,
-      append,
       // The map read when the grid opened serves its pages and searches: a large shop's map is thousands of
       // rows, too many to read again while the list is scrolled.
       keepStock: true,
     });
+  }
+
+  /** The page after those held (the one that failed, after a failure), added after them. */
+  private async loadMore(): Promise<void> {
+    if (this.isLoadingMore || this.closed) return;
+    this.isLoadingMore = true;
+    this.notifyListeners();
+    try {
+      await this.products.loadNextPage({ keepStock: true });
+    } finally {
+      if (!this.closed) {
+        this.isLoadingMore = false;
+        this.notifyListeners();
+      }
+    }
   }
 
   /**
@@ -180,7 +194,7 @@ export class ProductsGridController extends ChangeNotifier {
   async reloadAfterChange(): Promise<void> {
     await this.products.markStockStale();
     if (this.closed) return;
-    await this.loadPage(1, false);
+    await this.loadFirstPage();
   }
 
   async start(): Promise<void> {
@@ -215,7 +229,7 @@ export class ProductsGridController extends ChangeNotifier {
         if (this.closed) return;
         // Stock read when the grid opens, as sales elsewhere may have moved it; its pages and searches reuse it.
         await this.products.markStockStale();
-        await this.loadPage(1, false);
+        await this.loadFirstPage();
       }
     } catch (error) {
       AppLogger.error(
@@ -346,7 +360,7 @@ export class ProductsGridController extends ChangeNotifier {
     if (query === this.searchQuery) return;
     this.searchQuery = query;
     this.notifyListeners();
-    if (!this.isInitialLoading) void this.loadPage(1, false);
+    if (!this.isInitialLoading) void this.loadFirstPage();
   }
 
   toggleSearchBar(): void {
@@ -396,32 +410,14 @@ export class ProductsGridController extends ChangeNotifier {
 
   async loadNextPage(): Promise<void> {
     const p = this.products;
-    if (this.isLoadingMore || !p.hasMore || p.isLoading || this.closed) return;
-    this.isLoadingMore = true;
-    this.notifyListeners();
-    try {
-      await this.loadPage(p.currentPage + 1, true);
-    } finally {
-      if (!this.closed) {
-        this.isLoadingMore = false;
-        this.notifyListeners();
-      }
-    }
+    // After a failed page the list waits for its Retry: scrolling past the end does not ask again by itself.
+    if (!p.hasMore || p.isLoading || p.error !== undefined) return;
+    await this.loadMore();
   }
 
   /** Retry of a next page that failed: the same page again, added to those held. */
-  async retryNextPage(): Promise<void> {
-    if (this.isLoadingMore || this.closed) return;
-    this.isLoadingMore = true;
-    this.notifyListeners();
-    try {
-      await this.loadPage(this.products.currentPage, true);
-    } finally {
-      if (!this.closed) {
-        this.isLoadingMore = false;
-        this.notifyListeners();
-      }
-    }
+  retryNextPage(): Promise<void> {
+    return this.loadMore();
   }
 
   /** Retry of a grid that could not open: its opening reads once more. */
@@ -433,14 +429,14 @@ export class ProductsGridController extends ChangeNotifier {
 
   /** Retry after a failure: page 1 of the group, as every load of this screen asks for it. */
   reloadFirstPage(): Promise<void> {
-    return this.loadPage(1, false);
+    return this.loadFirstPage();
   }
 
   /** Pull to refresh: the shops, then page 1 (with the stock read anew) and the categories together. */
   async refresh(): Promise<void> {
     await this.shops.refreshShops();
     await this.products.markStockStale();
-    await Promise.all([this.loadPage(1, false), this.products.loadCategories({ shopId: this.shopId })]);
+    await Promise.all([this.loadFirstPage(), this.products.loadCategories({ shopId: this.shopId })]);
   }
 
   /** The screen closed; it may open again (a remount), which calls `start` anew. */
