@@ -50,6 +50,9 @@ export function chatWriteAnswer<T>(result: ChatApiResult<T>): ApiResponse<T> {
   });
 }
 
+/** The "Idempotency-Key" of a change the screen keeps under its intent. */
+const keyed = (key: string | undefined) => (key !== undefined ? { headers: { 'Idempotency-Key': key } } : {});
+
 const JSON_TIMEOUT_MS = 30_000;
 const UPLOAD_TIMEOUT_MS = 120_000;
 /** Pauses before the second and third try of a read that got no answer. */
@@ -230,7 +233,7 @@ export class ChatApi {
           path: `/api/chat/groups/${seg(groupId)}/media`,
           body: form,
           timeoutMs: UPLOAD_TIMEOUT_MS,
-          ...(key !== undefined && { headers: { 'Idempotency-Key': key } }),
+          ...keyed(key),
         };
       },
       (answer) => ChatAttachment.fromJson(chatObject(answer)),
@@ -250,7 +253,7 @@ export class ChatApi {
       () => ({
         method: 'POST',
         path: `/api/chat/messages/${seg(messageId)}/hide`,
-        ...(key !== undefined && { headers: { 'Idempotency-Key': key } }),
+        ...keyed(key),
       }),
       () => true as const,
     );
@@ -270,27 +273,32 @@ export class ChatApi {
     );
   }
 
-  addMembers(groupId: string, userIds: readonly string[]): Promise<ChatApiResult<true>> {
+  addMembers(groupId: string, userIds: readonly string[], key?: string): Promise<ChatApiResult<true>> {
     return this.call(
       () => ({
         method: 'POST',
         path: `/api/chat/groups/${seg(groupId)}/members`,
         body: { user_ids: [...userIds] },
+        ...keyed(key),
       }),
       () => true as const,
     );
   }
 
-  removeMember(groupId: string, userId: string): Promise<ChatApiResult<true>> {
+  removeMember(groupId: string, userId: string, key?: string): Promise<ChatApiResult<true>> {
     return this.call(
-      () => ({ method: 'DELETE', path: `/api/chat/groups/${seg(groupId)}/members/${seg(userId)}` }),
+      () => ({
+        method: 'DELETE',
+        path: `/api/chat/groups/${seg(groupId)}/members/${seg(userId)}`,
+        ...keyed(key),
+      }),
       () => true as const,
     );
   }
 
-  renameGroup(groupId: string, name: string): Promise<ChatApiResult<string>> {
+  renameGroup(groupId: string, name: string, key?: string): Promise<ChatApiResult<string>> {
     return this.call(
-      () => ({ method: 'PATCH', path: `/api/chat/groups/${seg(groupId)}`, body: { name } }),
+      () => ({ method: 'PATCH', path: `/api/chat/groups/${seg(groupId)}`, body: { name }, ...keyed(key) }),
       (body) => {
         const answered = chatObject(body).name;
         return typeof answered === 'string' ? answered : name;
@@ -298,16 +306,16 @@ export class ChatApi {
     );
   }
 
-  leaveGroup(groupId: string): Promise<ChatApiResult<true>> {
+  leaveGroup(groupId: string, key?: string): Promise<ChatApiResult<true>> {
     return this.call(
-      () => ({ method: 'POST', path: `/api/chat/groups/${seg(groupId)}/leave`, body: {} }),
+      () => ({ method: 'POST', path: `/api/chat/groups/${seg(groupId)}/leave`, body: {}, ...keyed(key) }),
       () => true as const,
     );
   }
 
-  setMute(groupId: string, muted: boolean): Promise<ChatApiResult<boolean>> {
+  setMute(groupId: string, muted: boolean, key?: string): Promise<ChatApiResult<boolean>> {
     return this.call(
-      () => ({ method: 'POST', path: `/api/chat/groups/${seg(groupId)}/mute`, body: { muted } }),
+      () => ({ method: 'POST', path: `/api/chat/groups/${seg(groupId)}/mute`, body: { muted }, ...keyed(key) }),
       () => muted,
     );
   }
@@ -325,6 +333,7 @@ export class ChatApi {
 
   createGroup(
     options: { name?: string; shopId?: string; memberIds?: readonly string[]; templateKey?: string } = {},
+    key?: string,
   ): Promise<ChatApiResult<string>> {
     return this.call(
       () => {
@@ -332,7 +341,7 @@ export class ChatApi {
         if (options.shopId) json.shop_id = options.shopId;
         json.member_ids = [...(options.memberIds ?? [])];
         json.template_key = options.templateKey ?? '';
-        return { method: 'POST', path: '/api/chat/groups', body: json };
+        return { method: 'POST', path: '/api/chat/groups', body: json, ...keyed(key) };
       },
       (body) => {
         const id = chatObject(body).group_id;
@@ -341,9 +350,9 @@ export class ChatApi {
     );
   }
 
-  openDM(userId: string): Promise<ChatApiResult<string>> {
+  openDM(userId: string, key?: string): Promise<ChatApiResult<string>> {
     return this.call(
-      () => ({ method: 'POST', path: '/api/chat/dm', body: { user_id: userId } }),
+      () => ({ method: 'POST', path: '/api/chat/dm', body: { user_id: userId }, ...keyed(key) }),
       (body) => {
         const id = chatObject(body).group_id;
         return typeof id === 'string' ? id : '';

@@ -147,13 +147,13 @@ describe('new chat sheet: actions', () => {
     const createGroup = vi.fn(() => ok('grp_9'));
     const c = await loaded(fakeApi({ createGroup }));
     c.setTab(2);
-    expect(await c.createManual()).toEqual({ snack: 'Group ka naam likhiye' });
+    expect(await c.createManual()).toEqual({ outcome: 'failed', text: 'Group ka naam likhiye' });
     c.setName('  Bank jama ');
-    expect(await c.createManual()).toEqual({ snack: 'Kam se kam ek aadmi chuniye' });
+    expect(await c.createManual()).toEqual({ outcome: 'failed', text: 'Kam se kam ek aadmi chuniye' });
     c.toggle('4');
     c.toggle('1');
-    expect(await c.createManual()).toEqual({ close: 'grp_9' });
-    expect(createGroup).toHaveBeenCalledWith({ name: 'Bank jama', memberIds: ['4', '1'] });
+    expect(await c.createManual()).toMatchObject({ outcome: 'done', value: 'grp_9' });
+    expect(createGroup).toHaveBeenCalledWith({ name: 'Bank jama', memberIds: ['4', '1'] }, expect.any(String));
   });
 
   it.each([
@@ -173,7 +173,7 @@ describe('new chat sheet: actions', () => {
     const first = c.openDM(people[0] as ChatPerson);
     expect(await c.openDM(people[1] as ChatPerson)).toBeUndefined();
     answer({ status: 200, value: '' });
-    expect(await first).toEqual({ close: '' });
+    expect(await first).toMatchObject({ outcome: 'done', value: '' });
     expect(openDM).toHaveBeenCalledTimes(1);
     expect(c.busy).toBe(false);
   });
@@ -212,9 +212,9 @@ describe('new chat sheet: actions', () => {
     const addMembers = vi.fn(() => fail(403));
     const c = await loaded(fakeApi({ addMembers }), 'g1');
     c.toggle('1');
-    expect(await c.addToGroup()).toEqual({ snack: 'Group banana sirf manager/admin kar sakte hain.' });
+    expect(await c.addToGroup()).toEqual({ outcome: 'failed', text: 'Group banana sirf manager/admin kar sakte hain.' });
     addMembers.mockImplementation(() => ok(true as const) as never);
-    expect(await c.addToGroup()).toEqual({ close: 'g1' });
-    expect(addMembers).toHaveBeenLastCalledWith('g1', ['1']);
+    expect(await c.addToGroup()).toMatchObject({ outcome: 'done', value: 'g1' });
+    expect(addMembers).toHaveBeenLastCalledWith('g1', ['1'], expect.any(String));
   });
 });

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
-import type { ChatApi, ChatApiResult } from '@/features/chat/ChatApi';
+import { chatWriteAnswer, type ChatApi, type ChatApiResult } from '@/features/chat/ChatApi';
+import { WriteIntent, writeDone, writeFailed, type WriteResult } from '@/core/network/WriteIntent';
 import {
   ChatPerson,
   type ChatShopLite,
@@ -23,8 +24,11 @@ export type NewChatApi = Pick<
   | 'addMembers'
 >;
 
-/** What an action asks of the sheet: close with a group id, or show a snack and stay open. */
-export type NewChatOutcome = { readonly close: string } | { readonly snack: string } | undefined;
+/**
+ * How a write of the sheet ended: done closes it with the group to open, anything else stays open with its
+ * text. `undefined`: nothing was sent (a write already on its way, the sheet closed).
+ */
+export type NewChatOutcome = WriteResult<string> | undefined;
 
 export interface NewChatBottom {
   readonly label: string;
@@ -81,6 +85,8 @@ export class NewChatController extends ChangeNotifier {
   constructor(
     private readonly api: NewChatApi,
     readonly addToGroupId?: string,
+    /** The sheet's writes, one key per change while the backend has not decided it. */
+    private readonly intent: WriteIntent = new WriteIntent(),
   ) {
     super();
   }
@@ -185,24 +191,29 @@ export class NewChatController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Under the sheet's intent: one key per change, and a change whose answer was lost is sent once more. */
   private async guarded(
-    request: () => Promise<ChatApiResult<string | true>>,
+    what: unknown,
+    request: (key: string) => Promise<ChatApiResult<string | true>>,
     closeWith: (value: string | true) => string,
   ): Promise<NewChatOutcome> {
     if (this.busy) return undefined;
     this.busy = true;
     this.notifyListeners();
-    const result = await request();
+    const answer = await this.intent.send(what, async (key) => chatWriteAnswer(await request(key)));
     if (this.isDisposed) return undefined;
     this.busy = false;
     this.notifyListeners();
-    if (result.value === undefined) return { snack: whyFailed(result) };
-    return { close: closeWith(result.value) };
+    if (!answer.succeeded || answer.data === undefined) {
+      return writeFailed(whyFailed({ status: answer.statusCode ?? 0, error: answer.message }));
+    }
+    return writeDone('', closeWith(answer.data));
   }
 
   openDM(person: ChatPerson): Promise<NewChatOutcome> {
     return this.guarded(
-      () => this.api.openDM(person.id),
+      { dm: person.id },
+      (key) => this.api.openDM(person.id, key),
       (id) => String(id),
     );
   }
@@ -210,16 +221,18 @@ export class NewChatController extends ChangeNotifier {
   async createManual(): Promise<NewChatOutcome> {
     if (this.busy) return undefined;
     const name = this.name.trim();
-    if (name === '') return { snack: 'Group ka naam likhiye' };
-    if (this.selection.length === 0) return { snack: 'Kam se kam ek aadmi chuniye' };
+    if (name === '') return writeFailed('Group ka naam likhiye');
+    if (this.selection.length === 0) return writeFailed('Kam se kam ek aadmi chuniye');
     const memberIds = [...this.selection];
     return this.guarded(
-      () => this.api.createGroup({ name, memberIds }),
+      { group: name, memberIds },
+      (key) => this.api.createGroup({ name, memberIds }, key),
       (id) => String(id),
     );
   }
 
-  async pickTemplate(template: ChatTemplate): Promise<NewChatOutcome> {
+  /** The preview's read; answers the text to show when it failed. */
+  async pickTemplate(template: ChatTemplate): Promise<string | undefined> {
     this.chosenTemplate = template;
     if (!template.needsShop) this.chosenShop = undefined;
     this.preview = undefined;
@@ -230,14 +243,14 @@ export class NewChatController extends ChangeNotifier {
     return this.loadPreview();
   }
 
-  pickShop(shopId: string): Promise<NewChatOutcome> {
+  pickShop(shopId: string): Promise<string | undefined> {
     this.chosenShop = shopId;
     this.preview = undefined;
     this.notifyListeners();
     return this.loadPreview();
   }
 
-  async loadPreview(): Promise<NewChatOutcome> {
+  async loadPreview(): Promise<string | undefined> {
     const template = this.chosenTemplate;
     if (!template) return undefined;
     const ticket = ++this.previewTicket;
@@ -250,7 +263,7 @@ export class NewChatController extends ChangeNotifier {
     this.previewLoading = false;
     this.preview = result.value;
     this.notifyListeners();
-    return result.value ? undefined : { snack: whyFailed(result) };
+    return result.value ? undefined : whyFailed(result);
   }
 
   createFromTemplate(): Promise<NewChatOutcome> {
@@ -258,7 +271,8 @@ export class NewChatController extends ChangeNotifier {
     if (this.busy || !template || !this.preview) return Promise.resolve(undefined);
     const shopId = template.needsShop ? this.chosenShop || undefined : undefined;
     return this.guarded(
-      () => this.api.createGroup({ templateKey: template.key, shopId }),
+      { template: template.key, shopId },
+      (key) => this.api.createGroup({ templateKey: template.key, shopId }, key),
       (id) => String(id),
     );
   }
@@ -268,7 +282,8 @@ export class NewChatController extends ChangeNotifier {
     if (this.busy || groupId === undefined || this.selection.length === 0) return Promise.resolve(undefined);
     const ids = [...this.selection];
     return this.guarded(
-      () => this.api.addMembers(groupId, ids),
+      { add: groupId, ids },
+      (key) => this.api.addMembers(groupId, ids, key),
       () => groupId,
     );
   }

@@ -17,6 +17,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import StoreIcon from '@mui/icons-material/Store';
 import { useListenable } from '@/core/providers/useListenable';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
+import { onOutcome } from '@/core/network/WriteIntent';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import type { ChatApi } from '@/features/chat/ChatApi';
 import {
@@ -70,10 +71,18 @@ export function NewChatSheet({
   }, [controller]);
 
   const settle = async (outcome: Promise<NewChatOutcome>) => {
-    const done = await outcome;
-    if (!done || controller.isDisposed) return;
-    if ('close' in done) onClose(done.close);
-    else SnackbarHost.instance.show('info', done.snack, 4000);
+    const result = await outcome;
+    if (!result || controller.isDisposed) return;
+    onOutcome(result, {
+      done: ({ value }) => onClose(value),
+      queued: ({ text }) => SnackbarHost.instance.show('info', text, 4000),
+      failed: ({ text }) => SnackbarHost.instance.show('info', text, 4000),
+    });
+  };
+  /** A preview that could not be read says why; the sheet stays as it is. */
+  const settleRead = async (read: Promise<string | undefined>) => {
+    const failed = await read;
+    if (failed !== undefined && !controller.isDisposed) SnackbarHost.instance.show('info', failed, 4000);
   };
 
   const title = c.addMode ? `Log jodo — ${addToGroupName ?? ''}` : 'Nayi baat';
@@ -94,7 +103,7 @@ export function NewChatSheet({
       <PeopleList c={c} colors={colors} selectable={c.addMode} onOpen={(p) => void settle(c.openDM(p))} />
     );
   } else if (c.tab === 1) {
-    body = <TemplateBody c={c} colors={colors} settle={settle} />;
+    body = <TemplateBody c={c} colors={colors} settleRead={settleRead} />;
   } else {
     body = (
       <>
@@ -342,11 +351,11 @@ function PersonRow({
 function TemplateBody({
   c,
   colors,
-  settle,
+  settleRead,
 }: {
   c: NewChatController;
   colors: ChatColors;
-  settle: (outcome: Promise<NewChatOutcome>) => Promise<void>;
+  settleRead: (read: Promise<string | undefined>) => Promise<void>;
 }) {
   const template = c.chosenTemplate;
   return (
@@ -359,7 +368,7 @@ function TemplateBody({
             key={t.key}
             component="button"
             aria-pressed={chosen}
-            onClick={() => void settle(c.pickTemplate(t))}
+            onClick={() => void settleRead(c.pickTemplate(t))}
             sx={{
               all: 'unset',
               cursor: 'pointer',
@@ -388,7 +397,7 @@ function TemplateBody({
           select
           label="Dukaan"
           value={c.chosenShop ?? ''}
-          onChange={(e) => void settle(c.pickShop(e.target.value))}
+          onChange={(e) => void settleRead(c.pickShop(e.target.value))}
           size="small"
           sx={{ mt: 1 }}
         >
