@@ -53,10 +53,7 @@ const WITHOUT_A_ROW: Record<string, string> = {
   'POST /api/inventory/product-merge/:id/reverse': MOVED,
   'POST /api/auth/account/delete': MOVED,
 
-  'POST /api/theft/alerts/read-all': `${NO_ROW_YET} the audit alerts' "mark all read"`,
-  'POST /api/audits/sessions/:id/cash': `${NO_ROW_YET} an audit's cash count`,
   'POST /api/audits/sessions/:id/inventory': `${NO_ROW_YET} an audit's stock count`,
-  'POST /api/audits/sessions/:id/cancel': `${NO_ROW_YET} an audit's cancel`,
   'PUT /api/audits/schedules/:id': `${NO_ROW_YET} an audit schedule's change`,
   'POST /api/chat/groups/:id/read': `${NO_ROW_YET} a chat's read mark`,
   'POST /api/chat/groups/:id/members': `${NO_ROW_YET} a chat group's new members`,
@@ -68,7 +65,6 @@ const WITHOUT_A_ROW: Record<string, string> = {
   'POST /api/chat/dm': `${NO_ROW_YET} a new direct chat`,
   'PUT /api/finance/bank-accounts/:id': `${NO_ROW_YET} a bank account's change`,
   'PUT /api/finance/vendors/:id': `${NO_ROW_YET} a vendor's change`,
-  'POST /api/finance/matrix/insights/:id/dismiss': `${NO_ROW_YET} a matrix insight's dismissal`,
   'PUT /api/notifications/preferences': `${NO_ROW_YET} the notification preferences`,
   'POST /api/inventory/purchases/smart-purchase/jobs': `${NO_ROW_YET} an AI purchase's photo job`,
   'POST /api/inventory/purchases/smart-purchase/jobs/:id/cancel': `${NO_ROW_YET} an AI purchase job's cancel`,

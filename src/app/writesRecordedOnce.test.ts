@@ -26,6 +26,7 @@ import { NOTIFICATION_ROWS } from '@/test/writeRows/notificationRows';
 import { SHOP_AND_STAFF_ROWS } from '@/test/writeRows/shopAndStaffRows';
 import { ACCOUNT_ROWS } from '@/test/writeRows/accountRows';
 import { BRAND_AND_ALERT_ROWS } from '@/test/writeRows/brandsAndAlerts';
+import { SWEEP_ROWS } from '@/test/writeRows/sweepRows';
 
 let backend: LocalBackend;
 let door: NetworkDoor;
@@ -67,6 +68,7 @@ const WRITES: WriteRow[] = [
   ...ACCOUNT_ROWS,
   ...BRAND_AND_ALERT_ROWS,
   ...UPLOAD_ROWS,
+  ...SWEEP_ROWS,
 ];
 
 describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name, write) => {

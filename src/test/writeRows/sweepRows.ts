@@ -1,0 +1,124 @@
+import { expect } from 'vitest';
+import { QueryClient } from '@tanstack/react-query';
+import { DEMO_PHONES, DEMO_TENANT_ID } from '../../../dev-backend/core/tenant.ts';
+import { auditState } from '../../../dev-backend/areas/audits/state.ts';
+import { theftState } from '../../../dev-backend/areas/audits/theftState.ts';
+import { WriteIntent } from '@/core/network/WriteIntent';
+import { PhysicalAuditService } from '@/features/audits/services/PhysicalAuditService';
+import { TheftDetectionService } from '@/features/audits/services/TheftDetectionService';
+import { ActiveAuditNotifier } from '@/features/audits/state/ActiveAuditNotifier';
+import { TheftDetectionNotifier } from '@/features/audits/state/TheftDetectionNotifier';
+import { FinanceMatrixService } from '@/features/finance/matrix/api';
+import { FinanceMatrixNotifier } from '@/features/finance/matrix/FinanceMatrixNotifier';
+import { matrixQueryParams, type MatrixQuery } from '@/features/finance/matrix/matrixRecords';
+import { row, type SignedInApp, type WriteRow } from '@/test/writeTable';
+import { readAsAdmin } from './rowFixtures';
+
+/** A cash audit of shop 1 started on the audit screen, which keeps one intent for the session's writes. */
+async function startedCashAudit(a: SignedInApp) {
+  const audit = new ActiveAuditNotifier(
+    () => new PhysicalAuditService(a.api),
+    () => new QueryClient(),
+  );
+  expect(await audit.startAudit({ shopId: '1', type: 'cash' })).toMatchObject({ outcome: 'done' });
+  const id = audit.state.session?.id ?? '';
+  const session = () => auditState().sessions.find((s) => s.id === id);
+  return { audit, id, session };
+}
+
+const theftOf = (a: SignedInApp) =>
+  new TheftDetectionNotifier(
+    () => new TheftDetectionService(a.api),
+    () => new QueryClient(),
+  );
+
+/** The matrix screen's query: today's figures of the whole business, with their insights. */
+const TODAY: MatrixQuery = { period: 'today', includeInsights: true };
+
+/** Whether the business's insights for today, as the backend lists them, still hold this one. */
+async function insightListed(id: string): Promise<boolean> {
+  const params = new URLSearchParams(matrixQueryParams(TODAY));
+  const listed = (await readAsAdmin(`/api/finance/matrix/insights?${params.toString()}`)) as unknown;
+  return Array.isArray(listed) && listed.some((insight: { id?: unknown }) => insight.id === id);
+}
+
+const demoAlerts = () => theftState().alerts.filter((alert) => alert.tenant_id === String(DEMO_TENANT_ID));
+
+/**
+ * Writes found by the sweep of the backend's routes: the audit's own steps, the alerts' "mark all read" and
+ * a finance insight's dismissal. Each is pressed under the intent its screen keeps; a repeat of a step the
+ * backend already took (a cancelled session, a count on a closed one) is refused there, so doing the work
+ * twice shows as a failure the user would read.
+ */
+export const SWEEP_ROWS: WriteRow[] = [
+  row({
+    name: 'audit cash count',
+    phone: DEMO_PHONES.manager,
+    prepare: async (a) => {
+      const started = await startedCashAudit(a);
+      started.audit.updateDenominations({ '500': 10, '10': 7 }, 5070);
+      return started;
+    },
+    request: ({ id }) => `POST /api/audits/sessions/${id}/cash`,
+    queues: false,
+    retriesItself: true,
+    open:
+      (_a, { audit }) =>
+      () =>
+        audit.submitCashAudit(),
+    records: (_a, { session }) => (session()?.cash_audit ? 1 : 0),
+  }),
+  row({
+    name: 'audit cancel',
+    phone: DEMO_PHONES.manager,
+    prepare: (a) => startedCashAudit(a),
+    request: ({ id }) => `POST /api/audits/sessions/${id}/cancel`,
+    queues: false,
+    retriesItself: true,
+    open:
+      (_a, { audit }) =>
+      () =>
+        audit.cancelAudit(),
+    records: (_a, { session }) => (session()?.status === 'cancelled' ? 1 : 0),
+  }),
+  row({
+    name: 'theft alerts marked all read',
+    phone: DEMO_PHONES.admin,
+    prepare: () => {
+      if (!demoAlerts().some((alert) => !alert.is_read)) throw new Error('no unread alert in the seed');
+    },
+    request: () => 'POST /api/theft/alerts/read-all',
+    queues: false,
+    retriesItself: true,
+    open: (a) => {
+      const theft = theftOf(a);
+      // The alerts sheet keeps one intent for its actions.
+      const intent = new WriteIntent();
+      return () => theft.markAllAlertsRead(intent);
+    },
+    records: () => (demoAlerts().every((alert) => alert.is_read) ? 1 : 0),
+  }),
+  row({
+    name: 'finance insight dismissal',
+    phone: DEMO_PHONES.admin,
+    prepare: async (a) => {
+      const answer = await new FinanceMatrixService(a.api).getInsights(TODAY);
+      const id = answer.data?.[0]?.id;
+      if (!answer.succeeded || !id) throw new Error('no insight for today in the seed');
+      return id;
+    },
+    request: (id) => `POST /api/finance/matrix/insights/${id}/dismiss`,
+    queues: false,
+    retriesItself: true,
+    open: (a, id) => {
+      const matrix = new FinanceMatrixNotifier(
+        () => new FinanceMatrixService(a.api),
+        () => new QueryClient(),
+      );
+      // The matrix screen keeps one intent for its insight actions.
+      const intent = new WriteIntent();
+      return () => matrix.dismissInsight(id, intent);
+    },
+    records: async (_a, id) => ((await insightListed(id)) ? 0 : 1),
+  }),
+];
