@@ -101,10 +101,13 @@ export class BrandAliasService {
       const outcome = await this.http.send(request);
       if (outcome.kind === 'noToken') return ApiResponse.error(NOT_AUTHENTICATED);
       if (outcome.kind === 'noTenant') return ApiResponse.error(TENANT_NOT_FOUND);
-      if (!accept.includes(outcome.answer.status)) return ApiResponse.error(refusalText(outcome.answer));
+      if (!accept.includes(outcome.answer.status)) {
+        return ApiResponse.error(refusalText(outcome.answer), { statusCode: outcome.answer.status });
+      }
       return ApiResponse.success(read(outcome.answer));
     } catch (error) {
-      return ApiResponse.error(failureText(prefix, error));
+      // No answer came back: without a status, the caller's intent knows the backend may have done it.
+      return new ApiResponse<T>({ succeeded: false, message: failureText(prefix, error) });
     }
   }
 

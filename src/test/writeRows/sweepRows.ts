@@ -2,13 +2,20 @@ import { expect } from 'vitest';
 import { QueryClient } from '@tanstack/react-query';
 import { DEMO_PHONES, DEMO_TENANT_ID } from '../../../dev-backend/core/tenant.ts';
 import { auditState } from '../../../dev-backend/areas/audits/state.ts';
+import { vendorState } from '../../../dev-backend/areas/finance/vendorState.ts';
+import { salesState } from '../../../dev-backend/areas/sales/state.ts';
 import { theftState } from '../../../dev-backend/areas/audits/theftState.ts';
 import { WriteIntent } from '@/core/network/WriteIntent';
+import { BrandAliasService } from '@/core/sales/BrandAliasService';
+import { ShopService } from '@/core/services/ShopService';
+import { VendorProvider } from '@/core/vendors/VendorProvider';
+import { VendorService } from '@/core/vendors/VendorService';
 import { PhysicalAuditService } from '@/features/audits/services/PhysicalAuditService';
 import { TheftDetectionService } from '@/features/audits/services/TheftDetectionService';
 import { ActiveAuditNotifier } from '@/features/audits/state/ActiveAuditNotifier';
 import { TheftDetectionNotifier } from '@/features/audits/state/TheftDetectionNotifier';
 import { FinanceMatrixService } from '@/features/finance/matrix/api';
+import { BrandShortcutsController } from '@/features/settings/shortcuts/BrandShortcutsController';
 import { FinanceMatrixNotifier } from '@/features/finance/matrix/FinanceMatrixNotifier';
 import { matrixQueryParams, type MatrixQuery } from '@/features/finance/matrix/matrixRecords';
 import { row, type SignedInApp, type WriteRow } from '@/test/writeTable';
@@ -43,6 +50,17 @@ async function insightListed(id: string): Promise<boolean> {
 }
 
 const demoAlerts = () => theftState().alerts.filter((alert) => alert.tenant_id === String(DEMO_TENANT_ID));
+
+const RENAMED_GODAM = 'Maharashtra Liquor Distributors Hadapsar';
+
+/** The shortcuts screen as it opens, with the business-wide shortcut for "OC 750". */
+async function shortcutsWithSeededAlias(a: SignedInApp) {
+  const shortcuts = new BrandShortcutsController(new BrandAliasService(a.auth, a.plain), new ShopService(a.api));
+  await shortcuts.bootstrap();
+  const alias = shortcuts.lists.tenantAliases.find((x) => x.aliasName === 'OC 750');
+  if (!alias) throw new Error('no seeded shortcut');
+  return { shortcuts, alias };
+}
 
 /**
  * Writes found by the sweep of the backend's routes: the audit's own steps, the alerts' "mark all read" and
@@ -120,5 +138,34 @@ export const SWEEP_ROWS: WriteRow[] = [
       return () => matrix.dismissInsight(id, intent);
     },
     records: async (_a, id) => ((await insightListed(id)) ? 0 : 1),
+  }),
+  row({
+    name: 'supplier details changed',
+    phone: DEMO_PHONES.manager,
+    request: () => 'PUT /api/finance/vendors/vd-1',
+    queues: true,
+    retriesItself: true,
+    open: (a) => {
+      const vendors = new VendorProvider(new VendorService(a.api));
+      // The supplier's form keeps one intent while it is open.
+      const intent = new WriteIntent();
+      return () => vendors.updateVendor('vd-1', { name: RENAMED_GODAM, isActive: true }, intent);
+    },
+    records: () => vendorState().vendors.filter((v) => v.id === 'vd-1' && v.name === RENAMED_GODAM).length,
+  }),
+  row({
+    name: 'shortcut removed',
+    phone: DEMO_PHONES.manager,
+    prepare: (a) => shortcutsWithSeededAlias(a),
+    request: ({ alias }) => `DELETE /api/sales/aliases/${alias.id}`,
+    queues: false,
+    retriesItself: true,
+    open:
+      (_a, { shortcuts, alias }) =>
+      async () => {
+        const told = await shortcuts.remove(alias);
+        return { outcome: told?.message === 'Shortcut removed' ? 'done' : 'failed', text: told?.message ?? '' };
+      },
+    records: (_a, { alias }) => (salesState().aliases.some((x) => x.id === alias.id) ? 0 : 1),
   }),
 ];

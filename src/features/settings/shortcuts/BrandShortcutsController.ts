@@ -1,5 +1,6 @@
 import type { Shop } from '@/core/models/Shop';
 import type { ApiResponse } from '@/core/network/ApiResponse';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { failedRead, type Failed } from '@/core/query/loadState';
 import {
@@ -56,6 +57,7 @@ export class BrandShortcutsController extends ChangeNotifier {
   private _shopsFailure: Failed | undefined;
   private _busy = false;
   private loadSeq = 0;
+  private readonly removals = new WriteIntent();
 
   /** `start`: the shops and the first shop's shortcuts, read anew unless the tap's read is handed in. */
   constructor(
@@ -139,7 +141,9 @@ export class BrandShortcutsController extends ChangeNotifier {
 
   async remove(alias: BrandAlias): Promise<ActionOutcome | undefined> {
     return this.act(async () => {
-      const answer = await this.aliases.deleteAlias(alias.id);
+      // A removal whose answer was lost is sent once more before the user is told; the client keeps the
+      // change's key while the backend has not answered, so the repeat removes nothing twice.
+      const answer = await this.removals.send({ remove: alias.id }, () => this.aliases.deleteAlias(alias.id));
       if (!answer.isSuccess) return { message: answer.message || 'Failed to remove shortcut' };
       await this.loadAliases();
       return { message: 'Shortcut removed' };
