@@ -85,8 +85,6 @@ const WITHOUT_A_ROW: Record<string, string> = {
   'POST /api/sales/ocr/sessions/:id/quick-sale': `${NO_ROW_YET} a quick sale recorded`,
   'POST /api/sdui/forms/:formId': `${NO_ROW_YET} a server-drawn form's submit`,
   'POST /api/inventory/stocks/smart-setup/jobs': `${NO_ROW_YET} a stock set-up's photo job`,
-  'POST /api/support/tickets/:id/messages': `${NO_ROW_YET} a support ticket's message`,
-  'POST /api/support/callbacks': `${NO_ROW_YET} a support call-back request`,
   'POST /api/support/sessions': `${NO_ROW_YET} a support chat session`,
   'POST /api/support/sessions/:id/end': `${NO_ROW_YET} a support chat session's end`,
 };

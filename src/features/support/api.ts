@@ -96,11 +96,22 @@ export class SupportTicketsApi {
     return typeof ticket.id === 'string' ? ticket : undefined;
   }
 
-  async reply(id: string, body: string, attachments: readonly SupportAttachment[] = []): Promise<boolean> {
-    const answer = await this.rest.post(
-      `/api/support/tickets/${encodeURIComponent(id)}/messages`,
-      { body, attachments: attachments.map(supportAttachmentToJson) },
-      { neverQueue: true },
+  /**
+   * Sends a reply under the key `intent` (the thread's) keeps for that text, once more by itself when its
+   * answer was lost, so a reply the desk took is told as sent and a press again adds no second one.
+   */
+  async reply(
+    id: string,
+    body: string,
+    attachments: readonly SupportAttachment[] = [],
+    intent: WriteIntent = new WriteIntent(),
+  ): Promise<boolean> {
+    const payload = { body, attachments: attachments.map(supportAttachmentToJson) };
+    const answer = await intent.send({ reply: id, ...payload }, (idempotencyKey) =>
+      this.rest.post(`/api/support/tickets/${encodeURIComponent(id)}/messages`, payload, {
+        neverQueue: true,
+        idempotencyKey,
+      }),
     );
     return accepted(answer);
   }
@@ -133,23 +144,30 @@ export class SupportCallbacksApi {
     private readonly identity: Identity,
   ) {}
 
-  async create(fields: {
-    mobile: string;
-    note: string;
-    preferredTime?: Date;
-    reason: string;
-  }): Promise<{ ok: true; callback: JsonObject } | { ok: false; message?: string }> {
+  /** Under the key `intent` (the form's) keeps for what was filled in, once more by itself when the answer was lost. */
+  async create(
+    fields: {
+      mobile: string;
+      note: string;
+      preferredTime?: Date;
+      reason: string;
+    },
+    intent: WriteIntent = new WriteIntent(),
+  ): Promise<{ ok: true; callback: JsonObject } | { ok: false; message?: string }> {
     const userName = await this.identity.userName().catch(() => undefined);
-    const answer = await this.rest.post<JsonObject>(
-      '/api/support/callbacks',
-      {
-        reason: fields.reason,
-        note: fields.note,
-        user_mobile: fields.mobile,
-        user_name: userName ?? '',
-        ...(fields.preferredTime && { preferred_time: fields.preferredTime.toISOString() }),
-      },
-      { fromJson: asBody, neverQueue: true },
+    const payload = {
+      reason: fields.reason,
+      note: fields.note,
+      user_mobile: fields.mobile,
+      user_name: userName ?? '',
+      ...(fields.preferredTime && { preferred_time: fields.preferredTime.toISOString() }),
+    };
+    const answer = await intent.send(payload, (idempotencyKey) =>
+      this.rest.post<JsonObject>('/api/support/callbacks', payload, {
+        fromJson: asBody,
+        neverQueue: true,
+        idempotencyKey,
+      }),
     );
     if (!accepted(answer) || !answer.data || !isJsonObject(answer.data.callback)) return { ok: false };
     return { ok: true, callback: answer.data.callback };

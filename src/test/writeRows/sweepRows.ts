@@ -4,6 +4,7 @@ import { DEMO_PHONES, DEMO_TENANT_ID } from '../../../dev-backend/core/tenant.ts
 import { auditState } from '../../../dev-backend/areas/audits/state.ts';
 import { vendorState } from '../../../dev-backend/areas/finance/vendorState.ts';
 import { salesState } from '../../../dev-backend/areas/sales/state.ts';
+import { supportState } from '../../../dev-backend/areas/support.ts';
 import { theftState } from '../../../dev-backend/areas/audits/theftState.ts';
 import { WriteIntent } from '@/core/network/WriteIntent';
 import { BrandAliasService } from '@/core/sales/BrandAliasService';
@@ -16,10 +17,11 @@ import { ActiveAuditNotifier } from '@/features/audits/state/ActiveAuditNotifier
 import { TheftDetectionNotifier } from '@/features/audits/state/TheftDetectionNotifier';
 import { FinanceMatrixService } from '@/features/finance/matrix/api';
 import { BrandShortcutsController } from '@/features/settings/shortcuts/BrandShortcutsController';
+import { SupportCallbacksApi, SupportTicketsApi, type Identity } from '@/features/support/api';
 import { FinanceMatrixNotifier } from '@/features/finance/matrix/FinanceMatrixNotifier';
 import { matrixQueryParams, type MatrixQuery } from '@/features/finance/matrix/matrixRecords';
 import { row, type SignedInApp, type WriteRow } from '@/test/writeTable';
-import { readAsAdmin } from './rowFixtures';
+import { madeBy, readAsAdmin } from './rowFixtures';
 
 /** A cash audit of shop 1 started on the audit screen, which keeps one intent for the session's writes. */
 async function startedCashAudit(a: SignedInApp) {
@@ -61,6 +63,20 @@ async function shortcutsWithSeededAlias(a: SignedInApp) {
   if (!alias) throw new Error('no seeded shortcut');
   return { shortcuts, alias };
 }
+
+const identityOf = (a: SignedInApp): Identity => ({
+  userName: () => a.auth.getUserName(),
+  userPhone: () => a.auth.getUserPhone(),
+});
+
+const REPLY = 'The printer still skips the last line';
+const repliesTo = (ticketId: string) =>
+  supportState()
+    .tickets.find((t) => String(t.id) === ticketId)
+    ?.messages.filter((m) => m.body === REPLY).length ?? 0;
+
+const CALLBACK_NOTE = 'Call after the evening rush';
+const callbacksAsked = () => supportState().callbacks.filter((c) => c.note === CALLBACK_NOTE).length;
 
 /**
  * Writes found by the sweep of the backend's routes: the audit's own steps, the alerts' "mark all read" and
@@ -167,5 +183,39 @@ export const SWEEP_ROWS: WriteRow[] = [
         return { outcome: told?.message === 'Shortcut removed' ? 'done' : 'failed', text: told?.message ?? '' };
       },
     records: (_a, { alias }) => (salesState().aliases.some((x) => x.id === alias.id) ? 0 : 1),
+  }),
+  row({
+    name: 'support ticket reply',
+    phone: DEMO_PHONES.manager,
+    prepare: () =>
+      madeBy('manager', '/api/support/tickets', { subject: 'Register printout', body: 'Lines are cut off' }),
+    request: (id) => `POST /api/support/tickets/${id}/messages`,
+    queues: false,
+    retriesItself: true,
+    open: (a, id) => {
+      const api = new SupportTicketsApi(a.api, identityOf(a));
+      // The thread keeps one intent for its replies while it is open.
+      const intent = new WriteIntent();
+      return () => api.reply(id, REPLY, [], intent);
+    },
+    records: (_a, id) => repliesTo(id),
+  }),
+  row({
+    name: 'support call-back request',
+    phone: DEMO_PHONES.manager,
+    request: () => 'POST /api/support/callbacks',
+    queues: false,
+    retriesItself: true,
+    open: (a) => {
+      const api = new SupportCallbacksApi(a.api, identityOf(a));
+      // The call-back form keeps one intent while it is open.
+      const intent = new WriteIntent();
+      return async () => {
+        const fields = { mobile: DEMO_PHONES.manager, note: CALLBACK_NOTE, reason: 'Billing' };
+        const asked = await api.create(fields, intent);
+        return asked.ok;
+      };
+    },
+    records: () => callbacksAsked(),
   }),
 ];

@@ -17,6 +17,7 @@ import { addDays } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { asOptionalText } from '@/core/json';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { supportCallbacksApiProvider } from '@/features/support/providers/supportProviders';
@@ -111,6 +112,8 @@ export function RequestCallbackScreen() {
   const api = useFeatureProvider(supportCallbacksApiProvider);
   const [sending, setSending] = useState(false);
   const [done, setDone] = useState(false);
+  // One key per request filled in while the form is open, kept across its resend and a press again.
+  const [intent] = useState(() => new WriteIntent());
   const noteRows = useGrowingRows(2, { maxRows: 4 });
   const { form, guard } = useGuardedForm<CallbackFields>(START, sending);
   const [reason, mobile, note, preferred] = form.watch(['reason', 'mobile', 'note', 'preferred']);
@@ -138,7 +141,10 @@ export function RequestCallbackScreen() {
     if (preferred && preferred.getTime() < Date.now())
       return supportMessage('Please choose a time that is still ahead');
     setSending(true);
-    const result = await api.create({ mobile: number, note: note.trim(), preferredTime: preferred, reason });
+    const result = await api.create(
+      { mobile: number, note: note.trim(), preferredTime: preferred, reason },
+      intent,
+    );
     if (!shown.current) return;
     setSending(false);
     if (!result.ok) return supportMessage('Couldn\u2019t send the request. Please try again.');

@@ -60,6 +60,8 @@ export function TicketThreadScreen() {
   const [uploading, setUploading] = useState(false);
   // One key per picked file while the screen is open, kept across its resend and a pick again.
   const [uploadIntent] = useState(() => new WriteIntent());
+  // One key per reply text while the screen is open, kept across its resend and a press again.
+  const [replyIntent] = useState(() => new WriteIntent());
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -73,7 +75,7 @@ export function TicketThreadScreen() {
     const text = reply.trim();
     if (!text || sending) return;
     setSending(true);
-    const sent = await api.reply(id, text);
+    const sent = await api.reply(id, text, [], replyIntent);
     if (!shown.current) return;
     setSending(false);
     if (!sent) return supportMessage('Couldn\u2019t send \u2014 check your connection and try again');
