@@ -21,15 +21,15 @@ import { SupportCallbacksApi, SupportTicketsApi, type Identity } from '@/feature
 import { FinanceMatrixNotifier } from '@/features/finance/matrix/FinanceMatrixNotifier';
 import { matrixQueryParams, type MatrixQuery } from '@/features/finance/matrix/matrixRecords';
 import { row, type SignedInApp, type WriteRow } from '@/test/writeTable';
-import { madeBy, readAsAdmin } from './rowFixtures';
+import { madeBy, readAsAdmin, stockedProduct } from './rowFixtures';
 
-/** A cash audit of shop 1 started on the audit screen, which keeps one intent for the session's writes. */
-async function startedCashAudit(a: SignedInApp) {
+/** An audit of shop 1 started on the audit screen, which keeps one intent for the session's writes. */
+async function startedAudit(a: SignedInApp, type: 'cash' | 'inventory' = 'cash') {
   const audit = new ActiveAuditNotifier(
     () => new PhysicalAuditService(a.api),
     () => new QueryClient(),
   );
-  expect(await audit.startAudit({ shopId: '1', type: 'cash' })).toMatchObject({ outcome: 'done' });
+  expect(await audit.startAudit({ shopId: '1', type })).toMatchObject({ outcome: 'done' });
   const id = audit.state.session?.id ?? '';
   const session = () => auditState().sessions.find((s) => s.id === id);
   return { audit, id, session };
@@ -89,7 +89,7 @@ export const SWEEP_ROWS: WriteRow[] = [
     name: 'audit cash count',
     phone: DEMO_PHONES.manager,
     prepare: async (a) => {
-      const started = await startedCashAudit(a);
+      const started = await startedAudit(a);
       started.audit.updateDenominations({ '500': 10, '10': 7 }, 5070);
       return started;
     },
@@ -103,9 +103,38 @@ export const SWEEP_ROWS: WriteRow[] = [
     records: (_a, { session }) => (session()?.cash_audit ? 1 : 0),
   }),
   row({
+    name: 'audit stock count',
+    phone: DEMO_PHONES.manager,
+    prepare: async (a) => {
+      const started = await startedAudit(a, 'inventory');
+      const productId = stockedProduct(3);
+      started.audit.updateInventoryItem({
+        productId,
+        productName: 'Counted',
+        category: undefined,
+        sku: undefined,
+        expectedQuantity: 3,
+        actualQuantity: 2,
+        variance: -1,
+        unitPrice: undefined,
+        notes: undefined,
+        countedAt: undefined,
+      });
+      return started;
+    },
+    request: ({ id }) => `POST /api/audits/sessions/${id}/inventory`,
+    queues: false,
+    retriesItself: true,
+    open:
+      (_a, { audit }) =>
+      () =>
+        audit.submitInventoryAudit(),
+    records: (_a, { session }) => (session()?.inventory_audit ? 1 : 0),
+  }),
+  row({
     name: 'audit cancel',
     phone: DEMO_PHONES.manager,
-    prepare: (a) => startedCashAudit(a),
+    prepare: (a) => startedAudit(a),
     request: ({ id }) => `POST /api/audits/sessions/${id}/cancel`,
     queues: false,
     retriesItself: true,
