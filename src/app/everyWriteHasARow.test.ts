@@ -53,7 +53,6 @@ const WITHOUT_A_ROW: Record<string, string> = {
   'POST /api/inventory/product-merge/:id/reverse': MOVED,
   'POST /api/auth/account/delete': MOVED,
 
-  'PUT /api/audits/schedules/:id': `${NO_ROW_YET} an audit schedule's change`,
   'POST /api/chat/groups/:id/read': `${NO_ROW_YET} a chat's read mark`,
   'POST /api/chat/groups/:id/members': `${NO_ROW_YET} a chat group's new members`,
   'DELETE /api/chat/groups/:id/members/:userId': `${NO_ROW_YET} a chat group's member taken out`,

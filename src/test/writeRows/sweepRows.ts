@@ -145,6 +145,28 @@ export const SWEEP_ROWS: WriteRow[] = [
     records: (_a, { session }) => (session()?.status === 'cancelled' ? 1 : 0),
   }),
   row({
+    name: 'audit schedule switched off',
+    phone: DEMO_PHONES.manager,
+    prepare: () => {
+      const found = auditState().schedules.find((s) => s.tenant_id === DEMO_TENANT_ID && s.is_active);
+      if (!found) throw new Error('no active schedule in the seed');
+      return found.id;
+    },
+    request: (id) => `PUT /api/audits/schedules/${id}`,
+    queues: true,
+    retriesItself: true,
+    open: (a, id) => {
+      const service = new PhysicalAuditService(a.api);
+      // The schedule's row keeps one intent for the switch the user means.
+      const intent = new WriteIntent();
+      return () =>
+        intent.send({ schedule: id, active: false }, (key) =>
+          service.updateSchedule(id, { is_active: false }, key),
+        );
+    },
+    records: (_a, id) => auditState().schedules.filter((s) => s.id === id && !s.is_active).length,
+  }),
+  row({
     name: 'theft alerts marked all read',
     phone: DEMO_PHONES.admin,
     prepare: () => {
