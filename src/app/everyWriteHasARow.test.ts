@@ -61,7 +61,6 @@ const WITHOUT_A_ROW: Record<string, string> = {
   'POST /api/chat/groups/:id/mute': `${NO_ROW_YET} a chat group's mute`,
   'POST /api/chat/groups': `${NO_ROW_YET} a new chat group`,
   'POST /api/chat/dm': `${NO_ROW_YET} a new direct chat`,
-  'PUT /api/finance/bank-accounts/:id': `${NO_ROW_YET} a bank account's change`,
   'PUT /api/notifications/preferences': `${NO_ROW_YET} the notification preferences`,
   'POST /api/inventory/purchases/smart-purchase/jobs': `${NO_ROW_YET} an AI purchase's photo job`,
   'POST /api/inventory/purchases/smart-purchase/jobs/:id/cancel': `${NO_ROW_YET} an AI purchase job's cancel`,

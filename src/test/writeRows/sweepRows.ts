@@ -2,10 +2,13 @@ import { expect } from 'vitest';
 import { QueryClient } from '@tanstack/react-query';
 import { DEMO_PHONES, DEMO_TENANT_ID } from '../../../dev-backend/core/tenant.ts';
 import { auditState } from '../../../dev-backend/areas/audits/state.ts';
+import { bankState } from '../../../dev-backend/areas/finance/bankState.ts';
 import { vendorState } from '../../../dev-backend/areas/finance/vendorState.ts';
 import { salesState } from '../../../dev-backend/areas/sales/state.ts';
 import { supportState } from '../../../dev-backend/areas/support.ts';
 import { theftState } from '../../../dev-backend/areas/audits/theftState.ts';
+import { BankService } from '@/core/bank/BankService';
+import type { UpdateBankAccountRequest } from '@/core/bank/bankRequests';
 import { WriteIntent } from '@/core/network/WriteIntent';
 import { BrandAliasService } from '@/core/sales/BrandAliasService';
 import { ShopService } from '@/core/services/ShopService';
@@ -15,6 +18,7 @@ import { PhysicalAuditService } from '@/features/audits/services/PhysicalAuditSe
 import { TheftDetectionService } from '@/features/audits/services/TheftDetectionService';
 import { ActiveAuditNotifier } from '@/features/audits/state/ActiveAuditNotifier';
 import { TheftDetectionNotifier } from '@/features/audits/state/TheftDetectionNotifier';
+import { bankWrite } from '@/features/finance/bank/bankQueries';
 import { FinanceMatrixService } from '@/features/finance/matrix/api';
 import { BrandShortcutsController } from '@/features/settings/shortcuts/BrandShortcutsController';
 import { SupportCallbacksApi, SupportTicketsApi, type Identity } from '@/features/support/api';
@@ -52,6 +56,19 @@ async function insightListed(id: string): Promise<boolean> {
 }
 
 const demoAlerts = () => theftState().alerts.filter((alert) => alert.tenant_id === String(DEMO_TENANT_ID));
+
+/** The first bank account's form with its branch changed, as the form sends it. */
+const BRANCH_MOVED: UpdateBankAccountRequest = {
+  bankName: 'HDFC Bank',
+  accountHolderName: 'Sai Wines Pvt Ltd',
+  branchName: 'Koregaon Park, Pune',
+  odLimit: 200_000,
+  odInterestRate: 10.5,
+  isActive: true,
+  isDefault: true,
+  isPrimary: false,
+  notes: undefined,
+};
 
 const RENAMED_GODAM = 'Maharashtra Liquor Distributors Hadapsar';
 
@@ -219,6 +236,30 @@ export const SWEEP_ROWS: WriteRow[] = [
       return () => vendors.updateVendor('vd-1', { name: RENAMED_GODAM, isActive: true }, intent);
     },
     records: () => vendorState().vendors.filter((v) => v.id === 'vd-1' && v.name === RENAMED_GODAM).length,
+  }),
+  row({
+    name: 'bank account details changed',
+    phone: DEMO_PHONES.admin,
+    request: () => 'PUT /api/finance/bank-accounts/ba-1',
+    queues: true,
+    retriesItself: true,
+    open: (a) => {
+      const service = new BankService(a.api);
+      // The account's form keeps one intent while it is open; its save is sent as the form sends it.
+      const intent = new WriteIntent();
+      return () =>
+        bankWrite(
+          async () => {
+            const saved = await service.updateBankAccount('ba-1', BRANCH_MOVED, intent.keyFor(BRANCH_MOVED));
+            intent.settleStatus(BRANCH_MOVED, 200);
+            return saved;
+          },
+          () => Promise.resolve(),
+          'Bank account updated successfully',
+        );
+    },
+    records: () =>
+      bankState().accounts.filter((b) => b.id === 'ba-1' && b.branch_name === BRANCH_MOVED.branchName).length,
   }),
   row({
     name: 'shortcut removed',
