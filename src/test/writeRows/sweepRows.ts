@@ -1,7 +1,8 @@
 import { expect } from 'vitest';
 import { QueryClient } from '@tanstack/react-query';
-import { DEMO_PHONES, DEMO_TENANT_ID } from '../../../dev-backend/core/tenant.ts';
+import { DEMO_PHONES, DEMO_TENANT_ID, findUserByPhone } from '../../../dev-backend/core/tenant.ts';
 import { auditState } from '../../../dev-backend/areas/audits/state.ts';
+import { chatState } from '../../../dev-backend/areas/chat/state.ts';
 import { bankState } from '../../../dev-backend/areas/finance/bankState.ts';
 import { vendorState } from '../../../dev-backend/areas/finance/vendorState.ts';
 import { salesState } from '../../../dev-backend/areas/sales/state.ts';
@@ -18,6 +19,7 @@ import { PhysicalAuditService } from '@/features/audits/services/PhysicalAuditSe
 import { TheftDetectionService } from '@/features/audits/services/TheftDetectionService';
 import { ActiveAuditNotifier } from '@/features/audits/state/ActiveAuditNotifier';
 import { TheftDetectionNotifier } from '@/features/audits/state/TheftDetectionNotifier';
+import { ChatApi, type ChatApiResult } from '@/features/chat/ChatApi';
 import { bankWrite } from '@/features/finance/bank/bankQueries';
 import { FinanceMatrixService } from '@/features/finance/matrix/api';
 import { BrandShortcutsController } from '@/features/settings/shortcuts/BrandShortcutsController';
@@ -25,7 +27,7 @@ import { SupportCallbacksApi, SupportTicketsApi, type Identity } from '@/feature
 import { FinanceMatrixNotifier } from '@/features/finance/matrix/FinanceMatrixNotifier';
 import { matrixQueryParams, type MatrixQuery } from '@/features/finance/matrix/matrixRecords';
 import { row, type SignedInApp, type WriteRow } from '@/test/writeTable';
-import { madeBy, readAsAdmin, stockedProduct } from './rowFixtures';
+import { CHAT_GROUP, madeBy, readAsAdmin, stockedProduct } from './rowFixtures';
 
 /** An audit of shop 1 started on the audit screen, which keeps one intent for the session's writes. */
 async function startedAudit(a: SignedInApp, type: 'cash' | 'inventory' = 'cash') {
@@ -94,6 +96,74 @@ const repliesTo = (ticketId: string) =>
 
 const CALLBACK_NOTE = 'Call after the evening rush';
 const callbacksAsked = () => supportState().callbacks.filter((c) => c.note === CALLBACK_NOTE).length;
+
+/** What the chat's screens tell of a call: only status 200 is done, no answer at all is a failure to retry. */
+const chatTold = (result: ChatApiResult<unknown>) => ({
+  outcome: result.status === 200 ? ('done' as const) : ('failed' as const),
+  text: result.error ?? '',
+});
+
+const chatOf = (a: SignedInApp) => new ChatApi(a.auth, a.plain);
+const shopChat = () => chatState().groups.find((g) => g.id === CHAT_GROUP);
+const memberOfShopChat = (phone: string) =>
+  shopChat()?.members.find((m) => m.user_id === findUserByPhone(phone)?.id);
+const NEW_GROUP = 'Godam delivery team';
+
+/**
+ * The chat's own writes, as its info screen and its new-chat sheet send them. A repeat that was done again
+ * shows here: a second group made, or a left group that no longer knows the caller.
+ */
+const CHAT_ROWS: WriteRow[] = [
+  row({
+    name: 'chat group muted',
+    phone: DEMO_PHONES.manager,
+    request: () => `POST /api/chat/groups/${CHAT_GROUP}/mute`,
+    queues: false,
+    retriesItself: true,
+    open: (a) => {
+      const chat = chatOf(a);
+      return async () => chatTold(await chat.setMute(CHAT_GROUP, true));
+    },
+    records: () => (memberOfShopChat(DEMO_PHONES.manager)?.muted ? 1 : 0),
+  }),
+  row({
+    name: 'chat group renamed',
+    phone: DEMO_PHONES.manager,
+    request: () => `PATCH /api/chat/groups/${CHAT_GROUP}`,
+    queues: false,
+    retriesItself: true,
+    open: (a) => {
+      const chat = chatOf(a);
+      return async () => chatTold(await chat.renameGroup(CHAT_GROUP, 'MG Road counter'));
+    },
+    records: () => (shopChat()?.name === 'MG Road counter' ? 1 : 0),
+  }),
+  row({
+    name: 'chat group left',
+    phone: DEMO_PHONES.manager,
+    request: () => `POST /api/chat/groups/${CHAT_GROUP}/leave`,
+    queues: false,
+    retriesItself: true,
+    open: (a) => {
+      const chat = chatOf(a);
+      return async () => chatTold(await chat.leaveGroup(CHAT_GROUP));
+    },
+    records: () => (memberOfShopChat(DEMO_PHONES.manager) ? 0 : 1),
+  }),
+  row({
+    name: 'chat group made',
+    phone: DEMO_PHONES.manager,
+    request: () => 'POST /api/chat/groups',
+    queues: false,
+    retriesItself: true,
+    open: (a) => {
+      const chat = chatOf(a);
+      const memberIds = [String(findUserByPhone(DEMO_PHONES.salesman)?.id ?? '')];
+      return async () => chatTold(await chat.createGroup({ name: NEW_GROUP, memberIds }));
+    },
+    records: () => chatState().groups.filter((g) => g.name === NEW_GROUP).length,
+  }),
+];
 
 /**
  * Writes found by the sweep of the backend's routes: the audit's own steps, the alerts' "mark all read" and
@@ -310,4 +380,5 @@ export const SWEEP_ROWS: WriteRow[] = [
     },
     records: () => callbacksAsked(),
   }),
+  ...CHAT_ROWS,
 ];
