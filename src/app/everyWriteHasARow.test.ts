@@ -53,10 +53,6 @@ const WITHOUT_A_ROW: Record<string, string> = {
   'POST /api/inventory/product-merge/:id/reverse': MOVED,
   'POST /api/auth/account/delete': MOVED,
 
-  'POST /api/chat/groups/:id/read': `${NO_ROW_YET} a chat's read mark`,
-  'POST /api/chat/groups/:id/members': `${NO_ROW_YET} a chat group's new members`,
-  'DELETE /api/chat/groups/:id/members/:userId': `${NO_ROW_YET} a chat group's member taken out`,
-  'POST /api/chat/dm': `${NO_ROW_YET} a new direct chat`,
   'PUT /api/notifications/preferences': `${NO_ROW_YET} the notification preferences`,
   'POST /api/inventory/purchases/smart-purchase/jobs': `${NO_ROW_YET} an AI purchase's photo job`,
   'POST /api/inventory/purchases/smart-purchase/jobs/:id/cancel': `${NO_ROW_YET} an AI purchase job's cancel`,

@@ -1,6 +1,11 @@
 import { expect } from 'vitest';
 import { QueryClient } from '@tanstack/react-query';
-import { DEMO_PHONES, DEMO_TENANT_ID, findUserByPhone } from '../../../dev-backend/core/tenant.ts';
+import {
+  DEMO_PHONES,
+  DEMO_TENANT_ID,
+  findUserByPhone,
+  tenantState,
+} from '../../../dev-backend/core/tenant.ts';
 import { auditState } from '../../../dev-backend/areas/audits/state.ts';
 import { chatState } from '../../../dev-backend/areas/chat/state.ts';
 import { bankState } from '../../../dev-backend/areas/finance/bankState.ts';
@@ -108,6 +113,24 @@ const shopChat = () => chatState().groups.find((g) => g.id === CHAT_GROUP);
 const memberOfShopChat = (phone: string) =>
   shopChat()?.members.find((m) => m.user_id === findUserByPhone(phone)?.id);
 const NEW_GROUP = 'Godam delivery team';
+const managerId = () => findUserByPhone(DEMO_PHONES.manager)?.id ?? 0;
+
+/** Someone of the business who is not in the shop's chat, or one the manager has no direct chat with. */
+function colleagueWhere(fits: (userId: number) => boolean): number {
+  const found = tenantState().users.find(
+    (u) => u.tenant_id === DEMO_TENANT_ID && u.is_active && u.id !== managerId() && fits(u.id),
+  );
+  if (!found) throw new Error('no such colleague in the seed');
+  return found.id;
+}
+const inShopChat = (userId: number) => shopChat()?.members.some((m) => m.user_id === userId) ?? false;
+const directChatsWith = (userId: number) =>
+  chatState().groups.filter(
+    (g) =>
+      g.kind === 'dm' &&
+      g.members.some((m) => m.user_id === managerId()) &&
+      g.members.some((m) => m.user_id === userId),
+  ).length;
 
 /**
  * The chat's own writes, as its info screen and its new-chat sheet send them. A repeat that was done again
@@ -149,6 +172,78 @@ const CHAT_ROWS: WriteRow[] = [
       return async () => chatTold(await chat.leaveGroup(CHAT_GROUP));
     },
     records: () => (memberOfShopChat(DEMO_PHONES.manager) ? 0 : 1),
+  }),
+  row({
+    name: 'chat read up to the last message',
+    phone: DEMO_PHONES.manager,
+    prepare: () => {
+      const last = (shopChat()?.next_seq ?? 1) - 1;
+      if ((memberOfShopChat(DEMO_PHONES.manager)?.last_read_seq ?? last) >= last) {
+        throw new Error('the shop chat has nothing unread in the seed');
+      }
+      return last;
+    },
+    request: () => `POST /api/chat/groups/${CHAT_GROUP}/read`,
+    queues: false,
+    retriesItself: true,
+    open: (a, last) => {
+      const chat = chatOf(a);
+      return async () => chatTold(await chat.markRead(CHAT_GROUP, last));
+    },
+    records: (_a, last) => (memberOfShopChat(DEMO_PHONES.manager)?.last_read_seq === last ? 1 : 0),
+  }),
+  row({
+    name: 'chat members added',
+    phone: DEMO_PHONES.manager,
+    prepare: () => {
+      // A group of the manager's that someone of the business is not in.
+      for (const group of chatState().groups) {
+        if (group.tenant_id !== DEMO_TENANT_ID || group.kind === 'dm') continue;
+        if (!group.members.some((m) => m.user_id === managerId())) continue;
+        const outside = (id: number) => !group.members.some((m) => m.user_id === id);
+        if (tenantState().users.some((u) => u.tenant_id === DEMO_TENANT_ID && u.is_active && outside(u.id))) {
+          return { groupId: group.id, userId: colleagueWhere(outside) };
+        }
+      }
+      throw new Error('every group of the manager holds the whole business');
+    },
+    request: ({ groupId }) => `POST /api/chat/groups/${groupId}/members`,
+    queues: false,
+    retriesItself: true,
+    open: (a, { groupId, userId }) => {
+      const chat = chatOf(a);
+      return async () => chatTold(await chat.addMembers(groupId, [String(userId)]));
+    },
+    records: (_a, { groupId, userId }) =>
+      chatState()
+        .groups.find((g) => g.id === groupId)
+        ?.members.filter((m) => m.user_id === userId).length ?? 0,
+  }),
+  row({
+    name: 'chat member taken out',
+    phone: DEMO_PHONES.manager,
+    prepare: () => colleagueWhere(inShopChat),
+    request: (userId) => `DELETE /api/chat/groups/${CHAT_GROUP}/members/${userId}`,
+    queues: false,
+    retriesItself: true,
+    open: (a, userId) => {
+      const chat = chatOf(a);
+      return async () => chatTold(await chat.removeMember(CHAT_GROUP, String(userId)));
+    },
+    records: (_a, userId) => (inShopChat(userId) ? 0 : 1),
+  }),
+  row({
+    name: 'direct chat opened',
+    phone: DEMO_PHONES.manager,
+    prepare: () => colleagueWhere((id) => directChatsWith(id) === 0),
+    request: () => 'POST /api/chat/dm',
+    queues: false,
+    retriesItself: true,
+    open: (a, userId) => {
+      const chat = chatOf(a);
+      return async () => chatTold(await chat.openDM(String(userId)));
+    },
+    records: (_a, userId) => directChatsWith(userId),
   }),
   row({
     name: 'chat group made',
