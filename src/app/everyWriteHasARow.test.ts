@@ -63,7 +63,6 @@ const WITHOUT_A_ROW: Record<string, string> = {
   'PUT /api/sales/daily-sales/:id': `${NO_ROW_YET} a register's edit`,
   'POST /api/sales/daily-sales/:id/copy': `${NO_ROW_YET} a register copied to a day`,
   'POST /api/sales/daily-sales/:id/revert': `${NO_ROW_YET} a register's revert under its code`,
-  'PATCH /api/products/:id/display-name': `${NO_ROW_YET} a product's shown name`,
   'POST /api/sales/smart-sale/jobs': `${NO_ROW_YET} an AI sale's photo job`,
   'DELETE /api/sales/smart-sale/jobs/:id': `${NO_ROW_YET} an AI sale job's cancel`,
   'POST /api/sales/smart-sale/apply': `${NO_ROW_YET} an AI sale applied`,

@@ -11,6 +11,7 @@ import { chatState } from '../../../dev-backend/areas/chat/state.ts';
 import { bankState } from '../../../dev-backend/areas/finance/bankState.ts';
 import { vendorState } from '../../../dev-backend/areas/finance/vendorState.ts';
 import { salesState } from '../../../dev-backend/areas/sales/state.ts';
+import { tenantProducts } from '../../../dev-backend/core/catalogue.ts';
 import { supportState } from '../../../dev-backend/areas/support.ts';
 import { theftState } from '../../../dev-backend/areas/audits/theftState.ts';
 import { BankService } from '@/core/bank/BankService';
@@ -27,6 +28,7 @@ import { TheftDetectionNotifier } from '@/features/audits/state/TheftDetectionNo
 import { ChatApi, type ChatApiResult } from '@/features/chat/ChatApi';
 import { bankWrite } from '@/features/finance/bank/bankQueries';
 import { FinanceMatrixService } from '@/features/finance/matrix/api';
+import { RenameShortcutController } from '@/features/sales/controllers/RenameShortcutController';
 import { BrandShortcutsController } from '@/features/settings/shortcuts/BrandShortcutsController';
 import { SupportCallbacksApi, SupportTicketsApi, type Identity } from '@/features/support/api';
 import { FinanceMatrixNotifier } from '@/features/finance/matrix/FinanceMatrixNotifier';
@@ -76,6 +78,8 @@ const BRANCH_MOVED: UpdateBankAccountRequest = {
   isPrimary: false,
   notes: undefined,
 };
+
+const RENAMED_LABEL = 'OC Blue 750';
 
 const RENAMED_GODAM = 'Maharashtra Liquor Distributors Hadapsar';
 
@@ -474,6 +478,29 @@ export const SWEEP_ROWS: WriteRow[] = [
       };
     },
     records: () => callbacksAsked(),
+  }),
+  row({
+    name: 'product label renamed',
+    phone: DEMO_PHONES.manager,
+    prepare: () => stockedProduct(1),
+    request: (productId) => `PATCH /api/products/${productId}/display-name`,
+    queues: false,
+    retriesItself: true,
+    open: (a, productId) => {
+      // The rename sheet's controller lives while the sheet is open.
+      const sheet = new RenameShortcutController({
+        session: a.auth,
+        productId,
+        productLabel: 'Seeded',
+        onSaved: () => undefined,
+        http: a.plain,
+      });
+      sheet.setText(RENAMED_LABEL);
+      return () => sheet.save();
+    },
+    records: (_a, productId) =>
+      tenantProducts(DEMO_TENANT_ID).filter((p) => p.id === productId && p.display_name === RENAMED_LABEL)
+        .length,
   }),
   ...CHAT_ROWS,
 ];

@@ -13,26 +13,36 @@ const FALLBACK_ERROR = 'Could not save — try again';
 
 type SendOutcome = { ok: true } | { ok: false; error: string | undefined };
 
-/** Stores a product's display name on the backend; waits at most 10 seconds. */
+/** How often a label that got no answer is sent again by itself, under the same key, before the user is told. */
+const LOST_ANSWER_RESENDS = 1;
+
+/**
+ * Stores a product's display name on the backend; each try waits at most 10 seconds. A try that got no
+ * answer is sent once more: the client keeps the change's key while no answer came, so a label the backend
+ * took is answered as saved rather than told as a network error.
+ */
 export async function sendDisplayName(
   http: PlainHttpClient,
   productId: string,
   label: string,
 ): Promise<SendOutcome> {
-  try {
-    const outcome = await http.send({
-      method: 'PATCH',
-      path: `/api/products/${encodeURIComponent(productId)}/display-name`,
-      body: { display_name: label },
-      timeoutMs: 10_000,
-    });
-    if (outcome.kind === 'noToken') return { ok: false, error: 'Not authenticated' };
-    if (outcome.kind === 'noTenant') return { ok: false, error: 'Tenant unknown' };
-    const { status } = outcome.answer;
-    if (status >= 200 && status <= 299) return { ok: true };
-    return { ok: false, error: refusalText(outcome.answer.text, status) };
-  } catch {
-    return { ok: false, error: 'Network error — try again' };
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      const outcome = await http.send({
+        method: 'PATCH',
+        path: `/api/products/${encodeURIComponent(productId)}/display-name`,
+        body: { display_name: label },
+        timeoutMs: 10_000,
+      });
+      if (outcome.kind === 'noToken') return { ok: false, error: 'Not authenticated' };
+      if (outcome.kind === 'noTenant') return { ok: false, error: 'Tenant unknown' };
+      const { status } = outcome.answer;
+      if (status >= 200 && status <= 299) return { ok: true };
+      return { ok: false, error: refusalText(outcome.answer.text, status) };
+    } catch {
+      if (attempt < LOST_ANSWER_RESENDS) continue;
+      return { ok: false, error: 'Network error — try again' };
+    }
   }
 }
 
