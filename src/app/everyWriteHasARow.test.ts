@@ -6,7 +6,8 @@ import { routeAccessOf, type DeclaredRoute } from '../../dev-backend/core/access
 import { buildServer } from '../../dev-backend/server.ts';
 import type { WriteRow } from '@/test/writeTable';
 
-const SIGN_IN = 'a sign-in step: it changes no data of the user, and a lost answer is asked again by a new press';
+const SIGN_IN =
+  'a sign-in step: it changes no data of the user, and a lost answer is asked again by a new press';
 const COMPUTES = 'answers a check or a reading of what it is sent and records nothing';
 const MOVED = 'moved this round to the one write road; its row comes with the move';
 const NO_ROW_YET = 'no row yet:';
@@ -53,7 +54,7 @@ const WITHOUT_A_ROW: Record<string, string> = {
   'POST /api/inventory/product-merge/:id/reverse': MOVED,
   'POST /api/auth/account/delete': MOVED,
 
-  'PUT /api/notifications/preferences': `${NO_ROW_YET} the notification preferences`,
+  'PUT /api/notifications/preferences': `${NO_ROW_YET} the notification preferences, whose editor tells a save as saved or failed only: queued and the resend come with its outcome`,
   'POST /api/inventory/purchases/smart-purchase/jobs': `${NO_ROW_YET} an AI purchase's photo job`,
   'POST /api/inventory/purchases/smart-purchase/jobs/:id/cancel': `${NO_ROW_YET} an AI purchase job's cancel`,
   'POST /api/inventory/purchases/smart-purchase/vendor': `${NO_ROW_YET} an AI purchase's vendor`,
@@ -73,8 +74,10 @@ const WITHOUT_A_ROW: Record<string, string> = {
   'POST /api/sales/ocr/sessions/:id/quick-sale': `${NO_ROW_YET} a quick sale recorded`,
   'POST /api/sdui/forms/:formId': `${NO_ROW_YET} a server-drawn form's submit`,
   'POST /api/inventory/stocks/smart-setup/jobs': `${NO_ROW_YET} a stock set-up's photo job`,
-  'POST /api/support/sessions': `${NO_ROW_YET} a support chat session`,
-  'POST /api/support/sessions/:id/end': `${NO_ROW_YET} a support chat session's end`,
+  'POST /api/support/sessions':
+    'a live help session lives on its socket; its start sends its tries under one key (its own tests)',
+  'POST /api/support/sessions/:id/end':
+    'told the desk after the user has left, under one key and once more unanswered (its own tests); nothing is shown',
 };
 
 const TABLE_TEST = 'src/app/writesRecordedOnce.test.ts';
@@ -109,7 +112,9 @@ function standIn(): unknown {
 const keyOf = (route: { method: string; url: string }) => `${route.method} ${route.url}`;
 const parametersOf = (url: string) => (url.match(/:[A-Za-z_]+/g) ?? []).length;
 const matcherOf = (route: DeclaredRoute) =>
-  new RegExp(`^${route.method} ${route.url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:[A-Za-z_]+/g, '[^/]+')}$`);
+  new RegExp(
+    `^${route.method} ${route.url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:[A-Za-z_]+/g, '[^/]+')}$`,
+  );
 
 /** The route a request lands on, as the backend's router picks it: a literal segment before a parameter. */
 function routeOf(request: string, routes: readonly DeclaredRoute[]): DeclaredRoute | undefined {
@@ -130,10 +135,14 @@ afterAll(() => app.close());
 const writes = routeAccessOf(app).filter((route) => route.method !== 'GET');
 
 describe('the write table against the routes of the local backend', () => {
-  const requests = rowLists.flatMap(({ rows }) => rows.map((row) => ({ row, request: row.request(standIn()) })));
+  const requests = rowLists.flatMap(({ rows }) =>
+    rows.map((row) => ({ row, request: row.request(standIn()) })),
+  );
 
   it('has a row for every write the backend takes, or the reason it has none', () => {
-    const covered = new Set(requests.map(({ request }) => routeOf(request, writes)).map((r) => r && keyOf(r)));
+    const covered = new Set(
+      requests.map(({ request }) => routeOf(request, writes)).map((r) => r && keyOf(r)),
+    );
     const uncovered = writes.map(keyOf).filter((key) => !covered.has(key) && !listed(key));
     expect(uncovered, 'writes with neither a row in src/test/writeRows/ nor a reason here').toEqual([]);
   });
@@ -146,7 +155,9 @@ describe('the write table against the routes of the local backend', () => {
   });
 
   it('keeps no reason for a route that is gone or has its row now', () => {
-    const covered = new Set(requests.map(({ request }) => routeOf(request, writes)).map((r) => r && keyOf(r)));
+    const covered = new Set(
+      requests.map(({ request }) => routeOf(request, writes)).map((r) => r && keyOf(r)),
+    );
     const stale = Object.keys(WITHOUT_A_ROW).filter((entry) =>
       entry.endsWith('*')
         ? !writes.some((route) => keyOf(route).startsWith(entry.slice(0, -1)))
@@ -177,7 +188,10 @@ describe('how a row names its route', () => {
   it.each([
     ['POST /api/inventory/purchases/{parameter}/approve', 'POST /api/inventory/purchases/:id/:action'],
     ['POST /api/inventory/purchases/p-7/approve', 'POST /api/inventory/purchases/:id/:action'],
-    ['POST /api/inventory/purchases/smart-purchase/apply', 'POST /api/inventory/purchases/smart-purchase/apply'],
+    [
+      'POST /api/inventory/purchases/smart-purchase/apply',
+      'POST /api/inventory/purchases/smart-purchase/apply',
+    ],
     ['POST /api/inventory/purchases/upload-images', 'POST /api/inventory/purchases/upload-images'],
     ['POST /api/inventory/purchases/p-7', undefined],
     ['PUT /api/inventory/purchases/p-7/approve', undefined],

@@ -85,7 +85,10 @@ const RENAMED_GODAM = 'Maharashtra Liquor Distributors Hadapsar';
 
 /** The shortcuts screen as it opens, with the business-wide shortcut for "OC 750". */
 async function shortcutsWithSeededAlias(a: SignedInApp) {
-  const shortcuts = new BrandShortcutsController(new BrandAliasService(a.auth, a.plain), new ShopService(a.api));
+  const shortcuts = new BrandShortcutsController(
+    new BrandAliasService(a.auth, a.plain),
+    new ShopService(a.api),
+  );
   await shortcuts.bootstrap();
   const alias = shortcuts.lists.tenantAliases.find((x) => x.aliasName === 'OC 750');
   if (!alias) throw new Error('no seeded shortcut');
@@ -441,7 +444,10 @@ export const SWEEP_ROWS: WriteRow[] = [
       (_a, { shortcuts, alias }) =>
       async () => {
         const told = await shortcuts.remove(alias);
-        return { outcome: told?.message === 'Shortcut removed' ? 'done' : 'failed', text: told?.message ?? '' };
+        return {
+          outcome: told?.message === 'Shortcut removed' ? 'done' : 'failed',
+          text: told?.message ?? '',
+        };
       },
     records: (_a, { alias }) => (salesState().aliases.some((x) => x.id === alias.id) ? 0 : 1),
   }),
