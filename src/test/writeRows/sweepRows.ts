@@ -28,6 +28,7 @@ import { TheftDetectionNotifier } from '@/features/audits/state/TheftDetectionNo
 import { ChatApi, type ChatApiResult } from '@/features/chat/ChatApi';
 import { bankWrite } from '@/features/finance/bank/bankQueries';
 import { FinanceMatrixService } from '@/features/finance/matrix/api';
+import { SmartPurchaseService } from '@/features/purchases/smartPurchase/services/SmartPurchaseService';
 import { RenameShortcutController } from '@/features/sales/controllers/RenameShortcutController';
 import { BrandShortcutsController } from '@/features/settings/shortcuts/BrandShortcutsController';
 import { SupportCallbacksApi, SupportTicketsApi, type Identity } from '@/features/support/api';
@@ -78,6 +79,9 @@ const BRANCH_MOVED: UpdateBankAccountRequest = {
   isPrimary: false,
   notes: undefined,
 };
+
+const NEW_BRAND = 'Sweep Reserve Whisky';
+const BILL_VENDOR = 'Shree Sai Traders Wagholi';
 
 const RENAMED_LABEL = 'OC Blue 750';
 
@@ -507,6 +511,40 @@ export const SWEEP_ROWS: WriteRow[] = [
     records: (_a, productId) =>
       tenantProducts(DEMO_TENANT_ID).filter((p) => p.id === productId && p.display_name === RENAMED_LABEL)
         .length,
+  }),
+  row({
+    name: 'AI purchase product onboarded as new',
+    phone: DEMO_PHONES.manager,
+    request: () => 'POST /api/inventory/purchases/smart-purchase/onboard-new',
+    queues: false,
+    retriesItself: true,
+    open: (a) => {
+      const service = new SmartPurchaseService(a.auth, a.plain);
+      const fields = {
+        brandName: NEW_BRAND,
+        category: 'English',
+        shopId: '1',
+        sizeMl: 750,
+        cost: 610,
+        mrp: 820,
+      };
+      return () => service.onboardNewProduct(fields);
+    },
+    records: () =>
+      tenantProducts(DEMO_TENANT_ID).filter((p) => p.name.toLowerCase().startsWith(NEW_BRAND.toLowerCase()))
+        .length,
+  }),
+  row({
+    name: 'AI purchase vendor made from the bill',
+    phone: DEMO_PHONES.manager,
+    request: () => 'POST /api/inventory/purchases/smart-purchase/vendor',
+    queues: false,
+    retriesItself: true,
+    open: (a) => {
+      const service = new SmartPurchaseService(a.auth, a.plain);
+      return () => service.createOrMatchVendor({ detectedName: BILL_VENDOR, gstNumber: '27AAPFS1234K1Z5' });
+    },
+    records: () => vendorState().vendors.filter((v) => v.name === BILL_VENDOR).length,
   }),
   ...CHAT_ROWS,
 ];
