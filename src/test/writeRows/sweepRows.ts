@@ -11,6 +11,7 @@ import { chatState } from '../../../dev-backend/areas/chat/state.ts';
 import { bankState } from '../../../dev-backend/areas/finance/bankState.ts';
 import { vendorState } from '../../../dev-backend/areas/finance/vendorState.ts';
 import { salesState } from '../../../dev-backend/areas/sales/state.ts';
+import { MASTER_BRANDS } from '../../../dev-backend/areas/brands/master.ts';
 import { tenantProducts } from '../../../dev-backend/core/catalogue.ts';
 import { supportState } from '../../../dev-backend/areas/support.ts';
 import { theftState } from '../../../dev-backend/areas/audits/theftState.ts';
@@ -533,6 +534,37 @@ export const SWEEP_ROWS: WriteRow[] = [
     records: () =>
       tenantProducts(DEMO_TENANT_ID).filter((p) => p.name.toLowerCase().startsWith(NEW_BRAND.toLowerCase()))
         .length,
+  }),
+  row({
+    name: 'AI purchase product taken from the master list',
+    phone: DEMO_PHONES.manager,
+    prepare: () => {
+      // A master variant the business has no product of yet.
+      const taken = (brandId: string, size: string) =>
+        tenantProducts(DEMO_TENANT_ID).some((p) => p.saas_brand_id === brandId && p.size === size);
+      for (const brand of MASTER_BRANDS) {
+        const variant = brand.variants.find((v) => !taken(brand.id, v.size));
+        if (variant) return { brandId: brand.id, sizeMl: variant.ml, size: variant.size };
+      }
+      throw new Error('the business has every master variant');
+    },
+    request: () => 'POST /api/inventory/purchases/smart-purchase/onboard-from-master',
+    queues: false,
+    retriesItself: true,
+    open: (a, master) => {
+      const service = new SmartPurchaseService(a.auth, a.plain);
+      return () =>
+        service.onboardFromMaster({
+          costPrice: 540,
+          saasBrandId: master.brandId,
+          shopId: '1',
+          sizeMl: master.sizeMl,
+        });
+    },
+    records: (_a, master) =>
+      tenantProducts(DEMO_TENANT_ID).filter(
+        (p) => p.saas_brand_id === master.brandId && p.size === master.size,
+      ).length,
   }),
   row({
     name: 'AI purchase vendor made from the bill',
