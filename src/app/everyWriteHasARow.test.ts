@@ -57,7 +57,6 @@ const WITHOUT_A_ROW: Record<string, string> = {
   'PUT /api/notifications/preferences': `${NO_ROW_YET} the notification preferences, whose editor tells a save as saved or failed only: queued and the resend come with its outcome`,
   'POST /api/inventory/purchases/smart-purchase/jobs': `${NO_ROW_YET} an AI purchase's photo job`,
   'POST /api/inventory/purchases/smart-purchase/jobs/:id/cancel': `${NO_ROW_YET} an AI purchase job's cancel`,
-  'PATCH /api/sales/daily-records/:id/items/reorder': `${NO_ROW_YET} a register's line order`,
   'PUT /api/sales/daily-sales/:id': `${NO_ROW_YET} a register's edit`,
   'POST /api/sales/daily-sales/:id/copy': `${NO_ROW_YET} a register copied to a day`,
   'POST /api/sales/daily-sales/:id/revert': `${NO_ROW_YET} a register's revert under its code`,

@@ -2,7 +2,7 @@ import { addDays, startOfDay, subDays } from 'date-fns';
 import { asOptionalText, isJsonObject, readJson, type JsonObject } from '@/core/json';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
-import type { WriteIntent } from '@/core/network/WriteIntent';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { decodeJson, type PlainAnswer } from '@/core/network/PlainHttpClient';
 import { AIValidationResult } from './AIValidationResult';
 import {
@@ -411,9 +411,17 @@ export class DailySalesService {
 
   /**
    * Saves the order of a stored register's lines: each line's id with its position in the review's whole
-   * list. The answer is not read; a failure is the caller's to report.
+   * list. The answer is not read; a failure is the caller's to report. An order that got no answer is sent
+   * once more first: the client keeps the change's key while it is unanswered, so it is saved once.
    */
   reorderRecordItems(
+    recordId: string,
+    entries: readonly { id: string; position: number }[],
+  ): Promise<ApiResponse<undefined>> {
+    return new WriteIntent().send({ reorder: recordId, entries }, () => this.reorderOnce(recordId, entries));
+  }
+
+  private reorderOnce(
     recordId: string,
     entries: readonly { id: string; position: number }[],
   ): Promise<ApiResponse<undefined>> {

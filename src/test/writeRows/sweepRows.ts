@@ -31,6 +31,7 @@ import { bankWrite } from '@/features/finance/bank/bankQueries';
 import { FinanceMatrixService } from '@/features/finance/matrix/api';
 import { SmartPurchaseService } from '@/features/purchases/smartPurchase/services/SmartPurchaseService';
 import { RenameShortcutController } from '@/features/sales/controllers/RenameShortcutController';
+import { DailySalesService } from '@/core/sales/DailySalesService';
 import { BrandShortcutsController } from '@/features/settings/shortcuts/BrandShortcutsController';
 import { SupportCallbacksApi, SupportTicketsApi, type Identity } from '@/features/support/api';
 import { FinanceMatrixNotifier } from '@/features/finance/matrix/FinanceMatrixNotifier';
@@ -489,6 +490,29 @@ export const SWEEP_ROWS: WriteRow[] = [
       };
     },
     records: () => callbacksAsked(),
+  }),
+  row({
+    name: 'register lines reordered',
+    phone: DEMO_PHONES.manager,
+    prepare: () => {
+      const record = salesState().records.find(
+        (r) => r.shop_id === '1' && r.items.length >= 2 && r.items.every((item) => item.id),
+      );
+      if (!record) throw new Error('no register of shop 1 with two lines in the seed');
+      const ids = record.items.map((item) => item.id ?? '');
+      return { id: record.id, last: ids[ids.length - 1] ?? '', ids };
+    },
+    request: ({ id }) => `PATCH /api/sales/daily-records/${id}/items/reorder`,
+    queues: false,
+    retriesItself: true,
+    open: (a, { id, ids }) => {
+      const service = new DailySalesService(a.auth, a.plain);
+      // The review's list saves the order the user dragged: the last line first.
+      const entries = [...ids].reverse().map((lineId, position) => ({ id: lineId, position }));
+      return () => service.reorderRecordItems(id, entries);
+    },
+    records: (_a, { id, last }) =>
+      salesState().records.find((r) => r.id === id)?.items[0]?.id === last ? 1 : 0,
   }),
   row({
     name: 'product label renamed',
