@@ -320,7 +320,15 @@ export class DailySalesService {
     });
   }
 
+  /**
+   * Copies a rejected register to today; a copy that got no answer is sent once more first, under the key the
+   * client keeps for it while it is unanswered, so one copy is made.
+   */
   copyDailySalesRecord(id: string): Promise<ApiResponse<DailySalesRecord>> {
+    return new WriteIntent().send({ copy: id }, () => this.copyOnce(id));
+  }
+
+  private copyOnce(id: string): Promise<ApiResponse<DailySalesRecord>> {
     return this.calls.run({
       request: { method: 'POST', path: recordPath(id, '/copy') },
       accept: [200, 201],

@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { expect } from 'vitest';
 import { QueryClient } from '@tanstack/react-query';
 import {
@@ -12,6 +13,7 @@ import { bankState } from '../../../dev-backend/areas/finance/bankState.ts';
 import { vendorState } from '../../../dev-backend/areas/finance/vendorState.ts';
 import { salesState } from '../../../dev-backend/areas/sales/state.ts';
 import { MASTER_BRANDS } from '../../../dev-backend/areas/brands/master.ts';
+import { inventoryState } from '../../../dev-backend/areas/inventory/state.ts';
 import { tenantProducts } from '../../../dev-backend/core/catalogue.ts';
 import { supportState } from '../../../dev-backend/areas/support.ts';
 import { theftState } from '../../../dev-backend/areas/audits/theftState.ts';
@@ -37,7 +39,7 @@ import { SupportCallbacksApi, SupportTicketsApi, type Identity } from '@/feature
 import { FinanceMatrixNotifier } from '@/features/finance/matrix/FinanceMatrixNotifier';
 import { matrixQueryParams, type MatrixQuery } from '@/features/finance/matrix/matrixRecords';
 import { row, type SignedInApp, type WriteRow } from '@/test/writeTable';
-import { CHAT_GROUP, madeBy, readAsAdmin, stockedProduct } from './rowFixtures';
+import { CHAT_GROUP, madeBy, readAsAdmin, shopToday, stockedProduct } from './rowFixtures';
 
 /** An audit of shop 1 started on the audit screen, which keeps one intent for the session's writes. */
 async function startedAudit(a: SignedInApp, type: 'cash' | 'inventory' = 'cash') {
@@ -490,6 +492,33 @@ export const SWEEP_ROWS: WriteRow[] = [
       };
     },
     records: () => callbacksAsked(),
+  }),
+  row({
+    name: 'rejected register copied to today',
+    phone: DEMO_PHONES.manager,
+    prepare: () => {
+      const found = salesState().records.find(
+        (r) => r.tenant_id === DEMO_TENANT_ID && r.shop_id === '2' && r.status === 'rejected',
+      );
+      if (!found) throw new Error('no rejected register of shop 2 in the seed');
+      // The shop has since sold part of what the register lists: a delivery puts it back on the shelf.
+      for (const item of found.items) {
+        const stocked = inventoryState().stock.get(`2:${item.product_id}`);
+        if (stocked) stocked.quantity += item.quantity;
+      }
+      return found.id;
+    },
+    request: (id) => `POST /api/sales/daily-sales/${id}/copy`,
+    queues: false,
+    retriesItself: true,
+    open: (a, id) => {
+      const service = new DailySalesService(a.auth, a.plain);
+      return () => service.copyDailySalesRecord(id);
+    },
+    records: () => {
+      const today = format(shopToday(), 'yyyy-MM-dd');
+      return salesState().records.filter((r) => r.shop_id === '2' && r.record_date === today).length;
+    },
   }),
   row({
     name: 'register lines reordered',
