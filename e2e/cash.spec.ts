@@ -5,6 +5,7 @@ import { backendUrl, resetBackend } from './support/backend';
 import { expectMessageClearOf } from './support/messageClear';
 import { moveTo } from './support/navigation';
 import { signInAs } from './support/sduiSession';
+import { meetWrites } from './support/writeTurns';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -76,15 +77,9 @@ test('a salesman’s request for cash, approved by the manager within its expiry
   await sheet.getByRole('button', { name: '₹1k' }).click();
   await sheet.getByLabel('Reason').fill('Shop float');
   // A refused request keeps the sheet with its message, over neither the Reason field nor the button.
-  await page.route(
-    '**/api/finance/cash/request',
-    (route) =>
-      route.fulfill({
-        status: 422,
-        json: { success: false, message: 'Suresh Patil cannot take requests now' },
-      }),
-    { times: 1 },
-  );
+  await meetWrites(page, '**/api/finance/cash/request', [
+    { refused: 422, message: 'Suresh Patil cannot take requests now' },
+  ]);
   await sheet.getByRole('button', { name: 'Send Request' }).click();
   await expectMessageClearOf(page.getByText('Suresh Patil cannot take requests now'), [
     sheet.getByLabel('Reason'),

@@ -6,6 +6,7 @@ import { backendUrl, resetBackend } from './support/backend';
 import { expectMessageClearOf } from './support/messageClear';
 import { moveTo } from './support/navigation';
 import { bearer, signInAs } from './support/sduiSession';
+import { meetWrites } from './support/writeTurns';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -93,16 +94,7 @@ test('an assistant manager records a purchase with two bill photos and a manager
 
   // The backend takes the approval but its answer is lost; the app sends it again by itself under its key,
   // held a moment so that the card is seen saying it checks.
-  const keys: (string | undefined)[] = [];
-  await manager.route('**/api/inventory/purchases/*/approve', async (route) => {
-    keys.push(route.request().headers()['idempotency-key']);
-    if (keys.length === 1) {
-      await route.fetch();
-      return route.abort('connectionreset');
-    }
-    await new Promise((resolve) => setTimeout(resolve, 800));
-    return route.fallback();
-  });
+  const { keys } = await meetWrites(manager, '**/api/inventory/purchases/*/approve', ['lost', 'held']);
   await manager.getByRole('button', { name: 'Approve' }).first().click();
   await manager
     .getByRole('dialog', { name: 'Approve Purchase' })

@@ -4,6 +4,7 @@ import { expectMessageClearOf } from './support/messageClear';
 import { moveTo } from './support/navigation';
 import { bearer, signInAs } from './support/sduiSession';
 import { expect, test } from './support/test';
+import { meetWrites } from './support/writeTurns';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -90,24 +91,10 @@ test("a tip whose answer is lost is sent again by itself and recorded once; the 
   await sheet.getByLabel('Amount').fill('60');
 
   // The first press is refused; the answer to the next is lost after the backend took the tip.
-  let posts = 0;
-  await page.route('**/api/tips', async (route) => {
-    if (route.request().method() !== 'POST') return route.fallback();
-    posts += 1;
-    if (posts === 1) {
-      // The app and its backend are of two origins: the answer says who may read it, as the backend's do.
-      return route.fulfill({
-        status: 422,
-        headers: { 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' },
-        json: { success: false, message: 'Tip amount is too large' },
-      });
-    }
-    if (posts === 2) {
-      await route.fetch();
-      return route.abort('connectionreset');
-    }
-    return route.fallback();
-  });
+  const posts = await meetWrites(page, '**/api/tips', [
+    { refused: 422, message: 'Tip amount is too large' },
+    'lost',
+  ]);
   // A refusal keeps the sheet open with its message beside the switch and the amount, over neither.
   await sheet.getByRole('button', { name: 'Add Tip' }).click();
   await expectMessageClearOf(page.getByText('Tip amount is too large'), [
@@ -119,7 +106,8 @@ test("a tip whose answer is lost is sent again by itself and recorded once; the 
   // The sheet sends the lost one again by itself, under its key.
   await sheet.getByRole('button', { name: 'Add Tip' }).click();
   await expect(page.getByText('Tip of ₹60 added!')).toBeVisible();
-  expect(posts).toBe(3);
+  expect(posts.keys).toHaveLength(3);
+  expect(posts.keys[2]).toBe(posts.keys[1]);
   const listed = await request.get(`${backendUrl()}/api/tips?shop_id=1&limit=100`, {
     headers: { authorization: `Bearer ${await bearer(page)}` },
   });
@@ -141,16 +129,7 @@ test('a pool close whose answer is lost is sent again by itself under its key: o
 
   // The backend closes the pool but its answer is lost; the app's own resend is held a moment, so that the
   // dialog is seen saying it checks.
-  const keys: (string | undefined)[] = [];
-  await page.route('**/api/tips/pools/*/close', async (route) => {
-    keys.push(route.request().headers()['idempotency-key']);
-    if (keys.length === 1) {
-      await route.fetch();
-      return route.abort('connectionreset');
-    }
-    await new Promise((resolve) => setTimeout(resolve, 800));
-    return route.fallback();
-  });
+  const { keys } = await meetWrites(page, '**/api/tips/pools/*/close', ['lost', 'held']);
   await dialog.getByRole('button', { name: 'Close Pool' }).click();
   await expect(dialog.getByText('Not confirmed yet — checking…')).toBeVisible();
   await expect(page.getByText('Pool closed successfully!')).toBeVisible();

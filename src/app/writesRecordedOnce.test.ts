@@ -28,6 +28,7 @@ import { ACCOUNT_ROWS } from '@/test/writeRows/accountRows';
 import { BRAND_AND_ALERT_ROWS } from '@/test/writeRows/brandsAndAlerts';
 import { SUPPORT_ROWS } from '@/test/writeRows/supportRows';
 import { WRITESA_ROWS } from '@/test/writeRows/writesaRows';
+import { SWEEP_ROWS } from '@/test/writeRows/sweepRows';
 
 let backend: LocalBackend;
 let door: NetworkDoor;
@@ -71,6 +72,7 @@ const WRITES: WriteRow[] = [
   ...UPLOAD_ROWS,
   ...SUPPORT_ROWS,
   ...WRITESA_ROWS,
+  ...SWEEP_ROWS,
 ];
 
 describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name, write) => {

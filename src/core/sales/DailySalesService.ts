@@ -2,7 +2,7 @@ import { addDays, startOfDay, subDays } from 'date-fns';
 import { asOptionalText, isJsonObject, readJson, type JsonObject } from '@/core/json';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
-import type { WriteIntent } from '@/core/network/WriteIntent';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { decodeJson, type PlainAnswer } from '@/core/network/PlainHttpClient';
 import { AIValidationResult } from './AIValidationResult';
 import {
@@ -326,7 +326,15 @@ export class DailySalesService {
     });
   }
 
+  /**
+   * Copies a rejected register to today; a copy that got no answer is sent once more first, under the key the
+   * client keeps for it while it is unanswered, so one copy is made.
+   */
   copyDailySalesRecord(id: string): Promise<ApiResponse<DailySalesRecord>> {
+    return new WriteIntent().send({ copy: id }, () => this.copyOnce(id));
+  }
+
+  private copyOnce(id: string): Promise<ApiResponse<DailySalesRecord>> {
     return this.calls.run({
       request: { method: 'POST', path: recordPath(id, '/copy') },
       accept: [200, 201],
@@ -417,9 +425,17 @@ export class DailySalesService {
 
   /**
    * Saves the order of a stored register's lines: each line's id with its position in the review's whole
-   * list. The answer is not read; a failure is the caller's to report.
+   * list. The answer is not read; a failure is the caller's to report. An order that got no answer is sent
+   * once more first: the client keeps the change's key while it is unanswered, so it is saved once.
    */
   reorderRecordItems(
+    recordId: string,
+    entries: readonly { id: string; position: number }[],
+  ): Promise<ApiResponse<undefined>> {
+    return new WriteIntent().send({ reorder: recordId, entries }, () => this.reorderOnce(recordId, entries));
+  }
+
+  private reorderOnce(
     recordId: string,
     entries: readonly { id: string; position: number }[],
   ): Promise<ApiResponse<undefined>> {

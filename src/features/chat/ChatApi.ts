@@ -57,6 +57,12 @@ const JSON_TIMEOUT_MS = 30_000;
 const UPLOAD_TIMEOUT_MS = 120_000;
 /** Pauses before the second and third try of a read that got no answer. */
 const READ_RETRY_PAUSES_MS = [1_000, 3_000];
+/**
+ * The pause before a change that got no answer is sent once more. The client keeps the change's key while no
+ * answer came, so the backend does a change it already took only once and answers it as done. A file sent as
+ * a form has no key of the client's, so it is not sent again here.
+ */
+const LOST_WRITE_PAUSES_MS = [500];
 /** Ids the backend hands out; anything else is refused before it reaches a path. */
 const ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -104,7 +110,8 @@ const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(reso
 /**
  * The chat area's calls. Every call answers a `ChatApiResult` and never throws; only status 200 is success.
  * Calls go out as single requests with the session's token (a 401 refreshes it through the shared client's
- * session road and is sent once more); reads that get no answer are tried twice more after short pauses.
+ * session road and is sent once more); reads that get no answer are tried twice more after short pauses,
+ * and changes once more under their key.
  */
 export class ChatApi {
   private readonly http: PlainHttpClient;
@@ -133,7 +140,9 @@ export class ChatApi {
     } catch (error) {
       return { status: 0, error: errorText(error) };
     }
-    const pauses = request.method === 'GET' ? READ_RETRY_PAUSES_MS : [];
+    const isForm = typeof FormData !== 'undefined' && request.body instanceof FormData;
+    const pauses =
+      request.method === 'GET' ? READ_RETRY_PAUSES_MS : isForm || request.binary ? [] : LOST_WRITE_PAUSES_MS;
     for (let attempt = 0; ; attempt += 1) {
       try {
         const outcome = await this.http.send(request);

@@ -154,12 +154,17 @@ export class NotificationService {
 
   async updatePreferences(
     preferences: NotificationPreferences,
+    idempotencyKey?: string,
   ): Promise<ApiResponse<NotificationPreferences>> {
     try {
       const response = await this.api.put<unknown>(`${BASE}/preferences`, {
         body: notificationPreferencesToJson(preferences),
+        ...(idempotencyKey !== undefined && { idempotencyKey }),
       });
-      if (!response.succeeded) return failure(response.message ?? 'Failed to update preferences');
+      // Its status and its place in the offline queue stay, so the editor can tell a queued or lost save.
+      if (!response.succeeded) {
+        return ApiResponse.failureOf(response, response.message ?? 'Failed to update preferences');
+      }
       const found = preferencesObject(response.data);
       return success(found ? readNotificationPreferences(found) : preferences);
     } catch (error) {

@@ -2,6 +2,8 @@ import { QueryClient } from '@tanstack/react-query';
 import { DEMO_PHONES } from '../../../dev-backend/core/tenant.ts';
 import { bearerOf } from '../../../dev-backend/test/testBackend.ts';
 import { NotificationNotifier } from '@/features/notifications/providers/NotificationNotifier';
+import { PreferencesEditor } from '@/features/notifications/controllers/PreferencesEditor';
+import { defaultPreferences } from '@/features/notifications/models/NotificationPreferences';
 import { WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
 import type { DeviceRegistration } from '@/core/services/push/deviceRegistration';
 import { row, type SignedInApp, type WriteRow } from '@/test/writeTable';
@@ -51,8 +53,38 @@ const told = (result: WriteResult<unknown>) => ({ outcome: result.outcome, text:
  */
 const centreOf = (a: SignedInApp) => new NotificationNotifier(a.api, () => new QueryClient());
 
+/** Whether the manager's stored preferences hold the quiet hours the row saves. */
+async function quietFromHalfPastTen(): Promise<number> {
+  const answer = await rowBackend().app.inject({
+    method: 'GET',
+    url: '/api/notifications/preferences',
+    headers: { authorization: bearerOf(PHONE) },
+  });
+  const stored = answer.json<{ data: { quiet_hours_start?: string | null } }>().data;
+  return stored.quiet_hours_start === '22:30' ? 1 : 0;
+}
+
 /** The notification centre's writes and the device's push registration. */
 export const NOTIFICATION_ROWS: WriteRow[] = [
+  row({
+    name: 'notification preferences saved',
+    phone: PHONE,
+    request: () => 'PUT /api/notifications/preferences',
+    queues: true,
+    retriesItself: true,
+    open: (a) => {
+      // The preferences screen keeps one editor, and so one intent, while it is open.
+      const centre = centreOf(a);
+      const editor = new PreferencesEditor({
+        updatePreferences: (p, intent) => centre.updatePreferences(p, intent),
+        requestPushPermissionAndRegister: () => Promise.resolve(false),
+      });
+      editor.load(defaultPreferences());
+      editor.setQuietHours({ quietHoursEnabled: true, quietHoursStart: '22:30', quietHoursEnd: '06:00' });
+      return () => editor.save();
+    },
+    records: () => quietFromHalfPastTen(),
+  }),
   row({
     name: 'notification marked read',
     phone: PHONE,

@@ -85,8 +85,11 @@ export class NewChatController extends ChangeNotifier {
   constructor(
     private readonly api: NewChatApi,
     readonly addToGroupId?: string,
-    /** The sheet's writes, one key per change while the backend has not decided it. */
-    private readonly intent: WriteIntent = new WriteIntent(),
+    /**
+     * The sheet's writes, one key per change while the backend has not decided it. The chat client itself
+     * sends a change that got no answer once more under that key, so the intent adds no resend of its own.
+     */
+    private readonly intent: WriteIntent = new WriteIntent({ lostAnswerRetries: 0 }),
   ) {
     super();
   }
@@ -191,7 +194,7 @@ export class NewChatController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Under the sheet's intent: one key per change, and a change whose answer was lost is sent once more. */
+  /** Under the sheet's intent: one key per change, kept across a press again while undecided. */
   private async guarded(
     what: unknown,
     request: (key: string) => Promise<ChatApiResult<string | true>>,

@@ -156,7 +156,7 @@ export class NotificationNotifier extends ChangeNotifier {
     return this.change(
       { preferences },
       intent,
-      () => this.serviceInstance.updatePreferences(preferences),
+      (key) => this.serviceInstance.updatePreferences(preferences, key),
       'preferences',
       { done: 'Preferences updated', failed: 'Failed to update preferences' },
     );

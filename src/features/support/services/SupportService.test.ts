@@ -92,6 +92,19 @@ describe('live help session', () => {
     expect(w.service.sessionId).toBeUndefined();
   });
 
+  it('sends the tries of one start under one key, and the next start under a key of its own', async () => {
+    const lost = { status: undefined, body: undefined };
+    const w = world([lost, lost, lost, lost, started]);
+    expect(await w.service.startSession()).toBe('network');
+    expect(await w.service.startSession()).toBe('ok');
+    const [first, ...again] = w.keys.slice(0, 3);
+    expect(first).toBeTruthy();
+    expect(again).toEqual([first, first]);
+    expect(w.keys.slice(3)).toEqual([w.keys[3], w.keys[3]]);
+    expect(w.keys[3]).toBeTruthy();
+    expect(w.keys[3]).not.toBe(first);
+  });
+
   it('starts with both consents off whatever the desk says, and only the user turns them on', async () => {
     const w = world([started]);
     expect(await w.service.startSession()).toBe('ok');

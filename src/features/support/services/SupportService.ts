@@ -133,6 +133,8 @@ export class SupportService extends ChangeNotifier {
   async startSession(): Promise<SupportStartResult> {
     if (this.serviceDisposed) return 'server';
     this.resetForSession();
+    // The press's tries go under one key: a start the desk took, its answer lost, opens no second session.
+    const key = new WriteIntent().keyFor({ start: 'support session' });
     for (let attempt = 1; attempt <= 3; attempt += 1) {
       const [name, phone] = await Promise.all([
         this.deps.userName().catch(() => undefined),
@@ -142,6 +144,7 @@ export class SupportService extends ChangeNotifier {
         '/api/support/sessions',
         { user_name: name ?? '', user_mobile: phone ?? '' },
         12_000,
+        key,
       );
       if (this.serviceDisposed) return 'server';
       const session = readSession(answer.body);

@@ -14,7 +14,7 @@ import {
   readPastPurchaseMatch,
   type PastPurchaseMatch,
 } from '@/features/purchases/smartPurchase/models/PastPurchaseMatch';
-import { parseErrorMessage, SMART_PURCHASE_BASE } from './smartPurchaseAnswers';
+import { answerOfChange, parseErrorMessage, SMART_PURCHASE_BASE } from './smartPurchaseAnswers';
 import type { SmartPurchaseLine } from './SmartPurchaseJobs';
 
 const TAG = 'SmartPurchase';
@@ -53,7 +53,7 @@ export class SmartPurchaseCatalogue {
 
   private async onboard(path: string, body: JsonObject, prefix: string): Promise<ApiResponse<OnboardResult>> {
     try {
-      const answer = await this.line.http.answer({
+      const answer = await answerOfChange(this.line.http, {
         method: 'POST',
         path,
         body,

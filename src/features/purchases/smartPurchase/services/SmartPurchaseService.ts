@@ -16,7 +16,7 @@ import {
   type SmartPurchaseApplyRequest,
   type VendorCreateResponse,
 } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
-import { objectOf, parseErrorMessage, SMART_PURCHASE_BASE } from './smartPurchaseAnswers';
+import { answerOfChange, objectOf, parseErrorMessage, SMART_PURCHASE_BASE } from './smartPurchaseAnswers';
 import { SmartPurchaseCatalogue } from './SmartPurchaseCatalogue';
 import {
   SmartPurchaseJobs,
@@ -155,7 +155,7 @@ export class SmartPurchaseService {
     if (fields.address) body.address = fields.address;
     if (fields.phone) body.phone = fields.phone;
     try {
-      const answer = await this.line.http.answer({
+      const answer = await answerOfChange(this.line.http, {
         method: 'POST',
         path: `${SMART_PURCHASE_BASE}/vendor`,
         body,

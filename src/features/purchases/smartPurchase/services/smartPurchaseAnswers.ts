@@ -1,6 +1,11 @@
 import { isHtmlBody } from '@/core/jobs/plainJobRoad';
 import { isJsonObject, type JsonObject } from '@/core/json';
-import type { PlainAnswer } from '@/core/network/PlainHttpClient';
+import {
+  PlainTransportFailure,
+  type PlainAnswer,
+  type PlainHttpClient,
+  type PlainRequest,
+} from '@/core/network/PlainHttpClient';
 
 export const SMART_PURCHASE_BASE = '/api/inventory/purchases/smart-purchase';
 
@@ -13,6 +18,20 @@ const HTML_MESSAGES: Readonly<Record<number, string>> = {
   503: 'Service under maintenance. Please try again later.',
   504: 'Server took too long. Please try again.',
 };
+
+/**
+ * The answer to a change of the review (a product onboarded, a vendor matched), sent once more by itself when
+ * no answer came: the client keeps the change's key while it is unanswered, so a change the backend took is
+ * answered rather than told to the user as a failure.
+ */
+export async function answerOfChange(http: PlainHttpClient, request: PlainRequest): Promise<PlainAnswer> {
+  try {
+    return await http.answer(request);
+  } catch (error) {
+    if (!(error instanceof PlainTransportFailure)) throw error;
+    return http.answer(request);
+  }
+}
 
 /** The message of a failed answer: a page of HTML by its status, else the body's "error" or "message". */
 export function parseErrorMessage(answer: PlainAnswer): string {
