@@ -26,6 +26,7 @@ import { NOTIFICATION_ROWS } from '@/test/writeRows/notificationRows';
 import { SHOP_AND_STAFF_ROWS } from '@/test/writeRows/shopAndStaffRows';
 import { ACCOUNT_ROWS } from '@/test/writeRows/accountRows';
 import { BRAND_AND_ALERT_ROWS } from '@/test/writeRows/brandsAndAlerts';
+import { WRITESB_ROWS } from '@/test/writeRows/writesbRows';
 
 let backend: LocalBackend;
 let door: NetworkDoor;
@@ -67,6 +68,7 @@ const WRITES: WriteRow[] = [
   ...ACCOUNT_ROWS,
   ...BRAND_AND_ALERT_ROWS,
   ...UPLOAD_ROWS,
+  ...WRITESB_ROWS,
 ];
 
 describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name, write) => {
@@ -83,8 +85,12 @@ describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name,
     expect(await write.records(app, ctx)).toBe(before + 1);
 
     // The token runs out and is refreshed before the second press: the repeat goes out under a new one.
-    await backend.faults({ dropAnswerCount: 0, expireAccessTokens: true });
-    expect(await app.api.recoverSession()).toBe(true);
+    // An account that is gone has no token to refresh: its repeat goes under the one it was sent with.
+    if (write.endsAccount) await backend.faults({ dropAnswerCount: 0 });
+    else {
+      await backend.faults({ dropAnswerCount: 0, expireAccessTokens: true });
+      expect(await app.api.recoverSession()).toBe(true);
+    }
     expect((await pressed(press)).outcome).toBe('done');
     expect(await write.records(app, ctx)).toBe(before + 1);
   });
