@@ -1,7 +1,7 @@
 import type { JsonObject } from '@/core/json';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
-import { WriteIntent } from '@/core/network/WriteIntent';
+import { WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
 import { sendPickedUpload } from '@/core/network/pickedFiles';
 import { MasterCatalogueClient } from './MasterCatalogueClient';
 import { ProductChangeRequestService } from './ProductChangeRequestService';
@@ -136,8 +136,12 @@ export class SmartStockService {
     return this.master.runOrphanAutofix(run);
   }
 
-  linkProductToMaster(productId: string, saasBrandId: string): Promise<ApiResponse<MasterLink>> {
-    return this.master.linkProductToMaster(productId, saasBrandId);
+  linkProductToMaster(
+    productId: string,
+    saasBrandId: string,
+    intent?: WriteIntent,
+  ): Promise<WriteResult<MasterLink>> {
+    return this.master.linkProductToMaster(productId, saasBrandId, intent);
   }
 
   searchMasterBrands(
