@@ -1,11 +1,38 @@
-import { DEMO_PHONES, findUserByPhone } from '../../../dev-backend/core/tenant.ts';
+import { DEMO_PHONES, DEMO_TENANT_ID, findUserByPhone } from '../../../dev-backend/core/tenant.ts';
+import { tenantProducts } from '../../../dev-backend/core/catalogue.ts';
 import { sendCode } from '../../../dev-backend/areas/auth/codes.ts';
+import { MASTER_BRANDS } from '../../../dev-backend/areas/brands/master.ts';
+import { inventoryState } from '../../../dev-backend/areas/inventory/state.ts';
 import { WriteIntent } from '@/core/network/WriteIntent';
+import { SmartStockService } from '@/core/products/SmartStockService';
 import { DeleteAccountController } from '@/features/auth/controllers/DeleteAccountController';
+import { ProductMergeService } from '@/features/inventory/services/ProductMergeService';
 import { row, type WriteRow } from '@/test/writeTable';
 import { accountOf } from './accountRows';
+import { readAsAdmin } from './rowFixtures';
 
 const LEAVING = DEMO_PHONES.executive;
+
+/** A product of the demo business the catalogue audit lists as linked to no master brand. */
+function orphan() {
+  const found = tenantProducts(DEMO_TENANT_ID).find((product) => product.saas_brand_id === null);
+  const brand = MASTER_BRANDS[0];
+  if (!found || !brand) throw new Error('no orphan product or master brand in the seed');
+  return { productId: found.id, brandId: brand.id };
+}
+
+const linkedTo = (productId: string, brandId: string) =>
+  tenantProducts(DEMO_TENANT_ID).some((p) => p.id === productId && p.saas_brand_id === brandId) ? 1 : 0;
+
+/** Two rows of one product from earlier set-up runs: the same master brand, its size written two ways. */
+async function duplicatePair() {
+  type Listed = { id: string; size: string; saas_brand_id: string | null };
+  const all = (await readAsAdmin('/api/inventory/products?shop_id=1&limit=2000')).products as Listed[];
+  const spare = all.find((p) => p.size === '750 ml' && p.saas_brand_id);
+  const keep = all.find((p) => p.saas_brand_id === spare?.saas_brand_id && p.size === '750ML');
+  if (!spare || !keep) throw new Error('no duplicate pair in the seed');
+  return { canonicalId: keep.id, duplicateIds: [spare.id] };
+}
 
 /**
  * The last writes to answer one outcome: the deletion of one's own account, the master link of a product
@@ -45,5 +72,35 @@ export const WRITESB_ROWS: WriteRow[] = [
       return () => controller.verifyAndDelete(intent);
     },
     records: () => (findUserByPhone(LEAVING) ? 0 : 1),
+  }),
+  row({
+    name: 'orphan product linked to a master brand',
+    phone: DEMO_PHONES.manager,
+    prepare: () => orphan(),
+    request: ({ productId }) => `POST /api/inventory/products/${productId}/link-master`,
+    queues: false,
+    retriesItself: true,
+    open: (a, { productId, brandId }) => {
+      // The master picker keeps one write while it is open.
+      const service = new SmartStockService(a.api);
+      const intent = new WriteIntent();
+      return () => service.linkProductToMaster(productId, brandId, intent);
+    },
+    records: (_a, { productId, brandId }) => linkedTo(productId, brandId),
+  }),
+  row({
+    name: 'duplicate products merged',
+    phone: DEMO_PHONES.manager,
+    prepare: () => duplicatePair(),
+    request: () => 'POST /api/inventory/product-merge',
+    queues: false,
+    retriesItself: true,
+    open: (a, request) => {
+      // The duplicates card keeps one write while it is open; the preview the user approved came first.
+      const service = new ProductMergeService(a.api);
+      const intent = new WriteIntent();
+      return () => service.merge(request, intent);
+    },
+    records: () => inventoryState().merges.length,
   }),
 ];
