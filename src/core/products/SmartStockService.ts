@@ -1,7 +1,7 @@
 import type { JsonObject } from '@/core/json';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
-import { WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
+import { resultOf, WriteIntent, writeFailed, type WriteResult } from '@/core/network/WriteIntent';
 import { sendPickedUpload } from '@/core/network/pickedFiles';
 import { MasterCatalogueClient } from './MasterCatalogueClient';
 import { ProductChangeRequestService } from './ProductChangeRequestService';
@@ -160,7 +160,7 @@ export class SmartStockService {
   async verifyRow(
     request: VerifyRowRequest,
     intent: WriteIntent = new WriteIntent(),
-  ): Promise<ApiResponse<BrandVerifyResult>> {
+  ): Promise<WriteResult<BrandVerifyResult>> {
     const fields: Record<string, string> = {
       row_id: request.rowId,
       ocr_brand_text: request.brandText,
@@ -184,8 +184,9 @@ export class SmartStockService {
         fromJson: readBrandVerifyResult,
       },
     );
-    if (answer.succeeded) return answer;
-    return ApiResponse.error(answer.message || 'Verification failed. Please retry.');
+    const failed = 'Verification failed. Please retry.';
+    if (answer.succeeded && !answer.data) return writeFailed(failed);
+    return resultOf(answer, { done: 'Label photo checked', failed });
   }
 
   /** The shop's products of a category that still lack a front or back label photo; all categories when blank. */

@@ -1,4 +1,5 @@
 import { FakeRestClient } from '@/test/FakeRestClient';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { SETUP_PATH, SmartStockService } from './SmartStockService';
 import {
   exciseNameOf,
@@ -282,5 +283,82 @@ describe('the stock set-up client', () => {
     api.answers.set(`GET ${SETUP_PATH}/records`, { status: 500 });
     expect(await service(api).listStockSetupRecords('')).toEqual([]);
     expect(api.requests.at(-1)?.query).toEqual({ page_size: '100', status: 'pending' });
+  });
+});
+
+describe('the set-up writes as the user is told them', () => {
+  const linkPath = 'POST /api/inventory/products/p%201/link-master';
+  it.each<[string, unknown, unknown]>([
+    [
+      'a link by its display name',
+      { status: 200, data: { master_name: 'BLUE RIDGE', master_display_name: 'Blue Ridge Classic' } },
+      { outcome: 'done', text: 'Linked to Blue Ridge Classic' },
+    ],
+    [
+      'a link by its name',
+      { status: 200, data: { master_name: 'BLUE RIDGE' } },
+      { text: 'Linked to BLUE RIDGE' },
+    ],
+    ['a link by neither', { status: 200, data: {} }, { text: 'Linked to master brand' }],
+    [
+      'a refusal in its words',
+      { status: 404, message: 'Master brand not found' },
+      { outcome: 'failed', text: 'Master brand not found' },
+    ],
+    ['a refusal without words', { status: 500 }, { outcome: 'failed', text: 'Link failed' }],
+  ])('tells %s', async (_case, scripted, told) => {
+    const api = new FakeRestClient();
+    api.answers.set(linkPath, scripted as never);
+    expect(await service(api).linkProductToMaster('p 1', 'mb-1')).toMatchObject(told as object);
+    expect(api.requests[0]?.body).toEqual({ saas_brand_id: 'mb-1' });
+  });
+
+  it('sends a link whose answer was lost once more under its key', async () => {
+    const api = new FakeRestClient();
+    let sent = 0;
+    api.answers.set(linkPath, () =>
+      (sent += 1) === 1 ? { message: 'Could not connect' } : { status: 200, data: { master_name: 'X' } },
+    );
+    const intent = new WriteIntent({ pause: () => Promise.resolve() });
+    expect(await service(api).linkProductToMaster('p 1', 'mb-1', intent)).toMatchObject({ outcome: 'done' });
+    const [first, second] = api.requests.map((request) => request.idempotencyKey);
+    expect(first).toEqual(expect.any(String));
+    expect(second).toBe(first);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'a checked photo with what it read',
+      { status: 200, data: { canonical_name: 'Blue Ridge', photo_url: '/p/1.jpg' } },
+      {
+        outcome: 'done',
+        value: expect.objectContaining({ canonicalName: 'Blue Ridge', photoUrl: '/p/1.jpg' }),
+      },
+    ],
+    [
+      'a refusal in its words',
+      { status: 422, message: 'Not a label' },
+      { outcome: 'failed', text: 'Not a label' },
+    ],
+    [
+      'a refusal without words',
+      { status: 500 },
+      { outcome: 'failed', text: 'Verification failed. Please retry.' },
+    ],
+  ])('tells a row photo check: %s', async (_case, scripted, told) => {
+    const api = new FakeRestClient();
+    api.answers.set(`UPLOAD ${SETUP_PATH}/verify-row`, scripted as never);
+    const result = await service(api).verifyRow({
+      face: 'front',
+      photo: page('label.jpg'),
+      fileName: 'label.jpg',
+      brandText: 'Blue',
+      size: '750ML',
+      pageNumber: 1,
+      rowId: 'r1',
+      rowNumber: 2,
+      shopId: '1',
+    });
+    expect(result).toMatchObject(told as object);
   });
 });
