@@ -102,8 +102,8 @@ export class SmartStockService {
 
   // The setup and master calls are used from many screens under this one service, so they are forwarded.
 
-  submitStockSetupJob(request: StockSetupJobRequest): Promise<ApiResponse<string>> {
-    return this.setup.submitStockSetupJob(request);
+  submitStockSetupJob(request: StockSetupJobRequest, intent?: WriteIntent): Promise<WriteResult<string>> {
+    return this.setup.submitStockSetupJob(request, intent);
   }
 
   pollStockSetupJob(jobId: string): Promise<ApiResponse<JsonObject>> {

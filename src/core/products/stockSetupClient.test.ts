@@ -187,10 +187,11 @@ describe('the stock set-up client', () => {
         shopId: '1',
         stockColumn: 'opening',
       });
-    expect((await ask([])).message).toBe('No images provided');
-    expect((await ask(Array.from({ length: 6 }, (_, i) => page(`p${i}.jpg`)))).message).toBe(
-      'Maximum 5 images allowed',
-    );
+    expect(await ask([])).toEqual({ outcome: 'failed', text: 'No images provided' });
+    expect(await ask(Array.from({ length: 6 }, (_, i) => page(`p${i}.jpg`)))).toEqual({
+      outcome: 'failed',
+      text: 'Maximum 5 images allowed',
+    });
     expect(api.requests).toEqual([]);
     expect(progress).not.toHaveBeenCalled();
   });
@@ -210,7 +211,7 @@ describe('the stock set-up client', () => {
       size: '750ml (Full)',
       stockColumn: 'opening',
     });
-    expect(answer.data).toBe('j-9');
+    expect(answer).toMatchObject({ outcome: 'done', value: 'j-9' });
     expect(progress).toEqual([
       'Uploading images...',
       'Network hiccup — retrying (attempt 2)...',
@@ -223,6 +224,29 @@ describe('the stock set-up client', () => {
     expect(keys).toHaveLength(3);
     expect(keys[0]).toEqual(expect.any(String));
     expect(new Set(keys).size).toBe(1);
+  });
+
+  it("keeps the pages' key for the user's try again after every attempt went unanswered, and frees it once decided", async () => {
+    const api = new FakeRestClient();
+    let lose = true;
+    api.answers.set(`UPLOAD ${SETUP_PATH}/jobs`, () =>
+      lose ? { message: 'Could not connect' } : { status: 202, data: { job_id: 'j-1' } },
+    );
+    const intent = new WriteIntent();
+    const pages = [page('a.jpg')];
+    const submit = () =>
+      service(api).submitStockSetupJob(
+        { category: 'beer', images: pages, onProgress: () => undefined, shopId: '1', stockColumn: 'opening' },
+        intent,
+      );
+    expect(await submit()).toMatchObject({ outcome: 'failed' });
+    lose = false;
+    expect(await submit()).toMatchObject({ outcome: 'done', value: 'j-1' });
+    await submit();
+    const keys = api.requests.map((request) => request.idempotencyKey);
+    expect(keys).toHaveLength(5);
+    expect(new Set(keys.slice(0, 4)).size).toBe(1);
+    expect(keys[4]).not.toBe(keys[0]);
   });
 
   it.each([
@@ -238,7 +262,7 @@ describe('the stock set-up client', () => {
       shopId: '1',
       stockColumn: 'opening',
     });
-    expect(answer.message).toBe(message);
+    expect(answer).toEqual({ outcome: 'failed', text: message });
     expect(api.requests).toHaveLength(attempts);
   });
 
