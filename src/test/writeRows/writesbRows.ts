@@ -3,13 +3,14 @@ import { tenantProducts } from '../../../dev-backend/core/catalogue.ts';
 import { sendCode } from '../../../dev-backend/areas/auth/codes.ts';
 import { MASTER_BRANDS } from '../../../dev-backend/areas/brands/master.ts';
 import { inventoryState } from '../../../dev-backend/areas/inventory/state.ts';
+import { stockSetupState } from '../../../dev-backend/areas/stockSetup/setupJobs.ts';
 import { WriteIntent } from '@/core/network/WriteIntent';
 import { SmartStockService } from '@/core/products/SmartStockService';
 import { DeleteAccountController } from '@/features/auth/controllers/DeleteAccountController';
 import { ProductMergeService } from '@/features/inventory/services/ProductMergeService';
 import { row, type WriteRow } from '@/test/writeTable';
 import { accountOf } from './accountRows';
-import { readAsAdmin } from './rowFixtures';
+import { readAsAdmin, slip } from './rowFixtures';
 
 const LEAVING = DEMO_PHONES.executive;
 
@@ -102,5 +103,34 @@ export const WRITESB_ROWS: WriteRow[] = [
       return () => service.merge(request, intent);
     },
     records: () => inventoryState().merges.length,
+  }),
+  row({
+    name: 'stock set-up register pages sent as a job',
+    phone: DEMO_PHONES.manager,
+    request: () => 'POST /api/inventory/stocks/smart-setup/jobs',
+    queues: false,
+    retriesItself: true,
+    open: (a) => {
+      // Each try compresses the picked pages anew, into new files: the key is the pick's, not the copies'.
+      const service = new SmartStockService(a.api, {
+        sleep: () => Promise.resolve(),
+        compress: (files) =>
+          Promise.resolve(files.map((file) => new File([file], file.name, { type: file.type }))),
+      });
+      const intent = new WriteIntent();
+      const pages = [slip()];
+      return () =>
+        service.submitStockSetupJob(
+          {
+            category: 'non_beer',
+            images: pages,
+            onProgress: () => undefined,
+            shopId: '1',
+            stockColumn: 'opening',
+          },
+          intent,
+        );
+    },
+    records: () => stockSetupState().jobs.length,
   }),
 ];
