@@ -10,6 +10,7 @@ import { DeleteAccountController } from '@/features/auth/controllers/DeleteAccou
 import { ProductMergeService } from '@/features/inventory/services/ProductMergeService';
 import { row, type WriteRow } from '@/test/writeTable';
 import { accountOf } from './accountRows';
+import { deletionScreen } from './writesbScreens';
 import { readAsAdmin, slip } from './rowFixtures';
 
 const LEAVING = DEMO_PHONES.executive;
@@ -72,6 +73,22 @@ export const WRITESB_ROWS: WriteRow[] = [
       const intent = new WriteIntent();
       return () => controller.verifyAndDelete(intent);
     },
+    records: () => (findUserByPhone(LEAVING) ? 0 : 1),
+  }),
+  row({
+    name: 'own account deleted on its screen',
+    phone: LEAVING,
+    endsAccount: true,
+    retriesItself: true,
+    saysWhenDone: 'Account Deleted',
+    prepare: async (a) => {
+      const user = findUserByPhone(LEAVING);
+      await a.auth.saveUserDetails({ userName: `${user?.first_name} ${user?.last_name}`, phone: LEAVING });
+      return deletionScreen(await accountOf(a), LEAVING);
+    },
+    request: () => 'POST /api/auth/account/delete',
+    queues: false,
+    open: (_a, screen) => screen.press,
     records: () => (findUserByPhone(LEAVING) ? 0 : 1),
   }),
   row({
