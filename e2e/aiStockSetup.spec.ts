@@ -133,8 +133,18 @@ test('a manager sets the Whisky 750ml opening stock from register pages and it w
   await expect(page.getByRole('heading', { name: 'Link "Blenders Pride" to master' })).toBeVisible();
   await page.getByLabel('Search master catalog').fill('Blue Ridge');
   await page.getByRole('button', { name: 'Search', exact: true }).click();
+  // The link is made but its answer is lost: the picker sends it again under its key, without a press.
+  let linkSends = 0;
+  await page.route('**/api/inventory/products/*/link-master', async (route) => {
+    linkSends += 1;
+    if (linkSends > 1) return route.continue();
+    await route.fetch();
+    return route.abort('connectionreset');
+  });
   await page.getByRole('button', { name: /^Blue Ridge Classic 750ML/ }).click();
   await expect(page.getByText('Linked to Blue Ridge Classic')).toBeVisible();
+  expect(linkSends).toBeGreaterThan(1);
+  await page.unroute('**/api/inventory/products/*/link-master');
   await expect(orphan).toBeHidden();
   // The picker closes just after the link is told; an Escape pressed before that would close the picker and
   // leave the hygiene sheet over the review.

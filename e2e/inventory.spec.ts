@@ -142,8 +142,19 @@ test('a manager finds, sorts and lays out the whisky of one size, adjusts its st
   page.on('request', (req) => {
     if (new URL(req.url()).pathname === '/api/inventory/products') reloads.push(req.url());
   });
+  // The merge is done but its answer is lost: the card sends it again under its key and is told it merged.
+  let merges = 0;
+  await page.route('**/api/inventory/product-merge', async (route) => {
+    if ((route.request().postDataJSON() as { dry_run?: boolean }).dry_run !== false) return route.continue();
+    merges += 1;
+    if (merges > 1) return route.continue();
+    await route.fetch();
+    return route.abort('connectionreset');
+  });
   await preview.getByRole('button', { name: 'Merge permanently' }).click();
   await expect(page.getByText(/^1 duplicate merged into /)).toBeVisible();
+  expect(merges).toBeGreaterThan(1);
+  await page.unroute('**/api/inventory/product-merge');
   await expect(sheet(page)).toBeHidden();
   // The row that stays shows the merged bottles, read again by the group's own categories.
   await expect.poll(() => reloads.length).toBeGreaterThan(0);

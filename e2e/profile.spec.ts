@@ -80,9 +80,19 @@ test('an account is deleted with the code sent to its number and the app returns
   await page.getByLabel('One-time code').fill('');
   await page.getByLabel('One-time code').click();
   await page.keyboard.type(await readOtp(request, PHONES.assistant_manager));
+  // The account is deleted but the answer is lost: the app sends the deletion again under its key, with the
+  // token it had, and is given the first answer, so it tells the account is gone rather than a failure.
+  let deletions = 0;
+  await page.route('**/api/auth/account/delete', async (route) => {
+    deletions += 1;
+    if (deletions > 1) return route.continue();
+    await route.fetch();
+    return route.abort('connectionreset');
+  });
   await page.getByRole('button', { name: 'Delete My Account' }).click();
   // The session ends with the deletion, yet the page says so for its time before it leaves for the sign-in.
   await expect(page.getByRole('heading', { name: 'Account Deleted' })).toBeVisible();
+  expect(deletions).toBeGreaterThan(1);
   await expect(page.getByText(/Your account has been successfully deleted\./)).toBeVisible();
   const shownAt = Date.now();
   await page.waitForTimeout(1500);

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { callerOf } from './sessions.ts';
+import { callerOf, formerCallerOf } from './sessions.ts';
 import { defineState } from './store.ts';
 
 interface StoredAnswer {
@@ -21,11 +21,18 @@ export const IDEMPOTENCY_HEADER = 'idempotency-key';
 /**
  * Keys belong to their caller, named by tenant and user rather than by token: a retry after a token refresh
  * is the same request, another user's request with the same key is a different one. A request without a
- * signed-in caller (sign-in, sign-up) keeps its key in a scope of its own.
+ * signed-in caller (sign-in, sign-up) keeps its key in a scope of its own. A token of an account closed
+ * since still names its user here, so the closing's own repeat finds its answer; only a stored answer is
+ * given back to it, and anything else it asks meets the route's access check.
  */
 function scopeOf(request: FastifyRequest, key: string): string {
   const caller = callerOf(request);
-  const who = caller ? `${caller.user.tenant_id}/${caller.user.id}` : 'anonymous';
+  const former = caller ? undefined : formerCallerOf(request);
+  const who = caller
+    ? `${caller.user.tenant_id}/${caller.user.id}`
+    : former
+      ? `${former.tenantId}/${former.userId}`
+      : 'anonymous';
   return `${who}\u0000${key}`;
 }
 

@@ -120,6 +120,41 @@ export interface Caller {
   sessionId: string;
 }
 
+/** Who a token named before their account was closed, until the token would have run out. */
+interface ClosedAccountToken {
+  tenant_id: number;
+  user_id: number;
+  expires_at: number;
+}
+
+const closedAccountTokens = defineState('closedAccountTokens', () => new Map<string, ClosedAccountToken>());
+
+/**
+ * Ends every session of a user whose account is being closed. The access tokens they held are remembered
+ * (never as callers: every route refuses them) so that a repeat of the closing under its Idempotency-Key,
+ * sent because its answer was lost, is still known as that user's and given the first answer back.
+ */
+export function closeAccountSessions(user: DemoUser): void {
+  const state = sessionState();
+  for (const [token, entry] of state.access) {
+    if (entry.user_id !== user.id) continue;
+    closedAccountTokens().set(token, {
+      tenant_id: user.tenant_id,
+      user_id: user.id,
+      expires_at: entry.expires_at,
+    });
+  }
+  for (const s of state.sessions.filter((s) => s.user_id === user.id)) endSession(s.session_id);
+}
+
+/** The tenant and user a token named before their account was closed, while it would still be live. */
+export function formerCallerOf(request: FastifyRequest): { tenantId: number; userId: number } | undefined {
+  const match = /^Bearer (.+)$/.exec(request.headers.authorization ?? '');
+  const entry = match?.[1] ? closedAccountTokens().get(match[1]) : undefined;
+  if (!entry || entry.expires_at < Date.now()) return undefined;
+  return { tenantId: entry.tenant_id, userId: entry.user_id };
+}
+
 /** The caller behind a bearer token, or undefined when it is missing, unknown or expired. */
 export function callerOf(request: FastifyRequest): Caller | undefined {
   const header = request.headers.authorization ?? '';

@@ -9,7 +9,6 @@ import type { WriteRow } from '@/test/writeTable';
 const SIGN_IN =
   'a sign-in step: it changes no data of the user, and a lost answer is asked again by a new press';
 const COMPUTES = 'answers a check or a reading of what it is sent and records nothing';
-const MOVED = 'moved this round to the one write road; its row comes with the move';
 const NO_ROW_YET = 'no row yet:';
 
 /**
@@ -45,11 +44,8 @@ const WITHOUT_A_ROW: Record<string, string> = {
   'POST /api/sales/daily-sales/draft':
     'the register’s draft: the last one sent is the one kept, so a repeat records nothing new',
 
-  'POST /api/inventory/products/:id/link-master': MOVED,
-  'POST /api/inventory/orphans/autofix': MOVED,
-  'POST /api/inventory/product-merge': MOVED,
-  'POST /api/inventory/product-merge/:id/reverse': MOVED,
-  'POST /api/auth/account/delete': MOVED,
+  'POST /api/inventory/orphans/autofix': `${NO_ROW_YET} the stock set-up's orphan autofix`,
+  'POST /api/inventory/product-merge/:id/reverse': `${NO_ROW_YET} a merge's reverse`,
 
   'POST /api/inventory/purchases/smart-purchase/jobs': `${NO_ROW_YET} an AI purchase's photo job`,
   'POST /api/inventory/purchases/smart-purchase/jobs/:id/cancel': `${NO_ROW_YET} an AI purchase job's cancel`,
@@ -64,7 +60,6 @@ const WITHOUT_A_ROW: Record<string, string> = {
   'POST /api/sales/ocr/sessions/:id/confirm': `${NO_ROW_YET} a quick sale's confirmation`,
   'POST /api/sales/ocr/sessions/:id/quick-sale': `${NO_ROW_YET} a quick sale recorded`,
   'POST /api/sdui/forms/:formId': `${NO_ROW_YET} a server-drawn form's submit`,
-  'POST /api/inventory/stocks/smart-setup/jobs': `${NO_ROW_YET} a stock set-up's photo job`,
   'POST /api/support/sessions':
     'a live help session lives on its socket; its start sends its tries under one key (its own tests)',
   'POST /api/support/sessions/:id/end':

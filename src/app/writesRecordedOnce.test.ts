@@ -29,6 +29,7 @@ import { BRAND_AND_ALERT_ROWS } from '@/test/writeRows/brandsAndAlerts';
 import { SUPPORT_ROWS } from '@/test/writeRows/supportRows';
 import { WRITESA_ROWS } from '@/test/writeRows/writesaRows';
 import { SWEEP_ROWS } from '@/test/writeRows/sweepRows';
+import { WRITESB_ROWS } from '@/test/writeRows/writesbRows';
 
 let backend: LocalBackend;
 let door: NetworkDoor;
@@ -73,6 +74,7 @@ const WRITES: WriteRow[] = [
   ...SUPPORT_ROWS,
   ...WRITESA_ROWS,
   ...SWEEP_ROWS,
+  ...WRITESB_ROWS,
 ];
 
 describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name, write) => {
@@ -89,8 +91,12 @@ describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name,
     expect(await write.records(app, ctx)).toBe(before + 1);
 
     // The token runs out and is refreshed before the second press: the repeat goes out under a new one.
-    await backend.faults({ dropAnswerCount: 0, expireAccessTokens: true });
-    expect(await app.api.recoverSession()).toBe(true);
+    // An account that is gone has no token to refresh: its repeat goes under the one it was sent with.
+    if (write.endsAccount) await backend.faults({ dropAnswerCount: 0 });
+    else {
+      await backend.faults({ dropAnswerCount: 0, expireAccessTokens: true });
+      expect(await app.api.recoverSession()).toBe(true);
+    }
     expect((await pressed(press)).outcome).toBe('done');
     expect(await write.records(app, ctx)).toBe(before + 1);
   });

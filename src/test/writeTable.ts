@@ -169,6 +169,11 @@ export interface WriteRow<Ctx = unknown> {
   /** Whether the screen's intent sends it again by itself once when no answer came back. */
   retriesItself?: boolean;
   /**
+   * A write that ends the account of who presses: once done, no token refresh can follow, so a press again
+   * after its lost answers goes under the token it was first sent with.
+   */
+  endsAccount?: boolean;
+  /**
    * For a row pressed on its drawn sheet (`pressOnScreen`): what the sheet says once the write is done. With
    * its first answer lost, the sheet says it is checking, then this, without a second press.
    */

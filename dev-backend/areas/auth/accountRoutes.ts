@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { callerFrom, signedIn } from '../../core/access.ts';
 import { bodyOf, isJsonObject, type Body } from '../../core/body.ts';
 import { fail, ok } from '../../core/envelope.ts';
-import { endSession } from '../../core/sessions.ts';
+import { closeAccountSessions, endSession } from '../../core/sessions.ts';
 import { defineState } from '../../core/store.ts';
 import { findUserByPhone, tenantState } from '../../core/tenant.ts';
 import { checkCode, isIndianMobile } from './codes.ts';
@@ -51,7 +51,7 @@ export function accountRoutes(app: FastifyInstance): void {
     }
     const check = checkCode(caller.user.phone, otp, body.filled('session_id'));
     if (!check.ok) return fail(reply, check.status, check.message);
-    for (const s of activeSessionsOf(caller.user.id)) endSession(s.session_id);
+    closeAccountSessions(caller.user);
     const tenants = tenantState();
     tenants.users = tenants.users.filter((u) => u.id !== caller.user.id);
     return ok(reply, { deleted: true }, 'Account deleted');

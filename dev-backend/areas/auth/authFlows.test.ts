@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastOtp } from '../../core/otpLog.ts';
 import { DEMO_PHONES, DEVICE_LIMIT_PHONE, tenantState, TWO_FACTOR_PHONE } from '../../core/tenant.ts';
+import { ACCESS_TOKEN_TTL_MS } from '../../core/sessions.ts';
 import { buildServer } from '../../server.ts';
 import { OTP_TTL_MS, RESEND_COOLDOWN_MS } from './codes.ts';
 import { PENDING_TOKEN_TTL_MS, REGISTRATION_TOKEN_TTL_MS } from './signIn.ts';
@@ -274,6 +275,70 @@ describe('account deletion', () => {
     expect(deleted.status).toBe(200);
     expect(tenantState().users.some((u) => u.phone === phone)).toBe(false);
     expect((await call('GET', '/api/auth/sessions', undefined, token)).status).toBe(401);
+  });
+
+  // The deletion's answer may be lost on its way back: the app sends it again under its key, with the token
+  // it was sent with, which no longer names a signed-in user.
+  describe('sent again under its key after the account is gone', () => {
+    async function deletion(phone: string) {
+      const token = String((await verify(phone)).body.data?.token);
+      vi.setSystemTime(Date.now() + RESEND_COOLDOWN_MS);
+      const sent = await call('POST', '/api/auth/send-otp', { mobile: phone });
+      const body = { mobile: phone, otp: lastOtp(phone), session_id: sent.body.data?.session_id };
+      const send = async (key: string | undefined, payload: object = body) => {
+        const res = await app.inject({
+          method: 'POST',
+          url: '/api/auth/account/delete',
+          payload,
+          headers: {
+            authorization: `Bearer ${token}`,
+            ...(key !== undefined && { 'idempotency-key': key }),
+          },
+        });
+        return { status: res.statusCode, body: res.json<Body>(), replayed: res.headers['idempotent-replayed'] };
+      };
+      return { token, body, send };
+    }
+
+    it('answers the first answer, and deletes nobody else', async () => {
+      const users = tenantState().users.length;
+      const { send } = await deletion(DEMO_PHONES.executive);
+      const first = await send('delete-1');
+      expect(first).toMatchObject({ status: 200, body: { success: true, message: 'Account deleted' } });
+      expect(await send('delete-1')).toEqual({ ...first, replayed: 'true' });
+      expect(tenantState().users).toHaveLength(users - 1);
+    });
+
+    it.each([
+      ['without a key', undefined, undefined, 401],
+      ['under another key', 'delete-2', undefined, 401],
+      ['under its key with another body', 'delete-1', { mobile: DEMO_PHONES.executive, otp: '000000' }, 422],
+    ] as const)('refuses the old token %s', async (_case, key, payload, status) => {
+      const { send, body } = await deletion(DEMO_PHONES.executive);
+      expect((await send('delete-1')).status).toBe(200);
+      expect((await send(key, payload ?? body)).status).toBe(status);
+    });
+
+    it('forgets the closed account once its token would have run out', async () => {
+      const { send } = await deletion(DEMO_PHONES.executive);
+      expect((await send('delete-1')).status).toBe(200);
+      vi.setSystemTime(Date.now() + ACCESS_TOKEN_TTL_MS + 1000);
+      expect((await send('delete-1')).status).toBe(401);
+    });
+
+    it('is not the answer of another user who sends the same key', async () => {
+      const { send } = await deletion(DEMO_PHONES.executive);
+      expect((await send('delete-1')).status).toBe(200);
+      const other = String((await verify(DEMO_PHONES.salesman, 'web-2')).body.data?.token);
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/auth/account/delete',
+        payload: { mobile: DEMO_PHONES.salesman, otp: '000000' },
+        headers: { authorization: `Bearer ${other}`, 'idempotency-key': 'delete-1' },
+      });
+      expect(res.statusCode).toBe(400);
+      expect(tenantState().users.some((u) => u.phone === DEMO_PHONES.salesman)).toBe(true);
+    });
   });
 });
 

@@ -2,7 +2,7 @@ import { ImageCompressor } from '@/core/capture/ImageCompressor';
 import { asText, isJsonObject, type JsonObject } from '@/core/json';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { sendWithUploadRetries } from '@/core/network/uploadRetries';
-import { WriteIntent } from '@/core/network/WriteIntent';
+import { WriteIntent, writeDone, writeFailed, type WriteResult } from '@/core/network/WriteIntent';
 import { pickedUpload } from '@/core/network/pickedFiles';
 import {
   PlainNoSession,
@@ -63,8 +63,13 @@ export interface JobUpload {
    */
   prepare(made: (files: readonly File[]) => void): Promise<() => FormData>;
   /**
-   * The screen's intent, when it keeps one: the prepared pages go under its key for them. Without one the
-   * submission keeps a key of its own across its retries.
+   * The pages as the user picked them and the fields sent with them, which name the upload for its key: the
+   * prepared copies are new files on every try.
+   */
+  picked: { readonly files: readonly Blob[]; readonly fields: unknown };
+  /**
+   * The screen's intent, when it keeps one: the picked pages go under its key for them, kept for the user's
+   * try again while no answer came. Without one the submission keeps a key of its own across its retries.
    */
   intent?: WriteIntent;
 }
@@ -85,17 +90,17 @@ export class PlainJobs {
    * Uploads the pages as one extraction job and answers its id. Only a lost connection or a time-out is tried
    * again (three attempts in all); an HTTP refusal is final, since the backend has seen the request.
    */
-  async submit(upload: JobUpload): Promise<ApiResponse<string>> {
+  async submit(upload: JobUpload): Promise<WriteResult<string>> {
     const { road } = this;
     const made: File[] = [];
+    const intent = upload.intent ?? new WriteIntent();
+    const what = pickedUpload(road.jobsPath, upload.picked.files, upload.picked.fields);
     try {
       upload.onProgress(0, 2, 'Compressing images...');
       const form = await upload.prepare((files) => made.push(...files));
       upload.onProgress(1, 2, upload.uploadingLine);
       // One key for these pages across the retries: a job the backend made whose answer was lost is
       // answered again rather than made twice, so its pages are read (and billed) once.
-      const intent = upload.intent ?? new WriteIntent();
-      const what = pickedUpload(road.jobsPath, made);
       const key = intent.keyFor(what);
       const answer = await sendWithUploadRetries(
         () =>
@@ -113,20 +118,17 @@ export class PlainJobs {
         },
       );
       intent.settleStatus(what, answer.status);
-      if (answer.status !== 200 && answer.status !== 202) {
-        return ApiResponse.error(road.refusal(answer), { statusCode: answer.status });
-      }
+      if (answer.status !== 200 && answer.status !== 202) return writeFailed(road.refusal(answer));
       const jobId = asText(decodedObject(answer).job_id);
-      if (jobId === '') return ApiResponse.error(NO_JOB_ID);
+      if (jobId === '') return writeFailed(NO_JOB_ID);
       upload.onProgress(2, 2, 'Queued');
-      return ApiResponse.success(jobId);
+      return writeDone('Queued', jobId);
     } catch (error) {
-      if (error instanceof PlainNoSession)
-        return ApiResponse.error(error.message, { statusCode: error.statusCode });
+      if (error instanceof PlainNoSession) return writeFailed(error.message);
       if (error instanceof PlainTransportFailure) {
-        return ApiResponse.error(error.kind === 'network' ? NETWORK_INTERRUPTED : UPLOAD_STALLED);
+        return writeFailed(error.kind === 'network' ? NETWORK_INTERRUPTED : UPLOAD_STALLED);
       }
-      return ApiResponse.error(`Could not submit: ${road.detail(error)}`);
+      return writeFailed(`Could not submit: ${road.detail(error)}`);
     } finally {
       await ImageCompressor.cleanupTempFiles(made);
     }

@@ -8,6 +8,9 @@ import {
   type MasterLink,
 } from './smartStockRecords';
 import type { RestClient } from '@/core/network/RestClient';
+import { resultOf, WriteIntent, writeFailed, type WriteResult } from '@/core/network/WriteIntent';
+
+const LINK_FAILED = 'Link failed';
 
 /** The master catalogue: orphan products linked to it, a product linked by hand, and its search. */
 export class MasterCatalogueClient {
@@ -31,20 +34,33 @@ export class MasterCatalogueClient {
     );
   }
 
-  async linkProductToMaster(productId: string, saasBrandId: string): Promise<ApiResponse<MasterLink>> {
-    const answer = await this.apiService.post(
-      `/api/inventory/products/${encodeURIComponent(productId)}/link-master`,
-      { saas_brand_id: saasBrandId },
-      {
+  /**
+   * Links a product to a master brand, under the key `intent` (the picker's, kept while it is open) holds
+   * for that pair, once more by itself when the answer was lost. Never queued: the user watches the orphan
+   * leave the audit's list, which a link left waiting would not do.
+   */
+  async linkProductToMaster(
+    productId: string,
+    saasBrandId: string,
+    intent: WriteIntent = new WriteIntent(),
+  ): Promise<WriteResult<MasterLink>> {
+    const path = `/api/inventory/products/${encodeURIComponent(productId)}/link-master`;
+    const body = { saas_brand_id: saasBrandId };
+    const answer = await intent.send({ path, body }, (key) =>
+      this.apiService.post(path, body, {
         neverQueue: true,
+        idempotencyKey: key,
         fromJson: (json) => ({
           masterName: asText(asObject(json).master_name),
           masterDisplayName: asText(asObject(json).master_display_name),
         }),
-      },
+      }),
     );
-    if (answer.succeeded && answer.data) return new ApiResponse({ succeeded: true, data: answer.data });
-    return ApiResponse.error(answer.message || 'Link failed');
+    if (answer.succeeded && !answer.data) return writeFailed(LINK_FAILED);
+    return resultOf(answer, {
+      done: (link) => `Linked to ${link.masterDisplayName || link.masterName || 'master brand'}`,
+      failed: LINK_FAILED,
+    });
   }
 
   async searchMasterBrands(

@@ -1,7 +1,7 @@
 import type { JsonObject } from '@/core/json';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
-import { WriteIntent } from '@/core/network/WriteIntent';
+import { resultOf, WriteIntent, writeFailed, type WriteResult } from '@/core/network/WriteIntent';
 import { sendPickedUpload } from '@/core/network/pickedFiles';
 import { MasterCatalogueClient } from './MasterCatalogueClient';
 import { ProductChangeRequestService } from './ProductChangeRequestService';
@@ -102,8 +102,8 @@ export class SmartStockService {
 
   // The setup and master calls are used from many screens under this one service, so they are forwarded.
 
-  submitStockSetupJob(request: StockSetupJobRequest): Promise<ApiResponse<string>> {
-    return this.setup.submitStockSetupJob(request);
+  submitStockSetupJob(request: StockSetupJobRequest, intent?: WriteIntent): Promise<WriteResult<string>> {
+    return this.setup.submitStockSetupJob(request, intent);
   }
 
   pollStockSetupJob(jobId: string): Promise<ApiResponse<JsonObject>> {
@@ -136,8 +136,12 @@ export class SmartStockService {
     return this.master.runOrphanAutofix(run);
   }
 
-  linkProductToMaster(productId: string, saasBrandId: string): Promise<ApiResponse<MasterLink>> {
-    return this.master.linkProductToMaster(productId, saasBrandId);
+  linkProductToMaster(
+    productId: string,
+    saasBrandId: string,
+    intent?: WriteIntent,
+  ): Promise<WriteResult<MasterLink>> {
+    return this.master.linkProductToMaster(productId, saasBrandId, intent);
   }
 
   searchMasterBrands(
@@ -156,7 +160,7 @@ export class SmartStockService {
   async verifyRow(
     request: VerifyRowRequest,
     intent: WriteIntent = new WriteIntent(),
-  ): Promise<ApiResponse<BrandVerifyResult>> {
+  ): Promise<WriteResult<BrandVerifyResult>> {
     const fields: Record<string, string> = {
       row_id: request.rowId,
       ocr_brand_text: request.brandText,
@@ -180,8 +184,9 @@ export class SmartStockService {
         fromJson: readBrandVerifyResult,
       },
     );
-    if (answer.succeeded) return answer;
-    return ApiResponse.error(answer.message || 'Verification failed. Please retry.');
+    const failed = 'Verification failed. Please retry.';
+    if (answer.succeeded && !answer.data) return writeFailed(failed);
+    return resultOf(answer, { done: 'Label photo checked', failed });
   }
 
   /** The shop's products of a category that still lack a front or back label photo; all categories when blank. */

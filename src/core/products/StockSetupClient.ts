@@ -4,7 +4,7 @@ import { asObject, asText, isJsonObject, type JsonObject } from '@/core/json';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { sendWithUploadRetries } from '@/core/network/uploadRetries';
 import type { RestClient } from '@/core/network/RestClient';
-import { WriteIntent } from '@/core/network/WriteIntent';
+import { WriteIntent, writeDone, writeFailed, type WriteResult } from '@/core/network/WriteIntent';
 import { pickedUpload } from '@/core/network/pickedFiles';
 import { readApplyAnswer, type ApplyAnswer } from './smartStockRecords';
 import {
@@ -82,22 +82,28 @@ export class StockSetupClient {
     this.compress = options.compress ?? compressPages;
   }
 
-  /** Sends the pages as one extraction job; answers the job id. Network hiccups are retried twice. */
-  async submitStockSetupJob(request: StockSetupJobRequest): Promise<ApiResponse<string>> {
-    if (request.images.length === 0) return ApiResponse.error('No images provided');
-    if (request.images.length > MAX_SETUP_PAGES) return ApiResponse.error('Maximum 5 images allowed');
+  /**
+   * Sends the pages as one extraction job and answers the job id. Network hiccups are retried twice, all
+   * under the one key `intent` (the set-up's, kept while it is open) holds for these picked pages: a job made
+   * whose answer was lost is answered, not made again, on the app's retries and on the user's try again.
+   */
+  async submitStockSetupJob(
+    request: StockSetupJobRequest,
+    intent: WriteIntent = new WriteIntent(),
+  ): Promise<WriteResult<string>> {
+    if (request.images.length === 0) return writeFailed('No images provided');
+    if (request.images.length > MAX_SETUP_PAGES) return writeFailed('Maximum 5 images allowed');
     request.onProgress(0, 2, 'Uploading images...');
-    const [first, ...rest] = await this.compress([...request.images]);
-    if (!first) return ApiResponse.error('No images provided');
     const fields: Record<string, string> = { shop_id: request.shopId };
     if (request.category !== '') fields.category = request.category;
     if (request.categoryId) fields.category_id = request.categoryId;
     if (request.size) fields.size = request.size;
     if (request.stockColumn !== '') fields.stock_column = request.stockColumn;
-    // One key for these pages across the retries: a job made whose answer was lost is not made again.
-    const intent = new WriteIntent();
-    const what = pickedUpload(`${SETUP_PATH}/jobs`, [first, ...rest], fields);
+    // The key is the pick's, named by the pages the user chose: the compressed copies are new files each try.
+    const what = pickedUpload(`${SETUP_PATH}/jobs`, request.images, fields);
     const key = intent.keyFor(what);
+    const [first, ...rest] = await this.compress([...request.images]);
+    if (!first) return writeFailed('No images provided');
     const answer = await sendWithUploadRetries(
       () =>
         this.apiService.uploadFile(`${SETUP_PATH}/jobs`, first, {
@@ -116,11 +122,12 @@ export class StockSetupClient {
         sleep: this.sleep,
       },
     );
-    if (noAnswer(answer)) return ApiResponse.error(NETWORK_INTERRUPTED);
-    if (!answer.succeeded) return ApiResponse.error(answer.message || 'Failed to process stock register');
-    if (!answer.data) return ApiResponse.error(NO_JOB_ID);
+    intent.settle(what, answer);
+    if (noAnswer(answer)) return writeFailed(NETWORK_INTERRUPTED);
+    if (!answer.succeeded) return writeFailed(answer.message || 'Failed to process stock register');
+    if (!answer.data) return writeFailed(NO_JOB_ID);
     request.onProgress(2, 2, 'Queued');
-    return ApiResponse.success(answer.data);
+    return writeDone('Queued', answer.data);
   }
 
   async pollStockSetupJob(jobId: string): Promise<ApiResponse<JsonObject>> {

@@ -1,4 +1,5 @@
 import { FakeRestClient } from '@/test/FakeRestClient';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { SETUP_PATH, SmartStockService } from './SmartStockService';
 import {
   exciseNameOf,
@@ -186,10 +187,11 @@ describe('the stock set-up client', () => {
         shopId: '1',
         stockColumn: 'opening',
       });
-    expect((await ask([])).message).toBe('No images provided');
-    expect((await ask(Array.from({ length: 6 }, (_, i) => page(`p${i}.jpg`)))).message).toBe(
-      'Maximum 5 images allowed',
-    );
+    expect(await ask([])).toEqual({ outcome: 'failed', text: 'No images provided' });
+    expect(await ask(Array.from({ length: 6 }, (_, i) => page(`p${i}.jpg`)))).toEqual({
+      outcome: 'failed',
+      text: 'Maximum 5 images allowed',
+    });
     expect(api.requests).toEqual([]);
     expect(progress).not.toHaveBeenCalled();
   });
@@ -209,7 +211,7 @@ describe('the stock set-up client', () => {
       size: '750ml (Full)',
       stockColumn: 'opening',
     });
-    expect(answer.data).toBe('j-9');
+    expect(answer).toMatchObject({ outcome: 'done', value: 'j-9' });
     expect(progress).toEqual([
       'Uploading images...',
       'Network hiccup — retrying (attempt 2)...',
@@ -222,6 +224,29 @@ describe('the stock set-up client', () => {
     expect(keys).toHaveLength(3);
     expect(keys[0]).toEqual(expect.any(String));
     expect(new Set(keys).size).toBe(1);
+  });
+
+  it("keeps the pages' key for the user's try again after every attempt went unanswered, and frees it once decided", async () => {
+    const api = new FakeRestClient();
+    let lose = true;
+    api.answers.set(`UPLOAD ${SETUP_PATH}/jobs`, () =>
+      lose ? { message: 'Could not connect' } : { status: 202, data: { job_id: 'j-1' } },
+    );
+    const intent = new WriteIntent();
+    const pages = [page('a.jpg')];
+    const submit = () =>
+      service(api).submitStockSetupJob(
+        { category: 'beer', images: pages, onProgress: () => undefined, shopId: '1', stockColumn: 'opening' },
+        intent,
+      );
+    expect(await submit()).toMatchObject({ outcome: 'failed' });
+    lose = false;
+    expect(await submit()).toMatchObject({ outcome: 'done', value: 'j-1' });
+    await submit();
+    const keys = api.requests.map((request) => request.idempotencyKey);
+    expect(keys).toHaveLength(5);
+    expect(new Set(keys.slice(0, 4)).size).toBe(1);
+    expect(keys[4]).not.toBe(keys[0]);
   });
 
   it.each([
@@ -237,7 +262,7 @@ describe('the stock set-up client', () => {
       shopId: '1',
       stockColumn: 'opening',
     });
-    expect(answer.message).toBe(message);
+    expect(answer).toEqual({ outcome: 'failed', text: message });
     expect(api.requests).toHaveLength(attempts);
   });
 
@@ -282,5 +307,82 @@ describe('the stock set-up client', () => {
     api.answers.set(`GET ${SETUP_PATH}/records`, { status: 500 });
     expect(await service(api).listStockSetupRecords('')).toEqual([]);
     expect(api.requests.at(-1)?.query).toEqual({ page_size: '100', status: 'pending' });
+  });
+});
+
+describe('the set-up writes as the user is told them', () => {
+  const linkPath = 'POST /api/inventory/products/p%201/link-master';
+  it.each<[string, unknown, unknown]>([
+    [
+      'a link by its display name',
+      { status: 200, data: { master_name: 'BLUE RIDGE', master_display_name: 'Blue Ridge Classic' } },
+      { outcome: 'done', text: 'Linked to Blue Ridge Classic' },
+    ],
+    [
+      'a link by its name',
+      { status: 200, data: { master_name: 'BLUE RIDGE' } },
+      { text: 'Linked to BLUE RIDGE' },
+    ],
+    ['a link by neither', { status: 200, data: {} }, { text: 'Linked to master brand' }],
+    [
+      'a refusal in its words',
+      { status: 404, message: 'Master brand not found' },
+      { outcome: 'failed', text: 'Master brand not found' },
+    ],
+    ['a refusal without words', { status: 500 }, { outcome: 'failed', text: 'Link failed' }],
+  ])('tells %s', async (_case, scripted, told) => {
+    const api = new FakeRestClient();
+    api.answers.set(linkPath, scripted as never);
+    expect(await service(api).linkProductToMaster('p 1', 'mb-1')).toMatchObject(told as object);
+    expect(api.requests[0]?.body).toEqual({ saas_brand_id: 'mb-1' });
+  });
+
+  it('sends a link whose answer was lost once more under its key', async () => {
+    const api = new FakeRestClient();
+    let sent = 0;
+    api.answers.set(linkPath, () =>
+      (sent += 1) === 1 ? { message: 'Could not connect' } : { status: 200, data: { master_name: 'X' } },
+    );
+    const intent = new WriteIntent({ pause: () => Promise.resolve() });
+    expect(await service(api).linkProductToMaster('p 1', 'mb-1', intent)).toMatchObject({ outcome: 'done' });
+    const [first, second] = api.requests.map((request) => request.idempotencyKey);
+    expect(first).toEqual(expect.any(String));
+    expect(second).toBe(first);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'a checked photo with what it read',
+      { status: 200, data: { canonical_name: 'Blue Ridge', photo_url: '/p/1.jpg' } },
+      {
+        outcome: 'done',
+        value: expect.objectContaining({ canonicalName: 'Blue Ridge', photoUrl: '/p/1.jpg' }),
+      },
+    ],
+    [
+      'a refusal in its words',
+      { status: 422, message: 'Not a label' },
+      { outcome: 'failed', text: 'Not a label' },
+    ],
+    [
+      'a refusal without words',
+      { status: 500 },
+      { outcome: 'failed', text: 'Verification failed. Please retry.' },
+    ],
+  ])('tells a row photo check: %s', async (_case, scripted, told) => {
+    const api = new FakeRestClient();
+    api.answers.set(`UPLOAD ${SETUP_PATH}/verify-row`, scripted as never);
+    const result = await service(api).verifyRow({
+      face: 'front',
+      photo: page('label.jpg'),
+      fileName: 'label.jpg',
+      brandText: 'Blue',
+      size: '750ML',
+      pageNumber: 1,
+      rowId: 'r1',
+      rowNumber: 2,
+      shopId: '1',
+    });
+    expect(result).toMatchObject(told as object);
   });
 });

@@ -3,7 +3,7 @@ import { asOptionalText, isJsonObject, readJson, type JsonObject } from '@/core/
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { decodeJson } from '@/core/network/PlainHttpClient';
-import { WriteIntent } from '@/core/network/WriteIntent';
+import { resultOf, WriteIntent, writeFailed, type WriteResult } from '@/core/network/WriteIntent';
 import { pickedUpload } from '@/core/network/pickedFiles';
 import { CallFailure, SalesCallRunner } from './salesCalls';
 
@@ -53,8 +53,10 @@ export class DailySalesPhotoUploads {
    * under the key `intent` keeps for it, and once more by itself when no answer came back, so a photo the
    * server stored is stored once however its answer fared.
    */
-  uploadSalesImage(file: File, intent: WriteIntent = new WriteIntent()): Promise<ApiResponse<string>> {
-    return intent.send(pickedUpload(UPLOAD_PATH, [file]), (key) => this.sendPhoto(file, key));
+  async uploadSalesImage(file: File, intent: WriteIntent = new WriteIntent()): Promise<WriteResult<string>> {
+    const answer = await intent.send(pickedUpload(UPLOAD_PATH, [file]), (key) => this.sendPhoto(file, key));
+    if (answer.succeeded && !answer.data) return writeFailed('No URL returned from upload');
+    return resultOf(answer, { done: 'Image uploaded', failed: 'Failed to upload image' });
   }
 
   private sendPhoto(file: File, key: string): Promise<ApiResponse<string>> {
@@ -100,7 +102,7 @@ export class DailySalesPhotoUploads {
         onUpload?.(index + 1, batch.files.length, file.name);
         if (index > 0) await this.calls.sleep(1100);
         const first = await this.uploadSalesImage(file);
-        const url = first.isSuccess ? first.data : undefined;
+        const url = first.outcome === 'done' ? first.value : undefined;
         if (!url) continue;
         if (!urls.includes(url)) {
           urls.push(url);
@@ -108,7 +110,7 @@ export class DailySalesPhotoUploads {
         }
         await this.calls.sleep(2000);
         const again = await this.uploadSalesImage(file);
-        urls.push(again.isSuccess && again.data && !urls.includes(again.data) ? again.data : url);
+        urls.push(again.outcome === 'done' && !urls.includes(again.value) ? again.value : url);
       }
       await ImageCompressor.cleanupTempFiles(batch.files);
       const unique = [...new Set(urls)];

@@ -249,7 +249,10 @@ describe('bill photo upload', () => {
       'All image uploads failed',
     );
     uploadAnswers = [{ status: 201, body: {} }];
-    expect((await service.uploadSalesImage(photo('a.jpg'))).message).toBe('No URL returned from upload');
+    expect(await service.uploadSalesImage(photo('a.jpg'))).toEqual({
+      outcome: 'failed',
+      text: 'No URL returned from upload',
+    });
   });
 
   it.each([

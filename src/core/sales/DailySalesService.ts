@@ -2,7 +2,7 @@ import { addDays, startOfDay, subDays } from 'date-fns';
 import { asOptionalText, isJsonObject, readJson, type JsonObject } from '@/core/json';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
-import { WriteIntent } from '@/core/network/WriteIntent';
+import { WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
 import { decodeJson, type PlainAnswer } from '@/core/network/PlainHttpClient';
 import { AIValidationResult } from './AIValidationResult';
 import {
@@ -129,7 +129,7 @@ export class DailySalesService {
   }
 
   /** Uploads one bill photo under the key `intent` keeps for it and answers its stored address. */
-  uploadSalesImage(file: File, intent?: WriteIntent): Promise<ApiResponse<string>> {
+  uploadSalesImage(file: File, intent?: WriteIntent): Promise<WriteResult<string>> {
     return this.photos.uploadSalesImage(file, intent);
   }
 

@@ -72,8 +72,16 @@ export class AuthApi {
     return this.rest.delete(SESSIONS_PATH, { neverQueue: true, ...keyed(key) });
   }
 
-  deleteAccount(body: JsonObject): Answer {
-    return this.post('/api/auth/account/delete', body);
+  /**
+   * Not queued offline: the code it carries runs out, and the sign-out that follows needs the answer now.
+   * `key`: the Idempotency-Key of the user's press, kept by the screen across its resends.
+   */
+  deleteAccount(body: JsonObject, key?: string): Answer {
+    return this.rest.post('/api/auth/account/delete', body, {
+      fromJson: asObject,
+      neverQueue: true,
+      ...keyed(key),
+    });
   }
 
   /** Not queued offline: the session is refreshed from the answer, which a later replay would not give. */

@@ -31,7 +31,7 @@ const ended = (ids: string[]) =>
   ids.every((id) => !sessionState().sessions.some((s) => s.session_id === id)) ? 1 : 0;
 
 /** The signed-in user's account as the profile and device screens hold it. */
-async function accountOf(a: SignedInApp): Promise<AuthProvider> {
+export async function accountOf(a: SignedInApp): Promise<AuthProvider> {
   const auth = new AuthProvider(a.api, a.auth, {
     deviceInfo: () =>
       Promise.resolve(

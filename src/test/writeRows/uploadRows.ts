@@ -45,10 +45,7 @@ export const UPLOAD_ROWS: WriteRow[] = [
       const bill = slip();
       const pass = new File([bill], 'gate-pass.jpg', { type: 'image/jpeg', lastModified: 7 });
       // One upload carries both photos; counted as one write, so it stands for two stored photos.
-      return async () => {
-        const urls = await service.uploadReceiptImages([bill, pass], intent);
-        return urls.every((url) => url !== undefined);
-      };
+      return () => service.uploadReceiptImages([bill, pass], intent);
     },
     records: () => purchasesState().receipts.size / 2,
   }),

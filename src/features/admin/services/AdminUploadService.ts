@@ -1,6 +1,8 @@
 import { isJsonObject } from '@/core/json';
 import type { RestClient } from '@/core/network/RestClient';
-import { WriteIntent } from '@/core/network/WriteIntent';
+import { WriteIntent, writeDone, writeFailed, type WriteResult } from '@/core/network/WriteIntent';
+
+const PICTURE_STORED = 'Picture uploaded';
 import { sendPickedUpload } from '@/core/network/pickedFiles';
 
 /**
@@ -18,10 +20,13 @@ export class AdminUploadService {
     private readonly intent: WriteIntent = new WriteIntent(),
   ) {}
 
-  /** The uploaded picture's address; throws with the server's message when it was refused. */
-  async uploadPicture(file: File, kind: 'certificate' | 'profile'): Promise<string> {
+  /**
+   * The uploaded picture's address, or why it was not stored (the server's words when it gave some). Never
+   * queued: offline, the picture waits on the sheet for a press again, under its key.
+   */
+  async uploadPicture(file: File, kind: 'certificate' | 'profile'): Promise<WriteResult<string>> {
     const known = this.stored.get(file);
-    if (known !== undefined) return known;
+    if (known !== undefined) return writeDone(PICTURE_STORED, known);
     const response = await sendPickedUpload(this.apiService, this.intent, '/api/admin/uploads', file, {
       fileFieldName: 'file',
       additionalData: { kind },
@@ -29,9 +34,18 @@ export class AdminUploadService {
     });
     const url = isJsonObject(response.data) ? response.data.url : undefined;
     if (!response.isSuccess || typeof url !== 'string') {
-      throw new Error(response.message || 'Failed to upload picture');
+      return writeFailed(response.message || 'Failed to upload picture');
     }
     this.stored.set(file, url);
-    return url;
+    return writeDone(PICTURE_STORED, url);
   }
+}
+
+/**
+ * The address of a picture the account change is to carry; a picture not stored stops the change, with the
+ * upload's words, told where the sheet tells the change's own failure.
+ */
+export function storedPictureAddress(result: WriteResult<string>): string {
+  if (result.outcome === 'done') return result.value;
+  throw new Error(result.text);
 }

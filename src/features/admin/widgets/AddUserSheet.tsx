@@ -16,7 +16,7 @@ import {
 } from '@/features/admin/controllers/staffForm';
 import { withTransfer, type CreateUserRequest } from '@/features/admin/models/userRequests';
 import type { UserManagementProvider } from '@/features/admin/providers/UserManagementProvider';
-import { AdminUploadService } from '@/features/admin/services/AdminUploadService';
+import { AdminUploadService, storedPictureAddress } from '@/features/admin/services/AdminUploadService';
 import { errorText, notify } from './notify';
 import { onOutcome } from '@/core/network/WriteIntent';
 import { InfoStrip, SectionHeading, StaffSheet } from './StaffSheet';
@@ -78,7 +78,9 @@ export function AddUserSheet({ api, provider, permissions, scanner, onClose }: A
     }
     await form.send(
       async () => {
-        const certificateUrl = certificate ? await uploads.uploadPicture(certificate, 'certificate') : null;
+        const certificateUrl = certificate
+          ? storedPictureAddress(await uploads.uploadPicture(certificate, 'certificate'))
+          : null;
         return newUserRequest({ ...values, role }, username, active, certificateUrl);
       },
       async (request) => {

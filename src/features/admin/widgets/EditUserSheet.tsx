@@ -28,7 +28,7 @@ import { roleColor } from '@/features/admin/controllers/staffPermissions';
 import { createdDate, initials, type UserItem } from '@/features/admin/models/UserItem';
 import type { UpdateUserRequest } from '@/features/admin/models/userRequests';
 import type { UserManagementProvider } from '@/features/admin/providers/UserManagementProvider';
-import { AdminUploadService } from '@/features/admin/services/AdminUploadService';
+import { AdminUploadService, storedPictureAddress } from '@/features/admin/services/AdminUploadService';
 import { errorText, notify } from './notify';
 import { onOutcome, WriteIntent } from '@/core/network/WriteIntent';
 import { InfoStrip, SectionHeading, StaffSheet } from './StaffSheet';
@@ -105,8 +105,12 @@ export function EditUserSheet({ user, api, provider, permissions, scanner, onClo
     await form.send(
       async () => {
         return userUpdateRequest({ ...values, role }, active, {
-          profileImage: picture ? await uploads.uploadPicture(picture, 'profile') : null,
-          certificateImage: certificate ? await uploads.uploadPicture(certificate, 'certificate') : null,
+          profileImage: picture
+            ? storedPictureAddress(await uploads.uploadPicture(picture, 'profile'))
+            : null,
+          certificateImage: certificate
+            ? storedPictureAddress(await uploads.uploadPicture(certificate, 'certificate'))
+            : null,
         });
       },
       async (request) => {

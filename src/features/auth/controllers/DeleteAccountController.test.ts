@@ -1,3 +1,4 @@
+import { writeDone, writeFailed, writeQueued } from '@/core/network/WriteIntent';
 import { DeleteAccountController, type AccountDeletion } from './DeleteAccountController';
 
 function fakeAuth(overrides: Partial<AccountDeletion> = {}) {
@@ -12,7 +13,7 @@ function fakeAuth(overrides: Partial<AccountDeletion> = {}) {
     },
     deleteAccount: (otp, sessionId) => {
       calls.push(`delete:${otp}:${sessionId}`);
-      return Promise.resolve(true);
+      return Promise.resolve(writeDone('Account Deleted', undefined));
     },
     ...overrides,
   };
@@ -29,7 +30,7 @@ describe('DeleteAccountController', () => {
     const controller = new DeleteAccountController(auth);
     await controller.sendOtp();
     controller.setCode('12345');
-    expect(await controller.verifyAndDelete()).toBe(false);
+    expect(await controller.verifyAndDelete()).toEqual(writeFailed('Please enter a valid 6-digit OTP'));
     expect(controller.error).toBe('Please enter a valid 6-digit OTP');
     expect(calls).toEqual(['otp']);
     controller.dispose();
@@ -68,13 +69,13 @@ describe('DeleteAccountController', () => {
     controller.setCode('123456');
     await controller.sendOtp();
     expect(controller.code).toBe('123456');
-    expect(await controller.verifyAndDelete()).toBe(true);
+    expect(await controller.verifyAndDelete()).toMatchObject({ outcome: 'done' });
     expect(calls).toEqual(['otp', 'otp', 'delete:123456:s2']);
     expect(controller.step).toBe('deleted');
   });
 
   it('a refused code stays on the code step with the server text, and the next request clears it', async () => {
-    const { auth } = fakeAuth({ deleteAccount: () => Promise.resolve(false) });
+    const { auth } = fakeAuth({ deleteAccount: () => Promise.resolve(writeFailed('Invalid OTP')) });
     auth.error = 'Invalid OTP';
     const controller = new DeleteAccountController(auth);
     await controller.sendOtp();
@@ -84,6 +85,20 @@ describe('DeleteAccountController', () => {
     const pending = controller.sendOtp();
     expect(controller.error).toBeUndefined();
     await pending;
+    controller.dispose();
+  });
+
+  it('a deletion waiting to be sent is news on the code step, never its failure', async () => {
+    const { auth } = fakeAuth({ deleteAccount: () => Promise.resolve(writeQueued()) });
+    const controller = new DeleteAccountController(auth);
+    await controller.sendOtp();
+    controller.setCode('123456');
+    expect(await controller.verifyAndDelete()).toMatchObject({ outcome: 'queued' });
+    expect([controller.step, controller.error, controller.notice]).toEqual([
+      'code',
+      undefined,
+      'Request queued for automatic retry',
+    ]);
     controller.dispose();
   });
 

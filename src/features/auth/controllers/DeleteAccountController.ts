@@ -1,10 +1,11 @@
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { onOutcome, writeFailed, type WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
 
 /** What the deletion needs of the sign-in state. */
 export interface AccountDeletion {
   readonly error: string | undefined;
   requestDeleteAccountOtp(): Promise<{ readonly sessionId: string } | undefined>;
-  deleteAccount(otp: string, sessionId: string): Promise<boolean>;
+  deleteAccount(otp: string, sessionId: string, intent?: WriteIntent): Promise<WriteResult>;
 }
 
 export type DeleteStep = 'warning' | 'code' | 'deleted';
@@ -23,6 +24,7 @@ export class DeleteAccountController extends ChangeNotifier {
   private _secondsLeft = 0;
   private _code = '';
   private _error: string | undefined;
+  private _notice: string | undefined;
   private sessionId: string | undefined;
   private countdown: ReturnType<typeof setInterval> | undefined;
 
@@ -48,6 +50,10 @@ export class DeleteAccountController extends ChangeNotifier {
   get error(): string | undefined {
     return this._error;
   }
+  /** News of the deletion that is no failure (it waits to be sent), told beside the step's button. */
+  get notice(): string | undefined {
+    return this._notice;
+  }
 
   setCode(code: string): void {
     this._code = code;
@@ -59,6 +65,7 @@ export class DeleteAccountController extends ChangeNotifier {
     if (this.isDisposed || this._loading) return false;
     this._loading = true;
     this._error = undefined;
+    this._notice = undefined;
     this.notifyListeners();
     const answer = await this.auth.requestDeleteAccountOtp();
     if (this.isDisposed) return false;
@@ -74,27 +81,39 @@ export class DeleteAccountController extends ChangeNotifier {
     return true;
   }
 
-  async verifyAndDelete(): Promise<boolean> {
-    if (this.isDisposed || this._loading) return false;
+  /**
+   * Sends the deletion with the typed code, under `intent` (the screen's, so a deletion whose answer was
+   * lost is sent again under its key) and answers how it ended: done moves to the last step, a failure stays
+   * on the code step with its reason.
+   */
+  async verifyAndDelete(intent?: WriteIntent): Promise<WriteResult> {
+    if (this.isDisposed || this._loading) return writeFailed('');
     if (this._code.length !== CODE_LENGTH) {
       this._error = 'Please enter a valid 6-digit OTP';
       this.notifyListeners();
-      return false;
+      return writeFailed(this._error);
     }
     this._loading = true;
     this._error = undefined;
+    this._notice = undefined;
     this.notifyListeners();
-    const deleted = await this.auth.deleteAccount(this._code, this.sessionId ?? '');
-    if (this.isDisposed) return deleted;
+    const result = await this.auth.deleteAccount(this._code, this.sessionId ?? '', intent);
+    if (this.isDisposed) return result;
     this._loading = false;
-    if (deleted) {
-      this._step = 'deleted';
-      this.stopTimer();
-    } else {
-      this._error = this.auth.error ?? 'Failed to delete account';
-    }
+    onOutcome(result, {
+      done: () => {
+        this._step = 'deleted';
+        this.stopTimer();
+      },
+      queued: ({ text }) => {
+        this._notice = text;
+      },
+      failed: ({ text }) => {
+        this._error = text || 'Failed to delete account';
+      },
+    });
     this.notifyListeners();
-    return deleted;
+    return result;
   }
 
   override dispose(): void {

@@ -3,6 +3,7 @@ import { PreferencesService } from '@/core/services/PreferencesService';
 import { FakeSecureStore } from '@/platform/secureStore/fake';
 import { DeviceLimitException } from '@/features/auth/models/DeviceLimitError';
 import { FakeRestClient, type FakeAnswer } from '@/test/FakeRestClient';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { testPhone } from '@/test/deviceFixtures';
 import { AuthProvider } from './AuthProvider';
 import type { AuthPlatform } from './authPlatform';
@@ -293,7 +294,11 @@ describe('AuthProvider registration and deletion', () => {
     });
     provider.useSignOutReset(reset);
     api.answers.set('POST /api/auth/account/delete', { status: 200, data: { deleted: true } });
-    expect(await provider.deleteAccount('654321', 'del-s')).toBe(true);
+    expect(await provider.deleteAccount('654321', 'del-s')).toEqual({
+      outcome: 'done',
+      text: 'Account Deleted',
+      value: undefined,
+    });
     expect(api.requests.at(-1)?.body).toEqual({
       mobile: '+919800000007',
       otp: '654321',
@@ -309,6 +314,43 @@ describe('AuthProvider registration and deletion', () => {
       undefined,
     ]);
     expect(notified()).toBe(1);
+  });
+
+  it('deleteAccount under the screen intent sends the deletion once more under its key when the answer was lost', async () => {
+    const { api, provider } = await setup();
+    api.answers.set('POST /api/auth/verify-otp', { status: 200, data: { token: 'at', user: serverUser } });
+    await provider.verifyOtp('+919800000007', '123456');
+    let sent = 0;
+    api.answers.set('POST /api/auth/account/delete', () =>
+      (sent += 1) === 1
+        ? { message: 'Could not connect to server.' }
+        : { status: 200, data: { deleted: true } },
+    );
+    const intent = new WriteIntent({ pause: () => Promise.resolve() });
+    expect(await provider.deleteAccount('654321', 'del-s', intent)).toMatchObject({ outcome: 'done' });
+    const keys = api.requests
+      .filter((r) => r.path === '/api/auth/account/delete')
+      .map((r) => r.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(1);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(provider.user).toBeUndefined();
+  });
+
+  it('deleteAccount refused keeps the user signed in and tells the reason as a failure', async () => {
+    const { api, provider, store } = await setup();
+    api.answers.set('POST /api/auth/verify-otp', { status: 200, data: { token: 'at', user: serverUser } });
+    await provider.verifyOtp('+919800000007', '123456');
+    api.answers.set('POST /api/auth/account/delete', { status: 400, message: 'Invalid OTP' });
+    expect(await provider.deleteAccount('000000', 'del-s')).toEqual({
+      outcome: 'failed',
+      text: 'Invalid OTP',
+    });
+    expect([provider.error, provider.user?.phone, await store.getToken()]).toEqual([
+      'Invalid OTP',
+      '+919800000007',
+      'at',
+    ]);
   });
 
   it('requestDeleteAccountOtp without a phone sends nothing', async () => {

@@ -10,6 +10,7 @@ import {
   sendUnder,
   writeDone,
   writeFailed,
+  writeQueued,
   type WriteIntent,
   type WriteResult,
 } from '@/core/network/WriteIntent';
@@ -21,6 +22,9 @@ import { AuthSignIn } from './AuthSignIn';
 import { accepted, AuthState, describe, type AuthSessionStore } from './AuthState';
 
 export type { AuthSessionStore } from './AuthState';
+
+/** What the user is told once their account is gone. */
+export const ACCOUNT_DELETED = 'Account Deleted';
 
 /** The fields of their own record that a user may change. */
 export interface ProfileChanges {
@@ -222,15 +226,24 @@ export class AuthProvider extends ChangeNotifier {
     return this.sendOtp(phone);
   }
 
-  async deleteAccount(otp: string, sessionId: string): Promise<boolean> {
+  /**
+   * Deletes the user's own account with the code sent to their number. Under `intent` (the deletion screen's)
+   * the deletion goes under one key, sent once more by itself when its answer was lost: the backend answers
+   * the repeat of a deletion it did with its first answer, so the user is told the account is gone and is
+   * signed out, rather than told it failed while it was done. Never queued: the code runs out, and the
+   * sign-out follows the answer.
+   */
+  async deleteAccount(otp: string, sessionId: string, intent?: WriteIntent): Promise<WriteResult> {
     this.state.lastError = undefined;
     try {
       const phone = this.state.currentUser?.phone;
       if (!phone) throw new Error('User phone not found');
-      const response = await this.state.api.deleteAccount({ mobile: phone, otp, session_id: sessionId });
+      const body: JsonObject = { mobile: phone, otp, session_id: sessionId };
+      const response = await sendUnder(intent, body, (key) => this.state.api.deleteAccount(body, key));
       if (!response.isSuccess) {
+        if (response.queued) return writeQueued(response.message || undefined);
         this.state.lastError = response.message || 'Failed to delete account';
-        return false;
+        return writeFailed(this.state.lastError);
       }
       // Before the sign-out's resets, each of which may run the sign-in redirect: the page stays to say goodbye.
       deletionFarewell.since = Date.now();
@@ -243,10 +256,11 @@ export class AuthProvider extends ChangeNotifier {
       this.state.currentUser = undefined;
       this.state.sessionId = undefined;
       this.notifyListeners();
-      return true;
+      return writeDone(ACCOUNT_DELETED, undefined);
     } catch (error) {
       this.state.lastError = describe(error);
-      return false;
+      return writeFailed(this.state.lastError);
     }
   }
+
 }

@@ -9,6 +9,7 @@ import MessageIcon from '@mui/icons-material/Message';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -20,7 +21,9 @@ import { signInVariables } from '@/core/theme/signInLook';
 import { statusTint } from '@/core/theme/statusTint';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { useListenable } from '@/core/providers/useListenable';
+import { useWrite } from '@/core/network/useWrite';
 import { BusyLabel } from '@/shared/widgets/BusyLabel';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import { CODE_LENGTH, DeleteAccountController } from '@/features/auth/controllers/DeleteAccountController';
 import { useAuthProvider } from '@/features/auth/providers/useAuthProvider';
 import { OtpCodeField } from '@/features/auth/widgets/OtpCodeField';
@@ -94,15 +97,17 @@ function InfoCard({ icon, title, text }: { icon: ReactNode; title: string; text:
 
 const buttonSx = { py: 1.25, fontWeight: 800 } as const;
 
-/** A step's failure, its button that goes on and Cancel. */
+/** A step's failure (or news that is none), its button that goes on and Cancel. */
 function StepActions({
   error,
+  notice,
   busy,
   label,
   onGo,
   onCancel,
 }: {
   error: string | undefined;
+  notice?: string | undefined;
   busy: boolean;
   label: string;
   onGo: () => void;
@@ -111,6 +116,11 @@ function StepActions({
   return (
     <>
       <ErrorBox text={error} />
+      {notice && (
+        <Alert severity="info" role="status" sx={{ my: 2 }}>
+          {notice}
+        </Alert>
+      )}
       <Button
         fullWidth
         variant="contained"
@@ -138,6 +148,9 @@ export function DeleteAccountScreen() {
   const phone = useListenable(auth).user?.phone ?? '';
   const [controller] = useState(() => new DeleteAccountController(auth));
   const state = useListenable(controller);
+  // The deletion's write while the screen is open: one key for the code typed, sent again by itself when
+  // its answer was lost, the step saying it is checking meanwhile.
+  const deletion = useWrite();
   // The sign-out after a deletion draws this page anew: it keeps saying goodbye until it leaves.
   const step = deletionFarewell.showing ? 'deleted' : state.step;
   const codeInput = useRef<HTMLInputElement | null>(null);
@@ -162,7 +175,7 @@ export function DeleteAccountScreen() {
   }, [state.step, step, navigate]);
 
   const close = () => void navigate(-1);
-  const loading = state.loading;
+  const loading = state.loading || deletion.busy;
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
@@ -253,11 +266,13 @@ export function DeleteAccountScreen() {
                 </>
               )}
             </Box>
+            <WriteCheckingNote checking={deletion.checking} />
             <StepActions
               error={state.error}
+              notice={state.notice}
               busy={loading}
               label="Delete My Account"
-              onGo={() => void controller.verifyAndDelete()}
+              onGo={() => void deletion.run((intent) => controller.verifyAndDelete(intent))}
               onCancel={close}
             />
           </>

@@ -75,8 +75,4 @@ export function duplicatesCardText(count: number): string {
   );
 }
 
-/** The message of the real merge's answer, else the plain confirmation. */
-export function mergeSuccessMessage(data: JsonObject | undefined): string {
-  const message = text(data?.message).trim();
-  return message === '' ? 'Duplicates merged.' : message;
-}
+export { mergeSuccessMessage } from '@/features/inventory/services/ProductMergeService';

@@ -1,5 +1,6 @@
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { productJson } from '@/test/productFixtures';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { ProductMergeService } from './ProductMergeService';
 import { ProductService, readSizeList } from '@/core/products/ProductService';
 import { StockService } from '@/core/products/StockService';
@@ -155,32 +156,55 @@ describe('StockService.adjustStock', () => {
   });
 });
 
-describe('ProductMergeService.merge', () => {
+describe('ProductMergeService', () => {
   it.each<[unknown, Record<string, unknown>]>([
     [{ would_move_stock: 12 }, { would_move_stock: 12 }],
     [[1, 2], {}],
-  ])('answers %j as the record %j', async (data, record) => {
+  ])('previews %j as the record %j', async (data, record) => {
     api.answers.set('POST /api/inventory/product-merge', { status: 200, data });
-    const answer = await new ProductMergeService(api).merge({
-      canonicalId: 'a',
-      duplicateIds: ['b'],
-      dryRun: true,
-    });
+    const answer = await new ProductMergeService(api).preview({ canonicalId: 'a', duplicateIds: ['b'] });
     expect([answer.succeeded, answer.data]).toEqual([true, record]);
     expect(api.requests[0]?.body).toEqual({ canonical_id: 'a', duplicate_ids: ['b'], dry_run: true });
   });
 
-  it("reports a refusal with the backend's words, else its own", async () => {
-    api.answers.set('POST /api/inventory/product-merge', { status: 409 });
-    const answer = await new ProductMergeService(api).merge({
-      canonicalId: 'a',
-      duplicateIds: ['b'],
-      dryRun: false,
+  it.each<[string, unknown, unknown]>([
+    ['a refusal without words', { status: 409 }, { outcome: 'failed', text: 'Merge request failed' }],
+    [
+      'a refusal with words',
+      { status: 409, message: 'Stock moved' },
+      { outcome: 'failed', text: 'Stock moved' },
+    ],
+    [
+      'a merge with its message',
+      { status: 200, data: { message: ' 2 duplicates merged. ' } },
+      { outcome: 'done', text: '2 duplicates merged.', value: { message: ' 2 duplicates merged. ' } },
+    ],
+    [
+      'a merge without one',
+      { status: 200, data: {} },
+      { outcome: 'done', text: 'Duplicates merged.', value: {} },
+    ],
+  ])('tells %s', async (_case, scripted, told) => {
+    api.answers.set('POST /api/inventory/product-merge', scripted as never);
+    const result = await new ProductMergeService(api).merge({ canonicalId: 'a', duplicateIds: ['b'] });
+    expect(result).toEqual(told);
+    expect(api.requests[0]?.body).toEqual({ canonical_id: 'a', duplicate_ids: ['b'], dry_run: false });
+  });
+
+  it('sends the merge once more under its key when the answer was lost, the preview without one', async () => {
+    let sent = 0;
+    api.answers.set('POST /api/inventory/product-merge', () =>
+      (sent += 1) === 2 ? { message: 'Could not connect to server.' } : { status: 200, data: {} },
+    );
+    const service = new ProductMergeService(api);
+    await service.preview({ canonicalId: 'a', duplicateIds: ['b'] });
+    const intent = new WriteIntent({ pause: () => Promise.resolve() });
+    expect(await service.merge({ canonicalId: 'a', duplicateIds: ['b'] }, intent)).toMatchObject({
+      outcome: 'done',
     });
-    expect([answer.succeeded, answer.message, answer.statusCode]).toEqual([
-      false,
-      'Merge request failed',
-      409,
-    ]);
+    const keys = api.requests.map((request) => request.idempotencyKey);
+    expect(keys[0]).toBeUndefined();
+    expect(keys[1]).toEqual(expect.any(String));
+    expect(keys[2]).toBe(keys[1]);
   });
 });

@@ -8,13 +8,15 @@ import { useRef, useState } from 'react';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import type { ProductWithStock } from '@/core/products/ProductWithStock';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
+import { onOutcome } from '@/core/network/WriteIntent';
+import { tellOutcome, useWrite } from '@/core/network/useWrite';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import {
   duplicateIdsOf,
   duplicatesCardText,
   duplicatesCardTitle,
   keepLine,
   mergePreviewTitle,
-  mergeSuccessMessage,
   readMergePreview,
   type MergePreview,
 } from '@/features/inventory/controllers/mergePreview';
@@ -36,7 +38,11 @@ export function DuplicatesCard({
   onMerged: () => void;
 }) {
   const core = useCoreProviders();
-  const [merging, setMerging] = useState(false);
+  const [previewing, setPreviewing] = useState(false);
+  // The merge's write while the card is open: a merge whose answer was lost is sent again under its key,
+  // the card saying it is checking meanwhile.
+  const write = useWrite();
+  const merging = previewing || write.busy;
   const [preview, setPreview] = useState<{ data: MergePreview; answer: (go: boolean) => void } | null>(null);
   const [info, setInfo] = useState<{ title: string; message: string } | null>(null);
   const alive = useRef(true);
@@ -47,10 +53,10 @@ export function DuplicatesCard({
   const review = async () => {
     const service = new ProductMergeService(core.apiService);
     const request = { canonicalId: item.product.id, duplicateIds };
-    setMerging(true);
-    const dry = await service.merge({ ...request, dryRun: true });
+    setPreviewing(true);
+    const dry = await service.preview(request);
     if (!alive.current) return;
-    setMerging(false);
+    setPreviewing(false);
     if (!dry.succeeded) {
       setInfo({ title: 'Cannot merge', message: dry.message || 'Could not preview the merge.' });
       return;
@@ -60,19 +66,20 @@ export function DuplicatesCard({
     );
     setPreview(null);
     if (!go || !alive.current) return;
-    setMerging(true);
-    const done = await service.merge({ ...request, dryRun: false });
-    if (!alive.current) return;
-    setMerging(false);
-    if (!done.succeeded) {
-      setInfo({
-        title: 'Merge failed — nothing changed',
-        message: done.message || 'The merge was rolled back. No data changed.',
-      });
-      return;
-    }
-    onMerged();
-    SnackbarHelper.showSuccess(mergeSuccessMessage(done.data));
+    const result = await write.run((intent) => service.merge(request, intent));
+    if (!result || !alive.current) return;
+    onOutcome(result, {
+      done: ({ text }) => {
+        onMerged();
+        SnackbarHelper.showSuccess(text);
+      },
+      queued: (queued) => tellOutcome(queued),
+      failed: ({ text }) =>
+        setInfo({
+          title: 'Merge failed — nothing changed',
+          message: text || 'The merge was rolled back. No data changed.',
+        }),
+    });
   };
 
   return (
@@ -116,6 +123,7 @@ export function DuplicatesCard({
           Only a manager or admin can merge duplicates.
         </Box>
       )}
+      <WriteCheckingNote checking={write.checking} />
       {preview && <MergePreviewDialog preview={preview.data} onAnswer={preview.answer} />}
       {info && <InfoDialog title={info.title} message={info.message} onClose={() => setInfo(null)} />}
     </Box>

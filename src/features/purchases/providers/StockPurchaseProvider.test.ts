@@ -226,9 +226,15 @@ describe('receipt uploads', () => {
       { length: 12 },
       (_, i) => new File([String(i)], `p${i}.jpg`, { type: 'image/jpeg' }),
     );
-    const urls = await service.uploadReceiptImages(photos);
+    const stored = new Map<Blob, string>();
+    const result = await service.uploadReceiptImages(photos, undefined, stored);
     expect(rest.requests.map((r) => (Array.isArray(r.body) ? r.body.length : 1))).toEqual([5, 5, 2]);
-    expect(urls).toEqual([
+    expect(result).toEqual({
+      outcome: 'failed',
+      text: 'Could not upload 7 images. Please retry before submitting.',
+    });
+    // Each photo without an address is remembered as not stored; the press again sends only those.
+    expect(photos.map((photo) => stored.get(photo))).toEqual([
       '/media/1-0',
       '/media/1-1',
       '/media/1-2',
@@ -242,6 +248,19 @@ describe('receipt uploads', () => {
       '/media/3-0',
       '/media/3-1',
     ]);
-    expect(await service.uploadReceiptImages([])).toEqual([]);
+    rest.requests.length = 0;
+    rest.answers.set('UPLOAD /api/inventory/purchases/upload-images', (r: FakeRequest) => ({
+      status: 201,
+      data: { image_urls: (Array.isArray(r.body) ? r.body : [r.body]).map((_f, i) => `/media/again-${i}`) },
+    }));
+    const again = await service.uploadReceiptImages(photos, undefined, stored);
+    expect(rest.requests.map((r) => (Array.isArray(r.body) ? r.body.length : 1))).toEqual([5, 2]);
+    expect(again).toMatchObject({ outcome: 'done' });
+    expect(again.outcome === 'done' && again.value.slice(2, 5)).toEqual([
+      '/media/1-2',
+      '/media/again-0',
+      '/media/again-1',
+    ]);
+    expect(await service.uploadReceiptImages([])).toMatchObject({ outcome: 'done', value: [] });
   });
 });

@@ -3,7 +3,8 @@ import { isJsonObject, JsonReadError } from '@/core/json';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
-import { WriteIntent } from '@/core/network/WriteIntent';
+import { WriteIntent, writeDone, writeFailed, type WriteResult } from '@/core/network/WriteIntent';
+import { countOf } from '@/core/utils/counts';
 import { sendPickedUpload } from '@/core/network/pickedFiles';
 import type { AskedRead } from '@/core/query/firstRead';
 import { postDecision } from './decisionPost';
@@ -178,20 +179,34 @@ export class StockPurchaseService {
   }
 
   /**
-   * Uploads the photos five at a time, one upload after another; the answer has one entry per photo, in
-   * order, undefined for each photo whose upload failed. Each upload goes under the key `intent` (the
-   * screen's) keeps for those picked photos, and once more by itself when its answer was lost, so a bill
-   * the server stored is stored once however the answer fared.
+   * Uploads the photos five at a time, one upload after another, and answers their addresses in order. Each
+   * upload goes under the key `intent` (the screen's) keeps for those picked photos, and once more by itself
+   * when its answer was lost, so a bill the server stored is stored once however the answer fared. `stored`
+   * is the screen's memory of the photos already up: they are not sent again, and each photo stored now is
+   * added, so a press again after a partial failure sends only the rest.
    */
   async uploadReceiptImages(
     files: readonly Blob[],
     intent: WriteIntent = new WriteIntent(),
-  ): Promise<(string | undefined)[]> {
-    const urls: (string | undefined)[] = [];
-    for (let start = 0; start < files.length; start += PHOTOS_PER_UPLOAD) {
-      urls.push(...(await this.uploadChunk(files.slice(start, start + PHOTOS_PER_UPLOAD), intent)));
+    stored: Map<Blob, string> = new Map(),
+  ): Promise<WriteResult<string[]>> {
+    const waiting = files.filter((file) => !stored.has(file));
+    for (let start = 0; start < waiting.length; start += PHOTOS_PER_UPLOAD) {
+      const chunk = waiting.slice(start, start + PHOTOS_PER_UPLOAD);
+      const urls = await this.uploadChunk(chunk, intent);
+      chunk.forEach((file, index) => {
+        const url = urls[index];
+        if (url !== undefined) stored.set(file, url);
+      });
     }
-    return urls;
+    const missing = files.filter((file) => !stored.has(file)).length;
+    if (missing > 0) {
+      return writeFailed(`Could not upload ${countOf(missing, 'image')}. Please retry before submitting.`);
+    }
+    return writeDone(
+      `Uploaded ${countOf(files.length, 'image')}`,
+      files.map((file) => stored.get(file) ?? ''),
+    );
   }
 
   private async uploadChunk(chunk: readonly Blob[], intent: WriteIntent): Promise<(string | undefined)[]> {

@@ -169,14 +169,15 @@ export class StockSetupController extends ChangeNotifier {
       this.photoIntent,
     );
     if (this.isDisposed) return;
-    const result = answer.succeeded ? answer.data : undefined;
-    if (!result) {
+    // An upload is never queued: what did not come back done is told as not checked, for a retry.
+    if (answer.outcome !== 'done') {
       if (face === 'front') row.frontVerifying = false;
       else row.backVerifying = false;
       this.changed();
-      this.deps.say('error', answer.message || 'Verification failed. Please retry.');
+      this.deps.say('error', answer.text);
       return;
     }
+    const result = answer.value;
     const read = result.canonicalName.trim();
     const renames =
       read !== '' && result.confidence >= 0.7 && read.toLowerCase() !== row.name.trim().toLowerCase();

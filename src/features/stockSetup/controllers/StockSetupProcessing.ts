@@ -1,6 +1,7 @@
 import { pollJobUntilTerminal } from '@/core/jobs/pollJobUntilTerminal';
 import { asText, isJsonObject, type JsonObject } from '@/core/json';
 import { AppLogger } from '@/core/logging/AppLogger';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { readSmartStockResult } from '@/core/products/StockSetupResult';
 import { humanizeSetupStatus, TAG, type StockSetupScope, type StockSetupState } from './StockSetupSteps';
 
@@ -13,6 +14,8 @@ const errorText = (error: unknown) =>
  */
 export class StockSetupProcessing {
   private readonly state: StockSetupState;
+  /** The set-up's key for the pages picked: a try again of the same pages, its answer lost, is one job. */
+  private readonly jobIntent = new WriteIntent();
 
   constructor(
     private readonly scope: StockSetupScope,
@@ -76,22 +79,26 @@ export class StockSetupProcessing {
     try {
       this.state.categoryId = this.categoryIdForRun();
       const images = this.state.pages.map((page) => this.state.normalized.get(page) ?? page);
-      const submitted = await this.scope.deps.service.submitStockSetupJob({
-        category: this.state.categoryKey === 'Beer' ? 'beer' : 'non_beer',
-        categoryId: this.state.categoryId,
-        images,
-        onProgress: (done, total, message) =>
-          this.progress(run, message, total < 1 ? 0 : (done / total) * 0.2),
-        shopId: shop.id,
-        size: this.state.selectedSize,
-        stockColumn: this.state.stockColumn,
-      });
+      const submitted = await this.scope.deps.service.submitStockSetupJob(
+        {
+          category: this.state.categoryKey === 'Beer' ? 'beer' : 'non_beer',
+          categoryId: this.state.categoryId,
+          images,
+          onProgress: (done, total, message) =>
+            this.progress(run, message, total < 1 ? 0 : (done / total) * 0.2),
+          shopId: shop.id,
+          size: this.state.selectedSize,
+          stockColumn: this.state.stockColumn,
+        },
+        this.jobIntent,
+      );
       if (!this.live(run)) return;
-      const jobId = submitted.succeeded ? submitted.data : undefined;
-      if (!jobId) {
-        this.failRun(submitted.message || 'Failed to submit job');
+      // A page upload is never queued: anything but a job made ends the run with its words, for a try again.
+      if (submitted.outcome !== 'done') {
+        this.failRun(submitted.text || 'Failed to submit job');
         return;
       }
+      const jobId = submitted.value;
       this.state.activeJobId = jobId;
       const owner = await this.scope.deps.owner().catch(() => undefined);
       if (owner) await this.scope.deps.jobs.save({ jobId, owner, shopId: shop.id });

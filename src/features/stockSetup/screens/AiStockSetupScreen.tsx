@@ -219,18 +219,7 @@ export function AiStockSetupScreen() {
       const linked = await showMasterPicker({
         service,
         orphan,
-        onLinked: async (hit) => {
-          const answer = await service.linkProductToMaster(orphan.productId, hit.brandId);
-          if (!answer.succeeded || !answer.data) {
-            SnackbarHelper.showError(answer.message || 'Link failed');
-            return false;
-          }
-          controller.dropOrphans([orphan.productId]);
-          SnackbarHelper.showSuccess(
-            `Linked to ${answer.data.masterDisplayName || answer.data.masterName || 'master brand'}`,
-          );
-          return true;
-        },
+        onLinked: () => controller.dropOrphans([orphan.productId]),
         onDelete: () => deleteOrphan(orphan),
       });
       return linked;

@@ -13,13 +13,20 @@ import { roundHalfAwayFromZero } from '@/core/money/rounding';
 import {
   masterHitName,
   type MasterBrandHit,
+  type MasterLink,
   type SmartStockService,
 } from '@/core/products/SmartStockService';
+import { tellOutcome, useWrite } from '@/core/network/useWrite';
 import { type OrphanTenantProduct } from '@/core/products/StockSetupResult';
 import { OverlayHost } from '@/core/utils/OverlayHost';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
+import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 
-/** The orphan's picker of a master brand: its own name is searched at once; a pick links it. */
+/**
+ * The orphan's picker of a master brand: its own name is searched at once; a pick links it, under the
+ * picker's write (a pick whose answer was lost is sent again under its key while the sheet says it is
+ * checking), and the outcome is told the app's one way.
+ */
 function MasterPicker({
   service,
   orphan,
@@ -29,14 +36,16 @@ function MasterPicker({
 }: {
   service: SmartStockService;
   orphan: OrphanTenantProduct;
-  onLinked: (hit: MasterBrandHit) => Promise<boolean>;
+  /** The orphan is linked: the screen drops it from its list before the picker closes. */
+  onLinked: (link: MasterLink) => void;
   onDelete: () => Promise<boolean>;
   onClose: (linked: boolean) => void;
 }) {
   const [query, setQuery] = useState(orphan.name);
   const [results, setResults] = useState<MasterBrandHit[]>([]);
   const [searching, setSearching] = useState(orphan.name.trim() !== '');
-  const [linking, setLinking] = useState(false);
+  const write = useWrite();
+  const linking = write.busy;
   const runSearch = async (text: string) => {
     const q = text.trim();
     if (q === '') return;
@@ -59,11 +68,14 @@ function MasterPicker({
     };
   }, [service, orphan]);
   const pick = async (hit: MasterBrandHit) => {
-    if (hit.brandId === '' || linking) return;
-    setLinking(true);
-    const linked = await onLinked(hit);
-    setLinking(false);
-    if (linked) onClose(true);
+    if (hit.brandId === '') return;
+    const result = await write.run((intent) =>
+      service.linkProductToMaster(orphan.productId, hit.brandId, intent),
+    );
+    if (!result) return;
+    if (result.outcome === 'done') onLinked(result.value);
+    tellOutcome(result);
+    if (result.outcome === 'done') onClose(true);
   };
   return (
     <BottomSheetFrame onClose={() => onClose(false)} label={`Link "${orphan.name}" to master`}>
@@ -91,6 +103,7 @@ function MasterPicker({
             },
           }}
         />
+        <WriteCheckingNote checking={write.checking} />
         <Box sx={{ overflowY: 'auto' }}>
           {searching ? (
             <CircularProgress aria-label="Searching" />

@@ -75,7 +75,7 @@ export function SummaryStep({
   const [warnings, setWarnings] = useState<string[] | null>(null);
   const [editing, setEditing] = useState<number | null>(null);
   const edited = editing === null ? undefined : lines[editing];
-  const uploaded = useRef(new Map<File, string>());
+  const uploaded = useRef(new Map<Blob, string>());
   // Held while the sheet is open: a press again, or the app's own resend after a lost answer, records it once.
   const write = useWrite();
   // One key per set of picked photos sent together, kept while the step is open: photos whose answer was
@@ -101,23 +101,19 @@ export function SummaryStep({
     setStatus('Submitting…');
     const shown = [...bill, ...gatePass];
     const toUpload = shown.filter((file) => !uploaded.current.has(file));
-    if (toUpload.length > 0) {
-      setStatus(`Uploading ${countOf(toUpload.length, 'image')}…`);
-      const urls = await new StockPurchaseService(core.apiService).uploadReceiptImages(toUpload, photoIntent);
-      toUpload.forEach((file, index) => {
-        const url = urls[index];
-        if (url) uploaded.current.set(file, url);
-      });
-      const failed = toUpload.filter((file) => !uploaded.current.has(file)).length;
-      if (failed > 0) {
-        setStatus(null);
-        return SnackbarHelper.showError(
-          `Could not upload ${countOf(failed, 'image')}. Please retry before submitting.`,
-        );
-      }
+    if (toUpload.length > 0) setStatus(`Uploading ${countOf(toUpload.length, 'image')}…`);
+    const photos = await new StockPurchaseService(core.apiService).uploadReceiptImages(
+      shown,
+      photoIntent,
+      uploaded.current,
+    );
+    if (photos.outcome !== 'done') {
+      setStatus(null);
+      // Uploads are never queued: a photo not stored is told as not stored, and the step waits for a retry.
+      return SnackbarHelper.showError(photos.text);
     }
     setStatus('Submitting…');
-    const images = shown.map((file) => uploaded.current.get(file) ?? '').filter((url) => url !== '');
+    const images = photos.value.filter((url) => url !== '');
     const request = {
       shopId,
       vendorId: vendor.id,

@@ -4,6 +4,7 @@ import { pollUntil } from '@/core/jobs/pollUntil';
 import { asText, isJsonObject, type JsonObject } from '@/core/json';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
+import { writeFailed, type WriteResult } from '@/core/network/WriteIntent';
 import {
   PlainHttpClient,
   PlainNoSession,
@@ -134,16 +135,25 @@ export class SmartPurchaseJobs {
     });
   }
 
-  /** Uploads the pages as one extraction job and answers its id; only a lost connection is tried again. */
-  async submitSmartPurchaseJob(input: JobInput): Promise<ApiResponse<string>> {
+  /**
+   * Uploads the pages as one extraction job and answers its id; only a lost connection is tried again, under
+   * the key of the picked bills and gate passes with their shop and day.
+   */
+  async submitSmartPurchaseJob(input: JobInput): Promise<WriteResult<string>> {
     const gatePasses = input.gatePassImages ?? [];
-    if (input.invoiceImages.length === 0 && gatePasses.length === 0)
-      return ApiResponse.error('No images provided');
+    if (input.invoiceImages.length === 0 && gatePasses.length === 0) return writeFailed('No images provided');
     if (input.invoiceImages.length > MAX_DOCUMENT_PAGES)
-      return ApiResponse.error('Maximum 10 invoice images allowed');
-    if (gatePasses.length > MAX_DOCUMENT_PAGES)
-      return ApiResponse.error('Maximum 10 gate-pass images allowed');
+      return writeFailed('Maximum 10 invoice images allowed');
+    if (gatePasses.length > MAX_DOCUMENT_PAGES) return writeFailed('Maximum 10 gate-pass images allowed');
     return this.jobs.submit({
+      picked: {
+        files: [...input.invoiceImages, ...gatePasses],
+        fields: {
+          shop: input.shopId,
+          day: localDayText(input.invoiceDate),
+          bills: input.invoiceImages.length,
+        },
+      },
       onProgress: input.onProgress,
       uploadingLine: 'Uploading...',
       timeoutMs: UPLOAD_TIMEOUT_MS,
@@ -180,9 +190,8 @@ export class SmartPurchaseJobs {
     let jobId = input.jobId;
     if (jobId === undefined) {
       const submitted = await this.submitSmartPurchaseJob(input);
-      if (!submitted.succeeded || !submitted.data)
-        return ApiResponse.error(submitted.message ?? 'Submit failed');
-      jobId = submitted.data;
+      if (submitted.outcome !== 'done') return ApiResponse.error(submitted.text || 'Submit failed');
+      jobId = submitted.value;
     }
     try {
       input.onJobId(jobId);

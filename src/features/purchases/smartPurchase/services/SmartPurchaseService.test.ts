@@ -104,7 +104,7 @@ describe('an extraction job', () => {
     const progress: string[] = [];
     const answer = await service.extractFromInvoiceAsync({
       ...input([], [], progress),
-      jobId: submitted.data,
+      jobId: submitted.outcome === 'done' ? submitted.value : undefined,
     });
     expect(answer.data?.invoiceNumber).toBe('KWS/2026/0451');
     expect(progress.some((line) => line.includes('Uploading'))).toBe(false);
@@ -120,7 +120,7 @@ describe('an extraction job', () => {
   it('fails an unreadable page with the backend reason, and stops when the user cancels', async () => {
     const { service } = await serviceFor(DEMO_PHONES.admin);
     const failing = await service.submitSmartPurchaseJob(input([], [gatePass()]));
-    expect(failing.succeeded).toBe(true);
+    expect(failing.outcome).toBe('done');
     let live = true;
     let jobId = '';
     const stopped = await service.extractFromInvoiceAsync({
@@ -141,7 +141,7 @@ describe('an extraction job', () => {
   it('refuses eleven bill pages before anything is sent', async () => {
     const { service } = await serviceFor(DEMO_PHONES.admin);
     const answer = await service.submitSmartPurchaseJob(input(Array.from({ length: 11 }, bill), []));
-    expect(answer.message).toBe('Maximum 10 invoice images allowed');
+    expect(answer).toEqual({ outcome: 'failed', text: 'Maximum 10 invoice images allowed' });
   });
 
   it('gives up after 360 s of a job that never ends', async () => {

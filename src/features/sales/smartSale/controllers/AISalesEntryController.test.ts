@@ -1,3 +1,4 @@
+import { writeDone } from '@/core/network/WriteIntent';
 import type { JsonObject } from '@/core/json';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { PreferencesService } from '@/core/services/PreferencesService';
@@ -33,7 +34,7 @@ function setUp(answers: JsonObject[], owner = '1:7', pauseMs = 0) {
   const jobs: JobClient = {
     submitSmartSaleJob: async (input) => {
       input.onProgress(2, 2, 'Queued');
-      return ApiResponse.success('job-1');
+      return writeDone('Queued', 'job-1');
     },
     pollSmartSaleJob: async () => ApiResponse.success(answers[Math.min(polls++, answers.length - 1)]!),
     cancelSmartSaleJob: async (id) => {

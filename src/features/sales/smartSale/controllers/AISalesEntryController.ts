@@ -1,6 +1,7 @@
 import { pollJobUntilTerminal } from '@/core/jobs/pollJobUntilTerminal';
 import { isJsonObject, type JsonObject } from '@/core/json';
 import type { ApiResponse } from '@/core/network/ApiResponse';
+import { WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { localDayText } from '@/core/sales/wireDates';
 import { SmartSaleResult } from '@/features/sales/smartSale/models/SmartSaleResult';
@@ -16,7 +17,7 @@ import {
 export type EntryPhase = 'upload' | 'processing' | 'error';
 
 export interface JobClient {
-  submitSmartSaleJob(input: JobInput): Promise<ApiResponse<string>>;
+  submitSmartSaleJob(input: JobInput, intent?: WriteIntent): Promise<WriteResult<string>>;
   pollSmartSaleJob(jobId: string): Promise<ApiResponse<JsonObject>>;
   cancelSmartSaleJob(jobId: string): Promise<ApiResponse<undefined>>;
 }
@@ -67,6 +68,8 @@ export class AISalesEntryController extends ChangeNotifier {
   /** The finished result to hand to the register review; the screen opens the review while it is set. */
   result: SmartSaleResult | undefined;
   private cancelRequested = false;
+  /** The key of the pages picked: a try again of the same pages, whose job's answer was lost, is one job. */
+  private readonly jobIntent = new WriteIntent();
   private activeJobId: string | undefined;
   private readonly wait: (ms: number) => Promise<void>;
 
@@ -158,23 +161,27 @@ export class AISalesEntryController extends ChangeNotifier {
     this.set({ phase: 'processing', statusText: 'Preparing images...', progress: 0 });
     await this.deps.awake.acquire().catch(() => undefined);
     try {
-      const submitted = await this.deps.jobs.submitSmartSaleJob({
-        category: this.wireCategory,
-        date: this.args.saleDate,
-        images: [...this.images],
-        shopId: shop.id,
-        shopName: shop.name,
-        ...(this.args.sizeRange !== undefined ? { size: this.args.sizeRange } : {}),
-        onProgress: (step, total, text) => {
-          if (this.live) this.set({ statusText: text, progress: total < 1 ? 0 : (step / total) * 0.2 });
+      const submitted = await this.deps.jobs.submitSmartSaleJob(
+        {
+          category: this.wireCategory,
+          date: this.args.saleDate,
+          images: [...this.images],
+          shopId: shop.id,
+          shopName: shop.name,
+          ...(this.args.sizeRange !== undefined ? { size: this.args.sizeRange } : {}),
+          onProgress: (step, total, text) => {
+            if (this.live) this.set({ statusText: text, progress: total < 1 ? 0 : (step / total) * 0.2 });
+          },
         },
-      });
+        this.jobIntent,
+      );
       if (!this.live) return undefined;
-      const jobId = submitted.succeeded ? submitted.data : undefined;
-      if (!jobId) {
-        this.fail(submitted.message || 'Failed to submit job');
+      // A page upload is never queued: anything but a job made ends the run with its words, for a try again.
+      if (submitted.outcome !== 'done') {
+        this.fail(submitted.text || 'Failed to submit job');
         return undefined;
       }
+      const jobId = submitted.value;
       this.activeJobId = jobId;
       const register = await this.register(shop.id);
       if (register) {

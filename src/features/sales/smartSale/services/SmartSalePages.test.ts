@@ -37,15 +37,15 @@ async function serviceFor(phone: string, fetchPlain?: typeof fetch) {
 /** Runs one extraction of the fixture page to its end and answers the result's page addresses. */
 async function extractedPageUrls(service: SmartSaleService): Promise<readonly string[]> {
   const jobId = (
-    await service.submitSmartSaleJob({
+    (await service.submitSmartSaleJob({
       category: 'non_beer',
       date: new Date(2026, 11, 20),
       images: [new File([pageBytes()], 'page.jpg', { type: 'image/jpeg' })],
       onProgress: () => undefined,
       shopId: '1',
       shopName: 'Pune Central',
-    })
-  ).data!;
+    })) as { value: string }
+  ).value;
   await service.pollSmartSaleJob(jobId);
   const done = await service.pollSmartSaleJob(jobId);
   return SmartSaleResult.fromJson(readJson.object(done.data!.result)).imageUrls;
@@ -159,15 +159,15 @@ describe('an MRP changed in a finalized sale', () => {
   /** The first row of the seeded reading: a product of the shop with its catalogue MRP. */
   async function firstRow(service: SmartSaleService) {
     const jobId = (
-      await service.submitSmartSaleJob({
+      (await service.submitSmartSaleJob({
         category: 'non_beer',
         date: new Date(2026, 11, 20),
         images: [new File([pageBytes()], 'page.jpg', { type: 'image/jpeg' })],
         onProgress: () => undefined,
         shopId: '1',
         shopName: 'Pune Central',
-      })
-    ).data!;
+      })) as { value: string }
+    ).value;
     await service.pollSmartSaleJob(jobId);
     const done = await service.pollSmartSaleJob(jobId);
     return SmartSaleResult.fromJson(readJson.object(done.data!.result)).extractedItems[0]!;

@@ -9,6 +9,13 @@ import { SmartSaleResult } from '@/features/sales/smartSale/models/SmartSaleResu
 import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
 import { applyFailureOf } from '@/features/sales/controllers/applyLines';
 import { SmartSaleService, type JobInput } from './SmartSaleService';
+import { WriteIntent, writeFailed, type WriteResult } from '@/core/network/WriteIntent';
+
+/** The id of the job a submission made; a submission that made none fails the test with its words. */
+function jobIdOf(result: WriteResult<string>): string {
+  if (result.outcome !== 'done') throw new Error(`no job was made: ${result.text}`);
+  return result.value;
+}
 
 let backend: LocalBackend;
 /** Answers the next job uploads get in place of the backend's, in order. */
@@ -81,9 +88,9 @@ describe('extraction jobs against the local backend', () => {
     const { service } = await serviceFor(DEMO_PHONES.salesman);
     const progress: string[] = [];
     const submitted = await service.submitSmartSaleJob(jobInput([page()], progress));
-    expect(submitted.succeeded).toBe(true);
+    expect(submitted.outcome).toBe('done');
     expect(progress).toEqual(['0/2 Compressing images...', '1/2 Uploading images...', '2/2 Queued']);
-    const jobId = submitted.data!;
+    const jobId = jobIdOf(submitted);
 
     expect((await service.pollSmartSaleJob(jobId)).data?.status).toBe('processing');
     const done = await service.pollSmartSaleJob(jobId);
@@ -105,7 +112,7 @@ describe('extraction jobs against the local backend', () => {
 
   it('ends the unreadable page as failed, and a cancelled job as canceled', async () => {
     const { service } = await serviceFor(DEMO_PHONES.salesman);
-    const failing = (await service.submitSmartSaleJob(jobInput([jpegOfSize(1100, 1500)]))).data!;
+    const failing = jobIdOf(await service.submitSmartSaleJob(jobInput([jpegOfSize(1100, 1500)])));
     await service.pollSmartSaleJob(failing);
     const failed = await service.pollSmartSaleJob(failing);
     expect(failed.data).toMatchObject({
@@ -113,14 +120,14 @@ describe('extraction jobs against the local backend', () => {
       error_message: expect.stringContaining('Could not find'),
     });
 
-    const cancelled = (await service.submitSmartSaleJob(jobInput([page()]))).data!;
+    const cancelled = jobIdOf(await service.submitSmartSaleJob(jobInput([page()])));
     expect((await service.cancelSmartSaleJob(cancelled)).succeeded).toBe(true);
     expect((await service.pollSmartSaleJob(cancelled)).data?.status).toBe('canceled');
   });
 
   it("keeps another business's job unknown, with its id encoded into the path", async () => {
     const { service } = await serviceFor(DEMO_PHONES.salesman);
-    const jobId = (await service.submitSmartSaleJob(jobInput([page()]))).data!;
+    const jobId = jobIdOf(await service.submitSmartSaleJob(jobInput([page()])));
     const other = await serviceFor(SECOND_TENANT_PHONES.manager);
     const poll = await other.service.pollSmartSaleJob(jobId);
     expect(poll).toMatchObject({
@@ -134,7 +141,7 @@ describe('extraction jobs against the local backend', () => {
 
   it('lists and answers a job only to the user who sent it, not to a colleague of the same shop', async () => {
     const { service } = await serviceFor(DEMO_PHONES.salesman);
-    const jobId = (await service.submitSmartSaleJob(jobInput([page()]))).data!;
+    const jobId = jobIdOf(await service.submitSmartSaleJob(jobInput([page()])));
     const colleague = await serviceFor(DEMO_PHONES.manager);
     expect((await colleague.service.listSmartSaleJobs()).data).toEqual([]);
     expect((await colleague.service.pollSmartSaleJob(jobId)).statusCode).toBe(404);
@@ -146,9 +153,20 @@ describe('extraction jobs against the local backend', () => {
     const { service, pauses } = await serviceFor(DEMO_PHONES.salesman);
     await backend.faults({ dropAnswerOn: 'POST /api/sales/smart-sale/jobs', dropAnswerCount: 1 });
     const submitted = await service.submitSmartSaleJob(jobInput([page()]));
-    expect(submitted.succeeded).toBe(true);
+    expect(submitted.outcome).toBe('done');
     expect(pauses).toEqual([2000]);
-    expect((await service.listSmartSaleJobs()).data?.map((job) => job.job_id)).toEqual([submitted.data]);
+    expect((await service.listSmartSaleJobs()).data?.map((job) => job.job_id)).toEqual([jobIdOf(submitted)]);
+  });
+
+  it("keeps the picked pages' key for the user's try again when every attempt's answer was lost", async () => {
+    const { service } = await serviceFor(DEMO_PHONES.salesman);
+    await backend.faults({ dropAnswerOn: 'POST /api/sales/smart-sale/jobs', dropAnswerCount: 3 });
+    // The screen keeps one intent; the pages are compressed anew on each try, the picked files stay.
+    const intent = new WriteIntent();
+    const input = jobInput([page()]);
+    expect((await service.submitSmartSaleJob(input, intent)).outcome).toBe('failed');
+    const again = await service.submitSmartSaleJob(input, intent);
+    expect((await service.listSmartSaleJobs()).data?.map((job) => job.job_id)).toEqual([jobIdOf(again)]);
   });
 
   it('tries a lost connection again after 2 s and 5 s, and takes a numeric job id as text', async () => {
@@ -161,7 +179,7 @@ describe('extraction jobs against the local backend', () => {
     const { service, pauses } = await serviceFor(DEMO_PHONES.salesman, { fetch: flaky });
     const progress: string[] = [];
     const submitted = await service.submitSmartSaleJob(jobInput([page()], progress));
-    expect(submitted.data).toBe('17');
+    expect(jobIdOf(submitted)).toBe('17');
     expect(pauses).toEqual([2000, 5000]);
     expect(progress).toContain('1/2 Network hiccup — retrying (attempt 2)...');
     expect(progress).toContain('1/2 Network hiccup — retrying (attempt 3)...');
@@ -175,7 +193,7 @@ describe('extraction jobs against the local backend', () => {
     ],
   ])('%s end the upload with its text', async (_name, failing, text) => {
     const { service, pauses } = await serviceFor(DEMO_PHONES.salesman, { fetch: failing });
-    expect((await service.submitSmartSaleJob(jobInput([page()]))).message).toBe(text);
+    expect(await service.submitSmartSaleJob(jobInput([page()]))).toEqual(writeFailed(text));
     expect(pauses).toEqual([2000, 5000]);
   });
 
@@ -186,16 +204,16 @@ describe('extraction jobs against the local backend', () => {
   ])('answers %j once, without trying again', async (answer, text) => {
     jobAnswers = [answer];
     const { service, pauses } = await serviceFor(DEMO_PHONES.salesman);
-    expect((await service.submitSmartSaleJob(jobInput([page()]))).message).toBe(text);
+    expect(await service.submitSmartSaleJob(jobInput([page()]))).toEqual(writeFailed(text));
     expect(pauses).toEqual([]);
     expect(jobAnswers).toEqual([]);
   });
 
   it('refuses an empty or too long page list before anything is sent', async () => {
     const { service } = await serviceFor(DEMO_PHONES.salesman);
-    expect((await service.submitSmartSaleJob(jobInput([]))).message).toBe('No images provided');
+    expect(await service.submitSmartSaleJob(jobInput([]))).toEqual(writeFailed('No images provided'));
     const six = Array.from({ length: 6 }, page);
-    expect((await service.submitSmartSaleJob(jobInput(six))).message).toBe('Maximum 5 images allowed');
+    expect(await service.submitSmartSaleJob(jobInput(six))).toEqual(writeFailed('Maximum 5 images allowed'));
     expect(backend.requests).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { isHtmlBody, PlainJobs } from '@/core/jobs/plainJobRoad';
 import { asText, isJsonObject, type JsonObject } from '@/core/json';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
+import { writeFailed, type WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
 import {
   PlainHttpClient,
   PlainNoSession,
@@ -382,11 +383,24 @@ export class SmartSaleService {
     }
   }
 
-  /** Uploads the pages as one extraction job and answers its id. */
-  async submitSmartSaleJob(input: JobInput): Promise<ApiResponse<string>> {
-    if (input.images.length === 0) return ApiResponse.error('No images provided');
-    if (input.images.length > MAX_PAGES) return ApiResponse.error('Maximum 5 images allowed');
+  /**
+   * Uploads the pages as one extraction job and answers its id, under the key `intent` (the screen's) holds
+   * for these picked pages and their day, shop and category.
+   */
+  async submitSmartSaleJob(input: JobInput, intent?: WriteIntent): Promise<WriteResult<string>> {
+    if (input.images.length === 0) return writeFailed('No images provided');
+    if (input.images.length > MAX_PAGES) return writeFailed('Maximum 5 images allowed');
     return this.jobs.submit({
+      picked: {
+        files: input.images,
+        fields: {
+          shop: input.shopId,
+          day: localDayText(input.date),
+          category: input.category,
+          size: input.size ?? null,
+        },
+      },
+      ...(intent !== undefined && { intent }),
       onProgress: input.onProgress,
       uploadingLine: 'Uploading images...',
       timeoutMs: JOB_UPLOAD_TIMEOUT_MS,

@@ -251,13 +251,7 @@ class CameraBridge {
  * The full-screen camera for one register page, with the live quality meter. It never closes itself:
  * `onCaptured` and `onCancel` decide what comes next.
  */
-export function ScanCamera({
-  title,
-  subtitle,
-  autoCapture,
-  onCaptured,
-  onCancel,
-}: ScanCameraProps) {
+export function ScanCamera({ title, subtitle, autoCapture, onCaptured, onCancel }: ScanCameraProps) {
   const [bridge] = useState(() => new CameraBridge());
   const [shakes, setShakes] = useState(0);
   useEffect(() => bridge.handOver(onCaptured), [bridge, onCaptured]);

@@ -344,11 +344,15 @@ export function ItemCard({ state, index, row, slots, aliases, onShowSource }: It
         <Typography sx={{ fontWeight: 700, mb: 1 }}>{row.brandName}</Typography>
         <Typography>
           In our system{' '}
-          <Box component="b" sx={{ color: 'success.main' }}>{countOf(row.systemStock ?? 0, 'bottle')}</Box>
+          <Box component="b" sx={{ color: 'success.main' }}>
+            {countOf(row.systemStock ?? 0, 'bottle')}
+          </Box>
         </Typography>
         <Typography>
           On the register image{' '}
-          <Box component="b" sx={{ color: 'warning.main' }}>{countOf(row.openingStock ?? 0, 'bottle')}</Box>
+          <Box component="b" sx={{ color: 'warning.main' }}>
+            {countOf(row.openingStock ?? 0, 'bottle')}
+          </Box>
         </Typography>
         <Typography>
           Difference{' '}

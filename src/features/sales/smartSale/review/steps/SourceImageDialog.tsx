@@ -36,7 +36,9 @@ export function SourceImageDialog({
       failure="Failed to load image"
       tapCloses
       title={() => (
-        <Typography sx={{ color: 'common.white', fontSize: 13 }}>{sourceCaption(row, imageUrls.length)}</Typography>
+        <Typography sx={{ color: 'common.white', fontSize: 13 }}>
+          {sourceCaption(row, imageUrls.length)}
+        </Typography>
       )}
     />
   );

@@ -101,10 +101,7 @@ export function PreflightDialog({
         </>
       }
     >
-      <Stat
-        icon={<ShoppingCartIcon fontSize="small" />}
-        text={`Submitting ${countOf(n, 'item')}`}
-      />
+      <Stat icon={<ShoppingCartIcon fontSize="small" />} text={`Submitting ${countOf(n, 'item')}`} />
       {overSell && (
         <RedBox
           title={`${countOf(checks.overSell.length, 'row')} ${agreeing(checks.overSell.length, 'exceeds', 'exceed')} system stock — cannot submit`}
