@@ -27,6 +27,7 @@ import { SHOP_AND_STAFF_ROWS } from '@/test/writeRows/shopAndStaffRows';
 import { ACCOUNT_ROWS } from '@/test/writeRows/accountRows';
 import { BRAND_AND_ALERT_ROWS } from '@/test/writeRows/brandsAndAlerts';
 import { SUPPORT_ROWS } from '@/test/writeRows/supportRows';
+import { WRITESC_ROWS } from '@/test/writeRows/writescRows';
 
 let backend: LocalBackend;
 let door: NetworkDoor;
@@ -69,6 +70,7 @@ const WRITES: WriteRow[] = [
   ...BRAND_AND_ALERT_ROWS,
   ...UPLOAD_ROWS,
   ...SUPPORT_ROWS,
+  ...WRITESC_ROWS,
 ];
 
 describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name, write) => {
