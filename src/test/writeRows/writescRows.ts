@@ -1,10 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { Blob as BytesBlob } from 'node:buffer';
 import { ocrState } from '../../../dev-backend/areas/sales/ocr.ts';
+import { salesState } from '../../../dev-backend/areas/sales/state.ts';
 import { DEMO_PHONES } from '../../../dev-backend/core/tenant.ts';
 import { randomUuid } from '@/core/utils/uuid';
 import { QuickSaleOCRController } from '@/features/sales/ocr/controllers/QuickSaleOCRController';
 import { OCRService } from '@/features/sales/ocr/services/OCRService';
+import { SmartSaleDraftService } from '@/features/sales/smartSale/services/SmartSaleDraftService';
+import { SmartSaleService } from '@/features/sales/smartSale/services/SmartSaleService';
+import { submitSale } from '@/features/sales/smartSale/review/controllers/SaleSubmission';
+import { SmartSaleReviewState } from '@/features/sales/smartSale/review/state/SmartSaleReviewState';
 import { row, type SignedInApp, type WriteRow } from '@/test/writeTable';
 
 /** The receipt photo read and its first line accepted, as the review stands before "Create Sale". */
@@ -33,6 +38,49 @@ async function reviewedReceipt(a: SignedInApp): Promise<QuickSaleOCRController> 
   return controller;
 }
 
+/** A day before the seeded registers, so that the recorded sale clashes with none of them. */
+const REVIEW_DAY = (() => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 120);
+})();
+
+/**
+ * The smart sale's review of the register page, made sendable as its user makes it: the unmatched brand
+ * dropped, the math row confirmed, the payment settled in cash.
+ */
+async function readiedReview(
+  a: SignedInApp,
+): Promise<{ state: SmartSaleReviewState; service: SmartSaleService }> {
+  const service = new SmartSaleService(a.auth, {
+    ...a.plain,
+    compress: async (files) => ({ ok: true, files }),
+  });
+  const page = new File([readFileSync('e2e/fixtures/register-page.mjpeg')], 'page.jpg', {
+    type: 'image/jpeg',
+  });
+  const answer = await service.processSmartSale({
+    category: 'non_beer',
+    date: REVIEW_DAY,
+    images: [page],
+    shopId: '1',
+    shopName: 'Pune Central',
+  });
+  if (!answer.succeeded || !answer.data) throw new Error(`no reading: ${answer.message}`);
+  const state = new SmartSaleReviewState(
+    { result: answer.data, shopId: '1', shopName: 'Pune Central', saleDate: REVIEW_DAY },
+    { drafts: new SmartSaleDraftService(), userId: () => Promise.resolve(`${a.tenantId}:${a.userId}`) },
+  );
+  state.rows.forEach((line, index) => {
+    if (!line.productId) state.dropRow(index);
+    if (line.source === 'ai-sale-math-disagree') {
+      state.confirmMathFail(index);
+      for (const warning of line.warnings) state.confirmWarning(index, warning);
+    }
+  });
+  state.autoFillCash();
+  return { state, service };
+}
+
 /** Writes whose answer is the one outcome: the quick sale made from a receipt photo. */
 export const WRITESC_ROWS: WriteRow[] = [
   row({
@@ -46,5 +94,23 @@ export const WRITESC_ROWS: WriteRow[] = [
     open: (_a, controller) => () => controller.createSale(),
     records: (_a, controller) =>
       ocrState().sales.filter((sale) => sale.session_id === controller.currentSession!.id).length,
+  }),
+  row({
+    name: 'smart sale finalize',
+    phone: DEMO_PHONES.salesman,
+    prepare: (a) => readiedReview(a),
+    request: () => 'POST /api/sales/smart-sale/finalize',
+    queues: false,
+    retriesItself: true,
+    // The review page's "Submit Sale", past its checks: the review holds the sale's key.
+    open:
+      (_a, { state, service }) =>
+      () =>
+        submitSale(state, service, {
+          confirmPreflight: () => Promise.resolve(true),
+          showUnconfirmed: () => Promise.reject(new Error('rows to confirm')),
+          isShown: () => true,
+        }),
+    records: () => salesState().records.filter((r) => r.shop_id === '1').length,
   }),
 ];
