@@ -2,7 +2,12 @@ import { readFileSync } from 'node:fs';
 import { Blob as BytesBlob } from 'node:buffer';
 import { ocrState } from '../../../dev-backend/areas/sales/ocr.ts';
 import { salesState } from '../../../dev-backend/areas/sales/state.ts';
-import { DEMO_PHONES } from '../../../dev-backend/core/tenant.ts';
+import { authState } from '../../../dev-backend/areas/auth/state.ts';
+import { DEMO_PHONES, tenantState } from '../../../dev-backend/core/tenant.ts';
+import { DeviceInfo } from '@/core/models/DeviceInfo';
+import { WriteIntent } from '@/core/network/WriteIntent';
+import { AuthProvider } from '@/features/auth/providers/AuthProvider';
+import { noOtherTabs } from '@/features/auth/services/SessionTabs';
 import { randomUuid } from '@/core/utils/uuid';
 import { QuickSaleOCRController } from '@/features/sales/ocr/controllers/QuickSaleOCRController';
 import { OCRService } from '@/features/sales/ocr/services/OCRService';
@@ -81,6 +86,36 @@ async function readiedReview(
   return { state, service };
 }
 
+/** A number the seed does not know, verified for a sign-up as its code screen leaves it. */
+const NEW_OWNER = '+919876501234';
+
+function verifiedForSignUp(): string {
+  const token = 'sign-up-token';
+  authState().registrationTokens.set(token, { phone: NEW_OWNER, expires_at: Date.now() + 600_000 });
+  return token;
+}
+
+/** The sign-in state of the app, as the sign-up form reaches it. */
+const accountOf = (a: SignedInApp) =>
+  new AuthProvider(a.api, a.auth, {
+    deviceInfo: () =>
+      Promise.resolve(
+        new DeviceInfo({
+          deviceId: 'd',
+          deviceName: 'n',
+          deviceType: 'mobile',
+          osName: 'o',
+          osVersion: 'v',
+          appVersion: '1',
+        }),
+      ),
+    isTokenExpired: () => false,
+    signedIn: () => undefined,
+    restored: () => undefined,
+    signedOut: () => undefined,
+    tabs: noOtherTabs,
+  });
+
 /** Writes whose answer is the one outcome: the quick sale made from a receipt photo. */
 export const WRITESC_ROWS: WriteRow[] = [
   row({
@@ -112,5 +147,33 @@ export const WRITESC_ROWS: WriteRow[] = [
           isShown: () => true,
         }),
     records: () => salesState().records.filter((r) => r.shop_id === '1').length,
+  }),
+  row({
+    // The sign-up goes out without a session: the row's signed-in app stands for the phone it is sent from.
+    name: 'sign-up of a new business',
+    phone: DEMO_PHONES.manager,
+    prepare: () => verifiedForSignUp(),
+    request: () => 'POST /api/auth/register',
+    queues: false,
+    retriesItself: true,
+    // The registration form keeps one intent while open: each press is a press of "Complete Registration".
+    open: (a, registrationToken) => {
+      const auth = accountOf(a);
+      const intent = new WriteIntent();
+      return () =>
+        auth.register(
+          {
+            companyName: 'Royal Wines & Co.',
+            email: 'asha@royalwines.in',
+            firstName: 'Asha',
+            lastName: 'Rao',
+            phone: NEW_OWNER,
+            registrationToken,
+            tenantName: 'royal-wines',
+          },
+          intent,
+        );
+    },
+    records: () => tenantState().users.filter((user) => user.phone === NEW_OWNER).length,
   }),
 ];
