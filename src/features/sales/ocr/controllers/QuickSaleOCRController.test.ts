@@ -10,6 +10,7 @@ import {
   type OCRSessionResponse,
 } from '@/features/sales/ocr/models/ocrModels';
 import { ApiResponse } from '@/core/network/ApiResponse';
+import { OCRException } from '@/features/sales/ocr/services/OCRService';
 import type { OCRItemConfirmation } from '@/features/sales/ocr/models/ocrModels';
 import {
   pollingProgress,
@@ -322,6 +323,20 @@ describe('reviewing the lines and creating the sale', () => {
     ]);
     expect(controller.extractedItems).toHaveLength(4);
     expect(controller.isCreatingSale).toBe(false);
+  });
+
+  it('tells a client that broke instead of answering, and can be pressed again', async () => {
+    const { controller, service, messages } = await reviewed();
+    service.saleAnswers = [
+      () => {
+        throw new OCRException('Invalid sale answer');
+      },
+    ];
+    controller.confirmItem(0);
+    expect((await controller.createSale())?.outcome).toBe('failed');
+    expect(messages).toEqual(['error: Failed to create sale: Exception: Invalid sale answer']);
+    expect(controller.isCreatingSale).toBe(false);
+    expect((await controller.createSale())?.outcome).toBe('done');
   });
 
   it('tells nothing once the screen was left', async () => {

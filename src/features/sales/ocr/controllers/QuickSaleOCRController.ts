@@ -276,7 +276,14 @@ export class QuickSaleOCRController extends ChangeNotifier {
     this.isCreatingSale = true;
     this.notifyListeners();
     try {
-      const result = await this.send(session.id, lines.map(OCRItemConfirmation.of));
+      let result: WriteResult<JsonObject>;
+      try {
+        result = await this.send(session.id, lines.map(OCRItemConfirmation.of));
+      } catch (error) {
+        // A client that broke instead of answering: told in the same words as a refusal.
+        AppLogger.error(TAG, 'Quick sale failed', error);
+        result = writeFailed(`Failed to create sale: ${errorText(error)}`);
+      }
       return this.isDisposed ? result : this.tell(result);
     } finally {
       this.isCreatingSale = false;
