@@ -200,10 +200,9 @@ test('a register page goes from the camera through its grid, doubts, alternative
   await review.getByRole('button', { name: 'Continue to Payment' }).click();
   await settleWithCash(review);
 
-  // The first answer is lost after the backend recorded the sale; the retry sends the same key.
+  // The first answer is lost after the backend recorded the sale; the app sends it once more by itself under
+  // the same key, and the one press is told as submitted.
   await request.post(`${backendUrl()}/__control/sales/smart-sale/drop-finalize`, { data: { count: 1 } });
-  await submitPastPreflight(page, review);
-  await expect(review.getByRole('button', { name: 'Submit Sale' })).toBeEnabled({ timeout: 20_000 });
   await submitPastPreflight(page, review);
   await expect(page.getByText('Sale submitted successfully!')).toBeVisible({ timeout: 20_000 });
   await expect(review).toBeHidden();

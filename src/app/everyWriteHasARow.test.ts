@@ -26,7 +26,6 @@ const WITHOUT_A_ROW: Record<string, string> = {
   'POST /api/auth/verify-2fa': SIGN_IN,
   'POST /api/auth/refresh': 'the REST port’s own token refresh, tried by every row’s 401 case',
   'POST /api/auth/send-otp-registration': SIGN_IN,
-  'POST /api/auth/register': 'the sign-up of a new business, made before any session exists',
   'POST /phone-verification/send-code': SIGN_IN,
   'POST /phone-verification/sign-in': SIGN_IN,
   'POST /api/admin/users/send-transfer-otp':
@@ -55,10 +54,8 @@ const WITHOUT_A_ROW: Record<string, string> = {
   'DELETE /api/sales/smart-sale/jobs/:id': `${NO_ROW_YET} an AI sale job's cancel`,
   'POST /api/sales/smart-sale/apply': `${NO_ROW_YET} an AI sale applied`,
   'POST /api/sales/smart-sale/process': `${NO_ROW_YET} an AI sale's processing`,
-  'POST /api/sales/smart-sale/finalize': `${NO_ROW_YET} an AI sale finalised`,
   'POST /api/sales/ocr/sessions': `${NO_ROW_YET} a quick sale's photo session`,
   'POST /api/sales/ocr/sessions/:id/confirm': `${NO_ROW_YET} a quick sale's confirmation`,
-  'POST /api/sales/ocr/sessions/:id/quick-sale': `${NO_ROW_YET} a quick sale recorded`,
   'POST /api/sdui/forms/:formId': `${NO_ROW_YET} a server-drawn form's submit`,
   'POST /api/support/sessions':
     'a live help session lives on its socket; its start sends its tries under one key (its own tests)',

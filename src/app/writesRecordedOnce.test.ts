@@ -30,6 +30,7 @@ import { SUPPORT_ROWS } from '@/test/writeRows/supportRows';
 import { WRITESA_ROWS } from '@/test/writeRows/writesaRows';
 import { SWEEP_ROWS } from '@/test/writeRows/sweepRows';
 import { WRITESB_ROWS } from '@/test/writeRows/writesbRows';
+import { WRITESC_ROWS } from '@/test/writeRows/writescRows';
 
 let backend: LocalBackend;
 let door: NetworkDoor;
@@ -75,6 +76,7 @@ const WRITES: WriteRow[] = [
   ...WRITESA_ROWS,
   ...SWEEP_ROWS,
   ...WRITESB_ROWS,
+  ...WRITESC_ROWS,
 ];
 
 describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name, write) => {

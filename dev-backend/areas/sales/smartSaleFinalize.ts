@@ -122,7 +122,7 @@ async function finalize(request: FastifyRequest, reply: FastifyReply) {
     if (earlier.hash !== hash) {
       return refuse(reply, 409, 'This sale was already submitted with different rows');
     }
-    return reply.code(200).send({ ...earlier.answer, duplicate: true });
+    return answerUnlessDropped(reply, 200, { ...earlier.answer, duplicate: true });
   }
   const shop = callerShop(caller, body.raw('shop_id'));
   if (!shop) return refuse(reply, 404, 'Shop not found');
@@ -186,13 +186,22 @@ async function finalize(request: FastifyRequest, reply: FastifyReply) {
     items_saved: rows.length,
   };
   state.finalized.set(scope, { hash, answer });
+  return answerUnlessDropped(reply, 201, answer);
+}
+
+/**
+ * The register is recorded (or was, for a repeat), but while answers are to be lost the caller hears only
+ * the gateway giving up, as when the answer is lost on its way back. (A reset socket would not do: browsers
+ * send the request again by themselves.) A repeat's answer is lost as well, so a client's own resend can be
+ * lost too.
+ */
+function answerUnlessDropped(reply: FastifyReply, code: number, answer: object) {
+  const state = finalizeState();
   if (state.answersToDrop > 0) {
     state.answersToDrop -= 1;
-    // The register is recorded, but the caller hears only the gateway giving up, as when the answer is lost
-    // on its way back. (A reset socket would not do: browsers send the request again by themselves.)
     return refuse(reply, 504, 'Gateway Timeout');
   }
-  return reply.code(201).send(answer);
+  return reply.code(code).send(answer);
 }
 
 async function processSale(request: FastifyRequest, reply: FastifyReply) {
@@ -219,7 +228,7 @@ export function smartSaleFinalizeRoutes(app: FastifyInstance): void {
   );
   app.post('/api/sales/smart-sale/finalize', { preHandler: signedIn }, finalize);
 
-  // Loses the answers of the next finalizes after their registers were recorded.
+  // Loses the answers of the next finalizes (repeats among them) after their registers were recorded.
   app.post('/__control/sales/smart-sale/drop-finalize', async (request) => {
     const count = isJsonObject(request.body) ? request.body.count : undefined;
     finalizeState().answersToDrop = typeof count === 'number' && count > 0 ? Math.trunc(count) : 1;

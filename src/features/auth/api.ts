@@ -44,8 +44,16 @@ export class AuthApi {
     return this.post('/api/auth/verify-2fa', body);
   }
 
-  register(body: JsonObject): Answer {
-    return this.post('/api/auth/register', body);
+  /**
+   * Never queued offline: a sign-up replayed later would make a business whose session no screen is left to
+   * take. Sent under the form's key, so a repeat after a lost answer is answered as the first was.
+   */
+  register(body: JsonObject, key?: string): Answer {
+    return this.rest.post('/api/auth/register', body, {
+      fromJson: asObject,
+      neverQueue: true,
+      ...keyed(key),
+    });
   }
 
   validateEmail(email: string): Answer {

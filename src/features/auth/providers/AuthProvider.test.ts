@@ -271,7 +271,7 @@ describe('AuthProvider registration and deletion', () => {
       registrationToken: 'reg',
       tenantName: 'royal-wines',
     });
-    expect(done).toBe(true);
+    expect(done.outcome).toBe('done');
     expect(api.requests[0]?.body).not.toHaveProperty('password');
     expect([await store.getUserPhone(), await store.getSessionId(), await store.getTenantId()]).toEqual([
       '+919811111111',
@@ -279,6 +279,48 @@ describe('AuthProvider registration and deletion', () => {
       't9',
     ]);
     expect([api.refreshes, notified()]).toEqual([1, 0]);
+  });
+
+  // One press of "Complete Registration" under the form's intent: what the form is told, and the keys sent.
+  it.each([
+    {
+      name: 'a lost answer is sent once more under its key, and the owner is signed in',
+      answers: [{}, { status: 201, data: { token: 'at', user: { ...serverUser, role: 'owner' } } }],
+      told: { outcome: 'done' },
+      sends: 2,
+    },
+    {
+      name: 'an expired registration is told in the backend’s words, and not sent again',
+      answers: [{ status: 401, message: 'Registration session expired. Please verify your phone again.' }],
+      told: { outcome: 'failed', text: 'Registration session expired. Please verify your phone again.' },
+      sends: 1,
+    },
+    {
+      name: 'answers lost twice are told as failed',
+      answers: [{ message: 'Could not connect to server.' }, { message: 'Could not connect to server.' }],
+      told: { outcome: 'failed', text: 'Could not connect to server.' },
+      sends: 2,
+    },
+  ])('register: $name', async ({ answers, told, sends }) => {
+    const { api, provider } = await setup();
+    const script = [...answers];
+    api.answers.set('POST /api/auth/register', () => script.shift() ?? {});
+    const result = await provider.register(
+      {
+        companyName: 'Royal Wines',
+        email: 'o@x.in',
+        firstName: 'Asha',
+        lastName: 'Rao',
+        phone: '+919811111111',
+        registrationToken: 'reg',
+        tenantName: 'royal-wines',
+      },
+      new WriteIntent({ newKey: () => 'form-key', pause: () => Promise.resolve() }),
+    );
+    expect(result).toMatchObject(told);
+    const sent = api.requests.filter((r) => r.path === '/api/auth/register');
+    expect(sent.map((r) => r.idempotencyKey)).toEqual(Array<string>(sends).fill('form-key'));
+    expect(provider.error).toBe(result.outcome === 'failed' ? result.text : undefined);
   });
 
   it('deleteAccount runs the sign-out reset, erases the store and notifies', async () => {
@@ -377,7 +419,10 @@ describe('AuthProvider profile', () => {
       status: 200,
       data: { ...serverUser, first_name: 'Ravindra', phone: '+919811122233', tenant_id: null },
     });
-    expect(await provider.updateProfile({ firstName: ' Ravindra', phone: '+919811122233' })).toMatchObject({ outcome: 'done', text: 'Profile updated successfully' });
+    expect(await provider.updateProfile({ firstName: ' Ravindra', phone: '+919811122233' })).toMatchObject({
+      outcome: 'done',
+      text: 'Profile updated successfully',
+    });
     expect(api.requests.at(-1)).toMatchObject({
       method: 'PUT',
       path: '/api/auth/profile',

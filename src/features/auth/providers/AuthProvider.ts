@@ -120,8 +120,9 @@ export class AuthProvider extends ChangeNotifier {
     return this.signIn.completeTwoFactorLogin(code, pendingToken);
   }
 
-  register(fields: Parameters<AuthSignIn['register']>[0]): Promise<boolean> {
-    return this.signIn.register(fields);
+  /** The sign-up under the form's intent: one outcome, a lost answer sent once more by itself. */
+  register(fields: Parameters<AuthSignIn['register']>[0], intent?: WriteIntent): Promise<WriteResult> {
+    return this.signIn.register(fields, intent);
   }
 
   sendOtpForRegistration(

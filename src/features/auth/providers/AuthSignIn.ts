@@ -1,6 +1,13 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import {
+  WriteIntent,
+  writeDone,
+  writeFailed,
+  writeQueued,
+  type WriteResult,
+} from '@/core/network/WriteIntent';
+import {
   CheckUserRequest,
   RegistrationRequest,
   SendOtpForRegistrationRequest,
@@ -176,22 +183,30 @@ export class AuthSignIn {
 
   // ---- registration --------------------------------------------------------------------------------------
 
-  async register(fields: {
-    companyName: string;
-    email: string;
-    firstName: string;
-    lastName: string;
-    phone: string;
-    registrationToken: string;
-    tenantName: string;
-  }): Promise<boolean> {
+  /**
+   * Registers the business and signs its owner in, under the key `intent` (the form's) keeps for it: sent
+   * once more by itself when its answer was lost, so one business is made however the answer fared.
+   */
+  async register(
+    fields: {
+      companyName: string;
+      email: string;
+      firstName: string;
+      lastName: string;
+      phone: string;
+      registrationToken: string;
+      tenantName: string;
+    },
+    intent: WriteIntent = new WriteIntent(),
+  ): Promise<WriteResult> {
     this.state.lastError = undefined;
     try {
       const body = new RegistrationRequest(fields).toJson();
-      const response = await this.state.api.register(body);
+      const response = await intent.send(body, (key) => this.state.api.register(body, key));
+      if (response.queued) return writeQueued(response.message || undefined);
       if (!accepted(response)) {
         this.state.lastError = response.message || 'Registration failed';
-        return false;
+        return writeFailed(this.state.lastError);
       }
       const sessionId = readJson.optionalText(response.data, 'session_id');
       const login = LoginResponse.fromJson(response.data);
@@ -203,10 +218,10 @@ export class AuthSignIn {
         sessionId,
       });
       this.state.currentUser = fields.phone ? login.user.copyWith({ phone: fields.phone }) : login.user;
-      return true;
+      return writeDone(response.message || 'Registration successful', undefined);
     } catch (error) {
       this.state.lastError = describe(error);
-      return false;
+      return writeFailed(this.state.lastError);
     }
   }
 

@@ -1,4 +1,5 @@
 import { onOutcome, type WriteResult } from '@/core/network/WriteIntent';
+import { useWrite } from '@/core/network/useWrite';
 import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -82,6 +83,8 @@ export function RegistrationFormScreen(props: RegistrationFormScreenProps) {
   const auth = useAuthProvider();
   const navigate = useNavigate();
   const [busy, setBusy] = useState(false);
+  // The sign-up, under one key while the backend has not decided it.
+  const write = useWrite();
   const { form, guard } = useGuardedForm<RegistrationFields>(
     { company: props.companyName, shopName: props.shopName, shopAddress: props.shopAddress },
     busy,
@@ -134,24 +137,36 @@ export function RegistrationFormScreen(props: RegistrationFormScreenProps) {
         .filter(Boolean)
         .join(', ')}`,
     );
-    const done = await auth.register({
-      companyName: businessName,
-      email: (email ?? '').trim(),
-      firstName: names.firstName,
-      lastName: names.lastName,
-      phone,
-      registrationToken: registrationToken ?? '',
-      tenantName: tenant,
-    });
-    if (!shown.current) return;
-    if (done) {
+    const result = await write.run((intent) =>
+      auth.register(
+        {
+          companyName: businessName,
+          email: (email ?? '').trim(),
+          firstName: names.firstName,
+          lastName: names.lastName,
+          phone,
+          registrationToken: registrationToken ?? '',
+          tenantName: tenant,
+        },
+        intent,
+      ),
+    );
+    if (!shown.current || !result) return;
+    await onOutcome<undefined, Promise<void> | void>(result, {
       // The business exists now: what was typed is saved, and the way on is the home.
-      guard.release();
-      await createShop(shopName.trim(), shopAddress.trim());
-      return;
-    }
-    setBusy(false);
-    setError(auth.error || 'Registration failed. Please try again.');
+      done: async () => {
+        guard.release();
+        await createShop(shopName.trim(), shopAddress.trim());
+      },
+      queued: ({ text }) => {
+        setBusy(false);
+        SnackbarHost.instance.show('info', text, 4000);
+      },
+      failed: ({ text }) => {
+        setBusy(false);
+        setError(text || 'Registration failed. Please try again.');
+      },
+    });
   };
 
   return (

@@ -9,6 +9,7 @@ import {
   type OCRSession,
   type OCRSessionResponse,
 } from '@/features/sales/ocr/models/ocrModels';
+import { ApiResponse } from '@/core/network/ApiResponse';
 import { OCRException } from '@/features/sales/ocr/services/OCRService';
 import type { OCRItemConfirmation } from '@/features/sales/ocr/models/ocrModels';
 import {
@@ -44,12 +45,21 @@ const session = (status: string): OCRSession => ({
   sessionType: 'quick_sale',
 });
 
-/** A backend whose fetches answer in turn: a status, or an error for a failed fetch. */
+/** No answer came back at all: the connection was cut, perhaps after the work was done. */
+const LOST = () => new ApiResponse<never>({ succeeded: false, message: 'Connection reset' });
+const refused = (message: string) => () => ApiResponse.error<never>(message, { statusCode: 422 });
+
+/**
+ * A backend whose fetches answer in turn: a status, or an error for a failed fetch. Its writes answer in turn
+ * from their scripts (a made write once the script runs out), each noting the key it came under.
+ */
 class ScriptedSessions implements OCRSessions {
   fetches = 0;
   confirmed: (readonly OCRItemConfirmation[])[] = [];
+  confirmKeys: string[] = [];
   saleKeys: string[] = [];
-  saleFails: string | undefined;
+  confirmAnswers: (() => ApiResponse<never>)[] = [];
+  saleAnswers: (() => ApiResponse<never>)[] = [];
   constructor(
     private readonly script: (string | Error)[],
     private readonly lines = LINES,
@@ -62,14 +72,16 @@ class ScriptedSessions implements OCRSessions {
     const items = step === 'completed' ? this.lines : [];
     return Promise.resolve({ session: session(step), extractedItems: items, summary: summarise(items, 0) });
   }
-  confirmOCRItems(_id: string, items: readonly OCRItemConfirmation[]) {
+  confirmOCRItems(_id: string, items: readonly OCRItemConfirmation[], keys: { idempotencyKey: string }) {
     this.confirmed.push(items);
-    return Promise.resolve();
+    this.confirmKeys.push(keys.idempotencyKey);
+    const scripted = this.confirmAnswers.shift();
+    return Promise.resolve(scripted ? scripted() : ApiResponse.success(undefined));
   }
-  createQuickSaleFromOCR(_id: string, keys: { idempotencyKey: string }): Promise<JsonObject> {
+  createQuickSaleFromOCR(_id: string, keys: { idempotencyKey: string }): Promise<ApiResponse<JsonObject>> {
     this.saleKeys.push(keys.idempotencyKey);
-    if (this.saleFails) return Promise.reject(new OCRException(this.saleFails));
-    return Promise.resolve({ id: 'qs-1' });
+    const scripted = this.saleAnswers.shift();
+    return Promise.resolve(scripted ? scripted() : ApiResponse.success<JsonObject>({ id: 'qs-1' }));
   }
 }
 
@@ -204,7 +216,11 @@ describe('reviewing the lines and creating the sale', () => {
     ]);
     controller.confirmItem(1);
     expect(controller.extractedItems[1]?.isConfirmed).toBe(false);
-    expect(await controller.createSale()).toEqual({ id: 'qs-1' });
+    expect(await controller.createSale()).toEqual({
+      outcome: 'done',
+      text: 'Sale created successfully!',
+      value: { id: 'qs-1' },
+    });
     expect(service.confirmed).toEqual([
       [
         { itemId: 'a', isConfirmed: true, productId: 'p1', quantity: 2 },
@@ -214,21 +230,94 @@ describe('reviewing the lines and creating the sale', () => {
     expect(messages).toEqual(['success: Sale created successfully!']);
   });
 
-  it('makes one sale of a double tap and keeps the sale’s key for a retry', async () => {
-    const { controller, service } = await reviewed();
-    service.saleFails = 'Request timeout';
+  it('makes one sale of a double tap', async () => {
+    const { controller, service, messages } = await reviewed();
+    controller.confirmItem(0);
     const [first, second] = await Promise.all([controller.createSale(), controller.createSale()]);
-    expect([first, second]).toEqual([undefined, undefined]);
+    expect(first?.outcome).toBe('done');
+    expect(second).toBeUndefined();
     expect(service.saleKeys).toHaveLength(1);
-    service.saleFails = undefined;
-    await controller.createSale();
-    expect(service.saleKeys).toEqual([service.saleKeys[0], service.saleKeys[0]]);
+    expect(messages).toEqual(['success: Sale created successfully!']);
+  });
+
+  // What the user is told, and under which keys the confirm and the sale went, press by press.
+  it.each([
+    {
+      name: 'a lost sale answer is sent once more under its key and told as made',
+      confirm: [],
+      sale: [LOST],
+      presses: 1,
+      told: ['success: Sale created successfully!'],
+      confirmKeys: ['k1'],
+      saleKeys: ['k2', 'k2'],
+    },
+    {
+      // The lines were taken: the press again sends only the sale, under the key the backend may hold it by.
+      name: 'a sale whose answers stay lost is told as failed, and a press again repeats it under its key',
+      confirm: [],
+      sale: [LOST, LOST],
+      presses: 2,
+      told: [
+        'error: Failed to create sale: Exception: Connection reset',
+        'success: Sale created successfully!',
+      ],
+      confirmKeys: ['k1'],
+      saleKeys: ['k2', 'k2', 'k2'],
+    },
+    {
+      // A refusal decided the sale: the next press is a new sale, with a key of its own.
+      name: 'a refused sale is told in the backend’s words and not sent again by itself',
+      confirm: [],
+      sale: [refused('Only 1 of Royal Stag 750ML in stock')],
+      presses: 2,
+      told: [
+        'error: Failed to create sale: Exception: Only 1 of Royal Stag 750ML in stock',
+        'success: Sale created successfully!',
+      ],
+      confirmKeys: ['k1'],
+      saleKeys: ['k2', 'k3'],
+    },
+    {
+      name: 'a lost confirm answer is sent once more under its key before the sale',
+      confirm: [LOST],
+      sale: [],
+      presses: 1,
+      told: ['success: Sale created successfully!'],
+      confirmKeys: ['k1', 'k1'],
+      saleKeys: ['k2'],
+    },
+    {
+      name: 'a refused confirm is told and makes no sale',
+      confirm: [refused('Royal Stag is not matched to a product of this shop')],
+      sale: [],
+      presses: 1,
+      told: ['error: Failed to create sale: Exception: Royal Stag is not matched to a product of this shop'],
+      confirmKeys: ['k1'],
+      saleKeys: [],
+    },
+  ])('$name', async ({ confirm, sale, presses, told, confirmKeys, saleKeys }) => {
+    const { controller, service, messages } = await reviewed();
+    service.confirmAnswers = [...confirm];
+    service.saleAnswers = [...sale];
+    controller.confirmItem(0);
+    for (let press = 0; press < presses; press += 1) await controller.createSale();
+    expect(messages).toEqual(told);
+    // The keys as they were made, whatever the session's first number.
+    const names = new Map<string, string>();
+    const named = (key: string) => names.get(key) ?? names.set(key, `k${names.size + 1}`).get(key)!;
+    const order = [...service.confirmKeys.slice(0, 1), ...service.saleKeys.slice(0, 1)];
+    order.forEach(named);
+    expect([service.confirmKeys.map(named), service.saleKeys.map(named)]).toEqual([confirmKeys, saleKeys]);
+    expect(controller.isCreatingSale).toBe(false);
   });
 
   it('tells a failure of the sale and keeps the review', async () => {
     const { controller, service, messages } = await reviewed();
-    service.saleFails = 'Only 1 of Royal Stag 750ML in stock';
-    expect(await controller.createSale()).toBeUndefined();
+    service.saleAnswers = [refused('Only 1 of Royal Stag 750ML in stock')];
+    expect(await controller.createSale()).toEqual({
+      outcome: 'failed',
+      text: 'Failed to create sale: Exception: Only 1 of Royal Stag 750ML in stock',
+    });
     expect(messages).toEqual([
       'error: Failed to create sale: Exception: Only 1 of Royal Stag 750ML in stock',
     ]);
@@ -236,11 +325,33 @@ describe('reviewing the lines and creating the sale', () => {
     expect(controller.isCreatingSale).toBe(false);
   });
 
+  it('tells a client that broke instead of answering, and can be pressed again', async () => {
+    const { controller, service, messages } = await reviewed();
+    service.saleAnswers = [
+      () => {
+        throw new OCRException('Invalid sale answer');
+      },
+    ];
+    controller.confirmItem(0);
+    expect((await controller.createSale())?.outcome).toBe('failed');
+    expect(messages).toEqual(['error: Failed to create sale: Exception: Invalid sale answer']);
+    expect(controller.isCreatingSale).toBe(false);
+    expect((await controller.createSale())?.outcome).toBe('done');
+  });
+
+  it('tells nothing once the screen was left', async () => {
+    const { controller, messages } = await reviewed();
+    const press = controller.createSale();
+    controller.dispose();
+    expect((await press)?.outcome).toBe('done');
+    expect(messages).toEqual([]);
+  });
+
   it('refuses a sale without accepted lines', async () => {
     const setupped = setup(['completed'], { lines: [LINES[0]!] });
     await setupped.controller.processImage();
     setupped.messages.length = 0;
-    expect(await setupped.controller.createSale()).toBeUndefined();
+    expect((await setupped.controller.createSale())?.outcome).toBe('failed');
     expect(setupped.messages).toEqual(['error: No items confirmed']);
     expect(setupped.service.confirmed).toEqual([]);
   });

@@ -1,5 +1,14 @@
 import type { JsonObject } from '@/core/json';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
+import type { ApiResponse } from '@/core/network/ApiResponse';
+import {
+  onOutcome,
+  WriteIntent,
+  writeDone,
+  writeFailed,
+  writeQueued,
+  type WriteResult,
+} from '@/core/network/WriteIntent';
 import { fixedDecimals } from '@/core/money/formatMoney';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { base64OfBlob } from '@/core/utils/base64';
@@ -30,8 +39,8 @@ export interface OCRSessions {
     sessionId: string,
     items: readonly OCRItemConfirmation[],
     keys: OCRWriteKeys,
-  ): Promise<void>;
-  createQuickSaleFromOCR(sessionId: string, keys: OCRWriteKeys): Promise<JsonObject>;
+  ): Promise<ApiResponse<undefined>>;
+  createQuickSaleFromOCR(sessionId: string, keys: OCRWriteKeys): Promise<ApiResponse<JsonObject>>;
 }
 
 export interface QuickSaleDeps {
@@ -87,8 +96,13 @@ export class QuickSaleOCRController extends ChangeNotifier {
   isCreatingSale = false;
   /** Each processing run has its own number, so a cancelled run that wakes up later changes nothing. */
   private run = 0;
-  /** One key per session for the sale itself: however often it is asked for, one sale is made. */
-  private saleKey: string | undefined;
+  /**
+   * The session's writes, one key per change while the backend has not decided it (the confirm of these
+   * lines, the sale), kept across the user's presses and sent once more by itself when an answer was lost.
+   */
+  private intent: WriteIntent | undefined;
+  /** The lines the backend took for this session: a press again after a lost sale answer sends only the sale. */
+  private confirmedLines: string | undefined;
 
   constructor(
     private readonly shopId: string,
@@ -158,7 +172,8 @@ export class QuickSaleOCRController extends ChangeNotifier {
       );
       this.check(run);
       this.currentSession = session;
-      this.saleKey = this.deps.newKey();
+      this.intent = this.sessionIntent();
+      this.confirmedLines = undefined;
       this.set({
         processingStatus: 'Processing receipt...',
         processingProgress: 0.4,
@@ -222,7 +237,8 @@ export class QuickSaleOCRController extends ChangeNotifier {
     this.selectedImage = undefined;
     this.extractedItems = [];
     this.currentSession = undefined;
-    this.saleKey = undefined;
+    this.intent = undefined;
+    this.confirmedLines = undefined;
     this.isProcessing = false;
     this.release();
     this.notifyListeners();
@@ -244,35 +260,63 @@ export class QuickSaleOCRController extends ChangeNotifier {
     this.mark(index, { isRejected: true });
   }
 
-  /** The created sale on success; nothing when the sale was not made (the user was told why). */
-  async createSale(): Promise<JsonObject | undefined> {
+  private sessionIntent(): WriteIntent {
+    return new WriteIntent({ newKey: this.deps.newKey, pause: this.deps.wait });
+  }
+
+  /**
+   * Confirms the accepted lines and makes the sale, each under its key, and tells the user how it ended.
+   * Answers `undefined` (sending nothing) while one is on its way or before a receipt was read.
+   */
+  async createSale(): Promise<WriteResult<JsonObject> | undefined> {
     const session = this.currentSession;
     if (this.isCreatingSale || !session) return undefined;
     const lines = saleLines(this.extractedItems);
-    if (lines.length === 0) {
-      this.deps.notify.error('No items confirmed');
-      return undefined;
-    }
+    if (lines.length === 0) return this.tell(writeFailed('No items confirmed'));
     this.isCreatingSale = true;
     this.notifyListeners();
     try {
-      await this.deps.service.confirmOCRItems(session.id, lines.map(OCRItemConfirmation.of), {
-        idempotencyKey: this.deps.newKey(),
-      });
-      this.saleKey ??= this.deps.newKey();
-      const sale = await this.deps.service.createQuickSaleFromOCR(session.id, {
-        idempotencyKey: this.saleKey,
-      });
-      if (this.isDisposed) return undefined;
-      this.deps.notify.success('Sale created successfully!');
-      return sale;
-    } catch (error) {
-      if (!this.isDisposed) this.deps.notify.error(`Failed to create sale: ${errorText(error)}`);
-      return undefined;
+      let result: WriteResult<JsonObject>;
+      try {
+        result = await this.send(session.id, lines.map(OCRItemConfirmation.of));
+      } catch (error) {
+        // A client that broke instead of answering: told in the same words as a refusal.
+        AppLogger.error(TAG, 'Quick sale failed', error);
+        result = writeFailed(`Failed to create sale: ${errorText(error)}`);
+      }
+      return this.isDisposed ? result : this.tell(result);
     } finally {
       this.isCreatingSale = false;
       this.notifyListeners();
     }
+  }
+
+  private async send(sessionId: string, items: OCRItemConfirmation[]): Promise<WriteResult<JsonObject>> {
+    const intent = (this.intent ??= this.sessionIntent());
+    const linesText = JSON.stringify(items);
+    // Once the backend took these lines, confirming them again is refused (the sale may already stand):
+    // a press after a lost sale answer goes straight to the sale, under the sale's key.
+    if (this.confirmedLines !== linesText) {
+      const confirm = await intent.send({ confirm: sessionId, items }, (key) =>
+        this.deps.service.confirmOCRItems(sessionId, items, { idempotencyKey: key }),
+      );
+      if (!confirm.succeeded) return saleFailure(confirm, 'Failed to confirm OCR items');
+      this.confirmedLines = linesText;
+    }
+    const answer = await intent.send({ sale: sessionId }, (key) =>
+      this.deps.service.createQuickSaleFromOCR(sessionId, { idempotencyKey: key }),
+    );
+    if (answer.succeeded && answer.data) return writeDone('Sale created successfully!', answer.data);
+    return saleFailure(answer, 'Failed to create quick sale from OCR');
+  }
+
+  private tell(result: WriteResult<JsonObject>): WriteResult<JsonObject> {
+    onOutcome(result, {
+      done: ({ text }) => this.deps.notify.success(text),
+      queued: ({ text }) => this.deps.notify.info(text),
+      failed: ({ text }) => this.deps.notify.error(text),
+    });
+    return result;
   }
 
   override dispose(): void {
@@ -287,3 +331,10 @@ const textsOf = (n: number) => {
   const { status, detail } = pollingTexts(n);
   return { processingStatus: status, processingDetail: detail };
 };
+
+/** A write of the sale that did not go through, in the words the screen has always shown. */
+function saleFailure(answer: ApiResponse<unknown>, fallback: string): WriteResult<never> {
+  if (answer.queued) return writeQueued(answer.message || undefined);
+  const reason = new OCRException(answer.message || fallback);
+  return writeFailed(`Failed to create sale: ${errorText(reason)}`);
+}

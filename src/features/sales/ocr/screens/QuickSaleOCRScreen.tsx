@@ -29,6 +29,7 @@ import { VirtualList } from '@/shared/widgets/VirtualList';
 import { wakeLock } from '@/platform/wakeLock';
 import { isMatched } from '@/features/sales/ocr/models/ocrModels';
 import { OCRService } from '@/features/sales/ocr/services/OCRService';
+import { onOutcome } from '@/core/network/WriteIntent';
 import { QuickSaleOCRController } from '@/features/sales/ocr/controllers/QuickSaleOCRController';
 import { OCRItemReviewCard } from '@/features/sales/ocr/widgets/OCRItemReviewCard';
 import { ReceiptPreview } from '@/features/sales/history/widgets/ReceiptPreview';
@@ -377,8 +378,14 @@ export function QuickSaleOCRScreen({ shopId }: { shopId: string }) {
     if (photo && !controller.isDisposed) controller.selectImage(photo);
   };
   const create = async () => {
-    const sale = await controller.createSale();
-    if (sale && !controller.isDisposed) void navigate(-1);
+    const result = await controller.createSale();
+    if (!result || controller.isDisposed) return;
+    // The controller told the user; a made sale leaves the review, anything else keeps it for a retry.
+    onOutcome(result, {
+      done: () => void navigate(-1),
+      queued: () => undefined,
+      failed: () => undefined,
+    });
   };
 
   let body: ReactNode;

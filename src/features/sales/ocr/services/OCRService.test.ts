@@ -156,7 +156,7 @@ describe('confirming and selling', () => {
         idempotencyKey: 'k1',
       },
     );
-    expect(await ocr.createQuickSaleFromOCR('s-1', { idempotencyKey: 'k2' })).toEqual({
+    expect((await ocr.createQuickSaleFromOCR('s-1', { idempotencyKey: 'k2' })).data).toEqual({
       id: 'qs-1',
       total_amount: 40,
     });
@@ -179,12 +179,15 @@ describe('confirming and selling', () => {
     });
   });
 
-  it('fails with the server’s message', async () => {
+  it('answers a refusal with the server’s message and status', async () => {
     const { ocr } = service({
       [`POST ${SESSION}/quick-sale`]: { status: 422, message: 'Only 1 of Royal Stag 750ML in stock' },
     });
-    await expect(ocr.createQuickSaleFromOCR('s-1', { idempotencyKey: 'k' })).rejects.toThrow(
-      'Only 1 of Royal Stag 750ML in stock',
-    );
+    // The envelope itself, with its status: the caller tells a refusal from a lost answer by it.
+    expect(await ocr.createQuickSaleFromOCR('s-1', { idempotencyKey: 'k' })).toMatchObject({
+      succeeded: false,
+      statusCode: 422,
+      message: 'Only 1 of Royal Stag 750ML in stock',
+    });
   });
 });

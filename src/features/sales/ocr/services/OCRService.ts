@@ -52,7 +52,8 @@ export interface OCRWriteKeys {
 
 /**
  * The REST client of OCR sessions: create one from a photo, fetch it with its read lines, confirm the
- * accepted lines, create the quick sale. Unlike the REST port it fails with an error that carries a message.
+ * accepted lines, create the quick sale. Unlike the REST port its reads fail with an error that carries a
+ * message; its two writes answer their envelope, for the caller to tell and to send again under its key.
  * No write is ever put in the offline queue: a receipt read or a sale made later, unseen, is worth nothing.
  */
 export class OCRService {
@@ -120,30 +121,32 @@ export class OCRService {
     });
   }
 
-  confirmOCRItems(
+  /**
+   * Sends the accepted lines under the caller's key. Answers the envelope itself, so the caller can tell a lost
+   * answer (sent once more under the same key) from a refusal.
+   */
+  async confirmOCRItems(
     sessionId: string,
     items: readonly OCRItemConfirmation[],
     keys: OCRWriteKeys,
-  ): Promise<void> {
-    return logged('Error confirming OCR items', async () => {
-      const answer = await this.api.post(
-        sessionPath(sessionId, '/confirm'),
-        { items: items.map(OCRItemConfirmation.toJson) },
-        { fromJson: () => undefined, neverQueue: true, idempotencyKey: keys.idempotencyKey },
-      );
-      if (!answer.succeeded) throw new OCRException(answer.message ?? 'Failed to confirm OCR items');
-    });
+  ): Promise<ApiResponse<undefined>> {
+    const answer = await this.api.post(
+      sessionPath(sessionId, '/confirm'),
+      { items: items.map(OCRItemConfirmation.toJson) },
+      { fromJson: () => undefined, neverQueue: true, idempotencyKey: keys.idempotencyKey },
+    );
+    if (!answer.succeeded) AppLogger.error(TAG, 'Error confirming OCR items', answer.message);
+    return answer;
   }
 
-  /** The created sale as the backend answers it, passed on unread. */
-  createQuickSaleFromOCR(sessionId: string, keys: OCRWriteKeys): Promise<JsonObject> {
-    return logged('Error creating quick sale from OCR', async () => {
-      const answer = await this.api.post<JsonObject>(
-        sessionPath(sessionId, '/quick-sale'),
-        { payment_method: 'cash' },
-        { fromJson: jsonObject, neverQueue: true, idempotencyKey: keys.idempotencyKey },
-      );
-      return dataOf(answer, 'Failed to create quick sale from OCR');
-    });
+  /** The sale under the caller's key; its record as the backend answers it, passed on unread. */
+  async createQuickSaleFromOCR(sessionId: string, keys: OCRWriteKeys): Promise<ApiResponse<JsonObject>> {
+    const answer = await this.api.post<JsonObject>(
+      sessionPath(sessionId, '/quick-sale'),
+      { payment_method: 'cash' },
+      { fromJson: jsonObject, neverQueue: true, idempotencyKey: keys.idempotencyKey },
+    );
+    if (!answer.succeeded) AppLogger.error(TAG, 'Error creating quick sale from OCR', answer.message);
+    return answer;
   }
 }

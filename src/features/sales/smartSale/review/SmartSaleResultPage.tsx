@@ -27,7 +27,9 @@ import { useBackCloses } from '@/shared/widgets/useBackCloses';
 import type { UnconfirmedRow } from '@/features/sales/models/UnconfirmedRow';
 import type { SmartSaleExtractedItem } from '@/features/sales/smartSale/models/SmartSaleResult';
 import type { SmartSaleService } from '@/features/sales/smartSale/services/SmartSaleService';
-import { balanceText, submitSale, SUCCESS_TEXT, type SaleChecks } from './controllers/SaleSubmission';
+import { balanceText, submitSale, type SaleChecks } from './controllers/SaleSubmission';
+import { onOutcome } from '@/core/network/WriteIntent';
+import { tellOutcome } from '@/core/network/useWrite';
 import { DoubtRun } from './doubts/doubtQueue';
 import type { ReviewSlots } from './reviewSlots';
 import {
@@ -250,12 +252,18 @@ export function SmartSaleResultPage({
       void submitSale(state, service, {
         confirmPreflight: (checks) => new Promise((answer) => setAsk({ kind: 'preflight', checks, answer })),
         showUnconfirmed: (rows) => new Promise((done) => setAsk({ kind: 'unconfirmed', rows, done })),
-        showError: (text) => SnackbarHelper.showError(text),
-        finished: () => {
-          close(true);
-          SnackbarHelper.showSuccess(SUCCESS_TEXT);
-        },
         isShown: () => shown.current,
+      }).then((result) => {
+        if (!result) return;
+        onOutcome(result, {
+          // The sale is recorded: the page closes with true and says so.
+          done: ({ text }) => {
+            close(true);
+            SnackbarHelper.showSuccess(text);
+          },
+          queued: tellOutcome,
+          failed: tellOutcome,
+        });
       });
     }
   };

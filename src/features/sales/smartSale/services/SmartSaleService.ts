@@ -27,6 +27,8 @@ const TAG = 'SmartSaleService';
 const BASE = '/api/sales/smart-sale';
 /** The pause before a write whose answer was lost is sent once more. */
 const LOST_ANSWER_PAUSE_MS = 500;
+/** A gateway's own answer that it gave up on the backend: what the backend did is not known. */
+const GATEWAY_GAVE_UP: ReadonlySet<number> = new Set([502, 504]);
 
 export const MAX_PAGES = 5;
 
@@ -298,7 +300,11 @@ export class SmartSaleService {
     }
   }
 
-  /** A refusal keeps the decoded error object in `errors`, so the review reads its rejected rows. */
+  /**
+   * A refusal keeps the decoded error object in `errors`, so the review reads its rejected rows. An answer
+   * that never came from the backend (a cut connection, a gateway that gave up waiting) carries no status:
+   * the sale may be recorded, and the review sends it once more under its key.
+   */
   async submitFinalizedSale(body: JsonObject): Promise<ApiResponse<JsonObject>> {
     try {
       const answer = await this.http.answer({ method: 'POST', path: `${BASE}/finalize`, body });
@@ -314,12 +320,15 @@ export class SmartSaleService {
         succeeded: false,
         message: text === undefined ? 'Submission failed' : sanitizeErrorMessage(text, answer.status),
         ...(errors ? { errors } : {}),
-        statusCode: answer.status,
+        ...(!GATEWAY_GAVE_UP.has(answer.status) && { statusCode: answer.status }),
       });
     } catch (error) {
       if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
       AppLogger.error(TAG, 'Submit finalized sale error', error);
-      return ApiResponse.error(sanitizeErrorMessage(errorText(error), 0));
+      const text = sanitizeErrorMessage(errorText(error), 0);
+      return error instanceof PlainTransportFailure
+        ? new ApiResponse({ succeeded: false, message: text })
+        : ApiResponse.error(text);
     }
   }
 

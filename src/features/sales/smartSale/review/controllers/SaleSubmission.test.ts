@@ -12,7 +12,16 @@ import { SmartSaleService } from '@/features/sales/smartSale/services/SmartSaleS
 import { SmartSaleReviewState } from '@/features/sales/smartSale/review/state/SmartSaleReviewState';
 import type { UnconfirmedRow } from '@/features/sales/models/UnconfirmedRow';
 import { startLocalBackend, type LocalBackend } from '@/test/localBackend';
-import { checkSale, finalizeBody, submitSale, type SaleChecks, type SubmissionUi } from './SaleSubmission';
+import { onOutcome } from '@/core/network/WriteIntent';
+import {
+  checkSale,
+  finalizeBody,
+  submitSale,
+  SUCCESS_TEXT,
+  type FinalizeClient,
+  type SaleChecks,
+  type SubmissionUi,
+} from './SaleSubmission';
 
 let backend: LocalBackend;
 
@@ -82,6 +91,7 @@ function ui(over: Partial<SubmissionUi> = {}, state?: SmartSaleReviewState) {
   const seen = {
     submittingBehindDialog: [] as boolean[],
     errors: [] as string[],
+    queued: [] as string[],
     unconfirmed: [] as UnconfirmedRow[][],
     finished: 0,
     preflights: [] as SaleChecks[],
@@ -96,15 +106,38 @@ function ui(over: Partial<SubmissionUi> = {}, state?: SmartSaleReviewState) {
       seen.submittingBehindDialog.push(state?.isSubmitting ?? false);
       return Promise.resolve();
     },
-    showError: (text) => seen.errors.push(text),
-    finished: () => {
-      seen.finished += 1;
-    },
     isShown: () => true,
     ...over,
   };
   return { seen, surface };
 }
+
+const noPause = () => Promise.resolve();
+
+/** One press of "Submit Sale", its outcome told as the page tells it. */
+async function press(
+  state: SmartSaleReviewState,
+  client: FinalizeClient,
+  { seen, surface }: ReturnType<typeof ui>,
+): Promise<void> {
+  const result = await submitSale(state, client, surface, { pause: noPause });
+  if (!result) return;
+  onOutcome(result, {
+    done: ({ text }) => {
+      expect(text).toBe(SUCCESS_TEXT);
+      seen.finished += 1;
+    },
+    queued: ({ text }) => seen.queued.push(text),
+    failed: ({ text }) => seen.errors.push(text),
+  });
+}
+
+const dropFinalizeAnswers = (count: number) =>
+  fetch(`${backend.url}/__control/sales/smart-sale/drop-finalize`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count }),
+  });
 
 const registers = () => salesState().records.filter((record) => record.shop_id === '1');
 
@@ -113,20 +146,17 @@ describe('finalizing a reviewed smart sale at the local backend', () => {
     const service = await signedInService();
     const state = readied(reviewOf(await extracted(service)));
     const before = registers().length;
-    await fetch(`${backend.url}/__control/sales/smart-sale/drop-finalize`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ count: 1 }),
-    });
+    // Both the answer and the app's own resend's are lost: the user is told, and presses again.
+    await dropFinalizeAnswers(2);
     const first = ui();
-    await submitSale(state, service, first.surface);
+    await press(state, service, first);
     expect(first.seen.finished).toBe(0);
     expect(first.seen.errors).toHaveLength(1);
     const key = state.idempotencyKey;
     expect(key).toBeDefined();
 
     const second = ui();
-    await submitSale(state, service, second.surface);
+    await press(state, service, second);
     expect(second.seen).toMatchObject({ finished: 1, errors: [] });
     expect(state.idempotencyKey).toBe(key);
     const added = registers().slice(before);
@@ -134,6 +164,22 @@ describe('finalizing a reviewed smart sale at the local backend', () => {
     const record = added[0]!;
     expect(record.total_cash_amount + record.total_card_amount).toBeCloseTo(record.total_sales_amount);
     expect(record.total_expense_amount).toBe(50);
+  });
+
+  it('is told as submitted at one press when its first answer was lost: the app sent it once more', async () => {
+    const service = await signedInService();
+    const state = readied(reviewOf(await extracted(service)));
+    const before = registers().length;
+    await dropFinalizeAnswers(1);
+    const send = vi.spyOn(service, 'submitFinalizedSale');
+    const told = ui();
+    await press(state, service, told);
+    expect(told.seen).toMatchObject({ finished: 1, errors: [] });
+    expect(send.mock.calls.map(([body]) => body.idempotency_key)).toEqual([
+      state.idempotencyKey,
+      state.idempotencyKey,
+    ]);
+    expect(registers().slice(before)).toHaveLength(1);
   });
 
   it('stops at the unconfirmed blocking warnings before sending anything', async () => {
@@ -144,9 +190,9 @@ describe('finalizing a reviewed smart sale at the local backend', () => {
     });
     state.autoFillCash();
     const send = vi.spyOn(service, 'submitFinalizedSale');
-    const { seen, surface } = ui();
-    await submitSale(state, service, surface);
-    expect(seen.unconfirmed[0]?.map((row) => row.name)).toEqual(["Officer's Choice 180ML"]);
+    const told = ui();
+    await press(state, service, told);
+    expect(told.seen.unconfirmed[0]?.map((row) => row.name)).toEqual(["Officer's Choice 180ML"]);
     expect(send).not.toHaveBeenCalled();
     expect(state.isSubmitting).toBe(false);
   });
@@ -156,8 +202,8 @@ describe('finalizing a reviewed smart sale at the local backend', () => {
     const state = readied(reviewOf(await extracted(service)));
     state.addItem({ product_id: 'p-extra', brand_name: 'Extra', quantity: 1, rate: 90, amount: 90 });
     const send = vi.spyOn(service, 'submitFinalizedSale');
-    const { seen, surface } = ui();
-    await submitSale(state, service, surface);
+    const { seen, ...told } = ui();
+    await press(state, service, { seen, ...told });
     expect(seen.errors).toEqual(['Payment does not match total. Balance: ₹90']);
     expect(seen.preflights).toEqual([]);
     expect(send).not.toHaveBeenCalled();
@@ -172,7 +218,8 @@ describe('finalizing a reviewed smart sale at the local backend', () => {
     state.setQuantity(unmatched, 2);
     state.autoFillCash();
     const refused = ui({}, state);
-    await submitSale(state, service, refused.surface);
+    await press(state, service, refused);
+    expect(refused.seen.errors).toEqual([]);
     expect(refused.seen.submittingBehindDialog).toEqual([false]);
     expect(refused.seen.unconfirmed[0]).toEqual([
       {
@@ -184,11 +231,11 @@ describe('finalizing a reviewed smart sale at the local backend', () => {
 
     state.dropRow(unmatched);
     state.autoFillCash();
-    await submitSale(state, service, ui().surface);
+    await press(state, service, ui());
     state.setQuantity(0, state.quantityOf(0) + 1);
     state.autoFillCash();
     const changed = ui();
-    await submitSale(state, service, changed.surface);
+    await press(state, service, changed);
     expect(changed.seen.errors).toEqual(['This sale was already submitted with different rows']);
   });
 });
@@ -210,12 +257,69 @@ describe('the finalize body', () => {
 
   it('answers the failure text of a transport failure without closing', async () => {
     const state = readied(reviewOf(await extracted(await signedInService())));
-    const { seen, surface } = ui();
-    await submitSale(
+    const told = ui();
+    await press(
       state,
       { submitFinalizedSale: () => Promise.resolve(ApiResponse.error('No internet')) },
-      surface,
+      told,
     );
-    expect(seen).toMatchObject({ errors: ['No internet'], finished: 0 });
+    expect(told.seen).toMatchObject({ errors: ['No internet'], finished: 0 });
+  });
+
+  // How each kind of finalize answer is told, and whether the app sent it once more by itself.
+  const lost = () => new ApiResponse<JsonObject>({ succeeded: false, message: 'No connection' });
+  it.each([
+    {
+      name: 'a lost answer, then the record',
+      answers: [lost(), ApiResponse.success<JsonObject>({ id: 'r-1' })],
+      sends: 2,
+      seen: { finished: 1, errors: [], queued: [] },
+    },
+    {
+      name: 'two lost answers',
+      answers: [lost(), lost()],
+      sends: 2,
+      seen: { finished: 0, errors: ['No connection'], queued: [] },
+    },
+    {
+      // The backend answered: what it did is decided, a resend would only meet it again.
+      name: 'a server error',
+      answers: [
+        ApiResponse.error<JsonObject>('Server error occurred. Please try again.', { statusCode: 500 }),
+      ],
+      sends: 1,
+      seen: { finished: 0, errors: ['Server error occurred. Please try again.'], queued: [] },
+    },
+    {
+      name: 'a write held in the offline queue',
+      answers: [
+        new ApiResponse<JsonObject>({
+          succeeded: false,
+          queued: true,
+          message: 'Request queued for automatic retry',
+        }),
+      ],
+      sends: 1,
+      seen: { finished: 0, errors: [], queued: ['Request queued for automatic retry'] },
+    },
+  ])('tells $name', async ({ answers, sends, seen }) => {
+    const state = readied(reviewOf(await extracted(await signedInService())));
+    const bodies: JsonObject[] = [];
+    const script = [...answers];
+    const told = ui();
+    await press(
+      state,
+      {
+        submitFinalizedSale: (body) => {
+          bodies.push(body);
+          return Promise.resolve(script.shift() ?? lost());
+        },
+      },
+      told,
+    );
+    expect(told.seen).toMatchObject(seen);
+    expect(bodies).toHaveLength(sends);
+    expect(new Set(bodies.map((body) => body.idempotency_key))).toEqual(new Set([state.idempotencyKey]));
+    expect(state.isSubmitting).toBe(false);
   });
 });

@@ -3,6 +3,13 @@ import { AppLogger } from '@/core/logging/AppLogger';
 import { localDayText } from '@/core/sales/wireDates';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import {
+  WriteIntent,
+  writeDone,
+  writeFailed,
+  writeQueued,
+  type WriteResult,
+} from '@/core/network/WriteIntent';
+import {
   encodeCanonical,
   JsonReal,
   type CanonicalValue,
@@ -182,9 +189,6 @@ export interface SubmissionUi {
   /** True to go on; shown only when the checks found something. */
   confirmPreflight(checks: SaleChecks): Promise<boolean>;
   showUnconfirmed(rows: UnconfirmedRow[]): Promise<void>;
-  showError(text: string): void;
-  /** The sale is recorded: the page closes with true and says so. */
-  finished(): void;
   /** Whether the page is still shown. */
   isShown(): boolean;
 }
@@ -210,43 +214,50 @@ function showUnconfirmed(
 
 /**
  * One press of "Submit Sale": the checks, the confirmations, then one finalize under the review's idempotency
- * key, which every retry of this sale sends again.
+ * key, which every retry of this sale sends again (once by itself when its answer was lost). Answers how the
+ * sale ended for the page to tell: done once recorded, failed with the words to show. Answers `undefined`
+ * when nothing is to be told: a press while one is on its way, the user stopped at a check, the rows to
+ * confirm are listed (the backend's refused rows among them), or the page was left.
  */
 export async function submitSale(
   state: SmartSaleReviewState,
   client: FinalizeClient,
   ui: SubmissionUi,
-): Promise<void> {
-  if (state.isSubmitting) return;
+  options: { pause?: (ms: number) => Promise<void> } = {},
+): Promise<WriteResult<JsonObject> | undefined> {
+  if (state.isSubmitting) return undefined;
   state.setSubmitting(true);
   try {
     // The payment step balanced against the rows sent then; a row added or changed since must not go
     // through unbalanced, and the user hears so before being asked about anything else.
-    if (!state.isPaymentBalanced) {
-      ui.showError(balanceText(state.balanceDue));
-      return;
-    }
+    if (!state.isPaymentBalanced) return writeFailed(balanceText(state.balanceDue));
     const checks = checkSale(state);
     if (checks.unconfirmed.length > 0) {
       await showUnconfirmed(state, ui, checks.unconfirmed);
-      return;
+      return undefined;
     }
-    if (needsPreflight(checks) && !(await ui.confirmPreflight(checks))) return;
+    if (needsPreflight(checks) && !(await ui.confirmPreflight(checks))) return undefined;
     const body = await finalizeBody(state, checks.sale.items);
     await state.saveDraftToPersistentStorage();
-    const answer = await client.submitFinalizedSale(body);
-    if (!ui.isShown()) return;
+    // The key is the review's, already in the body: the intent only sends it once more when no answer came.
+    const key = state.ensureIdempotencyKey();
+    const intent = new WriteIntent({ newKey: () => key, ...(options.pause && { pause: options.pause }) });
+    const answer = await intent.send(body, () => client.submitFinalizedSale(body));
+    if (!ui.isShown()) return undefined;
     if (answer.succeeded) {
       await state.settleSaves();
-      ui.finished();
-      return;
+      return writeDone(SUCCESS_TEXT, answer.data ?? {});
     }
+    if (answer.queued) return writeQueued(answer.message || undefined);
     const rejected = answer.statusCode === 422 ? rejectedRowsOf(answer.errors) : undefined;
-    if (rejected) await showUnconfirmed(state, ui, rejected);
-    else ui.showError(answer.message ?? 'Submission failed');
+    if (rejected) {
+      await showUnconfirmed(state, ui, rejected);
+      return undefined;
+    }
+    return writeFailed(answer.message ?? 'Submission failed');
   } catch (error) {
     AppLogger.error(TAG, 'Error submitting sale', error);
-    if (ui.isShown()) ui.showError(`Error submitting sale: ${String(error)}`);
+    return ui.isShown() ? writeFailed(`Error submitting sale: ${String(error)}`) : undefined;
   } finally {
     if (ui.isShown() && !state.isDisposed) state.setSubmitting(false);
   }
