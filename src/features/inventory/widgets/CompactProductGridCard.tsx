@@ -1,5 +1,11 @@
 import { priceTagRupees } from '@/core/money/formatMoney';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
+import AddIcon from '@mui/icons-material/Add';
+import CheckIcon from '@mui/icons-material/Check';
+import DoneAllIcon from '@mui/icons-material/DoneAll';
+import DoneIcon from '@mui/icons-material/Done';
+import LiquorIcon from '@mui/icons-material/Liquor';
+import TuneIcon from '@mui/icons-material/Tune';
 import { useId, useState, type MouseEvent } from 'react';
 import { useSession } from '@/core/session/SessionState';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
@@ -26,12 +32,12 @@ export interface GridCardProps extends ProductTileProps {
   onQuickAdjust: () => void;
 }
 
-const PlainAdd = plainIcon('add');
-const PlainCheck = plainIcon('check');
-const PlainDone = plainIcon('done');
-const PlainDoneAll = plainIcon('done-all');
-const PlainLiquor = plainIcon('liquor');
-const PlainTune = plainIcon('tune');
+const PlainAdd = plainIcon(AddIcon);
+const PlainCheck = plainIcon(CheckIcon);
+const PlainDone = plainIcon(DoneIcon);
+const PlainDoneAll = plainIcon(DoneAllIcon);
+const PlainLiquor = plainIcon(LiquorIcon);
+const PlainTune = plainIcon(TuneIcon);
 
 /** What a tap on the card does, told after its label: a tap selects, the chip opens the details. */
 export const GRID_CARD_HINT = 'Tap to select; Options button for details and merge';

@@ -1,3 +1,8 @@
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import CheckIcon from '@mui/icons-material/Check';
+import InventoryIcon from '@mui/icons-material/Inventory2Outlined';
+import PriceChangeIcon from '@mui/icons-material/PriceChangeOutlined';
+import TuneIcon from '@mui/icons-material/Tune';
 import type { MouseEvent } from 'react';
 import type { ProductWithStock } from '@/core/products/ProductWithStock';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
@@ -57,11 +62,11 @@ export function inventoryRowHeight(item: ProductWithStock, groupQuantity: number
   );
 }
 
-const PlainTune = plainIcon('tune');
-const PlainCheck = plainIcon('check');
-const PlainChevron = plainIcon('chevron');
-const PlainInventory = plainIcon('inventory');
-const PlainPriceChange = plainIcon('price-change');
+const PlainTune = plainIcon(TuneIcon);
+const PlainCheck = plainIcon(CheckIcon);
+const PlainChevron = plainIcon(ChevronRightIcon);
+const PlainInventory = plainIcon(InventoryIcon);
+const PlainPriceChange = plainIcon(PriceChangeIcon);
 
 /** One product of the list layout, drawn through the classes of `ProductRowStyles`. */
 export function InventoryProductRow(props: ProductTileProps) {

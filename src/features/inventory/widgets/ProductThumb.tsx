@@ -1,3 +1,6 @@
+import DoneAllIcon from '@mui/icons-material/DoneAll';
+import DoneIcon from '@mui/icons-material/Done';
+import LiquorIcon from '@mui/icons-material/Liquor';
 import { useEffect, useState } from 'react';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import { priceText } from '@/features/inventory/controllers/productDisplay';
@@ -25,9 +28,9 @@ export function thumbAddress({
   return chosen === undefined ? '' : absoluteImageUrl(chosen);
 }
 
-const PlainDone = plainIcon('done');
-const PlainDoneAll = plainIcon('done-all');
-const PlainLiquor = plainIcon('liquor');
+const PlainDone = plainIcon(DoneIcon);
+const PlainDoneAll = plainIcon(DoneAllIcon);
+const PlainLiquor = plainIcon(LiquorIcon);
 
 /**
  * A product's picture itself, as plain elements: a long list mounts one with nearly every row or tile it

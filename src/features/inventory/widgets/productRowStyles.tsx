@@ -1,10 +1,7 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { memo } from 'react';
 import { alpha, type Theme } from '@mui/material/styles';
-import { STOCK_BAND_TONES, type StockBand } from '@/features/inventory/controllers/productDisplay';
 import { pictureGradient } from './invDesign';
-import { glyphImage, type GlyphName } from './plainIcon';
-import { BAND_GLYPHS } from './stockBadges';
 
 /*
  * The product list's rows and thumbnails draw through these classes, one style sheet made once per look: a list
@@ -15,10 +12,6 @@ const NUNITO = "'Nunito', sans-serif";
 
 export type RowTone = 'success' | 'warning' | 'error';
 const TONES: readonly RowTone[] = ['success', 'warning', 'error'];
-const BANDS: readonly StockBand[] = ['low', 'warning', 'good'];
-
-/** An icon's drawing in a colour, for a `plainIcon` glyph in its place in the row. */
-const drawn = (glyph: GlyphName, colour: string) => ({ backgroundImage: glyphImage(glyph, colour) });
 
 function productRowSheet(theme: Theme) {
   const { palette } = theme;
@@ -35,35 +28,21 @@ function productRowSheet(theme: Theme) {
       { color: palette[tone].contrastText, backgroundColor: palette[tone].main },
     ]),
   );
-  // A band's pill is of the band's tone, so its icon is drawn in that tone's colour.
-  const bandIcons = Object.fromEntries(
-    BANDS.flatMap((band) => {
-      const tone = STOCK_BAND_TONES[band];
-      const filled = band === 'good' ? BAND_GLYPHS.goodFilled : BAND_GLYPHS[band];
-      return [
-        [`.invr-pill[data-tone="${tone}"] > .invr-icon`, drawn(BAND_GLYPHS[band], palette[tone].main)],
-        [`.invg-stock[data-tone="${tone}"] > .invr-icon`, drawn(filled, palette[tone].contrastText)],
-      ];
-    }),
-  );
 
   return {
-    // The icons are drawn by the sheet (see `plainIcon`); an svg drawn in their place where the drawing could
-    // not be taken fills with the text's colour and draws outside its box as it needs.
+    // An svg clips to its box unless told otherwise, and each clip is one more piece for the browser to keep
+    // apart in every frame that changes the rows; the icons' drawings stay inside their boxes anyway.
     '.invr-icon': {
-      display: 'inline-block',
       overflow: 'visible',
       width: '1em',
       height: '1em',
       fontSize: '1.5rem',
       flexShrink: 0,
       fill: 'currentColor',
-      backgroundRepeat: 'no-repeat',
-      backgroundSize: '100% 100%',
       userSelect: 'none' as const,
     },
     '.invt-fallback': { display: 'flex', color: alpha(palette.common.white, 0.3) },
-    '.invt-fallback > .invr-icon': { fontSize: 'inherit', ...drawn('liquor', alpha(palette.common.white, 0.3)) },
+    '.invt-fallback svg': { fontSize: 'inherit' },
     // The card fills its row of the list but for the space between rows. Nothing in it reaches past its rounded
     // corners, so it clips nothing, and its shadow is not blurred: every row painted as the list scrolls pays
     // for a clip and a blur.
@@ -130,7 +109,7 @@ function productRowSheet(theme: Theme) {
       backgroundColor: alpha(palette.primary.main, 0.09),
       border: `1px solid ${alpha(palette.primary.main, 0.2)}`,
     },
-    '.invr-options > .invr-icon': { fontSize: 13, ...drawn('tune', palette.primary.main) },
+    '.invr-options svg': { fontSize: 13 },
     '.invr-chips': { display: 'flex', alignItems: 'center', gap: 8, minWidth: 0, height: 20 },
     '.invr-scope': {
       padding: '2px 6px',
@@ -156,12 +135,11 @@ function productRowSheet(theme: Theme) {
       fontWeight: 700,
       fontSize: 10.5,
     },
-    '.invr-pill > .invr-icon': { fontSize: 12 },
+    '.invr-pill svg': { fontSize: 12 },
     ...tones,
     '.invr-price': { display: 'flex', alignItems: 'center', height: 34, color: palette.text.primary },
     '.invr-price-text': { flex: 1, fontFamily: NUNITO, fontWeight: 900, fontSize: 17 },
     '.invr-chevron': { display: 'flex', color: palette.text.secondary },
-    '.invr-chevron > .invr-icon': drawn('chevron', palette.text.secondary),
     '.invr-square': {
       width: 34,
       height: 34,
@@ -178,7 +156,7 @@ function productRowSheet(theme: Theme) {
       borderColor: palette.primary.main,
       backgroundColor: palette.primary.main,
     },
-    '.invr-square > .invr-icon': { fontSize: 20, ...drawn('check', palette.primary.contrastText) },
+    '.invr-square svg': { fontSize: 20 },
     '.invr-clarifier': {
       display: 'flex',
       alignItems: 'center',
@@ -190,8 +168,7 @@ function productRowSheet(theme: Theme) {
       height: 14,
     },
     '.invr-clarifier[data-negative]': { fontWeight: 700, color: palette.error.main },
-    '.invr-clarifier > .invr-icon': { fontSize: 12, ...drawn('inventory', palette.text.secondary) },
-    '.invr-clarifier[data-negative] > .invr-icon': drawn('inventory', palette.error.main),
+    '.invr-clarifier svg': { fontSize: 12 },
     '.invr-audit': {
       display: 'flex',
       alignItems: 'center',
@@ -205,7 +182,7 @@ function productRowSheet(theme: Theme) {
       backgroundColor: alpha(warning, 0.1),
       border: `0.7px solid ${alpha(warning, 0.45)}`,
     },
-    '.invr-audit > .invr-icon': { fontSize: 12, color: warning, ...drawn('price-change', warning) },
+    '.invr-audit svg': { fontSize: 12, color: warning },
     '.invr-audit-text': {
       fontSize: 10,
       fontWeight: 700,
@@ -230,8 +207,7 @@ function productRowSheet(theme: Theme) {
       objectFit: 'cover' as const,
       borderRadius: 'inherit',
     },
-    '.invt-verified > .invr-icon': { fontSize: 'inherit', ...drawn('done', palette.success.contrastText) },
-    '.invt-verified > [data-glyph="done-all"]': drawn('done-all', palette.success.contrastText),
+    '.invt-verified svg': { fontSize: 'inherit' },
     '.invt-verified': {
       position: 'absolute' as const,
       right: 3,
@@ -258,7 +234,6 @@ function productRowSheet(theme: Theme) {
     '.invt-mrp-value': { fontSize: 10, fontWeight: 800 },
     ...gridTileSheet(theme),
     ...solidTones,
-    ...bandIcons,
   };
 }
 
@@ -312,7 +287,7 @@ function gridTileSheet(theme: Theme) {
       objectFit: 'cover' as const,
     },
     '.invg-fallback': { display: 'flex', fontSize: 40, color: alpha(palette.common.white, 0.3) },
-    '.invg-fallback > .invr-icon': { fontSize: 'inherit', ...drawn('liquor', alpha(palette.common.white, 0.3)) },
+    '.invg-fallback svg': { fontSize: 'inherit' },
     '.invg-veil': {
       position: 'absolute' as const,
       inset: 0,
@@ -348,7 +323,7 @@ function gridTileSheet(theme: Theme) {
       fontSize: 11,
       fontWeight: 800,
     },
-    '.invg-stock > .invr-icon': { fontSize: 12 },
+    '.invg-stock svg': { fontSize: 12 },
     '.invg-verified': {
       ...round,
       width: 18,
@@ -356,8 +331,7 @@ function gridTileSheet(theme: Theme) {
       backgroundColor: palette.success.main,
       color: palette.success.contrastText,
     },
-    '.invg-verified > .invr-icon': { fontSize: 12, ...drawn('done', palette.success.contrastText) },
-    '.invg-verified > [data-glyph="done-all"]': drawn('done-all', palette.success.contrastText),
+    '.invg-verified svg': { fontSize: 12 },
     '.invg-corner-start': { ...corner, left: 6 },
     '.invg-corner-end': { ...corner, right: 6 },
     '.invg-options': {
@@ -369,7 +343,7 @@ function gridTileSheet(theme: Theme) {
       color: palette.common.white,
       backgroundColor: alpha(palette.common.black, 0.8),
     },
-    '.invg-options > .invr-icon': { fontSize: 13, ...drawn('tune', palette.common.white) },
+    '.invg-options svg': { fontSize: 13 },
     '.invg-check': {
       ...round,
       width: 24,
@@ -377,7 +351,7 @@ function gridTileSheet(theme: Theme) {
       backgroundColor: palette.primary.main,
       color: palette.primary.contrastText,
     },
-    '.invg-check > .invr-icon': { fontSize: 16, ...drawn('check', palette.primary.contrastText) },
+    '.invg-check svg': { fontSize: 16 },
     '.invg-body': {
       position: 'relative' as const,
       padding: 8,
@@ -421,7 +395,7 @@ function gridTileSheet(theme: Theme) {
       backgroundColor: palette.primary.main,
       color: palette.primary.contrastText,
     },
-    '.invg-add > .invr-icon': { fontSize: 14, ...drawn('add', palette.primary.contrastText) },
+    '.invg-add svg': { fontSize: 14 },
     '.invg-options:focus-visible, .invg-add:focus-visible': {
       outline: `2px solid ${palette.primary.main}`,
       outlineOffset: 2,

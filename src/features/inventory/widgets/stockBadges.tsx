@@ -3,7 +3,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import type { StockBand } from '@/features/inventory/controllers/productDisplay';
-import { plainIcon, type GlyphName } from './plainIcon';
+import { plainIcon } from './plainIcon';
 
 /** The glyph of a stock band; `filled` draws the check of the good band as a solid circle. */
 export function StockBandIcon({ band, filled = false }: { band: StockBand; filled?: boolean }) {
@@ -12,19 +12,11 @@ export function StockBandIcon({ band, filled = false }: { band: StockBand; fille
   return filled ? <CheckCircleIcon aria-hidden /> : <CheckCircleOutlineIcon aria-hidden />;
 }
 
-/** The glyph of each band's icon, and of the good band's filled one. */
-export const BAND_GLYPHS = {
-  low: 'error-outline',
-  warning: 'warning-amber',
-  good: 'check-circle-outline',
-  goodFilled: 'check-circle',
-} as const satisfies Record<string, GlyphName>;
-
 const PLAIN_BAND_ICONS = {
-  low: plainIcon(BAND_GLYPHS.low),
-  warning: plainIcon(BAND_GLYPHS.warning),
-  good: plainIcon(BAND_GLYPHS.good),
-  goodFilled: plainIcon(BAND_GLYPHS.goodFilled),
+  low: plainIcon(ErrorOutlineIcon),
+  warning: plainIcon(WarningAmberIcon),
+  good: plainIcon(CheckCircleOutlineIcon),
+  goodFilled: plainIcon(CheckCircleIcon),
 };
 
 /** `StockBandIcon` as a bare svg, for the product list's rows and grid tiles. */
