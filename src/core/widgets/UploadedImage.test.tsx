@@ -7,7 +7,7 @@ import { CoreProvidersContext, type CoreProviders } from '@/core/providers/CoreP
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { LARGE_PICTURE, SMALL_PICTURE, SMALL_PICTURE_ADDRESS } from '@/test/pictureFixtures';
 import { PICTURE_KEPT_MS } from './pictureCache';
-import { LAZY_PICTURE_SETTLE_MS, UploadedImage } from './UploadedImage';
+import { LAZY_PICTURE_SETTLE_MS, PICTURES_PER_TICK, UploadedImage } from './UploadedImage';
 import { readPicturesAhead } from './uploadedPicture';
 
 describe('the backend path of a picture address', () => {
@@ -118,6 +118,30 @@ describe('UploadedImage', () => {
       });
       expect(asked()).toEqual(['/media/labels/5.jpg', '/media/labels/6.jpg', '/media/labels/7.jpg']);
       // Nothing waits any more, so no timer is left running.
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('settled together, are asked for a few at a time, the first drawn first', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const api = new FakeRestClient();
+      const numbers = [11, 12, 13, 14, 15];
+      for (const n of numbers) api.answers.set(`GET /media/labels/${n}.jpg`, ApiResponse.success(SMALL_PICTURE));
+      const asked = () => api.requests.map((r) => r.path);
+      const first = (count: number) => numbers.slice(0, count).map((n) => `/media/labels/${n}.jpg`);
+      for (const n of numbers) drawnLazy(api, `/media/labels/${n}.jpg`);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(LAZY_PICTURE_SETTLE_MS);
+      });
+      // The first started the clock; the other four, drawn once it ran, settle one tick later, all together.
+      expect(asked()).toEqual(first(1));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(LAZY_PICTURE_SETTLE_MS / 4);
+      });
+      expect(asked()).toEqual(first(1 + PICTURES_PER_TICK));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(LAZY_PICTURE_SETTLE_MS / 4);
+      });
+      expect(asked()).toHaveLength(numbers.length);
       expect(vi.getTimerCount()).toBe(0);
     });
 

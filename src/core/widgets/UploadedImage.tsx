@@ -29,6 +29,12 @@ export const LAZY_PICTURE_SETTLE_MS = 200;
 /** How often the pictures waiting to settle are looked at: they are asked for within one of these after settling. */
 const SETTLE_TICK_MS = 50;
 const SETTLE_TICKS = LAZY_PICTURE_SETTLE_MS / SETTLE_TICK_MS;
+/**
+ * How many settled pictures one tick asks for at most; the rest wait for the next. Each is a request through the
+ * REST port and its log entry, and a list that has scrolled past a screenful of rows has many settle together,
+ * which asked for in one tick were one long task beside the frames of the scroll.
+ */
+export const PICTURES_PER_TICK = 2;
 
 /** The lazy pictures waiting to settle, each with the ticks it has still to wait. */
 const settling = new Set<{ ticks: number; read: () => void }>();
@@ -36,10 +42,12 @@ let settleTimer: ReturnType<typeof setTimeout> | undefined;
 
 function settleTick(): void {
   settleTimer = undefined;
+  let asked = 0;
   for (const waiting of settling) {
     waiting.ticks -= 1;
-    if (waiting.ticks > 0) continue;
+    if (waiting.ticks > 0 || asked >= PICTURES_PER_TICK) continue;
     settling.delete(waiting);
+    asked += 1;
     waiting.read();
   }
   if (settling.size > 0) settleTimer = setTimeout(settleTick, SETTLE_TICK_MS);
