@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlainSessionSource } from '@/core/network/PlainHttpClient';
 import { firstReadsOf } from '@/core/registry/firstReads';
 import { productProvider } from '@/core/products/productProviderKey';
+import { ProductService } from '@/core/products/ProductService';
+import { takeCatalogueProductsRead } from '@/core/products/shopProducts';
 import { brandsFeature } from '@/features/brands/register';
 import { BrandEditService } from '@/features/brands/services/BrandEditService';
 import { FakeRestClient } from '@/test/FakeRestClient';
@@ -90,14 +92,14 @@ describe("a product's edit page tapped", () => {
       opened: 'by its address, the shop catalogue having it',
       held: [],
       shop: [productJson({ id: 'p0' }), productJson({ id: 'p1', category_id: 'c7' })],
-      reads: ['/api/inventory/products', '/api/inventory/stock'],
+      reads: ['/api/inventory/products'],
       catalogue: [CATEGORIES, SUBCATEGORIES, EVERY_SIZES],
     },
     {
       opened: "by its address, no size row naming the product's category",
       held: [],
       shop: [productJson({ id: 'p1', category_id: 'c8' })],
-      reads: ['/api/inventory/products', '/api/inventory/stock'],
+      reads: ['/api/inventory/products'],
       catalogue: [CATEGORIES, SUBCATEGORIES, EVERY_SIZES],
     },
     {
@@ -105,14 +107,14 @@ describe("a product's edit page tapped", () => {
       held: [],
       everySizeFails: true,
       shop: [productJson({ id: 'p1', category_id: 'c7' })],
-      reads: ['/api/inventory/products', '/api/inventory/stock'],
+      reads: ['/api/inventory/products'],
       catalogue: [CATEGORIES, SUBCATEGORIES, EVERY_SIZES, SIZES_C7],
     },
     {
       opened: 'by its address, the shop catalogue not having it',
       held: [],
       shop: [productJson({ id: 'p0', category_id: 'c7' })],
-      reads: ['/api/inventory/products', '/api/inventory/stock'],
+      reads: ['/api/inventory/products'],
       catalogue: [CATEGORIES, SUBCATEGORIES, EVERY_SIZES],
     },
   ])('$opened: sends at once what the page opens on', async ({ held, shop, reads, catalogue, ...case_ }) => {
@@ -162,5 +164,21 @@ describe("a product's edit page tapped", () => {
     );
     expect(await service.getCategorySizes('c8')).toEqual([]);
     expect(sent).toHaveLength(3);
+  });
+
+  it("has the page's look-up take the catalogue the tap read, stock unread, and read it again after", async () => {
+    const { api, cache } = await tapEdit([], [productJson({ id: 'p0' }), productJson({ id: 'p1' })]);
+    const look = () => takeCatalogueProductsRead(cache, new ProductService(api), '1');
+    const productGets = () => api.requests.filter((r) => r.path === '/api/inventory/products').length;
+    await vi.waitFor(() => expect(productGets()).toBeGreaterThan(0));
+    const tapped = productGets();
+    const first = await look();
+    expect([first.status === 'loaded' && first.data.map((p) => p.id), productGets()]).toEqual([
+      ['p0', 'p1'],
+      tapped,
+    ]);
+    await look();
+    expect(productGets()).toBeGreaterThan(tapped);
+    expect(api.requests.filter((r) => r.path === '/api/inventory/stock')).toEqual([]);
   });
 });

@@ -11,6 +11,8 @@ import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import type { Product } from '@/core/products/Product';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import { productProvider } from '@/core/products/productProviderKey';
+import { ProductService } from '@/core/products/ProductService';
+import { takeCatalogueProductsRead } from '@/core/products/shopProducts';
 import { SmartStockService } from '@/core/products/SmartStockService';
 import { onOutcome } from '@/core/network/WriteIntent';
 import { useWrite } from '@/core/network/useWrite';
@@ -19,7 +21,7 @@ import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
 import { useListenable } from '@/core/providers/useListenable';
-import type { Failed } from '@/core/query/loadState';
+import { failed, type Failed } from '@/core/query/loadState';
 import { BoundTextField } from '@/shared/forms/BoundTextField';
 import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
 import { requiredText } from '@/shared/forms/textRules';
@@ -91,10 +93,21 @@ export function EditBrandVariantRoute() {
   useEffect(() => {
     if (held || lookup !== undefined || !shopId || started.current) return;
     started.current = true;
-    void products.loadWholeCatalogue(shopId).then((failure) => {
-      started.current = false;
-      setLookup({ failure });
-    });
+    // The product alone is looked for: the shop's stock, which the page does not show, is not read for it.
+    void takeCatalogueProductsRead(core.queryClient, new ProductService(core.apiService), shopId).then(
+      (state) => {
+        started.current = false;
+        if (state.status !== 'loaded') {
+          setLookup({
+            failure: state.status === 'failed' ? state : failed(undefined, 'Failed to load products'),
+          });
+          return;
+        }
+        const found = state.data.find((p) => p.id === id);
+        if (found) setKept(found);
+        setLookup({});
+      },
+    );
   });
   const read = () => setLookup(undefined);
   if (held) return <EditBrandVariantScreen product={held} />;
