@@ -18,6 +18,7 @@ import { onOutcome } from '@/core/network/WriteIntent';
 import { useWrite } from '@/core/network/useWrite';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
+import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
 import { useListenable } from '@/core/providers/useListenable';
@@ -169,6 +170,7 @@ export function EditBrandVariantScreen({ product }: { product: Product }) {
     size: watched.size ?? model.size,
   };
   const picked = watched.picked ?? null;
+  const restDrawn = useAfterPaint(!catalogue.loading);
   const isActive = watched.isActive ?? model.isActive;
 
   const change = <K extends keyof VariantFields>(name: K, value: VariantFields[K]) =>
@@ -320,114 +322,125 @@ export function EditBrandVariantScreen({ product }: { product: Product }) {
               }}
             />
           </Section>
-          <Section title="Brand Photos">
-            <Box sx={{ fontSize: 12, color: 'text.secondary' }}>
-              Photograph the Front + Back labels. They appear in inventory, Manual Purchase, and Smart Sale
-              review. Back photo also reads the printed M.R.P.
-            </Box>
-            <Box sx={{ display: 'flex', gap: 1.5 }}>
-              <LabelPhotoTile face="front" state={labels.front} onPick={() => setPicking('front')} />
-              <LabelPhotoTile face="back" state={labels.back} onPick={() => setPicking('back')} />
-            </Box>
-            {mrpRow && <BackMrpNote mrpRow={mrpRow} onUse={(price) => change('selling', price)} />}
-          </Section>
-          <Section title="Variant Details">
-            {catalogue.loadFailed && (
-              <Button variant="outlined" onClick={catalogue.retry}>
-                Retry
-              </Button>
-            )}
-            <VariantDetailsFields
-              legacy={legacy}
-              details={details}
-              onChange={(update) => {
-                if (update.subcategoryId !== undefined) change('subcategoryId', update.subcategoryId);
-                if (update.size !== undefined) change('size', update.size);
-              }}
-              categories={catalogue.categories}
-              subChoices={subChoices}
-              sizes={sizes}
-              saving={saving}
-              sizeError={shownSizeProblem}
-              chooseCategory={(id) => void chooseCategory(id)}
-            />
-          </Section>
-          <Section title="Pricing">
-            <BoundTextField
-              {...text('selling')}
-              label="Selling Price ₹"
-              placeholder="1400.00"
-              check={requiredPrice}
-              slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-            />
-            <Box sx={{ display: 'flex', gap: 1 }}>
-              <BoundTextField
-                {...text('buying')}
-                label="Buy ₹"
-                placeholder="1200.00"
-                check={requiredPrice}
-                slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-                sx={{ flex: 1 }}
-              />
-              <BoundTextField
-                {...text('duty')}
-                label="Duty ₹ (opt)"
-                placeholder="0.00"
-                check={optionalPrice}
-                slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-                sx={{ flex: 1 }}
-              />
-            </Box>
-          </Section>
-          <Section title="Additional Information">
-            <Box sx={{ display: 'flex', gap: 1 }}>
-              <BoundTextField
-                {...text('barcode')}
-                label="Barcode"
-                placeholder="1234567890123"
-                sx={{ flex: 1 }}
-              />
-              <BoundTextField {...text('hsn')} label="HSN Code" placeholder="22081010" sx={{ flex: 1 }} />
-            </Box>
-            <Box
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1,
-                p: 1,
-                borderRadius: 2,
-                bgcolor: 'action.hover',
-                color: isActive ? 'success.main' : 'error.main',
-              }}
-            >
-              {isActive ? <CheckCircleIcon /> : <CancelIcon />}
-              <Box sx={{ flex: 1, fontWeight: 700 }}>{isActive ? 'Active' : 'Inactive'}</Box>
-              <Switch
-                checked={isActive}
-                color="success"
-                disabled={saving}
-                onChange={(e) => change('isActive', e.target.checked)}
-                slotProps={{ input: { 'aria-label': 'Active' } }}
-              />
-            </Box>
-          </Section>
-          <Box sx={{ display: 'flex', gap: 1.5, pb: 3 }}>
-            <Button variant="outlined" disabled={saving} onClick={() => void navigate(-1)} sx={{ flex: 1 }}>
-              Cancel
-            </Button>
-            <Button
-              variant="contained"
-              disabled={saving}
-              onClick={() => void form.handleSubmit(save)()}
-              sx={{ flex: 2 }}
-            >
-              {saving ? (
-                <CircularProgress size={20} color="inherit" aria-label="Saving changes" />
-              ) : (
-                'Save Changes'
-              )}
-            </Button>
-          </Box>
+          {/* The sections below the first screenful come a frame later: the page's every field in one task,
+              with the shop's catalogue just read, held its first paint for a third of a second on a phone. */}
+          {restDrawn && (
+            <>
+              <Section title="Brand Photos">
+                <Box sx={{ fontSize: 12, color: 'text.secondary' }}>
+                  Photograph the Front + Back labels. They appear in inventory, Manual Purchase, and Smart
+                  Sale review. Back photo also reads the printed M.R.P.
+                </Box>
+                <Box sx={{ display: 'flex', gap: 1.5 }}>
+                  <LabelPhotoTile face="front" state={labels.front} onPick={() => setPicking('front')} />
+                  <LabelPhotoTile face="back" state={labels.back} onPick={() => setPicking('back')} />
+                </Box>
+                {mrpRow && <BackMrpNote mrpRow={mrpRow} onUse={(price) => change('selling', price)} />}
+              </Section>
+              <Section title="Variant Details">
+                {catalogue.loadFailed && (
+                  <Button variant="outlined" onClick={catalogue.retry}>
+                    Retry
+                  </Button>
+                )}
+                <VariantDetailsFields
+                  legacy={legacy}
+                  details={details}
+                  onChange={(update) => {
+                    if (update.subcategoryId !== undefined) change('subcategoryId', update.subcategoryId);
+                    if (update.size !== undefined) change('size', update.size);
+                  }}
+                  categories={catalogue.categories}
+                  subChoices={subChoices}
+                  sizes={sizes}
+                  saving={saving}
+                  sizeError={shownSizeProblem}
+                  chooseCategory={(id) => void chooseCategory(id)}
+                />
+              </Section>
+              <Section title="Pricing">
+                <BoundTextField
+                  {...text('selling')}
+                  label="Selling Price ₹"
+                  placeholder="1400.00"
+                  check={requiredPrice}
+                  slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+                />
+                <Box sx={{ display: 'flex', gap: 1 }}>
+                  <BoundTextField
+                    {...text('buying')}
+                    label="Buy ₹"
+                    placeholder="1200.00"
+                    check={requiredPrice}
+                    slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+                    sx={{ flex: 1 }}
+                  />
+                  <BoundTextField
+                    {...text('duty')}
+                    label="Duty ₹ (opt)"
+                    placeholder="0.00"
+                    check={optionalPrice}
+                    slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+                    sx={{ flex: 1 }}
+                  />
+                </Box>
+              </Section>
+              <Section title="Additional Information">
+                <Box sx={{ display: 'flex', gap: 1 }}>
+                  <BoundTextField
+                    {...text('barcode')}
+                    label="Barcode"
+                    placeholder="1234567890123"
+                    sx={{ flex: 1 }}
+                  />
+                  <BoundTextField {...text('hsn')} label="HSN Code" placeholder="22081010" sx={{ flex: 1 }} />
+                </Box>
+                <Box
+                  sx={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 1,
+                    p: 1,
+                    borderRadius: 2,
+                    bgcolor: 'action.hover',
+                    color: isActive ? 'success.main' : 'error.main',
+                  }}
+                >
+                  {isActive ? <CheckCircleIcon /> : <CancelIcon />}
+                  <Box sx={{ flex: 1, fontWeight: 700 }}>{isActive ? 'Active' : 'Inactive'}</Box>
+                  <Switch
+                    checked={isActive}
+                    color="success"
+                    disabled={saving}
+                    onChange={(e) => change('isActive', e.target.checked)}
+                    slotProps={{ input: { 'aria-label': 'Active' } }}
+                  />
+                </Box>
+              </Section>
+              <Box sx={{ display: 'flex', gap: 1.5, pb: 3 }}>
+                <Button
+                  variant="outlined"
+                  disabled={saving}
+                  onClick={() => void navigate(-1)}
+                  sx={{ flex: 1 }}
+                >
+                  Cancel
+                </Button>
+                <Button
+                  variant="contained"
+                  disabled={saving}
+                  onClick={() => void form.handleSubmit(save)()}
+                  sx={{ flex: 2 }}
+                >
+                  {saving ? (
+                    <CircularProgress size={20} color="inherit" aria-label="Saving changes" />
+                  ) : (
+                    'Save Changes'
+                  )}
+                </Button>
+              </Box>
+            </>
+          )}
         </Box>
       )}
       {picking === 'image' && (
