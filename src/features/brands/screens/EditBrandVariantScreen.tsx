@@ -265,7 +265,12 @@ export function EditBrandVariantScreen({ product }: { product: Product }) {
       return;
     }
     guard.release();
-    await core.feature(productProvider).refreshProducts();
+    // A page opened by its address looked the product up without filling the list: the list is read again for
+    // the shop the page worked on, not for no shop at all.
+    const list = core.feature(productProvider);
+    await list.refreshProducts(
+      list.shopId === undefined ? { shopId: core.shopSelectionProvider.selectedShop?.id } : {},
+    );
     if (!mounted.current) return;
     toast('success', `Product "${next.brandName} - ${next.size}" updated successfully`);
     void navigate(-1);
