@@ -228,7 +228,8 @@ test('a manager edits a variant: takes the back label’s differing M.R.P. as pr
   ).toBeVisible();
 
   // Opened again by its address after the rename took it out of the list's search, the page still finds it.
-  // Its catalogue leaves at the tap, and the page takes those answers: each is asked for once.
+  // Its catalogue leaves at the tap, and the page takes those answers: each is asked for once, the sizes of its
+  // category cut from every category's, which leave at the tap rather than once the product is found.
   const catalogueAsks: string[] = [];
   page.on('request', (sent) => {
     const { pathname, searchParams } = new URL(sent.url());
@@ -243,7 +244,7 @@ test('a manager edits a variant: takes the back label’s differing M.R.P. as pr
   expect(catalogueAsks.sort()).toEqual([
     'brand-categories',
     'brand-subcategories',
-    'category-sizes mc-whisky',
+    'category-sizes',
   ]);
 
   const listed = await request.get(`${backendUrl()}/api/inventory/products?search=Barrel%20Select`, {

@@ -6,6 +6,7 @@ import type { Product } from '@/core/products/Product';
 import {
   shopProductsKey,
   WHOLE_CATALOGUE_FIRST_PAGES,
+  WHOLE_CATALOGUE_LIMIT,
   type ProductQuery,
 } from '@/core/products/productReads';
 import { ProductService } from '@/core/products/ProductService';
@@ -130,6 +131,39 @@ export function takeShopProductsRead(
   return takeFirstRead(client, shopProductsKey(shopId, limit, query), () =>
     readShopProducts(service, shopId, limit, query),
   );
+}
+
+/** Where a shop's whole catalogue, read without its stock, waits for the screen that takes it. */
+const catalogueProductsKey = (shopId: string) => ['shopProducts', 'without stock', shopId] as const;
+
+/**
+ * Every product of the shop, every page, without its stock: for a screen that only looks one product up by its
+ * id, which would otherwise wait on the stock's download beside the catalogue's, and pay for reading it.
+ */
+export async function readCatalogueProducts(
+  service: ProductService,
+  shopId: string,
+): Promise<LoadState<Product[]>> {
+  const products = await readEveryProduct(service, shopId, WHOLE_CATALOGUE_LIMIT, {});
+  return Array.isArray(products) ? loaded(products) : products;
+}
+
+/** Starts at the tap `readCatalogueProducts`, for the screen to take; answers what was read. */
+export function startCatalogueProductsRead(
+  client: QueryClient,
+  service: ProductService,
+  shopId: string,
+): Promise<LoadState<Product[]> | undefined> {
+  return readFirst(client, catalogueProductsKey(shopId), () => readCatalogueProducts(service, shopId));
+}
+
+/** `readCatalogueProducts`: the answer of the read the tap started for this shop, if any, else a new read. */
+export function takeCatalogueProductsRead(
+  client: QueryClient,
+  service: ProductService,
+  shopId: string,
+): Promise<LoadState<Product[]>> {
+  return takeFirstRead(client, catalogueProductsKey(shopId), () => readCatalogueProducts(service, shopId));
 }
 
 /** The first reads of a screen that opens on the selected shop's products and stock, for it to take. */

@@ -1,6 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { isJsonObject } from '@/core/json/jsonObject';
 import {
   PlainHttpClient,
+  type PlainOutcome,
   type PlainRequest,
   type PlainSessionRecovery,
   type PlainSessionSource,
@@ -15,6 +17,8 @@ import { askPlainAtTap } from '@/core/query/firstRead';
 export const EDIT_CATALOGUE = {
   categories: { method: 'GET', path: '/api/inventory/brand-categories' },
   subcategories: { method: 'GET', path: '/api/inventory/brand-subcategories' },
+  /** Every category's sizes, each row naming its category. */
+  allSizes: { method: 'GET', path: '/api/inventory/category-sizes' },
   sizes: (categoryId: string): PlainRequest => ({
     method: 'GET',
     path: '/api/inventory/category-sizes',
@@ -38,6 +42,37 @@ export function askEditCatalogue(cache: QueryClient, http: PlainHttpClient): voi
 }
 
 /** Sends, at the tap, the sizes of a product's category; a product without one reads none. */
-export function askCategorySizes(cache: QueryClient, http: PlainHttpClient, categoryId: string): void {
+export function askCategorySizes(
+  cache: QueryClient,
+  http: Pick<PlainHttpClient, 'send'>,
+  categoryId: string,
+): void {
   if (categoryId !== '') askPlainAtTap(cache, http, EDIT_CATALOGUE.sizes(categoryId));
+}
+
+/**
+ * The answer the sizes read of one category gets, cut from the answer of every category's sizes: its rows, in
+ * the order sent, each with its size under "size" (a row that names it "size_name" only has it copied there).
+ * That answer is the whole table the category's own read is filtered from, so a category it holds no row of has
+ * no sizes: an empty list, as its own read answers. None when that answer failed or could not be read: the
+ * category's own read is asked then.
+ */
+export function categorySizesFrom(
+  all: PlainOutcome | undefined,
+  categoryId: string,
+): PlainOutcome | undefined {
+  if (all?.kind !== 'answer' || all.answer.status !== 200 || categoryId === '') return undefined;
+  let json: unknown;
+  try {
+    json = JSON.parse(all.answer.text);
+  } catch {
+    return undefined;
+  }
+  if (!isJsonObject(json) || json.success !== true || !Array.isArray(json.data)) return undefined;
+  const rows = json.data.flatMap((row: unknown) =>
+    isJsonObject(row) && String(row.category_id) === categoryId
+      ? [{ ...row, size: typeof row.size === 'string' ? row.size : row.size_name }]
+      : [],
+  );
+  return { kind: 'answer', answer: { status: 200, text: JSON.stringify({ success: true, data: rows }) } };
 }

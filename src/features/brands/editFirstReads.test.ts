@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlainSessionSource } from '@/core/network/PlainHttpClient';
 import { firstReadsOf } from '@/core/registry/firstReads';
 import { productProvider } from '@/core/products/productProviderKey';
+import { ProductService } from '@/core/products/ProductService';
+import { takeCatalogueProductsRead } from '@/core/products/shopProducts';
 import { brandsFeature } from '@/features/brands/register';
 import { BrandEditService } from '@/features/brands/services/BrandEditService';
 import { FakeRestClient } from '@/test/FakeRestClient';
@@ -15,23 +17,38 @@ const session: PlainSessionSource = {
 
 /** The catalogue GETs sent past the REST port, as "path?query" in order. */
 let sent: string[] = [];
+/** Every category's sizes answered with a server error. */
+let everySizeFails = false;
 
 beforeEach(() => {
   sent = [];
+  everySizeFails = false;
   vi.stubGlobal('fetch', (url: string) => {
     const { pathname, search } = new URL(url);
     sent.push(`${pathname}${search}`);
-    const data = pathname.endsWith('category-sizes')
-      ? [{ size: '750ml' }, { size: '375ml' }]
-      : [{ id: 'c7', name: 'Whisky', category_id: 'c7' }];
+    if (everySizeFails && pathname.endsWith('category-sizes') && !search)
+      return Promise.resolve(new Response('{"success":false}', { status: 500 }));
+    const data = !pathname.endsWith('category-sizes')
+      ? [{ id: 'c7', name: 'Whisky', category_id: 'c7' }]
+      : search
+        ? [{ size: '750ml' }, { size: '375ml' }]
+        : EVERY_SIZE;
     return Promise.resolve(new Response(JSON.stringify({ success: true, data }), { status: 200 }));
   });
 });
 afterEach(() => vi.unstubAllGlobals());
 
+/** Every category's sizes: another category's row between two of c7's, and a row naming its size the other way. */
+const EVERY_SIZE = [
+  { category_id: 'c7', size: '750ml', size_name: '750ml' },
+  { category_id: 'c9', size: '1L', size_name: '1L' },
+  { category_id: 'c7', size_name: '375ml' },
+];
+
 const CATEGORIES = '/api/inventory/brand-categories';
 const SUBCATEGORIES = '/api/inventory/brand-subcategories';
 const SIZES_C7 = '/api/inventory/category-sizes?category_id=c7';
+const EVERY_SIZES = '/api/inventory/category-sizes';
 
 /** The edit page's tap on product `p1`, over a shop whose whole catalogue is `shop` and whose list holds `held`. */
 async function tapEdit(held: readonly Record<string, unknown>[], shop: readonly Record<string, unknown>[]) {
@@ -75,17 +92,33 @@ describe("a product's edit page tapped", () => {
       opened: 'by its address, the shop catalogue having it',
       held: [],
       shop: [productJson({ id: 'p0' }), productJson({ id: 'p1', category_id: 'c7' })],
-      reads: ['/api/inventory/products', '/api/inventory/stock'],
-      catalogue: [CATEGORIES, SUBCATEGORIES, SIZES_C7],
+      reads: ['/api/inventory/products'],
+      catalogue: [CATEGORIES, SUBCATEGORIES, EVERY_SIZES],
+    },
+    {
+      opened: "by its address, no size row naming the product's category",
+      held: [],
+      shop: [productJson({ id: 'p1', category_id: 'c8' })],
+      reads: ['/api/inventory/products'],
+      catalogue: [CATEGORIES, SUBCATEGORIES, EVERY_SIZES],
+    },
+    {
+      opened: "by its address, every category's sizes failing",
+      held: [],
+      everySizeFails: true,
+      shop: [productJson({ id: 'p1', category_id: 'c7' })],
+      reads: ['/api/inventory/products'],
+      catalogue: [CATEGORIES, SUBCATEGORIES, EVERY_SIZES, SIZES_C7],
     },
     {
       opened: 'by its address, the shop catalogue not having it',
       held: [],
       shop: [productJson({ id: 'p0', category_id: 'c7' })],
-      reads: ['/api/inventory/products', '/api/inventory/stock'],
-      catalogue: [CATEGORIES, SUBCATEGORIES],
+      reads: ['/api/inventory/products'],
+      catalogue: [CATEGORIES, SUBCATEGORIES, EVERY_SIZES],
     },
-  ])('$opened: sends at once what the page opens on', async ({ held, shop, reads, catalogue }) => {
+  ])('$opened: sends at once what the page opens on', async ({ held, shop, reads, catalogue, ...case_ }) => {
+    everySizeFails = 'everySizeFails' in case_;
     const { productReads } = await tapEdit(held, shop);
     await vi.waitFor(() => expect(sent).toHaveLength(catalogue.length));
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -95,6 +128,7 @@ describe("a product's edit page tapped", () => {
   it("has the page's catalogue reads take those answers, and ask again after", async () => {
     const { cache } = await tapEdit([], [productJson({ id: 'p1', category_id: 'c7' })]);
     await vi.waitFor(() => expect(sent).toHaveLength(3));
+    await new Promise((resolve) => setTimeout(resolve, 20));
     const service = new BrandEditService(
       session,
       { recoverSession: () => Promise.resolve(false) },
@@ -116,6 +150,35 @@ describe("a product's edit page tapped", () => {
     ]);
     expect(sent).toHaveLength(3);
     await read();
-    expect(sent).toHaveLength(6);
+    expect(sent.slice(3).sort()).toEqual([CATEGORIES, SUBCATEGORIES, SIZES_C7].sort());
+  });
+
+  it('gives a category no size row names no sizes, as its own read would, not the common ones', async () => {
+    const { cache } = await tapEdit([], [productJson({ id: 'p1', category_id: 'c8' })]);
+    await vi.waitFor(() => expect(sent).toHaveLength(3));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const service = new BrandEditService(
+      session,
+      { recoverSession: () => Promise.resolve(false) },
+      { tapAsks: cache },
+    );
+    expect(await service.getCategorySizes('c8')).toEqual([]);
+    expect(sent).toHaveLength(3);
+  });
+
+  it("has the page's look-up take the catalogue the tap read, stock unread, and read it again after", async () => {
+    const { api, cache } = await tapEdit([], [productJson({ id: 'p0' }), productJson({ id: 'p1' })]);
+    const look = () => takeCatalogueProductsRead(cache, new ProductService(api), '1');
+    const productGets = () => api.requests.filter((r) => r.path === '/api/inventory/products').length;
+    await vi.waitFor(() => expect(productGets()).toBeGreaterThan(0));
+    const tapped = productGets();
+    const first = await look();
+    expect([first.status === 'loaded' && first.data.map((p) => p.id), productGets()]).toEqual([
+      ['p0', 'p1'],
+      tapped,
+    ]);
+    await look();
+    expect(productGets()).toBeGreaterThan(tapped);
+    expect(api.requests.filter((r) => r.path === '/api/inventory/stock')).toEqual([]);
   });
 });

@@ -1,8 +1,13 @@
 import { productProvider } from '@/core/products/productProviderKey';
 import { ProductService } from '@/core/products/ProductService';
-import { startShopProductsRead, WHOLE_CATALOGUE_LIMIT } from '@/core/products/shopProducts';
+import { startCatalogueProductsRead } from '@/core/products/shopProducts';
 import type { FirstReads } from '@/core/registry/firstReads';
-import { askCategorySizes, editCatalogueHttp } from '@/features/brands/editCatalogueReads';
+import {
+  askCategorySizes,
+  categorySizesFrom,
+  EDIT_CATALOGUE,
+  editCatalogueHttp,
+} from '@/features/brands/editCatalogueReads';
 
 /** The product id of an edit page's address, "/products/:id/edit". */
 function productIdOf(at: URL): string {
@@ -13,8 +18,10 @@ function productIdOf(at: URL): string {
 /**
  * A product's edit page opens on the product the inventory holds, and on the sizes of its category: those leave
  * at the tap. Opened by its address, with the product not held, the page reads the shop's whole catalogue to
- * find it: that read leaves at the tap too, and the sizes as soon as it has found the product, not once the
- * page's code has arrived, taken the products and drawn the page.
+ * find it, without the stock it does not show: that read leaves at the tap too, and beside it every category's
+ * sizes, a small answer that is in long before the catalogue has come and been read. Once the product is found
+ * its category's sizes are cut from it, instead of a read of their own that would leave only then and hold the
+ * page one more round trip; when that answer failed, they are asked for as the page would.
  */
 export const firstReads: FirstReads = (core, at) => {
   const id = productIdOf(at);
@@ -27,13 +34,14 @@ export const firstReads: FirstReads = (core, at) => {
   }
   const shopId = core.shopSelectionProvider.selectedShop?.id;
   if (!id || !shopId) return;
-  void startShopProductsRead(
-    core.queryClient,
-    new ProductService(core.apiService),
-    shopId,
-    WHOLE_CATALOGUE_LIMIT,
-  ).then((state) => {
-    const product = state?.status === 'loaded' ? state.data.products.find((p) => p.id === id) : undefined;
-    if (product) askSizes(product.categoryId);
-  });
+  const allSizes = http.send(EDIT_CATALOGUE.allSizes).catch(() => undefined);
+  void startCatalogueProductsRead(core.queryClient, new ProductService(core.apiService), shopId).then(
+    async (state) => {
+      const product = state?.status === 'loaded' ? state.data.find((p) => p.id === id) : undefined;
+      if (!product) return;
+      const cut = categorySizesFrom(await allSizes, product.categoryId);
+      if (cut) askCategorySizes(core.queryClient, { send: () => Promise.resolve(cut) }, product.categoryId);
+      else askSizes(product.categoryId);
+    },
+  );
 };

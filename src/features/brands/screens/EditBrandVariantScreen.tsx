@@ -11,15 +11,18 @@ import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import type { Product } from '@/core/products/Product';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import { productProvider } from '@/core/products/productProviderKey';
+import { ProductService } from '@/core/products/ProductService';
+import { takeCatalogueProductsRead } from '@/core/products/shopProducts';
 import { SmartStockService } from '@/core/products/SmartStockService';
 import { onOutcome } from '@/core/network/WriteIntent';
 import { useWrite } from '@/core/network/useWrite';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
+import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
 import { useListenable } from '@/core/providers/useListenable';
-import type { Failed } from '@/core/query/loadState';
+import { failed, type Failed } from '@/core/query/loadState';
 import { BoundTextField } from '@/shared/forms/BoundTextField';
 import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
 import { requiredText } from '@/shared/forms/textRules';
@@ -91,10 +94,21 @@ export function EditBrandVariantRoute() {
   useEffect(() => {
     if (held || lookup !== undefined || !shopId || started.current) return;
     started.current = true;
-    void products.loadWholeCatalogue(shopId).then((failure) => {
-      started.current = false;
-      setLookup({ failure });
-    });
+    // The product alone is looked for: the shop's stock, which the page does not show, is not read for it.
+    void takeCatalogueProductsRead(core.queryClient, new ProductService(core.apiService), shopId).then(
+      (state) => {
+        started.current = false;
+        if (state.status !== 'loaded') {
+          setLookup({
+            failure: state.status === 'failed' ? state : failed(undefined, 'Failed to load products'),
+          });
+          return;
+        }
+        const found = state.data.find((p) => p.id === id);
+        if (found) setKept(found);
+        setLookup({});
+      },
+    );
   });
   const read = () => setLookup(undefined);
   if (held) return <EditBrandVariantScreen product={held} />;
@@ -156,6 +170,7 @@ export function EditBrandVariantScreen({ product }: { product: Product }) {
     size: watched.size ?? model.size,
   };
   const picked = watched.picked ?? null;
+  const restDrawn = useAfterPaint(!catalogue.loading);
   const isActive = watched.isActive ?? model.isActive;
 
   const change = <K extends keyof VariantFields>(name: K, value: VariantFields[K]) =>
@@ -250,7 +265,12 @@ export function EditBrandVariantScreen({ product }: { product: Product }) {
       return;
     }
     guard.release();
-    await core.feature(productProvider).refreshProducts();
+    // A page opened by its address looked the product up without filling the list: the list is read again for
+    // the shop the page worked on, not for no shop at all.
+    const list = core.feature(productProvider);
+    await list.refreshProducts(
+      list.shopId === undefined ? { shopId: core.shopSelectionProvider.selectedShop?.id } : {},
+    );
     if (!mounted.current) return;
     toast('success', `Product "${next.brandName} - ${next.size}" updated successfully`);
     void navigate(-1);
@@ -307,114 +327,125 @@ export function EditBrandVariantScreen({ product }: { product: Product }) {
               }}
             />
           </Section>
-          <Section title="Brand Photos">
-            <Box sx={{ fontSize: 12, color: 'text.secondary' }}>
-              Photograph the Front + Back labels. They appear in inventory, Manual Purchase, and Smart Sale
-              review. Back photo also reads the printed M.R.P.
-            </Box>
-            <Box sx={{ display: 'flex', gap: 1.5 }}>
-              <LabelPhotoTile face="front" state={labels.front} onPick={() => setPicking('front')} />
-              <LabelPhotoTile face="back" state={labels.back} onPick={() => setPicking('back')} />
-            </Box>
-            {mrpRow && <BackMrpNote mrpRow={mrpRow} onUse={(price) => change('selling', price)} />}
-          </Section>
-          <Section title="Variant Details">
-            {catalogue.loadFailed && (
-              <Button variant="outlined" onClick={catalogue.retry}>
-                Retry
-              </Button>
-            )}
-            <VariantDetailsFields
-              legacy={legacy}
-              details={details}
-              onChange={(update) => {
-                if (update.subcategoryId !== undefined) change('subcategoryId', update.subcategoryId);
-                if (update.size !== undefined) change('size', update.size);
-              }}
-              categories={catalogue.categories}
-              subChoices={subChoices}
-              sizes={sizes}
-              saving={saving}
-              sizeError={shownSizeProblem}
-              chooseCategory={(id) => void chooseCategory(id)}
-            />
-          </Section>
-          <Section title="Pricing">
-            <BoundTextField
-              {...text('selling')}
-              label="Selling Price ₹"
-              placeholder="1400.00"
-              check={requiredPrice}
-              slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-            />
-            <Box sx={{ display: 'flex', gap: 1 }}>
-              <BoundTextField
-                {...text('buying')}
-                label="Buy ₹"
-                placeholder="1200.00"
-                check={requiredPrice}
-                slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-                sx={{ flex: 1 }}
-              />
-              <BoundTextField
-                {...text('duty')}
-                label="Duty ₹ (opt)"
-                placeholder="0.00"
-                check={optionalPrice}
-                slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-                sx={{ flex: 1 }}
-              />
-            </Box>
-          </Section>
-          <Section title="Additional Information">
-            <Box sx={{ display: 'flex', gap: 1 }}>
-              <BoundTextField
-                {...text('barcode')}
-                label="Barcode"
-                placeholder="1234567890123"
-                sx={{ flex: 1 }}
-              />
-              <BoundTextField {...text('hsn')} label="HSN Code" placeholder="22081010" sx={{ flex: 1 }} />
-            </Box>
-            <Box
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1,
-                p: 1,
-                borderRadius: 2,
-                bgcolor: 'action.hover',
-                color: isActive ? 'success.main' : 'error.main',
-              }}
-            >
-              {isActive ? <CheckCircleIcon /> : <CancelIcon />}
-              <Box sx={{ flex: 1, fontWeight: 700 }}>{isActive ? 'Active' : 'Inactive'}</Box>
-              <Switch
-                checked={isActive}
-                color="success"
-                disabled={saving}
-                onChange={(e) => change('isActive', e.target.checked)}
-                slotProps={{ input: { 'aria-label': 'Active' } }}
-              />
-            </Box>
-          </Section>
-          <Box sx={{ display: 'flex', gap: 1.5, pb: 3 }}>
-            <Button variant="outlined" disabled={saving} onClick={() => void navigate(-1)} sx={{ flex: 1 }}>
-              Cancel
-            </Button>
-            <Button
-              variant="contained"
-              disabled={saving}
-              onClick={() => void form.handleSubmit(save)()}
-              sx={{ flex: 2 }}
-            >
-              {saving ? (
-                <CircularProgress size={20} color="inherit" aria-label="Saving changes" />
-              ) : (
-                'Save Changes'
-              )}
-            </Button>
-          </Box>
+          {/* The sections below the first screenful come a frame later: the page's every field in one task,
+              with the shop's catalogue just read, held its first paint for a third of a second on a phone. */}
+          {restDrawn && (
+            <>
+              <Section title="Brand Photos">
+                <Box sx={{ fontSize: 12, color: 'text.secondary' }}>
+                  Photograph the Front + Back labels. They appear in inventory, Manual Purchase, and Smart
+                  Sale review. Back photo also reads the printed M.R.P.
+                </Box>
+                <Box sx={{ display: 'flex', gap: 1.5 }}>
+                  <LabelPhotoTile face="front" state={labels.front} onPick={() => setPicking('front')} />
+                  <LabelPhotoTile face="back" state={labels.back} onPick={() => setPicking('back')} />
+                </Box>
+                {mrpRow && <BackMrpNote mrpRow={mrpRow} onUse={(price) => change('selling', price)} />}
+              </Section>
+              <Section title="Variant Details">
+                {catalogue.loadFailed && (
+                  <Button variant="outlined" onClick={catalogue.retry}>
+                    Retry
+                  </Button>
+                )}
+                <VariantDetailsFields
+                  legacy={legacy}
+                  details={details}
+                  onChange={(update) => {
+                    if (update.subcategoryId !== undefined) change('subcategoryId', update.subcategoryId);
+                    if (update.size !== undefined) change('size', update.size);
+                  }}
+                  categories={catalogue.categories}
+                  subChoices={subChoices}
+                  sizes={sizes}
+                  saving={saving}
+                  sizeError={shownSizeProblem}
+                  chooseCategory={(id) => void chooseCategory(id)}
+                />
+              </Section>
+              <Section title="Pricing">
+                <BoundTextField
+                  {...text('selling')}
+                  label="Selling Price ₹"
+                  placeholder="1400.00"
+                  check={requiredPrice}
+                  slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+                />
+                <Box sx={{ display: 'flex', gap: 1 }}>
+                  <BoundTextField
+                    {...text('buying')}
+                    label="Buy ₹"
+                    placeholder="1200.00"
+                    check={requiredPrice}
+                    slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+                    sx={{ flex: 1 }}
+                  />
+                  <BoundTextField
+                    {...text('duty')}
+                    label="Duty ₹ (opt)"
+                    placeholder="0.00"
+                    check={optionalPrice}
+                    slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+                    sx={{ flex: 1 }}
+                  />
+                </Box>
+              </Section>
+              <Section title="Additional Information">
+                <Box sx={{ display: 'flex', gap: 1 }}>
+                  <BoundTextField
+                    {...text('barcode')}
+                    label="Barcode"
+                    placeholder="1234567890123"
+                    sx={{ flex: 1 }}
+                  />
+                  <BoundTextField {...text('hsn')} label="HSN Code" placeholder="22081010" sx={{ flex: 1 }} />
+                </Box>
+                <Box
+                  sx={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 1,
+                    p: 1,
+                    borderRadius: 2,
+                    bgcolor: 'action.hover',
+                    color: isActive ? 'success.main' : 'error.main',
+                  }}
+                >
+                  {isActive ? <CheckCircleIcon /> : <CancelIcon />}
+                  <Box sx={{ flex: 1, fontWeight: 700 }}>{isActive ? 'Active' : 'Inactive'}</Box>
+                  <Switch
+                    checked={isActive}
+                    color="success"
+                    disabled={saving}
+                    onChange={(e) => change('isActive', e.target.checked)}
+                    slotProps={{ input: { 'aria-label': 'Active' } }}
+                  />
+                </Box>
+              </Section>
+              <Box sx={{ display: 'flex', gap: 1.5, pb: 3 }}>
+                <Button
+                  variant="outlined"
+                  disabled={saving}
+                  onClick={() => void navigate(-1)}
+                  sx={{ flex: 1 }}
+                >
+                  Cancel
+                </Button>
+                <Button
+                  variant="contained"
+                  disabled={saving}
+                  onClick={() => void form.handleSubmit(save)()}
+                  sx={{ flex: 2 }}
+                >
+                  {saving ? (
+                    <CircularProgress size={20} color="inherit" aria-label="Saving changes" />
+                  ) : (
+                    'Save Changes'
+                  )}
+                </Button>
+              </Box>
+            </>
+          )}
         </Box>
       )}
       {picking === 'image' && (
