@@ -1,7 +1,7 @@
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
 import { readsFirst, readsFirstAfter, type FirstReads } from '@/core/registry/firstReads';
 import { askCatalogueAtTap, askCatalogueUnlessHeld, askSetupCatalogueAtTap } from './catalogueAtTap';
-import { askFirstScanPages } from './history/shopScanAtTap';
+import { askHistoryAtTap } from './history/shopScanAtTap';
 import { firstReads as smartSaleReads } from './smartSale/firstReads';
 
 /**
@@ -36,10 +36,10 @@ export const salesFeature: FeatureRegistration = {
     },
     ...['/sales/history', '/sales/list'].map((path) => ({
       path,
-      // The shop chips' scan heads a chain of pages: its first two pages leave at once.
+      // The list's first page and the shop chips' scan, which heads a chain of pages, leave at once.
       handle: {
         ...deepLinkTarget,
-        ...readsFirstAfter(askFirstScanPages, () => import('./history/firstReads')),
+        ...readsFirstAfter(askHistoryAtTap, () => import('./history/firstReads')),
       },
       lazy: () =>
         import('./history/screens/SalesHistoryScreen').then((m) => ({ Component: m.SalesHistoryScreen })),
