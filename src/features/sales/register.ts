@@ -1,6 +1,11 @@
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
 import { readsFirst, readsFirstAfter, type FirstReads } from '@/core/registry/firstReads';
-import { askCatalogueAtTap, askCatalogueUnlessHeld, askSetupCatalogueAtTap } from './catalogueAtTap';
+import {
+  askCatalogueAtTap,
+  askCatalogueUnlessHeld,
+  askEntryAtTap,
+  askSetupCatalogueAtTap,
+} from './catalogueAtTap';
 import { askHistoryAtTap } from './history/shopScanAtTap';
 import { firstReads as smartSaleReads } from './smartSale/firstReads';
 
@@ -29,8 +34,9 @@ export const salesFeature: FeatureRegistration = {
     },
     {
       path: '/sales/entry/manual',
-      // The whole catalogue, the largest answer the entry waits for, leaves at once.
-      handle: readsFirstAfter(askCatalogueAtTap, () => import('./entryFirstReads')),
+      // The whole catalogue, the largest answer the entry waits for, and the categories that tell the default's
+      // sizes, leave at once.
+      handle: readsFirstAfter(askEntryAtTap, () => import('./entryFirstReads')),
       lazy: () =>
         import('./screens/DailySalesEntryRoute').then((m) => ({ Component: m.DailySalesEntryRoute })),
     },
