@@ -148,6 +148,14 @@ export class DailySalesService {
     return this.photos.uploadSalesImages(photos, onCompress, onUpload);
   }
 
+  /**
+   * Makes the next reads ask the server rather than take an answer a tap sent ahead (when the service takes
+   * those): for a reload, which must show the registers as they are now.
+   */
+  dropTapAsks(): void {
+    this.calls.dropTapAsks();
+  }
+
   async getDailySalesRecords(
     pageSize: number,
     query: RecordListQuery = {},

@@ -3,7 +3,7 @@ import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { failureText } from '@/core/network/failureText';
 import type { QueryClient } from '@tanstack/react-query';
-import { takePlainAsk } from '@/core/query/firstRead';
+import { dropTapAsks, takePlainAsk } from '@/core/query/firstRead';
 import {
   decodeJson,
   NOT_AUTHENTICATED,
@@ -68,6 +68,11 @@ export class SalesCallRunner {
     this.sleep = options.sleep ?? realSleep;
     const { tapAsks } = options;
     this.tapAsks = typeof tapAsks === 'function' ? tapAsks : tapAsks && (() => tapAsks);
+  }
+
+  /** Drops the answers a tap sent ahead and nobody took, so that the next reads ask the server. */
+  dropTapAsks(): void {
+    if (this.tapAsks) dropTapAsks(this.tapAsks());
   }
 
   private send(request: PlainRequest) {

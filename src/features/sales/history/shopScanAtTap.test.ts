@@ -132,6 +132,20 @@ describe("the history list's first page sent at the tap", () => {
     expect(lists).toHaveLength(2);
   });
 
+  it('left untaken by a history opened again while its list is recent, is not what a reload then shows', async () => {
+    const { core, cache } = tapped();
+    const provider = registers(() => cache);
+    tap(askHistoryAtTap, core, '/sales/history');
+    await provider.ensureRecords(listQuery(FIRST_FILTERS));
+    tap(askHistoryAtTap, core, '/sales/history');
+    await vi.waitFor(() => expect(lists).toHaveLength(2));
+    await provider.ensureRecords(listQuery(FIRST_FILTERS));
+    expect(lists).toHaveLength(2);
+    // A decision, say, and the reload after it.
+    await provider.fetchRecords(listQuery(FIRST_FILTERS));
+    expect(lists).toHaveLength(3);
+  });
+
   it("sends the tiles' counts beside it, which the history's count read takes", async () => {
     const { core, cache } = tapped();
     tap(askHistoryAtTap, core, '/sales/history');

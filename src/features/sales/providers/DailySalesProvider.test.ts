@@ -26,6 +26,7 @@ class ScriptedSales {
   createAnswer: ApiResponse<DailySalesRecord> = ApiResponse.success(record('new-1'));
   confirms = true;
 
+  dropTapAsks() {}
   getDailySalesRecords(size: number, query: RecordListQuery) {
     this.listCalls.push([size, query]);
     return Promise.resolve(ApiResponse.success(this.pages.shift() ?? []));
