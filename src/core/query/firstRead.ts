@@ -123,6 +123,14 @@ function readTaken<T>(answer: ApiResponse<unknown>, fromJson: FromJson<T>): ApiR
 }
 
 /**
+ * Drops every answer a tap sent ahead and no screen has taken yet: before a read that must show the server's
+ * state now (a reload after a change), which an answer left untaken moments ago would stand in for.
+ */
+export function dropTapAsks(client: QueryClient): void {
+  client.removeQueries({ queryKey: ASKED_AT_TAP });
+}
+
+/**
  * The REST port of a screen's service, whose GET takes the answer of the very same GET its tap sent (in flight,
  * or in moments ago), once, read by the GET's own reader; a GET no tap sent goes straight through. A write drops
  * every answer sent ahead: one left untaken, because its screen had read already, would stand in for the reload
@@ -130,7 +138,7 @@ function readTaken<T>(answer: ApiResponse<unknown>, fromJson: FromJson<T>): ApiR
  */
 export function takingTapAsks(api: RestClient, cache: () => QueryClient): RestClient {
   const writing = <T>(write: () => Promise<T>): Promise<T> => {
-    cache().removeQueries({ queryKey: ASKED_AT_TAP });
+    dropTapAsks(cache());
     return write();
   };
   return {

@@ -137,6 +137,16 @@ describe('DailySalesService against the local backend', () => {
     expect(sent).toContain(`start_date=${day}`);
   });
 
+  it("reads a page's shops as the same page of whole registers names them, in the same request", async () => {
+    const { service } = await signedIn();
+    const whole = await service.getDailySalesRecords(100, { page: 1 });
+    const shops = await service.getRegisterShops(100, { page: 1 });
+    expect(shops.data).toEqual(whole.data?.map((r) => ({ shopId: r.shopId, shopName: r.shopName })));
+    expect(shops.data?.length).toBeGreaterThan(0);
+    const sent = backend.requests.filter((r) => r.startsWith('GET /api/sales/daily-sales?'));
+    expect(sent[1]).toBe(sent[0]);
+  });
+
   it('answers a register not yet checked as pending and a checked one with its verdict', async () => {
     const { service } = await signedIn();
     const week = await service.getDailySalesRecords(20, { shopId: '1', page: 1 });

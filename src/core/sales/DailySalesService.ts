@@ -113,6 +113,12 @@ export const reportRegisterReads = {
   },
 };
 
+/** A register's shop, as `getRegisterShops` reads it: its id (empty when it has none) and name. */
+export interface RegisterShop {
+  readonly shopId: string;
+  readonly shopName: string | undefined;
+}
+
 /**
  * The daily sales register calls. Each is one plain request with the session's headers and a 30-second
  * time-out; every operation answers an `ApiResponse` and never throws. A refusal keeps the HTTP status it
@@ -142,6 +148,14 @@ export class DailySalesService {
     return this.photos.uploadSalesImages(photos, onCompress, onUpload);
   }
 
+  /**
+   * Makes the next reads ask the server rather than take an answer a tap sent ahead (when the service takes
+   * those): for a reload, which must show the registers as they are now.
+   */
+  dropTapAsks(): void {
+    this.calls.dropTapAsks();
+  }
+
   async getDailySalesRecords(
     pageSize: number,
     query: RecordListQuery = {},
@@ -165,6 +179,32 @@ export class DailySalesService {
         const records = readJson.objectList(body, 'records', DailySalesRecord.fromJson);
         traceList(body, records, pageSize);
         return records;
+      },
+      fixedText: 'Failed to fetch daily sales records',
+      logText: 'Error fetching daily sales records: ',
+      prefix: 'Error fetching daily sales records: ',
+    });
+  }
+
+  /**
+   * The shop of each register of a page of all registers, the very request of `getDailySalesRecords` with no
+   * filter, read from the shop's id and name alone: whoever only wants the shops (the history's chips scan up to
+   * a thousand registers) is spared reading whole registers, which took a long task for every page of 100.
+   */
+  getRegisterShops(pageSize: number, query: { page: number }): Promise<ApiResponse<RegisterShop[]>> {
+    return this.calls.run({
+      request: {
+        method: 'GET',
+        path: '/api/sales/daily-sales',
+        query: { page: query.page, page_size: pageSize },
+      },
+      accept: [200],
+      read: (answer) => {
+        const body = readJson.object(decodeJson(answer), 'answer');
+        return readJson.objectList(body, 'records', (record) => ({
+          shopId: readJson.text(record, 'shop_id', ''),
+          shopName: readJson.optionalText(record, 'shop_name'),
+        }));
       },
       fixedText: 'Failed to fetch daily sales records',
       logText: 'Error fetching daily sales records: ',

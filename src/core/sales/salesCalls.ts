@@ -3,7 +3,7 @@ import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { failureText } from '@/core/network/failureText';
 import type { QueryClient } from '@tanstack/react-query';
-import { takePlainAsk } from '@/core/query/firstRead';
+import { dropTapAsks, takePlainAsk } from '@/core/query/firstRead';
 import {
   decodeJson,
   NOT_AUTHENTICATED,
@@ -45,8 +45,11 @@ function errorOf(answer: PlainAnswer, fixedText: string): string {
 export interface DailySalesServiceOptions extends PlainHttpOptions {
   /** Pauses of the photo batch and the existence check; tests shorten them. */
   sleep?: (ms: number) => Promise<void>;
-  /** The user's query cache, for a tap's own calls: a GET the tap sent ahead is taken, not sent again. */
-  tapAsks?: QueryClient;
+  /**
+   * The user's query cache, for a tap's own calls: a GET the tap sent ahead is taken, not sent again. A service
+   * that outlives one user (a provider's) names it by a function, read at each call.
+   */
+  tapAsks?: QueryClient | (() => QueryClient);
 }
 
 const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -58,17 +61,23 @@ const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(reso
 export class SalesCallRunner {
   readonly http: PlainHttpClient;
   readonly sleep: (ms: number) => Promise<void>;
-  private readonly tapAsks: QueryClient | undefined;
+  private readonly tapAsks: (() => QueryClient) | undefined;
 
   constructor(session: PlainSessionSource, options: DailySalesServiceOptions = {}) {
     this.http = new PlainHttpClient(session, options);
     this.sleep = options.sleep ?? realSleep;
-    this.tapAsks = options.tapAsks;
+    const { tapAsks } = options;
+    this.tapAsks = typeof tapAsks === 'function' ? tapAsks : tapAsks && (() => tapAsks);
+  }
+
+  /** Drops the answers a tap sent ahead and nobody took, so that the next reads ask the server. */
+  dropTapAsks(): void {
+    if (this.tapAsks) dropTapAsks(this.tapAsks());
   }
 
   private send(request: PlainRequest) {
     const send = () => this.http.send(request);
-    return this.tapAsks ? takePlainAsk(this.tapAsks, request, send) : send();
+    return this.tapAsks ? takePlainAsk(this.tapAsks(), request, send) : send();
   }
 
   async run<T>(call: Call<T>): Promise<ApiResponse<T>> {

@@ -1,5 +1,6 @@
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
+import { monthlyRegisterRead } from './monthlyRegisterAtTap';
 import { readMonthlyRegister, type MonthlyRegisterReport } from './models/MonthlyRegisterReport';
 import { readPurchaReport, type PurchaReport } from './models/PurchaReport';
 
@@ -26,8 +27,9 @@ export class ReportsApi {
   }
 
   monthlyRegister(shopId: string, month: string): Promise<ApiResponse<MonthlyRegisterReport>> {
-    return this.rest.get('/api/sales/reports/monthly-register', {
-      queryParams: { shop_id: shopId, month },
+    const { path, queryParams } = monthlyRegisterRead(shopId, month);
+    return this.rest.get(path, {
+      ...(queryParams && { queryParams }),
       fromJson: (json) => readMonthlyRegister(json),
     });
   }

@@ -1,4 +1,4 @@
-import { startFirstRead } from '@/core/query/firstRead';
+import { startFirstRead, takingTapAsks } from '@/core/query/firstRead';
 import type { FirstReads } from '@/core/registry/firstReads';
 import { OPENING_FILTER } from '@/features/reports/controllers/PurchaReportProvider';
 import { MonthlyRegisterService } from '@/features/reports/services/MonthlyRegisterService';
@@ -20,6 +20,8 @@ export const firstReads: FirstReads = (core) => {
 export const monthlyFirstReads: FirstReads = (core) => {
   const shop = core.shopSelectionProvider.selectedShop;
   if (!shop?.id) return;
-  const { key, read } = new MonthlyRegisterService(core.apiService).registerRead(shop.id, new Date());
+  // Takes the register's GET that the tap sent with the route table's code.
+  const rest = takingTapAsks(core.apiService, () => core.queryClient);
+  const { key, read } = new MonthlyRegisterService(rest).registerRead(shop.id, new Date());
   startFirstRead(core.queryClient, key, read);
 };

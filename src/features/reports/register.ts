@@ -1,5 +1,6 @@
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
-import { readsFirst, readsFirstWithTable } from '@/core/registry/firstReads';
+import { readsFirst, readsFirstAfter, readsFirstWithTable } from '@/core/registry/firstReads';
+import { askMonthlyRegisterAtTap } from './monthlyRegisterAtTap';
 import { overviewFirstReads } from './queries/overviewReads';
 
 export const reportsFeature: FeatureRegistration = {
@@ -14,7 +15,10 @@ export const reportsFeature: FeatureRegistration = {
       path: '/monthly-register',
       handle: {
         ...deepLinkTarget,
-        ...readsFirst(() => import('./firstReads').then((m) => ({ firstReads: m.monthlyFirstReads }))),
+        // The register itself leaves at once; the module's read takes it.
+        ...readsFirstAfter(askMonthlyRegisterAtTap, () =>
+          import('./firstReads').then((m) => ({ firstReads: m.monthlyFirstReads })),
+        ),
       },
       lazy: () =>
         import('./screens/MonthlyRegisterScreen').then((m) => ({ Component: m.MonthlyRegisterScreen })),

@@ -7,6 +7,7 @@ import {
 } from '@/core/products/productReads';
 import type { FirstReads } from '@/core/registry/firstReads';
 import { askAtTap } from '@/core/query/firstRead';
+import { picksDefaultCategory } from './providers/entrySelectionMemory';
 
 /**
  * The selected shop's whole catalogue and its stock, as the entry's first reads ask for them, sent with the
@@ -36,4 +37,21 @@ export const askCatalogueUnlessHeld: FirstReads = (core, at) => {
 /** `askCatalogueAtTap` for a quick sale of no named shop, which opens the set-up on the selected one. */
 export const askSetupCatalogueAtTap: FirstReads = (core, at) => {
   if (!at.searchParams.get('shop')) askCatalogueAtTap(core, at);
+};
+
+/**
+ * `askCatalogueAtTap` for a new entry that will pick the default category, with the shop's categories, which tell
+ * the entry's first reads that category: its sizes then leave once they are in, rather than a round trip after
+ * the first reads' module has arrived, when the sizes came in only after the catalogue itself.
+ */
+export const askEntryAtTap: FirstReads = (core, at) => {
+  askCatalogueAtTap(core, at);
+  const shop = core.shopSelectionProvider.selectedShop;
+  const query = at.searchParams;
+  if (!shop || query.get('edit') || !picksDefaultCategory(query.get('category') || undefined)) return;
+  // As the product service asks for them.
+  askAtTap(core.queryClient, core.apiService, {
+    path: '/api/inventory/categories',
+    queryParams: { shop_id: shop.id },
+  });
 };

@@ -153,6 +153,28 @@ describe('the first reads of a day’s entry', () => {
     expect(asked(api.requests).sort()).toEqual([...expected].sort());
   });
 
+  it.each([
+    [
+      'a new entry that picks the default category',
+      '/sales/entry/manual',
+      [...PRODUCTS.slice(0, 1), '/api/inventory/categories'],
+    ],
+    ['an entry of the set-up’s group', '/sales/entry/manual?category=English', PRODUCTS.slice(0, 1)],
+    ['an edit', '/sales/entry/manual?edit=r1', PRODUCTS.slice(0, 1)],
+  ])(
+    'send with the tap itself, before their module has loaded, what leads the chains: %s',
+    async (_case, path, expected) => {
+      const api = shopApi(5);
+      const { core } = tapCore(api, { features: [[dailySalesProvider, registerState(api)]] });
+      const route = salesFeature.routes?.find((one) => one.path === '/sales/entry/manual');
+      const reads = await firstReadsOf(route?.handle)?.();
+      reads?.firstReads(core, new URL(`http://app${path}`));
+      // Only what left in the tap's own task: the paths other than the catalogue's later pages and its stock.
+      const sent = asked(api.requests).filter((one) => !/ from |stock/.test(one));
+      expect(sent).toEqual(expected);
+    },
+  );
+
   it('are what the entry opens on: it asks for none of them again, and restores the draft read', async () => {
     const api = shopApi(5);
     const sales = registerState(api);

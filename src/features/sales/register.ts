@@ -1,7 +1,12 @@
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
 import { readsFirst, readsFirstAfter, type FirstReads } from '@/core/registry/firstReads';
-import { askCatalogueAtTap, askCatalogueUnlessHeld, askSetupCatalogueAtTap } from './catalogueAtTap';
-import { askFirstScanPages } from './history/shopScanAtTap';
+import {
+  askCatalogueAtTap,
+  askCatalogueUnlessHeld,
+  askEntryAtTap,
+  askSetupCatalogueAtTap,
+} from './catalogueAtTap';
+import { askHistoryAtTap } from './history/shopScanAtTap';
 import { firstReads as smartSaleReads } from './smartSale/firstReads';
 
 /**
@@ -29,17 +34,18 @@ export const salesFeature: FeatureRegistration = {
     },
     {
       path: '/sales/entry/manual',
-      // The whole catalogue, the largest answer the entry waits for, leaves at once.
-      handle: readsFirstAfter(askCatalogueAtTap, () => import('./entryFirstReads')),
+      // The whole catalogue, the largest answer the entry waits for, and the categories that tell the default's
+      // sizes, leave at once.
+      handle: readsFirstAfter(askEntryAtTap, () => import('./entryFirstReads')),
       lazy: () =>
         import('./screens/DailySalesEntryRoute').then((m) => ({ Component: m.DailySalesEntryRoute })),
     },
     ...['/sales/history', '/sales/list'].map((path) => ({
       path,
-      // The shop chips' scan heads a chain of pages: its first two pages leave at once.
+      // The list's first page and the shop chips' scan, which heads a chain of pages, leave at once.
       handle: {
         ...deepLinkTarget,
-        ...readsFirstAfter(askFirstScanPages, () => import('./history/firstReads')),
+        ...readsFirstAfter(askHistoryAtTap, () => import('./history/firstReads')),
       },
       lazy: () =>
         import('./history/screens/SalesHistoryScreen').then((m) => ({ Component: m.SalesHistoryScreen })),

@@ -1,6 +1,10 @@
 import { FakeRestClient, type FakeRequest } from '@/test/FakeRestClient';
 import { tap, tapCore } from '@/test/tapCore';
+import { takingTapAsks } from '@/core/query/firstRead';
+import { firstReadsOf } from '@/core/registry/firstReads';
 import { firstReads, monthlyFirstReads } from '@/features/reports/firstReads';
+import { reportKeys } from '@/features/reports/queries/reportKeys';
+import { reportsFeature } from '@/features/reports/register';
 import {
   PurchaCategoryFilter,
   readPurchaReport,
@@ -243,6 +247,28 @@ describe('the monthly register read at the tap', () => {
     api.answers.set(`GET ${REGISTER}`, { status: 200, data: { month: '2027-01', categories: [] } });
     await provider.fetch();
     expect([provider.error, provider.report?.month, api.requests.length]).toEqual([null, '2027-01', 2]);
+  });
+
+  it("leaves with the tap's own code, before its module has loaded, and the screen then asks for it no more", async () => {
+    const api = new FakeRestClient();
+    api.answers.set(`GET ${REGISTER}`, { status: 200, data: { month: '2027-01', categories: [] } });
+    const { core, cache } = tapCore(api);
+    const route = reportsFeature.routes?.find((one) => one.path === '/monthly-register');
+    const reads = await firstReadsOf(route?.handle)?.();
+    reads?.firstReads(core, new URL('http://app/monthly-register'));
+    expect(api.requests.map((r) => r.query)).toEqual([{ shop_id: '1', month: '2027-01' }]);
+    // The module's own read, which takes the tap's answer.
+    await vi.waitFor(() =>
+      expect(cache.getQueryState(reportKeys.monthlyRegister('1', '2027-01'))?.status).toBe('success'),
+    );
+    const provider = new MonthlyRegisterProvider(
+      new MonthlyRegisterService(
+        takingTapAsks(api, () => cache),
+        cache,
+      ),
+    );
+    await provider.setShop('1');
+    expect([provider.report?.month, api.requests.length]).toEqual(['2027-01', 1]);
   });
 
   it('sends nothing at the tap without a shop', () => {

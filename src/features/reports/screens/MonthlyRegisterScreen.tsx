@@ -21,6 +21,7 @@ import { formatDate } from '@/core/dates/formatDate';
 import { statusTint, type Tone } from '@/core/theme/statusTint';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
+import { takingTapAsks } from '@/core/query/firstRead';
 import { RetryWidget } from '@/core/widgets/RetryWidget';
 import { SkeletonLoader } from '@/core/widgets/SkeletonLoader';
 import { VirtualList } from '@/shared/widgets/VirtualList';
@@ -39,8 +40,15 @@ import {
 
 function useRegister() {
   const { apiService, queryClient, shopSelectionProvider } = useCoreProviders();
+  // Its first read takes the register the tap sent, also when this screen's code is in before the first reads'.
   const [provider] = useState(
-    () => new MonthlyRegisterProvider(new MonthlyRegisterService(apiService, queryClient)),
+    () =>
+      new MonthlyRegisterProvider(
+        new MonthlyRegisterService(
+          takingTapAsks(apiService, () => queryClient),
+          queryClient,
+        ),
+      ),
   );
   useEffect(() => {
     const shop = shopSelectionProvider.selectedShop;

@@ -1,10 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { formatDate } from '@/core/dates/formatDate';
 import type { RestClient } from '@/core/network/RestClient';
 import { takeFirstRead } from '@/core/query/firstRead';
 import { ReportsApi } from '@/features/reports/api';
 import type { MonthlyRegisterReport } from '@/features/reports/models/MonthlyRegisterReport';
 import { reportKeys } from '@/features/reports/queries/reportKeys';
+import { wireMonth } from '@/features/reports/monthlyRegisterAtTap';
 
 /**
  * The monthly register client: the register, or nothing on any failure. Given the user's query cache, a register
@@ -25,12 +25,12 @@ export class MonthlyRegisterService {
     shopId: string,
     month: Date,
   ): { key: readonly unknown[]; read: () => Promise<MonthlyRegisterReport | undefined> } {
-    const wireMonth = formatDate(month, 'yyyy-MM');
+    const asked = wireMonth(month);
     return {
-      key: reportKeys.monthlyRegister(shopId, wireMonth),
+      key: reportKeys.monthlyRegister(shopId, asked),
       read: async () => {
         try {
-          const answer = await this.api.monthlyRegister(shopId, wireMonth);
+          const answer = await this.api.monthlyRegister(shopId, asked);
           return answer.succeeded ? answer.data : undefined;
         } catch {
           return undefined;

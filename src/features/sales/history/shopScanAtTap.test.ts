@@ -1,10 +1,15 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlainSessionSource } from '@/core/network/PlainHttpClient';
 import { DailySalesService } from '@/core/sales/DailySalesService';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { tap, tapCore } from '@/test/tapCore';
+import { DailySalesProvider } from '../providers/DailySalesProvider';
+import { DailySalesDraftService } from '../services/DailySalesDraftService';
+import { DraftApiService } from '../services/DraftApiService';
+import { FIRST_FILTERS, listQuery } from './controllers/historyFilters';
 import { scanShops } from './controllers/historyStart';
-import { askFirstScanPages } from './shopScanAtTap';
+import { askFirstScanPages, askHistoryAtTap } from './shopScanAtTap';
 
 const session: PlainSessionSource = {
   getToken: () => Promise.resolve('token'),
@@ -13,14 +18,38 @@ const session: PlainSessionSource = {
 
 /** The pages of the register list asked for, in order. */
 let pages: string[] = [];
+/** The queries of the register list asked for, in order, without the page size of the chips' scan. */
+let lists: string[] = [];
+/** How many times the status counts were asked for. */
+let summaries = 0;
 /** How many registers each page answers with, page 1 first; a page past them answers none. Shop n is on page n. */
 let sizes: number[] = [];
 
 beforeEach(() => {
   pages = [];
+  lists = [];
+  summaries = 0;
   sizes = [100, 3];
   vi.stubGlobal('fetch', (url: string) => {
-    const page = new URL(url).searchParams.get('page') ?? '';
+    const asked = new URL(url);
+    const query = asked.searchParams;
+    const page = query.get('page') ?? '';
+    if (asked.pathname === '/api/sales/dashboard/summary') {
+      summaries += 1;
+      return Promise.resolve(new Response(JSON.stringify({ pending_sales: 4 })));
+    }
+    if (query.get('page_size') !== '100') {
+      lists.push(query.toString());
+      return Promise.resolve(
+        new Response(
+          JSON.stringify({
+            records: [
+              { id: 'p1', shop_id: '1', shop_name: 'Shop 1', status: 'pending', record_date: '2026-03-01' },
+            ],
+          }),
+        ),
+      );
+    }
     pages.push(page);
     const records = Array.from({ length: sizes[Number(page) - 1] ?? 0 }, (_, i) => ({
       id: `r${page}-${i}`,
@@ -74,5 +103,68 @@ describe("the shop chips' first pages sent at the tap", () => {
       asked.push(pages.slice(before));
     }
     expect(asked).toEqual([['1', '2'], [], ['1', '2']]);
+  });
+});
+
+describe("the history list's first page sent at the tap", () => {
+  /** The register state of the app run, over a service that reads the signed-in user's cache at each call. */
+  const registers = (cache: () => QueryClient) =>
+    new DailySalesProvider(
+      new DailySalesService(session, { tapAsks: cache }),
+      new DailySalesDraftService({
+        owner: () => Promise.resolve('1:7'),
+        serverClient: new DraftApiService(new FakeRestClient()),
+      }),
+    );
+
+  it('is the page the history opens on: taken by its first load, asked again by the next', async () => {
+    const { core, cache } = tapped();
+    tap(askHistoryAtTap, core, '/sales/history');
+    await vi.waitFor(() => expect(lists).toHaveLength(1));
+    const provider = registers(() => cache);
+    await provider.ensureRecords(listQuery(FIRST_FILTERS));
+    expect([lists.length, provider.listError, provider.records.map((r) => r.id)]).toEqual([
+      1,
+      undefined,
+      ['p1'],
+    ]);
+    await provider.fetchRecords(listQuery(FIRST_FILTERS));
+    expect(lists).toHaveLength(2);
+  });
+
+  it('left untaken by a history opened again while its list is recent, is not what a reload then shows', async () => {
+    const { core, cache } = tapped();
+    const provider = registers(() => cache);
+    tap(askHistoryAtTap, core, '/sales/history');
+    await provider.ensureRecords(listQuery(FIRST_FILTERS));
+    tap(askHistoryAtTap, core, '/sales/history');
+    await vi.waitFor(() => expect(lists).toHaveLength(2));
+    await provider.ensureRecords(listQuery(FIRST_FILTERS));
+    expect(lists).toHaveLength(2);
+    // A decision, say, and the reload after it.
+    await provider.fetchRecords(listQuery(FIRST_FILTERS));
+    expect(lists).toHaveLength(3);
+  });
+
+  it("sends the tiles' counts beside it, which the history's count read takes", async () => {
+    const { core, cache } = tapped();
+    tap(askHistoryAtTap, core, '/sales/history');
+    await vi.waitFor(() => expect(summaries).toBe(1));
+    const counts = await new DailySalesService(session, { tapAsks: cache }).getStatusCounts(
+      FIRST_FILTERS.shopId,
+    );
+    expect([summaries, counts.data?.pendingSales]).toEqual([1, 4]);
+  });
+
+  it("is taken from the cache of the user signed in at the load, not the first user's", async () => {
+    const first = tapped();
+    const second = tapped();
+    let signedIn = first.cache;
+    const provider = registers(() => signedIn);
+    signedIn = second.cache;
+    tap(askHistoryAtTap, second.core, '/sales/history');
+    await vi.waitFor(() => expect(lists).toHaveLength(1));
+    await provider.ensureRecords(listQuery(FIRST_FILTERS));
+    expect(lists).toHaveLength(1);
   });
 });

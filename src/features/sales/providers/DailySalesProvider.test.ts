@@ -28,6 +28,7 @@ class ScriptedSales {
   createFirst: ApiResponse<DailySalesRecord>[] = [];
   confirms = true;
 
+  dropTapAsks() {}
   getDailySalesRecords(size: number, query: RecordListQuery) {
     this.listCalls.push([size, query]);
     return Promise.resolve(ApiResponse.success(this.pages.shift() ?? []));

@@ -239,10 +239,19 @@ export class DailySalesProvider extends ChangeNotifier {
     ) {
       return last.done;
     }
-    return this.fetchRecords(filters);
+    return this.startList(filters);
   }
 
+  /**
+   * The first page for these filters, from the server: a page the history's tap sent ahead and nobody took (the
+   * list was still recent) is older than what a reload must show.
+   */
   fetchRecords(filters: ListFilters = {}): Promise<void> {
+    this.salesService.dropTapAsks();
+    return this.startList(filters);
+  }
+
+  private startList(filters: ListFilters): Promise<void> {
     const list = {
       key: JSON.stringify(filters),
       startedAt: Date.now(),

@@ -23,9 +23,13 @@ export const dailySalesProvider = defineProvider<DailySalesProvider>({
     });
     drafts.startBackgroundSync();
     const headers = core.feature(expenseHeaderProvider);
-    return new DailySalesProvider(new DailySalesService(auth, { recovery: core.apiService }), drafts, (id) =>
-      headers.nameOf(id),
-    );
+    // The list's first page the history's tap sent ahead is taken, not asked again; the provider outlives one
+    // user, so the cache is the signed-in user's at each call.
+    const service = new DailySalesService(auth, {
+      recovery: core.apiService,
+      tapAsks: () => core.queryClient,
+    });
+    return new DailySalesProvider(service, drafts, (id) => headers.nameOf(id));
   },
   reset: (provider) => {
     provider.reset();

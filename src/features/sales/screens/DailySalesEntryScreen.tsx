@@ -8,7 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { parseISO, startOfDay } from 'date-fns';
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ImagePickerHelper } from '@/core/capture/ImagePickerHelper';
 import { DocumentScannerService } from '@/core/capture/DocumentScannerService';
@@ -24,7 +24,7 @@ import { EmptyState } from '@/core/widgets/EmptyState';
 import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
-import { afterNextPaint } from '@/core/utils/useAfterPaint';
+import { afterNextPaint, whenIdleAfterPaint } from '@/core/utils/useAfterPaint';
 import { DatePickerDialog } from '@/shared/widgets/DatePickerDialog';
 import { BottomActionBar } from '@/shared/widgets/BottomActionBar';
 import { VirtualList } from '@/shared/widgets/VirtualList';
@@ -41,7 +41,7 @@ import {
 } from '@/features/sales/widgets/entryDialogs';
 import { askPaymentSplit } from '@/features/sales/widgets/PaymentSplitSheet';
 import { PRODUCT_ROW_HEIGHT, ProductEntryRow } from '@/features/sales/widgets/ProductEntryRow';
-import { SalesSummaryScreen } from './SalesSummaryScreen';
+import { LazySalesSummaryScreen, preloadSalesSummary } from './lazySalesSummary';
 import { BillUploadCard } from '@/features/sales/widgets/BillUploadCard';
 import { EntryFilters } from '@/features/sales/widgets/EntryFilters';
 import { EntrySearchBar } from '@/features/sales/widgets/EntrySearchBar';
@@ -116,9 +116,18 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
   // The start-up load runs once the first frame is painted: the list, drawn from answers that are often in by
   // then, comes in a task of its own rather than in the one that mounted the screen.
   useEffect(() => {
-    const cancel = afterNextPaint(() => void controller.start().then(reportDraft));
+    let cancelPreload = () => {};
+    const cancel = afterNextPaint(
+      () =>
+        void controller.start().then((outcome) => {
+          reportDraft(outcome);
+          // The review's code once the list is drawn: before, it would share the link with the catalogue.
+          cancelPreload = whenIdleAfterPaint(preloadSalesSummary);
+        }),
+    );
     return () => {
       cancel();
+      cancelPreload();
       controller.dispose();
     };
   }, [controller]);
@@ -389,16 +398,18 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
         }}
       />
       {review && (
-        <SalesSummaryScreen
-          items={review.rows}
-          allProducts={review.addable}
-          {...(controller.selection.categoryName !== undefined
-            ? { category: controller.selection.categoryName }
-            : {})}
-          {...(controller.selection.size !== undefined ? { size: controller.selection.size } : {})}
-          onSubmit={(rows, remark) => void submitRows(rows, remark)}
-          onClose={closeReview}
-        />
+        <Suspense fallback={null}>
+          <LazySalesSummaryScreen
+            items={review.rows}
+            allProducts={review.addable}
+            {...(controller.selection.categoryName !== undefined
+              ? { category: controller.selection.categoryName }
+              : {})}
+            {...(controller.selection.size !== undefined ? { size: controller.selection.size } : {})}
+            onSubmit={(rows, remark) => void submitRows(rows, remark)}
+            onClose={closeReview}
+          />
+        </Suspense>
       )}
       {scannerView}
     </Box>

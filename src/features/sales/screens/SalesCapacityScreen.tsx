@@ -7,14 +7,14 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import { Fragment, useEffect, useMemo, useState } from 'react';
+import { Fragment, Suspense, useEffect, useMemo, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { productProvider } from '@/core/products/productProviderKey';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
-import { afterNextPaint } from '@/core/utils/useAfterPaint';
+import { afterNextPaint, whenIdleAfterPaint } from '@/core/utils/useAfterPaint';
 import { SectionScreenHeader } from '@/core/widgets/SectionScreenHeader';
 import { SizeRangeRow } from '@/core/widgets/SizeRangeRow';
 import { SalesSetupController } from '@/features/sales/controllers/SalesSetupController';
@@ -31,7 +31,7 @@ import {
   SaleDayPicker,
 } from '@/features/sales/widgets/SetupParts';
 import { editPath, entryPath } from './salesPaths';
-import { SalesSummaryScreen } from './SalesSummaryScreen';
+import { LazySalesSummaryScreen, preloadSalesSummary } from './lazySalesSummary';
 
 /** "/sales/entry/sizes": the bottle-size ranges of a group, with their stock, value and what was entered. */
 export function SalesCapacityScreen() {
@@ -61,9 +61,17 @@ export function SalesCapacityScreen() {
   // The load runs once the first frame is painted: its answers, mostly in by the time the screen's code is, then
   // draw the ranges in a task of their own rather than in the one that built the page.
   useEffect(() => {
-    const cancel = afterNextPaint(() => void setup.load(true));
+    let cancelPreload = () => {};
+    const cancel = afterNextPaint(
+      () =>
+        void setup.load(true).then(() => {
+          // The review's code once the ranges are drawn: before, it would share the link with the catalogue.
+          cancelPreload = whenIdleAfterPaint(preloadSalesSummary);
+        }),
+    );
     return () => {
       cancel();
+      cancelPreload();
       setup.dispose();
     };
   }, [setup]);
@@ -147,28 +155,30 @@ export function SalesCapacityScreen() {
         </Box>
       )}
       {summary && (
-        <SalesSummaryScreen
-          items={summary.rows}
-          date={format(setup.date, 'dd MMM yyyy')}
-          category={label}
-          size={summary.size}
-          imageUrls={summary.imageUrls}
-          reorderSave={(id, entries) => sales.salesService.reorderRecordItems(id, entries)}
-          onEditRecord={async (recordId) => {
-            const answer = await sales.salesService.getDailySalesRecordById(recordId);
-            const record = answer.isSuccess ? answer.data : undefined;
-            if (!record) {
-              SnackbarHelper.showError(answer.message ?? 'Failed to load sale for editing');
-              return;
-            }
-            if (record.status.toLowerCase() !== 'pending') {
-              SnackbarHelper.showInfo(`Only pending sales can be edited (this one is ${record.status}).`);
-              return;
-            }
-            void navigate(editPath(recordId));
-          }}
-          onClose={() => setSummary(null)}
-        />
+        <Suspense fallback={null}>
+          <LazySalesSummaryScreen
+            items={summary.rows}
+            date={format(setup.date, 'dd MMM yyyy')}
+            category={label}
+            size={summary.size}
+            imageUrls={summary.imageUrls}
+            reorderSave={(id, entries) => sales.salesService.reorderRecordItems(id, entries)}
+            onEditRecord={async (recordId) => {
+              const answer = await sales.salesService.getDailySalesRecordById(recordId);
+              const record = answer.isSuccess ? answer.data : undefined;
+              if (!record) {
+                SnackbarHelper.showError(answer.message ?? 'Failed to load sale for editing');
+                return;
+              }
+              if (record.status.toLowerCase() !== 'pending') {
+                SnackbarHelper.showInfo(`Only pending sales can be edited (this one is ${record.status}).`);
+                return;
+              }
+              void navigate(editPath(recordId));
+            }}
+            onClose={() => setSummary(null)}
+          />
+        </Suspense>
       )}
     </Box>
   );

@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ApiResponse } from '@/core/network/ApiResponse';
-import { DailySalesRecord } from '@/core/sales/DailySalesRecord';
+import type { RegisterShop } from '@/core/sales/DailySalesService';
 import { scanShops } from './historyStart';
 
 type Rows = readonly (readonly [shopId: string, shopName?: string])[];
 type Page = Rows | 'fails';
 
-const records = (page: Rows) =>
-  page.map(([shopId, shopName], i) =>
-    DailySalesRecord.fromJson({
-      id: `r${i}`,
-      record_date: '2026-03-04',
-      shop_id: shopId,
-      ...(shopName !== undefined && { shop_name: shopName }),
-    }),
-  );
+const records = (page: Rows): RegisterShop[] => page.map(([shopId, shopName]) => ({ shopId, shopName }));
 
 /** A full page of 100 registers, all of one shop. */
 const full = (shopId: string, shopName: string): Rows =>
@@ -25,12 +17,12 @@ function registers(pages: readonly Page[]) {
   const asked: number[] = [];
   return {
     asked,
-    getDailySalesRecords(pageSize: number, query: { page: number }) {
+    getRegisterShops(pageSize: number, query: { page: number }) {
       expect(pageSize).toBe(100);
       asked.push(query.page);
       const page = pages[query.page - 1] ?? [];
       return Promise.resolve(
-        page === 'fails' ? ApiResponse.error<DailySalesRecord[]>('down') : ApiResponse.success(records(page)),
+        page === 'fails' ? ApiResponse.error<RegisterShop[]>('down') : ApiResponse.success(records(page)),
       );
     },
   };

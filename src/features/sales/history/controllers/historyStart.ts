@@ -1,10 +1,10 @@
 import type { ApiResponse } from '@/core/network/ApiResponse';
-import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
+import type { RegisterShop } from '@/core/sales/DailySalesService';
 import type { DailySalesStatusCounts } from '@/core/sales/dailySalesAnswers';
 
 /** The register calls the history's start makes. */
 export interface HistoryReads {
-  getDailySalesRecords(pageSize: number, query: { page: number }): Promise<ApiResponse<DailySalesRecord[]>>;
+  getRegisterShops(pageSize: number, query: { page: number }): Promise<ApiResponse<RegisterShop[]>>;
   getStatusCounts(shopId?: string): Promise<ApiResponse<DailySalesStatusCounts>>;
 }
 
@@ -29,11 +29,11 @@ export interface ShopScan {
  * The shops met in the first pages of all registers, for the shop chips: a failed page ends the scan and
  * keeps what the pages before it gave.
  */
-export async function scanShops(reads: Pick<HistoryReads, 'getDailySalesRecords'>): Promise<ShopScan> {
+export async function scanShops(reads: Pick<HistoryReads, 'getRegisterShops'>): Promise<ShopScan> {
   const names = new Map<string, string>();
   let page = 1;
   for (; page <= SHOP_SCAN_PAGES; page += 1) {
-    const answer = await reads.getDailySalesRecords(SHOP_SCAN_SIZE, { page });
+    const answer = await reads.getRegisterShops(SHOP_SCAN_SIZE, { page });
     if (!answer.isSuccess || !answer.data) break;
     for (const r of answer.data)
       if (r.shopId !== '' && !names.has(r.shopId)) names.set(r.shopId, r.shopName ?? r.shopId);
