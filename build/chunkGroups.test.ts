@@ -9,6 +9,7 @@ import {
   sharedIcons,
   signedOutClosure,
   sharedGroup,
+  signInGroup,
   SIGN_IN_ROUTE_MODULES,
   type ModuleGraph,
 } from './chunkGroups';
@@ -96,6 +97,22 @@ describe('routeGroup', () => {
     const { homeStarts, kept = [] } = appScreenOptions(() => new Set());
     const listed = [...homeStarts, ...kept];
     expect(listed.filter((path) => !existsSync(`${project}${path}`))).toEqual([]);
+  });
+});
+
+describe('signInGroup', () => {
+  it.each([
+    ['what the sign-in routes reach beyond the entry', 'field', 'sign-in'],
+    // Every start loads the sign-in chunk with the entry: these would otherwise be files of their own.
+    ["the phone form's route module", `${ROOT}/src/features/auth/routes/PhoneLoginRoute.tsx`, 'sign-in'],
+    ['the key-value store the entry shares with lazy chunks', `${ROOT}/node_modules/idb/build/index.js`, 'sign-in'],
+    ['the id maker', `${ROOT}/src/platform/uuid.ts`, 'sign-in'],
+    ['code the entry carries and nobody holds', 'react', null],
+    ['another lazy route', `${ROOT}/src/features/auth/routes/OtpVerificationRoute.tsx`, null],
+    ['a module of the same name elsewhere', `${ROOT}/src/features/auth/routes/PhoneLoginRoute.test.tsx`, null],
+    ['a package whose name ends like it', `${ROOT}/node_modules/fake-idb/index.js`, null],
+  ])('%s', (_case, id, group) => {
+    expect(signInGroup(ROOT)(id, graph)).toBe(group);
   });
 });
 

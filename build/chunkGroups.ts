@@ -22,6 +22,26 @@ export const SIGN_IN_ROUTE_MODULES = [
 ] as const;
 
 /**
+ * Modules that the sign-in group holds although the graph alone gives each a file of its own: the phone
+ * form's route module, which the router imports lazily but which every start loads beside the entry (a
+ * request for a hundred bytes), and the key-value store and the id maker, which the entry shares with lazy
+ * chunks (files of a few hundred bytes each). Every start loads the sign-in chunk with the entry, so here
+ * they cost no start anything, and the phone form arrives in three files, not six: on a slow link each
+ * request's headers weigh as much as a small file.
+ */
+export const SIGN_IN_HELD = [
+  /\/src\/features\/auth\/routes\/PhoneLoginRoute\.tsx$/,
+  /\/node_modules\/idb\//,
+  /\/src\/platform\/uuid\.ts$/,
+] as const;
+
+/** The sign-in group: what the sign-in routes reach beyond the entry, and the modules it holds besides. */
+export function signInGroup(root: string): (id: string, graph: ModuleGraph) => string | null {
+  const own = routeGroup(root, 'sign-in', SIGN_IN_ROUTE_MODULES);
+  return (id, graph) => own(id, graph) ?? (SIGN_IN_HELD.some((held) => held.test(id)) ? 'sign-in' : null);
+}
+
+/**
  * What the phone form loads once it is shown: its code step and the phone verification behind "Send OTP". A
  * group of their own, asked for before anything else of the app, so that they share no chunk with the home's
  * code and the answer to "Send OTP" waits for nothing the form does not need.
