@@ -3,7 +3,7 @@ import { RouterProvider, type DataRouter } from 'react-router';
 import { LoggingNavigatorObserver } from '@/core/logging/LoggingNavigatorObserver';
 import { useListenable } from '@/core/providers/useListenable';
 import { appNavigation } from '@/core/services/appNavigation';
-import { AppVersionService } from '@/core/services/version/AppVersionService';
+import { appVersions } from '@/core/services/version/appVersions';
 import { useAppProviders } from '@/app/providers/appProvidersContext';
 import { Themed } from '@/core/theme/Themed';
 import { loadThemeScope } from '@/core/theme/themeScopeChunk';
@@ -113,13 +113,21 @@ export function AppShell() {
       void router.revalidate();
       startPush();
     });
-    AppVersionService.instance.startPeriodicCheck();
+    // The periodic check's code waits, like the rest of the signed-in app's, until the phone form is quiet.
+    let checking = true;
+    void whenSignInQuiet()
+      .then(() => appVersions())
+      .then((versions) => {
+        if (checking) versions.startPeriodicCheck();
+      })
+      .catch(() => undefined);
     const stopNavigationLog = new LoggingNavigatorObserver().observe(router);
     return () => {
+      checking = false;
       stopNavigationLog();
       stop();
       detach();
-      AppVersionService.instance.stopPeriodicCheck();
+      appVersions.loaded()?.stopPeriodicCheck();
     };
   }, [auth, router, providers]);
 
