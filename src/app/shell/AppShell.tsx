@@ -1,7 +1,6 @@
 import { lazy, useEffect, useState } from 'react';
 import { RouterProvider, type DataRouter } from 'react-router';
 import { LoggingNavigatorObserver } from '@/core/logging/LoggingNavigatorObserver';
-import { useListenable } from '@/core/providers/useListenable';
 import { appNavigation } from '@/core/services/appNavigation';
 import { appVersions } from '@/core/services/version/appVersions';
 import { useAppProviders } from '@/app/providers/appProvidersContext';
@@ -82,7 +81,6 @@ export function AppShell() {
     };
   }, [auth, providers]);
   const frame = useAppFrame();
-  const sdui = useListenable(providers.sduiProvider);
 
   useEffect(() => {
     if (!router) return;
@@ -130,12 +128,6 @@ export function AppShell() {
       appVersions.loaded()?.stopPeriodicCheck();
     };
   }, [auth, router, providers]);
-
-  const serverTheme = sdui.theme;
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => providers.themeProvider.setServerTheme(serverTheme));
-    return () => cancelAnimationFrame(frame);
-  });
 
   return (
     <>

@@ -2,7 +2,6 @@ import { bindPlatformEnvironment } from '@/core/config/bindPlatformEnvironment';
 import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 import { persistentLog, toPersistentLog } from '@/core/logging/persistentLog';
 import { ApiService } from '@/core/network/ApiService';
-import { SDUIService } from '@/core/sdui/SDUIService';
 import { AnalyticsService } from '@/core/services/AnalyticsService';
 import { AuthService } from '@/core/services/AuthService';
 import { appNavigation } from '@/core/services/appNavigation';
@@ -61,7 +60,6 @@ export async function bootstrap(): Promise<AppProviderDeps> {
     },
     location.pathname,
   );
-  const sduiService = new SDUIService(apiService, preferencesStore);
 
   bindAppVersions({
     api: apiService,
@@ -94,7 +92,6 @@ export async function bootstrap(): Promise<AppProviderDeps> {
     preferencesStore,
     authService,
     apiService,
-    sduiService,
     onAuthProviderCreated: (provider) => {
       startup.authProvider = provider;
     },
