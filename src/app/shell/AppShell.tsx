@@ -48,8 +48,13 @@ export function AppShell() {
   // address of a signed-in user is not sent to sign-in while the splash has not run.
   useEffect(() => {
     let live = true;
-    // A signed-in page needs the query code: it downloads beside the session restore, not after it.
-    if (!isSignInLocation(location.pathname)) void providers.loadQueries().catch(() => undefined);
+    // A signed-in page needs the query code: it downloads beside the session restore, not after it. The
+    // configuration's provider comes with it and follows the user at once, as the home's first nodes wait for it.
+    if (!isSignInLocation(location.pathname))
+      void providers
+        .loadQueries()
+        .then(() => providers.sduiProvider)
+        .catch(() => undefined);
     void auth
       .loadCurrentUser()
       .catch(() => undefined)
