@@ -22,18 +22,13 @@ export const SIGN_IN_ROUTE_MODULES = [
 ] as const;
 
 /**
- * Modules that the sign-in group holds although the graph alone gives each a file of its own: the phone
- * form's route module, which the router imports lazily but which every start loads beside the entry (a
- * request for a hundred bytes), and the key-value store and the id maker, which the entry shares with lazy
- * chunks (files of a few hundred bytes each). Every start loads the sign-in chunk with the entry, so here
- * they cost no start anything, and the phone form arrives in three files, not six: on a slow link each
- * request's headers weigh as much as a small file.
+ * Modules that the sign-in group holds although the graph alone gives each a file of its own: the phone form's
+ * route module, which the router imports lazily but which every start loads beside the entry, a request for a
+ * hundred bytes. The entry's small shared files (the key-value store, the id maker) stay files of their own:
+ * held here too, they saved the phone form two more requests, but the signed-in home's tab bar then came
+ * 0.35-0.45 s later.
  */
-export const SIGN_IN_HELD = [
-  /\/src\/features\/auth\/routes\/PhoneLoginRoute\.tsx$/,
-  /\/node_modules\/idb\//,
-  /\/src\/platform\/uuid\.ts$/,
-] as const;
+export const SIGN_IN_HELD = [/\/src\/features\/auth\/routes\/PhoneLoginRoute\.tsx$/] as const;
 
 /** The sign-in group: what the sign-in routes reach beyond the entry, and the modules it holds besides. */
 export function signInGroup(root: string): (id: string, graph: ModuleGraph) => string | null {
