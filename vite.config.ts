@@ -22,6 +22,7 @@ import {
   type ModuleGraph,
   sharedGroup,
   sharedIcons,
+  signInGroup,
   SIGN_IN_ROUTE_MODULES,
 } from './build/chunkGroups.ts';
 import { appScreenOptions, screenGroup } from './build/screenClusters.ts';
@@ -214,12 +215,13 @@ function signInSheet(): Plugin {
   };
 }
 
-/** The phone form's route module: its chunk only names what the entry's chunks hold. */
+/** The phone form's route module, which the sign-in group holds (see `SIGN_IN_HELD`). */
 const PHONE_FORM_ROUTE = 'src/features/auth/routes/PhoneLoginRoute.tsx';
 
 /**
- * The phone form's route chunk, asked for by the page beside the entry's: the router asks for it only once the
- * entry has run, which on a slow phone and link is a round trip the form would wait for. It is a few bytes.
+ * The phone form's route, asked for by the page beside the entry's chunks: the router asks for it only once the
+ * entry has run, which on a slow phone and link is a round trip the form would wait for. Held in a chunk that
+ * the entry imports, it comes with the entry's own preloads; in any other chunk, the page names that chunk.
  */
 function phoneFormPreload(): Plugin {
   return {
@@ -229,14 +231,15 @@ function phoneFormPreload(): Plugin {
       order: 'post',
       handler: (html, { bundle, filename }) => {
         if (!bundle || filename !== resolve(root, 'index.html')) return html;
-        const chunk = Object.values(bundle).find(
-          (file) => file.type === 'chunk' && file.facadeModuleId === resolve(root, PHONE_FORM_ROUTE),
-        );
-        if (!chunk) throw new Error(`the bundle has no chunk of ${PHONE_FORM_ROUTE}`);
+        const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
+        const holding = chunks.find((chunk) => chunk.moduleIds.includes(resolve(root, PHONE_FORM_ROUTE)));
+        if (!holding) throw new Error(`the bundle has no chunk holding ${PHONE_FORM_ROUTE}`);
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        if (holding === entry || entry?.imports.includes(holding.fileName)) return html;
         return [
           {
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${holding.fileName}` },
             injectTo: 'head',
           },
         ];
@@ -414,7 +417,7 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            { debugName: 'sign-in', name: routeGroup(root, 'sign-in', SIGN_IN_ROUTE_MODULES) },
+            { debugName: 'sign-in', name: signInGroup(root) },
             {
               debugName: 'code-step',
               name: routeGroup(root, 'code-step', CODE_STEP_MODULES, [SIGN_IN_ROUTE_MODULES]),

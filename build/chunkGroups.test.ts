@@ -9,6 +9,7 @@ import {
   sharedIcons,
   signedOutClosure,
   sharedGroup,
+  signInGroup,
   SIGN_IN_ROUTE_MODULES,
   type ModuleGraph,
 } from './chunkGroups';
@@ -96,6 +97,30 @@ describe('routeGroup', () => {
     const { homeStarts, kept = [] } = appScreenOptions(() => new Set());
     const listed = [...homeStarts, ...kept];
     expect(listed.filter((path) => !existsSync(`${project}${path}`))).toEqual([]);
+  });
+});
+
+describe('signInGroup', () => {
+  it.each([
+    ['what the sign-in routes reach beyond the entry', 'field', 'sign-in'],
+    // Every start loads the sign-in chunk with the entry: the route would otherwise be a file of its own.
+    ["the phone form's route module", `${ROOT}/src/features/auth/routes/PhoneLoginRoute.tsx`, 'sign-in'],
+    // Held there, these made the signed-in home's tab bar later.
+    [
+      'the key-value store the entry shares with lazy chunks',
+      `${ROOT}/node_modules/idb/build/index.js`,
+      null,
+    ],
+    ['the id maker', `${ROOT}/src/platform/uuid.ts`, null],
+    ['code the entry carries and nobody holds', 'react', null],
+    ['another lazy route', `${ROOT}/src/features/auth/routes/OtpVerificationRoute.tsx`, null],
+    [
+      'a module of the same name elsewhere',
+      `${ROOT}/src/features/auth/routes/PhoneLoginRoute.test.tsx`,
+      null,
+    ],
+  ])('%s', (_case, id, group) => {
+    expect(signInGroup(ROOT)(id, graph)).toBe(group);
   });
 });
 

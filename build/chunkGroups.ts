@@ -22,6 +22,21 @@ export const SIGN_IN_ROUTE_MODULES = [
 ] as const;
 
 /**
+ * Modules that the sign-in group holds although the graph alone gives each a file of its own: the phone form's
+ * route module, which the router imports lazily but which every start loads beside the entry, a request for a
+ * hundred bytes. The entry's small shared files (the key-value store, the id maker) stay files of their own:
+ * held here too, they saved the phone form two more requests, but the signed-in home's tab bar then came
+ * 0.35-0.45 s later.
+ */
+export const SIGN_IN_HELD = [/\/src\/features\/auth\/routes\/PhoneLoginRoute\.tsx$/] as const;
+
+/** The sign-in group: what the sign-in routes reach beyond the entry, and the modules it holds besides. */
+export function signInGroup(root: string): (id: string, graph: ModuleGraph) => string | null {
+  const own = routeGroup(root, 'sign-in', SIGN_IN_ROUTE_MODULES);
+  return (id, graph) => own(id, graph) ?? (SIGN_IN_HELD.some((held) => held.test(id)) ? 'sign-in' : null);
+}
+
+/**
  * What the phone form loads once it is shown: its code step and the phone verification behind "Send OTP". A
  * group of their own, asked for before anything else of the app, so that they share no chunk with the home's
  * code and the answer to "Send OTP" waits for nothing the form does not need.

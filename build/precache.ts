@@ -32,7 +32,6 @@ export const SHELL_AND_SIGN_IN_MODULES = [
   'src/core/widgets/NoConnectionStrip.tsx',
   'src/features/auth/routes/SplashRoute.tsx',
   'src/features/auth/screens/SplashScreen.tsx',
-  'src/features/auth/routes/PhoneLoginRoute.tsx',
   'src/features/auth/screens/LoginCodeSection.tsx',
   'src/features/auth/services/FirebasePhoneAuthService.ts',
   'src/features/auth/routes/OtpVerificationRoute.tsx',
@@ -45,8 +44,14 @@ export const SHELL_AND_SIGN_IN_MODULES = [
   'src/app/routes/routeTable.tsx',
 ] as const;
 
-/** The modules a signed-out start begins with; the precache names each, so each keeps a chunk of its own. */
-export const SIGNED_OUT_STARTS = SHELL_AND_SIGN_IN_MODULES.filter((module) => module !== 'index.html');
+/**
+ * The modules a signed-out start begins with. The precache names each of the list above, so each keeps a chunk
+ * of its own; the phone form's route is one too, held in the sign-in chunk that the page's entry imports.
+ */
+export const SIGNED_OUT_STARTS = [
+  ...SHELL_AND_SIGN_IN_MODULES.filter((module) => module !== 'index.html'),
+  'src/features/auth/routes/PhoneLoginRoute.tsx',
+];
 
 /**
  * The modules that load only once a user is signed in, behind a lazy import that runs after a sign-in: the

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { CoreProvidersContext } from '@/core/providers/CoreProviders';
-import { SDUIProviderContext } from '@/core/sdui/useSDUIProvider';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { SDUISignOutContext, type SignOutPort } from '@/core/sdui/SDUISignOut';
 import { SessionContext } from '@/core/session/SessionState';
@@ -74,11 +73,9 @@ export function QuintaroApp(props: AppProviderDeps) {
       <CoreProvidersContext.Provider value={providers}>
         <SessionContext.Provider value={providers.session}>
           <AuthProviderContext.Provider value={providers.authProvider}>
-            <SDUIProviderContext.Provider value={providers.sduiProvider}>
-              <SDUISignOutContext.Provider value={signOut}>
-                <AppShell />
-              </SDUISignOutContext.Provider>
-            </SDUIProviderContext.Provider>
+            <SDUISignOutContext.Provider value={signOut}>
+              <AppShell />
+            </SDUISignOutContext.Provider>
           </AuthProviderContext.Provider>
         </SessionContext.Provider>
       </CoreProvidersContext.Provider>

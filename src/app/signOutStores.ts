@@ -1,5 +1,5 @@
 import { CUSTOM_HEADERS_KEY, DEFAULT_HEADERS_STATE_KEY } from '@/core/expenses/expenseHeaderKeys';
-import { CONFIG_CACHE_KEY, CONFIG_TIMESTAMP_KEY } from '@/core/sdui/SDUIService';
+import { CONFIG_CACHE_KEY, CONFIG_TIMESTAMP_KEY } from '@/core/sdui/sduiConfigKeys';
 
 /**
  * The preferences of the signed-in user or business that sign-out removes itself, whichever screens were

@@ -20,7 +20,7 @@ import type { UserPreferences } from '@/core/services/UserPreferences';
 import { deferredPush, type PushService } from '@/core/services/push/PushService';
 import type { SessionState } from '@/core/session/SessionState';
 import { ThemeProvider } from '@/core/theme/ThemeProvider';
-import { SDUIProvider } from '@/core/sdui/SDUIProvider';
+import type { SDUIProvider } from '@/core/sdui/SDUIProvider';
 import type { SDUIService } from '@/core/sdui/SDUIService';
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { notificationKeys } from '@/features/notifications/queries/notificationKeys';
@@ -38,7 +38,8 @@ export interface AppProviderDeps {
   preferencesStore: PreferencesService;
   authService: AuthService;
   apiService: RestClient & RestSession;
-  sduiService: SDUIService;
+  /** The configuration's client; made over the REST client when not given (tests give their own). */
+  sduiService?: SDUIService;
   onAuthProviderCreated: (provider: AuthProvider) => void;
 }
 
@@ -85,7 +86,9 @@ export class AppProviders implements CoreProviders {
 
   /** The areas none of whose providers was made in this page's life (their stores were not reset by them). */
   areasWithoutProviders(): FeatureRegistration[] {
-    return this.areas.filter((feature) => !(feature.providers ?? []).some((name) => this.madeFeatures.has(name)));
+    return this.areas.filter(
+      (feature) => !(feature.providers ?? []).some((name) => this.madeFeatures.has(name)),
+    );
   }
 
   /** Every area's registration, loaded on the first call. */
@@ -258,12 +261,22 @@ export class AppProviders implements CoreProviders {
     );
   }
 
+  /**
+   * The server-driven configuration of the signed-in user, made when the user's scope is first drawn (then it
+   * follows the user, and the theme takes its server part). Its code comes with the signed-in providers', so
+   * it is there for every signed-in page; a sign-in screen has none to read.
+   */
   get sduiProvider(): SDUIProvider {
     return this.lazy('SDUIProvider', () => {
       const auth = this.authProvider;
-      const sdui = new SDUIProvider(this.deps.sduiService, () =>
-        this.queryClients ? this.queryClient : undefined,
-      );
+      const { SDUIProvider, SDUIService } = this.signedInProviders();
+      const service =
+        this.deps.sduiService ?? new SDUIService(this.deps.apiService, this.deps.preferencesStore);
+      const sdui = new SDUIProvider(service, () => (this.queryClients ? this.queryClient : undefined));
+      // The theme takes the server's colours as the configuration brings them, and drops them with it.
+      const theme = () => this.themeProvider.setServerTheme(sdui.theme);
+      theme();
+      this.stops.push(sdui.addListener(theme));
       const follow = () => {
         const user = auth.user;
         if (!user) return;

@@ -1,9 +1,8 @@
 import { lazy, useEffect, useState } from 'react';
 import { RouterProvider, type DataRouter } from 'react-router';
 import { LoggingNavigatorObserver } from '@/core/logging/LoggingNavigatorObserver';
-import { useListenable } from '@/core/providers/useListenable';
 import { appNavigation } from '@/core/services/appNavigation';
-import { AppVersionService } from '@/core/services/version/AppVersionService';
+import { appVersions } from '@/core/services/version/appVersions';
 import { useAppProviders } from '@/app/providers/appProvidersContext';
 import { Themed } from '@/core/theme/Themed';
 import { loadThemeScope } from '@/core/theme/themeScopeChunk';
@@ -49,8 +48,13 @@ export function AppShell() {
   // address of a signed-in user is not sent to sign-in while the splash has not run.
   useEffect(() => {
     let live = true;
-    // A signed-in page needs the query code: it downloads beside the session restore, not after it.
-    if (!isSignInLocation(location.pathname)) void providers.loadQueries().catch(() => undefined);
+    // A signed-in page needs the query code: it downloads beside the session restore, not after it. The
+    // configuration's provider comes with it and follows the user at once, as the home's first nodes wait for it.
+    if (!isSignInLocation(location.pathname))
+      void providers
+        .loadQueries()
+        .then(() => providers.sduiProvider)
+        .catch(() => undefined);
     void auth
       .loadCurrentUser()
       .catch(() => undefined)
@@ -82,7 +86,6 @@ export function AppShell() {
     };
   }, [auth, providers]);
   const frame = useAppFrame();
-  const sdui = useListenable(providers.sduiProvider);
 
   useEffect(() => {
     if (!router) return;
@@ -113,21 +116,23 @@ export function AppShell() {
       void router.revalidate();
       startPush();
     });
-    AppVersionService.instance.startPeriodicCheck();
+    // The periodic check's code waits, like the rest of the signed-in app's, until the phone form is quiet.
+    let checking = true;
+    void whenSignInQuiet()
+      .then(() => appVersions())
+      .then((versions) => {
+        if (checking) versions.startPeriodicCheck();
+      })
+      .catch(() => undefined);
     const stopNavigationLog = new LoggingNavigatorObserver().observe(router);
     return () => {
+      checking = false;
       stopNavigationLog();
       stop();
       detach();
-      AppVersionService.instance.stopPeriodicCheck();
+      appVersions.loaded()?.stopPeriodicCheck();
     };
   }, [auth, router, providers]);
-
-  const serverTheme = sdui.theme;
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => providers.themeProvider.setServerTheme(serverTheme));
-    return () => cancelAnimationFrame(frame);
-  });
 
   return (
     <>

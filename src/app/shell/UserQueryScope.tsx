@@ -1,6 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Outlet, useLocation } from 'react-router';
 import { useAppProviders } from '@/app/providers/appProvidersContext';
+import { SDUIProviderContext } from '@/core/sdui/useSDUIProvider';
 
 /**
  * The pages of a signed-in user, under that user's query client. Keyed by user and tenant, so a page shown
@@ -13,7 +14,10 @@ export function UserQueryScope() {
   const client = providers.queryClient;
   return (
     <QueryClientProvider key={providers.queries.currentScope} client={client}>
-      <Outlet />
+      {/* The server-driven configuration is a signed-in user's: its code came with the scope's. */}
+      <SDUIProviderContext.Provider value={providers.sduiProvider}>
+        <Outlet />
+      </SDUIProviderContext.Provider>
     </QueryClientProvider>
   );
 }

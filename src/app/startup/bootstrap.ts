@@ -2,14 +2,13 @@ import { bindPlatformEnvironment } from '@/core/config/bindPlatformEnvironment';
 import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 import { persistentLog, toPersistentLog } from '@/core/logging/persistentLog';
 import { ApiService } from '@/core/network/ApiService';
-import { SDUIService } from '@/core/sdui/SDUIService';
 import { AnalyticsService } from '@/core/services/AnalyticsService';
 import { AuthService } from '@/core/services/AuthService';
 import { appNavigation } from '@/core/services/appNavigation';
 import { loadOfflineQueue } from '@/core/services/offlineQueue';
 import { PreferencesService } from '@/core/services/PreferencesService';
 import { UserPreferences } from '@/core/services/UserPreferences';
-import { AppVersionService } from '@/core/services/version/AppVersionService';
+import { appVersions, bindAppVersions } from '@/core/services/version/appVersions';
 import type { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { secureStore } from '@/platform/secureStore';
 import type { AppProviderDeps } from '@/app/providers/AppProviders';
@@ -28,7 +27,8 @@ export function onSessionExpired(): void {
 }
 
 /**
- * The ordered start-up: environment, stores, session, REST client, server-driven screens, version gate,
+ * The ordered start-up: environment, stores, session, REST client, server-driven screens, version gate (bound
+ * here, its code loaded on first use),
  * logging (started here, opened after the first paint). Any step that throws stops it before the root is shown.
  */
 export async function bootstrap(): Promise<AppProviderDeps> {
@@ -44,7 +44,11 @@ export async function bootstrap(): Promise<AppProviderDeps> {
     onSessionRearmed: () => {
       appNavigation.isHandlingSessionExpiration = false;
     },
-    onVersionHeaders: (min, latest) => AppVersionService.instance.handleVersionHeaders(min, latest ?? null),
+    onVersionHeaders: (min, latest) =>
+      void appVersions().then(
+        (versions) => versions.handleVersionHeaders(min, latest ?? null),
+        () => undefined,
+      ),
     offlineQueue: { enqueue: async (request) => (await loadOfflineQueue(authService)).enqueue(request) },
   });
   void startHomeReads(
@@ -56,13 +60,16 @@ export async function bootstrap(): Promise<AppProviderDeps> {
     },
     location.pathname,
   );
-  const sduiService = new SDUIService(apiService, preferencesStore);
 
-  const versions = AppVersionService.instance;
-  await versions.initialize(apiService, preferencesStore);
-  versions.setForceUpdateBuilder(buildForceUpdateScreen);
-  versions.registerSoftUpdateDialogBuilder((args) => {
-    void import('@/app/shell/SoftUpdateDialog').then((m) => m.showSoftUpdateDialog(args));
+  bindAppVersions({
+    api: apiService,
+    store: preferencesStore,
+    setUp: (versions) => {
+      versions.setForceUpdateBuilder(buildForceUpdateScreen);
+      versions.registerSoftUpdateDialogBuilder((args) => {
+        void import('@/app/shell/SoftUpdateDialog').then((m) => m.showSoftUpdateDialog(args));
+      });
+    },
   });
 
   // The log's code, its database and engine load after the first screen; entries written until then are kept.
@@ -85,7 +92,6 @@ export async function bootstrap(): Promise<AppProviderDeps> {
     preferencesStore,
     authService,
     apiService,
-    sduiService,
     onAuthProviderCreated: (provider) => {
       startup.authProvider = provider;
     },

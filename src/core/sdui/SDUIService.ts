@@ -5,8 +5,9 @@ import { isJsonObject, type JsonObject } from '@/core/json';
 import type { RestClient } from '@/core/network/RestClient';
 import type { SDUIPreferences } from './SDUIPreferences';
 
-export const CONFIG_CACHE_KEY = 'sdui_config_cache';
-export const CONFIG_TIMESTAMP_KEY = 'sdui_config_timestamp';
+import { CONFIG_CACHE_KEY, CONFIG_TIMESTAMP_KEY } from './sduiConfigKeys';
+
+export { CONFIG_CACHE_KEY, CONFIG_TIMESTAMP_KEY };
 const MEMORY_TTL_MS = 300_000;
 const TAG = 'SDUIService';
 

@@ -6,7 +6,8 @@ import LocalBarIcon from '@mui/icons-material/LocalBar';
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { AppLogger } from '@/core/logging/AppLogger';
-import { AppVersionService, VersionCheckResult } from '@/core/services/version/AppVersionService';
+import { type AppVersionService, VersionCheckResult } from '@/core/services/version/AppVersionService';
+import { appVersions } from '@/core/services/version/appVersions';
 import { useAuthProvider } from '@/features/auth/providers/useAuthProvider';
 import { APP_BRAND } from '@/core/theme/appBrand';
 import { shadow, veil } from '@/core/theme/overlay';
@@ -39,7 +40,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /** The first screen of every start: restore the session, check the version, move on. */
 export function SplashScreen({
   startBackgroundServices,
-  versionService = AppVersionService.instance,
+  versionService,
 }: SplashScreenProps) {
   const auth = useAuthProvider();
   const navigate = useNavigate();
@@ -50,7 +51,12 @@ export function SplashScreen({
   useEffect(() => {
     let shown = true;
     const run = async () => {
+      // The gate's code downloads while the splash waits anyway; a download that fails is a failed check.
+      const versions = versionService
+        ? Promise.resolve(versionService)
+        : appVersions().catch(() => undefined);
       await Promise.all([
+        versions,
         wait(MIN_SPLASH_MS),
         auth.loadCurrentUser().catch((error: unknown) => {
           AppLogger.debug(
@@ -61,13 +67,14 @@ export function SplashScreen({
       ]);
       if (!shown) return;
       try {
-        const result = await versionService.checkVersion();
+        const gate = await versions;
+        const result = gate ? await gate.checkVersion() : VersionCheckResult.checkFailed;
         if (!shown) return;
         if (
           result === VersionCheckResult.forceUpdateRequired ||
           result === VersionCheckResult.maintenanceMode
         ) {
-          versionService.showForceUpdateScreen({
+          gate?.showForceUpdateScreen({
             isMaintenance: result === VersionCheckResult.maintenanceMode,
           });
           return;
@@ -84,7 +91,7 @@ export function SplashScreen({
         }
         // The offer belongs to the start that reached "/home", so it is not cancelled with the splash.
         if (result === VersionCheckResult.softUpdateAvailable) {
-          setTimeout(() => versionService.showSoftUpdateDialog(), 1000);
+          setTimeout(() => gate?.showSoftUpdateDialog(), 1000);
         }
       } catch {
         if (shown) void navigate('/phone-login', { replace: true });
