@@ -186,24 +186,6 @@ describe('VirtualList', () => {
       return Object.assign(near!, { rerender: view.rerender });
     };
 
-    it('leave only one row held ready behind the view, and the rows ahead of it are held ready as before', async () => {
-      const view = render(list({ items: names(300) }));
-      await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(18));
-      const scroller = view.container.querySelector<HTMLElement>('[data-virtual-list]')!;
-      // Down to rows 41 to 52: six ready below them, one above.
-      scroller.scrollTop = 72 * 40;
-      fireEvent.scroll(scroller);
-      await waitFor(() => expect(rowAt('Product 58')).not.toBeNull());
-      expect(rowAt('Product 40')).not.toBeNull();
-      expect(rowAt('Product 39')).toBeNull();
-      // Back up to rows 36 to 47: six ready above them now, one below.
-      scroller.scrollTop = 72 * 35;
-      fireEvent.scroll(scroller);
-      await waitFor(() => expect(rowAt('Product 30')).not.toBeNull());
-      expect(rowAt('Product 48')).not.toBeNull();
-      expect(rowAt('Product 49')).toBeNull();
-    });
-
     it('go at once by default', async () => {
       await scrolledDown(false);
       expect(rowAt('Product 12')).toBeNull();
@@ -240,11 +222,10 @@ describe('VirtualList', () => {
       fireEvent.scroll(scroller);
       expect(onNextPage).toHaveBeenCalledOnce();
       view.rerender(paged(true));
-      // Back up while the page loads, to rows 9 to 20 and one held ready below them: the rows at the end stay
-      // a while.
-      scroller.scrollTop = 72 * 8;
+      // Back at the top while the page loads: the rows at the end stay a while.
+      scroller.scrollTop = 0;
       fireEvent.scroll(scroller);
-      expect(screen.getByText('Product 9')).toBeInTheDocument();
+      expect(screen.getByText('Product 1')).toBeInTheDocument();
       expect(screen.getByText('Product 30')).toBeInTheDocument();
       // The page came and brought no rows: the view is far from the end, so no other page is asked for.
       view.rerender(paged(false));
@@ -254,7 +235,7 @@ describe('VirtualList', () => {
 
   describe('rows that come in above the view', () => {
     const rowAt = (name: string) => screen.getByText(name).closest<HTMLElement>('[role="listitem"]')!;
-    const topOf = (row: HTMLElement) => Number.parseFloat(row.style.top);
+    const topOf = (row: HTMLElement) => Number(/translateY\((\d+)px\)/.exec(row.style.transform)?.[1]);
     const scrolledTo = (rows: number) => {
       const view = render(list({ items: names(300) }));
       const scroller = view.container.querySelector<HTMLElement>('[data-virtual-list]')!;
@@ -385,7 +366,11 @@ describe('VirtualList', () => {
       }
     };
     const topOf = (name: string) =>
-      Number.parseFloat(screen.getByText(name).closest<HTMLElement>('[role="listitem"]')!.style.top);
+      Number(
+        /translateY\((\d+)px\)/.exec(
+          screen.getByText(name).closest<HTMLElement>('[role="listitem"]')!.style.transform,
+        )?.[1],
+      );
 
     const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     // Every third row is a tall one; the rest are lower than the guess.

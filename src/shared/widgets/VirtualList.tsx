@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   Component,
   memo,
@@ -142,14 +142,6 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   // places them as the list would. Without a resize observer the rows are read as they come, and the box is
   // followed at once.
   const [followed, follow] = useState<HTMLDivElement | null>(null);
-  const self = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
-  // The way the list was last scrolled, kept once it stops: the rows it left stay off the page until it is
-  // scrolled back, rather than all coming back the moment it stops.
-  const lastScrolled = useRef<'forward' | 'backward' | null>(null);
-  const scrolledTowards = () => {
-    lastScrolled.current = self.current?.scrollDirection ?? lastScrolled.current;
-    return lastScrolled.current;
-  };
   const following = useRef<{ box: HTMLDivElement; cancel: () => void } | null>(null);
   const followsAtOnce = typeof ResizeObserver !== 'function';
   const { itemKey, estimatedRowHeight } = props;
@@ -191,7 +183,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     rangeExtractor: (range) => {
       const drawn = drawnKeys.current;
       const chosen = rowsToDraw(
-        { ...range, scrolling: scrolledTowards() },
+        range,
         (index) => drawn.has(keyAt(index)),
         holdingBack ? 0 : NEW_ROWS_PER_DRAW,
         holding === 'halfView',
@@ -242,8 +234,6 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     paddingStart: props.paddingStart ?? 0,
     paddingEnd: props.paddingEnd ?? 0,
   });
-  // The virtualizer as its own range is chosen, for the way it is being scrolled; unset in its first draw.
-  self.current = virtualizer;
   // Rows that come in above the view (a page sorted in among the rows) move the list under it by their height,
   // so that the row at the top of the view, and every row after it, stays where it was on screen: the user keeps
   // their place, and the rows in view are the ones already drawn.
@@ -263,7 +253,6 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   if (newList) {
     setShownList(props.listKey);
     virtualizer.scrollOffset = 0;
-    lastScrolled.current = null;
     moved.current = null;
   }
   if (shownItems !== items) {
@@ -391,9 +380,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         {rows.map((row) => {
           const item = items[row.index];
           // Plain inline styles: every row moves as the list scrolls, and a style class per offset would add
-          // a rule to the page's style sheet for each. Placed by its top rather than moved by a transform: each
-          // transform is one more piece the browser keeps apart and layers again in every frame that changes
-          // the rows, and a row placed once stays where it is while the list scrolls.
+          // a rule to the page's style sheet for each.
           return (
             <div
               key={row.key}
@@ -405,6 +392,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
                   ? undefined
                   : {
                       position: 'absolute',
+                      top: 0,
                       left: 0,
                       width: '100%',
                       height:
@@ -413,7 +401,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
                           : typeof rowHeight === 'function'
                             ? row.size
                             : rowHeight,
-                      top: row.start,
+                      transform: `translateY(${row.start}px)`,
                       // A row of a set height is laid out and painted on its own: a row scrolling in leaves the rest
                       // of the list as it was.
                       contain: rowHeight === undefined || item === undefined ? undefined : 'strict',

@@ -93,21 +93,6 @@ describe('rowsToDraw', () => {
     expect(rowsToDraw(rowRange, drawnOf(drawn), budget)).toEqual({ indexes, deferred });
   });
 
-  it.each([
-    ['down, the rows below and one above', 'forward', between(9, 17)],
-    ['up, the rows above and one below', 'backward', between(7, 15)],
-    ['neither way, the rows either side', null, between(7, 17)],
-  ] as const)('holds ready, for a list scrolled %s', (_, scrolling, indexes) => {
-    expect(rowsToDraw({ ...range, scrolling }, drawnOf(between(7, 17)))).toEqual({ indexes, deferred: false });
-  });
-
-  it('spends no more than one new row of its budget on the side the list leaves', () => {
-    expect(rowsToDraw({ ...range, scrolling: 'backward' }, drawnOf(between(10, 14)), 3)).toEqual({
-      indexes: between(8, 15),
-      deferred: true,
-    });
-  });
-
   it('draws the upper half of the view of a new list, and nothing beyond it, with half the view', () => {
     expect(rowsToDraw(range, drawnOf([]), 4, true)).toEqual({ indexes: [10, 11, 12], deferred: true });
   });

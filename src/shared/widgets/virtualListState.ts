@@ -35,19 +35,7 @@ export interface RowRange {
   readonly endIndex: number;
   readonly overscan: number;
   readonly count: number;
-  /**
-   * Which way the list is being scrolled, while it is: the rows held ready behind the view are rows it is
-   * leaving, so only `OVERSCAN_BEHIND` of them are kept there.
-   */
-  readonly scrolling?: 'forward' | 'backward' | null;
 }
-
-/**
- * How many rows a list scrolled one way holds ready on the side it leaves: every row on the page is laid out,
- * painted and layered again with each frame that changes the rows, and rows scrolled away from are seldom seen
- * again before they are taken off the page.
- */
-export const OVERSCAN_BEHIND = 1;
 
 /**
  * How many rows a draw may add that the last one did not have. Rows in view are always drawn; the rows held
@@ -81,14 +69,9 @@ export function rowsToDraw(
     } else deferred = true;
   }
   if (deferred) return { indexes, deferred };
-  const above = range.scrolling === 'forward' ? Math.min(range.overscan, OVERSCAN_BEHIND) : range.overscan;
-  const below = range.scrolling === 'backward' ? Math.min(range.overscan, OVERSCAN_BEHIND) : range.overscan;
   for (let distance = 1; distance <= range.overscan; distance += 1) {
     // Below before above: lists are mostly scrolled down.
-    for (const index of [
-      distance <= below ? range.endIndex + distance : -1,
-      distance <= above ? range.startIndex - distance : -1,
-    ]) {
+    for (const index of [range.endIndex + distance, range.startIndex - distance]) {
       if (index < 0 || index >= range.count) continue;
       if (wasDrawn(index)) indexes.push(index);
       else if (added < budget) {
