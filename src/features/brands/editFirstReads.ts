@@ -36,12 +36,20 @@ export const firstReads: FirstReads = (core, at) => {
   if (!id || !shopId) return;
   const allSizes = http.send(EDIT_CATALOGUE.allSizes).catch(() => undefined);
   void startCatalogueProductsRead(core.queryClient, new ProductService(core.apiService), shopId).then(
-    async (state) => {
+    (state) => {
       const product = state?.status === 'loaded' ? state.data.find((p) => p.id === id) : undefined;
       if (!product) return;
-      const cut = categorySizesFrom(await allSizes, product.categoryId);
-      if (cut) askCategorySizes(core.queryClient, { send: () => Promise.resolve(cut) }, product.categoryId);
-      else askSizes(product.categoryId);
+      // The sizes' entry is made now, with the product found, so the page finding it too takes this answer
+      // however late every category's sizes come in, rather than sending a read of its own.
+      const sizes = EDIT_CATALOGUE.sizes(product.categoryId);
+      askCategorySizes(
+        core.queryClient,
+        {
+          send: async () =>
+            categorySizesFrom(await allSizes, product.categoryId) ?? (await http.send(sizes)),
+        },
+        product.categoryId,
+      );
     },
   );
 };
