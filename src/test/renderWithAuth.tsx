@@ -3,13 +3,12 @@ import type { ReactElement } from 'react';
 import { AuthService } from '@/core/services/AuthService';
 import { PreferencesService } from '@/core/services/PreferencesService';
 import { FakeSecureStore } from '@/platform/secureStore/fake';
-import { DeviceInfo } from '@/core/models/DeviceInfo';
 import type { RestClient, RestSession } from '@/core/network/RestClient';
 import { CoreProvidersContext, type CoreProviders } from '@/core/providers/CoreProviders';
 import { ThemeProvider } from '@/core/theme/ThemeProvider';
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
 import { AuthProviderContext } from '@/features/auth/providers/useAuthProvider';
-import { noOtherTabs } from '@/features/auth/services/SessionTabs';
+import { quietAuthPlatform } from '@/test/quietAuthPlatform';
 
 /**
  * Renders a sign-in screen under a real auth provider that talks to `api`, with real preferences, a fake secure
@@ -22,24 +21,7 @@ export async function renderWithAuth(
   theme = 'warm_white',
 ): Promise<AuthProvider> {
   const store = new AuthService(new FakeSecureStore(), await PreferencesService.getInstance());
-  const auth = new AuthProvider(api, store, {
-    deviceInfo: () =>
-      Promise.resolve(
-        new DeviceInfo({
-          deviceId: 'd',
-          deviceName: 'n',
-          deviceType: 'mobile',
-          osName: 'o',
-          osVersion: 'v',
-          appVersion: '1',
-        }),
-      ),
-    isTokenExpired: () => false,
-    signedIn: () => undefined,
-    restored: () => undefined,
-    signedOut: () => undefined,
-    tabs: noOtherTabs,
-  });
+  const auth = new AuthProvider(api, store, quietAuthPlatform);
   let stored = theme;
   const themeProvider = new ThemeProvider({
     getTheme: () => stored,

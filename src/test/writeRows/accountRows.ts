@@ -1,9 +1,8 @@
 import { DEMO_PHONES, findUserByPhone } from '../../../dev-backend/core/tenant.ts';
 import { sessionState, startSession } from '../../../dev-backend/core/sessions.ts';
-import { DeviceInfo } from '@/core/models/DeviceInfo';
 import { WriteIntent } from '@/core/network/WriteIntent';
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
-import { noOtherTabs } from '@/features/auth/services/SessionTabs';
+import { quietAuthPlatform } from '@/test/quietAuthPlatform';
 import { DeviceSessionService } from '@/features/auth/services/DeviceSessionService';
 import { DraftApiService } from '@/features/sales/services/DraftApiService';
 import { localDayText } from '@/core/dates/dateTexts';
@@ -32,24 +31,7 @@ const ended = (ids: string[]) =>
 
 /** The signed-in user's account as the profile and device screens hold it. */
 export async function accountOf(a: SignedInApp): Promise<AuthProvider> {
-  const auth = new AuthProvider(a.api, a.auth, {
-    deviceInfo: () =>
-      Promise.resolve(
-        new DeviceInfo({
-          deviceId: 'd',
-          deviceName: 'n',
-          deviceType: 'mobile',
-          osName: 'o',
-          osVersion: 'v',
-          appVersion: '1',
-        }),
-      ),
-    isTokenExpired: () => false,
-    signedIn: () => undefined,
-    restored: () => undefined,
-    signedOut: () => undefined,
-    tabs: noOtherTabs,
-  });
+  const auth = new AuthProvider(a.api, a.auth, quietAuthPlatform);
   await auth.loadCurrentUser();
   if (!auth.user) throw new Error('the signed-in user did not load');
   return auth;

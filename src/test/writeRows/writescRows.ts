@@ -4,10 +4,9 @@ import { ocrState } from '../../../dev-backend/areas/sales/ocr.ts';
 import { salesState } from '../../../dev-backend/areas/sales/state.ts';
 import { authState } from '../../../dev-backend/areas/auth/state.ts';
 import { DEMO_PHONES, tenantState } from '../../../dev-backend/core/tenant.ts';
-import { DeviceInfo } from '@/core/models/DeviceInfo';
 import { WriteIntent } from '@/core/network/WriteIntent';
 import { AuthProvider } from '@/features/auth/providers/AuthProvider';
-import { noOtherTabs } from '@/features/auth/services/SessionTabs';
+import { quietAuthPlatform } from '@/test/quietAuthPlatform';
 import { randomUuid } from '@/core/utils/uuid';
 import { QuickSaleOCRController } from '@/features/sales/ocr/controllers/QuickSaleOCRController';
 import { OCRService } from '@/features/sales/ocr/services/OCRService';
@@ -97,24 +96,7 @@ function verifiedForSignUp(): string {
 
 /** The sign-in state of the app, as the sign-up form reaches it. */
 const accountOf = (a: SignedInApp) =>
-  new AuthProvider(a.api, a.auth, {
-    deviceInfo: () =>
-      Promise.resolve(
-        new DeviceInfo({
-          deviceId: 'd',
-          deviceName: 'n',
-          deviceType: 'mobile',
-          osName: 'o',
-          osVersion: 'v',
-          appVersion: '1',
-        }),
-      ),
-    isTokenExpired: () => false,
-    signedIn: () => undefined,
-    restored: () => undefined,
-    signedOut: () => undefined,
-    tabs: noOtherTabs,
-  });
+  new AuthProvider(a.api, a.auth, quietAuthPlatform);
 
 /** Writes whose answer is the one outcome: the quick sale made from a receipt photo. */
 export const WRITESC_ROWS: WriteRow[] = [
