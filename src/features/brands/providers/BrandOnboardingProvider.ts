@@ -15,6 +15,7 @@ import { onboardSuccessMessage } from '@/features/brands/controllers/brandCatalo
 import type { BrandImportResult, OnboardingResult } from '@/features/brands/models/brandRecords';
 import { brandIsOnboarded, variantIsOnboarded, type SaasBrand } from '@/features/brands/models/saasBrand';
 import type { BrandOnboardingService } from '@/features/brands/services/BrandOnboardingService';
+import { countOf } from '@/core/utils/counts';
 
 const TAG = 'BrandOnboarding';
 
@@ -232,7 +233,7 @@ export class BrandOnboardingProvider extends ChangeNotifier {
     if (result.onboardedProducts === 0 || errors.length > 0) {
       AppLogger.warn(
         TAG,
-        `Onboarding refused: ${result.onboardedProducts} products, ${result.onboardedBrands} brands, errors: ${errors.length > 0}`,
+        `Onboarding refused: ${countOf(result.onboardedProducts, 'product')}, ${countOf(result.onboardedBrands, 'brand')}, errors: ${errors.length > 0}`,
       );
       const parts = [
         ...(result.onboardedProducts === 0 ? ['No products were created from the selected brands.'] : []),
@@ -242,7 +243,7 @@ export class BrandOnboardingProvider extends ChangeNotifier {
     }
     AppLogger.debug(
       TAG,
-      `Onboarded ${result.onboardedProducts} products of ${result.onboardedBrands} brands`,
+      `Onboarded ${countOf(result.onboardedProducts, 'product')} of ${countOf(result.onboardedBrands, 'brand')}`,
     );
     return writeDone(onboardSuccessMessage(result.onboardedBrands, result.onboardedProducts), result);
   }
