@@ -50,7 +50,7 @@ export class ChatServices {
    */
   /** The group list: the answer of the read a tap started, taken once, else a read of its own. */
   takeGroups(): Promise<ChatApiResult<ChatGroup[]>> {
-    return takeFirstRead(this.core.queryClient, chatKeys.conversationGroups(), () => this.api.groups());
+    return takeFirstRead(this.core.queryClient, chatKeys.groups(), () => this.api.groups());
   }
 
   readHistoryAhead(groupId: string): void {

@@ -15,10 +15,7 @@ describe('a conversation’s first reads at the tap', () => {
       const { core, cache } = tapCore(new FakeRestClient(), { parts: { authService: {} } });
       tap(conversationFirstReads, core, path);
       const started = cache.getQueryCache().findAll({ queryKey: chatKeys.all });
-      expect(started.map((query) => query.queryKey)).toEqual([
-        chatKeys.history(groupId),
-        chatKeys.conversationGroups(),
-      ]);
+      expect(started.map((query) => query.queryKey)).toEqual([chatKeys.history(groupId), chatKeys.groups()]);
     },
   );
 });

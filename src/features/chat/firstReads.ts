@@ -19,5 +19,5 @@ export const conversationFirstReads: FirstReads = (core, at) => {
   const groupId = decodeURIComponent(at.pathname.split('/').pop() ?? '');
   const api = ChatApi.of(core);
   startFirstRead(core.queryClient, chatKeys.history(groupId), () => api.historyFirst(groupId));
-  startFirstRead(core.queryClient, chatKeys.conversationGroups(), () => api.groups());
+  startFirstRead(core.queryClient, chatKeys.groups(), () => api.groups());
 };
