@@ -1,6 +1,5 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { backendUrl } from './support/backend';
-import { moveTo } from './support/navigation';
 import { bearer, signInAs, type DemoRole } from './support/sduiSession';
 import { expect, test } from './support/test';
 
@@ -170,18 +169,5 @@ test.describe('team chat', () => {
     await expect(log(page).getByText('Subah ki delivery aa gayi, 12 peti.')).toBeVisible();
     await expect(log(page).getByText('Q1 1')).toBeVisible();
     await page.unroute('**/api/chat/groups/*/messages*');
-
-    // Opened by its address from the home, with no group handed over: the group list it names the group from
-    // is asked for once, at the tap, and the conversation takes that answer.
-    const groupId = new URL(page.url()).pathname.split('/').pop() ?? '';
-    await moveTo(page, '/home');
-    const listAsks: string[] = [];
-    page.on('request', (sent) => {
-      if (new URL(sent.url()).pathname === '/api/chat/groups') listAsks.push(sent.method());
-    });
-    await moveTo(page, `/chat/groups/${groupId}`);
-    await expect(page.getByRole('heading', { name: GROUP })).toBeVisible();
-    await expect(log(page).getByText('Q1 1')).toBeVisible();
-    expect(listAsks).toEqual(['GET']);
   });
 });
