@@ -2,7 +2,7 @@ import type { CoreProviders } from '@/core/providers/CoreProviders';
 import { defineProvider } from '@/core/providers/ProviderKey';
 import { EnvironmentConfig } from '@/core/config/EnvironmentConfig';
 import { startFirstRead, takeFirstRead } from '@/core/query/firstRead';
-import { ChatApi, type ChatApiResult } from './ChatApi';
+import { ChatApi } from './ChatApi';
 import { chatKeys } from './chatKeys';
 import { ChatGroupController, ChatMemory } from './controllers/ChatGroupController';
 import { ChatGroupsController } from './controllers/ChatGroupsController';
@@ -48,11 +48,6 @@ export class ChatServices {
    * Starts a conversation's first read before its group is known, for a conversation opened by its address
    * alone: the conversation takes it rather than asking once the group list has answered.
    */
-  /** The group list: the answer of the read a tap started, taken once, else a read of its own. */
-  takeGroups(): Promise<ChatApiResult<ChatGroup[]>> {
-    return takeFirstRead(this.core.queryClient, chatKeys.groups(), () => this.api.groups());
-  }
-
   readHistoryAhead(groupId: string): void {
     startFirstRead(this.core.queryClient, chatKeys.history(groupId), () => this.api.historyFirst(groupId));
   }
@@ -81,11 +76,8 @@ export class ChatServices {
   private readonly groupLists = new Set<ChatGroupsController>();
 
   groupsController(): ChatGroupsController {
-    const list = new ChatGroupsController(
-      this.api,
-      undefined,
-      () => this.core.queryClient,
-      () => this.groupLists.delete(list),
+    const list = new ChatGroupsController(this.api, undefined, () => this.core.queryClient, () =>
+      this.groupLists.delete(list),
     );
     this.groupLists.add(list);
     return list;

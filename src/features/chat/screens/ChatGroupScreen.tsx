@@ -63,7 +63,7 @@ export function ChatGroupRoute() {
     let live = true;
     // The group's name comes with the list; its messages need only its id, so they are asked for beside it.
     services.readHistoryAhead(groupId);
-    void services.takeGroups().then((result) => {
+    void services.api.groups().then((result) => {
       if (!live) return;
       const found = result.value?.find((g) => g.id === groupId);
       if (found) setGroup(found);
