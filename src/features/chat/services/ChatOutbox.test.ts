@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sqliteEngine } from '@/platform/sqlite';
 import { memorySqliteEngine } from '@/platform/sqlite/fake';
 import { fileStore } from '@/platform/fileStore';
+import { FakeFileStore } from '@/platform/fileStore/fake';
 import type { ChatApi, ChatApiResult } from '@/features/chat/ChatApi';
 import { ChatMessage, type ChatAttachment } from '@/features/chat/models/chatRecords';
 import { CHAT_HISTORY_DATABASE, ChatHistory } from './ChatHistory';
@@ -45,12 +46,7 @@ async function rows(outbox: ChatOutbox, group: string) {
 describe('ChatOutbox', () => {
   beforeEach(async () => {
     sqliteEngine.use(await memorySqliteEngine());
-    const files = new Map<string, Blob>();
-    fileStore.use({
-      write: async (p, b) => void files.set(p, b),
-      read: async (p) => files.get(p),
-      remove: async (p) => void files.delete(p),
-    });
+    fileStore.use(new FakeFileStore());
   });
 
   it('posts each group in the order queued, and a waiting row holds back only its own group', async () => {
@@ -209,12 +205,7 @@ describe('ChatOutbox', () => {
 describe("a picked file's upload", () => {
   beforeEach(async () => {
     sqliteEngine.use(await memorySqliteEngine());
-    const files = new Map<string, Blob>();
-    fileStore.use({
-      write: async (p, b) => void files.set(p, b),
-      read: async (p) => files.get(p),
-      remove: async (p) => void files.delete(p),
-    });
+    fileStore.use(new FakeFileStore());
     await fileStore.get().write('chat_outbox/pick-1/photo.jpg', new Blob(['jpeg bytes']));
   });
   afterEach(() => vi.restoreAllMocks());
