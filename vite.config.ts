@@ -24,6 +24,7 @@ import {
   sharedIcons,
   signInGroup,
   SIGN_IN_ROUTE_MODULES,
+  SIGN_OUT_MODULES,
 } from './build/chunkGroups.ts';
 import { appScreenOptions, screenGroup } from './build/screenClusters.ts';
 import { HOME_START_MODULES, startFiles, startPreloadScript } from './build/homeStartPreload.ts';
@@ -105,7 +106,13 @@ function signedOutModules(graph: ModuleGraph): Set<string> {
 /** The after-first-paint group: what a start loads once its first screen is shown, and the icons it shares with screens. */
 function afterFirstPaintGroup(): (id: string, graph: ModuleGraph) => string | null {
   const before = [SIGN_IN_ROUTE_MODULES, CODE_STEP_MODULES];
-  const own = routeGroup(root, 'after-first-paint', [...AFTER_FIRST_PAINT_MODULES, ...FRAME_MODULES], before);
+  const own = routeGroup(
+    root,
+    'after-first-paint',
+    [...AFTER_FIRST_PAINT_MODULES, ...FRAME_MODULES],
+    before,
+    SIGN_OUT_MODULES,
+  );
   // The home's groups keep the icons they reach: the home loads them at once anyway.
   const held = [
     ...before,

@@ -72,6 +72,14 @@ export const AFTER_FIRST_PAINT_MODULES = [
 export const FRAME_MODULES = ['src/app/shell/AppFrame.tsx'] as const;
 
 /**
+ * The sign-out reset, which start-up imports lazily: in the after-first-paint chunk, which every signed-in page
+ * is drawn with, a sign-out finds it loaded, and the phone form's first download does not carry it. As a chunk of
+ * its own it would be a file of a kilobyte; left to the bundler, it joined the home's chunk, which a sign-out
+ * from the phone form then fetched whole.
+ */
+export const SIGN_OUT_MODULES = ['src/app/LogoutService.ts'] as const;
+
+/**
  * The code-entry step of a registration: never the first screen of a start, so its screen, timer and code
  * field come as one chunk of their own.
  */

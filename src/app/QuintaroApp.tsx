@@ -5,7 +5,7 @@ import { SDUISignOutContext, type SignOutPort } from '@/core/sdui/SDUISignOut';
 import { SessionContext } from '@/core/session/SessionState';
 import { AuthProviderContext } from '@/features/auth/providers/useAuthProvider';
 import { loadedFeatureCatalog, loadFeatureCatalog } from './featureCatalog';
-import { LogoutService } from './LogoutService';
+import { signOutReset } from './signOutReset';
 import { afterFirstPaint } from '@/core/utils/afterFirstPaint';
 import { whenSignInQuiet } from '@/core/utils/signInQuiet';
 import { runAfterFirstRender } from './startup/afterFirstRender';
@@ -22,7 +22,7 @@ export function QuintaroApp(props: AppProviderDeps) {
       ),
   );
   const [reset] = useState(() => {
-    const resetAll = () => LogoutService.resetAllState(providers);
+    const resetAll = signOutReset(providers);
     // Installed before the first screen runs: the start-up restore may already end an expired session.
     providers.authProvider.useSignOutReset(resetAll);
     return resetAll;
