@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import {
   AFTER_FIRST_PAINT_MODULES,
+  CODE_STEP_HELD,
   CODE_STEP_MODULES,
   FRAME_MODULES,
   HOME_BUILDER_MODULES,
@@ -427,7 +428,7 @@ export default defineConfig({
             { debugName: 'sign-in', name: signInGroup(root) },
             {
               debugName: 'code-step',
-              name: routeGroup(root, 'code-step', CODE_STEP_MODULES, [SIGN_IN_ROUTE_MODULES]),
+              name: routeGroup(root, 'code-step', CODE_STEP_MODULES, [SIGN_IN_ROUTE_MODULES], CODE_STEP_HELD),
               includeDependenciesRecursively: false,
             },
             {

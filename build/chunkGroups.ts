@@ -47,6 +47,13 @@ export const CODE_STEP_MODULES = [
 ] as const;
 
 /**
+ * What the code step's group holds beside its starts: the provider's ways in, with the readers of their answers,
+ * which the phone form asks for with the code step and which "Send OTP" waits for. As a start of the group it
+ * would be a file of a kilobyte and a half of its own.
+ */
+export const CODE_STEP_HELD = ['src/features/auth/providers/AuthSignIn.ts'] as const;
+
+/**
  * What a signed-out start loads once its first screen is shown: the log, the offline queue and its strip, and
  * the component library's theme they are drawn in. Left to the later groups, what they share with the home
  * went into the home's chunks, and the phone form then downloaded both of those whole for the few modules it

@@ -10,7 +10,7 @@
  * the warm home under applied throttling: the time until its content shows, the JavaScript requests it made and
  * when its first read left, median of 3, ending with one table of the screens against their goal.
  * Run: npx tsx scripts/measurePages.ts [screen path…]   (a path of `SCREENS` times that screen alone, "/home" the home's
- * tab bar and first figure alone; MEASURE_PORT, default 4495, and the backend on MEASURE_PORT + 4000;
+ * tab bar and first figure alone, "/phone-login" the sign-in page and "Send OTP" alone; MEASURE_PORT, default 4495, and the backend on MEASURE_PORT + 4000;
  * MEASURE_WAVES=1 lists the chunks each screen fetched and where its time went (when its code was in, its reads with
  * their sizes, its long tasks); a first read shown as "—" left only after the content showed;
  * MEASURE_TRACE=folder keeps, in the sweep, a performance trace and CPU profile of each route from its tap;
@@ -626,10 +626,38 @@ async function exciseReportStop(page: Page, backendUrl: string): Promise<string>
   return `/excise/reports/${id ? encodeURIComponent(id) : 'unknown'}`;
 }
 
-/** Arguments: screen paths of `SCREENS`, or "/home", to time alone, skipping the rest (a quick check of one screen). */
+/** The sign-in page alone, under applied throttling: its field, the app's form and the answer to "Send OTP". */
+async function timeSignIn(context: BrowserContext, appUrl: string, s: (ms: number) => string): Promise<void> {
+  const loginTimes: number[] = [];
+  const formTimes: number[] = [];
+  const otpTimes: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const [field, form] = (
+      await coldPage(
+        context,
+        `${appUrl}/phone-login`,
+        [{ field: PHONE_FIELD }, { selector: APP_PHONE_FORM }],
+        true,
+      )
+    ).times;
+    loginTimes.push(field!);
+    formTimes.push(form!);
+    otpTimes.push(await sendOtpTime(context, appUrl));
+  }
+  console.log(`\napplied throttling, median of ${RUNS}:`);
+  console.log(`  "/phone-login" sign-in field: ${s(median(loginTimes))}  (${loginTimes.map(s).join(', ')})`);
+  console.log(`  "/phone-login" the app's form: ${s(median(formTimes))}  (${formTimes.map(s).join(', ')})`);
+  console.log(`  "Send OTP" answered: ${s(median(otpTimes))}  (${otpTimes.map(s).join(', ')})`);
+}
+
+/** Arguments: screen paths of `SCREENS`, "/home" or "/phone-login", to time alone, skipping the rest (a quick check of one screen). */
 async function main(only: readonly string[]): Promise<void> {
   const unknown = only.filter(
-    (arg) => arg !== '--all' && arg !== '/home' && !SCREENS.some((screen) => screen.path === arg),
+    (arg) =>
+      arg !== '--all' &&
+      arg !== '/home' &&
+      arg !== '/phone-login' &&
+      !SCREENS.some((screen) => screen.path === arg),
   );
   if (!only.includes('--all') && unknown.length > 0)
     throw new Error(
@@ -667,6 +695,11 @@ async function main(only: readonly string[]): Promise<void> {
     console.log(
       `  ${formKb.toFixed(1)} kB against the budget of ${PHONE_FORM_BUDGET_KB} kB: ${formKb <= PHONE_FORM_BUDGET_KB ? 'within' : 'OVER'}`,
     );
+    const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+    if (only.includes('/phone-login')) {
+      await timeSignIn(signedOut, servers.appUrl, s);
+      return;
+    }
     const signedIn = await browser.newContext({ serviceWorkers: 'block' });
     await signIn(await signedIn.newPage(), servers);
     const homeAlone = only.includes('/home');
@@ -694,7 +727,6 @@ async function main(only: readonly string[]): Promise<void> {
       tabTimes.push(tab!);
       figureTimes.push(shown!);
     }
-    const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
     console.log(`\napplied throttling, median of ${RUNS}:`);
     if (!homeAlone) {
       console.log(

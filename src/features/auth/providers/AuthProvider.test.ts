@@ -8,6 +8,13 @@ import { testPhone } from '@/test/deviceFixtures';
 import { AuthProvider } from './AuthProvider';
 import type { AuthPlatform } from './authPlatform';
 import { BroadcastSessionTabs, noOtherTabs } from '@/features/auth/services/SessionTabs';
+import { loadSignInCode } from './signInCode';
+
+// The real download unless a test makes it fail: the ways in come as code of their own.
+vi.mock('./signInCode', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./signInCode')>();
+  return { loadSignInCode: vi.fn(real.loadSignInCode) };
+});
 
 function jwt(payload: Record<string, unknown>): string {
   const part = (o: unknown) => btoa(JSON.stringify(o)).replace(/=+$/, '');
@@ -164,6 +171,46 @@ describe('AuthProvider sign-in', () => {
     api.answers.set('POST /api/auth/verify-2fa', new Error('socket hang up'));
     expect(await provider.completeTwoFactorLogin('123456', 'p')).toBeUndefined();
     expect(provider.error).toBe('Invalid two-factor code');
+  });
+});
+
+describe('AuthProvider ways in whose code cannot be downloaded', () => {
+  const offline = () => new TypeError('Failed to fetch dynamically imported module');
+  it.each([
+    ['sendOtp', (p: AuthProvider) => p.sendOtp('+919800000007')],
+    ['checkUser', (p: AuthProvider) => p.checkUser('+919800000007')],
+    ['verifyOtp', (p: AuthProvider) => p.verifyOtp('+919800000007', '123456', 'otp-session')],
+    ['completeTwoFactorLogin', (p: AuthProvider) => p.completeTwoFactorLogin('123456', 'pending')],
+  ] as const)(
+    '%s answers as a call that did not get through, sends nothing, and works once the code comes',
+    async (_name, call) => {
+      const { api, provider } = await setup();
+      vi.mocked(loadSignInCode).mockRejectedValueOnce(offline());
+      await expect(call(provider)).resolves.toBeUndefined();
+      expect(provider.error).toBe('Failed to fetch dynamically imported module');
+      expect(api.requests).toHaveLength(0);
+      await call(provider);
+      expect(api.requests).toHaveLength(1);
+      expect(provider.error).not.toBe('Failed to fetch dynamically imported module');
+    },
+  );
+
+  it('register answers failed, not done nor queued; a failed e-mail check is raised, never told as taken', async () => {
+    const { api, provider } = await setup();
+    vi.mocked(loadSignInCode).mockRejectedValueOnce(offline());
+    const result = await provider.register({
+      companyName: 'Sai Wines',
+      email: 'ravi@quintaro-demo.in',
+      firstName: 'Ravi',
+      lastName: 'Yadav',
+      phone: '+919800000007',
+      registrationToken: 'reg',
+      tenantName: 'Sai',
+    });
+    expect(result.outcome).toBe('failed');
+    vi.mocked(loadSignInCode).mockRejectedValueOnce(offline());
+    await expect(provider.validateEmail('ravi@quintaro-demo.in')).rejects.toThrow('Failed to fetch');
+    expect(api.requests).toHaveLength(0);
   });
 });
 

@@ -18,8 +18,9 @@ import type { RestClient, RestSession } from '@/core/network/RestClient';
 import type { CheckUserResponse } from '@/features/auth/models/CheckUserResponse';
 import type { VerifyOtpResponse } from '@/features/auth/models/VerifyOtpResponse';
 import { defaultAuthPlatform, type AuthPlatform } from './authPlatform';
-import { AuthSignIn } from './AuthSignIn';
+import type { AuthSignIn } from './AuthSignIn';
 import { accepted, AuthState, describe, type AuthSessionStore } from './AuthState';
+import { loadSignInCode } from './signInCode';
 
 export type { AuthSessionStore } from './AuthState';
 
@@ -42,8 +43,8 @@ export interface ProfileChanges {
 export class AuthProvider extends ChangeNotifier {
   /** Who is signed in, the last failure and the session's start and end; the parts below share it. */
   private readonly state: AuthState;
-  /** The ways in and registration. */
-  private readonly signIn: AuthSignIn;
+  /** The ways in and registration, made once their code is in (see `loadSignInCode`). */
+  private signInPart: AuthSignIn | undefined;
 
   constructor(
     apiService: RestClient & RestSession,
@@ -52,7 +53,29 @@ export class AuthProvider extends ChangeNotifier {
   ) {
     super();
     this.state = new AuthState(apiService, authService, platform, () => this.notifyListeners());
-    this.signIn = new AuthSignIn(this.state);
+  }
+
+  private async signIn(): Promise<AuthSignIn> {
+    const { AuthSignIn } = await loadSignInCode();
+    return (this.signInPart ??= new AuthSignIn(this.state));
+  }
+
+  /**
+   * A call of the sign-in part; when its code cannot be downloaded (offline, before it was cached) the call
+   * fails as one that could not reach the backend, with `error` saying why, and never throws for it.
+   */
+  private async withSignIn<T>(
+    call: (part: AuthSignIn) => Promise<T>,
+    failed: (why: string) => T,
+  ): Promise<T> {
+    let part: AuthSignIn;
+    try {
+      part = await this.signIn();
+    } catch (error) {
+      this.state.lastError = describe(error);
+      return failed(this.state.lastError);
+    }
+    return call(part);
   }
 
   get user(): UserModel | undefined {
@@ -92,19 +115,31 @@ export class AuthProvider extends ChangeNotifier {
   // ---- sign-in and registration --------------------------------------------------------------------------
 
   checkUser(phone: string): Promise<CheckUserResponse | undefined> {
-    return this.signIn.checkUser(phone);
+    return this.withSignIn(
+      (part) => part.checkUser(phone),
+      () => undefined,
+    );
   }
 
   sendOtp(phone: string): Promise<SendOtpResponse | undefined> {
-    return this.signIn.sendOtp(phone);
+    return this.withSignIn(
+      (part) => part.sendOtp(phone),
+      () => undefined,
+    );
   }
 
   verifyOtp(phone: string, code: string, sessionId?: string): Promise<VerifyOtpResponse | undefined> {
-    return this.signIn.verifyOtp(phone, code, sessionId);
+    return this.withSignIn(
+      (part) => part.verifyOtp(phone, code, sessionId),
+      () => undefined,
+    );
   }
 
   verifyFirebaseToken(idToken: string, sessionIdToRemove?: string): Promise<VerifyOtpResponse | undefined> {
-    return this.signIn.verifyFirebaseToken(idToken, sessionIdToRemove);
+    return this.withSignIn(
+      (part) => part.verifyFirebaseToken(idToken, sessionIdToRemove),
+      () => undefined,
+    );
   }
 
   forceLoginOtp(
@@ -113,26 +148,36 @@ export class AuthProvider extends ChangeNotifier {
     sessionId: string | undefined,
     sessionIdToRemove: string | undefined,
   ): Promise<VerifyOtpResponse | undefined> {
-    return this.signIn.forceLoginOtp(phone, code, sessionId, sessionIdToRemove);
+    return this.withSignIn(
+      (part) => part.forceLoginOtp(phone, code, sessionId, sessionIdToRemove),
+      () => undefined,
+    );
   }
 
   completeTwoFactorLogin(code: string, pendingToken: string): Promise<VerifyOtpResponse | undefined> {
-    return this.signIn.completeTwoFactorLogin(code, pendingToken);
+    return this.withSignIn(
+      (part) => part.completeTwoFactorLogin(code, pendingToken),
+      () => undefined,
+    );
   }
 
   /** The sign-up under the form's intent: one outcome, a lost answer sent once more by itself. */
   register(fields: Parameters<AuthSignIn['register']>[0], intent?: WriteIntent): Promise<WriteResult> {
-    return this.signIn.register(fields, intent);
+    return this.withSignIn((part) => part.register(fields, intent), writeFailed);
   }
 
   sendOtpForRegistration(
     fields: Parameters<AuthSignIn['sendOtpForRegistration']>[0],
   ): Promise<SendOtpResponse | undefined> {
-    return this.signIn.sendOtpForRegistration(fields);
+    return this.withSignIn(
+      (part) => part.sendOtpForRegistration(fields),
+      () => undefined,
+    );
   }
 
-  validateEmail(email: string): Promise<boolean> {
-    return this.signIn.validateEmail(email);
+  async validateEmail(email: string): Promise<boolean> {
+    // A check that could not be made is thrown, as the part itself does.
+    return (await this.signIn()).validateEmail(email);
   }
 
   // ---- device sessions -----------------------------------------------------------------------------------
@@ -263,5 +308,4 @@ export class AuthProvider extends ChangeNotifier {
       return writeFailed(this.state.lastError);
     }
   }
-
 }
