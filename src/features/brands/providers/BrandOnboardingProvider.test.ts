@@ -152,6 +152,28 @@ describe('BrandOnboardingProvider', () => {
     },
   );
 
+  it('names the new brands whole-ticked first, in the order ticked, then the partly ticked in catalogue order', async () => {
+    const { api, provider } = setUp();
+    api.answers.set(`GET ${BRANDS_PATHS.available}`, {
+      status: 200,
+      data: ['P', 'Q', 'R', 'S', 'T'].map((id) => ({
+        id,
+        name: id,
+        brand_variants: [v(`${id}1`), v(`${id}2`), v(`${id}0`, true)],
+      })),
+    });
+    await provider.loadAvailableBrands();
+    provider.toggleBrand('S');
+    provider.toggleVariant('T', 'T1');
+    provider.toggleBrand('Q');
+    provider.toggleVariant('P', 'P2');
+    provider.toggleVariant('T', 'T2');
+    provider.toggleVariant('R', 'R1');
+    provider.toggleVariant('R', 'R1');
+    expect(provider.newBrandIds).toEqual(['S', 'Q', 'T', 'P']);
+    expect(provider.newVariantIds).toEqual(['S1', 'S2', 'T1', 'Q1', 'Q2', 'P2', 'T2']);
+  });
+
   it('counts the ticks against the catalogue as last loaded, not an earlier one', async () => {
     const { api, provider } = setUp();
     await provider.loadAvailableBrands();

@@ -22,7 +22,10 @@ const TAG = 'BrandOnboarding';
 interface CatalogueIndex {
   brands: readonly SaasBrand[];
   byId: ReadonlyMap<string, SaasBrand>;
-  open: ReadonlySet<string>;
+  /** Each variant not yet in the shop, by id, with the brand it is drawn under. */
+  open: ReadonlyMap<string, string>;
+  /** Where each brand first stands in the catalogue. */
+  position: ReadonlyMap<string, number>;
 }
 
 /**
@@ -65,12 +68,17 @@ export class BrandOnboardingProvider extends ChangeNotifier {
     const brands = this.availableBrands;
     if (this.index?.brands === brands) return this.index;
     const byId = new Map<string, SaasBrand>();
-    const open = new Set<string>();
+    const open = new Map<string, string>();
+    const position = new Map<string, number>();
     for (const brand of brands) {
-      if (!byId.has(brand.id)) byId.set(brand.id, brand);
-      for (const variant of brand.variants) if (!variantIsOnboarded(variant)) open.add(variant.id);
+      if (!byId.has(brand.id)) {
+        byId.set(brand.id, brand);
+        position.set(brand.id, position.size);
+      }
+      for (const variant of brand.variants)
+        if (!variantIsOnboarded(variant) && !open.has(variant.id)) open.set(variant.id, brand.id);
     }
-    this.index = { brands, byId, open };
+    this.index = { brands, byId, open, position };
     return this.index;
   }
 
@@ -80,13 +88,19 @@ export class BrandOnboardingProvider extends ChangeNotifier {
     return [...this.selectedVariantIds].filter((id) => open.has(id));
   }
 
-  /** The brands with at least one ticked variant that is not in the shop yet. */
+  /**
+   * The brands with at least one ticked variant that is not in the shop yet: the ticked brands first, in the
+   * order they were ticked, then any other in catalogue order. Found from the ticks alone, not by a walk of
+   * the whole catalogue, for the screen asks for them on every draw.
+   */
   get newBrandIds(): string[] {
-    const wanted = new Set(this.newVariantIds);
-    const { byId } = this.catalogueIndex();
-    return [...new Set([...this.selectedBrandIds, ...byId.keys()])].filter(
-      (id) => byId.get(id)?.variants.some((v) => wanted.has(v.id)) === true,
-    );
+    const { open, position } = this.catalogueIndex();
+    const wanted = new Set<string>();
+    for (const id of this.newVariantIds) wanted.add(open.get(id)!);
+    const unticked = [...wanted]
+      .filter((id) => !this.selectedBrandIds.has(id))
+      .sort((a, b) => position.get(a)! - position.get(b)!);
+    return [...[...this.selectedBrandIds].filter((id) => wanted.has(id)), ...unticked];
   }
 
   /**

@@ -1,5 +1,5 @@
 import { failed, failureOf, type Failed } from '@/core/query/loadState';
-import { addDays, startOfDay, subDays } from 'date-fns';
+import { startOfDay } from 'date-fns';
 import { isRangeLabel, pillChoice, type BusinessDayChoice } from '@/core/dates/dateFilter';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
@@ -7,6 +7,7 @@ import type { DateFilterProvider } from '@/core/services/DateFilterProvider';
 import type { StockPurchase } from '@/features/purchases/models/StockPurchase';
 import { localDayText } from '@/core/dates/dateTexts';
 import type { StockPurchaseService } from '@/features/purchases/services/StockPurchaseService';
+import { dayPurchasesQuery, markedDaysQuery } from '@/features/purchases/services/purchaseReads';
 import { countOf, agreeing } from '@/core/utils/counts';
 
 const TAG = 'PurchaseSetup';
@@ -116,15 +117,10 @@ export class PurchaseSetupController extends ChangeNotifier {
     const shopId = this.deps.shopId();
     if (shopId === undefined) return;
     const ticket = ++this.dayTicket;
-    const day = startOfDay(this.choice.date);
     let purchases: StockPurchase[] = [];
     let failure: Failed | undefined;
     try {
-      const answer = await this.deps.service.getPurchaseHistory({
-        shopId,
-        fromDate: day,
-        toDate: addDays(day, 1),
-      });
+      const answer = await this.deps.service.getPurchaseHistory(dayPurchasesQuery(shopId, this.choice.date));
       if (answer.succeeded && answer.data) purchases = answer.data.purchases.filter(notRejected);
       else failure = failed(failureOf(answer, 'Failed to load purchases'));
     } catch (error) {
@@ -142,13 +138,8 @@ export class PurchaseSetupController extends ChangeNotifier {
   async loadDates(): Promise<void> {
     const shopId = this.deps.shopId();
     if (shopId === undefined) return;
-    const today = startOfDay(this.now());
     try {
-      const answer = await this.deps.service.getPurchaseHistory({
-        shopId,
-        fromDate: subDays(today, 30),
-        toDate: addDays(today, 1),
-      });
+      const answer = await this.deps.service.getPurchaseHistory(markedDaysQuery(shopId, this.now()));
       if (this.isDisposed || !answer.succeeded || !answer.data) return;
       this.datesWithPurchases = new Set(
         answer.data.purchases.filter(notRejected).map((p) => localDayText(p.createdAt)),

@@ -10,6 +10,7 @@ import {
 import type { Failed } from '@/core/query/loadState';
 import { SmartStockService } from '@/core/products/SmartStockService';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
+import { takingTapAsks } from '@/core/query/firstRead';
 import { useListenable } from '@/core/providers/useListenable';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
@@ -59,7 +60,8 @@ export function PurchaseEntryFlow() {
     () =>
       new PurchaseSetupController(
         {
-          service: new StockPurchaseService(core.apiService),
+          // Takes the day's and the recent days' GETs that the tap sent.
+          service: new StockPurchaseService(takingTapAsks(core.apiService, () => core.queryClient)),
           dateFilter: core.dateFilterProvider,
           shopId: () => core.shopSelectionProvider.selectedShop?.id,
         },

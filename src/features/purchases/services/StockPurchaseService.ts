@@ -1,4 +1,3 @@
-import { localDayText } from '@/core/dates/dateTexts';
 import { isJsonObject, JsonReadError } from '@/core/json';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
@@ -8,13 +7,12 @@ import { countOf } from '@/core/utils/counts';
 import { sendPickedUpload } from '@/core/network/pickedFiles';
 import type { AskedRead } from '@/core/query/firstRead';
 import { postDecision } from './decisionPost';
-import { PURCHASES_PATH, purchaseReads } from './purchaseReads';
+import { historyRead, PURCHASES_PATH, purchaseReads, type HistoryQuery } from './purchaseReads';
 import {
   readStockPurchase,
   readStockPurchaseList,
   type StockPurchase,
   type StockPurchaseListResponse,
-  type StockPurchaseStatus,
 } from '@/features/purchases/models/StockPurchase';
 import {
   purchaseRequestJson,
@@ -34,29 +32,15 @@ function readPurchaseAnswer(data: unknown): StockPurchase {
   return readStockPurchase(data);
 }
 
-export interface HistoryQuery {
-  shopId?: string | null | undefined;
-  status?: StockPurchaseStatus | null | undefined;
-  fromDate?: Date | null | undefined;
-  toDate?: Date | null | undefined;
-  page?: number;
-}
+export type { HistoryQuery } from './purchaseReads';
 
 /** The stock purchases' REST client; every call answers an envelope and never throws. */
 export class StockPurchaseService {
   constructor(private readonly api: RestClient) {}
 
   async getPurchaseHistory(query: HistoryQuery = {}): Promise<ApiResponse<StockPurchaseListResponse>> {
-    const page = query.page ?? 1;
-    AppLogger.debug(TAG, `📦 getPurchaseHistory() page ${page}`);
-    const read = purchaseReads.history({
-      page,
-      shopId: query.shopId,
-      status: query.status,
-      from: query.fromDate ? localDayText(query.fromDate) : undefined,
-      to: query.toDate ? localDayText(query.toDate) : undefined,
-    });
-    return this.list(read, 'Failed to load purchase history');
+    AppLogger.debug(TAG, `📦 getPurchaseHistory() page ${query.page ?? 1}`);
+    return this.list(historyRead(query), 'Failed to load purchase history');
   }
 
   async getPendingApprovals(

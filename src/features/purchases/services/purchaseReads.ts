@@ -1,4 +1,7 @@
+import { addDays, startOfDay, subDays } from 'date-fns';
+import { localDayText } from '@/core/dates/dateTexts';
 import type { AskedRead } from '@/core/query/firstRead';
+import type { StockPurchaseStatus } from '@/features/purchases/models/StockPurchase';
 
 /** The stock purchases' list, and the base of their writes. */
 export const PURCHASES_PATH = '/api/inventory/purchases';
@@ -19,6 +22,41 @@ export interface HistoryPage {
   readonly status?: string | null | undefined;
   readonly from?: string | undefined;
   readonly to?: string | undefined;
+}
+
+/** The history's filters as the service takes them: days as local calendar days, "to" exclusive. */
+export interface HistoryQuery {
+  shopId?: string | null | undefined;
+  status?: StockPurchaseStatus | null | undefined;
+  fromDate?: Date | null | undefined;
+  toDate?: Date | null | undefined;
+  page?: number;
+}
+
+/** The GET of a page of the history for `query`, as the service sends it and a tap sends it ahead. */
+export function historyRead(query: HistoryQuery): AskedRead {
+  return purchaseReads.history({
+    page: query.page ?? 1,
+    shopId: query.shopId,
+    status: query.status,
+    from: query.fromDate ? localDayText(query.fromDate) : undefined,
+    to: query.toDate ? localDayText(query.toDate) : undefined,
+  });
+}
+
+/** How far back the purchase set-up's day strip marks the days that hold a purchase. */
+export const MARKED_DAYS = 30;
+
+/** The purchase set-up's read of the purchases recorded on `day` at the shop. */
+export function dayPurchasesQuery(shopId: string, day: Date): HistoryQuery {
+  const start = startOfDay(day);
+  return { shopId, fromDate: start, toDate: addDays(start, 1) };
+}
+
+/** The purchase set-up's read of the recent days' purchases at the shop, which mark the days that hold one. */
+export function markedDaysQuery(shopId: string, now: Date): HistoryQuery {
+  const today = startOfDay(now);
+  return { shopId, fromDate: subDays(today, MARKED_DAYS), toDate: addDays(today, 1) };
 }
 
 /**
