@@ -3,7 +3,7 @@ import { isHtmlBody, PlainJobs } from '@/core/jobs/plainJobRoad';
 import { asText, isJsonObject, type JsonObject } from '@/core/json';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
-import { writeFailed, type WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
+import { resultOf, writeFailed, WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
 import {
   PlainHttpClient,
   PlainNoSession,
@@ -435,8 +435,18 @@ export class SmartSaleService {
     return this.jobs.poll(jobId);
   }
 
-  cancelSmartSaleJob(jobId: string): Promise<ApiResponse<undefined>> {
-    return this.jobs.cancel(jobId);
+  /**
+   * Asks the backend to stop the job, under the key `intent` keeps for this job's cancel, and once more by
+   * itself when no answer came back. Never queued: a cancel sent later would stop nothing the user still waits on.
+   */
+  async cancelSmartSaleJob(
+    jobId: string,
+    intent: WriteIntent = new WriteIntent(),
+  ): Promise<WriteResult<undefined>> {
+    const answer = await intent.send({ cancel: this.jobs.pathOf(jobId) }, (key) =>
+      this.jobs.cancel(jobId, key),
+    );
+    return resultOf(answer, { done: 'Job cancelled', failed: 'Could not cancel' });
   }
 
   /** The most recent jobs, in the backend's order. */

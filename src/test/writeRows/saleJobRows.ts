@@ -1,0 +1,78 @@
+import { readFileSync } from 'node:fs';
+import { DEMO_PHONES } from '../../../dev-backend/core/tenant.ts';
+import { smartSaleJobCounts } from '../../../dev-backend/areas/sales/smartSale.ts';
+import { WriteIntent } from '@/core/network/WriteIntent';
+import { SmartSaleService, type JobInput } from '@/features/sales/smartSale/services/SmartSaleService';
+import { row, type SignedInApp, type WriteRow } from '@/test/writeTable';
+
+/** The AI sale's client as its screens make it, the pages taken as they are and its pauses skipped. */
+const saleClient = (a: SignedInApp) =>
+  new SmartSaleService(a.auth, {
+    ...a.plain,
+    compress: async (files) => ({ ok: true, files }),
+    sleep: () => Promise.resolve(),
+  });
+
+/** A day before the seeded registers, so that what it records clashes with none of them. */
+const SALE_DAY = (() => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 150);
+})();
+
+/** The photographed register page, picked once: a press again sends the same pick. */
+const registerPage = () =>
+  new File([readFileSync('e2e/fixtures/register-page.mjpeg')], 'page.jpg', {
+    type: 'image/jpeg',
+    lastModified: 11,
+  });
+
+const jobOf = (images: File[]): JobInput => ({
+  category: 'non_beer',
+  date: SALE_DAY,
+  images,
+  onProgress: () => undefined,
+  shopId: '1',
+  shopName: 'Pune Central',
+});
+
+/** A job of the register page already running, as the entry screen has it when the user cancels. */
+async function runningJob(a: SignedInApp): Promise<string> {
+  const submitted = await saleClient(a).submitSmartSaleJob(jobOf([registerPage()]));
+  if (submitted.outcome !== 'done') throw new Error(`no job: ${submitted.text}`);
+  return submitted.value;
+}
+
+/**
+ * The AI sale's writes. The entry screen keeps one intent for its pages while open, and one for a job's
+ * cancel; each press is a press of its button.
+ */
+export const SALE_JOB_ROWS: WriteRow[] = [
+  row({
+    name: 'AI sale photo job',
+    phone: DEMO_PHONES.salesman,
+    request: () => 'POST /api/sales/smart-sale/jobs',
+    queues: false,
+    retriesItself: true,
+    open: (a) => {
+      const service = saleClient(a);
+      const intent = new WriteIntent();
+      const pages = [registerPage()];
+      return () => service.submitSmartSaleJob(jobOf(pages), intent);
+    },
+    records: () => smartSaleJobCounts().made,
+  }),
+  row({
+    name: 'AI sale job cancel',
+    phone: DEMO_PHONES.salesman,
+    prepare: (a) => runningJob(a),
+    request: (jobId) => `DELETE /api/sales/smart-sale/jobs/${jobId}`,
+    queues: false,
+    retriesItself: true,
+    open: (a, jobId) => {
+      const service = saleClient(a);
+      const intent = new WriteIntent();
+      return () => service.cancelSmartSaleJob(jobId, intent);
+    },
+    records: () => smartSaleJobCounts().canceled,
+  }),
+];
