@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { DEMO_PHONES } from '../../../dev-backend/core/tenant.ts';
 import { smartSaleJobCounts } from '../../../dev-backend/areas/sales/smartSale.ts';
+import { salesState } from '../../../dev-backend/areas/sales/state.ts';
 import { WriteIntent } from '@/core/network/WriteIntent';
+import { localDayText } from '@/core/sales/wireDates';
+import { applyRegister } from '@/features/sales/controllers/applyLines';
 import { SmartSaleService, type JobInput } from '@/features/sales/smartSale/services/SmartSaleService';
 import { row, type SignedInApp, type WriteRow } from '@/test/writeTable';
 
@@ -42,6 +45,8 @@ async function runningJob(a: SignedInApp): Promise<string> {
   return submitted.value;
 }
 
+const registersOfShop = () => salesState().records.filter((r) => r.shop_id === '1').length;
+
 /**
  * The AI sale's writes. The entry screen keeps one intent for its pages while open, and one for a job's
  * cancel; each press is a press of its button.
@@ -74,5 +79,27 @@ export const SALE_JOB_ROWS: WriteRow[] = [
       return () => service.cancelSmartSaleJob(jobId, intent);
     },
     records: () => smartSaleJobCounts().canceled,
+  }),
+  row({
+    name: 'AI sale register applied from its review',
+    phone: DEMO_PHONES.salesman,
+    request: () => 'POST /api/sales/smart-sale/apply',
+    queues: false,
+    retriesItself: true,
+    // The register review keeps one intent while open: each press is a press of its "Submit".
+    open: (a) => {
+      const service = saleClient(a);
+      const intent = new WriteIntent();
+      const line = { product_id: 't1-p-2', brand_name: 'Royal Stag', quantity: 2, rate: 920, amount: 1840 };
+      const input = {
+        shopId: '1',
+        date: localDayText(SALE_DAY),
+        category: 'non_beer',
+        items: [line],
+        notes: 'checked',
+      };
+      return async () => (await applyRegister(service, input, intent)).result;
+    },
+    records: registersOfShop,
   }),
 ];

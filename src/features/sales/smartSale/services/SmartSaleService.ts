@@ -334,9 +334,11 @@ export class SmartSaleService {
 
   /**
    * Saves a register built by the review from an AI extraction. The idempotency key is made from the hash of
-   * the shop, day, category, size and lines (not the notes), so a repeat of the same register is saved once.
+   * the shop, day, category, size and lines (not the notes), so a repeat of the same register is saved once;
+   * `key`, the review's for this press, goes with it as the request's own. An apply that got no answer
+   * carries no status: the register may be saved, and the review sends it once more under its key.
    */
-  async applySmartSale(input: ApplyInput): Promise<ApiResponse<JsonObject>> {
+  async applySmartSale(input: ApplyInput, key?: string): Promise<ApiResponse<JsonObject>> {
     try {
       const hash = await applyPayloadHash(input);
       const body: { [key: string]: CanonicalValue } = {
@@ -354,6 +356,7 @@ export class SmartSaleService {
         method: 'POST',
         path: `${BASE}/apply`,
         jsonText: encodeCanonical(body),
+        ...(key !== undefined && { headers: { 'Idempotency-Key': key } }),
       });
       if (answer.status === 200 || answer.status === 201) {
         const decoded: unknown = JSON.parse(answer.text);
@@ -388,7 +391,10 @@ export class SmartSaleService {
     } catch (error) {
       if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
       AppLogger.error(TAG, 'Apply Smart Sale error', error);
-      return ApiResponse.error(sanitizeErrorMessage(errorText(error), 0));
+      const text = sanitizeErrorMessage(errorText(error), 0);
+      return error instanceof PlainTransportFailure
+        ? new ApiResponse({ succeeded: false, message: text })
+        : ApiResponse.error(text);
     }
   }
 
