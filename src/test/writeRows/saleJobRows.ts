@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { DEMO_PHONES } from '../../../dev-backend/core/tenant.ts';
 import { smartSaleJobCounts } from '../../../dev-backend/areas/sales/smartSale.ts';
 import { salesState } from '../../../dev-backend/areas/sales/state.ts';
-import { WriteIntent } from '@/core/network/WriteIntent';
+import { pageState } from '../../../dev-backend/areas/sales/smartSalePages.ts';
+import { resultOf, WriteIntent } from '@/core/network/WriteIntent';
 import { localDayText } from '@/core/sales/wireDates';
 import { applyRegister } from '@/features/sales/controllers/applyLines';
 import { SmartSaleService, type JobInput } from '@/features/sales/smartSale/services/SmartSaleService';
@@ -101,5 +102,27 @@ export const SALE_JOB_ROWS: WriteRow[] = [
       return async () => (await applyRegister(service, input, intent)).result;
     },
     records: registersOfShop,
+  }),
+  row({
+    name: 'AI sale pages read at once',
+    phone: DEMO_PHONES.salesman,
+    request: () => 'POST /api/sales/smart-sale/process',
+    queues: false,
+    retriesItself: true,
+    // The smart sale's capture screen keeps one intent while open: each press is a press of its "Process".
+    open: (a) => {
+      const service = saleClient(a);
+      const intent = new WriteIntent();
+      const pages = [registerPage()];
+      return async () => {
+        const answer = await service.processSmartSale(
+          { category: 'non_beer', date: SALE_DAY, images: pages, shopId: '1', shopName: 'Pune Central' },
+          intent,
+        );
+        return resultOf(answer, { done: 'Read', failed: 'Processing failed' });
+      };
+    },
+    // Each reading keeps the pages it was sent.
+    records: () => pageState().pages.size,
   }),
 ];

@@ -12,6 +12,7 @@ import {
   type PlainHttpOptions,
   type PlainSessionSource,
 } from '@/core/network/PlainHttpClient';
+import { pickedUpload } from '@/core/network/pickedFiles';
 import { localDayText } from '@/core/sales/wireDates';
 import { SmartSaleResult } from '@/features/sales/smartSale/models/SmartSaleResult';
 import { canonicalLine, encodeCanonical, type CanonicalValue } from './canonicalJson';
@@ -158,7 +159,15 @@ export class SmartSaleService {
     return batch.files;
   }
 
-  async processSmartSale(input: ProcessInput): Promise<ApiResponse<SmartSaleResult>> {
+  /**
+   * Sends the pages for reading in one request and answers the reading. The pages go under the key `intent`
+   * (the capture screen's) keeps for these picked pages with their shop, day and fields, and once more by
+   * themselves when no answer came back, so pages the backend took whose answer was lost are taken once.
+   */
+  async processSmartSale(
+    input: ProcessInput,
+    intent: WriteIntent = new WriteIntent(),
+  ): Promise<ApiResponse<SmartSaleResult>> {
     if (input.images.length === 0) return ApiResponse.error('No images provided');
     if (input.images.length > MAX_PAGES) return ApiResponse.error('Maximum 5 images allowed');
     const progress = input.onProgress ?? (() => undefined);
@@ -175,38 +184,53 @@ export class SmartSaleService {
       ]);
       if (input.size) fields.set('size', input.size);
       for (const [key, value] of Object.entries(input.extraFields ?? {})) fields.set(key, value);
-      const form = new FormData();
-      for (const [key, value] of fields) form.append(key, value);
-      files.forEach((file, index) => form.append('images', file, `image_${index + 1}.jpg`));
+      const picked = pickedUpload(`${BASE}/process`, input.images, Object.fromEntries(fields));
       progress(2, 3, 'Processing with AI...');
-      let answer: PlainAnswer;
-      try {
-        answer = await this.http.answer({
-          method: 'POST',
-          path: `${BASE}/process`,
-          body: form,
-          timeoutMs: PROCESS_TIMEOUT_MS,
-        });
-      } finally {
-        await ImageCompressor.cleanupTempFiles(files);
-      }
+      const answer = await intent.send(picked, (key) => this.processOnce(files, fields, key));
+      if (answer.succeeded) progress(3, 3, 'Complete!');
+      return answer;
+    } catch (error) {
+      AppLogger.error(TAG, 'Smart Sale processing error', error);
+      return ApiResponse.error('Error processing Smart Sale. Please try again.');
+    } finally {
+      await ImageCompressor.cleanupTempFiles(files);
+    }
+  }
+
+  /** One request of the reading; an attempt that got no answer carries no status, so it may go again. */
+  private async processOnce(
+    files: readonly File[],
+    fields: ReadonlyMap<string, string>,
+    key: string,
+  ): Promise<ApiResponse<SmartSaleResult>> {
+    try {
+      const form = new FormData();
+      for (const [name, value] of fields) form.append(name, value);
+      files.forEach((file, index) => form.append('images', file, `image_${index + 1}.jpg`));
+      const answer = await this.http.answer({
+        method: 'POST',
+        path: `${BASE}/process`,
+        body: form,
+        headers: { 'Idempotency-Key': key },
+        timeoutMs: PROCESS_TIMEOUT_MS,
+      });
       if (answer.status === 200 || answer.status === 201) {
         const body: unknown = JSON.parse(answer.text);
         if (!isJsonObject(body)) throw new SyntaxError('The answer is not a JSON object');
-        const result = SmartSaleResult.fromJson(body);
-        progress(3, 3, 'Complete!');
-        return ApiResponse.success(result);
+        return ApiResponse.success(SmartSaleResult.fromJson(body));
       }
       return ApiResponse.error(this.processRefusal(answer), { statusCode: answer.status });
     } catch (error) {
       if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
       AppLogger.error(TAG, 'Smart Sale processing error', error);
       if (error instanceof PlainTransportFailure) {
-        return ApiResponse.error(
-          error.kind === 'network'
-            ? 'No internet connection. Please check your network.'
-            : 'Request timed out. Please try again.',
-        );
+        return new ApiResponse({
+          succeeded: false,
+          message:
+            error.kind === 'network'
+              ? 'No internet connection. Please check your network.'
+              : 'Request timed out. Please try again.',
+        });
       }
       if (error instanceof SyntaxError) {
         return ApiResponse.error('Server returned invalid response. Please try again.');
