@@ -3,11 +3,13 @@ import { DEMO_PHONES } from '../../../dev-backend/core/tenant.ts';
 import { smartSaleJobCounts } from '../../../dev-backend/areas/sales/smartSale.ts';
 import { salesState } from '../../../dev-backend/areas/sales/state.ts';
 import { pageState } from '../../../dev-backend/areas/sales/smartSalePages.ts';
+import { ocrState } from '../../../dev-backend/areas/sales/ocr.ts';
 import { resultOf, WriteIntent } from '@/core/network/WriteIntent';
 import { localDayText } from '@/core/sales/wireDates';
 import { applyRegister } from '@/features/sales/controllers/applyLines';
 import { SmartSaleService, type JobInput } from '@/features/sales/smartSale/services/SmartSaleService';
 import { row, type SignedInApp, type WriteRow } from '@/test/writeTable';
+import { quickSaleScreen, reviewedReceipt } from './writescRows';
 
 /** The AI sale's client as its screens make it, the pages taken as they are and its pauses skipped. */
 const saleClient = (a: SignedInApp) =>
@@ -124,5 +126,35 @@ export const SALE_JOB_ROWS: WriteRow[] = [
     },
     // Each reading keeps the pages it was sent.
     records: () => pageState().pages.size,
+  }),
+  row({
+    name: 'quick sale receipt photo sent as a session',
+    phone: DEMO_PHONES.manager,
+    request: () => 'POST /api/sales/ocr/sessions',
+    queues: false,
+    retriesItself: true,
+    // The quick sale screen holds its photo's key: each press is a press of "Process Receipt".
+    open: (a) => {
+      const { controller, trouble } = quickSaleScreen(a);
+      return async () => {
+        await controller.processImage();
+        const session = controller.currentSession;
+        return session
+          ? { outcome: 'done' as const, text: session.id }
+          : { outcome: 'failed' as const, text: trouble() };
+      };
+    },
+    records: () => ocrState().sessions.size,
+  }),
+  row({
+    name: 'quick sale lines confirmed',
+    phone: DEMO_PHONES.manager,
+    prepare: (a) => reviewedReceipt(a),
+    request: (controller) => `POST /api/sales/ocr/sessions/${controller.currentSession!.id}/confirm`,
+    queues: false,
+    retriesItself: true,
+    // "Create Sale" confirms the accepted lines before it makes the sale, each under the review's keys.
+    open: (_a, controller) => () => controller.createSale(),
+    records: (_a, controller) => ocrState().sessions.get(controller.currentSession!.id)?.confirmations ?? 0,
   }),
 ];

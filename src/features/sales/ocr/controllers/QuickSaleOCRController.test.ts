@@ -10,6 +10,7 @@ import {
   type OCRSessionResponse,
 } from '@/features/sales/ocr/models/ocrModels';
 import { ApiResponse } from '@/core/network/ApiResponse';
+import { writeDone } from '@/core/network/WriteIntent';
 import { OCRException } from '@/features/sales/ocr/services/OCRService';
 import type { OCRItemConfirmation } from '@/features/sales/ocr/models/ocrModels';
 import {
@@ -64,7 +65,7 @@ class ScriptedSessions implements OCRSessions {
     private readonly script: (string | Error)[],
     private readonly lines = LINES,
   ) {}
-  createOCRSession = () => Promise.resolve(session('pending'));
+  createOCRSession = () => Promise.resolve(writeDone('OCR session created', session('pending')));
   getOCRSession(): Promise<OCRSessionResponse> {
     const step = this.script[Math.min(this.fetches, this.script.length - 1)]!;
     this.fetches += 1;
