@@ -4,11 +4,14 @@ import { smartSaleJobCounts } from '../../../dev-backend/areas/sales/smartSale.t
 import { salesState } from '../../../dev-backend/areas/sales/state.ts';
 import { pageState } from '../../../dev-backend/areas/sales/smartSalePages.ts';
 import { ocrState } from '../../../dev-backend/areas/sales/ocr.ts';
+import { storedSalesPhotos } from '../../../dev-backend/areas/sales/uploads.ts';
+import { DailySalesService } from '@/core/sales/DailySalesService';
 import { resultOf, WriteIntent } from '@/core/network/WriteIntent';
 import { localDayText } from '@/core/sales/wireDates';
 import { applyRegister } from '@/features/sales/controllers/applyLines';
 import { SmartSaleService, type JobInput } from '@/features/sales/smartSale/services/SmartSaleService';
 import { row, type SignedInApp, type WriteRow } from '@/test/writeTable';
+import { slip } from './rowFixtures';
 import { quickSaleScreen, reviewedReceipt } from './writescRows';
 
 /** The AI sale's client as its screens make it, the pages taken as they are and its pauses skipped. */
@@ -156,5 +159,26 @@ export const SALE_JOB_ROWS: WriteRow[] = [
     // "Create Sale" confirms the accepted lines before it makes the sale, each under the review's keys.
     open: (_a, controller) => () => controller.createSale(),
     records: (_a, controller) => ocrState().sessions.get(controller.currentSession!.id)?.confirmations ?? 0,
+  }),
+  row({
+    name: 'register bill photos sent together',
+    phone: DEMO_PHONES.salesman,
+    request: () => 'POST /api/sales/daily-sales/upload-image',
+    queues: false,
+    retriesItself: true,
+    // The register entry keeps one intent for its photos while open: each press is a press of "Submit".
+    open: (a) => {
+      const service = new DailySalesService(a.auth, {
+        ...a.plain,
+        sleep: () => Promise.resolve(),
+        compressPhotos: async (files) => ({ ok: true, files }),
+      });
+      const intent = new WriteIntent();
+      const bill = slip();
+      const second = new File([bill], 'bill-2.jpg', { type: 'image/jpeg', lastModified: 9 });
+      return () => service.uploadSalesImages([bill, second], undefined, undefined, intent);
+    },
+    // One batch carries both photos; counted as one write, so it stands for two stored photos.
+    records: () => storedSalesPhotos() / 2,
   }),
 ];
