@@ -51,6 +51,16 @@ async function runningJob(a: SignedInApp): Promise<string> {
   return submitted.value;
 }
 
+/** A press on one of the AI sale's screens, which holds its client and one intent while open. */
+function pressedOn<T>(
+  a: SignedInApp,
+  press: (service: SmartSaleService, intent: WriteIntent) => Promise<T>,
+): () => Promise<T> {
+  const service = saleClient(a);
+  const intent = new WriteIntent();
+  return () => press(service, intent);
+}
+
 const registersOfShop = () => salesState().records.filter((r) => r.shop_id === '1').length;
 
 /**
@@ -65,10 +75,8 @@ export const SALE_JOB_ROWS: WriteRow[] = [
     queues: false,
     retriesItself: true,
     open: (a) => {
-      const service = saleClient(a);
-      const intent = new WriteIntent();
       const pages = [registerPage()];
-      return () => service.submitSmartSaleJob(jobOf(pages), intent);
+      return pressedOn(a, (service, intent) => service.submitSmartSaleJob(jobOf(pages), intent));
     },
     records: () => smartSaleJobCounts().made,
   }),
@@ -79,11 +87,7 @@ export const SALE_JOB_ROWS: WriteRow[] = [
     request: (jobId) => `DELETE /api/sales/smart-sale/jobs/${jobId}`,
     queues: false,
     retriesItself: true,
-    open: (a, jobId) => {
-      const service = saleClient(a);
-      const intent = new WriteIntent();
-      return () => service.cancelSmartSaleJob(jobId, intent);
-    },
+    open: (a, jobId) => pressedOn(a, (service, intent) => service.cancelSmartSaleJob(jobId, intent)),
     records: () => smartSaleJobCounts().canceled,
   }),
   row({
@@ -94,8 +98,6 @@ export const SALE_JOB_ROWS: WriteRow[] = [
     retriesItself: true,
     // The register review keeps one intent while open: each press is a press of its "Submit".
     open: (a) => {
-      const service = saleClient(a);
-      const intent = new WriteIntent();
       const line = { product_id: 't1-p-2', brand_name: 'Royal Stag', quantity: 2, rate: 920, amount: 1840 };
       const input = {
         shopId: '1',
@@ -104,7 +106,7 @@ export const SALE_JOB_ROWS: WriteRow[] = [
         items: [line],
         notes: 'checked',
       };
-      return async () => (await applyRegister(service, input, intent)).result;
+      return pressedOn(a, async (service, intent) => (await applyRegister(service, input, intent)).result);
     },
     records: registersOfShop,
   }),
@@ -116,16 +118,20 @@ export const SALE_JOB_ROWS: WriteRow[] = [
     retriesItself: true,
     // The smart sale's capture screen keeps one intent while open: each press is a press of its "Process".
     open: (a) => {
-      const service = saleClient(a);
-      const intent = new WriteIntent();
       const pages = [registerPage()];
-      return async () => {
-        const answer = await service.processSmartSale(
-          { category: 'non_beer', date: SALE_DAY, images: pages, shopId: '1', shopName: 'Pune Central' },
-          intent,
-        );
-        return resultOf(answer, { done: 'Read', failed: 'Processing failed' });
+      const reading = {
+        category: 'non_beer',
+        date: SALE_DAY,
+        images: pages,
+        shopId: '1',
+        shopName: 'Pune Central',
       };
+      return pressedOn(a, async (service, intent) =>
+        resultOf(await service.processSmartSale(reading, intent), {
+          done: 'Read',
+          failed: 'Processing failed',
+        }),
+      );
     },
     // Each reading keeps the pages it was sent.
     records: () => pageState().pages.size,
