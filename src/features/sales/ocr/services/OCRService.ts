@@ -53,8 +53,9 @@ export interface OCRWriteKeys {
 
 /**
  * The REST client of OCR sessions: create one from a photo, fetch it with its read lines, confirm the
- * accepted lines, create the quick sale. Unlike the REST port its reads fail with an error that carries a
- * message; its two writes answer their envelope, for the caller to tell and to send again under its key.
+ * accepted lines, create the quick sale. Unlike the REST port its read fails with an error that carries a
+ * message; the session's opening answers its write outcome under the screen's key, and the confirmation and
+ * the sale answer their envelope, for the caller to tell and to send again under its key.
  * No write is ever put in the offline queue: a receipt read or a sale made later, unseen, is worth nothing.
  */
 export class OCRService {
