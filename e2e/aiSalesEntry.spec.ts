@@ -90,8 +90,8 @@ test('a salesman photographs a sharp register page, the job survives a reload an
     await expect(outside).toHaveCount(left - 1);
   }
 
-  // The register is saved but its answer is lost: the review sends it once more under its key by itself,
-  // closes as saved, and the backend keeps one register.
+  // The register is saved but its first answer is lost: sent once more under its key, it is answered as
+  // saved, the review closes, and the backend keeps one register.
   await setFaults(request, { dropAnswerOn: 'POST /api/sales/smart-sale/apply', dropAnswerCount: 1 });
   await summary.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Please review before submitting')).toBeVisible();

@@ -43,8 +43,8 @@ test('a receipt photo becomes one quick sale of the accepted lines, and the stoc
     await stockOf(page, request, 't1-p-2'),
     await stockOf(page, request, 't1-p-1'),
   ];
-  // The session is opened but its answer is lost: the screen sends the photo once more under its key by
-  // itself and goes on with the session the backend answers, telling no failure.
+  // The session is opened but its first answer is lost: sent once more under its key, the photo is answered
+  // with that session, and the screen goes on with it, telling no failure.
   await setFaults(request, { dropAnswerOn: 'POST /api/sales/ocr/sessions', dropAnswerCount: 1 });
   const created = page.waitForResponse(
     (r) => r.url().endsWith('/api/sales/ocr/sessions') && r.request().method() === 'POST',
