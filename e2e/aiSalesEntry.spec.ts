@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { expect, test } from './support/test';
 import { cameraPlaying, freeDay, openAiEntry } from './support/aiEntry';
-import { backendUrl, resetBackend } from './support/backend';
+import { backendUrl, resetBackend, setFaults } from './support/backend';
 import { bearer, signInAs } from './support/sduiSession';
 import { moveTo } from './support/navigation';
 import { noteWhenShown } from './support/shownText';
@@ -90,6 +90,9 @@ test('a salesman photographs a sharp register page, the job survives a reload an
     await expect(outside).toHaveCount(left - 1);
   }
 
+  // The register is saved but its first answer is lost: sent once more under its key, it is answered as
+  // saved, the review closes, and the backend keeps one register.
+  await setFaults(request, { dropAnswerOn: 'POST /api/sales/smart-sale/apply', dropAnswerCount: 1 });
   await summary.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Please review before submitting')).toBeVisible();
   await page.getByRole('button', { name: /I.ve reviewed — submit/ }).click();

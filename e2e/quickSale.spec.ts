@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from './support/test';
-import { backendUrl, endCodeCooldown, resetBackend } from './support/backend';
+import { backendUrl, endCodeCooldown, resetBackend, setFaults } from './support/backend';
 import { moveTo } from './support/navigation';
 import { bearer, PHONES, signInAs, type DemoRole } from './support/sduiSession';
 
@@ -43,6 +43,9 @@ test('a receipt photo becomes one quick sale of the accepted lines, and the stoc
     await stockOf(page, request, 't1-p-2'),
     await stockOf(page, request, 't1-p-1'),
   ];
+  // The session is opened but its first answer is lost: sent once more under its key, the photo is answered
+  // with that session, and the screen goes on with it, telling no failure.
+  await setFaults(request, { dropAnswerOn: 'POST /api/sales/ocr/sessions', dropAnswerCount: 1 });
   const created = page.waitForResponse(
     (r) => r.url().endsWith('/api/sales/ocr/sessions') && r.request().method() === 'POST',
   );

@@ -50,12 +50,6 @@ const WITHOUT_A_ROW: Record<string, string> = {
   'POST /api/inventory/purchases/smart-purchase/jobs/:id/cancel': `${NO_ROW_YET} an AI purchase job's cancel`,
   'PUT /api/sales/daily-sales/:id': `${NO_ROW_YET} a register's edit`,
   'POST /api/sales/daily-sales/:id/revert': `${NO_ROW_YET} a register's revert under its code`,
-  'POST /api/sales/smart-sale/jobs': `${NO_ROW_YET} an AI sale's photo job`,
-  'DELETE /api/sales/smart-sale/jobs/:id': `${NO_ROW_YET} an AI sale job's cancel`,
-  'POST /api/sales/smart-sale/apply': `${NO_ROW_YET} an AI sale applied`,
-  'POST /api/sales/smart-sale/process': `${NO_ROW_YET} an AI sale's processing`,
-  'POST /api/sales/ocr/sessions': `${NO_ROW_YET} a quick sale's photo session`,
-  'POST /api/sales/ocr/sessions/:id/confirm': `${NO_ROW_YET} a quick sale's confirmation`,
   'POST /api/sdui/forms/:formId': `${NO_ROW_YET} a server-drawn form's submit`,
   'POST /api/support/sessions':
     'a live help session lives on its socket; its start sends its tries under one key (its own tests)',

@@ -124,6 +124,8 @@ interface StoredSession {
   expires_at: number;
   lines: StoredLine[];
   confirmed: { item_id: string; product_id: string; quantity: number }[];
+  /** How often lines were confirmed: a repeat answered from its key is not counted again. */
+  confirmations: number;
   sale_id: string | null;
 }
 
@@ -231,6 +233,7 @@ export function ocrRoutes(app: FastifyInstance): void {
         expires_at: now + SESSION_LIFETIME_MS,
         lines: readLines(caller.user.tenant_id, id),
         confirmed: [],
+        confirmations: 0,
         sale_id: null,
       };
       ocrState().sessions.set(id, session);
@@ -294,6 +297,7 @@ export function ocrRoutes(app: FastifyInstance): void {
         confirmed.push({ item_id: line.id, product_id: productId, quantity });
       }
       session.confirmed = confirmed;
+      session.confirmations += 1;
       return ok(reply, { session_id: session.id, confirmed_count: confirmed.length }, 'Items confirmed');
     },
   );

@@ -58,6 +58,12 @@ const smartSaleState = defineState('smartSale', () => ({
   applied: new Map<string, AppliedSale>(),
 }));
 
+/** How many jobs the backend holds, and how many of them were cancelled: what the write table counts. */
+export const smartSaleJobCounts = (): { made: number; canceled: number } => ({
+  made: smartSaleState().jobs.length,
+  canceled: smartSaleState().jobs.filter((job) => job.status === 'canceled').length,
+});
+
 /**
  * A job is its sender's: the photos, the reading and the "lost extraction" offered back on the capture screen
  * belong to the one who took them, so another user of the same business or shop never sees, polls or

@@ -152,17 +152,29 @@ export class PlainJobs {
     }
   }
 
-  /** Asks the backend to stop a running job; the caller has stopped listening already. */
-  async cancel(jobId: string): Promise<ApiResponse<undefined>> {
+  /**
+   * Asks the backend to stop a running job; the caller has stopped listening already. Sent under `key` when
+   * the caller keeps one for this cancel. A cancel that got no answer carries no status: the backend may have
+   * stopped the job, so its caller may send it again under the same key.
+   */
+  async cancel(jobId: string, key?: string): Promise<ApiResponse<undefined>> {
     const { road } = this;
     const { method, suffix, timeoutMs } = road.cancel;
     try {
-      const answer = await road.http.answer({ method, path: `${this.pathOf(jobId)}${suffix}`, timeoutMs });
+      const answer = await road.http.answer({
+        method,
+        path: `${this.pathOf(jobId)}${suffix}`,
+        timeoutMs,
+        ...(key !== undefined && { headers: { 'Idempotency-Key': key } }),
+      });
       if (answer.status === 200) return ApiResponse.success(undefined);
       return ApiResponse.error(road.refusal(answer), { statusCode: answer.status });
     } catch (error) {
       if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
-      return ApiResponse.error(`Could not cancel: ${road.detail(error)}`);
+      const text = `Could not cancel: ${road.detail(error)}`;
+      return error instanceof PlainTransportFailure
+        ? new ApiResponse({ succeeded: false, message: text })
+        : ApiResponse.error(text);
     }
   }
 }

@@ -7,7 +7,9 @@ import { ImageCompressor } from '@/core/capture/ImageCompressor';
 import type { PlainSessionSource } from '@/core/network/PlainHttpClient';
 import type { DailySalesRecordRequest } from './DailySalesRecord';
 import { DailySalesService } from './DailySalesService';
-import { imageContentType } from './DailySalesPhotos';
+import { imageContentType, type SentPhotos } from './DailySalesPhotos';
+import { WriteIntent, writeFailed, type WriteResult } from '@/core/network/WriteIntent';
+import { storedSalesPhotos } from '../../../dev-backend/areas/sales/uploads.ts';
 
 let backend: LocalBackend;
 /** Answers the next upload requests give in place of the backend's, in order. */
@@ -180,6 +182,10 @@ describe('DailySalesService against the local backend', () => {
   });
 });
 
+/** The addresses a batch stored, in the order of its photos; none when it failed. */
+const storedOf = (result: WriteResult<SentPhotos>): string[] =>
+  result.outcome === 'done' ? result.value.urls.filter((url) => url !== undefined) : [];
+
 describe('bill photo upload', () => {
   const photo = (name: string) =>
     new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], name, { type: 'image/jpeg' });
@@ -201,9 +207,10 @@ describe('bill photo upload', () => {
       undefined,
       (n, total, name) => uploaded.push(`${n}/${total} ${name}`),
     );
-    expect(result.data?.length).toBe(3);
-    expect(new Set(result.data).size).toBe(3);
-    expect(result.data?.every((url) => url.startsWith(`${backend.url}/media/sales-photos/`))).toBe(true);
+    const urls = storedOf(result);
+    expect(urls.length).toBe(3);
+    expect(new Set(urls).size).toBe(3);
+    expect(urls.every((url) => url.startsWith(`${backend.url}/media/sales-photos/`))).toBe(true);
     expect(pauses).toEqual([1100, 1100]);
     expect(uploaded).toEqual(['1/3 a.jpg_c.jpg', '2/3 b.jpg_c.jpg', '3/3 c.jpg_c.jpg']);
   });
@@ -245,8 +252,39 @@ describe('bill photo upload', () => {
     const { service, pauses } = await signedIn();
     uploadAnswers = answers;
     const result = await service.uploadSalesImages([photo('a.jpg'), photo('b.jpg'), photo('c.jpg')]);
-    expect(result.data?.map((u) => u.replace(backend.url, ''))).toEqual(urls);
+    expect(storedOf(result).map((u) => u.replace(backend.url, ''))).toEqual(urls);
     expect(pauses).toEqual(pauseList);
+  });
+
+  it('sends a batch pressed again after its answers were lost under the same keys: each photo is stored once', async () => {
+    const { service } = await signedIn();
+    const intent = new WriteIntent();
+    const picked = [photo('a.jpg'), photo('b.jpg')];
+    const before = storedSalesPhotos();
+    await backend.faults({ dropAnswerOn: 'POST /api/sales/daily-sales/upload-image', dropAnswerCount: 10 });
+    expect(await service.uploadSalesImages(picked, undefined, undefined, intent)).toEqual(
+      writeFailed('All image uploads failed'),
+    );
+    expect(storedSalesPhotos()).toBe(before + 2);
+    await backend.faults({ dropAnswerCount: 0 });
+    const again = await service.uploadSalesImages(picked, undefined, undefined, intent);
+    expect(again).toMatchObject({ outcome: 'done', text: 'Images uploaded' });
+    expect(storedOf(again)).toHaveLength(2);
+    expect(storedSalesPhotos()).toBe(before + 2);
+  });
+
+  it('goes on with the photos that went and says how many', async () => {
+    const { service } = await signedIn();
+    uploadAnswers = [
+      { status: 201, body: { url: '/u/1.jpg' } },
+      { status: 400, body: { error: 'not a photo' } },
+    ];
+    const result = await service.uploadSalesImages([photo('a.jpg'), photo('b.jpg')]);
+    expect(result).toMatchObject({
+      outcome: 'done',
+      text: '1/2 images failed to upload. Proceeding with 1 uploaded image.',
+    });
+    expect(result.outcome === 'done' && result.value.urls).toEqual([`${backend.url}/u/1.jpg`, undefined]);
   });
 
   it('fails a batch in which no photo got an address, and a photo whose answer names none', async () => {
@@ -255,8 +293,8 @@ describe('bill photo upload', () => {
       { status: 201, body: { image_urls: [] } },
       { status: 400, body: { message: 'no' } },
     ];
-    expect((await service.uploadSalesImages([photo('a.jpg'), photo('b.jpg')])).message).toBe(
-      'All image uploads failed',
+    expect(await service.uploadSalesImages([photo('a.jpg'), photo('b.jpg')])).toEqual(
+      writeFailed('All image uploads failed'),
     );
     uploadAnswers = [{ status: 201, body: {} }];
     expect(await service.uploadSalesImage(photo('a.jpg'))).toEqual({

@@ -14,7 +14,7 @@ import {
 import { DailySalesRecord, DailySalesRecordRequest } from './DailySalesRecord';
 import { localDayText } from './wireDates';
 import { CallFailure, SalesCallRunner, type DailySalesServiceOptions } from './salesCalls';
-import { DailySalesPhotoUploads, type UploadProgress } from './DailySalesPhotos';
+import { DailySalesPhotoUploads, type SentPhotos, type UploadProgress } from './DailySalesPhotos';
 import type { PlainSessionSource } from '@/core/network/PlainHttpClient';
 
 const TAG = 'DailySalesService';
@@ -131,7 +131,7 @@ export class DailySalesService {
 
   constructor(session: PlainSessionSource, options: DailySalesServiceOptions = {}) {
     this.calls = new SalesCallRunner(session, options);
-    this.photos = new DailySalesPhotoUploads(this.calls);
+    this.photos = new DailySalesPhotoUploads(this.calls, options.compressPhotos);
   }
 
   /** Uploads one bill photo under the key `intent` keeps for it and answers its stored address. */
@@ -144,8 +144,9 @@ export class DailySalesService {
     photos: readonly File[],
     onCompress?: UploadProgress,
     onUpload?: UploadProgress,
-  ): Promise<ApiResponse<string[]>> {
-    return this.photos.uploadSalesImages(photos, onCompress, onUpload);
+    intent?: WriteIntent,
+  ): Promise<WriteResult<SentPhotos>> {
+    return this.photos.uploadSalesImages(photos, onCompress, onUpload, intent);
   }
 
   /**

@@ -1,3 +1,4 @@
+import type { CompressionBatch, CompressProgress } from '@/core/capture/ImageCompressor';
 import { isJsonObject } from '@/core/json';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
@@ -45,6 +46,8 @@ function errorOf(answer: PlainAnswer, fixedText: string): string {
 export interface DailySalesServiceOptions extends PlainHttpOptions {
   /** Pauses of the photo batch and the existence check; tests shorten them. */
   sleep?: (ms: number) => Promise<void>;
+  /** How the bill photos are made ready to send (shrunk to JPEG by default); tests outside a browser skip it. */
+  compressPhotos?: (files: File[], onProgress?: CompressProgress) => Promise<CompressionBatch>;
   /**
    * The user's query cache, for a tap's own calls: a GET the tap sent ahead is taken, not sent again. A service
    * that outlives one user (a provider's) names it by a function, read at each call.

@@ -16,8 +16,11 @@ import { submitSale } from '@/features/sales/smartSale/review/controllers/SaleSu
 import { SmartSaleReviewState } from '@/features/sales/smartSale/review/state/SmartSaleReviewState';
 import { row, type SignedInApp, type WriteRow } from '@/test/writeTable';
 
-/** The receipt photo read and its first line accepted, as the review stands before "Create Sale". */
-async function reviewedReceipt(a: SignedInApp): Promise<QuickSaleOCRController> {
+/** The quick sale screen of shop 1, its photo picked; `trouble` is the last failure it told. */
+export function quickSaleScreen(a: SignedInApp): {
+  controller: QuickSaleOCRController;
+  trouble: () => string;
+} {
   let trouble = '';
   const controller = new QuickSaleOCRController('1', {
     service: new OCRService(a.api),
@@ -36,8 +39,14 @@ async function reviewedReceipt(a: SignedInApp): Promise<QuickSaleOCRController> 
     newKey: randomUuid,
   });
   controller.selectImage(new Blob(['receipt'], { type: 'image/jpeg' }));
+  return { controller, trouble: () => trouble };
+}
+
+/** The receipt photo read and its first line accepted, as the review stands before "Create Sale". */
+export async function reviewedReceipt(a: SignedInApp): Promise<QuickSaleOCRController> {
+  const { controller, trouble } = quickSaleScreen(a);
   await controller.processImage();
-  if (!controller.currentSession) throw new Error(`the receipt was not read: ${trouble}`);
+  if (!controller.currentSession) throw new Error(`the receipt was not read: ${trouble()}`);
   controller.confirmItem(0);
   return controller;
 }
@@ -95,8 +104,7 @@ function verifiedForSignUp(): string {
 }
 
 /** The sign-in state of the app, as the sign-up form reaches it. */
-const accountOf = (a: SignedInApp) =>
-  new AuthProvider(a.api, a.auth, quietAuthPlatform);
+const accountOf = (a: SignedInApp) => new AuthProvider(a.api, a.auth, quietAuthPlatform);
 
 /** Writes whose answer is the one outcome: the quick sale made from a receipt photo. */
 export const WRITESC_ROWS: WriteRow[] = [

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/network/ApiResponse';
+import { writeDone, writeFailed } from '@/core/network/WriteIntent';
 import type { ProductProvider } from '@/core/products/ProductProvider';
 import type { Stock } from '@/core/products/Stock';
 import type { BatchValidationResult } from '@/core/sales/dailySalesAnswers';
@@ -35,9 +36,17 @@ class ScriptedService {
   readonly created: DailySalesRecordRequest[] = [];
   readonly updated: [string, DailySalesRecordRequest][] = [];
   readonly uploads: string[][] = [];
+  /** Photos whose next upload fails, by name. */
+  failingPhotos = new Set<string>();
   uploadSalesImages(files: readonly File[]) {
     this.uploads.push(files.map((f) => f.name));
-    return Promise.resolve(ApiResponse.success(files.map((f) => `https://x/${f.name}`)));
+    const urls = files.map((f) => (this.failingPhotos.delete(f.name) ? undefined : `https://x/${f.name}`));
+    const went = urls.filter((url) => url !== undefined).length;
+    return Promise.resolve(
+      went === 0
+        ? writeFailed('All image uploads failed')
+        : writeDone(went === urls.length ? 'Images uploaded' : `${urls.length - went} failed`, { urls }),
+    );
   }
   validateProductsBatch(items: { productId: string; quantity: number }[]) {
     this.checked.push(items);
@@ -484,6 +493,31 @@ describe('submitting', () => {
     expect(service.created[0]!.imageUrls).toEqual(['https://x/a.jpg', 'https://x/c.jpg']);
     // Saved, the photos are the register's: the next register starts with none.
     expect(screen.photos).toEqual([]);
+  });
+
+  it('goes on with the photos that went, and a try again sends only the one that did not', async () => {
+    const { screen, rows } = await reviewed({ blend: 5 });
+    await screen.addPhotos([photo('b')]);
+    service.failingPhotos.add('b.jpg');
+    const warnings: string[] = [];
+    const shown = ui({ warning: (text) => void warnings.push(text) });
+    service.stockCheck = ApiResponse.success({ isValid: false, validCount: 0, invalidCount: 1, results: [] });
+    expect(await screen.submitRows(rows, '', shown)).toBe('stayed');
+    expect(warnings).toEqual(['1 failed']);
+
+    service.stockCheck = ApiResponse.success({ isValid: true, validCount: 1, invalidCount: 0, results: [] });
+    expect(await screen.submitRows(rows, '', ui())).toBe('submitted');
+    expect(service.uploads).toEqual([['a.jpg', 'b.jpg'], ['b.jpg']]);
+    expect(service.created[0]!.imageUrls).toEqual(['https://x/a.jpg', 'https://x/b.jpg']);
+  });
+
+  it('stays with its words when no photo went', async () => {
+    const { screen, rows } = await reviewed({ blend: 5 });
+    service.failingPhotos.add('a.jpg');
+    const shown = ui();
+    expect(await screen.submitRows(rows, '', shown)).toBe('stayed');
+    expect(shown.errors).toEqual(['All image uploads failed']);
+    expect(service.created).toEqual([]);
   });
 
   it('refuses a register the backend finds over the stock, without asking to proceed', async () => {

@@ -43,6 +43,8 @@ export class DailySalesEntryController extends ChangeNotifier {
   private triedUrls: string[] = [];
   /** The edit's change, kept under one key while the backend has not decided it. */
   private readonly updateIntent = new WriteIntent();
+  /** The bill photos' keys, one per picked photo while no answer came: a try again stores none twice. */
+  private readonly photoIntent = new WriteIntent();
 
   constructor(
     private readonly deps: EntryDependencies,
@@ -331,41 +333,41 @@ export class DailySalesEntryController extends ChangeNotifier {
     // The photos stay attached until the register is saved, as its bottles do: a refused or failed save is
     // tried again with them, and each is uploaded once, its stored address kept for the next try.
     const waiting = this.form.photos.filter((photo) => photo.uploadedUrl === undefined);
-    let partial: string[] = [];
     if (waiting.length > 0) {
       const files = waiting.map((photo) => photo.file);
-      let answer;
+      let result;
       try {
-        answer = await service.uploadSalesImages(files);
+        result = await service.uploadSalesImages(files, undefined, undefined, this.photoIntent);
       } catch (error) {
         AppLogger.error(TAG, `[DailySalesEntry] Image upload exception: ${errorText(error)}`);
         ui.error(`Error uploading images: ${errorText(error)}`);
         return 'stayed';
       }
-      const urls = answer.isSuccess ? (answer.data ?? []) : [];
-      if (urls.length === 0) {
-        AppLogger.error(TAG, `[DailySalesEntry] Image upload failed: ${answer.message ?? ''}`);
-        ui.error(answer.message ?? 'Failed to upload images');
+      // Photos are never queued: the register goes only with the addresses the backend gave them.
+      const sent = onOutcome(result, {
+        done: ({ value, text }) => {
+          if (value.urls.some((url) => url === undefined)) ui.warning(text);
+          return value;
+        },
+        queued: () => undefined,
+        failed: () => undefined,
+      });
+      if (!sent) {
+        AppLogger.error(TAG, `[DailySalesEntry] Image upload failed: ${result.text}`);
+        ui.error(result.text || 'Failed to upload images');
         return 'stayed';
       }
-      if (urls.length < files.length) {
-        ui.warning(
-          `${files.length - urls.length}/${files.length} images failed to upload. Proceeding with ${countOf(urls.length, 'uploaded image')}.`,
-        );
-        // Which photos these are the answer does not say: they serve this try only.
-        partial = urls;
-      } else {
-        const stored = new Map(waiting.map((photo, index) => [photo, urls[index]]));
-        this.form.photos = this.form.photos.map((photo) => {
-          const uploadedUrl = stored.get(photo);
-          return uploadedUrl === undefined ? photo : { ...photo, uploadedUrl };
-        });
-      }
+      // Each photo that went keeps its address: the next try sends only those that did not.
+      const stored = new Map(waiting.map((photo, index) => [photo, sent.urls[index]]));
+      this.form.photos = this.form.photos.map((photo) => {
+        const uploadedUrl = stored.get(photo);
+        return uploadedUrl === undefined ? photo : { ...photo, uploadedUrl };
+      });
     }
     // The register's own addresses (an edit's) with those of the photos attached now; an address a try before
     // added is dropped first, so a photo removed since is not sent.
     const own = sales.imageUrls.filter((url) => !this.triedUrls.includes(url));
-    this.triedUrls = [...this.form.photos.flatMap((photo) => photo.uploadedUrl ?? []), ...partial];
+    this.triedUrls = this.form.photos.flatMap((photo) => photo.uploadedUrl ?? []);
     sales.setImageUrls([...own, ...this.triedUrls]);
     if (this.isDisposed) return 'stayed';
     sales.autoDistributePayment();

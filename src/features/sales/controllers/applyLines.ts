@@ -1,4 +1,13 @@
 import type { JsonObject } from '@/core/json';
+import type { ApiResponse } from '@/core/network/ApiResponse';
+import {
+  writeDone,
+  writeFailed,
+  writeQueued,
+  type WriteIntent,
+  type WriteResult,
+} from '@/core/network/WriteIntent';
+import type { ApplyInput } from '@/features/sales/smartSale/services/SmartSaleService';
 import { SalesSummaryItem } from '@/features/sales/models/SalesSummaryItem';
 import { rejectedRowsOf, type UnconfirmedRow } from '@/features/sales/models/UnconfirmedRow';
 import { countOf, agreeing } from '@/core/utils/counts';
@@ -52,4 +61,33 @@ export function applyFailureOf(failure: ApplyFailure): { text: string; rejected:
         : failure.message || 'Failed to submit sale',
     rejected,
   };
+}
+
+/** Where the review's apply goes: the smart-sale client's apply, under the review's key for this press. */
+export interface ApplyClient {
+  applySmartSale(input: ApplyInput, key?: string): Promise<ApiResponse<JsonObject>>;
+}
+
+/** How an apply ended for the review: its outcome to tell, and the rows a refusal named to mark. */
+export interface ApplyOutcome {
+  readonly result: WriteResult<JsonObject>;
+  readonly rejected: readonly UnconfirmedRow[];
+}
+
+export const APPLIED_TEXT = 'Sale saved';
+
+/**
+ * Applies the reviewed register under the key the review keeps for these rows (a press again after a lost
+ * answer is the same register), sent once more by itself when no answer came back.
+ */
+export async function applyRegister(
+  client: ApplyClient,
+  input: ApplyInput,
+  intent: WriteIntent,
+): Promise<ApplyOutcome> {
+  const answer = await intent.send(input, (key) => client.applySmartSale(input, key));
+  if (answer.succeeded) return { result: writeDone(APPLIED_TEXT, answer.data ?? {}), rejected: [] };
+  if (answer.queued) return { result: writeQueued(answer.message || undefined), rejected: [] };
+  const { text, rejected } = applyFailureOf(answer);
+  return { result: writeFailed(text), rejected };
 }

@@ -4,7 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
 import { OverlayOutlet } from '@/core/widgets/OverlayOutlet';
 import { SalesSummaryItem, type SmartSaleValidation } from '@/features/sales/models/SalesSummaryItem';
-import type { ApplyFailure } from '@/features/sales/controllers/applyLines';
+import { ApiResponse } from '@/core/network/ApiResponse';
+import type { WriteIntent } from '@/core/network/WriteIntent';
+import type { JsonObject } from '@/core/json';
+import { applyRegister, type ApplyFailure } from '@/features/sales/controllers/applyLines';
 import { SalesSummaryScreen } from './SalesSummaryScreen';
 
 /** Two extracted rows as the AI entry hands them over: one doubted, one clean. */
@@ -48,7 +51,24 @@ const validation: SmartSaleValidation = {
   totalAmountWritten: undefined,
 };
 
-function open(onApply = vi.fn(() => Promise.resolve<ApplyFailure | undefined>(undefined))) {
+/** The review's apply through the real outcome, the backend answering with a save or the given refusal. */
+const applying = (refusal?: ApplyFailure) =>
+  vi.fn((items: Record<string, unknown>[], notes: string, intent: WriteIntent) =>
+    applyRegister(
+      {
+        applySmartSale: () =>
+          Promise.resolve(
+            refusal
+              ? new ApiResponse<JsonObject>({ succeeded: false, ...refusal })
+              : ApiResponse.success<JsonObject>({ status: 'success', sale_record_id: 'r-1' }),
+          ),
+      },
+      { shopId: '1', date: '2026-03-04', category: 'non_beer', items, notes },
+      intent,
+    ),
+  );
+
+function open(onApply = applying()) {
   const onSubmit = vi.fn();
   render(
     <>
@@ -119,7 +139,7 @@ describe('the review of an extracted register', { timeout: 60_000 }, () => {
         rejected_rows: [{ position: 2, product_name: 'Imperial Blue', unconfirmed_warnings: ['Short by 2'] }],
       },
     };
-    const { onSubmit } = open(vi.fn(() => Promise.resolve<ApplyFailure | undefined>(refusal)));
+    const { onSubmit } = open(applying(refusal));
     expect(within(screen.getAllByTestId('review-row')[1]!).queryByText('REVIEW')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await userEvent.click(screen.getByRole('button', { name: /I've reviewed/ }));

@@ -9,6 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { indianWholeTruncated } from '@/core/money/formatMoney';
+import { onOutcome, WriteIntent } from '@/core/network/WriteIntent';
 import { useListenable } from '@/core/providers/useListenable';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { BottomActionBar } from '@/shared/widgets/BottomActionBar';
@@ -17,7 +18,7 @@ import {
   type ReorderSave,
   type SalesSummaryInput,
 } from '@/features/sales/controllers/SalesSummaryController';
-import { applyFailureOf, applyItemsOf, type ApplyFailure } from '@/features/sales/controllers/applyLines';
+import { applyItemsOf, type ApplyOutcome } from '@/features/sales/controllers/applyLines';
 import { fieldFixOf } from '@/features/sales/controllers/fieldFixes';
 import type { AlternativeMatch, CellDoubt } from '@/features/sales/models/SalesSummaryItem';
 import { AddItemSheet } from '@/features/sales/widgets/AddItemSheet';
@@ -38,7 +39,7 @@ export interface SalesSummaryScreenProps extends SalesSummaryInput {
   /** Reopens the stored register for editing; without it the edit bar is not offered. */
   onEditRecord?: (recordId: string) => Promise<void>;
   /** Runs the smart-sale apply of an AI review; answers the refusal, or none on success. */
-  onApply?: (items: Record<string, unknown>[], notes: string) => Promise<ApplyFailure | undefined>;
+  onApply?: (items: Record<string, unknown>[], notes: string, intent: WriteIntent) => Promise<ApplyOutcome>;
 }
 
 type Sheet =
@@ -58,6 +59,8 @@ export function SalesSummaryScreen(props: SalesSummaryScreenProps) {
   const [review] = useState(() => new SalesSummaryController(input, reorderSave));
   useListenable(review);
   const [sheet, setSheet] = useState<Sheet>(null);
+  // One key per register the review sends, kept across presses while the backend has not decided it.
+  const [applyIntent] = useState(() => new WriteIntent());
 
   useEffect(() => () => review.dispose(), [review]);
 
@@ -82,15 +85,20 @@ export function SalesSummaryScreen(props: SalesSummaryScreenProps) {
     if (decision.kind === 'apply' && onApply) {
       if (review.isSubmitting) return;
       review.setSubmitting(true);
-      const failure = await onApply(applyItemsOf(review.items), review.remark.trim());
-      if (failure === undefined) {
-        review.handOff();
-        return;
-      }
-      review.setSubmitting(false);
-      const { text, rejected } = applyFailureOf(failure);
-      if (rejected.length > 0) review.markRejected(rejected);
-      SnackbarHelper.show('warning', text, 6000);
+      const { result, rejected } = await onApply(applyItemsOf(review.items), review.remark.trim(), applyIntent);
+      onOutcome(result, {
+        // Saved: the hand-off closes the review, which stays busy until then.
+        done: () => review.handOff(),
+        queued: ({ text }) => {
+          review.setSubmitting(false);
+          SnackbarHelper.showInfo(text);
+        },
+        failed: ({ text }) => {
+          review.setSubmitting(false);
+          if (rejected.length > 0) review.markRejected(rejected);
+          SnackbarHelper.show('warning', text, 6000);
+        },
+      });
       return;
     }
     if (decision.kind === 'handOff' || decision.kind === 'apply') review.handOff();

@@ -10,6 +10,7 @@ import {
   type OCRSessionResponse,
 } from '@/features/sales/ocr/models/ocrModels';
 import { ApiResponse } from '@/core/network/ApiResponse';
+import { writeDone, writeFailed, type WriteResult } from '@/core/network/WriteIntent';
 import { OCRException } from '@/features/sales/ocr/services/OCRService';
 import type { OCRItemConfirmation } from '@/features/sales/ocr/models/ocrModels';
 import {
@@ -64,7 +65,10 @@ class ScriptedSessions implements OCRSessions {
     private readonly script: (string | Error)[],
     private readonly lines = LINES,
   ) {}
-  createOCRSession = () => Promise.resolve(session('pending'));
+  /** What the next session openings answer, in order; then a session is opened. */
+  openAnswers: WriteResult<OCRSession>[] = [];
+  createOCRSession = () =>
+    Promise.resolve(this.openAnswers.shift() ?? writeDone('OCR session created', session('pending')));
   getOCRSession(): Promise<OCRSessionResponse> {
     const step = this.script[Math.min(this.fetches, this.script.length - 1)]!;
     this.fetches += 1;
@@ -152,6 +156,17 @@ describe('processing a receipt photo', () => {
     const { controller, service } = setup([new Error('offline'), 'completed']);
     await controller.processImage();
     expect(service.fetches).toBe(2);
+    expect(controller.extractedItems).toHaveLength(4);
+  });
+
+  it('tells a session the backend did not open in its words, keeps the photo, and opens it on a try again', async () => {
+    const { controller, messages, service, wake } = setup(['completed']);
+    service.openAnswers = [writeFailed('Exception: Server error')];
+    await controller.processImage();
+    expect(messages).toEqual(['error: Failed to process image: Exception: Server error']);
+    expect([service.fetches, controller.isProcessing, wake.held]).toEqual([0, false, false]);
+    expect(controller.currentSession).toBeUndefined();
+    await controller.processImage();
     expect(controller.extractedItems).toHaveLength(4);
   });
 

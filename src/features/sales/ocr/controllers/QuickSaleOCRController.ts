@@ -33,7 +33,8 @@ export interface OCRSessions {
     imageType: string,
     sessionType: string,
     shopId: string,
-  ): Promise<OCRSession>;
+    intent?: WriteIntent,
+  ): Promise<WriteResult<OCRSession>>;
   getOCRSession(sessionId: string): Promise<OCRSessionResponse>;
   confirmOCRItems(
     sessionId: string,
@@ -101,6 +102,11 @@ export class QuickSaleOCRController extends ChangeNotifier {
    * lines, the sale), kept across the user's presses and sent once more by itself when an answer was lost.
    */
   private intent: WriteIntent | undefined;
+  /**
+   * The key of a photo sent as a session, kept while no answer came: the same photo of the same shop sent
+   * again (the user's try again after a lost answer) opens one session.
+   */
+  private openIntent: WriteIntent | undefined;
   /** The lines the backend took for this session: a press again after a lost sale answer sends only the sale. */
   private confirmedLines: string | undefined;
 
@@ -164,13 +170,25 @@ export class QuickSaleOCRController extends ChangeNotifier {
         processingProgress: 0.25,
         processingDetail: `Size: ${kilobytes(compressed.size)}KB`,
       });
-      const session = await this.deps.service.createOCRSession(
+      const created = await this.deps.service.createOCRSession(
         await base64OfBlob(compressed),
         'jpeg',
         'quick_sale',
         this.shopId,
+        (this.openIntent ??= this.sessionIntent()),
       );
       this.check(run);
+      // A session is never queued (the user waits for its lines): anything but one opened ends the run.
+      const session = onOutcome(created, {
+        done: ({ value }) => value,
+        queued: () => undefined,
+        failed: () => undefined,
+      });
+      if (!session) {
+        this.deps.notify.error(`Failed to process image: ${created.text}`);
+        this.endProcessing();
+        return;
+      }
       this.currentSession = session;
       this.intent = this.sessionIntent();
       this.confirmedLines = undefined;

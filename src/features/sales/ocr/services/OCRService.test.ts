@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { writeFailed } from '@/core/network/WriteIntent';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import {
   OCRItemConfirmation,
@@ -37,7 +38,9 @@ describe('creating an OCR session', () => {
         data: { id: 42, tenant_id: 1, status: 'pending', image_size: 2048 },
       },
     });
-    const session = await ocr.createOCRSession('QUJD', 'jpeg', 'quick_sale', '7');
+    const created = await ocr.createOCRSession('QUJD', 'jpeg', 'quick_sale', '7');
+    if (created.outcome !== 'done') throw new Error(created.text);
+    const session = created.value;
     expect(session).toMatchObject({
       id: '42',
       tenantId: '1',
@@ -65,7 +68,7 @@ describe('creating an OCR session', () => {
     ],
   ])('fails on %j with %s', async (answer, text) => {
     const { ocr } = service({ 'POST /api/sales/ocr/sessions': answer });
-    expect(await failureOf(ocr.createOCRSession('QUJD', 'jpeg', 'quick_sale', '7'))).toBe(text);
+    expect(await ocr.createOCRSession('QUJD', 'jpeg', 'quick_sale', '7')).toEqual(writeFailed(text));
   });
 });
 

@@ -1,7 +1,8 @@
 import { isJsonObject, type JsonObject } from '@/core/json';
-import { AppLogger } from '@/core/logging/AppLogger';
+import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
+import { WriteIntent, writeDone, writeFailed, type WriteResult } from '@/core/network/WriteIntent';
 import {
   lineListOf,
   OCRItemConfirmation,
@@ -52,8 +53,9 @@ export interface OCRWriteKeys {
 
 /**
  * The REST client of OCR sessions: create one from a photo, fetch it with its read lines, confirm the
- * accepted lines, create the quick sale. Unlike the REST port its reads fail with an error that carries a
- * message; its two writes answer their envelope, for the caller to tell and to send again under its key.
+ * accepted lines, create the quick sale. Unlike the REST port its read fails with an error that carries a
+ * message; the session's opening answers its write outcome under the screen's key, and the confirmation and
+ * the sale answer their envelope, for the caller to tell and to send again under its key.
  * No write is ever put in the offline queue: a receipt read or a sale made later, unseen, is worth nothing.
  */
 export class OCRService {
@@ -62,34 +64,46 @@ export class OCRService {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  createOCRSession(
+  /**
+   * Sends the receipt photo as a new session under the key `intent` (the screen's) keeps for this photo of
+   * this shop, and once more by itself when no answer came back: a session the backend opened whose answer
+   * was lost is answered again, never opened twice. Never queued: the user waits for the receipt's lines.
+   */
+  async createOCRSession(
     imageData: string,
     imageType: string,
     sessionType: string,
     shopId: string,
-  ): Promise<OCRSession> {
-    return logged('Error creating OCR session', async () => {
-      AppLogger.debug(
-        TAG,
-        `📤 OCR Request - imageData length: ${imageData.length}, type: ${imageType}, shopId: ${shopId}`,
+    intent: WriteIntent = new WriteIntent(),
+  ): Promise<WriteResult<OCRSession>> {
+    AppLogger.debug(
+      TAG,
+      `📤 OCR Request - imageData length: ${imageData.length}, type: ${imageType}, shopId: ${shopId}`,
+    );
+    const body = {
+      image_data: imageData,
+      image_type: imageType,
+      session_type: sessionType,
+      shop_id: shopId,
+    };
+    AppLogger.debug(TAG, `📤 OCR Request body keys: [${Object.keys(body).join(', ')}]`);
+    try {
+      const answer = await intent.send(body, (key) =>
+        this.api.post<JsonObject>(SESSIONS, body, {
+          fromJson: jsonObject,
+          neverQueue: true,
+          idempotencyKey: key,
+        }),
       );
-      const body = {
-        image_data: imageData,
-        image_type: imageType,
-        session_type: sessionType,
-        shop_id: shopId,
-      };
-      AppLogger.debug(TAG, `📤 OCR Request body keys: [${Object.keys(body).join(', ')}]`);
-      const answer = await this.api.post<JsonObject>(SESSIONS, body, {
-        fromJson: jsonObject,
-        neverQueue: true,
-      });
       const data = dataOf(answer, 'Failed to create OCR session');
       AppLogger.debug(TAG, `📥 OCR Response data keys: [${Object.keys(data).join(', ')}]`);
       const session = readCreatedSession(data, { shopId, imageType }, this.now());
       if (!session) throw new OCRException('No session ID in response');
-      return session;
-    });
+      return writeDone('OCR session created', session);
+    } catch (error) {
+      AppLogger.error(TAG, 'Error creating OCR session', error);
+      return writeFailed(errorText(error));
+    }
   }
 
   getOCRSession(sessionId: string): Promise<OCRSessionResponse> {

@@ -39,7 +39,7 @@ function setUp(answers: JsonObject[], owner = '1:7', pauseMs = 0) {
     pollSmartSaleJob: async () => ApiResponse.success(answers[Math.min(polls++, answers.length - 1)]!),
     cancelSmartSaleJob: async (id) => {
       cancelled.push(id);
-      return ApiResponse.success(undefined);
+      return writeDone('Job cancelled', undefined);
     },
   };
   const awake = {

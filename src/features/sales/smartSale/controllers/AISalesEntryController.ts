@@ -1,7 +1,8 @@
 import { pollJobUntilTerminal } from '@/core/jobs/pollJobUntilTerminal';
 import { isJsonObject, type JsonObject } from '@/core/json';
 import type { ApiResponse } from '@/core/network/ApiResponse';
-import { WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { onOutcome, WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { localDayText } from '@/core/sales/wireDates';
 import { SmartSaleResult } from '@/features/sales/smartSale/models/SmartSaleResult';
@@ -14,12 +15,14 @@ import {
   sanitizeErrorMessage,
 } from '@/features/sales/smartSale/services/smartSaleMessages';
 
+const TAG = 'AISalesEntryController';
+
 export type EntryPhase = 'upload' | 'processing' | 'error';
 
 export interface JobClient {
   submitSmartSaleJob(input: JobInput, intent?: WriteIntent): Promise<WriteResult<string>>;
   pollSmartSaleJob(jobId: string): Promise<ApiResponse<JsonObject>>;
-  cancelSmartSaleJob(jobId: string): Promise<ApiResponse<undefined>>;
+  cancelSmartSaleJob(jobId: string, intent?: WriteIntent): Promise<WriteResult<undefined>>;
 }
 
 export interface EntryShop {
@@ -70,6 +73,8 @@ export class AISalesEntryController extends ChangeNotifier {
   private cancelRequested = false;
   /** The key of the pages picked: a try again of the same pages, whose job's answer was lost, is one job. */
   private readonly jobIntent = new WriteIntent();
+  /** The key of a job's cancel, kept while no answer came, so a cancel sent again is the same cancel. */
+  private readonly cancelIntent = new WriteIntent();
   private activeJobId: string | undefined;
   private readonly wait: (ms: number) => Promise<void>;
 
@@ -176,12 +181,17 @@ export class AISalesEntryController extends ChangeNotifier {
         this.jobIntent,
       );
       if (!this.live) return undefined;
-      // A page upload is never queued: anything but a job made ends the run with its words, for a try again.
-      if (submitted.outcome !== 'done') {
+      // A page upload is never queued (the pages are read while the user waits): anything but a job made
+      // ends the run with its words, for a try again.
+      const jobId = onOutcome(submitted, {
+        done: ({ value }) => value,
+        queued: () => undefined,
+        failed: () => undefined,
+      });
+      if (jobId === undefined) {
         this.fail(submitted.text || 'Failed to submit job');
         return undefined;
       }
-      const jobId = submitted.value;
       this.activeJobId = jobId;
       const register = await this.register(shop.id);
       if (register) {
@@ -225,8 +235,18 @@ export class AISalesEntryController extends ChangeNotifier {
     this.deps.awake.release();
     void this.deps.store.clear();
     this.activeJobId = undefined;
-    if (jobId) void this.deps.jobs.cancelSmartSaleJob(jobId);
+    if (jobId) void this.cancelAtBackend(jobId);
     this.set({ phase: 'upload' });
+  }
+
+  /** The user is not kept waiting on the cancel: only a cancel the backend did not take is noted. */
+  private async cancelAtBackend(jobId: string): Promise<void> {
+    const result = await this.deps.jobs.cancelSmartSaleJob(jobId, this.cancelIntent);
+    onOutcome(result, {
+      done: () => undefined,
+      queued: () => undefined,
+      failed: ({ text }) => AppLogger.error(TAG, `Job cancel not taken: ${text}`),
+    });
   }
 
   retry(): void {

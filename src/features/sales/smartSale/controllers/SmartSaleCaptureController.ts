@@ -2,6 +2,7 @@ import { isSameDay } from 'date-fns';
 import { draftFigures, type DraftFigures } from '@/features/sales/smartSale/review/state/draftFigures';
 import { isJsonObject, type JsonObject } from '@/core/json';
 import { AppLogger } from '@/core/logging/AppLogger';
+import { onOutcome, resultOf, WriteIntent } from '@/core/network/WriteIntent';
 import { Shop } from '@/core/models/Shop';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import {
@@ -75,6 +76,8 @@ export class SmartSaleCaptureController extends ChangeNotifier {
   showAllDrafts = false;
   review: OpenReview | undefined;
   private closed = false;
+  /** The key of the pages sent for reading: a try again of the same pages, its answer lost, is read once. */
+  private readonly processIntent = new WriteIntent();
 
   constructor(private readonly deps: CaptureDeps) {
     super();
@@ -205,32 +208,44 @@ export class SmartSaleCaptureController extends ChangeNotifier {
         .sort((a, b) => a - b)
         .filter((index) => index < this.photos.length)
         .join(',');
-      const answer = await this.deps.service.processSmartSale({
-        category: this.category,
-        date: this.saleDate,
-        images: this.photos,
-        shopId: shop.id,
-        shopName: shop.name,
-        ...(overrides !== '' ? { extraFields: { quality_override_indices: overrides } } : {}),
-        ...(this.selectedSize ? { size: this.selectedSize } : {}),
-        onProgress: (_step, _total, text) => {
-          this.processingStatus = text;
-          this.changed();
+      const answer = await this.deps.service.processSmartSale(
+        {
+          category: this.category,
+          date: this.saleDate,
+          images: this.photos,
+          shopId: shop.id,
+          shopName: shop.name,
+          ...(overrides !== '' ? { extraFields: { quality_override_indices: overrides } } : {}),
+          ...(this.selectedSize ? { size: this.selectedSize } : {}),
+          onProgress: (_step, _total, text) => {
+            this.processingStatus = text;
+            this.changed();
+          },
+        },
+        this.processIntent,
+      );
+      if (this.closed) return undefined;
+      // A reading is never queued: the user waits for it, and later it would read pages no one looks at.
+      const reading = onOutcome(resultOf(answer, { done: 'Complete!', failed: 'Processing failed' }), {
+        done: ({ value }) => value,
+        queued: ({ text }) => {
+          this.deps.notify('info', text);
+          return undefined;
+        },
+        failed: ({ text }) => {
+          this.deps.notify('error', text);
+          return undefined;
         },
       });
-      if (this.closed) return undefined;
-      if (!answer.succeeded || !answer.data) {
-        this.deps.notify('error', answer.message ?? 'Processing failed');
-        return undefined;
-      }
+      if (!reading) return undefined;
       // A new extraction is a new sale: the edits and key of an earlier review of other photos stay behind.
-      this.cachedResult = answer.data;
+      this.cachedResult = reading;
       this.cachedImagesHash = identity;
       this.draftData = undefined;
       this.draftEditedQuantities = undefined;
       this.draftScreenSnapshot = undefined;
       void this.autoSaveDraft();
-      return answer.data;
+      return reading;
     } catch (error) {
       this.deps.notify('error', `Error: ${String(error)}`);
       return undefined;

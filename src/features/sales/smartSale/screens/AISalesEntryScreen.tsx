@@ -28,7 +28,8 @@ import { ImageSourceSheet } from '@/shared/widgets/ImageSourceSheet';
 import type { SalesSummaryItem, SkippedItem } from '@/features/sales/models/SalesSummaryItem';
 import { failed, type Failed } from '@/core/query/loadState';
 import type { SmartSaleResult } from '@/features/sales/smartSale/models/SmartSaleResult';
-import type { ApplyFailure } from '@/features/sales/controllers/applyLines';
+import { applyRegister, type ApplyOutcome } from '@/features/sales/controllers/applyLines';
+import { writeFailed, type WriteIntent } from '@/core/network/WriteIntent';
 import { SalesSummaryScreen } from '@/features/sales/screens/SalesSummaryScreen';
 import {
   AISalesEntryController,
@@ -205,20 +206,22 @@ export function AISalesEntryScreen(props: AISalesEntryArgs) {
   const apply = async (
     items: Record<string, unknown>[],
     notes: string,
-  ): Promise<ApplyFailure | undefined> => {
+    intent: WriteIntent,
+  ): Promise<ApplyOutcome> => {
     const shopId = shops.selectedShop?.id;
-    if (!shopId) return { message: 'No shop selected' };
-    const answer = await kit.service.applySmartSale({
-      shopId,
-      date: format(args.saleDate, 'yyyy-MM-dd'),
-      category: controller.wireCategory,
-      ...(args.sizeRange !== undefined ? { size: args.sizeRange } : {}),
-      items,
-      notes,
-    });
-    return answer.succeeded
-      ? undefined
-      : { message: answer.message, statusCode: answer.statusCode, errors: answer.errors };
+    if (!shopId) return { result: writeFailed('No shop selected'), rejected: [] };
+    return applyRegister(
+      kit.service,
+      {
+        shopId,
+        date: format(args.saleDate, 'yyyy-MM-dd'),
+        category: controller.wireCategory,
+        ...(args.sizeRange !== undefined ? { size: args.sizeRange } : {}),
+        items,
+        notes,
+      },
+      intent,
+    );
   };
 
   const submitted = () => {

@@ -121,7 +121,7 @@ describe('extraction jobs against the local backend', () => {
     });
 
     const cancelled = jobIdOf(await service.submitSmartSaleJob(jobInput([page()])));
-    expect((await service.cancelSmartSaleJob(cancelled)).succeeded).toBe(true);
+    expect((await service.cancelSmartSaleJob(cancelled)).outcome).toBe('done');
     expect((await service.pollSmartSaleJob(cancelled)).data?.status).toBe('canceled');
   });
 
@@ -145,7 +145,7 @@ describe('extraction jobs against the local backend', () => {
     const colleague = await serviceFor(DEMO_PHONES.manager);
     expect((await colleague.service.listSmartSaleJobs()).data).toEqual([]);
     expect((await colleague.service.pollSmartSaleJob(jobId)).statusCode).toBe(404);
-    expect((await colleague.service.cancelSmartSaleJob(jobId)).succeeded).toBe(false);
+    expect((await colleague.service.cancelSmartSaleJob(jobId)).outcome).toBe('failed');
     expect((await service.listSmartSaleJobs()).data?.map((job) => job.job_id)).toEqual([jobId]);
   });
 

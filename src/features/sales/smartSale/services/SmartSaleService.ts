@@ -3,7 +3,7 @@ import { isHtmlBody, PlainJobs } from '@/core/jobs/plainJobRoad';
 import { asText, isJsonObject, type JsonObject } from '@/core/json';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
-import { writeFailed, type WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
+import { resultOf, writeFailed, WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
 import {
   PlainHttpClient,
   PlainNoSession,
@@ -12,6 +12,7 @@ import {
   type PlainHttpOptions,
   type PlainSessionSource,
 } from '@/core/network/PlainHttpClient';
+import { pickedUpload } from '@/core/network/pickedFiles';
 import { localDayText } from '@/core/sales/wireDates';
 import { SmartSaleResult } from '@/features/sales/smartSale/models/SmartSaleResult';
 import { canonicalLine, encodeCanonical, type CanonicalValue } from './canonicalJson';
@@ -158,7 +159,15 @@ export class SmartSaleService {
     return batch.files;
   }
 
-  async processSmartSale(input: ProcessInput): Promise<ApiResponse<SmartSaleResult>> {
+  /**
+   * Sends the pages for reading in one request and answers the reading. The pages go under the key `intent`
+   * (the capture screen's) keeps for these picked pages with their shop, day and fields, and once more by
+   * themselves when no answer came back, so pages the backend took whose answer was lost are taken once.
+   */
+  async processSmartSale(
+    input: ProcessInput,
+    intent: WriteIntent = new WriteIntent(),
+  ): Promise<ApiResponse<SmartSaleResult>> {
     if (input.images.length === 0) return ApiResponse.error('No images provided');
     if (input.images.length > MAX_PAGES) return ApiResponse.error('Maximum 5 images allowed');
     const progress = input.onProgress ?? (() => undefined);
@@ -175,38 +184,53 @@ export class SmartSaleService {
       ]);
       if (input.size) fields.set('size', input.size);
       for (const [key, value] of Object.entries(input.extraFields ?? {})) fields.set(key, value);
-      const form = new FormData();
-      for (const [key, value] of fields) form.append(key, value);
-      files.forEach((file, index) => form.append('images', file, `image_${index + 1}.jpg`));
+      const picked = pickedUpload(`${BASE}/process`, input.images, Object.fromEntries(fields));
       progress(2, 3, 'Processing with AI...');
-      let answer: PlainAnswer;
-      try {
-        answer = await this.http.answer({
-          method: 'POST',
-          path: `${BASE}/process`,
-          body: form,
-          timeoutMs: PROCESS_TIMEOUT_MS,
-        });
-      } finally {
-        await ImageCompressor.cleanupTempFiles(files);
-      }
+      const answer = await intent.send(picked, (key) => this.processOnce(files, fields, key));
+      if (answer.succeeded) progress(3, 3, 'Complete!');
+      return answer;
+    } catch (error) {
+      AppLogger.error(TAG, 'Smart Sale processing error', error);
+      return ApiResponse.error('Error processing Smart Sale. Please try again.');
+    } finally {
+      await ImageCompressor.cleanupTempFiles(files);
+    }
+  }
+
+  /** One request of the reading; an attempt that got no answer carries no status, so it may go again. */
+  private async processOnce(
+    files: readonly File[],
+    fields: ReadonlyMap<string, string>,
+    key: string,
+  ): Promise<ApiResponse<SmartSaleResult>> {
+    try {
+      const form = new FormData();
+      for (const [name, value] of fields) form.append(name, value);
+      files.forEach((file, index) => form.append('images', file, `image_${index + 1}.jpg`));
+      const answer = await this.http.answer({
+        method: 'POST',
+        path: `${BASE}/process`,
+        body: form,
+        headers: { 'Idempotency-Key': key },
+        timeoutMs: PROCESS_TIMEOUT_MS,
+      });
       if (answer.status === 200 || answer.status === 201) {
         const body: unknown = JSON.parse(answer.text);
         if (!isJsonObject(body)) throw new SyntaxError('The answer is not a JSON object');
-        const result = SmartSaleResult.fromJson(body);
-        progress(3, 3, 'Complete!');
-        return ApiResponse.success(result);
+        return ApiResponse.success(SmartSaleResult.fromJson(body));
       }
       return ApiResponse.error(this.processRefusal(answer), { statusCode: answer.status });
     } catch (error) {
       if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
       AppLogger.error(TAG, 'Smart Sale processing error', error);
       if (error instanceof PlainTransportFailure) {
-        return ApiResponse.error(
-          error.kind === 'network'
-            ? 'No internet connection. Please check your network.'
-            : 'Request timed out. Please try again.',
-        );
+        return new ApiResponse({
+          succeeded: false,
+          message:
+            error.kind === 'network'
+              ? 'No internet connection. Please check your network.'
+              : 'Request timed out. Please try again.',
+        });
       }
       if (error instanceof SyntaxError) {
         return ApiResponse.error('Server returned invalid response. Please try again.');
@@ -334,9 +358,11 @@ export class SmartSaleService {
 
   /**
    * Saves a register built by the review from an AI extraction. The idempotency key is made from the hash of
-   * the shop, day, category, size and lines (not the notes), so a repeat of the same register is saved once.
+   * the shop, day, category, size and lines (not the notes), so a repeat of the same register is saved once;
+   * `key`, the review's for this press, goes with it as the request's own. An apply that got no answer
+   * carries no status: the register may be saved, and the review sends it once more under its key.
    */
-  async applySmartSale(input: ApplyInput): Promise<ApiResponse<JsonObject>> {
+  async applySmartSale(input: ApplyInput, key?: string): Promise<ApiResponse<JsonObject>> {
     try {
       const hash = await applyPayloadHash(input);
       const body: { [key: string]: CanonicalValue } = {
@@ -354,6 +380,7 @@ export class SmartSaleService {
         method: 'POST',
         path: `${BASE}/apply`,
         jsonText: encodeCanonical(body),
+        ...(key !== undefined && { headers: { 'Idempotency-Key': key } }),
       });
       if (answer.status === 200 || answer.status === 201) {
         const decoded: unknown = JSON.parse(answer.text);
@@ -388,7 +415,10 @@ export class SmartSaleService {
     } catch (error) {
       if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
       AppLogger.error(TAG, 'Apply Smart Sale error', error);
-      return ApiResponse.error(sanitizeErrorMessage(errorText(error), 0));
+      const text = sanitizeErrorMessage(errorText(error), 0);
+      return error instanceof PlainTransportFailure
+        ? new ApiResponse({ succeeded: false, message: text })
+        : ApiResponse.error(text);
     }
   }
 
@@ -435,8 +465,18 @@ export class SmartSaleService {
     return this.jobs.poll(jobId);
   }
 
-  cancelSmartSaleJob(jobId: string): Promise<ApiResponse<undefined>> {
-    return this.jobs.cancel(jobId);
+  /**
+   * Asks the backend to stop the job, under the key `intent` keeps for this job's cancel, and once more by
+   * itself when no answer came back. Never queued: a cancel sent later would stop nothing the user still waits on.
+   */
+  async cancelSmartSaleJob(
+    jobId: string,
+    intent: WriteIntent = new WriteIntent(),
+  ): Promise<WriteResult<undefined>> {
+    const answer = await intent.send({ cancel: this.jobs.pathOf(jobId) }, (key) =>
+      this.jobs.cancel(jobId, key),
+    );
+    return resultOf(answer, { done: 'Job cancelled', failed: 'Could not cancel' });
   }
 
   /** The most recent jobs, in the backend's order. */
