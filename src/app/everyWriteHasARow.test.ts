@@ -43,7 +43,6 @@ const WITHOUT_A_ROW: Record<string, string> = {
   'POST /api/sales/daily-sales/draft':
     'the register’s draft: the last one sent is the one kept, so a repeat records nothing new',
 
-  'POST /api/inventory/orphans/autofix': `${NO_ROW_YET} the stock set-up's orphan autofix`,
   'POST /api/inventory/product-merge/:id/reverse': `${NO_ROW_YET} a merge's reverse`,
 
   'POST /api/inventory/purchases/smart-purchase/jobs': `${NO_ROW_YET} an AI purchase's photo job`,

@@ -31,6 +31,7 @@ import { WRITESA_ROWS } from '@/test/writeRows/writesaRows';
 import { SWEEP_ROWS } from '@/test/writeRows/sweepRows';
 import { WRITESB_ROWS } from '@/test/writeRows/writesbRows';
 import { WRITESC_ROWS } from '@/test/writeRows/writescRows';
+import { OTHER_WRITES_ROWS } from '@/test/writeRows/otherWritesRows';
 
 let backend: LocalBackend;
 let door: NetworkDoor;
@@ -77,6 +78,7 @@ const WRITES: WriteRow[] = [
   ...SWEEP_ROWS,
   ...WRITESB_ROWS,
   ...WRITESC_ROWS,
+  ...OTHER_WRITES_ROWS,
 ];
 
 describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name, write) => {

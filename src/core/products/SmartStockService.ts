@@ -133,10 +133,15 @@ export class SmartStockService {
     return this.setup.fetchStockSetupAudit(categoryId, size);
   }
 
+  previewOrphanAutofix(): Promise<ApiResponse<AutofixAnswer>> {
+    return this.master.previewOrphanAutofix();
+  }
+
   runOrphanAutofix(
-    run: { dryRun: true } | { dryRun: false; linkIds: readonly string[]; deleteIds: readonly string[] },
-  ): Promise<ApiResponse<AutofixAnswer>> {
-    return this.master.runOrphanAutofix(run);
+    run: { linkIds: readonly string[]; deleteIds: readonly string[] },
+    intent?: WriteIntent,
+  ): Promise<WriteResult<AutofixAnswer>> {
+    return this.master.runOrphanAutofix(run, intent);
   }
 
   linkProductToMaster(
