@@ -47,8 +47,6 @@ const WITHOUT_A_ROW: Record<string, string> = {
 
   'POST /api/inventory/purchases/smart-purchase/jobs': `${NO_ROW_YET} an AI purchase's photo job`,
   'POST /api/inventory/purchases/smart-purchase/jobs/:id/cancel': `${NO_ROW_YET} an AI purchase job's cancel`,
-  'PUT /api/sales/daily-sales/:id': `${NO_ROW_YET} a register's edit`,
-  'POST /api/sales/daily-sales/:id/revert': `${NO_ROW_YET} a register's revert under its code`,
   'POST /api/sales/smart-sale/jobs': `${NO_ROW_YET} an AI sale's photo job`,
   'DELETE /api/sales/smart-sale/jobs/:id': `${NO_ROW_YET} an AI sale job's cancel`,
   'POST /api/sales/smart-sale/apply': `${NO_ROW_YET} an AI sale applied`,

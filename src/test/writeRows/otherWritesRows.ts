@@ -1,10 +1,16 @@
-import { DEMO_PHONES, DEMO_TENANT_ID } from '../../../dev-backend/core/tenant.ts';
+import { DEMO_PHONES, DEMO_TENANT_ID, findUserByPhone } from '../../../dev-backend/core/tenant.ts';
 import { catalogueState, tenantProducts } from '../../../dev-backend/core/catalogue.ts';
 import { MASTER_BRANDS } from '../../../dev-backend/areas/brands/master.ts';
 import { autofixPlan } from '../../../dev-backend/areas/stockSetup/productLinks.ts';
+import { salesState } from '../../../dev-backend/areas/sales/state.ts';
 import { WriteIntent } from '@/core/network/WriteIntent';
+import { parseLocalDay } from '@/core/dates/parseLocalDay';
+import { Product } from '@/core/products/Product';
+import { DailySalesService } from '@/core/sales/DailySalesService';
+import { revertUnderCodes } from '@/features/sales/history/screens/reviewFlows';
 import { SmartStockService } from '@/core/products/SmartStockService';
 import { row, type WriteRow } from '@/test/writeTable';
+import { pendingId, registerForm } from './rowFixtures';
 
 /**
  * An orphan product of the demo business that the auto-link preview offers to link: the seed's orphans are
@@ -26,6 +32,16 @@ function linkableOrphan(): string {
 const isLinked = (productId: string) =>
   tenantProducts(DEMO_TENANT_ID).some((p) => p.id === productId && p.saas_brand_id !== null) ? 1 : 0;
 
+/** An approved register of the seed with its pair of revert codes, as the code sheet holds them. */
+function approvedWithCodes() {
+  const record = salesState().records.find((r) => r.status === 'approved');
+  const admin = findUserByPhone(DEMO_PHONES.admin);
+  if (!record || !admin) throw new Error('no approved register or administrator in the seed');
+  const codes = { userId: admin.id, email: '481516', phone: '234200', expiresAt: Date.now() + 600_000 };
+  salesState().revertCodes.set(record.id, { ...codes, failedTries: 0 });
+  return { id: record.id, codes: { emailOtp: codes.email, phoneOtp: codes.phone } };
+}
+
 /**
  * Writes that answered shapes of their own before: the catalogue's orphan auto-link, a merge's reverse,
  * a register's revert and edit, a server-drawn form's submit and the AI purchase's photo job and its stop.
@@ -45,5 +61,46 @@ export const OTHER_WRITES_ROWS: WriteRow[] = [
       return () => service.runOrphanAutofix({ linkIds: [productId], deleteIds: [] }, intent);
     },
     records: (_a, productId) => isLinked(productId),
+  }),
+  row({
+    name: 'register reverted under its codes',
+    phone: DEMO_PHONES.admin,
+    prepare: () => approvedWithCodes(),
+    request: ({ id }) => `POST /api/sales/daily-sales/${id}/revert`,
+    queues: false,
+    retriesItself: true,
+    open: (a, { id, codes }) => {
+      // The sales history keeps one intent while it is open; the codes are spent by the first revert.
+      const host = { service: new DailySalesService(a.auth, a.plain), intent: new WriteIntent() };
+      return () => revertUnderCodes(host, id, codes, 'Entered for the wrong day');
+    },
+    records: (_a, { id }) => (salesState().records.find((r) => r.id === id)?.status === 'reverted' ? 1 : 0),
+  }),
+  row({
+    name: 'register edited',
+    phone: DEMO_PHONES.manager,
+    prepare: () => pendingId(salesState().records, (r) => r.shop_id === '1'),
+    request: (id) => `PUT /api/sales/daily-sales/${id}`,
+    queues: false,
+    retriesItself: true,
+    open: (a, id) => {
+      // The register form opened on a pending register: its lines as the user changed them.
+      const stored = salesState().records.find((r) => r.id === id);
+      const wire = tenantProducts(DEMO_TENANT_ID)[0];
+      const day = stored && parseLocalDay(stored.record_date);
+      if (!wire || !day) throw new Error('no product or register day in the seed');
+      const form = registerForm(a);
+      form.setShopSync('1');
+      form.recordDate = day;
+      form.addItem(Product.fromJson({ ...wire }), 1);
+      form.setCashAmount(wire.selling_price);
+      const request = form.buildRequest();
+      // The entry screen's intent for the edit, kept while the form is open.
+      const intent = new WriteIntent();
+      const service = new DailySalesService(a.auth, a.plain);
+      return () =>
+        intent.send({ update: id, request }, (key) => service.updateDailySalesRecord(id, request, key));
+    },
+    records: (_a, id) => salesState().edits.filter((edit) => edit.record_id === id).length,
   }),
 ];
