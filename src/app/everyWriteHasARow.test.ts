@@ -53,7 +53,6 @@ const WITHOUT_A_ROW: Record<string, string> = {
   'POST /api/sales/smart-sale/process': `${NO_ROW_YET} an AI sale's processing`,
   'POST /api/sales/ocr/sessions': `${NO_ROW_YET} a quick sale's photo session`,
   'POST /api/sales/ocr/sessions/:id/confirm': `${NO_ROW_YET} a quick sale's confirmation`,
-  'POST /api/sdui/forms/:formId': `${NO_ROW_YET} a server-drawn form's submit`,
   'POST /api/support/sessions':
     'a live help session lives on its socket; its start sends its tries under one key (its own tests)',
   'POST /api/support/sessions/:id/end':

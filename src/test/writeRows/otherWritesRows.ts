@@ -3,10 +3,13 @@ import { catalogueState, tenantProducts } from '../../../dev-backend/core/catalo
 import { MASTER_BRANDS } from '../../../dev-backend/areas/brands/master.ts';
 import { autofixPlan } from '../../../dev-backend/areas/stockSetup/productLinks.ts';
 import { salesState } from '../../../dev-backend/areas/sales/state.ts';
+import { sduiState } from '../../../dev-backend/areas/sdui.ts';
+import { QueryClient } from '@tanstack/react-query';
 import { WriteIntent } from '@/core/network/WriteIntent';
 import { parseLocalDay } from '@/core/dates/parseLocalDay';
 import { Product } from '@/core/products/Product';
 import { DailySalesService } from '@/core/sales/DailySalesService';
+import { SDUIDataFetcher } from '@/core/sdui/SDUIDataFetcher';
 import { revertUnderCodes } from '@/features/sales/history/screens/reviewFlows';
 import { SmartStockService } from '@/core/products/SmartStockService';
 import { row, type WriteRow } from '@/test/writeTable';
@@ -102,5 +105,27 @@ export const OTHER_WRITES_ROWS: WriteRow[] = [
         intent.send({ update: id, request }, (key) => service.updateDailySalesRecord(id, request, key));
     },
     records: (_a, id) => salesState().edits.filter((edit) => edit.record_id === id).length,
+  }),
+  row({
+    name: 'server-drawn form submitted',
+    phone: DEMO_PHONES.salesman,
+    request: () => 'POST /api/sdui/forms/profile',
+    queues: true,
+    retriesItself: true,
+    open: (a) => {
+      // The form keeps one intent while it is open, one key for the values it sends.
+      const fetcher = new SDUIDataFetcher(a.api, () => `${a.tenantId}:${a.userId}`, new QueryClient());
+      const intent = new WriteIntent();
+      const values = {
+        full_name: 'Ravi Kumar',
+        phone: '9876500002',
+        email: 'ravi@quintaro-demo.in',
+        preferred_shift: 'night',
+        years_experience: 5,
+        notes: null,
+      };
+      return () => fetcher.submit({ path: '/api/sdui/forms/profile', method: 'POST' }, values, intent);
+    },
+    records: (a) => sduiState().saves.filter((save) => save.user_id === a.userId).length,
   }),
 ];
