@@ -45,8 +45,6 @@ const WITHOUT_A_ROW: Record<string, string> = {
 
   'POST /api/inventory/product-merge/:id/reverse': `${NO_ROW_YET} a merge's reverse`,
 
-  'POST /api/inventory/purchases/smart-purchase/jobs': `${NO_ROW_YET} an AI purchase's photo job`,
-  'POST /api/inventory/purchases/smart-purchase/jobs/:id/cancel': `${NO_ROW_YET} an AI purchase job's cancel`,
   'POST /api/sales/smart-sale/jobs': `${NO_ROW_YET} an AI sale's photo job`,
   'DELETE /api/sales/smart-sale/jobs/:id': `${NO_ROW_YET} an AI sale job's cancel`,
   'POST /api/sales/smart-sale/apply': `${NO_ROW_YET} an AI sale applied`,

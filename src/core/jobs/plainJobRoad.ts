@@ -2,7 +2,13 @@ import { ImageCompressor } from '@/core/capture/ImageCompressor';
 import { asText, isJsonObject, type JsonObject } from '@/core/json';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { sendWithUploadRetries } from '@/core/network/uploadRetries';
-import { WriteIntent, writeDone, writeFailed, type WriteResult } from '@/core/network/WriteIntent';
+import {
+  resultOf,
+  WriteIntent,
+  writeDone,
+  writeFailed,
+  type WriteResult,
+} from '@/core/network/WriteIntent';
 import { pickedUpload } from '@/core/network/pickedFiles';
 import {
   PlainNoSession,
@@ -152,17 +158,34 @@ export class PlainJobs {
     }
   }
 
-  /** Asks the backend to stop a running job; the caller has stopped listening already. */
-  async cancel(jobId: string): Promise<ApiResponse<undefined>> {
+  /**
+   * Asks the backend to stop a running job; the caller has stopped listening already. Sent under `key` when
+   * the caller gives one; a call that got no answer is failed without a status, so it reads as undecided.
+   */
+  async cancel(jobId: string, key?: string): Promise<ApiResponse<undefined>> {
     const { road } = this;
     const { method, suffix, timeoutMs } = road.cancel;
     try {
-      const answer = await road.http.answer({ method, path: `${this.pathOf(jobId)}${suffix}`, timeoutMs });
+      const answer = await road.http.answer({
+        method,
+        path: `${this.pathOf(jobId)}${suffix}`,
+        timeoutMs,
+        ...(key !== undefined && { headers: { 'Idempotency-Key': key } }),
+      });
       if (answer.status === 200) return ApiResponse.success(undefined);
       return ApiResponse.error(road.refusal(answer), { statusCode: answer.status });
     } catch (error) {
       if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
-      return ApiResponse.error(`Could not cancel: ${road.detail(error)}`);
+      return ApiResponse.unanswered(`Could not cancel: ${road.detail(error)}`);
     }
+  }
+
+  /**
+   * The user's stop of a job, under the key `intent` (the screen's) holds for it, sent once more by itself
+   * when the answer was lost: a stop the backend took is told as done, never sent as a second stop.
+   */
+  async stop(jobId: string, intent: WriteIntent = new WriteIntent()): Promise<WriteResult<undefined>> {
+    const answer = await intent.send({ stop: this.pathOf(jobId) }, (key) => this.cancel(jobId, key));
+    return resultOf(answer, { done: 'Extraction canceled', failed: 'Could not cancel' });
   }
 }

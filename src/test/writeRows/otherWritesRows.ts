@@ -4,16 +4,18 @@ import { MASTER_BRANDS } from '../../../dev-backend/areas/brands/master.ts';
 import { autofixPlan } from '../../../dev-backend/areas/stockSetup/productLinks.ts';
 import { salesState } from '../../../dev-backend/areas/sales/state.ts';
 import { sduiState } from '../../../dev-backend/areas/sdui.ts';
+import { smartPurchaseState } from '../../../dev-backend/areas/purchases/smartPurchaseJobs.ts';
 import { QueryClient } from '@tanstack/react-query';
 import { WriteIntent } from '@/core/network/WriteIntent';
 import { parseLocalDay } from '@/core/dates/parseLocalDay';
 import { Product } from '@/core/products/Product';
 import { DailySalesService } from '@/core/sales/DailySalesService';
 import { SDUIDataFetcher } from '@/core/sdui/SDUIDataFetcher';
+import { SmartPurchaseService } from '@/features/purchases/smartPurchase/services/SmartPurchaseService';
 import { revertUnderCodes } from '@/features/sales/history/screens/reviewFlows';
 import { SmartStockService } from '@/core/products/SmartStockService';
-import { row, type WriteRow } from '@/test/writeTable';
-import { pendingId, registerForm } from './rowFixtures';
+import { row, type SignedInApp, type WriteRow } from '@/test/writeTable';
+import { pendingId, registerForm, slip } from './rowFixtures';
 
 /**
  * An orphan product of the demo business that the auto-link preview offers to link: the seed's orphans are
@@ -44,6 +46,23 @@ function approvedWithCodes() {
   salesState().revertCodes.set(record.id, { ...codes, failedTries: 0 });
   return { id: record.id, codes: { emailOtp: codes.email, phoneOtp: codes.phone } };
 }
+
+/** The AI purchase's service as the screen makes it; each try sends the picked pages as they are. */
+const purchaseJobs = (a: SignedInApp) =>
+  new SmartPurchaseService(a.auth, {
+    ...a.plain,
+    sleep: () => Promise.resolve(),
+    compress: (files) => Promise.resolve({ ok: true, files: files.map((f) => new File([f], f.name, f)) }),
+  });
+
+/** The bill's pages as one job, as "Extract with AI" sends them. */
+const billJob = (intent: WriteIntent, bill: File) => ({
+  invoiceImages: [bill],
+  invoiceDate: new Date(2026, 11, 20),
+  shopId: '1',
+  onProgress: () => undefined,
+  intent,
+});
 
 /**
  * Writes that answered shapes of their own before: the catalogue's orphan auto-link, a merge's reverse,
@@ -127,5 +146,39 @@ export const OTHER_WRITES_ROWS: WriteRow[] = [
       return () => fetcher.submit({ path: '/api/sdui/forms/profile', method: 'POST' }, values, intent);
     },
     records: (a) => sduiState().saves.filter((save) => save.user_id === a.userId).length,
+  }),
+  row({
+    name: 'AI purchase bill pages sent as a job',
+    phone: DEMO_PHONES.manager,
+    request: () => 'POST /api/inventory/purchases/smart-purchase/jobs',
+    queues: false,
+    retriesItself: true,
+    open: (a) => {
+      // The AI purchase screen keeps one intent while it is open: a try again sends the pages under its key.
+      const service = purchaseJobs(a);
+      const intent = new WriteIntent();
+      const bill = slip();
+      return () => service.submitSmartPurchaseJob(billJob(intent, bill));
+    },
+    records: () => smartPurchaseState().jobs.length,
+  }),
+  row({
+    name: 'AI purchase job stopped',
+    phone: DEMO_PHONES.manager,
+    prepare: async (a) => {
+      const sent = await purchaseJobs(a).submitSmartPurchaseJob(billJob(new WriteIntent(), slip()));
+      if (sent.outcome !== 'done') throw new Error(`the job was not sent: ${sent.text}`);
+      return sent.value;
+    },
+    request: (jobId) => `POST /api/inventory/purchases/smart-purchase/jobs/${jobId}/cancel`,
+    queues: false,
+    retriesItself: true,
+    open: (a, jobId) => {
+      const service = purchaseJobs(a);
+      const intent = new WriteIntent();
+      return () => service.cancelSmartPurchaseJob(jobId, intent);
+    },
+    records: (_a, jobId) =>
+      smartPurchaseState().jobs.find((job) => job.id === jobId)?.status === 'canceled' ? 1 : 0,
   }),
 ];
