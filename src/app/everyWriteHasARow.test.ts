@@ -43,7 +43,6 @@ const WITHOUT_A_ROW: Record<string, string> = {
   'POST /api/sales/daily-sales/draft':
     'the register’s draft: the last one sent is the one kept, so a repeat records nothing new',
 
-  'POST /api/inventory/product-merge/:id/reverse': `${NO_ROW_YET} a merge's reverse`,
 
   'POST /api/sales/smart-sale/jobs': `${NO_ROW_YET} an AI sale's photo job`,
   'DELETE /api/sales/smart-sale/jobs/:id': `${NO_ROW_YET} an AI sale job's cancel`,

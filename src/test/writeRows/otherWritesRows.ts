@@ -4,6 +4,7 @@ import { MASTER_BRANDS } from '../../../dev-backend/areas/brands/master.ts';
 import { autofixPlan } from '../../../dev-backend/areas/stockSetup/productLinks.ts';
 import { salesState } from '../../../dev-backend/areas/sales/state.ts';
 import { sduiState } from '../../../dev-backend/areas/sdui.ts';
+import { inventoryState } from '../../../dev-backend/areas/inventory/state.ts';
 import { smartPurchaseState } from '../../../dev-backend/areas/purchases/smartPurchaseJobs.ts';
 import { QueryClient } from '@tanstack/react-query';
 import { WriteIntent } from '@/core/network/WriteIntent';
@@ -11,11 +12,13 @@ import { parseLocalDay } from '@/core/dates/parseLocalDay';
 import { Product } from '@/core/products/Product';
 import { DailySalesService } from '@/core/sales/DailySalesService';
 import { SDUIDataFetcher } from '@/core/sdui/SDUIDataFetcher';
+import { ProductMergeService } from '@/features/inventory/services/ProductMergeService';
 import { SmartPurchaseService } from '@/features/purchases/smartPurchase/services/SmartPurchaseService';
 import { revertUnderCodes } from '@/features/sales/history/screens/reviewFlows';
 import { SmartStockService } from '@/core/products/SmartStockService';
 import { row, type SignedInApp, type WriteRow } from '@/test/writeTable';
 import { pendingId, registerForm, slip } from './rowFixtures';
+import { duplicatePair } from './writesbRows';
 
 /**
  * An orphan product of the demo business that the auto-link preview offers to link: the seed's orphans are
@@ -180,5 +183,25 @@ export const OTHER_WRITES_ROWS: WriteRow[] = [
     },
     records: (_a, jobId) =>
       smartPurchaseState().jobs.find((job) => job.id === jobId)?.status === 'canceled' ? 1 : 0,
+  }),
+  row({
+    name: 'merge of duplicates reversed',
+    phone: DEMO_PHONES.manager,
+    prepare: async (a) => {
+      const merged = await new ProductMergeService(a.api).merge(await duplicatePair());
+      const id = merged.outcome === 'done' ? merged.value?.merge_id : undefined;
+      if (typeof id !== 'string') throw new Error(`the duplicates were not merged: ${merged.text}`);
+      return id;
+    },
+    request: (mergeId) => `POST /api/inventory/product-merge/${mergeId}/reverse`,
+    queues: false,
+    retriesItself: true,
+    open: (a, mergeId) => {
+      const service = new ProductMergeService(a.api);
+      const intent = new WriteIntent();
+      return () => service.reverse(mergeId, intent);
+    },
+    records: (_a, mergeId) =>
+      inventoryState().merges.find((merge) => merge.id === mergeId)?.reversed_at ? 1 : 0,
   }),
 ];
