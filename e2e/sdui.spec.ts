@@ -382,6 +382,8 @@ test.describe('sheets, forms and the theme', () => {
     await setFaults(request, { dropAnswerOn: 'POST /api/sdui/forms/profile', dropAnswerCount: 1 });
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page).toHaveURL(/\/home$/);
+    // Told where the user lands, not on the form that closed.
+    await expect(page.getByText('Saved!')).toBeVisible();
     await expect(page.getByText(/^Error: /)).toHaveCount(0);
     const saved = await page.request.get(`${backendUrl()}/api/sdui/forms/profile`, {
       headers: { authorization: `Bearer ${await bearer(page)}` },

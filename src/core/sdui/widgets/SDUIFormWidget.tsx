@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { isJsonObject } from '@/core/json';
 import { onOutcome } from '@/core/network/WriteIntent';
-import { useWrite } from '@/core/network/useWrite';
+import { tellOutcome, useWrite } from '@/core/network/useWrite';
 import type { Failed } from '@/core/query/loadState';
 import { SDUIAPIBinding } from '@/core/sdui/models/SDUIAPIBinding';
 import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
@@ -83,8 +83,9 @@ function FormWidget({ node, context }: { node: SDUIWidget; context: SDUIContext 
     const result = await write.run((intent) => context.dataFetcher.submit(target, body, intent));
     if (!result || !live.current) return;
     onOutcome(result, {
-      done: ({ text }) => {
-        context.host.showSnack(text, 'success', 4000);
+      // Told app-wide: the form closes at once, and the page's own messages close with it.
+      done: (saved) => {
+        tellOutcome(saved);
         context.host.back();
       },
       // Held by the offline queue, which sends it once the connection is back: the form stays as it was sent.
