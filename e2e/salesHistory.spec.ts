@@ -172,8 +172,12 @@ test('an admin reverts an approved register with the two codes', async ({ page, 
   // The e-mail code's last box runs on into the phone code's first.
   await sheet.getByLabel('Email OTP digit 1').pressSequentially(codes.email_otp + codes.phone_otp);
   await expect(sheet.getByLabel('Phone OTP digit 6')).toHaveValue(codes.phone_otp.slice(-1));
+  // The revert's first answer is lost: the app sends it once more under its key and is given that answer,
+  // where a new revert would find the codes spent.
+  await faults({ dropAnswerOn: `POST /api/sales/daily-sales/${id}/revert`, dropAnswerCount: 1 });
   await sheet.getByRole('button', { name: 'Verify & Revert' }).click();
   await expect(page.getByText('✅ Sale reverted successfully. Stock has been restored.')).toBeVisible();
+  await expect(page.getByText(/^❌ Failed to revert/)).toHaveCount(0);
   expect(await statusOf(request, await bearer(page), id)).toBe('reverted');
 });
 

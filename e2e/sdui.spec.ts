@@ -378,8 +378,13 @@ test.describe('sheets, forms and the theme', () => {
     await expect(page.getByText('Error: Enter a valid 10-digit mobile number')).toBeVisible();
     await expect(page).toHaveURL(/\/profile\/edit$/);
     await page.getByLabel('Phone').fill('9800000004');
+    // The save's first answer is lost: the form sends it once more under its key and is told it saved.
+    await setFaults(request, { dropAnswerOn: 'POST /api/sdui/forms/profile', dropAnswerCount: 1 });
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page).toHaveURL(/\/home$/);
+    // Told where the user lands, not on the form that closed.
+    await expect(page.getByText('Saved!')).toBeVisible();
+    await expect(page.getByText(/^Error: /)).toHaveCount(0);
     const saved = await page.request.get(`${backendUrl()}/api/sdui/forms/profile`, {
       headers: { authorization: `Bearer ${await bearer(page)}` },
     });

@@ -11,6 +11,8 @@ type FormValues = Record<string, string | number | null>;
 /** Saved values of the configured forms, per user and form id. */
 export const sduiState = defineState('sdui', () => ({
   forms: new Map<string, FormValues>(),
+  /** Each save of a form, by whom and when: the form's history of changes. */
+  saves: [] as { form_id: string; user_id: number; at: string }[],
   /** Tests switch this on to serve configurations that list no tab, as a backend without a navigation would. */
   withoutTabs: false,
 }));
@@ -79,6 +81,7 @@ const sdui: FastifyPluginAsync = async (app) => {
         values[key] = body.text(key) ?? body.number(key) ?? null;
       }
       sduiState().forms.set(`${caller.user.id}:profile`, values);
+      sduiState().saves.push({ form_id: 'profile', user_id: caller.user.id, at: new Date().toISOString() });
       return ok(reply, values, 'Profile saved');
     },
   );

@@ -9,7 +9,6 @@ import type { WriteRow } from '@/test/writeTable';
 const SIGN_IN =
   'a sign-in step: it changes no data of the user, and a lost answer is asked again by a new press';
 const COMPUTES = 'answers a check or a reading of what it is sent and records nothing';
-const NO_ROW_YET = 'no row yet:';
 
 /**
  * Routes that take a write without a row, each with why. A key ending in "*" stands for every route under it.
@@ -42,15 +41,6 @@ const WITHOUT_A_ROW: Record<string, string> = {
   'POST /api/calls/initiate': 'a call is rung once and lives on its socket; a lost ring is a new call',
   'POST /api/sales/daily-sales/draft':
     'the register’s draft: the last one sent is the one kept, so a repeat records nothing new',
-
-  'POST /api/inventory/orphans/autofix': `${NO_ROW_YET} the stock set-up's orphan autofix`,
-  'POST /api/inventory/product-merge/:id/reverse': `${NO_ROW_YET} a merge's reverse`,
-
-  'POST /api/inventory/purchases/smart-purchase/jobs': `${NO_ROW_YET} an AI purchase's photo job`,
-  'POST /api/inventory/purchases/smart-purchase/jobs/:id/cancel': `${NO_ROW_YET} an AI purchase job's cancel`,
-  'PUT /api/sales/daily-sales/:id': `${NO_ROW_YET} a register's edit`,
-  'POST /api/sales/daily-sales/:id/revert': `${NO_ROW_YET} a register's revert under its code`,
-  'POST /api/sdui/forms/:formId': `${NO_ROW_YET} a server-drawn form's submit`,
   'POST /api/support/sessions':
     'a live help session lives on its socket; its start sends its tries under one key (its own tests)',
   'POST /api/support/sessions/:id/end':

@@ -32,6 +32,7 @@ import { SWEEP_ROWS } from '@/test/writeRows/sweepRows';
 import { WRITESB_ROWS } from '@/test/writeRows/writesbRows';
 import { WRITESC_ROWS } from '@/test/writeRows/writescRows';
 import { SALE_JOB_ROWS } from '@/test/writeRows/saleJobRows';
+import { OTHER_WRITES_ROWS } from '@/test/writeRows/otherWritesRows';
 
 let backend: LocalBackend;
 let door: NetworkDoor;
@@ -79,6 +80,7 @@ const WRITES: WriteRow[] = [
   ...WRITESB_ROWS,
   ...WRITESC_ROWS,
   ...SALE_JOB_ROWS,
+  ...OTHER_WRITES_ROWS,
 ];
 
 describe.each(WRITES.map((write) => [write.name, write] as const))('%s', (_name, write) => {

@@ -514,6 +514,7 @@ export function registerRoutes(app: FastifyInstance): void {
         total_items: body.items.reduce((sum, item) => sum + item.quantity, 0),
         updated_at: now,
       });
+      salesState().edits.push({ record_id: record.id, user_id: caller.user.id, at: now });
       return ok(reply, registerJson(record), 'Daily sales record updated');
     },
   );

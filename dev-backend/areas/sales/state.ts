@@ -39,6 +39,8 @@ export const salesState = defineState('sales', () => {
     revertCodes: new Map<string, RevertCodes>(),
     /** When each user asked for reversal codes, for the request limits. */
     revertRequests: new Map<number, number[]>(),
+    /** Every change made to a stored register, by whom and when: a register's audit trail. */
+    edits: [] as { record_id: string; user_id: number; at: string }[],
     nextAliasId: 100,
   };
 });

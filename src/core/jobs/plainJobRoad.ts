@@ -2,7 +2,13 @@ import { ImageCompressor } from '@/core/capture/ImageCompressor';
 import { asText, isJsonObject, type JsonObject } from '@/core/json';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { sendWithUploadRetries } from '@/core/network/uploadRetries';
-import { WriteIntent, writeDone, writeFailed, type WriteResult } from '@/core/network/WriteIntent';
+import {
+  resultOf,
+  WriteIntent,
+  writeDone,
+  writeFailed,
+  type WriteResult,
+} from '@/core/network/WriteIntent';
 import { pickedUpload } from '@/core/network/pickedFiles';
 import {
   PlainNoSession,
@@ -172,9 +178,16 @@ export class PlainJobs {
     } catch (error) {
       if (error instanceof PlainNoSession) return ApiResponse.error(error.message);
       const text = `Could not cancel: ${road.detail(error)}`;
-      return error instanceof PlainTransportFailure
-        ? new ApiResponse({ succeeded: false, message: text })
-        : ApiResponse.error(text);
+      return error instanceof PlainTransportFailure ? ApiResponse.unanswered(text) : ApiResponse.error(text);
     }
+  }
+
+  /**
+   * The user's stop of a job, under the key `intent` (the screen's) holds for it, sent once more by itself
+   * when the answer was lost: a stop the backend took is told as done, never sent as a second stop.
+   */
+  async stop(jobId: string, intent: WriteIntent = new WriteIntent()): Promise<WriteResult<undefined>> {
+    const answer = await intent.send({ stop: this.pathOf(jobId) }, (key) => this.cancel(jobId, key));
+    return resultOf(answer, { done: 'Extraction canceled', failed: 'Could not cancel' });
   }
 }

@@ -28,8 +28,18 @@ export class ApiResponse<T> {
     return new ApiResponse<T>({ succeeded: true, data, statusCode: 200 });
   }
 
+  /**
+   * A refusal the backend gave. Without a status it reads as a 400, a decided refusal: a failure where no
+   * answer came (a lost connection, a thrown call) is `unanswered`, so that a write's key is kept for its
+   * repeat.
+   */
   static error<T = never>(message: string, options: { statusCode?: number } = {}): ApiResponse<T> {
     return new ApiResponse<T>({ succeeded: false, message, statusCode: options.statusCode ?? 400 });
+  }
+
+  /** A call that got no answer: nothing says whether the backend did the work, so it decided nothing. */
+  static unanswered<T = never>(message: string): ApiResponse<T> {
+    return new ApiResponse<T>({ succeeded: false, message });
   }
 
   /**

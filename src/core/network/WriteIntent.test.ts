@@ -33,6 +33,8 @@ describe('write intent', () => {
     ['a time-out answered by the server', answer(408), false],
     ['a rate limit', answer(429), false],
     ['a hand-off to the offline queue', answer(undefined, true), false],
+    ['a refusal built by a service', ApiResponse.error('Invalid OTP'), true],
+    ['a call a service found unanswered', ApiResponse.unanswered('Could not connect'), false],
   ])('after %s frees the key: %s', async (_name, reply, freed) => {
     const intent = new WriteIntent({ newKey: counter(), lostAnswerRetries: 0 });
     const sent: string[] = [];
@@ -61,6 +63,7 @@ describe('write intent', () => {
     ['a hand-off to the offline queue', [answer(undefined, true)], 1, false],
     ['a server error', [answer(503)], 1, false],
     ['a refusal', [answer(422)], 1, false],
+    ['a call a service found unanswered, then the saved one', [ApiResponse.unanswered('cut'), answer(200)], 2, true],
   ])(
     'sends again by itself, under the same key, only after no answer: %s',
     async (_name, replies, sends, saved) => {

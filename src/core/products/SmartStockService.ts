@@ -9,6 +9,7 @@ import { productReads } from './productReads';
 import {
   readBrandVerifyResult,
   readPhotoStatusResult,
+  verificationMessage,
   type ApplyAnswer,
   type AutofixAnswer,
   type BrandVerifyResult,
@@ -49,6 +50,8 @@ export {
   type StockSetupApplyRequest,
   type StockSetupJobRequest,
 } from './StockSetupClient';
+
+const VERIFY_FAILED = 'Verification failed';
 
 /** Why "Keep current" refused a suggestion, as the backend records it. */
 export const KEPT_CURRENT_REASON = 'kept current via app';
@@ -130,10 +133,15 @@ export class SmartStockService {
     return this.setup.fetchStockSetupAudit(categoryId, size);
   }
 
+  previewOrphanAutofix(): Promise<ApiResponse<AutofixAnswer>> {
+    return this.master.previewOrphanAutofix();
+  }
+
   runOrphanAutofix(
-    run: { dryRun: true } | { dryRun: false; linkIds: readonly string[]; deleteIds: readonly string[] },
-  ): Promise<ApiResponse<AutofixAnswer>> {
-    return this.master.runOrphanAutofix(run);
+    run: { linkIds: readonly string[]; deleteIds: readonly string[] },
+    intent?: WriteIntent,
+  ): Promise<WriteResult<AutofixAnswer>> {
+    return this.master.runOrphanAutofix(run, intent);
   }
 
   linkProductToMaster(
@@ -227,31 +235,36 @@ export class SmartStockService {
     });
   }
 
-  /** Uploads one label photo; under the caller's key a resend after a lost answer stores it once. */
+  /**
+   * Uploads one label photo for the backend to check against the product. It goes under the key `intent`
+   * (the sheet's or screen's, kept while it is open) holds for this pick of this face, and once more by
+   * itself when the answer was lost: the server keeps one copy of a photo however often its answer is lost.
+   * Never queued: the user waits for what the photo read.
+   */
   async verifyProduct(
     request: VerifyPhotoRequest,
-    idempotencyKey?: string,
-  ): Promise<ApiResponse<BrandVerifyResult>> {
+    intent: WriteIntent = new WriteIntent(),
+  ): Promise<WriteResult<BrandVerifyResult>> {
+    const path = `/api/inventory/products/${encodeURIComponent(request.productId)}/verify-photo`;
     const fields: Record<string, string> = { shop_id: request.shopId, face: request.face };
     if (request.labelText !== '') fields.ocr_text = request.labelText;
     if (request.labelSize) fields.ocr_size = request.labelSize;
     if (request.batchId) fields.batch_id = request.batchId;
-    const answer = await this.apiService.uploadFile(
-      `/api/inventory/products/${encodeURIComponent(request.productId)}/verify-photo`,
-      request.photo,
-      {
+    // The pick is named by its file's name and size: a photo picked again after a failure is a new blob.
+    const what = { upload: path, file: request.fileName, bytes: request.photo.size, fields };
+    const answer = await intent.send(what, (key) =>
+      this.apiService.uploadFile(path, request.photo, {
+        idempotencyKey: key,
         fileFieldName: 'photo',
         fileName: request.fileName,
         additionalData: fields,
         fromJson: readBrandVerifyResult,
-        ...(idempotencyKey !== undefined && { idempotencyKey }),
-      },
+      }),
     );
-    if (answer.succeeded) return answer;
-    return new ApiResponse({
-      succeeded: false,
-      message: answer.message || 'Verification failed',
-      statusCode: answer.statusCode,
+    if (answer.succeeded && !answer.data) return writeFailed(VERIFY_FAILED);
+    return resultOf(answer, {
+      done: (result) => verificationMessage(request.face, result),
+      failed: VERIFY_FAILED,
     });
   }
 }

@@ -444,17 +444,23 @@ export class DailySalesService {
     });
   }
 
+  /**
+   * Reverts an approved register with the two codes, under the key of the user's press: the codes are spent
+   * by the first revert, so a repeat after a lost answer is given that answer back rather than refused.
+   */
   verifyAndRevertRecord(
     id: string,
     emailOtp: string,
     phoneOtp: string,
     reason: string,
+    idempotencyKey?: string,
   ): Promise<ApiResponse<JsonObject>> {
     return this.calls.run({
       request: {
         method: 'POST',
         path: recordPath(id, '/revert'),
         body: { email_otp: emailOtp, phone_otp: phoneOtp, reason },
+        headers: keyHeader(idempotencyKey),
       },
       accept: [200],
       read: (answer) => readJson.object(decodeJson(answer), 'answer'),

@@ -5,6 +5,12 @@ import { isJsonObject, type JsonObject } from '@/core/json';
 import { failed, loaded, LoadFailure, type LoadState } from '@/core/query/loadState';
 import { SDUIAPIBinding } from './models/SDUIAPIBinding';
 import type { RestClient } from '@/core/network/RestClient';
+import {
+  resultOf,
+  writeFailed,
+  type WriteIntent,
+  type WriteResult,
+} from '@/core/network/WriteIntent';
 import { sduiDataKeys } from './queries/sduiDataKeys';
 
 /** The answer of a call whose outcome the caller reports: the data, or the server's refusal. */
@@ -77,6 +83,30 @@ export class SDUIDataFetcher {
   /** Like `fetchFromEndpoint`, but tells a refusal apart from success so the caller can report it. */
   call(endpoint: string, options: { body?: unknown; method?: string } = {}): Promise<SDUICallResult> {
     return this.request(new SDUIAPIBinding(endpoint, options.method ?? 'GET'), { body: options.body });
+  }
+
+  /**
+   * A server-drawn form's values, sent where the form names under the key `intent` (the form's, kept while it
+   * is open) holds for them, and once more by itself when the answer was lost: saved once however often the
+   * answer is lost. Without a connection the values wait in the offline queue: they are the whole change,
+   * so sent later they still say what the user meant.
+   */
+  async submit(
+    target: { path: string; method: 'POST' | 'PUT' },
+    body: unknown,
+    intent: WriteIntent,
+  ): Promise<WriteResult<JsonObject | undefined>> {
+    if (!isRelativeApiPath(target.path)) {
+      refuseEndpoint(TAG, target.path);
+      return writeFailed('This action is not available');
+    }
+    const fromJson = (json: unknown) => (isJsonObject(json) ? json : undefined);
+    const answer = await intent.send({ form: target, body }, (idempotencyKey) =>
+      target.method === 'PUT'
+        ? this.api.put(target.path, { body, idempotencyKey, fromJson })
+        : this.api.post(target.path, body, { idempotencyKey, fromJson }),
+    );
+    return resultOf(answer, { done: 'Saved!', failed: 'Request failed' });
   }
 
   private async request(binding: SDUIAPIBinding, options: FetchOptions): Promise<SDUICallResult> {

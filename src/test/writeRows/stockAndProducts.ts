@@ -95,21 +95,18 @@ export const STOCK_AND_PRODUCT_ROWS: WriteRow[] = [
       const service = new SmartStockService(a.api);
       const intent = new WriteIntent();
       const photo = slip();
-      const picked = { labelPhoto: productId, face: 'front', file: photo.name, bytes: photo.size };
       return () =>
-        intent.send(picked, (key) =>
-          service.verifyProduct(
-            {
-              face: 'front',
-              photo,
-              fileName: photo.name,
-              labelText: 'Seeded',
-              productId,
-              shopId: '1',
-              labelSize: '750ML',
-            },
-            key,
-          ),
+        service.verifyProduct(
+          {
+            face: 'front',
+            photo,
+            fileName: photo.name,
+            labelText: 'Seeded',
+            productId,
+            shopId: '1',
+            labelSize: '750ML',
+          },
+          intent,
         );
     },
     records: () => inventoryState().photos.size,

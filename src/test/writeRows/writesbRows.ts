@@ -27,7 +27,7 @@ const linkedTo = (productId: string, brandId: string) =>
   tenantProducts(DEMO_TENANT_ID).some((p) => p.id === productId && p.saas_brand_id === brandId) ? 1 : 0;
 
 /** Two rows of one product from earlier set-up runs: the same master brand, its size written two ways. */
-async function duplicatePair() {
+export async function duplicatePair() {
   type Listed = { id: string; size: string; saas_brand_id: string | null };
   const all = (await readAsAdmin('/api/inventory/products?shop_id=1&limit=2000')).products as Listed[];
   const spare = all.find((p) => p.size === '750 ml' && p.saas_brand_id);

@@ -6,6 +6,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { isJsonObject } from '@/core/json';
+import { onOutcome } from '@/core/network/WriteIntent';
+import { tellOutcome, useWrite } from '@/core/network/useWrite';
 import type { Failed } from '@/core/query/loadState';
 import { SDUIAPIBinding } from '@/core/sdui/models/SDUIAPIBinding';
 import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
@@ -21,7 +23,9 @@ function FormWidget({ node, context }: { node: SDUIWidget; context: SDUIContext 
   const [texts, setTexts] = useState<Record<string, string>>({});
   const [selections, setSelections] = useState<Record<string, string>>({});
   const [errors, setErrors] = useState<Record<string, string>>({});
-  const [submitting, setSubmitting] = useState(false);
+  // One key per set of values while the form is open: a press again after a lost answer saves them once.
+  const write = useWrite();
+  const submitting = write.busy;
   const [loadFailure, setLoadFailure] = useState<Failed | undefined>();
   const live = useRef(true);
   const params = context.read(routeParamsScope);
@@ -73,22 +77,21 @@ function FormWidget({ node, context }: { node: SDUIWidget; context: SDUIContext 
     }
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    setSubmitting(true);
     const target = formTarget(node.props, params);
-    if (target) {
-      const result = await context.dataFetcher.call(target.path, {
-        method: target.method,
-        body: formBody(fields, texts, selections),
-      });
-      if (!live.current) return;
-      if (result.ok) {
-        context.host.showSnack('Saved!', 'success', 4000);
+    if (!target) return;
+    const body = formBody(fields, texts, selections);
+    const result = await write.run((intent) => context.dataFetcher.submit(target, body, intent));
+    if (!result || !live.current) return;
+    onOutcome(result, {
+      // Told app-wide: the form closes at once, and the page's own messages close with it.
+      done: (saved) => {
+        tellOutcome(saved);
         context.host.back();
-      } else {
-        context.host.showSnack(`Error: ${result.message}`, 'error', 4000);
-      }
-    }
-    if (live.current) setSubmitting(false);
+      },
+      // Held by the offline queue, which sends it once the connection is back: the form stays as it was sent.
+      queued: ({ text }) => context.host.showSnack(text, 'info', 4000),
+      failed: ({ text }) => context.host.showSnack(`Error: ${text}`, 'error', 4000),
+    });
   };
 
   return (

@@ -1,4 +1,4 @@
-import { resultOf, writeDone, writeFailed, WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
+import { onOutcome, resultOf, writeDone, writeFailed, WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { formatWholeRupees } from '@/core/money/formatMoney';
 import {
@@ -111,20 +111,34 @@ export class PhotoOnboardingController extends ChangeNotifier {
   async capture(product: PhotoStatusProduct, face: PhotoFace, photo: PickedLabel): Promise<void> {
     if (this.isDisposed) return;
     this.update(product.productId, (item) => ({ ...item, busy: true }));
-    const answer = await this.service.verifyProduct({
-      face,
-      photo: photo.bytes,
-      fileName: photo.fileName,
-      labelText: product.name,
-      productId: product.productId,
-      shopId: this.shopId,
-      batchId: this.batchId,
-    });
+    // Under the screen's intent: a photo whose answer was lost, picked again, is the same photo, stored once.
+    const told = await this.service.verifyProduct(
+      {
+        face,
+        photo: photo.bytes,
+        fileName: photo.fileName,
+        labelText: product.name,
+        productId: product.productId,
+        shopId: this.shopId,
+        batchId: this.batchId,
+      },
+      this.intent,
+    );
     if (this.isDisposed) return;
-    const result = answer.data;
-    if (!answer.succeeded || !result) {
+    const result = onOutcome(told, {
+      done: ({ value }) => value,
+      // A photo never waits in the offline queue; were one to, the face is taken again later.
+      queued: ({ text }) => {
+        this.messages.warning(text);
+        return undefined;
+      },
+      failed: ({ text }) => {
+        this.messages.error(text);
+        return undefined;
+      },
+    });
+    if (!result) {
       this.update(product.productId, (item) => ({ ...item, busy: false }));
-      this.messages.error(answer.message || 'Could not attach photo');
       return;
     }
     const name = face === 'front' && result.canonicalName !== '' ? result.canonicalName : undefined;

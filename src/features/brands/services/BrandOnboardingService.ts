@@ -118,7 +118,8 @@ export class BrandOnboardingService {
         },
       });
     } catch (error) {
-      return ApiResponse.error(`Failed to upload Excel file: ${errorText(error)}`);
+      // Thrown on the way, the file may have reached the backend: the import is undecided, its key kept.
+      return ApiResponse.unanswered(`Failed to upload Excel file: ${errorText(error)}`);
     }
   }
 

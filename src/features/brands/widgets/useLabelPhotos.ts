@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { errorText } from '@/core/logging/AppLogger';
+import { onOutcome, WriteIntent } from '@/core/network/WriteIntent';
 import type { Product } from '@/core/products/Product';
 import { verificationMessage, type SmartStockService } from '@/core/products/SmartStockService';
 import { SnackbarHost } from '@/core/utils/SnackbarHelper';
@@ -39,6 +40,9 @@ export function useLabelPhotos(
     uploading: false,
   });
   const [backMrp, setBackMrp] = useState(product.backImageMrp);
+  // One key per picked photo of a face while the page is open: a photo whose answer was lost goes once more
+  // by itself, and picked again, under the same key, so the server keeps one copy of it.
+  const [intent] = useState(() => new WriteIntent());
 
   const verifyFace = async (face: BrandPhotoFace, photo: PickedPhoto | undefined, page: LabelContext) => {
     if (!photo || !mounted.current) return;
@@ -49,20 +53,32 @@ export function useLabelPhotos(
     const setFace = face === 'front' ? setFront : setBack;
     setFace((f) => ({ ...f, uploading: true }));
     try {
-      const answer = await photos.verifyProduct({
-        face,
-        photo: photo.bytes,
-        fileName: photo.fileName || `product_${face}.jpg`,
-        labelText: page.brandName.trim(),
-        productId: product.id,
-        shopId: page.shopId,
-        labelSize: page.size,
-      });
+      const told = await photos.verifyProduct(
+        {
+          face,
+          photo: photo.bytes,
+          fileName: photo.fileName || `product_${face}.jpg`,
+          labelText: page.brandName.trim(),
+          productId: product.id,
+          shopId: page.shopId,
+          labelSize: page.size,
+        },
+        intent,
+      );
       if (!mounted.current) return;
-      const result = answer.data;
-      if (!answer.succeeded || !result) {
-        toast('error', answer.message || 'Verification failed');
-      } else {
+      const result = onOutcome(told, {
+        done: ({ value }) => value,
+        // A photo never waits in the offline queue; were one to, it is not lost.
+        queued: ({ text }) => {
+          toast('info', text);
+          return undefined;
+        },
+        failed: ({ text }) => {
+          toast('error', text);
+          return undefined;
+        },
+      });
+      if (result) {
         setFace((f) => ({ ...f, url: result.photoUrl, verified: result.verifiedViaImage }));
         if (face === 'back' && result.extractedMrp > 0) setBackMrp(result.extractedMrp);
         if (face === 'front' && result.verifiedViaImage && result.canonicalName !== '') {

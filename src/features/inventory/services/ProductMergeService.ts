@@ -64,6 +64,27 @@ export class ProductMergeService {
     }
   }
 
+  /**
+   * Undoes an audited merge: the duplicates come back with their stock, and the bottles that moved leave the
+   * product that stayed. Under the key `intent` holds for it, sent once more by itself when its answer was
+   * lost, so a reverse done whose answer was lost is told as done rather than refused as done before. Never
+   * queued: sent later, the bottles may have been sold meanwhile.
+   */
+  async reverse(
+    mergeId: string,
+    intent: WriteIntent = new WriteIntent(),
+  ): Promise<WriteResult<JsonObject | undefined>> {
+    const path = `${MERGE_PATH}/${encodeURIComponent(mergeId)}/reverse`;
+    const answer = await intent.send({ reverse: path }, (key) =>
+      this.apiService.post(path, undefined, {
+        fromJson: (data) => (isJsonObject(data) ? data : {}),
+        neverQueue: true,
+        idempotencyKey: key,
+      }),
+    );
+    return resultOf(answer, { done: 'Merge reversed', failed: 'Could not reverse the merge' });
+  }
+
   private send(
     { canonicalId, duplicateIds }: MergeRequest,
     dryRun: boolean,

@@ -1,4 +1,3 @@
-import { verificationMessage } from '@/core/products/SmartStockService';
 import AddAPhotoIcon from '@mui/icons-material/AddAPhotoOutlined';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CheckIcon from '@mui/icons-material/Check';
@@ -91,32 +90,31 @@ export function useLabelPhotos(item: ProductWithStock, onChanged: (() => void) |
     setFace(face, { uploading: true });
     try {
       const service = new SmartStockService(core.apiService);
-      const picked = { labelPhoto: p.id, face, shopId, file: photo.fileName, bytes: photo.bytes.size };
-      const answer = await photoIntent.send(picked, (key) =>
-        service.verifyProduct(
-          {
-            face,
-            photo: photo.bytes,
-            fileName: photo.fileName,
-            labelText: p.cleanName,
-            productId: p.id,
-            shopId,
-            labelSize: p.size,
-          },
-          key,
-        ),
+      const result = await service.verifyProduct(
+        {
+          face,
+          photo: photo.bytes,
+          fileName: photo.fileName,
+          labelText: p.cleanName,
+          productId: p.id,
+          shopId,
+          labelSize: p.size,
+        },
+        photoIntent,
       );
-      if (answer.succeeded && answer.data) {
-        const result = answer.data;
-        // The server stored the photo: the list behind the sheet shows it whether or not the sheet is open.
-        onChanged?.();
-        if (!attached.current) return;
-        setFace(face, { url: result.photoUrl, verified: result.verifiedViaImage });
-        if (face === 'back' && result.extractedMrp > 0) setBackLabelMrp(result.extractedMrp);
-        photoSnack(verificationMessage(face, result), false);
-      } else if (attached.current) {
-        photoSnack(answer.message || 'Verification failed', true);
-      }
+      // The server stored the photo: the list behind the sheet shows it whether or not the sheet is open.
+      if (result.outcome === 'done') onChanged?.();
+      if (!attached.current) return;
+      onOutcome(result, {
+        done: ({ text, value }) => {
+          setFace(face, { url: value.photoUrl, verified: value.verifiedViaImage });
+          if (face === 'back' && value.extractedMrp > 0) setBackLabelMrp(value.extractedMrp);
+          photoSnack(text, false);
+        },
+        // A photo never waits in the offline queue; were one to, it is not lost.
+        queued: ({ text }) => photoSnack(text, false),
+        failed: ({ text }) => photoSnack(text, true),
+      });
     } catch (error) {
       if (attached.current) photoSnack(`Upload failed: ${String(error)}`, true);
     } finally {

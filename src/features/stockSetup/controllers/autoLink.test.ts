@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/network/ApiResponse';
+import { writeDone, writeFailed, type WriteIntent } from '@/core/network/WriteIntent';
 import type { AutofixAnswer } from '@/core/products/SmartStockService';
 import { AutoLinkFlow, autoLinkPreviewText, type AutoLinkDeps } from './autoLink';
 
@@ -24,9 +25,13 @@ function deferred<T>() {
 function setup(overrides: Partial<AutoLinkDeps> = {}) {
   const events: string[] = [];
   const deps: AutoLinkDeps = {
-    runOrphanAutofix: vi.fn(async (run) => {
-      events.push(run.dryRun ? 'dry' : 'real');
+    previewOrphanAutofix: vi.fn(async () => {
+      events.push('dry');
       return new ApiResponse({ succeeded: true, data: answer(['p1', 'p2'], ['t1'], 1) });
+    }),
+    runOrphanAutofix: vi.fn(async () => {
+      events.push('real');
+      return writeDone('Linked 2 products to master', answer(['p1', 'p2'], ['t1'], 1));
     }),
     showScanning: () => {
       events.push('scanning');
@@ -47,35 +52,50 @@ describe('AutoLinkFlow', () => {
     const { deps, events, flow } = setup();
     await flow.run();
     expect(events).toEqual(['scanning', 'dry', 'scanning closed', 'real']);
-    expect(deps.runOrphanAutofix).toHaveBeenLastCalledWith({
-      dryRun: false,
-      linkIds: ['p1', 'p2'],
-      deleteIds: ['t1'],
-    });
+    expect(deps.runOrphanAutofix).toHaveBeenLastCalledWith(
+      { linkIds: ['p1', 'p2'], deleteIds: ['t1'] },
+      expect.anything(),
+    );
     expect(deps.dropOrphans).toHaveBeenCalledWith(['p1', 'p2', 't1']);
     expect(deps.say).toHaveBeenCalledWith('success', 'Linked 2 products to master');
   });
 
   it('ignores a second run while the first one is going, and takes one again after it', async () => {
     const dry = deferred<ApiResponse<AutofixAnswer>>();
-    const runOrphanAutofix = vi.fn((run: { dryRun: boolean }) =>
-      run.dryRun ? dry.promise : Promise.resolve(new ApiResponse({ succeeded: true, data: answer(['p1']) })),
-    );
+    const previewOrphanAutofix = vi.fn(() => dry.promise);
     const showScanning = vi.fn(() => () => undefined);
-    const { flow } = setup({ runOrphanAutofix, showScanning });
+    const { flow } = setup({ previewOrphanAutofix, showScanning });
     const first = flow.run();
     expect(flow.isRunning).toBe(true);
     await expect(flow.run()).resolves.toBe(false);
     expect(showScanning).toHaveBeenCalledTimes(1);
-    expect(runOrphanAutofix).toHaveBeenCalledTimes(1);
+    expect(previewOrphanAutofix).toHaveBeenCalledTimes(1);
     dry.resolve(new ApiResponse({ succeeded: true, data: answer(['p1']) }));
     await expect(first).resolves.toBe(true);
     expect(flow.isRunning).toBe(false);
     // The guard is released after a failed run too.
-    runOrphanAutofix.mockImplementationOnce(() => Promise.reject(new Error('boom')));
+    previewOrphanAutofix.mockImplementationOnce(() => Promise.reject(new Error('boom')));
     await expect(flow.run()).rejects.toThrow('boom');
     expect(flow.isRunning).toBe(false);
+    previewOrphanAutofix.mockImplementation(() =>
+      Promise.resolve(new ApiResponse({ succeeded: true, data: answer(['p1']) })),
+    );
     await expect(flow.run()).resolves.toBe(true);
+  });
+
+  it('says a failed real run, keeps the orphans, and sends the run pressed again under the same intent', async () => {
+    const intents: WriteIntent[] = [];
+    const runOrphanAutofix = vi.fn(async (_run: unknown, intent: WriteIntent) => {
+      intents.push(intent);
+      return writeFailed('Network interrupted');
+    });
+    const { deps, flow } = setup({ runOrphanAutofix });
+    await flow.run();
+    await flow.run();
+    expect(deps.say).toHaveBeenCalledWith('error', 'Network interrupted');
+    expect(deps.dropOrphans).not.toHaveBeenCalled();
+    expect(intents).toHaveLength(2);
+    expect(intents[1]).toBe(intents[0]);
   });
 
   it.each([
@@ -90,12 +110,13 @@ describe('AutoLinkFlow', () => {
       said: ['info', 'No safe auto-links found. 3 products need manual picking.'],
     },
   ])('$name: says so and makes no real run', async ({ dry, said }) => {
-    const runOrphanAutofix = vi.fn(async () => dry);
+    const previewOrphanAutofix = vi.fn(async () => dry);
     const closeScanning = vi.fn();
-    const { deps, flow } = setup({ runOrphanAutofix, showScanning: () => closeScanning });
+    const { deps, flow } = setup({ previewOrphanAutofix, showScanning: () => closeScanning });
     await flow.run();
     expect(closeScanning).toHaveBeenCalledTimes(1);
-    expect(runOrphanAutofix).toHaveBeenCalledTimes(1);
+    expect(previewOrphanAutofix).toHaveBeenCalledTimes(1);
+    expect(deps.runOrphanAutofix).not.toHaveBeenCalled();
     expect(deps.say).toHaveBeenCalledWith(...said);
     expect(deps.dropOrphans).not.toHaveBeenCalled();
   });
@@ -107,7 +128,8 @@ describe('AutoLinkFlow', () => {
     ] satisfies Partial<AutoLinkDeps>[]) {
       const { deps, flow } = setup(overrides);
       await flow.run();
-      expect(deps.runOrphanAutofix).toHaveBeenCalledTimes(1);
+      expect(deps.previewOrphanAutofix).toHaveBeenCalledTimes(1);
+      expect(deps.runOrphanAutofix).not.toHaveBeenCalled();
       expect(deps.dropOrphans).not.toHaveBeenCalled();
     }
   });

@@ -1,11 +1,15 @@
 import type { ApiResponse } from '@/core/network/ApiResponse';
+import { onOutcome, WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
 import type { AutofixAnswer } from '@/core/products/SmartStockService';
 import { agreeing, countOf } from '@/core/utils/counts';
 
 export interface AutoLinkDeps {
+  previewOrphanAutofix: () => Promise<ApiResponse<AutofixAnswer>>;
+  /** The real run of the ids the user saw, under `intent`'s key for them. */
   runOrphanAutofix: (
-    run: { dryRun: true } | { dryRun: false; linkIds: readonly string[]; deleteIds: readonly string[] },
-  ) => Promise<ApiResponse<AutofixAnswer>>;
+    run: { linkIds: readonly string[]; deleteIds: readonly string[] },
+    intent: WriteIntent,
+  ) => Promise<WriteResult<AutofixAnswer>>;
   /** Shows the "Scanning master catalog…" dialog; the returned function closes it. */
   showScanning: () => () => void;
   /** The preview: true when the user confirms the links. */
@@ -25,6 +29,8 @@ export interface AutoLinkDeps {
  */
 export class AutoLinkFlow {
   private running = false;
+  /** The screen's: a run pressed again after its answer was lost goes under the same key, and links once. */
+  private readonly intent = new WriteIntent();
 
   constructor(private readonly deps: AutoLinkDeps) {}
 
@@ -49,7 +55,7 @@ export class AutoLinkFlow {
     const closeScanning = deps.showScanning();
     let preview: ApiResponse<AutofixAnswer>;
     try {
-      preview = await deps.runOrphanAutofix({ dryRun: true });
+      preview = await deps.previewOrphanAutofix();
     } finally {
       closeScanning();
     }
@@ -74,20 +80,22 @@ export class AutoLinkFlow {
         ? deleted.map((entry) => entry.productId)
         : [];
     if (!deps.mounted()) return;
-    const run = await deps.runOrphanAutofix({
-      dryRun: false,
-      linkIds: linked.map((entry) => entry.productId),
-      deleteIds,
-    });
+    const run = await deps.runOrphanAutofix(
+      { linkIds: linked.map((entry) => entry.productId), deleteIds },
+      this.intent,
+    );
     if (!deps.mounted()) return;
-    if (!run.succeeded || !run.data) {
-      deps.say('error', run.message || 'Auto-link failed');
-      return;
-    }
-    const linkedIds = run.data.linked.map((entry) => entry.productId).filter((id) => id !== '');
-    const deletedIds = run.data.deleted.map((entry) => entry.productId).filter((id) => id !== '');
-    deps.dropOrphans([...linkedIds, ...deletedIds]);
-    deps.say('success', `Linked ${countOf(linkedIds.length, 'product')} to master`);
+    onOutcome(run, {
+      done: ({ text, value }) => {
+        const linkedIds = value.linked.map((entry) => entry.productId).filter((id) => id !== '');
+        const deletedIds = value.deleted.map((entry) => entry.productId).filter((id) => id !== '');
+        deps.dropOrphans([...linkedIds, ...deletedIds]);
+        deps.say('success', text);
+      },
+      // The run is never queued; were it to wait, the orphans stay listed until it is done.
+      queued: ({ text }) => deps.say('info', text),
+      failed: ({ text }) => deps.say('error', text),
+    });
   }
 }
 

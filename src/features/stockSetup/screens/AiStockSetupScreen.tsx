@@ -105,7 +105,8 @@ export function AiStockSetupScreen() {
   const [autoLinkFlow] = useState(
     () =>
       new AutoLinkFlow({
-        runOrphanAutofix: (run) => service.runOrphanAutofix(run),
+        previewOrphanAutofix: () => service.previewOrphanAutofix(),
+        runOrphanAutofix: (run, intent) => service.runOrphanAutofix(run, intent),
         showScanning: () => showProgressDialog('Scanning master catalog…'),
         confirmLinks: (answer) =>
           ask('Auto-link preview', autoLinkPreviewText(answer), 'Cancel', `Link ${answer.linked.length}`),

@@ -1,4 +1,5 @@
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
+import { onOutcome, WriteIntent } from '@/core/network/WriteIntent';
 import { type QualityOverrides } from '@/features/purchases/smartPurchase/photos/qualityOverrides';
 
 import { MAX_PHOTOS, qualityOverridesOf, TAG, type AIPurchaseScope } from './AIPurchaseState';
@@ -14,6 +15,13 @@ const fileKey = (file: File) => `${file.name}:${file.size}:${file.lastModified}`
 
 /** The photos of the bill and the gate pass, each checked when it is picked, and the one extraction job they make. */
 export class AIPurchaseCapture {
+  /**
+   * The screen's writes of the job: the pages picked go up under one key, kept for "Extract with AI" pressed
+   * again while no answer came, so a job the backend made whose answer was lost is read (and billed) once;
+   * a stop likewise.
+   */
+  private readonly intent = new WriteIntent();
+
   /** `saveDraft` keeps the review as soon as the job's rows came; it never fails. */
   constructor(
     private readonly scope: AIPurchaseScope,
@@ -183,6 +191,7 @@ export class AIPurchaseCapture {
         invoiceDate: this.scope.purchaseDate,
         shopId: shop.id,
         jobId: resumedJobId,
+        intent: this.intent,
         isLive: current,
         onJobId: (jobId) => {
           if (!current()) return;
@@ -231,11 +240,21 @@ export class AIPurchaseCapture {
     this.state.starting = false;
     void this.scope.deps.wakeLock.disable().catch(() => undefined);
     const jobId = this.state.jobId;
-    if (jobId) void this.scope.deps.service().cancelSmartPurchaseJob(jobId);
+    if (jobId) void this.stopJob(jobId);
     this.state.jobId = undefined;
     this.state.jobOverrides = undefined;
     this.state.phase = 'upload';
     this.scope.changed();
+  }
+
+  /** The user has left the run already: a stop the backend did not take is only logged. */
+  private async stopJob(jobId: string): Promise<void> {
+    const result = await this.scope.deps.service().cancelSmartPurchaseJob(jobId, this.intent);
+    onOutcome(result, {
+      done: () => undefined,
+      queued: () => undefined,
+      failed: ({ text }) => AppLogger.warn(TAG, `Job ${jobId} was not stopped: ${text}`),
+    });
   }
 
   retry(): void {

@@ -1,4 +1,5 @@
 import { ApiResponse } from '@/core/network/ApiResponse';
+import { writeDone } from '@/core/network/WriteIntent';
 import { boxStore } from '@/platform/boxStore';
 import { FakeBoxStore } from '@/platform/boxStore/fake';
 import { FakeFileStore } from '@/platform/fileStore/fake';
@@ -34,7 +35,7 @@ function world() {
       return Promise.resolve(ApiResponse.success(reading()));
     },
     getShopLearnedRate: () => Promise.resolve(ApiResponse.error('none')),
-    cancelSmartPurchaseJob: () => Promise.resolve(ApiResponse.success(undefined)),
+    cancelSmartPurchaseJob: () => Promise.resolve(writeDone('Extraction canceled', undefined)),
     downloadGatePassXLSX: () => Promise.resolve(ApiResponse.success(new Uint8Array([80, 75]))),
   } as unknown as SmartPurchaseService;
   const screen = (category: Category = 'English', shopId = 's1', resume = true) => {

@@ -1,4 +1,5 @@
 import { ApiResponse } from '@/core/network/ApiResponse';
+import { writeDone } from '@/core/network/WriteIntent';
 import { QUEUED_MESSAGE } from '@/core/network/WriteIntent';
 import {
   applyFail,
@@ -266,7 +267,7 @@ describe('the capture part', () => {
     let answer: ((value: ApiResponse<SmartPurchaseResult>) => void) | undefined;
     const fixture = scopeOf({
       extractFromInvoiceAsync: () => new Promise((resolve) => (answer = resolve)),
-      cancelSmartPurchaseJob: () => Promise.resolve(ApiResponse.success(undefined)),
+      cancelSmartPurchaseJob: () => Promise.resolve(writeDone('Extraction canceled', undefined)),
     });
     fixture.state.billImages = [photo];
     const capture = new AIPurchaseCapture(fixture.scope, () => Promise.resolve());
@@ -280,6 +281,31 @@ describe('the capture part', () => {
       undefined,
       [photo],
     ]);
+  });
+
+  it('sends the pages of a try again, and the stop, under the intent the screen keeps', async () => {
+    const intents: unknown[] = [];
+    const fixture = scopeOf({
+      extractFromInvoiceAsync: (input: { intent?: unknown; onJobId(id: string): void }) => {
+        intents.push(input.intent);
+        input.onJobId('job-7');
+        return Promise.resolve(ApiResponse.unanswered<SmartPurchaseResult>('Network interrupted'));
+      },
+      cancelSmartPurchaseJob: (_id: string, intent: unknown) => {
+        intents.push(intent);
+        return Promise.resolve(writeDone('Extraction canceled', undefined));
+      },
+    });
+    fixture.state.billImages = [photo];
+    const capture = new AIPurchaseCapture(fixture.scope, () => Promise.resolve());
+    await capture.startProcessing();
+    expect(fixture.state).toMatchObject({ phase: 'error', errorMessage: 'Network interrupted' });
+    capture.retry();
+    await capture.startProcessing();
+    capture.cancelProcessing();
+    expect(intents).toHaveLength(3);
+    expect(intents[0]).toBeDefined();
+    expect(new Set(intents).size).toBe(1);
   });
 });
 

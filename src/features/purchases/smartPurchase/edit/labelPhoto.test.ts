@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '@/core/network/ApiResponse';
+import { writeDone, writeFailed, type WriteResult } from '@/core/network/WriteIntent';
 import { readBrandVerifyResult } from '@/core/products/SmartStockService';
 import { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 import { captureAndAttachProductPhoto, labelPhotoTarget, type LabelPhotoDeps } from './labelPhoto';
@@ -7,7 +7,7 @@ import { captureAndAttachProductPhoto, labelPhotoTarget, type LabelPhotoDeps } f
 const photo = new File(['x'], 'label.jpg', { type: 'image/jpeg' });
 
 function deps(
-  answer: ApiResponse<ReturnType<typeof readBrandVerifyResult>>,
+  answer: WriteResult<ReturnType<typeof readBrandVerifyResult>>,
   fields: Partial<LabelPhotoDeps> = {},
 ) {
   const snacks: string[] = [];
@@ -25,7 +25,7 @@ function deps(
   return { all, snacks, attached, verify };
 }
 
-const verified = ApiResponse.success(readBrandVerifyResult({ verified_via_image: true }));
+const verified = writeDone('Photo verified.', readBrandVerifyResult({ verified_via_image: true }));
 
 describe('a label photo', () => {
   it('counts once the backend verified it, for every row of the product', async () => {
@@ -41,17 +41,17 @@ describe('a label photo', () => {
   it.each([
     [
       'an upload the backend could not verify',
-      ApiResponse.success(readBrandVerifyResult({ verified_via_image: false, reason: 'Label not readable' })),
+      writeDone('', readBrandVerifyResult({ verified_via_image: false, reason: 'Label not readable' })),
       'error: Label not readable',
     ],
     [
       'an unverified upload without a reason',
-      ApiResponse.success(readBrandVerifyResult({})),
+      writeDone('', readBrandVerifyResult({})),
       'error: Could not attach photo for "Royal Stag"',
     ],
     [
       'a refused upload',
-      ApiResponse.error<ReturnType<typeof readBrandVerifyResult>>('Too large'),
+      writeFailed('Too large'),
       'error: Too large',
     ],
   ])('%s does not count', async (_, answer, snack) => {

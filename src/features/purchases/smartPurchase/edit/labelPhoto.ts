@@ -1,5 +1,5 @@
 import { errorText } from '@/core/logging/AppLogger';
-import type { ApiResponse } from '@/core/network/ApiResponse';
+import { onOutcome, type WriteResult } from '@/core/network/WriteIntent';
 import type { BrandVerifyResult } from '@/core/products/SmartStockService';
 import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
 
@@ -15,7 +15,7 @@ export interface LabelPhotoDeps {
     photo: File;
     fileName: string;
     labelText: string;
-  }) => Promise<ApiResponse<BrandVerifyResult>>;
+  }) => Promise<WriteResult<BrandVerifyResult>>;
   live: () => boolean;
   /** Every row of the product now has its label photo. */
   attached: (productId: string) => void;
@@ -52,7 +52,7 @@ export async function captureAndAttachProductPhoto(
   if (!photo || !deps.live()) return false;
   const fallback = `Could not attach photo for "${name}"`;
   try {
-    const answer = await deps.verify({
+    const told = await deps.verify({
       shopId: deps.shopId,
       productId,
       face,
@@ -61,12 +61,18 @@ export async function captureAndAttachProductPhoto(
       labelText: name,
     });
     if (!deps.live()) return false;
-    if (!answer.succeeded || !answer.data) {
-      deps.snack('error', answer.message || fallback);
+    const result = onOutcome(told, {
+      done: ({ value }) => value,
+      // A photo never waits in the offline queue; were one to, the rows still ask for it.
+      queued: () => undefined,
+      failed: () => undefined,
+    });
+    if (!result) {
+      deps.snack('error', told.text || fallback);
       return false;
     }
-    if (!answer.data.verifiedViaImage) {
-      deps.snack('error', answer.data.reason || fallback);
+    if (!result.verifiedViaImage) {
+      deps.snack('error', result.reason || fallback);
       return false;
     }
     deps.attached(productId);

@@ -3,6 +3,7 @@ import { useBlocker, useNavigate } from 'react-router';
 import { purchaseSetupReturn } from '@/features/purchases/controllers/aiPurchaseEntry';
 import { type ShopProducts } from '@/core/products/shopProducts';
 import { SmartStockService } from '@/core/products/SmartStockService';
+import { WriteIntent } from '@/core/network/WriteIntent';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
@@ -108,6 +109,9 @@ export function AIPurchaseEntry({
     pastBillSource,
   } = asks;
   const [editing, setEditing] = useState<SmartPurchaseItem | undefined>(undefined);
+  // One key per label photo picked while the review is open: a photo whose answer was lost, sent again, is
+  // stored once.
+  const [photoIntent] = useState(() => new WriteIntent());
   const [readingPastBill, setReadingPastBill] = useState(false);
   const { context: scanner, view: scannerView } = useScannerContext();
   const [processSheet, setProcessSheet] = useState(false);
@@ -277,7 +281,7 @@ export function AIPurchaseEntry({
     captureAndAttachProductPhoto(product.productId, product.name, face, {
       shopId: selectedShopId,
       pick: () => pickCameraPhoto(),
-      verify: (fields) => new SmartStockService(core.apiService).verifyProduct(fields),
+      verify: (fields) => new SmartStockService(core.apiService).verifyProduct(fields, photoIntent),
       live: () => mounted.current,
       attached: (productId) => controller.review.photoAttachedFor(productId),
       snack: (kind, text) => SnackbarHelper.show(kind, text, 3000),

@@ -4,7 +4,7 @@ import { pollUntil } from '@/core/jobs/pollUntil';
 import { asText, isJsonObject, type JsonObject } from '@/core/json';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
-import { writeFailed, type WriteResult } from '@/core/network/WriteIntent';
+import { writeFailed, type WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
 import {
   PlainHttpClient,
   PlainNoSession,
@@ -34,6 +34,11 @@ export const EXTRACTION_TOO_LONG =
 export type ExtractionProgress = (step: number, total: number, label: string) => void;
 
 export interface JobInput {
+  /**
+   * The screen's intent: the picked pages go under its key for them, kept for the user's try again while
+   * no answer came, so a job the backend made whose answer was lost is not made twice.
+   */
+  intent?: WriteIntent;
   invoiceImages: readonly File[];
   gatePassImages?: readonly File[];
   invoiceDate: Date;
@@ -155,6 +160,7 @@ export class SmartPurchaseJobs {
         },
       },
       onProgress: input.onProgress,
+      ...(input.intent && { intent: input.intent }),
       uploadingLine: 'Uploading...',
       timeoutMs: UPLOAD_TIMEOUT_MS,
       prepare: async (made) => {
@@ -177,9 +183,12 @@ export class SmartPurchaseJobs {
     return this.jobs.poll(jobId);
   }
 
-  /** Asks the backend to stop a running job; the caller has stopped listening already, so no answer matters. */
-  cancelSmartPurchaseJob(jobId: string): Promise<ApiResponse<undefined>> {
-    return this.jobs.cancel(jobId);
+  /**
+   * Asks the backend to stop a running job, under the screen's key for that stop, once more by itself when
+   * the answer was lost. Never queued: a stop sent later would find the job long finished.
+   */
+  cancelSmartPurchaseJob(jobId: string, intent?: WriteIntent): Promise<WriteResult<undefined>> {
+    return this.jobs.stop(jobId, intent);
   }
 
   /**

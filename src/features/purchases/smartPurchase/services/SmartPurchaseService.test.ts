@@ -134,7 +134,7 @@ describe('an extraction job', () => {
       },
     });
     expect(stopped.message).toBe('Extraction canceled');
-    expect((await service.cancelSmartPurchaseJob(jobId)).succeeded).toBe(true);
+    expect((await service.cancelSmartPurchaseJob(jobId)).outcome).toBe('done');
     expect((await service.pollSmartPurchaseJob(jobId)).data?.status).toBe('canceled');
   });
 

@@ -1,3 +1,4 @@
+import type { JsonObject } from '@/core/json';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { Write } from '@/core/network/useWrite';
@@ -192,6 +193,21 @@ export async function revertRecord(host: FlowHost, record: DailySalesRecord): Pr
   });
 }
 
+/**
+ * The revert itself, under the screen's intent: one key for these codes and reason, kept for a press again
+ * and sent once more by itself when the answer was lost. Never queued: the codes run out within minutes.
+ */
+export function revertUnderCodes(
+  host: Pick<FlowHost, 'service' | 'intent'>,
+  id: string,
+  codes: { emailOtp: string; phoneOtp: string },
+  reason: string,
+): Promise<ApiResponse<JsonObject>> {
+  return host.intent.send({ revert: id, ...codes, reason }, (key) =>
+    host.service.verifyAndRevertRecord(id, codes.emailOtp, codes.phoneOtp, reason, key),
+  );
+}
+
 async function verifyAndRevert(
   host: FlowHost,
   id: string,
@@ -201,7 +217,7 @@ async function verifyAndRevert(
 ): Promise<void> {
   await review(
     host,
-    () => host.service.verifyAndRevertRecord(id, emailOtp, phoneOtp, reason),
+    () => revertUnderCodes(host, id, { emailOtp, phoneOtp }, reason),
     { done: '✅ Sale reverted successfully. Stock has been restored.', failed: 'Unknown error' },
     'success',
     '❌ Failed to revert: ',
