@@ -234,13 +234,32 @@ export function SalesHistoryScreen() {
   const { fetchNextPage } = pages;
   const nextPage = useCallback(() => void fetchNextPage({ cancelRefetch: false }), [fetchNextPage]);
 
-  const actions: CardActions = {
-    canRevert: (record) => canRevert(user, record),
-    open: openDetails,
-    revert: (record) => void revertRecord(host, record),
-    openPhotos: (record) => setPhotos(record.imageUrls),
-    openValidation: (record) => void openValidationReport(host, record, user),
-  };
+  const actions = useMemo<CardActions>(
+    () => ({
+      canRevert: (record) => canRevert(user, record),
+      open: openDetails,
+      revert: (record) => void revertRecord(host, record),
+      openPhotos: (record) => setPhotos(record.imageUrls),
+      openValidation: (record) => void openValidationReport(host, record, user),
+    }),
+    [user, openDetails, host],
+  );
+  // One row drawer while the card actions stay: the counts' and the shop chips' answers, which come in after the
+  // list, draw the screen again but none of its cards.
+  const renderRow = useCallback(
+    (row: HistoryRow) =>
+      row.kind === 'header' ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2, pb: 0.5 }}>
+          <Box sx={{ width: 3, height: 14, borderRadius: 1, bgcolor: 'primary.main' }} aria-hidden />
+          <Typography component="h2" sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 1.2 }}>
+            {row.label.toUpperCase()}
+          </Typography>
+        </Box>
+      ) : (
+        <GroupCard group={row.group} actions={actions} />
+      ),
+    [actions],
+  );
 
   const tiles = historyTiles({
     counts,
@@ -403,18 +422,7 @@ export function SalesHistoryScreen() {
                 }
               />
             }
-            renderItem={(row) =>
-              row.kind === 'header' ? (
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2, pb: 0.5 }}>
-                  <Box sx={{ width: 3, height: 14, borderRadius: 1, bgcolor: 'primary.main' }} aria-hidden />
-                  <Typography component="h2" sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 1.2 }}>
-                    {row.label.toUpperCase()}
-                  </Typography>
-                </Box>
-              ) : (
-                <GroupCard group={row.group} actions={actions} />
-              )
-            }
+            renderItem={renderRow}
           />
         )}
       </Box>
