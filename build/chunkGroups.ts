@@ -198,6 +198,8 @@ export const HOME_LATER_MODULES = [
  * - the AI validation's developer page, with the scanner's, the other developer page;
  * - the day's entry's first reads, with the entry's providers, which every screen they are asked for beside
  *   fetches (the history's first reads fetch those providers too, but not the products the entry reads);
+ * - the register lists' query module, with the entry's providers, which tell it of a register stored, and which
+ *   the history fetches beside its first reads;
  * - the photo preprocessing, with the image helpers its blur measure runs on, which both screens that call it
  *   fetch (a chunk that large takes nothing more by the graph's joining).
  */
@@ -211,6 +213,7 @@ export const KEPT_WITH = [
     'src/features/devTools/screens/ScannerDevPage.tsx',
   ],
   ['src/features/sales/entryFirstReads.ts', 'src/features/sales/providers/salesProviders.ts'],
+  ['src/features/sales/history/queries/registerQueries.ts', 'src/features/sales/providers/salesProviders.ts'],
   ['src/core/capture/ImagePreprocessingService.ts', 'src/core/capture/RgbaImage.ts'],
 ] as const;
 

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Locator } from '@playwright/test';
 import { expect, test } from './support/test';
-import { backendUrl, resetBackend } from './support/backend';
+import { backendUrl, resetBackend, setFaults } from './support/backend';
 import { expectMessageClearOf } from './support/messageClear';
 import { moveTo } from './support/navigation';
 import { bearer, signInAs } from './support/sduiSession';
@@ -566,4 +566,49 @@ test("the Today and Revenue tiles are the day's summary whichever status the lis
   await chips.getByRole('button', { name: 'Pending', exact: true }).click();
   await expect(today).toContainText(String(day.total_sales));
   await expect(sales.locator('p').last()).toHaveText(revenueText);
+});
+
+test('a page of the history that fails keeps the registers above it, says the rest did not load, and Retry brings it', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'admin');
+  const pagesAsked: string[] = [];
+  page.on('request', (sent) => {
+    const { pathname, searchParams } = new URL(sent.url());
+    // The pages of every status: the list the "All" chip shows.
+    if (
+      pathname === '/api/sales/daily-sales' &&
+      searchParams.get('page_size') === '20' &&
+      !searchParams.has('status')
+    )
+      pagesAsked.push(searchParams.get('page') ?? '');
+  });
+  await moveTo(page, '/sales/history');
+  await page.getByRole('group', { name: 'Status' }).getByRole('button', { name: 'All', exact: true }).click();
+  const list = page.getByRole('list', { name: 'Sales records' });
+  await expect(list.getByRole('article').first()).toBeVisible();
+  // The next page the list asks for is answered with a server error.
+  await setFaults(request, {
+    serverErrorCount: 1,
+    serverErrorStatus: 503,
+    pathPrefix: '/api/sales/daily-sales',
+  });
+  const toEnd = () =>
+    page.locator('[data-virtual-list]').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+  const failure = list.getByRole('alert');
+  await expect(async () => {
+    await toEnd();
+    await expect(failure).toBeVisible({ timeout: 500 });
+  }).toPass();
+  // The registers of the first page stay; the list does not end as if it had them all.
+  await expect(list.getByRole('article').first()).toBeAttached();
+  expect(pagesAsked.filter((p) => p === '2')).toHaveLength(1);
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(failure).toHaveCount(0);
+  expect(pagesAsked.filter((p) => p === '2')).toHaveLength(2);
+  // Only the page that failed was asked again, not the list from its start.
+  expect(pagesAsked.filter((p) => p === '1')).toHaveLength(1);
 });

@@ -15,7 +15,15 @@ import { salesState } from '../../../dev-backend/areas/sales/state.ts';
 import { chatState } from '../../../dev-backend/areas/chat/state.ts';
 import { brandsState } from '../../../dev-backend/areas/brands/brandsStore.ts';
 import { row, type WriteRow } from '@/test/writeTable';
-import { pendingId, stockedProduct, registerForm, shopToday, CHAT_GROUP, SENDING_LABEL } from './rowFixtures';
+import {
+  pendingId,
+  stockedProduct,
+  registerForm,
+  registerReviews,
+  shopToday,
+  CHAT_GROUP,
+  SENDING_LABEL,
+} from './rowFixtures';
 
 /** The writes of the sales day and its tools: the register, the brand shortcuts and pictures, the chat. */
 export const DAY_ROWS: WriteRow[] = [
@@ -45,8 +53,8 @@ export const DAY_ROWS: WriteRow[] = [
     request: (id) => `POST /api/sales/daily-sales/${id}/approve`,
     queues: false,
     open: (a, id) => {
-      const provider = registerForm(a);
-      return () => provider.approveRecord(id);
+      const reviews = registerReviews(a);
+      return () => reviews.approve(id);
     },
     records: () => salesState().records.filter((r) => r.status === 'approved').length,
   }),

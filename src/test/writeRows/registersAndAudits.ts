@@ -8,7 +8,7 @@ import { PhysicalAuditService } from '@/features/audits/services/PhysicalAuditSe
 import { ActiveAuditNotifier } from '@/features/audits/state/ActiveAuditNotifier';
 import { SmartSaleService } from '@/features/sales/smartSale/services/SmartSaleService';
 import { row, type WriteRow } from '@/test/writeTable';
-import { pendingId, registerForm } from './rowFixtures';
+import { pendingId, registerReviews } from './rowFixtures';
 
 /**
  * A review decision on a register waiting in shop 1, pressed on the sales calendar's day list: the sheet
@@ -25,13 +25,12 @@ function registerReview(verb: 'approve' | 'reject'): WriteRow {
     queues: false,
     retriesItself: true,
     open: (a, id) => {
-      const provider = registerForm(a);
+      const reviews = registerReviews(a);
       const intent = new WriteIntent();
-      return async () =>
-        (verb === 'approve'
-          ? await provider.approveRecord(id, intent)
-          : await provider.rejectRecord(id, 'Closing stock does not match the count', intent)) ||
-        { outcome: 'failed' as const, text: provider.message ?? '' };
+      return () =>
+        verb === 'approve'
+          ? reviews.approve(id, intent)
+          : reviews.reject(id, 'Closing stock does not match the count', intent);
     },
     records: () => salesState().records.filter((r) => r.status === status).length,
   });

@@ -6,6 +6,7 @@ import { demoBearer } from '../../../dev-backend/test/testBackend.ts';
 import { QueryClient } from '@tanstack/react-query';
 import { DailySalesService } from '@/core/sales/DailySalesService';
 import { DailySalesProvider } from '@/features/sales/providers/DailySalesProvider';
+import { RegisterReviews } from '@/features/sales/history/queries/registerQueries';
 import { DailySalesDraftService } from '@/features/sales/services/DailySalesDraftService';
 import { DraftApiService } from '@/features/sales/services/DraftApiService';
 import { ExciseApiService } from '@/features/excise/services/ExciseApiService';
@@ -93,6 +94,11 @@ export function registerForm(a: SignedInApp): DailySalesProvider {
     serverClient: new DraftApiService(a.api),
   });
   return new DailySalesProvider(new DailySalesService(a.auth, a.plain), drafts);
+}
+
+/** The review decisions as the sales calendar's day list takes them, over a query cache of their own. */
+export function registerReviews(a: SignedInApp): RegisterReviews {
+  return new RegisterReviews(new DailySalesService(a.auth, a.plain), new QueryClient());
 }
 
 /** Today in the shop, as a local calendar day. */

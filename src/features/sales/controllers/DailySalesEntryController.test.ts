@@ -123,13 +123,18 @@ function ui(overrides: Partial<SubmissionUi> = {}): SubmissionUi & { errors: str
 
 let service: ScriptedService;
 let sales: DailySalesProvider;
+/** How many times the register lists were told that the backend stored a register. */
+let listsTold: number;
 
 beforeEach(() => {
   boxStore.use(new FakeBoxStore());
   service = new ScriptedService();
+  listsTold = 0;
   sales = new DailySalesProvider(
     service as unknown as DailySalesService,
     new DailySalesDraftService({ owner: () => Promise.resolve('1:7') }),
+    undefined,
+    () => (listsTold += 1),
   );
 });
 
@@ -605,6 +610,8 @@ describe('submitting', () => {
       '2',
       ['https://x/old.jpg', 'https://x/b.jpg'],
     ]);
+    // The changed register's lists read again.
+    expect(listsTold).toBe(1);
   });
 });
 

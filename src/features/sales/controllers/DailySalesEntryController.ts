@@ -423,6 +423,7 @@ export class DailySalesEntryController extends ChangeNotifier {
           service.updateDailySalesRecord(id, request, key),
         );
         ok = answer.isSuccess;
+        if (ok) sales.registersChanged();
         if (!ok) {
           const message = answer.message ?? 'Failed to update record';
           sales.setError(message);

@@ -4,10 +4,8 @@ import type { PlainSessionSource } from '@/core/network/PlainHttpClient';
 import { DailySalesService } from '@/core/sales/DailySalesService';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { tap, tapCore } from '@/test/tapCore';
-import { DailySalesProvider } from '../providers/DailySalesProvider';
-import { DailySalesDraftService } from '../services/DailySalesDraftService';
-import { DraftApiService } from '../services/DraftApiService';
 import { FIRST_FILTERS, listQuery } from './controllers/historyFilters';
+import { heldRecords, prefetchRegisterPages, registerKeys } from './queries/registerQueries';
 import { scanShops } from './controllers/historyStart';
 import { askFirstScanPages, askHistoryAtTap } from './shopScanAtTap';
 
@@ -107,28 +105,40 @@ describe("the shop chips' first pages sent at the tap", () => {
 });
 
 describe("the history list's first page sent at the tap", () => {
-  /** The register state of the app run, over a service that reads the signed-in user's cache at each call. */
-  const registers = (cache: () => QueryClient) =>
-    new DailySalesProvider(
-      new DailySalesService(session, { tapAsks: cache }),
-      new DailySalesDraftService({
-        owner: () => Promise.resolve('1:7'),
-        serverClient: new DraftApiService(new FakeRestClient()),
-      }),
-    );
+  /**
+   * The history's list in the query cache `lists`, over a service that reads the signed-in user's cache at each
+   * call: its first load as the route's first reads start it, and its reload as a pull or a retry asks for it.
+   */
+  const registers = (cache: () => QueryClient, lists: QueryClient = cache()) => {
+    const service = new DailySalesService(session, { tapAsks: cache });
+    const query = listQuery(FIRST_FILTERS);
+    return {
+      ensureRecords: () => prefetchRegisterPages(lists, service, query),
+      fetchRecords: async () => {
+        service.dropTapAsks();
+        await lists.refetchQueries({ queryKey: registerKeys.list(query) });
+      },
+      get records() {
+        return heldRecords(lists, query);
+      },
+      get listError() {
+        return lists.getQueryState(registerKeys.list(query))?.error ?? undefined;
+      },
+    };
+  };
 
   it('is the page the history opens on: taken by its first load, asked again by the next', async () => {
     const { core, cache } = tapped();
     tap(askHistoryAtTap, core, '/sales/history');
     await vi.waitFor(() => expect(lists).toHaveLength(1));
     const provider = registers(() => cache);
-    await provider.ensureRecords(listQuery(FIRST_FILTERS));
+    await provider.ensureRecords();
     expect([lists.length, provider.listError, provider.records.map((r) => r.id)]).toEqual([
       1,
       undefined,
       ['p1'],
     ]);
-    await provider.fetchRecords(listQuery(FIRST_FILTERS));
+    await provider.fetchRecords();
     expect(lists).toHaveLength(2);
   });
 
@@ -136,13 +146,13 @@ describe("the history list's first page sent at the tap", () => {
     const { core, cache } = tapped();
     const provider = registers(() => cache);
     tap(askHistoryAtTap, core, '/sales/history');
-    await provider.ensureRecords(listQuery(FIRST_FILTERS));
+    await provider.ensureRecords();
     tap(askHistoryAtTap, core, '/sales/history');
     await vi.waitFor(() => expect(lists).toHaveLength(2));
-    await provider.ensureRecords(listQuery(FIRST_FILTERS));
+    await provider.ensureRecords();
     expect(lists).toHaveLength(2);
     // A decision, say, and the reload after it.
-    await provider.fetchRecords(listQuery(FIRST_FILTERS));
+    await provider.fetchRecords();
     expect(lists).toHaveLength(3);
   });
 
@@ -160,11 +170,11 @@ describe("the history list's first page sent at the tap", () => {
     const first = tapped();
     const second = tapped();
     let signedIn = first.cache;
-    const provider = registers(() => signedIn);
+    const provider = registers(() => signedIn, second.cache);
     signedIn = second.cache;
     tap(askHistoryAtTap, second.core, '/sales/history');
     await vi.waitFor(() => expect(lists).toHaveLength(1));
-    await provider.ensureRecords(listQuery(FIRST_FILTERS));
+    await provider.ensureRecords();
     expect(lists).toHaveLength(1);
   });
 });

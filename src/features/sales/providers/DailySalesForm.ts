@@ -13,13 +13,6 @@ export const TAG = 'DailySalesProvider';
 /** The name of an expense header by its id, from the device's expense headers. */
 export type HeaderNames = (id: string) => string | undefined;
 
-export interface ListFilters {
-  startDate?: Date;
-  endDate?: Date;
-  shopId?: string;
-  status?: string;
-}
-
 /** "staff_salary" as "Staff Salary": the name of a header that is no longer among the device's headers. */
 function nameFromId(id: string): string {
   return id
@@ -33,16 +26,20 @@ function nameFromId(id: string): string {
 /** The key of a shop's register of a day ("s1_2024-03-05"), as the cleared marks hold it. */
 export const shopDayKey = (shopId: string, day: Date) => `${shopId}_${localDayText(day)}`;
 
-/** What the sales state's parts are handed: the services, and a way to say the state changed. */
+/**
+ * What the sales state's parts are handed: the services, a way to say the state changed, and one to say that
+ * the backend stored a register.
+ */
 export interface SalesScope {
   readonly salesService: DailySalesService;
   readonly draftService: DailySalesDraftService;
   changed(): void;
+  recorded(): void;
 }
 
 /**
  * The register being entered: its shop, day, lines, payments, expenses, notes and photos, with the status of
- * the last act over the registers. The submission and drafts part and the loaded registers read and change it.
+ * the last act over the registers. The submission and drafts part reads and changes it.
  */
 export class DailySalesForm {
   shopId: string | undefined;

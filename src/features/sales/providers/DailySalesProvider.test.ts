@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { DailySalesRecord, type DailySalesRecordRequest } from '@/core/sales/DailySalesRecord';
-import type { DailySalesService, RecordListQuery } from '@/core/sales/DailySalesService';
+import type { DailySalesService } from '@/core/sales/DailySalesService';
 import { boxStore } from '@/platform/boxStore';
 import { FakeBoxStore } from '@/platform/boxStore/fake';
 import { product } from '@/test/productFixtures';
@@ -20,19 +20,12 @@ const record = (id: string, fields: Record<string, unknown> = {}): DailySalesRec
 
 /** The register calls the provider makes, answered as each test scripts them; every call is recorded. */
 class ScriptedSales {
-  readonly listCalls: [number, RecordListQuery][] = [];
   readonly created: [DailySalesRecordRequest, string | undefined][] = [];
-  pages: DailySalesRecord[][] = [];
   createAnswer: ApiResponse<DailySalesRecord> = ApiResponse.success(record('new-1'));
   /** Answers given first, one per create, before `createAnswer`. */
   createFirst: ApiResponse<DailySalesRecord>[] = [];
   confirms = true;
 
-  dropTapAsks() {}
-  getDailySalesRecords(size: number, query: RecordListQuery) {
-    this.listCalls.push([size, query]);
-    return Promise.resolve(ApiResponse.success(this.pages.shift() ?? []));
-  }
   createDailySalesRecord(request: DailySalesRecordRequest, key?: string) {
     this.created.push([request, key]);
     return Promise.resolve(this.createFirst.shift() ?? this.createAnswer);
@@ -40,21 +33,26 @@ class ScriptedSales {
   verifyRecordExistsWithRetry() {
     return Promise.resolve(this.confirms);
   }
-  approveDailySalesRecord(id: string) {
-    return Promise.resolve(ApiResponse.success(record(id, { status: 'approved' })));
-  }
 }
 
 let sales: ScriptedSales;
 let drafts: DailySalesDraftService;
+/** How many times the provider said the backend stored a register. */
+let recorded: number;
 
 function provider(names: Record<string, string> = {}): DailySalesProvider {
-  return new DailySalesProvider(sales as unknown as DailySalesService, drafts, (id) => names[id]);
+  return new DailySalesProvider(
+    sales as unknown as DailySalesService,
+    drafts,
+    (id) => names[id],
+    () => (recorded += 1),
+  );
 }
 
 beforeEach(() => {
   boxStore.use(new FakeBoxStore());
   sales = new ScriptedSales();
+  recorded = 0;
   drafts = new DailySalesDraftService({ owner: () => Promise.resolve('1:7') });
 });
 
@@ -223,6 +221,8 @@ describe('creating the register', () => {
     expect([state.items.length, drafts.isSubmissionLocked]).toEqual([0, false]);
     expect(await drafts.loadDraft('s1', day)).toBeUndefined();
     expect(sales.created[0]?.[1]).toMatch(/^[0-9a-f-]{36}$/);
+    // The lists of submitted registers are told to read again.
+    expect(recorded).toBe(1);
   });
 
   it('keeps an unconfirmed register as a draft with its key, and sends the same key again', async () => {
@@ -262,6 +262,8 @@ describe('creating the register', () => {
     expect((await drafts.loadDraft('s1', state.recordDate))?.unconfirmedSubmissionKey).toBeDefined();
     // The app asked once more by itself, under the same key, before it told the user.
     expect(sales.created.map(([, key]) => key)).toEqual([sales.created[0]?.[1], sales.created[0]?.[1]]);
+    // Nothing was stored, so no list is told to read again.
+    expect(recorded).toBe(0);
   });
 
   it('is told as created when its first answer was lost and the resend under its key was answered', async () => {
@@ -273,88 +275,6 @@ describe('creating the register', () => {
     const [first, second] = sales.created.map(([, key]) => key);
     expect([sales.created.length, second]).toEqual([2, first]);
     expect(state.items.length).toBe(0);
-  });
-});
-
-describe('the list of registers', () => {
-  const page = (from: number, count: number) =>
-    Array.from({ length: count }, (_, i) => record(`r${from + i}`));
-
-  it.each([
-    [20, true],
-    [19, false],
-  ])('with a first page of %s has more: %s', async (count, more) => {
-    sales.pages = [page(0, count)];
-    const state = provider();
-    await state.fetchRecords({ shopId: 's1' });
-    expect(state.hasMore).toBe(more);
-  });
-
-  it('reads the next pages with the first page filters and adds only new records', async () => {
-    sales.pages = [page(0, 20), page(0, 20), page(20, 5)];
-    const state = provider();
-    const start = new Date(2024, 2, 1);
-    await state.fetchRecords({ shopId: 's1', startDate: start, status: 'pending' });
-    await state.loadMoreRecords();
-    expect([state.records.length, state.page, state.hasMore]).toEqual([20, 2, true]);
-    await state.loadMoreRecords();
-    expect([state.records.length, state.page, state.hasMore]).toEqual([25, 3, false]);
-    expect(sales.listCalls.map(([, q]) => [q.shopId, q.status, q.page])).toEqual([
-      ['s1', 'pending', 1],
-      ['s1', 'pending', 2],
-      ['s1', 'pending', 3],
-    ]);
-  });
-
-  it('keeps the newer load when an older one answers last, and shows a failed load as its error', async () => {
-    const state = provider();
-    let answerOld: (records: DailySalesRecord[]) => void = () => undefined;
-    const slow = new Promise<DailySalesRecord[]>((resolve) => (answerOld = resolve));
-    const original = sales.getDailySalesRecords.bind(sales);
-    sales.getDailySalesRecords = (size, query) =>
-      query.status === 'approved' ? slow.then((r) => ApiResponse.success(r)) : original(size, query);
-    sales.pages = [page(50, 3)];
-    const old = state.fetchRecords({ status: 'approved' });
-    await state.fetchRecords({ status: 'pending' });
-    answerOld(page(0, 20));
-    await old;
-    expect(state.records.map((r) => r.id)).toEqual(['r50', 'r51', 'r52']);
-    sales.getDailySalesRecords = () => Promise.resolve(ApiResponse.error<DailySalesRecord[]>('Server down'));
-    await state.fetchRecords({});
-    expect([state.records.length, state.listError, state.hasMore]).toEqual([0, 'Server down', false]);
-  });
-
-  it.each([
-    ['the same filters while that load is under way', { status: 'pending' }, 0, true, 1],
-    ['the same filters a moment after it ended well', { status: 'pending' }, 4_000, false, 1],
-    ['the same filters once the moment has passed', { status: 'pending' }, 6_000, false, 2],
-    ['other filters', { status: 'approved' }, 0, true, 2],
-  ])('a mounting screen that asks for %s reads %#', async (_case, filters, later, inFlight, reads) => {
-    const state = provider();
-    const started = Date.now();
-    const first = state.ensureRecords({ status: 'pending' }, started);
-    if (!inFlight) await first;
-    await state.ensureRecords(filters, started + later);
-    expect(sales.listCalls).toHaveLength(reads);
-  });
-
-  it('asks again at mount when the load the tap started failed', async () => {
-    const state = provider();
-    sales.getDailySalesRecords = (size, query) => {
-      sales.listCalls.push([size, query]);
-      return Promise.resolve(ApiResponse.error<DailySalesRecord[]>('Server down'));
-    };
-    await state.ensureRecords({ status: 'pending' });
-    await state.ensureRecords({ status: 'pending' });
-    expect(sales.listCalls).toHaveLength(2);
-  });
-
-  it('replaces an approved record with the copy the backend sends', async () => {
-    sales.pages = [[record('r1'), record('r2')]];
-    const state = provider();
-    await state.fetchRecords();
-    expect(await state.approveRecord('r2')).toMatchObject({ outcome: 'done', value: { id: 'r2' } });
-    expect(state.records.map((r) => r.status)).toEqual(['pending', 'approved']);
   });
 });
 

@@ -1,48 +1,40 @@
-import { errorText } from '@/core/logging/AppLogger';
-import { type DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
-import { WriteIntent, writeDone, writeFailed, type WriteResult } from '@/core/network/WriteIntent';
 import type { DailySalesItem, ExpenseEntry } from '@/core/sales/DailySalesRecord';
 import type { DailySalesService } from '@/core/sales/DailySalesService';
 import type { DailySalesDraftService } from '@/features/sales/services/DailySalesDraftService';
-import { DailySalesForm, type HeaderNames, type ListFilters } from './DailySalesForm';
+import { DailySalesForm, type HeaderNames } from './DailySalesForm';
 import { DailySalesSubmission } from './DailySalesSubmission';
 
-const PAGE_SIZE = 20;
-/** How long a first page just loaded stands in for a load the screen asks for as it mounts. */
-const RECENT_LIST_MS = 5_000;
-
 /**
- * The register being entered (shop, day, lines, payments, expenses, notes, photos) and the loaded
- * registers with their paging, approval and rejection. One for the app run; `reset` at sign-out.
+ * The register being entered (shop, day, lines, payments, expenses, notes, photos), as it lives on the
+ * device. One for the app run; `reset` at sign-out. The submitted registers are server state: their lists
+ * live in the history's query module, which `registersChanged` tells of a register stored from here.
  *
  * Two parts it owns hold the register being entered: `form` (its fields and their setters) and `submission`
- * (the create, the drafts by shop and day and their autosave). The loaded registers are its own. The parts'
- * fields and acts are answered here too, so the screens hold one object and listen to it.
+ * (the create, the drafts by shop and day and their autosave). The parts' fields and acts are answered here
+ * too, so the screens hold one object and listen to it.
  */
 export class DailySalesProvider extends ChangeNotifier {
   readonly form: DailySalesForm;
   readonly submission: DailySalesSubmission;
-  records: DailySalesRecord[] = [];
-  page = 1;
-  hasMore = true;
-  isLoadingMore = false;
-  /** Why the last first-page load failed; none after a success. A screen shows it rather than "no records". */
-  listError: string | undefined;
-  /** The filters of the loaded first page, which the next pages keep. */
-  private listFilters: ListFilters = {};
-  /** Counts list loads, so that the answer of a load overtaken by a newer one is dropped. */
-  private listGeneration = 0;
-  /** The newest first-page load: its filters, when it started, and its end. */
-  private lastList: { key: string; startedAt: number; done: Promise<void>; failed: boolean } | undefined;
 
+  /**
+   * @param registersChanged Told once the backend stored a register from here (created or changed), so that
+   *   the lists of submitted registers read again.
+   */
   constructor(
     readonly salesService: DailySalesService,
     readonly draftService: DailySalesDraftService,
     headerNames: HeaderNames = () => undefined,
+    readonly registersChanged: () => void = () => undefined,
   ) {
     super();
-    const scope = { salesService, draftService, changed: () => this.notifyListeners() };
+    const scope = {
+      salesService,
+      draftService,
+      changed: () => this.notifyListeners(),
+      recorded: () => this.registersChanged(),
+    };
     this.form = new DailySalesForm(scope, headerNames);
     this.submission = new DailySalesSubmission(scope, this.form);
   }
@@ -208,197 +200,10 @@ export class DailySalesProvider extends ChangeNotifier {
   reset(): void {
     this.form.clearFields();
     this.shopId = undefined;
-    this.records = [];
-    this.page = 1;
-    this.hasMore = true;
     this.isLoading = false;
-    this.isLoadingMore = false;
     this.isSubmitting = false;
-    this.listFilters = {};
-    this.listGeneration += 1;
-    this.lastList = undefined;
-    this.listError = undefined;
     this.clearedMarks.clear();
     this.disableAutoSave();
-    this.notifyListeners();
-  }
-
-  // Records list
-
-  /**
-   * The first page for these filters, unless a load of them is under way or ended well a moment ago: the
-   * route's first reads start it at the tap, and the screen that mounts a little later takes that load.
-   */
-  ensureRecords(filters: ListFilters = {}, now = Date.now()): Promise<void> {
-    const last = this.lastList;
-    if (
-      last &&
-      last.key === JSON.stringify(filters) &&
-      !last.failed &&
-      now - last.startedAt < RECENT_LIST_MS
-    ) {
-      return last.done;
-    }
-    return this.startList(filters);
-  }
-
-  /**
-   * The first page for these filters, from the server: a page the history's tap sent ahead and nobody took (the
-   * list was still recent) is older than what a reload must show.
-   */
-  fetchRecords(filters: ListFilters = {}): Promise<void> {
-    this.salesService.dropTapAsks();
-    return this.startList(filters);
-  }
-
-  private startList(filters: ListFilters): Promise<void> {
-    const list = {
-      key: JSON.stringify(filters),
-      startedAt: Date.now(),
-      failed: false,
-      done: Promise.resolve(),
-    };
-    list.done = this.loadFirstPage(filters).then((failed) => {
-      list.failed = failed;
-    });
-    this.lastList = list;
-    return list.done;
-  }
-
-  /** Whether the load failed. */
-  private async loadFirstPage(filters: ListFilters): Promise<boolean> {
-    const generation = ++this.listGeneration;
-    this.isLoading = true;
-    this.message = undefined;
-    this.listError = undefined;
-    this.page = 1;
-    this.hasMore = true;
-    this.listFilters = { ...filters };
-    this.notifyListeners();
-    let failure: string | undefined;
-    let records: DailySalesRecord[] = [];
-    try {
-      const answer = await this.salesService.getDailySalesRecords(PAGE_SIZE, { ...filters, page: 1 });
-      if (answer.isSuccess && answer.data) records = answer.data;
-      else failure = answer.message ?? 'Failed to fetch daily sales records';
-    } catch (error) {
-      failure = `Error fetching daily sales records: ${errorText(error)}`;
-    }
-    // A newer load with other filters owns the list now.
-    if (generation !== this.listGeneration) return true;
-    this.records = records;
-    this.hasMore = failure === undefined && records.length >= PAGE_SIZE;
-    this.message = failure;
-    this.listError = failure;
-    this.isLoading = false;
-    this.notifyListeners();
-    return failure !== undefined;
-  }
-
-  /** The next page with the first page's filters, the shop included. */
-  async loadMoreRecords(): Promise<void> {
-    if (this.isLoadingMore || !this.hasMore) return;
-    const generation = this.listGeneration;
-    this.isLoadingMore = true;
-    this.notifyListeners();
-    try {
-      const answer = await this.salesService.getDailySalesRecords(PAGE_SIZE, {
-        ...this.listFilters,
-        page: this.page + 1,
-      });
-      // A reload that started meanwhile replaced the list: this page belongs to the old one.
-      const current = generation === this.listGeneration;
-      if (current && answer.isSuccess && answer.data) {
-        const known = new Set(this.records.map((record) => record.id));
-        this.records = [...this.records, ...answer.data.filter((record) => !known.has(record.id))];
-        this.page += 1;
-        this.hasMore = answer.data.length >= PAGE_SIZE;
-      } else if (current) {
-        this.hasMore = false;
-      }
-    } catch {
-      if (generation === this.listGeneration) this.hasMore = false;
-    }
-    this.isLoadingMore = false;
-    this.notifyListeners();
-  }
-
-  /** The intent of a decision whose screen keeps none: a press again is the same decision under its key. */
-  private readonly reviewIntent = new WriteIntent();
-
-  /**
-   * The review decisions go under the intent of the screen that shows the register: one key per decision,
-   * sent once more by itself when its answer was lost, so a decision the backend took is told as taken.
-   */
-  async approveRecord(
-    id: string,
-    intent: WriteIntent = this.reviewIntent,
-  ): Promise<WriteResult<DailySalesRecord>> {
-    this.isSubmitting = true;
-    this.message = undefined;
-    this.notifyListeners();
-    try {
-      const answer = await intent.send({ review: id, verb: 'approve' }, (key) =>
-        this.salesService.approveDailySalesRecord(id, key),
-      );
-      const record = answer.isSuccess ? answer.data : undefined;
-      if (!record) {
-        this.message = answer.message ?? 'Failed to approve daily sales record';
-        return writeFailed(this.message);
-      }
-      const index = this.records.findIndex((r) => r.id === id);
-      if (index >= 0) this.records = this.records.map((r, i) => (i === index ? record : r));
-      return writeDone('Sale approved successfully', record);
-    } catch (error) {
-      this.message = `Error approving daily sales record: ${errorText(error)}`;
-      return writeFailed(this.message);
-    } finally {
-      this.isSubmitting = false;
-      this.notifyListeners();
-    }
-  }
-
-  async rejectRecord(
-    id: string,
-    reason: string,
-    intent: WriteIntent = this.reviewIntent,
-  ): Promise<WriteResult> {
-    this.isSubmitting = true;
-    this.message = undefined;
-    this.notifyListeners();
-    try {
-      const answer = await intent.send({ review: id, verb: 'reject', reason }, (key) =>
-        this.salesService.rejectDailySalesRecord(id, reason, key),
-      );
-      if (!answer.isSuccess) {
-        this.message = answer.message ?? 'Failed to reject daily sales record';
-        return writeFailed(this.message);
-      }
-      await this.fetchRecordById(id);
-      return writeDone('Sale rejected', undefined);
-    } catch (error) {
-      this.message = `Error rejecting daily sales record: ${errorText(error)}`;
-      return writeFailed(this.message);
-    } finally {
-      this.isSubmitting = false;
-      this.notifyListeners();
-    }
-  }
-
-  /** Reads one register; the copy read replaces its entry in `records`. */
-  async fetchRecordById(id: string): Promise<void> {
-    this.isLoading = true;
-    this.message = undefined;
-    this.notifyListeners();
-    try {
-      const answer = await this.salesService.getDailySalesRecordById(id);
-      const record = answer.isSuccess ? answer.data : undefined;
-      if (!record) this.message = answer.message ?? 'Failed to fetch daily sales record';
-      else this.records = this.records.map((r) => (r.id === id ? record : r));
-    } catch (error) {
-      this.message = `Error fetching daily sales record: ${errorText(error)}`;
-    }
-    this.isLoading = false;
     this.notifyListeners();
   }
 }

@@ -113,6 +113,7 @@ export class DailySalesSubmission {
       if (confirmed) await this.clearDraft();
       else await this.keepUnconfirmed(shopId, recordDate, unconfirmed);
       this.form.clearForm();
+      this.scope.recorded();
       return writeDone('Daily sales record created', record);
     } catch (error) {
       const text = `Error creating daily sales record: ${errorText(error)}`;

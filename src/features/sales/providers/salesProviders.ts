@@ -3,6 +3,7 @@ import { defineProvider } from '@/core/providers/ProviderKey';
 import { DailySalesService } from '@/core/sales/DailySalesService';
 import { DailySalesDraftService } from '@/features/sales/services/DailySalesDraftService';
 import { DraftApiService } from '@/features/sales/services/DraftApiService';
+import { markRegistersChanged } from '@/features/sales/history/queries/registerQueries';
 import { DailySalesProvider } from './DailySalesProvider';
 import { entrySelectionMemory } from './entrySelectionMemory';
 
@@ -23,13 +24,14 @@ export const dailySalesProvider = defineProvider<DailySalesProvider>({
     });
     drafts.startBackgroundSync();
     const headers = core.feature(expenseHeaderProvider);
-    // The list's first page the history's tap sent ahead is taken, not asked again; the provider outlives one
-    // user, so the cache is the signed-in user's at each call.
-    const service = new DailySalesService(auth, {
-      recovery: core.apiService,
-      tapAsks: () => core.queryClient,
-    });
-    return new DailySalesProvider(service, drafts, (id) => headers.nameOf(id));
+    const service = new DailySalesService(auth, { recovery: core.apiService });
+    // The provider outlives one user: the lists marked stale are those of the user signed in at the time.
+    return new DailySalesProvider(
+      service,
+      drafts,
+      (id) => headers.nameOf(id),
+      () => void markRegistersChanged(core.queryClient),
+    );
   },
   reset: (provider) => {
     provider.reset();

@@ -1,14 +1,8 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
-import { localDayText } from '@/core/sales/wireDates';
 import { loadMonth } from '@/features/sales/history/controllers/calendarMonth';
+import { calendarKeys } from '@/features/sales/history/queries/registerQueries';
 import { useSalesServices } from '@/features/sales/history/salesService';
-
-/** Query keys of the sales calendar: a month is every shop's registers of it, keyed by its first day. */
-export const calendarKeys = {
-  all: ['sales calendar'] as const,
-  month: (month: Date) => [...calendarKeys.all, localDayText(month)] as const,
-};
 
 /**
  * Every register of a month, all shops, read whole: a page that fails fails the month, so a month that did not
@@ -22,10 +16,4 @@ export function useCalendarMonth(month: Date) {
     gcTime: 0,
     refetchOnWindowFocus: false,
   });
-}
-
-/** Marks every month stale, for a register just approved or rejected: the open month reloads. */
-export function useCalendarChanged(): () => void {
-  const queries = useQueryClient();
-  return () => void queries.invalidateQueries({ queryKey: calendarKeys.all });
 }

@@ -18,7 +18,6 @@ import { useNavigate, useSearchParams } from 'react-router';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import { useWrite } from '@/core/network/useWrite';
-import { useListenable } from '@/core/providers/useListenable';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import type { DailySalesStatusCounts } from '@/core/sales/dailySalesAnswers';
 import { historyTiles } from '@/features/sales/history/models/historyTiles';
@@ -30,6 +29,7 @@ import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { takeFirstRead } from '@/core/query/firstRead';
+import { useQueryClient } from '@tanstack/react-query';
 import { editPath } from '@/features/sales/screens/salesPaths';
 import {
   canEdit,
@@ -43,7 +43,14 @@ import {
   type HistoryFilters,
   type HistoryStatus,
 } from '@/features/sales/history/controllers/historyFilters';
+import { historyListView } from '@/features/sales/history/controllers/historyList';
 import { historyRows, type HistoryRow } from '@/features/sales/history/controllers/historyRows';
+import {
+  markRegistersChanged,
+  registerKeys,
+  useRegisterListService,
+  useRegisterPages,
+} from '@/features/sales/history/queries/registerQueries';
 import { historyKeys, scanShops } from '@/features/sales/history/controllers/historyStart';
 import {
   approveRecord,
@@ -73,12 +80,16 @@ const TAG = '📜 [SalesHistory]';
 export function SalesHistoryScreen() {
   const [params] = useSearchParams();
   const navigate = useNavigate();
-  const { service, provider, core } = useSalesServices();
-  const sales = useListenable(provider);
+  const { service, core } = useSalesServices();
+  const lists = useRegisterListService();
+  const queries = useQueryClient();
   const user = useSession().user;
   const role = user?.role;
   useOverlaysCloseWithScreen();
   const [filters, setFilters] = useState<HistoryFilters>(FIRST_FILTERS);
+  // The list the filters name: the first one as the route's first reads asked for it at the tap.
+  const query = useMemo(() => listQuery(filters), [filters]);
+  const pages = useRegisterPages(lists, query);
   const [shopNames, setShopNames] = useState<ReadonlyMap<string, string>>(new Map());
   const [counts, setCounts] = useState<DailySalesStatusCounts | undefined>();
   // The screen counts from its start.
@@ -120,22 +131,22 @@ export function SalesHistoryScreen() {
     ).then((answer) => applyCounts(run, answer));
   }, [service, core, applyCounts]);
 
-  // The first load takes the one the route started at the tap; every later one asks again, and counts again
-  // once the registers are in, so that the counts follow a change.
-  const loadSales = useCallback(
-    async (first = false) => {
-      const current = filtersRef.current;
-      AppLogger.debug(TAG, `Loading daily sales records with filter: ${current.status}`);
-      if (first) await provider.ensureRecords(listQuery(current));
-      else await provider.fetchRecords(listQuery(current));
-      AppLogger.debug(
-        TAG,
-        `Loaded ${provider.records.length} daily sales records (status: ${listQuery(current).status ?? 'all'})`,
-      );
-      if (!first && shown.current) void loadCounts();
-    },
-    [provider, loadCounts],
-  );
+  // A retry or a pull reads the list the filters name again, and counts again beside it: an answer a tap sent
+  // ahead and nobody took is older than what a reload must show.
+  const loadSales = useCallback(async () => {
+    const current = listQuery(filtersRef.current);
+    AppLogger.debug(TAG, `Loading daily sales records with filter: ${current.status ?? 'all'}`);
+    lists.dropTapAsks();
+    if (shown.current) void loadCounts();
+    await queries.invalidateQueries({ queryKey: registerKeys.list(current), exact: true });
+  }, [lists, queries, loadCounts]);
+
+  // After a decision taken here: every list and month is stale, and the counts follow the change.
+  const afterChange = useCallback(async () => {
+    lists.dropTapAsks();
+    await markRegistersChanged(queries);
+    if (shown.current) void loadCounts();
+  }, [lists, queries, loadCounts]);
 
   // A pull from the top reloads, on the list and on its empty state alike.
   const listRef = useRef<HTMLDivElement | null>(null);
@@ -150,10 +161,10 @@ export function SalesHistoryScreen() {
       service,
       intent: reviewIntent,
       write: { send },
-      reload: loadSales,
+      reload: afterChange,
       isShown: () => shown.current,
     }),
-    [service, reviewIntent, send, loadSales],
+    [service, reviewIntent, send, afterChange],
   );
 
   const openDetails = useCallback(
@@ -191,43 +202,70 @@ export function SalesHistoryScreen() {
     };
   }, [service, core]);
 
-  // Start: the registers, and the register a link names.
+  // The register a link names.
   const focus = focusId(params.get('focus'));
   useEffect(() => {
-    void loadSales(true);
     if (!focus) return;
     void service.getDailySalesRecordById(focus).then((answer) => {
       if (!shown.current) return;
       if (answer.isSuccess && answer.data) openDetails(answer.data);
       else snack('error', answer.message || 'Ye sale record ab nahi mila');
     });
-    // Runs once per focus: later filter changes reload through their own handlers.
+    // Runs once per focus.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focus]);
 
+  // Every change of the filters asks the server, also for a list held from a moment ago; the counts go beside.
   const changeFilters = (next: HistoryFilters) => {
     filtersRef.current = next;
+    lists.dropTapAsks();
+    void queries.invalidateQueries({
+      queryKey: registerKeys.list(listQuery(next)),
+      exact: true,
+      refetchType: 'none',
+    });
     setFilters(next);
-    void loadSales();
+    void loadCounts();
   };
 
-  const records = filteredRecords(sales.records, filters);
-  const rows = useMemo(() => historyRows(records), [records]);
+  const list = historyListView(pages);
+  // The rows are made again only when the list or the filters change, not at every draw of the screen.
+  const rows = useMemo(() => historyRows(filteredRecords(list.records, filters)), [list.records, filters]);
+  const { fetchNextPage } = pages;
+  const nextPage = useCallback(() => void fetchNextPage({ cancelRefetch: false }), [fetchNextPage]);
 
-  const actions: CardActions = {
-    canRevert: (record) => canRevert(user, record),
-    open: openDetails,
-    revert: (record) => void revertRecord(host, record),
-    openPhotos: (record) => setPhotos(record.imageUrls),
-    openValidation: (record) => void openValidationReport(host, record, user),
-  };
+  const actions = useMemo<CardActions>(
+    () => ({
+      canRevert: (record) => canRevert(user, record),
+      open: openDetails,
+      revert: (record) => void revertRecord(host, record),
+      openPhotos: (record) => setPhotos(record.imageUrls),
+      openValidation: (record) => void openValidationReport(host, record, user),
+    }),
+    [user, openDetails, host],
+  );
+  // One row drawer while the card actions stay: the counts' and the shop chips' answers, which come in after the
+  // list, draw the screen again but none of its cards.
+  const renderRow = useCallback(
+    (row: HistoryRow) =>
+      row.kind === 'header' ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2, pb: 0.5 }}>
+          <Box sx={{ width: 3, height: 14, borderRadius: 1, bgcolor: 'primary.main' }} aria-hidden />
+          <Typography component="h2" sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 1.2 }}>
+            {row.label.toUpperCase()}
+          </Typography>
+        </Box>
+      ) : (
+        <GroupCard group={row.group} actions={actions} />
+      ),
+    [actions],
+  );
 
-  const listFailed = sales.listError !== undefined;
   const tiles = historyTiles({
     counts,
     loadingCounts,
-    listFailed,
-    pendingInList: sales.records.filter((r) => r.status === 'pending').length,
+    listFailed: list.failed,
+    pendingInList: list.records.filter((r) => r.status === 'pending').length,
   });
   const range = filters.range;
 
@@ -339,7 +377,7 @@ export function SalesHistoryScreen() {
         </Box>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} {...pull}>
-        {sales.isLoading ? (
+        {list.loading ? (
           <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
             <Box sx={{ textAlign: 'center' }}>
               <CircularProgress aria-hidden />
@@ -357,20 +395,16 @@ export function SalesHistoryScreen() {
                 ? `h-${row.label}`
                 : `g-${row.group.dateLabel}-${row.group.records[0]?.id ?? index}`
             }
-            error={sales.listError}
-            onRetry={() => void loadSales()}
-            hasNextPage={sales.hasMore}
-            loadingNextPage={sales.isLoadingMore}
+            error={list.error}
+            onRetry={list.retry === 'nextPage' ? nextPage : () => void loadSales()}
+            hasNextPage={list.hasMore}
+            loadingNextPage={list.loadingMore}
             loadingNextPageText="Loading more..."
-            onNextPage={() => void provider.loadMoreRecords()}
+            onNextPage={nextPage}
             footer={
-              sales.hasMore && !sales.isLoadingMore ? (
+              list.hasMore && !list.loadingMore ? (
                 <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-                  <Button
-                    size="small"
-                    startIcon={<ExpandMoreIcon />}
-                    onClick={() => void provider.loadMoreRecords()}
-                  >
+                  <Button size="small" startIcon={<ExpandMoreIcon />} onClick={nextPage}>
                     Load more
                   </Button>
                 </Box>
@@ -388,18 +422,7 @@ export function SalesHistoryScreen() {
                 }
               />
             }
-            renderItem={(row) =>
-              row.kind === 'header' ? (
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2, pb: 0.5 }}>
-                  <Box sx={{ width: 3, height: 14, borderRadius: 1, bgcolor: 'primary.main' }} aria-hidden />
-                  <Typography component="h2" sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 1.2 }}>
-                    {row.label.toUpperCase()}
-                  </Typography>
-                </Box>
-              ) : (
-                <GroupCard group={row.group} actions={actions} />
-              )
-            }
+            renderItem={renderRow}
           />
         )}
       </Box>
@@ -424,7 +447,7 @@ export function SalesHistoryScreen() {
             role={role}
             userId={user?.id}
             onClose={() => setCalendarOpen(false)}
-            onChanged={() => void loadSales()}
+            onChanged={() => void loadCounts()}
             openDetails={(record, options) =>
               void showSaleDetails(record, { service, rest: core.apiService }, options)
             }

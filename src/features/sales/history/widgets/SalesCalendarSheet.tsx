@@ -43,7 +43,8 @@ import type { SaleDetailsOptions } from './SaleDetailsSheet';
 import { countOf } from '@/core/utils/counts';
 import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
 import { stateOfQuery } from '@/core/query/loadState';
-import { useCalendarChanged, useCalendarMonth } from '@/features/sales/history/queries/calendarQueries';
+import { useCalendarMonth } from '@/features/sales/history/queries/calendarQueries';
+import { useRegisterReviews } from '@/features/sales/history/queries/registerQueries';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
@@ -95,7 +96,7 @@ export interface SalesCalendarSheetProps {
   /** The signed-in user, whose own registers someone else reviews. */
   userId?: string | undefined;
   onClose: () => void;
-  /** After an approval or rejection here: the history reloads. */
+  /** After an approval or rejection here, whose lists are marked stale already: the history counts again. */
   onChanged: () => void;
   openDetails: (record: DailySalesRecord, options: SaleDetailsOptions) => void;
 }
@@ -109,12 +110,12 @@ export function SalesCalendarSheet({
   onChanged,
   openDetails,
 }: SalesCalendarSheetProps) {
-  const { provider } = useSalesServices();
+  const { service } = useSalesServices();
+  const reviews = useRegisterReviews(service);
   const [month, setMonth] = useState(() => startOfMonth(new Date()));
   const [selectedShop, setSelectedShop] = useState(shopId);
   const [selectedDay, setSelectedDay] = useState<Date | undefined>();
   const monthRead = useCalendarMonth(month);
-  const changed = useCalendarChanged();
   // Shops keep the place where they were first met, across the months stepped through; each month's
   // registers refresh the names they carry.
   const [shops, setShops] = useState<ReadonlyMap<string, string>>(new Map());
@@ -141,7 +142,6 @@ export function SalesCalendarSheet({
 
   const afterChange = (message: string, kind: 'success' | 'error') => {
     snack(kind, message);
-    changed();
     onChanged();
   };
 
@@ -161,8 +161,8 @@ export function SalesCalendarSheet({
     );
     if (reason === undefined || !open.current || !record.id) return;
     const result = rejecting
-      ? await provider.rejectRecord(record.id, reason, reviewIntent)
-      : await provider.approveRecord(record.id, reviewIntent);
+      ? await reviews.reject(record.id, reason, reviewIntent)
+      : await reviews.approve(record.id, reviewIntent);
     onOutcome(result, {
       done: ({ text }) => afterChange(text, tone),
       // A decision never waits in the offline queue; should one say so, it is news, not a failure.
