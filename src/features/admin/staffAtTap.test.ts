@@ -1,4 +1,5 @@
-import { figureOf, stateOfQuery } from '@/core/query/loadState';
+import { figureOf } from '@/core/query/loadState';
+import { loadStateIn } from '@/test/queryClient';
 import { firstReadsOf } from '@/core/registry/firstReads';
 import { adminFeature } from '@/features/admin/register';
 import type { UserListResponse } from '@/features/admin/models/UserItem';
@@ -30,16 +31,12 @@ async function tapStaff(firstPage: FakeAnswer = listed) {
   const service = staffService(core.apiService, cache);
   const pageRead = staffPageQuery(service, 1);
   const statsRead = staffStatsQuery(service);
-  const stateOf = <T>(key: readonly unknown[]) => {
-    const state = cache.getQueryState<T>(key);
-    return stateOfQuery({ data: state?.data, error: state?.error, isError: state?.status === 'error' });
-  };
   const screen = {
     loadUsers: () => cache.fetchQuery(pageRead),
     loadStats: () => cache.fetchQuery(statsRead),
     refreshUsers: () => cache.refetchQueries({ queryKey: pageRead.queryKey }),
-    usersState: () => stateOf<UserListResponse>(pageRead.queryKey),
-    statsState: () => stateOf<UserStats>(statsRead.queryKey),
+    usersState: () => loadStateIn<UserListResponse>(cache, pageRead.queryKey),
+    statsState: () => loadStateIn<UserStats>(cache, statsRead.queryKey),
   };
   return { api, screen, sent };
 }

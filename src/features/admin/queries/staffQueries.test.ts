@@ -1,5 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
-import { figureOf, stateOfQuery } from '@/core/query/loadState';
+import { figureOf } from '@/core/query/loadState';
+import { loadStateIn } from '@/test/queryClient';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { filterStaff } from '@/features/admin/controllers/staffFilter';
 import type { UserListResponse } from '@/features/admin/models/UserItem';
@@ -39,12 +40,11 @@ const request = {
 } satisfies CreateUserRequest;
 
 /** The signed-in user's cache as the staff screen reads it: page 1 and the counts, by their own keys. */
-function staffOver(api: FakeRestClient, cache = new QueryClient({ defaultOptions: { queries: { retry: false } } })) {
+function staffOver(
+  api: FakeRestClient,
+  cache = new QueryClient({ defaultOptions: { queries: { retry: false } } }),
+) {
   const service = new UserManagementService(api);
-  const stateOf = <T>(key: readonly unknown[]) => {
-    const state = cache.getQueryState<T>(key);
-    return stateOfQuery({ data: state?.data, error: state?.error, isError: state?.status === 'error' });
-  };
   return {
     cache,
     writes: new StaffWrites(service, cache),
@@ -53,8 +53,8 @@ function staffOver(api: FakeRestClient, cache = new QueryClient({ defaultOptions
     loadStats: () => cache.fetchQuery(staffStatsQuery(service)),
     held: () => cache.getQueryData<UserListResponse>(staffKeys.firstPage()),
     stats: () => cache.getQueryData<UserStats>(staffKeys.stats()),
-    usersState: () => stateOf<UserListResponse>(staffKeys.firstPage()),
-    statsState: () => stateOf<UserStats>(staffKeys.stats()),
+    usersState: () => loadStateIn<UserListResponse>(cache, staffKeys.firstPage()),
+    statsState: () => loadStateIn<UserStats>(cache, staffKeys.stats()),
   };
 }
 

@@ -1,4 +1,4 @@
-import { vendorProvider } from '@/core/vendors/vendorProviderKey';
+import { vendorQuery, vendorService } from '@/core/vendors/queries/vendorQueries';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { tap, tapCore } from '@/test/tapCore';
 import { editFirstReads } from './vendorFirstReads';
@@ -24,17 +24,17 @@ describe("a godam's edit page tapped", () => {
     { opened: "from the godam's own page, which holds it", holding: 'vd-1', sent: [] },
   ])('$opened: sends at once what the page reads', async ({ holding, sent }) => {
     const api = backend();
-    const { core } = tapCore(api, { made: [vendorProvider] });
-    if (holding) await core.feature(vendorProvider).selectVendor(holding);
+    const { core, cache } = tapCore(api);
+    // The godam page seen before holds its godam under the key the edit page reads it by.
+    const godamOf = (id: string) =>
+      cache.fetchQuery({ ...vendorQuery(vendorService(core.apiService, cache), id), staleTime: Infinity });
+    if (holding) await godamOf(holding);
     const before = api.requests.length;
     tap(editFirstReads, core, '/vendors/vd-1/edit');
     const asked = () => api.requests.slice(before).map((r) => `${r.method} ${r.path}`);
     expect(asked()).toEqual(sent);
     // The page's own read takes those answers: nothing is asked for twice.
-    const provider = core.feature(vendorProvider);
-    if (provider.selectedId !== 'vd-1' || provider.selectedVendor === null)
-      await provider.selectVendor('vd-1');
-    expect(provider.selectedVendor?.name).toBe('Godam vd-1');
+    expect((await godamOf('vd-1')).name).toBe('Godam vd-1');
     expect(asked()).toEqual(sent);
   });
 });
