@@ -20,13 +20,12 @@ import { formatDate } from '@/core/dates/formatDate';
 import { formatRupees, formatWholeRupees } from '@/core/money/formatMoney';
 import type { Stock } from '@/core/products/Stock';
 import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
-import { isEmptyList, loaded, stateOfQuery } from '@/core/query/loadState';
+import { isEmptyList, stateOfQuery } from '@/core/query/loadState';
 import { statusTint } from '@/core/theme/statusTint';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { OverlayHost } from '@/core/utils/OverlayHost';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { useVendors } from '@/core/vendors/queries/vendorQueries';
-import type { Vendor } from '@/core/vendors/Vendor';
 import { useMay } from '@/core/permissions/useMay';
 import { LoadStateView } from '@/shared/widgets/LoadStateView';
 import { AIFeedbackBottomSheet } from '@/core/widgets/AIFeedbackBottomSheet';
@@ -290,9 +289,9 @@ export function SummaryStep({
         <Typography component="h2" sx={{ p: 2, fontWeight: 800 }}>
           Select Vendor
         </Typography>
-        {/* The list in hand stays drawn when a read again fails; none is "no vendors" only once it came. */}
+        {/* None is "no vendors" only once the list came; one still on its way is not an empty list. */}
         <LoadStateView
-          state={vendors.data !== undefined ? loaded(vendors.data, isEmptyList) : stateOfQuery<Vendor[]>(vendors)}
+          state={stateOfQuery(vendors, isEmptyList)}
           what="vendors"
           onRetry={() => void vendors.refetch()}
           compact
