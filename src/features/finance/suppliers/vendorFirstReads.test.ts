@@ -1,3 +1,4 @@
+import { vendorKeys } from '@/core/vendors/queries/vendorKeys';
 import { vendorQuery, vendorService } from '@/core/vendors/queries/vendorQueries';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { tap, tapCore } from '@/test/tapCore';
@@ -22,13 +23,21 @@ describe("a godam's edit page tapped", () => {
     { opened: 'by its address, no godam page seen', holding: undefined, sent: [VENDOR, HISTORY] },
     { opened: 'from the page of another godam', holding: 'vd-2', sent: [VENDOR, HISTORY] },
     { opened: "from the godam's own page, which holds it", holding: 'vd-1', sent: [] },
-  ])('$opened: sends at once what the page reads', async ({ holding, sent }) => {
+    {
+      opened: "from the godam's own page after a change it made there",
+      holding: 'vd-1',
+      changed: true,
+      sent: [VENDOR, HISTORY],
+    },
+  ])('$opened: sends at once what the page reads', async ({ holding, changed, sent }) => {
     const api = backend();
     const { core, cache } = tapCore(api);
     // The godam page seen before holds its godam under the key the edit page reads it by.
     const godamOf = (id: string) =>
       cache.fetchQuery({ ...vendorQuery(vendorService(core.apiService, cache), id), staleTime: Infinity });
     if (holding) await godamOf(holding);
+    // A payment or a bank account added there marks the godam held stale.
+    if (changed) await cache.invalidateQueries({ queryKey: vendorKeys.details() });
     const before = api.requests.length;
     tap(editFirstReads, core, '/vendors/vd-1/edit');
     const asked = () => api.requests.slice(before).map((r) => `${r.method} ${r.path}`);
