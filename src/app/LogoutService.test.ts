@@ -12,7 +12,7 @@ import { FakeLocalNotifications } from '@/platform/notifications/fake';
 import { secureStore } from '@/platform/secureStore';
 import { dashboardProvider } from '@/features/dashboard/providers/dashboardProviders';
 import { productProvider } from '@/core/products/productProviderKey';
-import { vendorProvider } from '@/core/vendors/vendorProviderKey';
+import { financeMatrixProvider } from '@/features/finance/matrix/matrixState';
 import { defineProvider, type ProviderKey } from '@/core/providers/ProviderKey';
 import { SDUIAPIBinding } from '@/core/sdui/models/SDUIAPIBinding';
 import { SDUIDataFetcher } from '@/core/sdui/SDUIDataFetcher';
@@ -183,12 +183,12 @@ describe('LogoutService.resetAllState', () => {
     const order: string[] = [];
     const spy = (key: ProviderKey<{ reset(): void }>) =>
       vi.spyOn(providers.feature(key), 'reset').mockImplementation(() => order.push(key.name));
-    spy(vendorProvider);
+    spy(financeMatrixProvider);
     spy(dashboardProvider);
     spy(productProvider);
     await LogoutService.resetAllState(providers);
-    expect(order).toEqual(['ProductProvider', 'VendorProvider', 'DashboardProvider']);
-    for (const name of ['ExciseProvider', 'DailySalesProvider', 'UserManagementProvider']) {
+    expect(order).toEqual(['ProductProvider', 'FinanceMatrixNotifier', 'DashboardProvider']);
+    for (const name of ['ExciseProvider', 'DailySalesProvider', 'BrandOnboardingProvider']) {
       expect(providers.has(name)).toBe(false);
     }
   });
@@ -199,10 +199,10 @@ describe('LogoutService.resetAllState', () => {
     vi.spyOn(providers.feature(productProvider), 'reset').mockImplementation(() => {
       throw new Error('broken');
     });
-    providers.feature(vendorProvider).error = 'old';
+    providers.feature(financeMatrixProvider).period = 'thisMonth';
     await LogoutService.resetAllState(providers);
     expect(console.warn).toHaveBeenCalledWith('[LogoutService] ProductProvider reset failed: Error: broken');
-    expect(providers.feature(vendorProvider).error).toBeNull();
+    expect(providers.feature(financeMatrixProvider).period).toBe('today');
     expect(providers.authProvider.user).toBeUndefined();
   });
 

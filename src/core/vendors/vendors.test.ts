@@ -1,4 +1,6 @@
+import { QueryClient } from '@tanstack/react-query';
 import { ApiResponse } from '@/core/network/ApiResponse';
+import { loadStateIn } from '@/test/queryClient';
 import { QUEUED_MESSAGE, WriteIntent } from '@/core/network/WriteIntent';
 import { FakeRestClient, type FakeAnswer } from '@/test/FakeRestClient';
 import {
@@ -9,9 +11,11 @@ import {
   readVendor,
   type Vendor,
 } from './Vendor';
-import { VendorProvider } from './VendorProvider';
 import { vendorPaymentJson, vendorRequestJson } from './vendorRequests';
 import { VendorService } from './VendorService';
+import { vendorKeys } from './queries/vendorKeys';
+import { vendorListQuery, vendorQuery, vendorTransactionsQuery, vendorTotals } from './queries/vendorQueries';
+import { VendorWrites } from './queries/vendorWrites';
 import { createdByDisplay, displayStatus, itemDisplayName, readVendorTransaction } from './VendorTransaction';
 
 const AT = '2024-05-10T06:30:00Z';
@@ -111,12 +115,32 @@ describe('supplier records', () => {
   });
 });
 
-describe('VendorService and VendorProvider', () => {
-  const setUp = () => {
-    const api = new FakeRestClient();
-    const provider = new VendorProvider(new VendorService(api));
-    return { api, provider };
+/** The signed-in user's cache as the godam screens read it, by their own keys. */
+function suppliersOver(api: FakeRestClient) {
+  const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const service = new VendorService(api);
+  /** A screen's read: the held answer unless stale, else the server's; a failure is kept, not thrown. */
+  const read = <T>(options: { queryKey: readonly unknown[]; queryFn?: unknown }) =>
+    cache.fetchQuery(options as Parameters<QueryClient['fetchQuery']>[0]).catch(() => undefined) as Promise<
+      T | undefined
+    >;
+  return {
+    api,
+    cache,
+    service,
+    writes: new VendorWrites(service, cache),
+    loadVendors: (includeInactive = false) => read<Vendor[]>(vendorListQuery(service, includeInactive)),
+    openVendor: (id: string) =>
+      Promise.all([read(vendorQuery(service, id)), read(vendorTransactionsQuery(service, id))]),
+    vendors: (includeInactive = false) => cache.getQueryData<Vendor[]>(vendorKeys.list(includeInactive)),
+    listState: (includeInactive = false) => loadStateIn<Vendor[]>(cache, vendorKeys.list(includeInactive)),
+    vendorState: (id: string) => loadStateIn<Vendor>(cache, vendorKeys.detail(id)),
+    transactionsState: (id: string) => loadStateIn<unknown[]>(cache, vendorKeys.transactions(id)),
   };
+}
+
+describe('VendorService and the supplier queries', () => {
+  const setUp = () => suppliersOver(new FakeRestClient());
 
   it.each([
     ['a list', [vendorJson('a')], ['a']],
@@ -131,35 +155,39 @@ describe('VendorService and VendorProvider', () => {
   });
 
   it('keeps the previous list and says why when one supplier of the list is unreadable', async () => {
-    const { api, provider } = setUp();
+    const { api, cache, loadVendors, vendors, listState } = setUp();
     api.answers.set('GET /api/finance/vendors', { status: 200, data: [vendorJson('a')] });
-    await provider.loadVendors();
+    await loadVendors(true);
     api.answers.set('GET /api/finance/vendors', {
       status: 200,
       data: [vendorJson('b'), { id: 'c', name: 'x' }],
     });
-    await provider.loadVendors({ forceRefresh: true, includeInactive: true });
-    expect(provider.vendors.map((v) => v.id)).toEqual(['a']);
-    expect(provider.error).toMatch(/^Error loading vendors: /);
+    await cache.invalidateQueries({ queryKey: vendorKeys.lists() });
+    await loadVendors(true);
+    expect(vendors(true)?.map((v) => v.id)).toEqual(['a']);
+    const state = listState(true);
+    expect(state.status === 'failed' && state.reason).toMatch(/^Error loading vendors: /);
+    expect(Object.keys(api.requests.at(-1)?.query ?? {})).toEqual(['include_inactive']);
+    // A forced read is told apart from any answer a cache between may hold.
+    await new VendorService(api).getVendors(true, true);
     expect(Object.keys(api.requests.at(-1)?.query ?? {})).toEqual(['include_inactive', '_t']);
   });
 
   it('keeps the status of a refused list read, so that it is told as no access and not as no vendors', async () => {
-    const { api, provider } = setUp();
+    const { api, cache, loadVendors, vendors, listState } = setUp();
     api.answers.set('GET /api/finance/vendors', { status: 403, message: 'You do not have permission' });
-    await provider.loadVendors();
-    expect([provider.vendors, provider.error, provider.listFailureStatus]).toEqual([
-      [],
-      'You do not have permission',
-      403,
+    await loadVendors();
+    expect([vendors(), listState()]).toEqual([
+      undefined,
+      { status: 'failed', reason: 'You do not have permission', statusCode: 403 },
     ]);
     api.answers.set('GET /api/finance/vendors', { status: 200, data: [vendorJson('a')] });
-    await provider.loadVendors({ forceRefresh: true });
-    expect([provider.error, provider.listFailureStatus]).toEqual([null, undefined]);
+    await cache.refetchQueries({ queryKey: vendorKeys.list(false) });
+    expect(listState().status).toBe('loaded');
   });
 
-  it('shows only the supplier asked for last, however the answers arrive', async () => {
-    const { api, provider } = setUp();
+  it('shows only the supplier asked for, however the answers arrive', async () => {
+    const { api, openVendor, vendorState } = setUp();
     const release: Record<string, () => void> = {};
     const slow = (id: string) => (): Promise<FakeAnswer> =>
       new Promise((resolve) => {
@@ -167,32 +195,34 @@ describe('VendorService and VendorProvider', () => {
       });
     api.answers.set('GET /api/finance/vendors/a', slow('a'));
     api.answers.set('GET /api/finance/vendors/b', slow('b'));
+    api.answers.set('GET /api/finance/vendors/a/transactions', { status: 200, data: { transactions: [] } });
     api.answers.set('GET /api/finance/vendors/b/transactions', { status: 200, data: { transactions: [] } });
-    const first = provider.selectVendor('a');
-    const second = provider.selectVendor('b');
+    const first = openVendor('a');
+    const second = openVendor('b');
+    await vi.waitFor(() => expect(release.b).toBeDefined());
     release.b?.();
     await second;
     release.a?.();
     await first;
-    expect(provider.selectedVendor?.id).toBe('b');
-    expect(provider.selectedId).toBe('b');
+    const shown = vendorState('b');
+    expect(shown.status === 'loaded' && shown.data.id).toBe('b');
   });
 
-  it('drops the previous supplier at once when another is asked for, and keeps a failed history apart', async () => {
-    const { api, provider } = setUp();
+  it('holds nothing of another supplier for the one asked for, and keeps a failed history apart', async () => {
+    const { api, openVendor, transactionsState, vendorState } = setUp();
     api.answers.set('GET /api/finance/vendors/a', { status: 200, data: vendorJson('a') });
     api.answers.set('GET /api/finance/vendors/a/transactions', { status: 500, message: 'down' });
-    await provider.selectVendor('a');
-    expect(provider.transactionsError).toBe('down');
+    await openVendor('a');
+    expect(transactionsState('a')).toMatchObject({ status: 'failed', reason: 'down' });
     api.answers.set('GET /api/finance/vendors/b%2F1', { status: 404, message: 'Godam not found' });
-    const asked = provider.selectVendor('b/1');
-    expect(provider.selectedVendor).toBeNull();
+    const asked = openVendor('b/1');
+    expect(vendorState('b/1').status).toBe('loading');
     await asked;
-    expect(provider.selectError).toBe('Godam not found');
+    expect(vendorState('b/1')).toMatchObject({ status: 'failed', reason: 'Godam not found' });
   });
 
-  it('sends a payment with its key and reloads the paid supplier and the list', async () => {
-    const { api, provider } = setUp();
+  it('sends a payment with its key and marks the paid supplier and the list stale', async () => {
+    const { api, cache, writes, openVendor, loadVendors } = setUp();
     api.answers.set('GET /api/finance/vendors/a', {
       status: 200,
       data: vendorJson('a', { outstanding_balance: 100 }),
@@ -203,11 +233,11 @@ describe('VendorService and VendorProvider', () => {
       status: 201,
       data: { id: 't', vendor_id: 'a', transaction_type: 'payment', amount: 10, created_at: AT },
     });
-    await provider.selectVendor('a');
+    await Promise.all([openVendor('a'), loadVendors()]);
     api.requests.length = 0;
     expect(
       (
-        await provider.recordPayment({
+        await writes.recordPayment({
           vendorId: 'a',
           amount: 10,
           paymentMethod: 'UPI',
@@ -215,6 +245,9 @@ describe('VendorService and VendorProvider', () => {
         })
       ).outcome,
     ).toBe('done');
+    // The screens' next reads ask the server again.
+    await openVendor('a');
+    await loadVendors();
     expect(api.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /api/finance/vendors/transactions',
       'GET /api/finance/vendors/a',
@@ -226,30 +259,37 @@ describe('VendorService and VendorProvider', () => {
       message: 'amount must be positive',
     });
     expect(
-      (
-        await provider.recordPayment({
-          vendorId: 'a',
-          amount: 10,
-          paymentMethod: 'UPI',
-          idempotencyKey: 'k2',
-        })
-      ).outcome,
-    ).toBe('failed');
-    expect(provider.error).toBe('amount must be positive');
+      await writes.recordPayment({
+        vendorId: 'a',
+        amount: 10,
+        paymentMethod: 'UPI',
+        idempotencyKey: 'k2',
+      }),
+    ).toEqual({ outcome: 'failed', text: 'amount must be positive' });
+    expect(cache.getQueryState(vendorKeys.detail('a'))?.isInvalidated).toBe(false);
   });
 
-  it('forgets everything at reset, answers on their way included', async () => {
-    const { api, provider } = setUp();
+  it('forgets everything at sign-out, answers on their way included', async () => {
+    const { api, cache, loadVendors, vendors } = setUp();
     let answer: (a: FakeAnswer) => void = () => {};
     api.answers.set(
       'GET /api/finance/vendors',
       () => new Promise<FakeAnswer>((resolve) => (answer = resolve)),
     );
-    const loading = provider.loadVendors();
-    provider.reset();
+    const loading = loadVendors();
+    await vi.waitFor(() => expect(api.requests).toHaveLength(1));
+    cache.clear();
     answer({ status: 200, data: [vendorJson('a')] });
     await loading;
-    expect(provider.vendors).toEqual([]);
+    expect(vendors()).toBeUndefined();
+  });
+
+  it('sums what is payable over the listed suppliers and counts the active ones', () => {
+    const listed = [
+      vendor({ id: 'a', outstandingBalance: 100.1, isActive: true }),
+      vendor({ id: 'b', outstandingBalance: 0.2, isActive: false }),
+    ];
+    expect(vendorTotals(listed)).toEqual({ totalOutstanding: 100.3, activeCount: 1 });
   });
 });
 
@@ -257,18 +297,18 @@ describe('saving a godam', () => {
   const opened = { name: 'Shree Godam Hadapsar', phone: '+919822012345', isActive: true };
 
   it('sends a creation whose answer was lost again under its key and tells it done once', async () => {
-    const api = new FakeRestClient();
-    const provider = new VendorProvider(new VendorService(api));
+    const { api, writes, loadVendors, vendors } = suppliersOver(new FakeRestClient());
     const answers: FakeAnswer[] = [{ message: 'Connection reset' }, { status: 201, data: vendorJson('n') }];
     api.answers.set('POST /api/finance/vendors', () => answers.shift() ?? { status: 500 });
     api.answers.set('GET /api/finance/vendors', { status: 200, data: [vendorJson('n')] });
     const intent = new WriteIntent({ pause: () => Promise.resolve() });
-    expect((await provider.createVendor(opened, intent)).outcome).toBe('done');
+    expect((await writes.createVendor(opened, intent)).outcome).toBe('done');
     const keys = api.requests.filter((r) => r.method === 'POST').map((r) => r.idempotencyKey);
     expect(keys).toHaveLength(2);
     expect(keys[0]).toBeTruthy();
     expect(keys[1]).toBe(keys[0]);
-    expect(provider.vendors.map((v) => v.id)).toEqual(['n']);
+    await loadVendors();
+    expect(vendors()?.map((v) => v.id)).toEqual(['n']);
   });
 
   it.each([
@@ -276,26 +316,20 @@ describe('saving a godam', () => {
       'waiting in the offline queue',
       new ApiResponse({ succeeded: false, queued: true, message: QUEUED_MESSAGE }),
       { outcome: 'queued', text: QUEUED_MESSAGE },
-      null,
     ],
     [
       'refused',
       { status: 409, message: 'A godam with this phone exists' },
       { outcome: 'failed', text: 'A godam with this phone exists' },
-      'A godam with this phone exists',
     ],
-    [
-      'refused without words',
-      { status: 500 },
-      { outcome: 'failed', text: 'Failed to create vendor' },
-      'Failed to create vendor',
-    ],
-  ])('tells a creation %s as such', async (_name, answer, told, error) => {
-    const api = new FakeRestClient();
-    const provider = new VendorProvider(new VendorService(api));
+    ['refused without words', { status: 500 }, { outcome: 'failed', text: 'Failed to create vendor' }],
+  ])('tells a creation %s as such', async (_name, answer, told) => {
+    const { api, writes, cache, loadVendors } = suppliersOver(new FakeRestClient());
+    api.answers.set('GET /api/finance/vendors', { status: 200, data: [] });
+    await loadVendors();
     api.answers.set('POST /api/finance/vendors', answer);
-    expect(await provider.createVendor(opened, new WriteIntent())).toEqual(told);
-    // A queued godam is not a failure: no error is left for the list to show.
-    expect(provider.error).toBe(error);
+    expect(await writes.createVendor(opened, new WriteIntent())).toEqual(told);
+    // Nothing the server did not confirm marks the list stale: it is not read again for it.
+    expect(cache.getQueryState(vendorKeys.list(false))?.isInvalidated).toBe(false);
   });
 });

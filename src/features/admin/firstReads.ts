@@ -1,7 +1,7 @@
 import type { FirstReads } from '@/core/registry/firstReads';
-import { userManagementProvider } from './providers/adminProviders';
+import { startStaffFirstReads } from './queries/staffQueries';
 
-/** The staff's first page and counts, side by side: the staff screen takes both answers when it mounts. */
+/** The staff's first page and counts, side by side: the staff screen reads both under the same keys. */
 export const firstReads: FirstReads = (core) => {
-  core.feature(userManagementProvider).startFirstReads();
+  startStaffFirstReads(core.apiService, core.queryClient);
 };

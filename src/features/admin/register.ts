@@ -13,7 +13,6 @@ const shopForm = () => import('./screens/ShopFormScreen').then((m) => ({ Compone
 
 export const adminFeature: FeatureRegistration = {
   name: 'admin',
-  providers: ['UserManagementProvider'],
   routes: [
     {
       path: '/staff',

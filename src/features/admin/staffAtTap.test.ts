@@ -1,7 +1,10 @@
 import { figureOf } from '@/core/query/loadState';
+import { loadStateIn } from '@/test/queryClient';
 import { firstReadsOf } from '@/core/registry/firstReads';
 import { adminFeature } from '@/features/admin/register';
-import { userManagementProvider } from '@/features/admin/providers/adminProviders';
+import type { UserListResponse } from '@/features/admin/models/UserItem';
+import type { UserStats } from '@/features/admin/services/UserManagementService';
+import { staffPageQuery, staffService, staffStatsQuery } from '@/features/admin/queries/staffQueries';
 import { FakeRestClient, type FakeAnswer } from '@/test/FakeRestClient';
 import { tap, tapCore } from '@/test/tapCore';
 
@@ -18,31 +21,42 @@ async function tapStaff(firstPage: FakeAnswer = listed) {
   const api = new FakeRestClient();
   api.answers.set(FIRST_PAGE, firstPage);
   api.answers.set(COUNTED, listed);
-  const { core } = tapCore(api, { made: [userManagementProvider] });
+  const { core, cache } = tapCore(api);
   const route = adminFeature.routes?.find((one) => one.path === '/staff');
   const load = firstReadsOf(route?.handle);
   if (!load) throw new Error('the staff list names no first reads');
   tap((await load()).firstReads, core, '/staff');
   const sent = () => api.requests.map((request) => `${request.method} ${request.path}`);
-  return { api, provider: core.feature(userManagementProvider), sent };
+  // The screen's own reads, by the options it reads them with.
+  const service = staffService(core.apiService, cache);
+  const pageRead = staffPageQuery(service, 1);
+  const statsRead = staffStatsQuery(service);
+  const screen = {
+    loadUsers: () => cache.fetchQuery(pageRead),
+    loadStats: () => cache.fetchQuery(statsRead),
+    refreshUsers: () => cache.refetchQueries({ queryKey: pageRead.queryKey }),
+    usersState: () => loadStateIn<UserListResponse>(cache, pageRead.queryKey),
+    statsState: () => loadStateIn<UserStats>(cache, statsRead.queryKey),
+  };
+  return { api, screen, sent };
 }
 
 describe('the staff list tapped', () => {
   it('sends its first page and its counts at once, which the list takes without asking again', async () => {
-    const { provider, sent } = await tapStaff();
+    const { screen, sent } = await tapStaff();
     expect(sent()).toEqual([FIRST_PAGE, COUNTED]);
-    await Promise.all([provider.loadUsers(), provider.loadStats()]);
-    expect(provider.filteredUsers.map((user) => user.id)).toEqual(['1', '2']);
-    expect(figureOf(provider.statsState, (stats) => String(stats.inactive))).toBe('1');
+    const [page] = await Promise.all([screen.loadUsers(), screen.loadStats()]);
+    expect(page.users.map((user) => user.id)).toEqual(['1', '2']);
+    expect(figureOf(screen.statsState(), (stats) => String(stats.inactive))).toBe('1');
     expect(sent()).toEqual([FIRST_PAGE, COUNTED]);
     // The next load is the user's own: it asks the server.
-    await provider.refreshUsers();
+    await screen.refreshUsers();
     expect(sent()).toEqual([FIRST_PAGE, COUNTED, FIRST_PAGE]);
   });
 
   it('leaves a refused first page a failure for the list to show with Retry, never an empty staff', async () => {
-    const { provider } = await tapStaff({ status: 503, message: 'Service unavailable' });
-    await provider.loadUsers();
-    expect(provider.usersState.status).toBe('failed');
+    const { screen } = await tapStaff({ status: 503, message: 'Service unavailable' });
+    await screen.loadUsers().catch(() => undefined);
+    expect(screen.usersState().status).toBe('failed');
   });
 });

@@ -10,7 +10,6 @@ import { CoreProvidersContext } from '@/core/providers/CoreProviders';
 import { firstReadsOf } from '@/core/registry/firstReads';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { SessionContext, type SessionState, type SignedInUser } from '@/core/session/SessionState';
-import { vendorProvider } from '@/core/vendors/vendorProviderKey';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { screenOfRoute, tap, tapCore } from '@/test/tapCore';
 import { rememberPeriod } from './expenses/expensePeriods';
@@ -137,10 +136,10 @@ afterEach(() => {
   unmount = undefined;
 });
 
-/** A core signed in as `role`, with the godams' provider made as the app makes it. */
+/** A core signed in as `role`. */
 function signedIn(api: FakeRestClient, role: string) {
   const session = new FixedSession(userOf(role));
-  return { session, ...tapCore(api, { made: [vendorProvider], parts: { session } }) };
+  return { session, ...tapCore(api, { parts: { session } }) };
 }
 
 /** Taps `path` as `role`, then opens its screen on the same core, as the router does once the code is in. */

@@ -144,6 +144,6 @@ const routes: RouteObject[] = [
 
 export const financeFeature: FeatureRegistration = {
   name: 'finance',
-  providers: ['VendorProvider', 'FinanceMatrixNotifier'],
+  providers: ['FinanceMatrixNotifier'],
   routes,
 };

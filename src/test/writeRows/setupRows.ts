@@ -1,9 +1,10 @@
+import { QueryClient } from '@tanstack/react-query';
 import { DEMO_PHONES, tenantState } from '../../../dev-backend/core/tenant.ts';
 import { UserManagementService } from '@/features/admin/services/UserManagementService';
 import { ShopService } from '@/core/services/ShopService';
 import { randomUuid } from '@/core/utils/uuid';
 import { VendorService } from '@/core/vendors/VendorService';
-import { VendorProvider } from '@/core/vendors/VendorProvider';
+import { VendorWrites } from '@/core/vendors/queries/vendorWrites';
 import { WriteIntent } from '@/core/network/WriteIntent';
 import { BankService } from '@/core/bank/BankService';
 import { vendorState } from '../../../dev-backend/areas/finance/vendorState.ts';
@@ -93,7 +94,7 @@ export const SETUP_ROWS: WriteRow[] = [
     retriesItself: true,
     open: (a) => {
       // The supplier's add-account dialog keeps one intent for the account it adds.
-      const suppliers = new VendorProvider(new VendorService(a.api));
+      const suppliers = new VendorWrites(new VendorService(a.api), new QueryClient());
       const intent = new WriteIntent();
       return () =>
         suppliers.addBankAccount(

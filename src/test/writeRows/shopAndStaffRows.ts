@@ -8,7 +8,8 @@ import type { Shop } from '@/core/models/Shop';
 import { ShopProvider } from '@/core/services/ShopProvider';
 import { ShopService } from '@/core/services/ShopService';
 import { WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
-import { UserManagementProvider } from '@/features/admin/providers/UserManagementProvider';
+import { QueryClient } from '@tanstack/react-query';
+import { StaffWrites } from '@/features/admin/queries/staffWrites';
 import { UserManagementService } from '@/features/admin/services/UserManagementService';
 import { row, type SignedInApp, type WriteRow } from '@/test/writeTable';
 
@@ -75,8 +76,8 @@ function shopSaved(
   });
 }
 
-/** The staff screen's provider, as the admin opens it. */
-const staffOf = (a: SignedInApp) => new UserManagementProvider(new UserManagementService(a.api));
+/** The staff screen's changes, as the admin opens it. */
+const staffOf = (a: SignedInApp) => new StaffWrites(new UserManagementService(a.api), new QueryClient());
 
 /** The changes an admin makes to the business's shops and staff after setting them up. */
 export const SHOP_AND_STAFF_ROWS: WriteRow[] = [

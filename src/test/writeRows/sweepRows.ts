@@ -22,7 +22,7 @@ import type { UpdateBankAccountRequest } from '@/core/bank/bankRequests';
 import { WriteIntent } from '@/core/network/WriteIntent';
 import { BrandAliasService } from '@/core/sales/BrandAliasService';
 import { ShopService } from '@/core/services/ShopService';
-import { VendorProvider } from '@/core/vendors/VendorProvider';
+import { VendorWrites } from '@/core/vendors/queries/vendorWrites';
 import { VendorService } from '@/core/vendors/VendorService';
 import { PhysicalAuditService } from '@/features/audits/services/PhysicalAuditService';
 import { TheftDetectionService } from '@/features/audits/services/TheftDetectionService';
@@ -410,7 +410,7 @@ export const SWEEP_ROWS: WriteRow[] = [
     queues: true,
     retriesItself: true,
     open: (a) => {
-      const vendors = new VendorProvider(new VendorService(a.api));
+      const vendors = new VendorWrites(new VendorService(a.api), new QueryClient());
       // The supplier's form keeps one intent while it is open.
       const intent = new WriteIntent();
       return () => vendors.updateVendor('vd-1', { name: RENAMED_GODAM, isActive: true }, intent);

@@ -11,12 +11,12 @@ import People from '@mui/icons-material/People';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
-import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useScannerContext } from '@/core/capture/useScannerContext';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { formatWholeRupees } from '@/core/money/formatMoney';
-import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
+import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { CollapsibleSummary } from '@/core/widgets/CollapsibleSummary';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
@@ -25,14 +25,15 @@ import { SummaryStat } from '@/core/widgets/SummaryStat';
 import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
-import { figureOf } from '@/core/query/loadState';
+import { figureOf, stateOfQuery } from '@/core/query/loadState';
 import { staffRights } from '@/features/admin/controllers/staffPermissions';
 import { displayName, type UserItem } from '@/features/admin/models/UserItem';
-import { userManagementProvider } from '@/features/admin/providers/adminProviders';
+import { filterStaff } from '@/features/admin/controllers/staffFilter';
+import { useStaffPage, useStaffStats, useStaffWrites } from '@/features/admin/queries/staffQueries';
 import { CashBalanceService } from '@/features/admin/services/CashBalanceService';
 import { AddUserSheet } from '@/features/admin/widgets/AddUserSheet';
 import { EditUserSheet } from '@/features/admin/widgets/EditUserSheet';
-import { errorText, notify, tellStaffChange } from '@/features/admin/widgets/notify';
+import { notify, tellStaffChange } from '@/features/admin/widgets/notify';
 import { onOutcome, WriteIntent } from '@/core/network/WriteIntent';
 import { useWrite } from '@/core/network/useWrite';
 import { SetBalanceSheet } from '@/features/admin/widgets/SetBalanceSheet';
@@ -57,64 +58,56 @@ type Sheet =
   | { readonly kind: 'add' }
   | { readonly kind: 'edit' | 'details' | 'delete' | 'balance'; readonly user: UserItem };
 
-class TimedOut extends Error {}
-
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new TimedOut()), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
-
 /** The business's staff: search, role filter, counts, and the dialogs that add, change and remove accounts. */
 export function UserManagementScreen() {
   const core = useCoreProviders();
-  const provider = useListenable(useFeatureProvider(userManagementProvider));
+  // The list opens on its first page; the counts are read beside it, not after it.
+  const pageQuery = useStaffPage(1);
+  const statsQuery = useStaffStats();
+  const writes = useStaffWrites();
   const permissions = useListenable(core.permissionProvider);
   const navigate = useNavigate();
   const mounted = useMounted();
   const { context: scanner, view: scannerView } = useScannerContext();
   const [search, setSearch] = useState('');
+  const [searchQuery, setSearchQuery] = useState('');
+  const [roleFilter, setRoleFilter] = useState('all');
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const listRef = useRef<HTMLDivElement | null>(null);
-  const pull = usePullToRefresh(() => void provider.refreshUsers(), listRef);
+  const refreshUsers = () => void pageQuery.refetch();
+  const pull = usePullToRefresh(refreshUsers, listRef);
 
-  const loadInitialData = async () => {
-    // The counts do not wait for the list: both leave now (or were started at the tap, and are joined).
-    const stats = provider.loadStats();
-    try {
-      await withTimeout(provider.loadUsers(), LOAD_TIMEOUT_MS);
-    } catch (error) {
-      if (!mounted.current) return;
-      if (error instanceof TimedOut)
-        notify('error', 'Request timed out. Please check your connection.', 5000);
-      else notify('error', `Failed to load users: ${errorText(error)}`, 5000);
-      return;
-    }
-    try {
-      await withTimeout(stats, LOAD_TIMEOUT_MS);
-    } catch {
-      AppLogger.debug(TAG, 'Statistics load timed out');
-    }
+  /** A retry of the list asks for the counts again too: both leave now, side by side. */
+  const loadInitialData = () => {
+    void statsQuery.refetch();
+    void pageQuery.refetch();
   };
 
+  // A first page that has not come within the time is told; its read goes on, and shows when it comes.
+  const waitingForUsers = pageQuery.data === undefined && pageQuery.fetchStatus === 'fetching';
   useEffect(() => {
-    void loadInitialData();
-    return () => {
+    if (!waitingForUsers) return undefined;
+    const timer = setTimeout(
+      () => notify('error', 'Request timed out. Please check your connection.', 5000),
+      LOAD_TIMEOUT_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [waitingForUsers]);
+
+  useEffect(
+    () => () => {
       clearTimeout(debounce.current);
       AppLogger.debug(TAG, 'Screen disposed - resources cleaned up');
-    };
-    // The first load runs once per visit; the provider keeps its list between visits.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+    [],
+  );
 
   const onSearch = (text: string) => {
     setSearch(text);
     clearTimeout(debounce.current);
     debounce.current = setTimeout(() => {
-      if (mounted.current) provider.setSearchQuery(text);
+      if (mounted.current) setSearchQuery(text);
     }, SEARCH_DEBOUNCE_MS);
   };
 
@@ -122,14 +115,14 @@ export function UserManagementScreen() {
   const [rowIntent] = useState(() => new WriteIntent());
 
   const toggleStatus = async (user: UserItem) => {
-    const result = await provider.toggleUserStatus(user.id, user.isActive, rowIntent);
+    const result = await writes.toggleUserStatus(user.id, user.isActive, rowIntent);
     if (!mounted.current) return;
     tellStaffChange(result, 'Failed to update user status');
   };
 
   const deleteUser = async (user: UserItem) => {
     setSheet(null);
-    const result = await provider.deleteUser(user.id, rowIntent);
+    const result = await writes.deleteUser(user.id, rowIntent);
     if (!mounted.current) return;
     tellStaffChange(result, 'Failed to delete user');
   };
@@ -171,14 +164,18 @@ export function UserManagementScreen() {
     else setSheet({ kind: action, user });
   };
 
-  const statsState = provider.statsState;
+  const statsState = stateOfQuery(statsQuery);
   const stat = (key: 'total' | 'active' | 'inactive') =>
     figureOf(statsState, (stats) => String(stats[key] ?? 0));
-  const usersState = provider.usersState;
+  const usersState = stateOfQuery(pageQuery);
+  const filteredUsers = useMemo(
+    () => filterStaff(pageQuery.data?.users ?? [], searchQuery, roleFilter),
+    [pageQuery.data, searchQuery, roleFilter],
+  );
   // The rows are drawn apart from the notice that brought them, in slices between which the page stays
   // responsive, not in one block with the notice; the list shows its spinner until the first rows are drawn.
-  const users = useDeferredValue(provider.filteredUsers);
-  const drawing = users.length === 0 && provider.filteredUsers.length > 0;
+  const users = useDeferredValue(filteredUsers);
+  const drawing = users.length === 0 && filteredUsers.length > 0;
   const closeSheet = () => setSheet(null);
 
   return (
@@ -187,7 +184,7 @@ export function UserManagementScreen() {
         title="User Management"
         onBack={() => void navigate(-1)}
         actions={
-          <IconButton aria-label="Refresh" color="inherit" onClick={() => void provider.refreshUsers()}>
+          <IconButton aria-label="Refresh" color="inherit" onClick={refreshUsers}>
             <Refresh />
           </IconButton>
         }
@@ -217,10 +214,10 @@ export function UserManagementScreen() {
             key={value}
             label={label}
             data-filter-chip
-            aria-pressed={provider.roleFilter === value}
-            color={provider.roleFilter === value ? 'primary' : 'default'}
-            variant={provider.roleFilter === value ? 'filled' : 'outlined'}
-            onClick={() => provider.setRoleFilter(value)}
+            aria-pressed={roleFilter === value}
+            color={roleFilter === value ? 'primary' : 'default'}
+            variant={roleFilter === value ? 'filled' : 'outlined'}
+            onClick={() => setRoleFilter(value)}
           />
         ))}
       </Box>
@@ -255,7 +252,7 @@ export function UserManagementScreen() {
             compact
             what="the user statistics"
             failure={statsState}
-            onRetry={() => void provider.loadStats()}
+            onRetry={() => void statsQuery.refetch()}
           />
         </Box>
       )}
@@ -268,7 +265,7 @@ export function UserManagementScreen() {
             items={users}
             itemKey={(user) => user.id}
             estimatedRowHeight={104}
-            loading={provider.isLoading || drawing}
+            loading={pageQuery.isPending || drawing}
             paddingEnd={88}
             aria-label="Users"
             empty={
@@ -303,7 +300,7 @@ export function UserManagementScreen() {
       {sheet?.kind === 'add' && (
         <AddUserSheet
           api={core.apiService}
-          provider={provider}
+          writes={writes}
           permissions={permissions}
           scanner={scanner}
           onClose={closeSheet}
@@ -313,7 +310,7 @@ export function UserManagementScreen() {
         <EditUserSheet
           user={sheet.user}
           api={core.apiService}
-          provider={provider}
+          writes={writes}
           permissions={permissions}
           scanner={scanner}
           onClose={closeSheet}

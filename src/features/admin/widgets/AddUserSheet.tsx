@@ -15,7 +15,7 @@ import {
   newUserRequest,
 } from '@/features/admin/controllers/staffForm';
 import { withTransfer, type CreateUserRequest } from '@/features/admin/models/userRequests';
-import type { UserManagementProvider } from '@/features/admin/providers/UserManagementProvider';
+import type { StaffWrites } from '@/features/admin/queries/staffWrites';
 import { AdminUploadService, storedPictureAddress } from '@/features/admin/services/AdminUploadService';
 import { errorText, notify } from './notify';
 import { onOutcome } from '@/core/network/WriteIntent';
@@ -26,14 +26,14 @@ import { StaffFormFields, StaffPhoneTransfer, useStaffForm } from './useStaffFor
 
 export interface AddUserSheetProps {
   api: RestClient;
-  provider: UserManagementProvider;
+  writes: StaffWrites;
   permissions: PermissionProvider;
   scanner: ScannerContext;
   onClose: () => void;
 }
 
 /** A new staff account: phone (its sign-in), names, optional e-mail, an assignable role and, for a salesman, a shop. */
-export function AddUserSheet({ api, provider, permissions, scanner, onClose }: AddUserSheetProps) {
+export function AddUserSheet({ api, writes, permissions, scanner, onClose }: AddUserSheetProps) {
   useListenable(permissions);
   const form = useStaffForm<CreateUserRequest>({
     phone: '',
@@ -89,7 +89,7 @@ export function AddUserSheet({ api, provider, permissions, scanner, onClose }: A
           onClose();
           notify(kind, text);
         };
-        onOutcome(await provider.createUser(request), {
+        onOutcome(await writes.createUser(request), {
           done: ({ text }) => leave('success', text),
           queued: ({ text }) => leave('info', text),
           failed: ({ text }) => notify('error', text || 'Failed to create user', null, 'OK'),
@@ -142,8 +142,8 @@ export function AddUserSheet({ api, provider, permissions, scanner, onClose }: A
       />
       <StaffPhoneTransfer
         form={form}
-        provider={provider}
-        save={(request, code, sessionId) => provider.createUser(withTransfer(request, code, sessionId))}
+        writes={writes}
+        save={(request, code, sessionId) => writes.createUser(withTransfer(request, code, sessionId))}
         failedText="Failed to create user"
         doneText="User created successfully (phone transferred)"
         onDone={onClose}

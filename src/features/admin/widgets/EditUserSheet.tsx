@@ -27,7 +27,7 @@ import {
 import { roleColor } from '@/features/admin/controllers/staffPermissions';
 import { createdDate, initials, type UserItem } from '@/features/admin/models/UserItem';
 import type { UpdateUserRequest } from '@/features/admin/models/userRequests';
-import type { UserManagementProvider } from '@/features/admin/providers/UserManagementProvider';
+import type { StaffWrites } from '@/features/admin/queries/staffWrites';
 import { AdminUploadService, storedPictureAddress } from '@/features/admin/services/AdminUploadService';
 import { errorText, notify } from './notify';
 import { onOutcome, WriteIntent } from '@/core/network/WriteIntent';
@@ -40,14 +40,14 @@ import { statusTint } from '@/core/theme/statusTint';
 export interface EditUserSheetProps {
   user: UserItem;
   api: RestClient;
-  provider: UserManagementProvider;
+  writes: StaffWrites;
   permissions: PermissionProvider;
   scanner: ScannerContext;
   onClose: () => void;
 }
 
 /** Changes one staff account; a new phone number moves only with the one-time code sent to it. */
-export function EditUserSheet({ user, api, provider, permissions, scanner, onClose }: EditUserSheetProps) {
+export function EditUserSheet({ user, api, writes, permissions, scanner, onClose }: EditUserSheetProps) {
   useListenable(permissions);
   const [opening] = useState(() => splitStoredPhone(user.phone));
   // The sheet's intent: a save whose answer was lost is sent again under its key, by itself or at a press again.
@@ -119,7 +119,7 @@ export function EditUserSheet({ user, api, provider, permissions, scanner, onClo
           onClose();
           notify(kind, text);
         };
-        onOutcome(await provider.updateUser(user.id, request, undefined, intent), {
+        onOutcome(await writes.updateUser(user.id, request, undefined, intent), {
           done: ({ text }) => leave('success', text),
           queued: ({ text }) => leave('info', text),
           failed: ({ text }) => notify('error', text || 'Failed to update user', 5000),
@@ -246,9 +246,9 @@ export function EditUserSheet({ user, api, provider, permissions, scanner, onClo
       </Box>
       <StaffPhoneTransfer
         form={form}
-        provider={provider}
+        writes={writes}
         save={(request, code, sessionId) =>
-          provider.updateUser(
+          writes.updateUser(
             user.id,
             { ...request, transferOtp: code, transferSessionId: sessionId },
             'User updated successfully',

@@ -4,7 +4,7 @@ import type { RestClient } from '@/core/network/RestClient';
 import type { PermissionProvider } from '@/core/permissions/PermissionProvider';
 import type { StaffFormValues, StaffProblems } from '@/features/admin/controllers/staffForm';
 import { PhoneConflictException } from '@/features/admin/models/PhoneConflictException';
-import type { UserManagementProvider } from '@/features/admin/providers/UserManagementProvider';
+import type { StaffWrites } from '@/features/admin/queries/staffWrites';
 import { UserManagementService } from '@/features/admin/services/UserManagementService';
 import { PhoneValidator } from '@/core/phone/PhoneValidator';
 import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
@@ -227,14 +227,14 @@ export function StaffFormFields<R>({
 /** The one-time code that moves a phone number held by another account; `save` sends the request with it. */
 export function StaffPhoneTransfer<R>({
   form,
-  provider,
+  writes,
   save,
   failedText,
   doneText,
   onDone,
 }: {
   form: StaffForm<R>;
-  provider: UserManagementProvider;
+  writes: StaffWrites;
   save: (request: R, code: string, sessionId: string) => Promise<WriteResult<unknown>>;
   failedText: string;
   doneText: string;
@@ -246,7 +246,7 @@ export function StaffPhoneTransfer<R>({
     <PhoneTransferDialog
       conflict={transfer.conflict}
       onCancel={() => setTransfer(null)}
-      sendCode={(intent) => provider.sendPhoneTransferOTP(transfer.conflict.phone, intent)}
+      sendCode={(intent) => writes.sendPhoneTransferOTP(transfer.conflict.phone, intent)}
       verify={async (code, sessionId) => {
         const leave = (kind: 'success' | 'info', text: string): TransferOutcome => {
           setTransfer(null);

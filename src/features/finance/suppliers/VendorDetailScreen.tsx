@@ -1,3 +1,4 @@
+import type { UseQueryResult } from '@tanstack/react-query';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import Business from '@mui/icons-material/Business';
@@ -22,11 +23,10 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { formatRupees } from '@/core/money/formatMoney';
-import { useFeatureProvider } from '@/core/providers/CoreProviders';
-import { useListenable } from '@/core/providers/useListenable';
+import { plainReason } from '@/core/query/loadState';
 import { PullToRefresh } from '@/core/sdui/widgets/PullToRefresh';
 import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { DateTimeHelper } from '@/core/utils/DateTimeHelper';
@@ -36,9 +36,10 @@ import {
   maskedVendorAccountNumber,
   type Vendor,
 } from '@/core/vendors/Vendor';
-import { vendorProvider } from '@/core/vendors/vendorProviderKey';
+import { useVendor, useVendorTransactions } from '@/core/vendors/queries/vendorQueries';
 import {
   hasReceipt,
+  isPayment,
   isPurchase,
   typeDisplay,
   type VendorTransaction,
@@ -75,23 +76,24 @@ export function VendorDetailScreen() {
   const id = useParams().id ?? '';
   const navigate = useNavigate();
   const leave = useLeave('/vendors');
-  const provider = useListenable(useFeatureProvider(vendorProvider));
+  // The godam and its transactions are read side by side, as its tap sent them.
+  const detail = useVendor(id);
+  const transactions = useVendorTransactions(id);
   const [dialog, setDialog] = useState<'payment' | 'bank' | null>(null);
   const [opened, setOpened] = useState<VendorTransaction | null>(null);
-
-  useEffect(() => {
-    void provider.selectVendor(id);
-  }, [provider, id]);
 
   // The godam comes with the page's second frame: its answer is mostly in by the time the screen's code is, and
   // the page drawn with all of it at once held the tap for over 100 ms.
   const bodyDrawn = useAfterPaint();
-  const vendor = provider.selectedId === id ? provider.selectedVendor : null;
+  const vendor = detail.data ?? null;
+  const refresh = async () => {
+    await Promise.all([detail.refetch(), transactions.refetch()]);
+  };
   let body: ReactNode;
   if (!bodyDrawn) body = <LoadingBlocks />;
   else if (vendor) {
     body = (
-      <PullToRefresh onRefresh={() => provider.selectVendor(id)}>
+      <PullToRefresh onRefresh={refresh}>
         <Box sx={{ p: 1.5, pb: 6, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <HeaderCard vendor={vendor} />
           <FinancialSummary vendor={vendor} />
@@ -109,18 +111,18 @@ export function VendorDetailScreen() {
             </Box>
           </Paper>
           {vendor.bankAccounts.length > 0 && <BankAccounts vendor={vendor} />}
-          <History onOpen={setOpened} />
+          <History transactions={transactions} onOpen={setOpened} />
         </Box>
       </PullToRefresh>
     );
-  } else if (provider.selectError !== null && provider.selectedId === id) {
+  } else if (detail.isError) {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <RetryWidget
           icon={<ErrorOutline />}
           message="Godam Not Found"
-          details={provider.selectError}
-          onRetry={() => void provider.selectVendor(id)}
+          details={plainReason(detail.error)}
+          onRetry={() => void refresh()}
         />
         <Button onClick={leave}>Go Back</Button>
       </Box>
@@ -322,25 +324,30 @@ function BankAccounts({ vendor }: { vendor: Vendor }) {
   );
 }
 
-function History({ onOpen }: { onOpen: (t: VendorTransaction) => void }) {
-  const provider = useListenable(useFeatureProvider(vendorProvider));
+function History({
+  transactions,
+  onOpen,
+}: {
+  transactions: UseQueryResult<VendorTransaction[]>;
+  onOpen: (t: VendorTransaction) => void;
+}) {
   const [tab, setTab] = useState(0);
-  const lists = [provider.transactions, provider.purchaseTransactions, provider.paymentTransactions];
+  const all = transactions.data ?? [];
+  const lists = [all, all.filter(isPurchase), all.filter(isPayment)];
   const shown = lists[tab] ?? [];
   let content: ReactNode;
-  if (provider.isLoadingTransactions) {
+  // A history that did not arrive says so, never "no transactions"; one being read again shows its skeleton.
+  if (transactions.isFetching) {
     content = [0, 1, 2, 3, 4, 5].map((i) => (
       <Skeleton key={i} variant="rounded" height={56} sx={{ mb: 1 }} />
     ));
-  } else if (provider.transactionsError !== null) {
+  } else if (transactions.isError) {
     content = (
       <RetryWidget
         icon={<ErrorOutline />}
         message="Error Loading Transactions"
-        details={provider.transactionsError}
-        onRetry={() => {
-          if (provider.selectedId) void provider.loadVendorTransactions(provider.selectedId);
-        }}
+        details={plainReason(transactions.error)}
+        onRetry={() => void transactions.refetch()}
       />
     );
   } else if (shown.length === 0) {

@@ -8,12 +8,11 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import { Controller } from 'react-hook-form';
-import { useFeatureProvider } from '@/core/providers/CoreProviders';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import { onOutcome, type WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
 import { useWrite } from '@/core/network/useWrite';
 import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
-import { vendorProvider } from '@/core/vendors/vendorProviderKey';
+import { useVendorWrites } from '@/core/vendors/queries/vendorQueries';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { PAYMENT_METHODS, readPlainAmount } from './vendorForms';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
@@ -23,10 +22,10 @@ import { useGuardedForm } from '@/shared/forms/useGuardedForm';
 
 /**
  * The send step of a godam dialog: one request at a time, the dialog open until the answer, then the success
- * message and close, or the provider's reason with the dialog kept for another try.
+ * message and close, or the backend's reason with the dialog kept for another try.
  */
 function useDialogSend(success: string, fallback: string, onClose: () => void) {
-  const provider = useFeatureProvider(vendorProvider);
+  const writes = useVendorWrites();
   const mounted = useMounted();
   const write = useWrite();
   /** `release` lets the dialog's form close unasked once its request is sent. */
@@ -51,7 +50,7 @@ function useDialogSend(success: string, fallback: string, onClose: () => void) {
       failed: ({ text }) => SnackbarHelper.showError(text || fallback),
     });
   };
-  return { provider, sending: write.busy, checking: write.checking, send };
+  return { writes, sending: write.busy, checking: write.checking, send };
 }
 
 /**
@@ -60,7 +59,7 @@ function useDialogSend(success: string, fallback: string, onClose: () => void) {
  * while any change to it makes it a new payment.
  */
 export function PaymentDialog({ vendorId, onClose }: { vendorId: string; onClose: () => void }) {
-  const { provider, sending, checking, send } = useDialogSend(
+  const { writes, sending, checking, send } = useDialogSend(
     'Payment recorded successfully',
     'Failed to record payment',
     onClose,
@@ -81,7 +80,7 @@ export function PaymentDialog({ vendorId, onClose }: { vendorId: string; onClose
     }
     const payment = { vendorId, amount: value, paymentMethod: method, reference, description };
     void send(async (intent) => {
-      const booked = await provider.recordPayment({
+      const booked = await writes.recordPayment({
         vendorId,
         amount: value,
         paymentMethod: method,
@@ -143,7 +142,7 @@ export function PaymentDialog({ vendorId, onClose }: { vendorId: string; onClose
 
 /** Adds a bank account to the godam of `vendorId`; open with a spinner until the backend has answered. */
 export function BankAccountDialog({ vendorId, onClose }: { vendorId: string; onClose: () => void }) {
-  const { provider, sending, checking, send } = useDialogSend(
+  const { writes, sending, checking, send } = useDialogSend(
     'Bank account added successfully',
     'Failed to add bank account',
     onClose,
@@ -161,7 +160,7 @@ export function BankAccountDialog({ vendorId, onClose }: { vendorId: string; onC
     }
     void send(
       (intent) =>
-        provider.addBankAccount(
+        writes.addBankAccount(
           vendorId,
           {
             bankName,

@@ -16,16 +16,15 @@ import Paper from '@mui/material/Paper';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useDeferredValue, useEffect, type ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { Controller } from 'react-hook-form';
 import { useParams } from 'react-router';
-import { useFeatureProvider } from '@/core/providers/CoreProviders';
-import { useListenable } from '@/core/providers/useListenable';
+import { plainReason } from '@/core/query/loadState';
 import { onOutcome } from '@/core/network/WriteIntent';
 import { useWrite } from '@/core/network/useWrite';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
 import type { Vendor } from '@/core/vendors/Vendor';
-import { vendorProvider } from '@/core/vendors/vendorProviderKey';
+import { useVendor, useVendorWrites } from '@/core/vendors/queries/vendorQueries';
 import { RetryWidget } from '@/core/widgets/RetryWidget';
 import { FormTextField } from '@/shared/forms/FormTextField';
 import { LeaveGuardDialog } from '@/shared/forms/LeaveGuardDialog';
@@ -49,25 +48,21 @@ export function VendorFormScreen() {
 }
 
 function EditVendor({ id }: { id: string }) {
-  const provider = useListenable(useFeatureProvider(vendorProvider));
-  const held = provider.selectedId === id ? provider.selectedVendor : null;
+  // The godam its page holds is edited as it is; opened by its address, the form reads it.
+  const detail = useVendor(id, { whileHeld: true });
+  const held = detail.data ?? null;
   // The form is drawn apart from the notice that brought its godam, in slices between which the page stays
   // responsive, not in one block with the notice; the spinner stays until it is drawn.
   const drawn = useDeferredValue(held);
-  useEffect(() => {
-    if (provider.selectedId !== id || provider.selectedVendor === null) void provider.selectVendor(id);
-    // Only the address decides which godam is edited.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id]);
   if (held && drawn === held) return <VendorForm key={held.id} vendor={held} />;
-  if (provider.selectError !== null && provider.selectedId === id) {
+  if (detail.isError && !held) {
     return (
       <CashPage title="Edit Vendor" backTo="/vendors">
         <RetryWidget
           icon={<ErrorOutline />}
           message="Godam Not Found"
-          details={provider.selectError}
-          onRetry={() => void provider.selectVendor(id)}
+          details={plainReason(detail.error)}
+          onRetry={() => void detail.refetch()}
         />
       </CashPage>
     );
@@ -77,7 +72,7 @@ function EditVendor({ id }: { id: string }) {
 
 function VendorForm({ vendor }: { vendor: Vendor | undefined }) {
   const editing = vendor !== undefined;
-  const provider = useFeatureProvider(vendorProvider);
+  const writes = useVendorWrites();
   const leave = useLeave('/vendors');
   const mounted = useMounted();
   // Held while the form is open: a press again, or the app's own resend after a lost answer, saves it once.
@@ -89,7 +84,7 @@ function VendorForm({ vendor }: { vendor: Vendor | undefined }) {
   const save = async (fields: VendorFields) => {
     const request = vendorRequest(fields, editing);
     const result = await write.run((intent) =>
-      vendor ? provider.updateVendor(vendor.id, request, intent) : provider.createVendor(request, intent),
+      vendor ? writes.updateVendor(vendor.id, request, intent) : writes.createVendor(request, intent),
     );
     if (!result || !mounted.current) return;
     onOutcome(result, {

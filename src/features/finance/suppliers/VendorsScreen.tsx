@@ -19,14 +19,13 @@ import Paper from '@mui/material/Paper';
 import Skeleton from '@mui/material/Skeleton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { formatRupees } from '@/core/money/formatMoney';
-import { useFeatureProvider } from '@/core/providers/CoreProviders';
-import { useListenable } from '@/core/providers/useListenable';
+import { plainReason } from '@/core/query/loadState';
 import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { hasHighOutstanding, matchesVendorSearch, type Vendor } from '@/core/vendors/Vendor';
-import { vendorProvider } from '@/core/vendors/vendorProviderKey';
+import { useVendors, vendorTotals } from '@/core/vendors/queries/vendorQueries';
 import { CollapsibleSummary } from '@/core/widgets/CollapsibleSummary';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { RetryWidget } from '@/core/widgets/RetryWidget';
@@ -39,29 +38,26 @@ import { FigureText } from '@/shared/widgets/FigureText';
 /** The business's godams: how many are active, what is payable to them, and one card each. */
 export function VendorsScreen() {
   const navigate = useNavigate();
-  const provider = useListenable(useFeatureProvider(vendorProvider));
   const [query, setQuery] = useState('');
   const [showInactive, setShowInactive] = useState(false);
-
-  // Every visit, and every return from a godam or the form, loads the list afresh.
-  useEffect(() => {
-    void provider.loadVendors({ includeInactive: showInactive });
-  }, [provider, showInactive]);
-  const reload = () => void provider.loadVendors({ includeInactive: showInactive });
+  // Every visit, and every return from a godam or the form, reads the list afresh.
+  const list = useVendors(showInactive);
+  const reload = () => void list.refetch();
 
   // The godams come with the page's second frame: drawn with the page, whose answer is mostly in by the time
   // its code is, their cards' style rules and the page's own were written in one task of well over 100 ms.
   const listDrawn = useAfterPaint();
-  const vendors = provider.vendors;
+  const vendors = list.data ?? [];
+  const { totalOutstanding, activeCount } = vendorTotals(vendors);
   const shown = vendors.filter((v) => matchesVendorSearch(v, query));
   let body: ReactNode;
-  if (!listDrawn || (provider.isLoading && vendors.length === 0)) body = <LoadingBlocks />;
-  else if (provider.error !== null && vendors.length === 0) {
+  if (!listDrawn || list.isPending) body = <LoadingBlocks />;
+  else if (list.isError && vendors.length === 0) {
     body = (
       <RetryWidget
         icon={<ErrorOutline />}
         message="Failed to Load Vendors"
-        details={provider.error}
+        details={plainReason(list.error)}
         onRetry={reload}
       />
     );
@@ -72,18 +68,18 @@ export function VendorsScreen() {
           id="vendors"
           summary={
             <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap' }}>
-              <SummaryStat label="Godams" value={String(provider.activeVendorCount)} />
-              <SummaryStat label="Payable" value={formatRupees(provider.totalOutstanding)} />
+              <SummaryStat label="Godams" value={String(activeCount)} />
+              <SummaryStat label="Payable" value={formatRupees(totalOutstanding)} />
             </Box>
           }
           details={
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-              <Figure icon={<Business />} label="Active Vendors" value={String(provider.activeVendorCount)} />
+              <Figure icon={<Business />} label="Active Vendors" value={String(activeCount)} />
               <Box sx={{ width: '1px', height: 40, bgcolor: 'divider' }} />
               <Figure
                 icon={<AccountBalanceWallet />}
                 label="Total Outstanding"
-                value={formatRupees(provider.totalOutstanding)}
+                value={formatRupees(totalOutstanding)}
               />
             </Box>
           }

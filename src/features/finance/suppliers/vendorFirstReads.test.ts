@@ -1,4 +1,5 @@
-import { vendorProvider } from '@/core/vendors/vendorProviderKey';
+import { vendorKeys } from '@/core/vendors/queries/vendorKeys';
+import { vendorQuery, vendorService } from '@/core/vendors/queries/vendorQueries';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { tap, tapCore } from '@/test/tapCore';
 import { editFirstReads } from './vendorFirstReads';
@@ -22,19 +23,27 @@ describe("a godam's edit page tapped", () => {
     { opened: 'by its address, no godam page seen', holding: undefined, sent: [VENDOR, HISTORY] },
     { opened: 'from the page of another godam', holding: 'vd-2', sent: [VENDOR, HISTORY] },
     { opened: "from the godam's own page, which holds it", holding: 'vd-1', sent: [] },
-  ])('$opened: sends at once what the page reads', async ({ holding, sent }) => {
+    {
+      opened: "from the godam's own page after a change it made there",
+      holding: 'vd-1',
+      changed: true,
+      sent: [VENDOR, HISTORY],
+    },
+  ])('$opened: sends at once what the page reads', async ({ holding, changed, sent }) => {
     const api = backend();
-    const { core } = tapCore(api, { made: [vendorProvider] });
-    if (holding) await core.feature(vendorProvider).selectVendor(holding);
+    const { core, cache } = tapCore(api);
+    // The godam page seen before holds its godam under the key the edit page reads it by.
+    const godamOf = (id: string) =>
+      cache.fetchQuery({ ...vendorQuery(vendorService(core.apiService, cache), id), staleTime: Infinity });
+    if (holding) await godamOf(holding);
+    // A payment or a bank account added there marks the godam held stale.
+    if (changed) await cache.invalidateQueries({ queryKey: vendorKeys.details() });
     const before = api.requests.length;
     tap(editFirstReads, core, '/vendors/vd-1/edit');
     const asked = () => api.requests.slice(before).map((r) => `${r.method} ${r.path}`);
     expect(asked()).toEqual(sent);
     // The page's own read takes those answers: nothing is asked for twice.
-    const provider = core.feature(vendorProvider);
-    if (provider.selectedId !== 'vd-1' || provider.selectedVendor === null)
-      await provider.selectVendor('vd-1');
-    expect(provider.selectedVendor?.name).toBe('Godam vd-1');
+    expect((await godamOf('vd-1')).name).toBe('Godam vd-1');
     expect(asked()).toEqual(sent);
   });
 });

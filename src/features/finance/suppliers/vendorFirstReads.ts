@@ -1,6 +1,6 @@
-import type { ProviderName } from '@/core/providers/ProviderKey';
 import { askAtTap, type AskedRead } from '@/core/query/firstRead';
 import type { FirstReads } from '@/core/registry/firstReads';
+import { vendorHeld } from '@/core/vendors/queries/vendorKeys';
 import { vendorReads } from '@/core/vendors/vendorReads';
 
 /**
@@ -19,11 +19,6 @@ export const firstReads: FirstReads = (core, at) => {
   ask(vendorReads.transactions(vendorId));
 };
 
-/** The godam pages' provider as the edit page's tap reads it, without its code: the godam it holds. */
-const godamHeld: ProviderName<{ readonly selectedId: string | null; readonly selectedVendor: unknown }> = {
-  name: 'VendorProvider',
-};
-
 /**
  * A godam's edit page, opened from the godam's own page, edits the godam that page holds, and reads nothing:
  * a GET sent then would wait untaken. Opened by its address, the page reads the godam and its transactions,
@@ -31,7 +26,6 @@ const godamHeld: ProviderName<{ readonly selectedId: string | null; readonly sel
  */
 export const editFirstReads: FirstReads = (core, at) => {
   const [, , id = ''] = at.pathname.split('/');
-  const held = core.madeFeature(godamHeld);
-  if (held?.selectedId === decodeURIComponent(id) && held.selectedVendor !== null) return;
+  if (vendorHeld(core.queryClient, decodeURIComponent(id))) return;
   firstReads(core, at);
 };

@@ -11,7 +11,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { onOutcome, WriteIntent } from '@/core/network/WriteIntent';
 import { CHECKING_MESSAGE, useWrite } from '@/core/network/useWrite';
 import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
@@ -20,14 +20,14 @@ import { formatDate } from '@/core/dates/formatDate';
 import { formatRupees, formatWholeRupees } from '@/core/money/formatMoney';
 import type { Stock } from '@/core/products/Stock';
 import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
-import { useListenable } from '@/core/providers/useListenable';
+import { isEmptyList, stateOfQuery } from '@/core/query/loadState';
 import { statusTint } from '@/core/theme/statusTint';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { OverlayHost } from '@/core/utils/OverlayHost';
 import { SnackbarHelper } from '@/core/utils/SnackbarHelper';
-import { vendorProvider } from '@/core/vendors/vendorProviderKey';
+import { useVendors } from '@/core/vendors/queries/vendorQueries';
 import { useMay } from '@/core/permissions/useMay';
-import { LoadFailurePanel } from '@/shared/widgets/LoadStateView';
+import { LoadStateView } from '@/shared/widgets/LoadStateView';
 import { AIFeedbackBottomSheet } from '@/core/widgets/AIFeedbackBottomSheet';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { cleanSizeSuffix } from '@/features/purchases/controllers/productNames';
@@ -60,7 +60,8 @@ export function SummaryStep({
   onSubmitted: () => void;
 }) {
   const core = useCoreProviders();
-  const vendors = useListenable(useFeatureProvider(vendorProvider));
+  // Read afresh each time the step opens: a godam added a moment ago is in the list.
+  const vendors = useVendors();
   const mayAddVendor = useMay('vendors.manage');
   const purchases = useFeatureProvider(stockPurchaseProvider);
   const navigate = useNavigate();
@@ -85,10 +86,6 @@ export function SummaryStep({
   const passPicker = usePhotoPicker(gatePass, setGatePass, 'PurchaseSummary', 'gate-pass');
   const totals = purchaseTotals(lines);
   const bottles = lines.reduce((sum, line) => sum + line.quantity, 0);
-
-  useEffect(() => {
-    void vendors.loadVendors();
-  }, [vendors]);
 
   const submit = async () => {
     if (status !== null) return;
@@ -292,32 +289,32 @@ export function SummaryStep({
         <Typography component="h2" sx={{ p: 2, fontWeight: 800 }}>
           Select Vendor
         </Typography>
-        {vendors.vendors.length === 0 && vendors.error !== null ? (
-          <LoadFailurePanel
-            what="vendors"
-            failure={{ status: 'failed', reason: vendors.error, statusCode: vendors.listFailureStatus }}
-            onRetry={() => void vendors.loadVendors({ forceRefresh: true })}
-            compact
-          />
-        ) : vendors.vendors.length === 0 ? (
-          <Typography sx={{ p: 2 }}>No vendors found</Typography>
-        ) : (
-          <List component="div" sx={{ maxHeight: '60dvh', overflowY: 'auto' }}>
-            {vendors.vendors.map((v) => (
-              <ListItemButton
-                key={v.id}
-                selected={vendor?.id === v.id}
-                onClick={() => {
-                  setVendor({ id: v.id, name: v.name });
-                  setPickingVendor(false);
-                }}
-              >
-                {v.name}
-              </ListItemButton>
-            ))}
-          </List>
-        )}
-        {vendors.vendors.length === 0 && vendors.error === null && mayAddVendor && (
+        {/* None is "no vendors" only once the list came; one still on its way is not an empty list. */}
+        <LoadStateView
+          state={stateOfQuery(vendors, isEmptyList)}
+          what="vendors"
+          onRetry={() => void vendors.refetch()}
+          compact
+          empty={<Typography sx={{ p: 2 }}>No vendors found</Typography>}
+        >
+          {(list) => (
+            <List component="div" sx={{ maxHeight: '60dvh', overflowY: 'auto' }}>
+              {list.map((v) => (
+                <ListItemButton
+                  key={v.id}
+                  selected={vendor?.id === v.id}
+                  onClick={() => {
+                    setVendor({ id: v.id, name: v.name });
+                    setPickingVendor(false);
+                  }}
+                >
+                  {v.name}
+                </ListItemButton>
+              ))}
+            </List>
+          )}
+        </LoadStateView>
+        {vendors.data?.length === 0 && mayAddVendor && (
           <Button sx={{ m: 2 }} data-ability="vendors.manage" onClick={() => void navigate('/vendors/new')}>
             Add vendor
           </Button>
