@@ -27,6 +27,7 @@ function opened(shopId: string | null, refused: readonly string[] = []) {
   const overview = new ReportsOverviewController(
     takingTapAsks(api, () => cache),
     () => core.shopSelectionProvider.selectedShop?.id,
+    () => cache,
   );
   return { api, sent, overview };
 }
