@@ -1,10 +1,10 @@
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
-import { formatCount } from '@/core/utils/counts';
 import type { CachedRead } from '@/core/query/cachedRead';
 import { dataOf, LoadFailure } from '@/core/query/loadState';
 import { ProductService } from '@/core/products/ProductService';
 import { ProductWithStock } from '@/core/products/ProductWithStock';
+import { readShopProducts, WHOLE_CATALOGUE_LIMIT } from '@/core/products/shopProducts';
 import { ReportsApi } from '@/features/reports/api';
 import type { MonthlyRegisterReport } from '@/features/reports/models/MonthlyRegisterReport';
 import {
@@ -17,7 +17,7 @@ import {
 } from '@/features/reports/models/overviewFigures';
 import type { PurchaCategoryFilter, PurchaReport } from '@/features/reports/models/PurchaReport';
 import { wireMonth } from '@/features/reports/monthlyRegisterAtTap';
-import { OVERVIEW_PRODUCTS_LIMIT, overviewReads } from './overviewReads';
+import { overviewReads } from './overviewReads';
 import { reportKeys } from './reportKeys';
 import { formatDate } from '@/core/dates/formatDate';
 
@@ -91,25 +91,18 @@ export function overviewTrendRead(rest: RestClient, shopId: string | undefined):
 }
 
 /**
- * The shop's stock in figures, from its products (one page) and their stock rows. The page holds the shop's
- * every product or the read fails: figures of part of the shop would be drawn as the whole shop's.
+ * The shop's stock in figures, from its whole catalogue (every page) and its stock rows. Either failing, or pages
+ * that leave products unread, fails the figures: figures of part of the shop would be drawn as the whole shop's.
  */
 export function overviewStockRead(rest: RestClient, shopId: string): CachedRead<StockFigures> {
   const products = new ProductService(rest);
   return {
     key: reportKeys.overviewStock(shopId),
     read: async () => {
-      const [page, stock] = await Promise.all([
-        dataOf(products.getProducts(OVERVIEW_PRODUCTS_LIMIT, undefined, shopId), ANALYTICS_FAILED),
-        dataOf(products.getStock(shopId), ANALYTICS_FAILED),
-      ]);
-      if (page.total > page.products.length) {
-        throw new LoadFailure(
-          `Only ${formatCount(page.products.length)} of the shop's ${formatCount(page.total)} products could be read`,
-        );
-      }
-      const rows = new Map(stock.map((row) => [row.productId, row]));
-      return stockFigures(ProductWithStock.combineList(page.products, rows));
+      const shop = await readShopProducts(products, shopId, WHOLE_CATALOGUE_LIMIT);
+      if (shop.status === 'failed') throw new LoadFailure(shop.reason, shop.statusCode);
+      if (shop.status !== 'loaded') throw new LoadFailure(ANALYTICS_FAILED);
+      return stockFigures(ProductWithStock.combineList(shop.data.products, shop.data.stock));
     },
   };
 }
