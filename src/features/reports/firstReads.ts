@@ -1,4 +1,4 @@
-import { startCachedRead } from '@/core/query/cachedRead';
+import { startCachedRead } from '@/core/query/firstRead';
 import { takingTapAsks } from '@/core/query/firstRead';
 import type { FirstReads } from '@/core/registry/firstReads';
 import { OPENING_FILTER } from '@/features/reports/controllers/PurchaReportProvider';

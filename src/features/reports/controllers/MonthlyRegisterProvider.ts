@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { RestClient } from '@/core/network/RestClient';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
-import { cachedState, loadCachedRead } from '@/core/query/cachedRead';
+import { cachedState, loadCachedRead } from '@/core/query/firstRead';
 import type { MonthlyRegisterReport } from '@/features/reports/models/MonthlyRegisterReport';
 import { registerMonthRead } from '@/features/reports/queries/reportQueries';
 

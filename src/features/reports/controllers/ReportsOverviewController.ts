@@ -1,7 +1,7 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import type { RestClient } from '@/core/network/RestClient';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
-import { cachedState, loadCachedRead, type CachedRead } from '@/core/query/cachedRead';
+import { cachedState, loadCachedRead, type CachedRead } from '@/core/query/firstRead';
 import type { SalesFigures, StockFigures, TrendPoint } from '@/features/reports/models/overviewFigures';
 import { OPENING_PERIOD_FILTER } from '@/features/reports/queries/overviewReads';
 import {

@@ -1,6 +1,6 @@
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
-import type { CachedRead } from '@/core/query/cachedRead';
+import type { CachedRead } from '@/core/query/firstRead';
 import { dataOf, LoadFailure } from '@/core/query/loadState';
 import { ProductService } from '@/core/products/ProductService';
 import { ProductWithStock } from '@/core/products/ProductWithStock';
