@@ -19,7 +19,7 @@ const reads = (name: 'historyFirstReads' | 'theftFirstReads') =>
 
 export const auditsFeature: FeatureRegistration = {
   name: 'audits',
-  providers: ['ActiveAuditNotifier', 'TheftDetectionNotifier', 'TheftFilters'],
+  providers: ['ActiveAuditNotifier', 'TheftFilters'],
   routes: [
     page('/physical-audit', 'home', { ...deepLinkTarget, ...homeReads }),
     page('/audit', 'home', { ...deepLinkTarget, ...homeReads }),

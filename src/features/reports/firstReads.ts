@@ -1,19 +1,17 @@
-import { startFirstRead, takingTapAsks } from '@/core/query/firstRead';
+import { startCachedRead } from '@/core/query/firstRead';
+import { takingTapAsks } from '@/core/query/firstRead';
 import type { FirstReads } from '@/core/registry/firstReads';
 import { OPENING_FILTER } from '@/features/reports/controllers/PurchaReportProvider';
-import { MonthlyRegisterService } from '@/features/reports/services/MonthlyRegisterService';
-import { PurchaReportService } from '@/features/reports/services/PurchaReportService';
+import { purchaSheetRead, registerMonthRead } from '@/features/reports/queries/reportQueries';
 
 /** The stock sheet a visit opens on: today's, of the shop the app works on now. */
 export const firstReads: FirstReads = (core) => {
   const shop = core.shopSelectionProvider.selectedShop;
   if (!shop) return;
-  const { key, read } = new PurchaReportService(core.apiService).previewRead(
-    OPENING_FILTER,
-    new Date(),
-    shop.id,
+  void startCachedRead(
+    core.queryClient,
+    purchaSheetRead(core.apiService, OPENING_FILTER, new Date(), shop.id),
   );
-  startFirstRead(core.queryClient, key, read);
 };
 
 /** The monthly register a visit opens on: this month's, of the shop the app works on now. */
@@ -22,6 +20,5 @@ export const monthlyFirstReads: FirstReads = (core) => {
   if (!shop?.id) return;
   // Takes the register's GET that the tap sent with the route table's code.
   const rest = takingTapAsks(core.apiService, () => core.queryClient);
-  const { key, read } = new MonthlyRegisterService(rest).registerRead(shop.id, new Date());
-  startFirstRead(core.queryClient, key, read);
+  void startCachedRead(core.queryClient, registerMonthRead(rest, shop.id, new Date()));
 };

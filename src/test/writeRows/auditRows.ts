@@ -3,7 +3,7 @@ import { DEMO_PHONES, DEMO_TENANT_ID } from '../../../dev-backend/core/tenant.ts
 import { theftState } from '../../../dev-backend/areas/audits/theftState.ts';
 import { WriteIntent } from '@/core/network/WriteIntent';
 import { TheftDetectionService } from '@/features/audits/services/TheftDetectionService';
-import { TheftDetectionNotifier } from '@/features/audits/state/TheftDetectionNotifier';
+import { TheftWrites } from '@/features/audits/queries/theftWrites';
 import { row, type WriteRow } from '@/test/writeTable';
 
 /** An open finding of the demo business that the admin may decide (one that does not name them). */
@@ -28,9 +28,10 @@ function theftDecision(action: 'acknowledge' | 'dismiss'): WriteRow {
     queues: false,
     retriesItself: true,
     open: (a, id) => {
-      const theft = new TheftDetectionNotifier(
+      const queries = new QueryClient();
+      const theft = new TheftWrites(
         () => new TheftDetectionService(a.api),
-        () => new QueryClient(),
+        () => queries,
       );
       const intent = new WriteIntent();
       return () =>

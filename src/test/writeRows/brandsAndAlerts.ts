@@ -7,7 +7,7 @@ import { brandsState } from '../../../dev-backend/areas/brands/brandsStore.ts';
 import { MASTER_BRANDS } from '../../../dev-backend/areas/brands/master.ts';
 import { WriteIntent } from '@/core/network/WriteIntent';
 import { TheftDetectionService } from '@/features/audits/services/TheftDetectionService';
-import { TheftDetectionNotifier } from '@/features/audits/state/TheftDetectionNotifier';
+import { TheftWrites } from '@/features/audits/queries/theftWrites';
 import { BrandOnboardingProvider } from '@/features/brands/providers/BrandOnboardingProvider';
 import { BrandOnboardingService } from '@/features/brands/services/BrandOnboardingService';
 import { row, type SignedInApp, type WriteRow } from '@/test/writeTable';
@@ -95,9 +95,10 @@ export const BRAND_AND_ALERT_ROWS: WriteRow[] = [
     queues: false,
     retriesItself: true,
     open: (a, id) => {
-      const theft = new TheftDetectionNotifier(
+      const queries = new QueryClient();
+      const theft = new TheftWrites(
         () => new TheftDetectionService(a.api),
-        () => new QueryClient(),
+        () => queries,
       );
       // The alerts sheet keeps one intent for its actions.
       const intent = new WriteIntent();

@@ -27,7 +27,7 @@ import { VendorService } from '@/core/vendors/VendorService';
 import { PhysicalAuditService } from '@/features/audits/services/PhysicalAuditService';
 import { TheftDetectionService } from '@/features/audits/services/TheftDetectionService';
 import { ActiveAuditNotifier } from '@/features/audits/state/ActiveAuditNotifier';
-import { TheftDetectionNotifier } from '@/features/audits/state/TheftDetectionNotifier';
+import { TheftWrites } from '@/features/audits/queries/theftWrites';
 import { ChatApi, type ChatApiResult } from '@/features/chat/ChatApi';
 import { bankWrite } from '@/features/finance/bank/bankQueries';
 import { FinanceMatrixService } from '@/features/finance/matrix/api';
@@ -53,11 +53,13 @@ async function startedAudit(a: SignedInApp, type: 'cash' | 'inventory' = 'cash')
   return { audit, id, session };
 }
 
-const theftOf = (a: SignedInApp) =>
-  new TheftDetectionNotifier(
+const theftOf = (a: SignedInApp) => {
+  const queries = new QueryClient();
+  return new TheftWrites(
     () => new TheftDetectionService(a.api),
-    () => new QueryClient(),
+    () => queries,
   );
+};
 
 /** The matrix screen's query: today's figures of the whole business, with their insights. */
 const TODAY: MatrixQuery = { period: 'today', includeInsights: true };

@@ -1,6 +1,12 @@
-import { queryOptions, useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import {
+  queryOptions,
+  useQuery,
+  useQueryClient,
+  type QueryKey,
+  type UseQueryResult,
+} from '@tanstack/react-query';
 import { subDays } from 'date-fns';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import type {
@@ -12,11 +18,11 @@ import type {
   TheftSummary,
 } from '@/features/audits/models/theftRecords';
 import { TheftDetectionService } from '@/features/audits/services/TheftDetectionService';
-import { theftDetectionProvider, theftFiltersProvider } from '@/features/audits/state/auditProviders';
-import type { TheftDetectionNotifier } from '@/features/audits/state/TheftDetectionNotifier';
+import { theftFiltersProvider } from '@/features/audits/state/auditProviders';
 import type { TheftFilters } from '@/features/audits/state/TheftFilters';
 import { dataOf, useAuditShopId } from './auditQueries';
 import { theftKeys, type AnomalyQuery } from '@/features/audits/theftKeys';
+import { TheftWrites } from './theftWrites';
 
 /** The period every theft list covers: the seven days before the moment of the fetch. */
 export function theftWindow(now = new Date()): { start: Date; end: Date } {
@@ -31,8 +37,23 @@ export function useTheftService(): TheftDetectionService {
   return useMemo(() => new TheftDetectionService(rest), [rest]);
 }
 
-export function useTheftNotifier(): TheftDetectionNotifier {
-  return useListenable(useFeatureProvider(theftDetectionProvider));
+/** The decisions and alert actions of the signed-in user, over their REST port and query client. */
+export function useTheftWrites(): TheftWrites {
+  const core = useCoreProviders();
+  return useMemo(
+    () =>
+      new TheftWrites(
+        () => new TheftDetectionService(core.standaloneApiService),
+        () => core.queryClient,
+      ),
+    [core],
+  );
+}
+
+/** Marks every theft list stale; the ones on screen fetch again, each for the period ending now. */
+export function useTheftRefresh(): () => void {
+  const queries = useQueryClient();
+  return useCallback(() => void queries.invalidateQueries({ queryKey: theftKeys.all }), [queries]);
 }
 
 export function useTheftFilters(): TheftFilters {

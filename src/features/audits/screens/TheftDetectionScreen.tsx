@@ -28,7 +28,7 @@ import {
   useCriticalAnomalies,
   useHighRiskEmployees,
   useHighRiskProducts,
-  useTheftNotifier,
+  useTheftRefresh,
   useTheftSummary,
   useUnreadAlerts,
 } from '@/features/audits/queries/theftQueries';
@@ -106,9 +106,9 @@ export function TheftDetectionScreen() {
 function Overview({ onSeeAll }: { onSeeAll: () => void }) {
   const summary = useTheftSummary();
   const critical = useCriticalAnomalies();
-  const theft = useTheftNotifier();
+  const refresh = useTheftRefresh();
   const theme = useTheme();
-  const pull = usePullToRefresh(() => theft.refresh());
+  const pull = usePullToRefresh(refresh);
 
   if (summary.isPending) return <CenteredSpinner />;
   if (summary.isError) return <LoadFailed error={summary.error} onRetry={() => void summary.refetch()} />;

@@ -1,8 +1,6 @@
 import { defineProvider } from '@/core/providers/ProviderKey';
 import { PhysicalAuditService } from '@/features/audits/services/PhysicalAuditService';
-import { TheftDetectionService } from '@/features/audits/services/TheftDetectionService';
 import { ActiveAuditNotifier } from './ActiveAuditNotifier';
-import { TheftDetectionNotifier } from './TheftDetectionNotifier';
 import { TheftFilters } from './TheftFilters';
 
 // The services and the query client are looked up at each call: the ones of the user signed in at that moment.
@@ -12,16 +10,6 @@ export const activeAuditProvider = defineProvider<ActiveAuditNotifier>({
   create: (core) =>
     new ActiveAuditNotifier(
       () => new PhysicalAuditService(core.standaloneApiService),
-      () => core.queryClient,
-    ),
-  reset: (notifier) => notifier.reset(),
-});
-
-export const theftDetectionProvider = defineProvider<TheftDetectionNotifier>({
-  name: 'TheftDetectionNotifier',
-  create: (core) =>
-    new TheftDetectionNotifier(
-      () => new TheftDetectionService(core.standaloneApiService),
       () => core.queryClient,
     ),
   reset: (notifier) => notifier.reset(),

@@ -26,7 +26,7 @@ import {
   SEVERITY_LABEL,
 } from '@/features/audits/models/theftDisplay';
 import type { Anomaly } from '@/features/audits/models/theftRecords';
-import { useTheftNotifier } from '@/features/audits/queries/theftQueries';
+import { useTheftWrites } from '@/features/audits/queries/theftQueries';
 import { BottomSheet, ColourBadge, FigureRow, notify } from './auditUi';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
 import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
@@ -64,7 +64,7 @@ export function AnomalyCard({ anomaly }: { anomaly: Anomaly }) {
   const [question, setQuestion] = useState<Question>(null);
   const [reason, setReason] = useState('');
   const [details, setDetails] = useState(false);
-  const theft = useTheftNotifier();
+  const theft = useTheftWrites();
   const colour = AUDIT_COLORS[SEVERITY_COLOR[anomaly.severity]];
   const refusal = useDecisionRule('theft')({
     namesUserId: anomaly.employeeId ?? null,

@@ -33,7 +33,7 @@ import { theftKeys } from '@/features/audits/theftKeys';
 import {
   useInvestigations,
   useTheftFilters,
-  useTheftNotifier,
+  useTheftWrites,
   useTheftShopId,
   useUnreadAlerts,
 } from '@/features/audits/queries/theftQueries';
@@ -154,7 +154,7 @@ function InvestigationCard({ investigation }: { investigation: Investigation }) 
  */
 export function AlertsSheet({ onClose }: { onClose: () => void }) {
   const alerts = useUnreadAlerts();
-  const theft = useTheftNotifier();
+  const theft = useTheftWrites();
   const write = useWrite();
   const tell = (result: WriteResult<null> | undefined) => {
     if (!result) return;

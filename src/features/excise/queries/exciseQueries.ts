@@ -1,6 +1,6 @@
 import type { QueryClient, QueryKey, QueryState } from '@tanstack/react-query';
 import type { ApiResponse } from '@/core/network/ApiResponse';
-import { FIRST_READ_KEPT_MS } from '@/core/query/openingRead';
+import { loadCachedRead, startCachedRead, type CachedRead } from '@/core/query/firstRead';
 import type { ComplianceDashboard } from '@/features/excise/models/ComplianceDashboard';
 import type { ExciseDailyReport } from '@/features/excise/models/ExciseDailyReport';
 import type { ExciseLicense } from '@/features/excise/models/ExciseLicense';
@@ -68,46 +68,12 @@ async function answerOf<T>(read: ExciseRead<T>): Promise<T> {
   return answer.data;
 }
 
-/**
- * The lists stay in the user's query cache while the user is signed in (sign-out drops the client): no screen
- * observes them through a hook, and a list dropped for want of observers would be drawn as never loaded.
- */
-const options = <T>(read: ExciseRead<T>, staleTime: number) => ({
-  queryKey: read.key,
-  queryFn: () => answerOf(read),
-  staleTime,
-  gcTime: Infinity,
-  retry: false,
-  // Read whatever the browser says of the connection: the REST port answers offline itself, where a read
-  // paused until the connection is back would leave the page loading.
-  networkMode: 'always' as const,
-});
-
-/**
- * By the signed-in user's query client: the keys a tap read ahead of its page, whose first load takes that read
- * rather than asking again.
- */
-const readAhead = new WeakMap<QueryClient, Set<string>>();
-
-const keyText = (key: QueryKey) => JSON.stringify(key);
-
-function aheadOf(client: QueryClient): Set<string> {
-  let keys = readAhead.get(client);
-  if (!keys) {
-    keys = new Set();
-    readAhead.set(client, keys);
-  }
-  return keys;
-}
+/** The list's read over the user's query cache, under the key the tap and the page both use. */
+const cached = <T>(read: ExciseRead<T>): CachedRead<T> => ({ key: read.key, read: () => answerOf(read) });
 
 /** Starts at the tap the read a page opens on, into the very key the page reads. */
 export function startExciseRead<T>(client: QueryClient, read: ExciseRead<T>): Promise<void> {
-  aheadOf(client).add(keyText(read.key));
-  // A failure is the list's own state, shown by the page; the tap has no one to tell it to.
-  return client.fetchQuery(options(read, 0)).then(
-    () => undefined,
-    () => undefined,
-  );
+  return startCachedRead(client, cached(read));
 }
 
 /**
@@ -115,10 +81,7 @@ export function startExciseRead<T>(client: QueryClient, read: ExciseRead<T>): Pr
  * new read, which joins one of the same list already on its way. Rejects with why the list has no answer.
  */
 export function fetchExcise<T>(client: QueryClient, read: ExciseRead<T>): Promise<T> {
-  const ahead = aheadOf(client).delete(keyText(read.key));
-  const state = client.getQueryState(read.key);
-  const takesTapRead = ahead && (state?.fetchStatus === 'fetching' || state?.status === 'success');
-  return client.fetchQuery(options(read, takesTapRead ? FIRST_READ_KEPT_MS : 0));
+  return loadCachedRead(client, cached(read));
 }
 
 /** Puts a list the server confirmed changed in place of the held one, keeping when the list was last read. */

@@ -1,26 +1,38 @@
+import type { QueryClient } from '@tanstack/react-query';
+import type { RestClient } from '@/core/network/RestClient';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { cachedState, loadCachedRead } from '@/core/query/firstRead';
 import type { MonthlyRegisterReport } from '@/features/reports/models/MonthlyRegisterReport';
-import type { MonthlyRegisterService } from '@/features/reports/services/MonthlyRegisterService';
+import { registerMonthRead } from '@/features/reports/queries/reportQueries';
 
 const firstOfMonth = (date: Date) => new Date(date.getFullYear(), date.getMonth(), 1);
 
-/** The monthly register screen's state: shop, month, bottles or rupees, and the last register. */
+/**
+ * The monthly register screen's state: shop, month and bottles or rupees. The register is the user's query
+ * cache's, under the key of the shop and month: one still on its way for a month the user has left lands under
+ * its own key and is never drawn for the month shown. A failed load keeps the register the month had.
+ */
 export class MonthlyRegisterProvider extends ChangeNotifier {
   private _shopId: string | null = null;
   private _month: Date;
   private _showAmount = false;
-  private _isLoading = false;
-  private _error: string | null = null;
-  private _report: MonthlyRegisterReport | null = null;
-  /** Fetches are not serialised: only the answer for the shop and month now held may land. */
-  private fetchTicket = 0;
 
   constructor(
-    private readonly service: MonthlyRegisterService,
+    private readonly rest: RestClient,
+    private readonly queries: () => QueryClient,
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
     this._month = firstOfMonth(now());
+  }
+
+  private get held() {
+    const shopId = this._shopId;
+    if (!shopId) return undefined;
+    return cachedState<MonthlyRegisterReport>(
+      this.queries(),
+      registerMonthRead(this.rest, shopId, this._month).key,
+    );
   }
 
   get shopId(): string | null {
@@ -33,17 +45,17 @@ export class MonthlyRegisterProvider extends ChangeNotifier {
     return this._showAmount;
   }
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.held?.loading ?? false;
   }
   get error(): string | null {
-    return this._error;
+    return this.held?.reason ?? null;
   }
   get report(): MonthlyRegisterReport | null {
-    return this._report;
+    return this.held?.data ?? null;
   }
 
   get hasData(): boolean {
-    return (this._report?.categories.length ?? 0) > 0;
+    return (this.report?.categories.length ?? 0) > 0;
   }
 
   get canGoNext(): boolean {
@@ -64,19 +76,11 @@ export class MonthlyRegisterProvider extends ChangeNotifier {
   async fetch(): Promise<void> {
     const shopId = this._shopId;
     if (!shopId) return;
-    const ticket = ++this.fetchTicket;
-    this._isLoading = true;
-    this._error = null;
+    const read = registerMonthRead(this.rest, shopId, this._month);
+    const loaded = loadCachedRead(this.queries(), read);
     this.notifyListeners();
-    const report = await this.service.getRegister(shopId, this._month);
-    if (ticket !== this.fetchTicket) return;
-    if (report) {
-      this._report = report;
-      this._error = null;
-    } else {
-      this._error = 'Failed to load the monthly register';
-    }
-    this._isLoading = false;
+    // A failure is the month's own state in the cache.
+    await loaded.catch(() => undefined);
     this.notifyListeners();
   }
 

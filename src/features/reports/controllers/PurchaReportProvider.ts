@@ -1,4 +1,7 @@
+import type { QueryClient } from '@tanstack/react-query';
+import type { RestClient } from '@/core/network/RestClient';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
+import { cachedState, loadCachedRead } from '@/core/query/firstRead';
 import {
   availableSizes,
   hasData,
@@ -9,7 +12,7 @@ import {
   type PurchaReportPage,
   type StockFigures,
 } from '@/features/reports/models/PurchaReport';
-import type { PurchaReportService } from '@/features/reports/services/PurchaReportService';
+import { purchaSheetRead } from '@/features/reports/queries/reportQueries';
 
 /** The category a visit opens the sheet on. */
 export const OPENING_FILTER = PurchaCategoryFilter.nonBeer;
@@ -17,35 +20,50 @@ export const OPENING_FILTER = PurchaCategoryFilter.nonBeer;
 const NO_STATS: StockFigures = { opening: 0, receipt: 0, total: 0, sale: 0, amount: 0, closing: 0 };
 
 /**
- * The stock sheet screen's state: shop, date, category, the "Stock Manage" switch, the size on show and the
- * last sheet. Owned by the screen, so every visit starts afresh. Setters only store; the screen loads.
+ * The stock sheet screen's state: shop, date, category, the "Stock Manage" switch and the size on show, owned by
+ * the screen, so every visit starts afresh. The sheet itself is the user's query cache's, under the key of the
+ * shop, day and category chosen: a sheet still on its way for a choice the user has left lands under its own key
+ * and is never drawn for the one chosen. Setters only store; the screen loads.
  */
 export class PurchaReportProvider extends ChangeNotifier {
-  private _isLoading = false;
-  private _report: PurchaReport | null = null;
   private _selectedShopId: string | null = null;
   private _selectedDate: Date;
   private _categoryFilter: PurchaCategoryFilter = OPENING_FILTER;
   private _showOpening = true;
   private _selectedSize: string | null = null;
-  private _error: string | null = null;
-  /** Loads are not serialised: only the answer of the latest load may land. */
-  private loadTicket = 0;
+  /** Why the sheet cannot be asked for (no shop yet): the screen's own words, not a failed read. */
+  private _refusal: string | null = null;
+  /** Set by `reset`: the sheet held is not shown again until it is loaded again. */
+  private cleared = false;
   readonly viewMode: PurchaViewMode = PurchaViewMode.flat;
 
   constructor(
-    private readonly service: PurchaReportService,
+    private readonly rest: RestClient,
+    private readonly queries: () => QueryClient,
     now: Date = new Date(),
   ) {
     super();
     this._selectedDate = now;
   }
 
+  /** The read of the sheet chosen now; none without a shop. */
+  private read() {
+    const shopId = this._selectedShopId;
+    return shopId === null
+      ? undefined
+      : purchaSheetRead(this.rest, this._categoryFilter, this._selectedDate, shopId);
+  }
+
+  private get held() {
+    const read = this.read();
+    return read ? cachedState<PurchaReport>(this.queries(), read.key) : undefined;
+  }
+
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.held?.loading ?? false;
   }
   get report(): PurchaReport | null {
-    return this._report;
+    return this.cleared ? null : (this.held?.data ?? null);
   }
   get selectedShopId(): string | null {
     return this._selectedShopId;
@@ -63,11 +81,13 @@ export class PurchaReportProvider extends ChangeNotifier {
     return this._selectedSize;
   }
   get error(): string | null {
-    return this._error;
+    if (this._refusal !== null) return this._refusal;
+    return (this.cleared ? undefined : this.held?.reason) ?? null;
   }
 
   get currentPage(): PurchaReportPage | null {
-    return this._report ? pageOfSize(this._report, this._selectedSize) : null;
+    const report = this.report;
+    return report ? pageOfSize(report, this._selectedSize) : null;
   }
 
   get currentPageStats(): StockFigures {
@@ -75,57 +95,46 @@ export class PurchaReportProvider extends ChangeNotifier {
   }
 
   get availableSizes(): string[] {
-    return this._report ? availableSizes(this._report) : [];
+    const report = this.report;
+    return report ? availableSizes(report) : [];
   }
 
   get hasData(): boolean {
-    return this._report ? hasData(this._report) : false;
+    const report = this.report;
+    return report ? hasData(report) : false;
   }
 
   async loadReport(): Promise<boolean> {
-    const shopId = this._selectedShopId;
-    if (shopId === null) {
-      this._error = 'Please select a shop first';
+    const read = this.read();
+    if (read === undefined) {
+      this._refusal = 'Please select a shop first';
       this.notifyListeners();
       return false;
     }
-    const ticket = ++this.loadTicket;
-    this._isLoading = true;
-    this._error = null;
+    this._refusal = null;
+    this.cleared = false;
+    const loaded = loadCachedRead(this.queries(), read);
     this.notifyListeners();
     try {
-      const report = await this.service.getReportPreview(this._categoryFilter, this._selectedDate, shopId);
-      if (ticket !== this.loadTicket) return false;
-      if (!report) {
-        this._error = 'Failed to load report';
-        return false;
-      }
-      this._report = report;
+      const report = await loaded;
+      // The user chose another sheet meanwhile: this one is kept under its own key, not shown.
+      if (JSON.stringify(this.read()?.key) !== JSON.stringify(read.key)) return false;
       // The size on show follows the pages: a size the new sheet lacks (Beer after Non-Beer) gives way to its first.
       const sizes = report.pages.map((page) => page.size);
       if (sizes.length > 0 && (this._selectedSize === null || !sizes.includes(this._selectedSize))) {
         this._selectedSize = sizes[0]!;
       }
       return true;
-    } catch (error) {
-      if (ticket !== this.loadTicket) return false;
-      this._error = `Error loading report: ${error instanceof Error ? error.message : String(error)}`;
+    } catch {
       return false;
     } finally {
-      if (ticket === this.loadTicket) {
-        this._isLoading = false;
-        this.notifyListeners();
-      }
+      this.notifyListeners();
     }
   }
 
   setSelectedShop(shopId: string): void {
     if (shopId === this._selectedShopId) return;
     this._selectedShopId = shopId;
-    this._report = null;
-    // A sheet still on its way belongs to the shop just left.
-    this.loadTicket += 1;
-    this._isLoading = false;
     this.notifyListeners();
   }
 
@@ -154,8 +163,8 @@ export class PurchaReportProvider extends ChangeNotifier {
   }
 
   reset(): void {
-    this._report = null;
-    this._error = null;
+    this.cleared = true;
+    this._refusal = null;
     this._selectedSize = null;
     this.notifyListeners();
   }

@@ -1,3 +1,4 @@
+import { testQueryClient } from '@/test/queryClient';
 import { FakeRestClient, type FakeRequest } from '@/test/FakeRestClient';
 import { productJson } from '@/test/productFixtures';
 import { ReportsOverviewController } from './ReportsOverviewController';
@@ -20,7 +21,7 @@ describe('the reports overview', () => {
       if (request.query?.date_filter === '7d') await week;
       return summary(request.query?.date_filter === '7d' ? 7000 : 1000);
     });
-    const overview = new ReportsOverviewController(api, () => undefined);
+    const overview = new ReportsOverviewController(api, () => undefined, testQueryClient());
     const first = overview.loadSales();
     await overview.setPeriod('Day');
     releaseWeek();
@@ -34,7 +35,7 @@ describe('the reports overview', () => {
   it('has no stock figures without a shop, and says why the figures are missing on a failure', async () => {
     const api = new FakeRestClient();
     api.answers.set(SUMMARY, { status: 503, message: 'Service unavailable' });
-    const overview = new ReportsOverviewController(api, () => undefined);
+    const overview = new ReportsOverviewController(api, () => undefined, testQueryClient());
     await overview.load();
     expect(overview.stock).toEqual({ state: 'ready', value: null });
     expect(overview.sales).toEqual({ state: 'failed', message: 'Service unavailable' });
@@ -61,7 +62,7 @@ describe('the reports overview', () => {
         ],
       },
     });
-    const overview = new ReportsOverviewController(api, () => '1');
+    const overview = new ReportsOverviewController(api, () => '1', testQueryClient());
     await overview.loadStock();
     expect(overview.stock).toEqual({
       state: 'ready',
@@ -71,6 +72,21 @@ describe('the reports overview', () => {
         stockValue: 20 * 100 + 3 * 50,
         potentialProfit: 20 * 50 + 3 * 30,
       },
+    });
+  });
+
+  it("fails the stock figures as a whole when the page holds only part of the shop's products", async () => {
+    const api = new FakeRestClient();
+    api.answers.set('GET /api/inventory/products', {
+      status: 200,
+      data: { products: [productJson({ id: 'a', total_cost: 100 })], total: 6200 },
+    });
+    api.answers.set('GET /api/inventory/stock', { status: 200, data: { stocks: [] } });
+    const overview = new ReportsOverviewController(api, () => '1', testQueryClient());
+    await overview.loadStock();
+    expect(overview.stock).toEqual({
+      state: 'failed',
+      message: "Only 1 of the shop's 6,200 products could be read",
     });
   });
 });

@@ -1,3 +1,4 @@
+import { testQueryClient } from '@/test/queryClient';
 import { FakeRestClient, type FakeRequest } from '@/test/FakeRestClient';
 import { tap, tapCore } from '@/test/tapCore';
 import { takingTapAsks } from '@/core/query/firstRead';
@@ -10,8 +11,6 @@ import {
   readPurchaReport,
   type PurchaReport,
 } from '@/features/reports/models/PurchaReport';
-import { MonthlyRegisterService } from '@/features/reports/services/MonthlyRegisterService';
-import { PurchaReportService } from '@/features/reports/services/PurchaReportService';
 import { MonthlyRegisterProvider } from './MonthlyRegisterProvider';
 import { PurchaReportProvider } from './PurchaReportProvider';
 import { PurchaSheetActions, type SheetActionPorts } from './PurchaSheetActions';
@@ -35,7 +34,7 @@ function held(answer: unknown) {
 describe('the stock sheet state', () => {
   it('asks for a shop before it sends anything', async () => {
     const api = new FakeRestClient();
-    const provider = new PurchaReportProvider(new PurchaReportService(api));
+    const provider = new PurchaReportProvider(api, testQueryClient());
     expect(await provider.loadReport()).toBe(false);
     expect(provider.error).toBe('Please select a shop first');
     expect(api.requests).toHaveLength(0);
@@ -48,7 +47,7 @@ describe('the stock sheet state', () => {
   ])('sends the %o filter as %s, always flat and with the opening figures', async (filter, wire) => {
     const api = new FakeRestClient();
     api.answers.set(`GET ${SHEET}`, { status: 200, data: sheetJson('750ML') });
-    const provider = new PurchaReportProvider(new PurchaReportService(api), new Date(2027, 2, 5, 15));
+    const provider = new PurchaReportProvider(api, testQueryClient(), new Date(2027, 2, 5, 15));
     provider.setSelectedShop('1');
     provider.setCategoryFilter(filter);
     provider.setShowOpening(false);
@@ -65,7 +64,7 @@ describe('the stock sheet state', () => {
   it('keeps the chosen size across reloads while the sheet has it, and follows the pages when it is gone', async () => {
     const api = new FakeRestClient();
     api.answers.set(`GET ${SHEET}`, { status: 200, data: sheetJson('750ML', '180ML') });
-    const provider = new PurchaReportProvider(new PurchaReportService(api));
+    const provider = new PurchaReportProvider(api, testQueryClient());
     provider.setSelectedShop('1');
     await provider.loadReport();
     expect(provider.selectedSize).toBe('750ML');
@@ -82,7 +81,7 @@ describe('the stock sheet state', () => {
   it('says "Failed to load report" for a refused or unreadable answer and keeps the sheet it had', async () => {
     const api = new FakeRestClient();
     api.answers.set(`GET ${SHEET}`, { status: 200, data: sheetJson('750ML') });
-    const provider = new PurchaReportProvider(new PurchaReportService(api));
+    const provider = new PurchaReportProvider(api, testQueryClient());
     provider.setSelectedShop('1');
     await provider.loadReport();
     for (const answer of [
@@ -103,7 +102,7 @@ describe('the stock sheet state', () => {
     api.answers.set(`GET ${SHEET}`, (request: FakeRequest) =>
       request.query?.shop_id === '1' ? late.answer() : { status: 200, data: sheetJson('NEW') },
     );
-    const provider = new PurchaReportProvider(new PurchaReportService(api));
+    const provider = new PurchaReportProvider(api, testQueryClient());
     provider.setSelectedShop('1');
     const first = provider.loadReport();
     provider.setSelectedShop('2');
@@ -115,12 +114,35 @@ describe('the stock sheet state', () => {
     expect(provider.isLoading).toBe(false);
   });
 
+  it('offers no sheet of another category while the chosen one failed, nor one answered late for a category left', async () => {
+    const api = new FakeRestClient();
+    const late = held(sheetJson('180ML'));
+    api.answers.set(`GET ${SHEET}`, (request: FakeRequest) =>
+      request.query?.category_filter === 'beer' ? late.answer() : { status: 200, data: sheetJson('750ML') },
+    );
+    const provider = new PurchaReportProvider(api, testQueryClient());
+    provider.setSelectedShop('1');
+    await provider.loadReport();
+    provider.setCategoryFilter(PurchaCategoryFilter.beer);
+    const beer = provider.loadReport();
+    provider.setCategoryFilter(PurchaCategoryFilter.all);
+    api.answers.set(`GET ${SHEET}`, { status: 500, message: 'boom' });
+    await provider.loadReport();
+    late.release();
+    expect(await beer).toBe(false);
+    expect([provider.error, provider.report, provider.hasData]).toEqual([
+      'Failed to load report',
+      null,
+      false,
+    ]);
+  });
+
   it('opens on the sheet the tap asked for, with no second request, and asks again at the next load', async () => {
     const api = new FakeRestClient();
     api.answers.set(`GET ${SHEET}`, { status: 200, data: sheetJson('750ML') });
     const { core, cache } = tapCore(api);
     tap(firstReads, core, '/purcha-report');
-    const provider = new PurchaReportProvider(new PurchaReportService(api, cache));
+    const provider = new PurchaReportProvider(api, () => cache);
     provider.setSelectedShop('1');
     expect(await provider.loadReport()).toBe(true);
     expect(provider.currentPage?.size).toBe('750ML');
@@ -130,7 +152,7 @@ describe('the stock sheet state', () => {
   });
 
   it('gives zero figures without a sheet', () => {
-    const provider = new PurchaReportProvider(new PurchaReportService(new FakeRestClient()));
+    const provider = new PurchaReportProvider(new FakeRestClient(), testQueryClient());
     expect(provider.currentPageStats).toEqual({
       opening: 0,
       receipt: 0,
@@ -153,10 +175,7 @@ describe('the monthly register state', () => {
 
   it('sends nothing without a shop, yet still steps the month', async () => {
     const api = new FakeRestClient();
-    const provider = new MonthlyRegisterProvider(
-      new MonthlyRegisterService(api),
-      () => new Date(2027, 0, 20),
-    );
+    const provider = new MonthlyRegisterProvider(api, testQueryClient(), () => new Date(2027, 0, 20));
     await provider.fetch();
     await provider.setShop('');
     await provider.shiftMonth(-1);
@@ -170,10 +189,7 @@ describe('the monthly register state', () => {
       status: 200,
       data: registerJson(String(request.query?.month)),
     }));
-    const provider = new MonthlyRegisterProvider(
-      new MonthlyRegisterService(api),
-      () => new Date(2027, 0, 20),
-    );
+    const provider = new MonthlyRegisterProvider(api, testQueryClient(), () => new Date(2027, 0, 20));
     await provider.setShop('1');
     await provider.setShop('1');
     expect(provider.canGoNext).toBe(false);
@@ -190,10 +206,7 @@ describe('the monthly register state', () => {
     api.answers.set(`GET ${REGISTER}`, (request: FakeRequest) =>
       request.query?.month === '2027-01' ? late.answer() : { status: 200, data: registerJson('2026-12') },
     );
-    const provider = new MonthlyRegisterProvider(
-      new MonthlyRegisterService(api),
-      () => new Date(2027, 0, 20),
-    );
+    const provider = new MonthlyRegisterProvider(api, testQueryClient(), () => new Date(2027, 0, 20));
     const first = provider.setShop('1');
     await provider.shiftMonth(-1);
     late.release();
@@ -219,7 +232,7 @@ describe('the monthly register read at the tap', () => {
     api.answers.set(`GET ${REGISTER}`, answer);
     const { core, cache } = tapCore(api, { shopId });
     tap(monthlyFirstReads, core, '/monthly-register');
-    const provider = new MonthlyRegisterProvider(new MonthlyRegisterService(api, cache));
+    const provider = new MonthlyRegisterProvider(api, () => cache);
     return { api, provider };
   }
 
@@ -262,10 +275,8 @@ describe('the monthly register read at the tap', () => {
       expect(cache.getQueryState(reportKeys.monthlyRegister('1', '2027-01'))?.status).toBe('success'),
     );
     const provider = new MonthlyRegisterProvider(
-      new MonthlyRegisterService(
-        takingTapAsks(api, () => cache),
-        cache,
-      ),
+      takingTapAsks(api, () => cache),
+      () => cache,
     );
     await provider.setShop('1');
     expect([provider.report?.month, api.requests.length]).toEqual(['2027-01', 1]);

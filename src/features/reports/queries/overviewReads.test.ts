@@ -27,6 +27,7 @@ function opened(shopId: string | null, refused: readonly string[] = []) {
   const overview = new ReportsOverviewController(
     takingTapAsks(api, () => cache),
     () => core.shopSelectionProvider.selectedShop?.id,
+    () => cache,
   );
   return { api, sent, overview };
 }
@@ -34,14 +35,15 @@ function opened(shopId: string | null, refused: readonly string[] = []) {
 describe('the reports overview’s GETs sent at the tap', () => {
   it('are the ones the overview opens on, each taken once, and its next load asks the server again', async () => {
     const { api, sent, overview } = opened('1');
-    expect(sent).toEqual([SUMMARY, TREND, PRODUCTS, STOCK]);
+    // The catalogue's first two pages, which its read sends before it knows how many there are.
+    expect(sent).toEqual([SUMMARY, TREND, PRODUCTS, PRODUCTS, STOCK]);
     await overview.load();
-    expect(api.requests).toHaveLength(4);
+    expect(api.requests).toHaveLength(5);
     expect(overview.sales).toMatchObject({ state: 'ready', value: { totalSales: 7000, transactions: 4 } });
     expect(overview.trend).toEqual({ state: 'ready', value: [{ day: '2026-12-28', amount: 900 }] });
     expect(overview.stock).toMatchObject({ state: 'ready', value: { totalProducts: 1, lowStock: 1 } });
     await overview.loadSales();
-    expect(api.requests).toHaveLength(5);
+    expect(api.requests).toHaveLength(6);
   });
 
   it('are not sent with no shop chosen, and the overview reads for itself', async () => {

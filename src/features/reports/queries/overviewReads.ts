@@ -1,12 +1,13 @@
-import { productReads } from '@/core/products/productReads';
+import {
+  productReads,
+  WHOLE_CATALOGUE_FIRST_PAGES,
+  WHOLE_CATALOGUE_LIMIT,
+} from '@/core/products/productReads';
 import { askAtTap, type AskedRead } from '@/core/query/firstRead';
 import type { FirstReads } from '@/core/registry/firstReads';
 
 /** The period the overview opens on, as the backend names it. */
 export const OPENING_PERIOD_FILTER = '7d';
-
-/** How many products the stock figures count, as one page. */
-export const OVERVIEW_PRODUCTS_LIMIT = 5000;
 
 const ofShop = (shopId: string | undefined): Record<string, string> => (shopId ? { shop_id: shopId } : {});
 
@@ -24,8 +25,8 @@ export const overviewReads = {
 };
 
 /**
- * What the overview opens on, of the shop chosen: the opening period's sales, the week's trend, the products and
- * the stock. Only the GETs go out at the tap; the overview's own reads take their answers. With no shop chosen
+ * What the overview opens on, of the shop chosen: the opening period's sales, the week's trend, the first pages of
+ * the shop's whole catalogue (the ones its read sends before it knows how many there are) and the stock. Only the GETs go out at the tap; the overview's own reads take their answers. With no shop chosen
  * yet (the shops still loading after a sign-in, as a rule) the overview reads for itself, for the shop it then
  * finds, rather than take figures of every shop.
  */
@@ -35,6 +36,7 @@ export const overviewFirstReads: FirstReads = (core) => {
   const ask = (read: AskedRead) => askAtTap(core.queryClient, core.apiService, read);
   ask(overviewReads.summary(OPENING_PERIOD_FILTER, shopId));
   ask(overviewReads.trend(shopId));
-  ask(productReads.products(OVERVIEW_PRODUCTS_LIMIT, undefined, shopId));
+  for (let page = 1; page <= WHOLE_CATALOGUE_FIRST_PAGES; page += 1)
+    ask(productReads.products(WHOLE_CATALOGUE_LIMIT, undefined, shopId, { page }));
   ask(productReads.stock(shopId));
 };

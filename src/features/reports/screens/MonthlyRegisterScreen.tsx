@@ -27,7 +27,6 @@ import { SkeletonLoader } from '@/core/widgets/SkeletonLoader';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { MonthlyRegisterProvider } from '@/features/reports/controllers/MonthlyRegisterProvider';
 import type { MonthlyRegisterReport } from '@/features/reports/models/MonthlyRegisterReport';
-import { MonthlyRegisterService } from '@/features/reports/services/MonthlyRegisterService';
 import { GridRowView, gridStyles, HeaderRow } from './MonthlyGridRows';
 import {
   categoryOptions,
@@ -44,10 +43,8 @@ function useRegister() {
   const [provider] = useState(
     () =>
       new MonthlyRegisterProvider(
-        new MonthlyRegisterService(
-          takingTapAsks(apiService, () => queryClient),
-          queryClient,
-        ),
+        takingTapAsks(apiService, () => queryClient),
+        () => queryClient,
       ),
   );
   useEffect(() => {

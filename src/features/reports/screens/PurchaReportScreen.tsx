@@ -33,7 +33,6 @@ import {
   sortedItems,
 } from '@/features/reports/models/PurchaReport';
 import { generateAndSave } from '@/features/reports/pdf/PurchaPdfFile';
-import { PurchaReportService } from '@/features/reports/services/PurchaReportService';
 import { SheetHalf } from './SheetHalf';
 import { SheetActionButtons, SheetNoticeView } from './SheetActionViews';
 import { sheetHalves } from './sheetLines';
@@ -82,9 +81,7 @@ const STOCK_MANAGE_LOOK = {
 
 function useSheetState() {
   const { apiService, queryClient, shopSelectionProvider } = useCoreProviders();
-  const [provider] = useState(
-    () => new PurchaReportProvider(new PurchaReportService(apiService, queryClient)),
-  );
+  const [provider] = useState(() => new PurchaReportProvider(apiService, () => queryClient));
   const [actions] = useState(
     () =>
       new PurchaSheetActions({

@@ -21,6 +21,8 @@ import Receipt from '@mui/icons-material/Receipt';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import Warning from '@mui/icons-material/Warning';
 import { formatWholeRupees } from '@/core/money/formatMoney';
+import { roundHalfAwayFromZero } from '@/core/money/rounding';
+import { countOf } from '@/core/utils/counts';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import { takingTapAsks } from '@/core/query/firstRead';
@@ -33,8 +35,8 @@ import {
   ReportsOverviewController,
   type ReportPeriod,
   type Section,
-  type TrendPoint,
 } from '@/features/reports/controllers/ReportsOverviewController';
+import type { TrendPoint } from '@/features/reports/models/overviewFigures';
 
 const SalesTrendChart = lazy(() => import('./SalesTrendChart'));
 const TABS = ['Sales', 'Inventory', 'Finance'] as const;
@@ -50,6 +52,7 @@ function useOverview() {
       new ReportsOverviewController(
         takingTapAsks(apiService, () => queryClient),
         () => shopSelectionProvider.selectedShop?.id,
+        () => queryClient,
       ),
   );
   useEffect(() => {
@@ -207,7 +210,7 @@ function SalesTab({ controller }: { controller: ReportsOverviewController }) {
                           {product.name}
                         </Typography>
                         <Typography variant="body2" color="text.secondary">
-                          {product.units} units
+                          {countOf(product.units, 'unit')}
                         </Typography>
                       </Box>
                       <Typography sx={{ fontWeight: 800, color: GREEN, whiteSpace: 'nowrap', flexShrink: 0 }}>
@@ -225,11 +228,7 @@ function SalesTab({ controller }: { controller: ReportsOverviewController }) {
       <Loaded section={controller.trend} onRetry={() => void controller.loadTrend()}>
         {(points) => (
           <Card variant="outlined" sx={{ p: 1 }}>
-            {points.length === 0 ? (
-              <NoData />
-            ) : (
-              <TrendChart points={points} />
-            )}
+            {points.length === 0 ? <NoData /> : <TrendChart points={points} />}
           </Card>
         )}
       </Loaded>
@@ -343,7 +342,7 @@ function FinanceTab({ controller }: { controller: ReportsOverviewController }) {
     <Loaded section={controller.sales} onRetry={() => void controller.loadSales()}>
       {(sales) => {
         const net = sales.totalSales - sales.expenses;
-        const margin = sales.totalSales > 0 ? Math.round((net / sales.totalSales) * 100) : 0;
+        const margin = sales.totalSales > 0 ? roundHalfAwayFromZero((net / sales.totalSales) * 100) : 0;
         return (
           <>
             <Pair>

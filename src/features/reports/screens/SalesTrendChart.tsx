@@ -1,6 +1,6 @@
 import { LineChart } from '@mui/x-charts/LineChart';
 import { useTheme } from '@mui/material/styles';
-import type { TrendPoint } from '@/features/reports/controllers/ReportsOverviewController';
+import type { TrendPoint } from '@/features/reports/models/overviewFigures';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
