@@ -157,6 +157,11 @@ export function startCatalogueProductsRead(
   return readFirst(client, catalogueProductsKey(shopId), () => readCatalogueProducts(service, shopId));
 }
 
+/** Whether a read of the shop's whole catalogue is on its way, or in and not yet taken by its screen. */
+export function catalogueProductsReadStarted(client: QueryClient, shopId: string): boolean {
+  return client.getQueryState(catalogueProductsKey(shopId)) !== undefined;
+}
+
 /** `readCatalogueProducts`: the answer of the read the tap started for this shop, if any, else a new read. */
 export function takeCatalogueProductsRead(
   client: QueryClient,

@@ -192,6 +192,11 @@ export function askPlainAtTap(
   startFirstRead(client, key, () => http.send(request));
 }
 
+/** Whether the answer of a plain GET sent at the tap still waits for its screen: on its way, or in and not taken. */
+export function plainAskWaiting(client: QueryClient, request: PlainRequest): boolean {
+  return client.getQueryState(plainAskedKey(request)) !== undefined;
+}
+
 /** Sends a plain request, or takes, once, the answer of the very same GET a tap sent (in flight, or in). */
 export function takePlainAsk(
   client: QueryClient,

@@ -7,7 +7,7 @@ import {
   type PlainSessionRecovery,
   type PlainSessionSource,
 } from '@/core/network/PlainHttpClient';
-import { askPlainAtTap } from '@/core/query/firstRead';
+import { askPlainAtTap, takePlainAsk } from '@/core/query/firstRead';
 
 /**
  * The GETs of the catalogue a product's edit page picks from, and the client that sends them, in one small
@@ -75,4 +75,19 @@ export function categorySizesFrom(
       : [],
   );
   return { kind: 'answer', answer: { status: 200, text: JSON.stringify({ success: true, data: rows }) } };
+}
+
+/**
+ * The sizes of one category cut from every category's sizes the tap asked for, that answer taken once; the
+ * category's own read when it failed or could not be read.
+ */
+export async function sizesCutFromTap(
+  cache: QueryClient,
+  http: Pick<PlainHttpClient, 'send'>,
+  categoryId: string,
+): Promise<PlainOutcome> {
+  const all = await takePlainAsk(cache, EDIT_CATALOGUE.allSizes, () =>
+    http.send(EDIT_CATALOGUE.allSizes),
+  ).catch(() => undefined);
+  return categorySizesFrom(all, categoryId) ?? http.send(EDIT_CATALOGUE.sizes(categoryId));
 }

@@ -1,9 +1,13 @@
+import type { QueryClient } from '@tanstack/react-query';
+import type { GetOptions } from '@/core/network/RestClient';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlainSessionSource } from '@/core/network/PlainHttpClient';
 import { firstReadsOf } from '@/core/registry/firstReads';
 import { productProvider } from '@/core/products/productProviderKey';
 import { ProductService } from '@/core/products/ProductService';
 import { takeCatalogueProductsRead } from '@/core/products/shopProducts';
+import { askPlainAtTap } from '@/core/query/firstRead';
+import { EDIT_CATALOGUE, editCatalogueHttp } from '@/features/brands/editCatalogueReads';
 import { brandsFeature } from '@/features/brands/register';
 import { BrandEditService } from '@/features/brands/services/BrandEditService';
 import { FakeRestClient } from '@/test/FakeRestClient';
@@ -17,6 +21,7 @@ const session: PlainSessionSource = {
 
 /** The catalogue GETs sent past the REST port, as "path?query" in order. */
 let sent: string[] = [];
+const NO_RECOVERY = { recoverSession: () => Promise.resolve(false) };
 /** Every category's sizes answered with a server error. */
 let everySizeFails = false;
 
@@ -51,7 +56,11 @@ const SIZES_C7 = '/api/inventory/category-sizes?category_id=c7';
 const EVERY_SIZES = '/api/inventory/category-sizes';
 
 /** The edit page's tap on product `p1`, over a shop whose whole catalogue is `shop` and whose list holds `held`. */
-async function tapEdit(held: readonly Record<string, unknown>[], shop: readonly Record<string, unknown>[]) {
+async function tapEdit(
+  held: readonly Record<string, unknown>[],
+  shop: readonly Record<string, unknown>[],
+  { pageFirst }: { pageFirst?: (cache: QueryClient, api: FakeRestClient) => void } = {},
+) {
   const api = new FakeRestClient();
   api.answers.set('GET /api/inventory/products', {
     status: 200,
@@ -74,8 +83,10 @@ async function tapEdit(held: readonly Record<string, unknown>[], shop: readonly 
   const route = brandsFeature.routes?.find((one) => one.path === '/products/:id/edit');
   const load = firstReadsOf(route?.handle);
   if (!load) throw new Error('the edit page names no first reads');
+  const { firstReads } = await load();
+  pageFirst?.(cache, api);
   const before = api.requests.length;
-  tap((await load()).firstReads, core, '/products/p1/edit');
+  tap(firstReads, core, '/products/p1/edit');
   return { api, cache, productReads: () => api.requests.slice(before).map((r) => r.path) };
 }
 
@@ -151,6 +162,31 @@ describe("a product's edit page tapped", () => {
     expect(sent).toHaveLength(3);
     await read();
     expect(sent.slice(3).sort()).toEqual([CATEGORIES, SUBCATEGORIES, SIZES_C7].sort());
+  });
+
+  it("has a page whose code came before the tap's look-up cut its sizes from every category's, asked once", async () => {
+    // The page's look-up is still on its way when the tap's module comes in.
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const { cache } = await tapEdit([], [productJson({ id: 'p1', category_id: 'c7' })], {
+      // The page is up first: it sends every category's sizes and looks the product up itself.
+      pageFirst: (client, rest) => {
+        askPlainAtTap(client, editCatalogueHttp(session, NO_RECOVERY), EDIT_CATALOGUE.allSizes);
+        const slow = Object.create(rest) as FakeRestClient;
+        slow.get = async <T>(path: string, options?: GetOptions<T>) => {
+          await held;
+          return rest.get<T>(path, options);
+        };
+        void takeCatalogueProductsRead(client, new ProductService(slow), '1');
+      },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    answer();
+    const service = new BrandEditService(session, NO_RECOVERY, { tapAsks: cache });
+    expect(await service.getCategorySizes('c7')).toEqual(['750ml', '375ml']);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The tap's module came in after the page's look-up had left, and sent no sizes of its own.
+    expect([...sent].sort()).toEqual([CATEGORIES, SUBCATEGORIES, EVERY_SIZES].sort());
   });
 
   it('gives a category no size row names no sizes, as its own read would, not the common ones', async () => {

@@ -12,7 +12,9 @@ import type { Product } from '@/core/products/Product';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import { productProvider } from '@/core/products/productProviderKey';
 import { ProductService } from '@/core/products/ProductService';
-import { takeCatalogueProductsRead } from '@/core/products/shopProducts';
+import { catalogueProductsReadStarted, takeCatalogueProductsRead } from '@/core/products/shopProducts';
+import { askPlainAtTap } from '@/core/query/firstRead';
+import { EDIT_CATALOGUE, editCatalogueHttp } from '@/features/brands/editCatalogueReads';
 import { SmartStockService } from '@/core/products/SmartStockService';
 import { onOutcome } from '@/core/network/WriteIntent';
 import { useWrite } from '@/core/network/useWrite';
@@ -94,6 +96,14 @@ export function EditBrandVariantRoute() {
   useEffect(() => {
     if (held || lookup !== undefined || !shopId || started.current) return;
     started.current = true;
+    // Come in before the tap's reads had left (their code still on its way), the page sends what they would:
+    // every category's sizes beside the look-up, so that the product's are cut from them once it is found.
+    if (!catalogueProductsReadStarted(core.queryClient, shopId))
+      askPlainAtTap(
+        core.queryClient,
+        editCatalogueHttp(core.authService, core.apiService),
+        EDIT_CATALOGUE.allSizes,
+      );
     // The product alone is looked for: the shop's stock, which the page does not show, is not read for it.
     void takeCatalogueProductsRead(core.queryClient, new ProductService(core.apiService), shopId).then(
       (state) => {

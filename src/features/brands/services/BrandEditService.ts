@@ -11,8 +11,8 @@ import {
   type PlainSessionRecovery,
   type PlainSessionSource,
 } from '@/core/network/PlainHttpClient';
-import { takePlainAsk } from '@/core/query/firstRead';
-import { EDIT_CATALOGUE, editCatalogueHttp } from '@/features/brands/editCatalogueReads';
+import { plainAskWaiting, takePlainAsk } from '@/core/query/firstRead';
+import { EDIT_CATALOGUE, editCatalogueHttp, sizesCutFromTap } from '@/features/brands/editCatalogueReads';
 
 const TAG = 'BrandEditService';
 /** What a save is told as when the backend answered without confirming it. */
@@ -175,7 +175,14 @@ export class BrandEditService {
   /** The sizes of a category; the default sizes on any failure. */
   async getCategorySizes(categoryId: string): Promise<string[]> {
     try {
-      const { status, json } = await this.answerOf(this.read(EDIT_CATALOGUE.sizes(categoryId)));
+      const own = EDIT_CATALOGUE.sizes(categoryId);
+      const tap = this.tapAsks;
+      // Every category's sizes, asked at the tap of a product not yet held, serve the page that found the
+      // product before the tap's own look-up did and made no entry for its category.
+      const cut =
+        tap !== undefined && !plainAskWaiting(tap, own) && plainAskWaiting(tap, EDIT_CATALOGUE.allSizes);
+      const outcome = cut ? sizesCutFromTap(tap, this.http, categoryId) : this.read(own);
+      const { status, json } = await this.answerOf(outcome);
       if (status === 200 && isJsonObject(json) && json.success === true && Array.isArray(json.data)) {
         return json.data
           .map((row: unknown) => (isJsonObject(row) && typeof row.size === 'string' ? row.size : ''))
