@@ -1,11 +1,17 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type KeyboardEvent,
+} from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Inbox from '@mui/icons-material/Inbox';
@@ -301,9 +307,35 @@ function SheetBody({
   return <Sheet provider={provider} />;
 }
 
+/** The size tabs' look, one rule set for every choice: a look that changed with the choice would restyle the sheet. */
+const SIZE_TABS_LOOK = {
+  display: 'flex',
+  minHeight: 40,
+  overflowX: 'auto',
+  scrollbarWidth: 'none',
+  borderBottom: 1,
+  borderColor: 'divider',
+  '& [role="tab"]': {
+    flex: '1 0 auto',
+    minWidth: 72,
+    minHeight: 40,
+    px: 2,
+    border: 0,
+    bgcolor: 'transparent',
+    color: 'text.secondary',
+    font: 'inherit',
+    fontSize: 14,
+    fontWeight: 700,
+    cursor: 'pointer',
+    '&:active': { opacity: 0.7 },
+  },
+  '& [role="tab"][aria-selected="true"]': { bgcolor: ACCENT, color: ON_ACCENT },
+} as const;
+
 /**
- * The size tabs. Kept apart from the sheet's lines, which arrive in slices: the tabs measure themselves (and so
- * lay out the whole page) each time they are drawn, so they are drawn again only when their sizes or choice change.
+ * The size tabs, as plain buttons of a tab list: the sheet's tabs neither measure themselves nor move an underline,
+ * which laid out the whole new screen (its hundreds of lines too) inside the task that drew it. Kept apart from
+ * the sheet's lines, which arrive in slices, so they are drawn again only when their sizes or choice change.
  */
 const SizeTabs = memo(function SizeTabs({
   sizes,
@@ -314,27 +346,30 @@ const SizeTabs = memo(function SizeTabs({
   index: number;
   onSelect: (size: string) => void;
 }) {
+  // The arrow keys move the focus along the tabs, as in any tab list; Enter or Space chooses the focused one.
+  const moveFocus = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    const tabs = [...event.currentTarget.querySelectorAll<HTMLButtonElement>('[role="tab"]')];
+    const at = tabs.findIndex((tab) => tab === document.activeElement);
+    tabs[(Math.max(at, 0) + step + tabs.length) % tabs.length]?.focus();
+    event.preventDefault();
+  };
   return (
-    <Tabs
-      value={index}
-      onChange={(_event, next: number) => {
-        const size = sizes[next];
-        if (size !== undefined) onSelect(size);
-      }}
-      variant={sizes.length > 4 ? 'scrollable' : 'fullWidth'}
-      scrollButtons={false}
-      aria-label="Bottle sizes"
-      sx={{
-        minHeight: 40,
-        '& .MuiTab-root': { minHeight: 40, fontWeight: 700 },
-        // Above the tab's own selected colour, which is the primary one.
-        '& .MuiTab-root.Mui-selected': { bgcolor: ACCENT, color: ON_ACCENT },
-      }}
-    >
-      {sizes.map((size) => (
-        <Tab key={size} label={size} disableRipple />
+    <Box role="tablist" aria-label="Bottle sizes" onKeyDown={moveFocus} sx={SIZE_TABS_LOOK}>
+      {sizes.map((size, at) => (
+        <button
+          key={size}
+          type="button"
+          role="tab"
+          aria-selected={at === index}
+          tabIndex={at === index ? 0 : -1}
+          onClick={() => at !== index && onSelect(size)}
+        >
+          {size}
+        </button>
       ))}
-    </Tabs>
+    </Box>
   );
 });
 
