@@ -3,8 +3,24 @@ import { formatDate } from '@/core/dates/formatDate';
 import type { RestClient } from '@/core/network/RestClient';
 import { takeFirstRead } from '@/core/query/firstRead';
 import { ReportsApi } from '@/features/reports/api';
-import type { PurchaCategoryFilter, PurchaReport } from '@/features/reports/models/PurchaReport';
+import {
+  PrintedNames,
+  type PurchaCategoryFilter,
+  type PurchaReport,
+} from '@/features/reports/models/PurchaReport';
 import { reportKeys } from '@/features/reports/queries/reportKeys';
+
+const namesByUser = new WeakMap<QueryClient, PrintedNames>();
+
+/**
+ * The brands' printed names of the sheets a signed-in user has read, held beside his query cache and dropped with
+ * it: the read started at the tap and the screen's own reads (another filter, another day) share them.
+ */
+export function printedNamesOf(cache: QueryClient): PrintedNames {
+  let names = namesByUser.get(cache);
+  if (!names) namesByUser.set(cache, (names = new PrintedNames()));
+  return names;
+}
 
 /**
  * The stock sheet client: the sheet, or nothing on any failure (the reason is not shown). Given the user's query
@@ -16,8 +32,9 @@ export class PurchaReportService {
   constructor(
     rest: RestClient,
     private readonly cache?: QueryClient,
+    names: PrintedNames = cache ? printedNamesOf(cache) : new PrintedNames(),
   ) {
-    this.api = new ReportsApi(rest);
+    this.api = new ReportsApi(rest, names);
   }
 
   /** The read of one sheet under its query key. */
