@@ -12,6 +12,7 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { formatDate } from '@/core/dates/formatDate';
+import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import type { Shop } from '@/core/models/Shop';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useBatchedListenable, useListenable } from '@/core/providers/useListenable';
@@ -121,6 +122,7 @@ export function PurchaReportScreen() {
   const { provider, actions, shops } = useSheetState();
   const [shopSheetOpen, setShopSheetOpen] = useState(false);
   const [datePickerOpen, setDatePickerOpen] = useState(false);
+  const settled = useAfterPaint();
   const load = () => void provider.loadReport();
   const ready = !provider.isLoading && provider.hasData;
   const selectedSize = provider.selectedSize;
@@ -148,81 +150,89 @@ export function PurchaReportScreen() {
           />
         }
       />
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center', p: 1.5 }}>
-        <ButtonBase
-          data-opens-overlay
-          onClick={() => shops.shops.length > 0 && setShopSheetOpen(true)}
-          sx={{ gap: 0.5, px: 1, py: 0.75, borderRadius: 2, border: 1, borderColor: 'divider' }}
-        >
-          <Store fontSize="small" />
-          <Typography variant="body2">{shops.selectedShop?.name ?? 'Select Shop'}</Typography>
-          <ArrowDropDown fontSize="small" />
-        </ButtonBase>
-        <ButtonBase
-          data-opens-overlay
-          aria-label="Report date"
-          onClick={() => setDatePickerOpen(true)}
-          sx={{ gap: 0.5, px: 1, py: 0.75, borderRadius: 2, border: 1, borderColor: 'divider' }}
-        >
-          <CalendarToday fontSize="small" />
-          <Typography variant="body2">{formatDate(provider.selectedDate, 'dd/MM/yyyy')}</Typography>
-        </ButtonBase>
-        <Box role="group" aria-label="Category" sx={{ display: 'flex', flex: 1, minWidth: 200 }}>
-          {PURCHA_CATEGORY_FILTERS.map((filter) => {
-            const selected = provider.categoryFilter === filter;
-            return (
-              <ButtonBase
-                key={filter.wire}
-                data-filter-chip
-                aria-pressed={selected}
-                disableRipple
-                onClick={() => {
-                  void haptics
-                    .get()
-                    .pulse('selection')
-                    .catch(() => undefined);
-                  provider.setCategoryFilter(filter);
-                  load();
-                }}
-                sx={FILTER_CHIP_LOOK}
-              >
-                {filter.label}
-              </ButtonBase>
-            );
-          })}
-        </Box>
-        <ButtonBase
-          aria-pressed={provider.showOpening}
-          disableRipple
-          onClick={() => {
-            void haptics
-              .get()
-              .pulse('selection')
-              .catch(() => undefined);
-            provider.setShowOpening(!provider.showOpening);
-          }}
-          sx={STOCK_MANAGE_LOOK}
-        >
-          {provider.showOpening ? <Visibility fontSize="small" /> : <VisibilityOff fontSize="small" />}
-          <Typography variant="body2">Stock Manage</Typography>
-          <Box component="span" className="switch-state">
-            {provider.showOpening ? 'ON' : 'OFF'}
+      {/* The rest of the screen comes in the task after its first frame: drawn with the bar, it was one task with
+          the leaving screen's teardown. The sheet's read is under way meanwhile. */}
+      {settled ? (
+        <>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center', p: 1.5 }}>
+            <ButtonBase
+              data-opens-overlay
+              onClick={() => shops.shops.length > 0 && setShopSheetOpen(true)}
+              sx={{ gap: 0.5, px: 1, py: 0.75, borderRadius: 2, border: 1, borderColor: 'divider' }}
+            >
+              <Store fontSize="small" />
+              <Typography variant="body2">{shops.selectedShop?.name ?? 'Select Shop'}</Typography>
+              <ArrowDropDown fontSize="small" />
+            </ButtonBase>
+            <ButtonBase
+              data-opens-overlay
+              aria-label="Report date"
+              onClick={() => setDatePickerOpen(true)}
+              sx={{ gap: 0.5, px: 1, py: 0.75, borderRadius: 2, border: 1, borderColor: 'divider' }}
+            >
+              <CalendarToday fontSize="small" />
+              <Typography variant="body2">{formatDate(provider.selectedDate, 'dd/MM/yyyy')}</Typography>
+            </ButtonBase>
+            <Box role="group" aria-label="Category" sx={{ display: 'flex', flex: 1, minWidth: 200 }}>
+              {PURCHA_CATEGORY_FILTERS.map((filter) => {
+                const selected = provider.categoryFilter === filter;
+                return (
+                  <ButtonBase
+                    key={filter.wire}
+                    data-filter-chip
+                    aria-pressed={selected}
+                    disableRipple
+                    onClick={() => {
+                      void haptics
+                        .get()
+                        .pulse('selection')
+                        .catch(() => undefined);
+                      provider.setCategoryFilter(filter);
+                      load();
+                    }}
+                    sx={FILTER_CHIP_LOOK}
+                  >
+                    {filter.label}
+                  </ButtonBase>
+                );
+              })}
+            </Box>
+            <ButtonBase
+              aria-pressed={provider.showOpening}
+              disableRipple
+              onClick={() => {
+                void haptics
+                  .get()
+                  .pulse('selection')
+                  .catch(() => undefined);
+                provider.setShowOpening(!provider.showOpening);
+              }}
+              sx={STOCK_MANAGE_LOOK}
+            >
+              {provider.showOpening ? <Visibility fontSize="small" /> : <VisibilityOff fontSize="small" />}
+              <Typography variant="body2">Stock Manage</Typography>
+              <Box component="span" className="switch-state">
+                {provider.showOpening ? 'ON' : 'OFF'}
+              </Box>
+            </ButtonBase>
           </Box>
-        </ButtonBase>
-      </Box>
-      <Divider />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <SheetBody
-          provider={provider}
-          onRetry={load}
-          onShopsLoaded={() => {
-            const shop = shops.selectedShop;
-            if (!shop) return;
-            provider.setSelectedShop(shop.id);
-            load();
-          }}
-        />
-      </Box>
+          <Divider />
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <SheetBody
+              provider={provider}
+              onRetry={load}
+              onShopsLoaded={() => {
+                const shop = shops.selectedShop;
+                if (!shop) return;
+                provider.setSelectedShop(shop.id);
+                load();
+              }}
+            />
+          </Box>
+        </>
+      ) : (
+        <Box sx={{ flex: 1 }} />
+      )}
       {shopSheetOpen && (
         <ShopPickerSheet
           shops={shops.shops}
@@ -231,19 +241,21 @@ export function PurchaReportScreen() {
           onClose={() => setShopSheetOpen(false)}
         />
       )}
-      <DatePickerDialog
-        open={datePickerOpen}
-        value={provider.selectedDate}
-        min={EARLIEST}
-        max={new Date()}
-        onCancel={() => setDatePickerOpen(false)}
-        onPick={(date) => {
-          setDatePickerOpen(false);
-          provider.setSelectedDate(date);
-          load();
-        }}
-      />
-      <SheetNoticeView actions={actions} />
+      {settled && (
+        <DatePickerDialog
+          open={datePickerOpen}
+          value={provider.selectedDate}
+          min={EARLIEST}
+          max={new Date()}
+          onCancel={() => setDatePickerOpen(false)}
+          onPick={(date) => {
+            setDatePickerOpen(false);
+            provider.setSelectedDate(date);
+            load();
+          }}
+        />
+      )}
+      {settled && <SheetNoticeView actions={actions} />}
     </Box>
   );
 }
