@@ -79,6 +79,13 @@ const STOCK_MANAGE_LOOK = {
   '&[aria-pressed="true"] .switch-state': { color: 'success.contrastText', bgcolor: 'success.main' },
 } as const;
 
+/** The light pulse of a choice made on the sheet; a phone without haptics makes none. */
+const pulseChoice = () =>
+  void haptics
+    .get()
+    .pulse('selection')
+    .catch(() => undefined);
+
 function useSheetState() {
   const { apiService, queryClient, shopSelectionProvider } = useCoreProviders();
   const [provider] = useState(
@@ -183,10 +190,7 @@ export function PurchaReportScreen() {
                     aria-pressed={selected}
                     disableRipple
                     onClick={() => {
-                      void haptics
-                        .get()
-                        .pulse('selection')
-                        .catch(() => undefined);
+                      pulseChoice();
                       provider.setCategoryFilter(filter);
                       load();
                     }}
@@ -201,10 +205,7 @@ export function PurchaReportScreen() {
               aria-pressed={provider.showOpening}
               disableRipple
               onClick={() => {
-                void haptics
-                  .get()
-                  .pulse('selection')
-                  .catch(() => undefined);
+                pulseChoice();
                 provider.setShowOpening(!provider.showOpening);
               }}
               sx={STOCK_MANAGE_LOOK}
