@@ -144,6 +144,9 @@ export function SheetNoticeView({ actions }: { actions: PurchaSheetActions }) {
       <SheetLooksAhead actions={actions} />
       <FloatingMessage
         open={notice !== null}
+        // Shown without its entrance: the entrance's first step lays out the page to start from, and the sheet
+        // behind it is a long page, laid out again inside the press that asked for the file.
+        slotProps={{ transition: { appear: false } }}
         autoHideDuration={notice?.kind === 'saved' ? null : notice?.kind === 'progress' ? 30_000 : 4000}
         onClose={(_event, reason) => reason !== 'clickaway' && actions.dismissNotice()}
       >
