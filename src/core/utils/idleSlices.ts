@@ -31,3 +31,14 @@ export function inIdleSlices(step: (hasTime: () => boolean) => boolean): () => v
     cancel();
   };
 }
+
+/**
+ * Resolves in the browser's next idle moment, or after `timeoutMs` at the latest when the page is never idle; at
+ * once in a task of its own where the browser cannot tell its idle moments.
+ */
+export function nextIdleMoment(timeoutMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}

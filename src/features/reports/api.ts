@@ -2,11 +2,15 @@ import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
 import { monthlyRegisterRead } from './monthlyRegisterAtTap';
 import { readMonthlyRegister, type MonthlyRegisterReport } from './models/MonthlyRegisterReport';
-import { readPurchaReport, type PurchaReport } from './models/PurchaReport';
+import { PrintedNames, readPurchaReport, type PurchaReport } from './models/PurchaReport';
 
 /** The reports' REST paths and typed calls. */
 export class ReportsApi {
-  constructor(private readonly rest: RestClient) {}
+  /** `printedNames` holds the brands' printed names of the sheets read before, to be named again. */
+  constructor(
+    private readonly rest: RestClient,
+    private readonly printedNames = new PrintedNames(),
+  ) {}
 
   /** The day's stock sheet; the flat layout with the opening figures is the only one the screens show. */
   purchaPreview(query: {
@@ -22,7 +26,7 @@ export class ReportsApi {
         category_filter: query.categoryFilter,
         show_opening: 'true',
       },
-      fromJson: (json) => readPurchaReport(json),
+      fromJson: (json) => readPurchaReport(json, undefined, this.printedNames),
     });
   }
 

@@ -2,7 +2,7 @@ import { startCachedRead } from '@/core/query/firstRead';
 import { takingTapAsks } from '@/core/query/firstRead';
 import type { FirstReads } from '@/core/registry/firstReads';
 import { OPENING_FILTER } from '@/features/reports/controllers/PurchaReportProvider';
-import { purchaSheetRead, registerMonthRead } from '@/features/reports/queries/reportQueries';
+import { printedNamesOf, purchaSheetRead, registerMonthRead } from '@/features/reports/queries/reportQueries';
 
 /** The stock sheet a visit opens on: today's, of the shop the app works on now. */
 export const firstReads: FirstReads = (core) => {
@@ -10,7 +10,7 @@ export const firstReads: FirstReads = (core) => {
   if (!shop) return;
   void startCachedRead(
     core.queryClient,
-    purchaSheetRead(core.apiService, OPENING_FILTER, new Date(), shop.id),
+    purchaSheetRead(core.apiService, OPENING_FILTER, new Date(), shop.id, printedNamesOf(core.queryClient)),
   );
 };
 

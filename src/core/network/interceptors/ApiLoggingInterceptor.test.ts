@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentScreen } from '@/core/logging/currentScreen';
 import { makeLoggingStack, type LoggingStack } from '@/test/loggingStack';
 import { Environment, EnvironmentConfig } from '@/core/config/EnvironmentConfig';
@@ -102,6 +102,24 @@ describe('ApiLoggingInterceptor', () => {
     expect(JSON.parse(String(row?.request_headers))).toMatchObject({ Authorization: '[REDACTED]' });
     expect(row?.response_body).toBe('{"success":true,"data":{[REDACTED],"phone":"******3210"}}');
     expect(row?.status_code).toBe(200);
+  });
+
+  it('captures the bodies only in an idle moment, the call answered and its log entry written before', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    try {
+      const answer = await client.get('/api/test/ok');
+      expect(answer.status).toBe(200);
+      const before = await settled();
+      expect(before.api).toHaveLength(1);
+      expect(before.rows).toHaveLength(0);
+      idle.splice(0).forEach((run) => run());
+      const { rows } = await settled();
+      expect(rows).toHaveLength(1);
+      expect(rows[0]?.response_body).toBe('{"success":true,"data":{[REDACTED],"phone":"******3210"}}');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("logs a picture read as bytes like any call, its row naming the body's kind rather than holding the bytes", async () => {

@@ -3,6 +3,7 @@ import { currentScreen } from '@/core/logging/currentScreen';
 import { redactCapturedBody } from '@/core/logging/bodyRedaction';
 import { LogDatabase } from '@/core/logging/LogDatabase';
 import type { LogMetadata } from '@/core/logging/LogEntry';
+import { nextIdleMoment } from '@/core/utils/idleSlices';
 import { randomUuid } from '@/core/utils/uuid';
 import { LoggingService } from '@/core/logging/LoggingService';
 import { localIsoTime } from '@/core/logging/localIsoTime';
@@ -13,6 +14,8 @@ import { isHttpFailure, transportFailureOf } from '@/core/network/transportFailu
 import type { ApiInterceptor } from './ApiInterceptor';
 
 const QUERY_LIMIT = 50;
+/** How long a call's bodies wait for an idle moment at most before they are captured anyway. */
+const BODY_CAPTURE_WAIT_MS = 1000;
 
 /** The path of a URL with its query, a long query cut to its first 50 characters. */
 export function shortUrlOf(url: string): string {
@@ -153,7 +156,7 @@ export class ApiLoggingInterceptor implements ApiInterceptor {
     duration: number | undefined,
     requestId: string | undefined,
   ): Promise<void> {
-    // Everything but the bodies is read now, as the call stands; the bodies' text is taken now too.
+    // Everything but the bodies is read now, as the call stands.
     const row = {
       id: randomUuid(),
       log_entry_id: requestId ?? randomUuid(),
@@ -167,6 +170,9 @@ export class ApiLoggingInterceptor implements ApiInterceptor {
         failure === undefined ? null : failure instanceof Error ? failure.message : errorText(failure),
       timestamp: localIsoTime(new Date()),
     };
+    // The bodies are written out and filtered in an idle moment: an answer's task also reads it and draws it, and a
+    // list's page of products written out and filtered there held up the frame of the list it scrolls in.
+    await nextIdleMoment(BODY_CAPTURE_WAIT_MS);
     const [requestBody, responseBody] = await Promise.all([
       bodyText(request.data),
       response ? bodyText(response.data, response.textLength) : null,

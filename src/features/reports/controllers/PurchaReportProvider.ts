@@ -12,7 +12,7 @@ import {
   type PurchaReportPage,
   type StockFigures,
 } from '@/features/reports/models/PurchaReport';
-import { purchaSheetRead } from '@/features/reports/queries/reportQueries';
+import { printedNamesOf, purchaSheetRead } from '@/features/reports/queries/reportQueries';
 
 /** The category a visit opens the sheet on. */
 export const OPENING_FILTER = PurchaCategoryFilter.nonBeer;
@@ -51,7 +51,13 @@ export class PurchaReportProvider extends ChangeNotifier {
     const shopId = this._selectedShopId;
     return shopId === null
       ? undefined
-      : purchaSheetRead(this.rest, this._categoryFilter, this._selectedDate, shopId);
+      : purchaSheetRead(
+          this.rest,
+          this._categoryFilter,
+          this._selectedDate,
+          shopId,
+          printedNamesOf(this.queries()),
+        );
   }
 
   private get held() {

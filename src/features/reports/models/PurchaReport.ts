@@ -153,12 +153,39 @@ function figuresJson(figures: StockFigures, prefix: string): JsonObject {
   };
 }
 
-export function readPurchaReportItem(json: JsonObject, pageSize = ''): PurchaReportItem {
+/** How many printed names a reader keeps: more than the brands of any shop's sheet. */
+const PRINTED_NAMES_KEPT = 20_000;
+
+/**
+ * The printed names a reader has worked out, by the name they were made from. Naming is most of the work of
+ * reading a sheet of thousands of lines, and the sheets a visit reads after its first (another filter, another
+ * day) name the same brands again; one is kept by each visit's client, and goes with it.
+ */
+export class PrintedNames {
+  private readonly names = new Map<string, string>();
+
+  of(text: string): string {
+    let printed = this.names.get(text);
+    if (printed === undefined) {
+      printed = formatParchaName(text);
+      if (this.names.size >= PRINTED_NAMES_KEPT) this.names.clear();
+      this.names.set(text, printed);
+    }
+    return printed;
+  }
+}
+
+export function readPurchaReportItem(
+  json: JsonObject,
+  pageSize = '',
+  names?: PrintedNames,
+): PurchaReportItem {
   const displayName = r.text(json, 'display_name');
   const productName = r.text(json, 'product_name');
   const brandName = r.text(json, 'brand_name');
   // A line without its printing name goes by its product's name: several products share one brand.
-  const printName = formatParchaName(displayName || productName || brandName);
+  const named = displayName || productName || brandName;
+  const printName = names ? names.of(named) : formatParchaName(named);
   return {
     serialNo: r.integer(json, 'serial_no'),
     productId: r.text(json, 'product_id'),
@@ -179,26 +206,33 @@ export function readPurchaReportItem(json: JsonObject, pageSize = ''): PurchaRep
   };
 }
 
-function readCategory(json: JsonObject, pageSize: string): PurchaReportCategory {
+function readCategory(json: JsonObject, pageSize: string, names: PrintedNames): PurchaReportCategory {
   return {
     categoryName: r.text(json, 'category_name'),
     sortOrder: r.integer(json, 'sort_order'),
-    items: r.objectList(json, 'items', (item) => readPurchaReportItem(item, pageSize)),
+    items: r.objectList(json, 'items', (item) => readPurchaReportItem(item, pageSize, names)),
     totals: figures(json, 'total'),
   };
 }
 
-function readPage(json: JsonObject): PurchaReportPage {
+function readPage(json: JsonObject, names: PrintedNames): PurchaReportPage {
   const size = r.text(json, 'size');
   return {
     size,
-    categories: r.objectList(json, 'categories', (category) => readCategory(category, size)),
+    categories: r.objectList(json, 'categories', (category) => readCategory(category, size, names)),
     grand: figures(json, 'grand'),
   };
 }
 
-/** The stock sheet as the backend sends it; throws on any field that breaks the format. */
-export function readPurchaReport(value: unknown, now: Date = new Date()): PurchaReport {
+/**
+ * The stock sheet as the backend sends it; throws on any field that breaks the format. `names` carries the
+ * printed names of the sheets read before it.
+ */
+export function readPurchaReport(
+  value: unknown,
+  now: Date = new Date(),
+  names: PrintedNames = new PrintedNames(),
+): PurchaReport {
   const json = r.object(value, 'stock sheet');
   return {
     shopId: r.text(json, 'shop_id'),
@@ -208,7 +242,7 @@ export function readPurchaReport(value: unknown, now: Date = new Date()): Purcha
     categoryFilter: r.text(json, 'category_filter', 'non_beer'),
     viewMode: r.text(json, 'view_mode', 'category'),
     showOpening: r.bool(json, 'show_opening', true),
-    pages: r.objectList(json, 'pages', readPage),
+    pages: r.objectList(json, 'pages', (page) => readPage(page, names)),
     totals: figures(json, 'total'),
   };
 }

@@ -1,4 +1,13 @@
-import { formatParchaName, hasData, purchaReportToJson, readPurchaReport, sortedItems } from './PurchaReport';
+import { QueryClient } from '@tanstack/react-query';
+import { printedNamesOf } from '@/features/reports/queries/reportQueries';
+import {
+  formatParchaName,
+  hasData,
+  PrintedNames,
+  purchaReportToJson,
+  readPurchaReport,
+  sortedItems,
+} from './PurchaReport';
 import { readMonthlyRegister } from './MonthlyRegisterReport';
 
 describe('formatParchaName', () => {
@@ -13,6 +22,31 @@ describe('formatParchaName', () => {
     ['   ', ''],
   ])('%j prints as %j', (input, printed) => {
     expect(formatParchaName(input)).toBe(printed);
+  });
+});
+
+describe('the printed names a reader keeps', () => {
+  const sheet = (names: readonly string[]) => ({
+    pages: [{ size: '750ML', categories: [{ items: names.map((brand_name) => ({ brand_name })) }] }],
+  });
+  const printed = (report: ReturnType<typeof readPurchaReport>) =>
+    report.pages.flatMap((page) => page.categories.flatMap((c) => c.items.map((i) => i.printName)));
+
+  it('name a later sheet as a reader without them would, its new brands too', () => {
+    const names = new PrintedNames();
+    readPurchaReport(sheet(['royal  STAG', 'imfl gold']), undefined, names);
+    const later = readPurchaReport(sheet(['imfl gold', 'royal  STAG', 'mc dowell no.1']), undefined, names);
+    expect(printed(later)).toEqual(['IMFL Gold', 'Royal Stag', 'Mc Dowell No.1']);
+    expect(printed(later)).toEqual(
+      printed(readPurchaReport(sheet(['imfl gold', 'royal  STAG', 'mc dowell no.1']))),
+    );
+  });
+
+  it("are one set for each signed-in user, never another user's", () => {
+    const first = new QueryClient();
+    const next = new QueryClient();
+    expect(printedNamesOf(first)).toBe(printedNamesOf(first));
+    expect(printedNamesOf(next)).not.toBe(printedNamesOf(first));
   });
 });
 

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
 import type { CachedRead } from '@/core/query/firstRead';
@@ -15,7 +16,11 @@ import {
   type StockFigures,
   type TrendPoint,
 } from '@/features/reports/models/overviewFigures';
-import type { PurchaCategoryFilter, PurchaReport } from '@/features/reports/models/PurchaReport';
+import {
+  PrintedNames,
+  type PurchaCategoryFilter,
+  type PurchaReport,
+} from '@/features/reports/models/PurchaReport';
 import { wireMonth } from '@/features/reports/monthlyRegisterAtTap';
 import { overviewReads } from './overviewReads';
 import { reportKeys } from './reportKeys';
@@ -33,15 +38,28 @@ async function answerOr<T>(call: () => Promise<ApiResponse<T>>, words: string): 
   return answer.data;
 }
 
+const namesByUser = new WeakMap<QueryClient, PrintedNames>();
+
+/**
+ * The brands' printed names of the sheets a signed-in user has read, held beside his query cache and dropped with
+ * it: the read started at the tap and the screen's own reads (another filter, another day) share them.
+ */
+export function printedNamesOf(cache: QueryClient): PrintedNames {
+  let names = namesByUser.get(cache);
+  if (!names) namesByUser.set(cache, (names = new PrintedNames()));
+  return names;
+}
+
 /** The stock sheet of a shop's day under a category; any failure is "Failed to load report". */
 export function purchaSheetRead(
   rest: RestClient,
   filter: PurchaCategoryFilter,
   date: Date,
   shopId: string,
+  names: PrintedNames = new PrintedNames(),
 ): CachedRead<PurchaReport> {
   const day = formatDate(date, 'yyyy-MM-dd');
-  const api = new ReportsApi(rest);
+  const api = new ReportsApi(rest, names);
   return {
     key: reportKeys.purchaPreview(shopId, day, filter.wire),
     read: () =>

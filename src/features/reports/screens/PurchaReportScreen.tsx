@@ -1,11 +1,9 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Inbox from '@mui/icons-material/Inbox';
@@ -14,6 +12,7 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { formatDate } from '@/core/dates/formatDate';
+import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import type { Shop } from '@/core/models/Shop';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useBatchedListenable, useListenable } from '@/core/providers/useListenable';
@@ -34,13 +33,13 @@ import {
 } from '@/features/reports/models/PurchaReport';
 import { generateAndSave } from '@/features/reports/pdf/PurchaPdfFile';
 import { SheetHalf } from './SheetHalf';
+import { SizeTabs } from './SizeTabs';
 import { SheetActionButtons, SheetNoticeView } from './SheetActionViews';
-import { sheetHalves } from './sheetLines';
+import { ON_SHEET_ACCENT, SHEET_ACCENT, sheetHalves } from './sheetLines';
 import { useLinesDrawn } from './useLinesDrawn';
 
-// The sheet's accent is the theme's information colour, whose text colour keeps contrast on every look.
-const ACCENT = 'info.main';
-const ON_ACCENT = 'info.contrastText';
+const ACCENT = SHEET_ACCENT;
+const ON_ACCENT = ON_SHEET_ACCENT;
 const EARLIEST = new Date(2020, 0, 1);
 
 /*
@@ -78,6 +77,13 @@ const STOCK_MANAGE_LOOK = {
   },
   '&[aria-pressed="true"] .switch-state': { color: 'success.contrastText', bgcolor: 'success.main' },
 } as const;
+
+/** The light pulse of a choice made on the sheet; a phone without haptics makes none. */
+const pulseChoice = () =>
+  void haptics
+    .get()
+    .pulse('selection')
+    .catch(() => undefined);
 
 function useSheetState() {
   const { apiService, queryClient, shopSelectionProvider } = useCoreProviders();
@@ -120,6 +126,7 @@ export function PurchaReportScreen() {
   const { provider, actions, shops } = useSheetState();
   const [shopSheetOpen, setShopSheetOpen] = useState(false);
   const [datePickerOpen, setDatePickerOpen] = useState(false);
+  const settled = useAfterPaint();
   const load = () => void provider.loadReport();
   const ready = !provider.isLoading && provider.hasData;
   const selectedSize = provider.selectedSize;
@@ -147,81 +154,83 @@ export function PurchaReportScreen() {
           />
         }
       />
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center', p: 1.5 }}>
-        <ButtonBase
-          data-opens-overlay
-          onClick={() => shops.shops.length > 0 && setShopSheetOpen(true)}
-          sx={{ gap: 0.5, px: 1, py: 0.75, borderRadius: 2, border: 1, borderColor: 'divider' }}
-        >
-          <Store fontSize="small" />
-          <Typography variant="body2">{shops.selectedShop?.name ?? 'Select Shop'}</Typography>
-          <ArrowDropDown fontSize="small" />
-        </ButtonBase>
-        <ButtonBase
-          data-opens-overlay
-          aria-label="Report date"
-          onClick={() => setDatePickerOpen(true)}
-          sx={{ gap: 0.5, px: 1, py: 0.75, borderRadius: 2, border: 1, borderColor: 'divider' }}
-        >
-          <CalendarToday fontSize="small" />
-          <Typography variant="body2">{formatDate(provider.selectedDate, 'dd/MM/yyyy')}</Typography>
-        </ButtonBase>
-        <Box role="group" aria-label="Category" sx={{ display: 'flex', flex: 1, minWidth: 200 }}>
-          {PURCHA_CATEGORY_FILTERS.map((filter) => {
-            const selected = provider.categoryFilter === filter;
-            return (
-              <ButtonBase
-                key={filter.wire}
-                data-filter-chip
-                aria-pressed={selected}
-                disableRipple
-                onClick={() => {
-                  void haptics
-                    .get()
-                    .pulse('selection')
-                    .catch(() => undefined);
-                  provider.setCategoryFilter(filter);
-                  load();
-                }}
-                sx={FILTER_CHIP_LOOK}
-              >
-                {filter.label}
-              </ButtonBase>
-            );
-          })}
-        </Box>
-        <ButtonBase
-          aria-pressed={provider.showOpening}
-          disableRipple
-          onClick={() => {
-            void haptics
-              .get()
-              .pulse('selection')
-              .catch(() => undefined);
-            provider.setShowOpening(!provider.showOpening);
-          }}
-          sx={STOCK_MANAGE_LOOK}
-        >
-          {provider.showOpening ? <Visibility fontSize="small" /> : <VisibilityOff fontSize="small" />}
-          <Typography variant="body2">Stock Manage</Typography>
-          <Box component="span" className="switch-state">
-            {provider.showOpening ? 'ON' : 'OFF'}
+      {/* The rest of the screen comes in the task after its first frame: drawn with the bar, it was one task with
+          the leaving screen's teardown. The sheet's read is under way meanwhile. */}
+      {settled ? (
+        <>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center', p: 1.5 }}>
+            <ButtonBase
+              data-opens-overlay
+              onClick={() => shops.shops.length > 0 && setShopSheetOpen(true)}
+              sx={{ gap: 0.5, px: 1, py: 0.75, borderRadius: 2, border: 1, borderColor: 'divider' }}
+            >
+              <Store fontSize="small" />
+              <Typography variant="body2">{shops.selectedShop?.name ?? 'Select Shop'}</Typography>
+              <ArrowDropDown fontSize="small" />
+            </ButtonBase>
+            <ButtonBase
+              data-opens-overlay
+              aria-label="Report date"
+              onClick={() => setDatePickerOpen(true)}
+              sx={{ gap: 0.5, px: 1, py: 0.75, borderRadius: 2, border: 1, borderColor: 'divider' }}
+            >
+              <CalendarToday fontSize="small" />
+              <Typography variant="body2">{formatDate(provider.selectedDate, 'dd/MM/yyyy')}</Typography>
+            </ButtonBase>
+            <Box role="group" aria-label="Category" sx={{ display: 'flex', flex: 1, minWidth: 200 }}>
+              {PURCHA_CATEGORY_FILTERS.map((filter) => {
+                const selected = provider.categoryFilter === filter;
+                return (
+                  <ButtonBase
+                    key={filter.wire}
+                    data-filter-chip
+                    aria-pressed={selected}
+                    disableRipple
+                    onClick={() => {
+                      pulseChoice();
+                      provider.setCategoryFilter(filter);
+                      load();
+                    }}
+                    sx={FILTER_CHIP_LOOK}
+                  >
+                    {filter.label}
+                  </ButtonBase>
+                );
+              })}
+            </Box>
+            <ButtonBase
+              aria-pressed={provider.showOpening}
+              disableRipple
+              onClick={() => {
+                pulseChoice();
+                provider.setShowOpening(!provider.showOpening);
+              }}
+              sx={STOCK_MANAGE_LOOK}
+            >
+              {provider.showOpening ? <Visibility fontSize="small" /> : <VisibilityOff fontSize="small" />}
+              <Typography variant="body2">Stock Manage</Typography>
+              <Box component="span" className="switch-state">
+                {provider.showOpening ? 'ON' : 'OFF'}
+              </Box>
+            </ButtonBase>
           </Box>
-        </ButtonBase>
-      </Box>
-      <Divider />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <SheetBody
-          provider={provider}
-          onRetry={load}
-          onShopsLoaded={() => {
-            const shop = shops.selectedShop;
-            if (!shop) return;
-            provider.setSelectedShop(shop.id);
-            load();
-          }}
-        />
-      </Box>
+          <Divider />
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <SheetBody
+              provider={provider}
+              onRetry={load}
+              onShopsLoaded={() => {
+                const shop = shops.selectedShop;
+                if (!shop) return;
+                provider.setSelectedShop(shop.id);
+                load();
+              }}
+            />
+          </Box>
+        </>
+      ) : (
+        <Box sx={{ flex: 1 }} />
+      )}
       {shopSheetOpen && (
         <ShopPickerSheet
           shops={shops.shops}
@@ -230,19 +239,21 @@ export function PurchaReportScreen() {
           onClose={() => setShopSheetOpen(false)}
         />
       )}
-      <DatePickerDialog
-        open={datePickerOpen}
-        value={provider.selectedDate}
-        min={EARLIEST}
-        max={new Date()}
-        onCancel={() => setDatePickerOpen(false)}
-        onPick={(date) => {
-          setDatePickerOpen(false);
-          provider.setSelectedDate(date);
-          load();
-        }}
-      />
-      <SheetNoticeView actions={actions} />
+      {settled && (
+        <DatePickerDialog
+          open={datePickerOpen}
+          value={provider.selectedDate}
+          min={EARLIEST}
+          max={new Date()}
+          onCancel={() => setDatePickerOpen(false)}
+          onPick={(date) => {
+            setDatePickerOpen(false);
+            provider.setSelectedDate(date);
+            load();
+          }}
+        />
+      )}
+      {settled && <SheetNoticeView actions={actions} />}
     </Box>
   );
 }
@@ -297,43 +308,6 @@ function SheetBody({
   }
   return <Sheet provider={provider} />;
 }
-
-/**
- * The size tabs. Kept apart from the sheet's lines, which arrive in slices: the tabs measure themselves (and so
- * lay out the whole page) each time they are drawn, so they are drawn again only when their sizes or choice change.
- */
-const SizeTabs = memo(function SizeTabs({
-  sizes,
-  index,
-  onSelect,
-}: {
-  sizes: readonly string[];
-  index: number;
-  onSelect: (size: string) => void;
-}) {
-  return (
-    <Tabs
-      value={index}
-      onChange={(_event, next: number) => {
-        const size = sizes[next];
-        if (size !== undefined) onSelect(size);
-      }}
-      variant={sizes.length > 4 ? 'scrollable' : 'fullWidth'}
-      scrollButtons={false}
-      aria-label="Bottle sizes"
-      sx={{
-        minHeight: 40,
-        '& .MuiTab-root': { minHeight: 40, fontWeight: 700 },
-        // Above the tab's own selected colour, which is the primary one.
-        '& .MuiTab-root.Mui-selected': { bgcolor: ACCENT, color: ON_ACCENT },
-      }}
-    >
-      {sizes.map((size) => (
-        <Tab key={size} label={size} disableRipple />
-      ))}
-    </Tabs>
-  );
-});
 
 const NO_LINES: ReturnType<typeof sheetHalves> = { left: [], right: [] };
 

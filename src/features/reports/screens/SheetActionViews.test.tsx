@@ -37,6 +37,8 @@ describe('the stock sheet download', () => {
   it('leaves none of the looks drawn ahead in the page', async () => {
     const { actions } = sheetActions();
     const { container } = drawSheetActions(actions);
+    // The looks are drawn once the screen's first frame is painted, and dropped in the task after.
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(container.querySelector('[aria-hidden="true"][hidden]')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();

@@ -7,6 +7,7 @@ import Download from '@mui/icons-material/Download';
 import ShareIcon from '@mui/icons-material/Share';
 import { FloatingMessage } from '@/core/widgets/FloatingMessage';
 import { StylesAhead } from '@/core/widgets/StylesAhead';
+import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import type { PurchaReportProvider } from '@/features/reports/controllers/PurchaReportProvider';
 import type { PurchaSheetActions, SheetNotice } from '@/features/reports/controllers/PurchaSheetActions';
 
@@ -27,6 +28,8 @@ function useActionsInTransition(actions: PurchaSheetActions): void {
   }, [actions]);
 }
 
+const HELD_DIMS = { '&:active': { opacity: 0.7 } } as const;
+
 /** The app bar's "PDF" and share buttons: they alone re-render while a file is written. */
 export function SheetActionButtons({
   actions,
@@ -44,22 +47,26 @@ export function SheetActionButtons({
   const canShare = ready && !actions.sharing;
   return (
     <>
+      {/* No ripple: its first show adds style rules, and a rule added to the page restyles the whole sheet,
+          inside the press; the buttons dim while held instead. */}
       <Button
         size="small"
+        disableRipple
         disabled={!canDownload}
         onClick={() => void actions.download(provider.report, provider.showOpening)}
         startIcon={actions.downloading ? <CircularProgress size={14} disableShrink /> : <Download />}
-        sx={{ color: canDownload ? ACCENT : 'text.secondary' }}
+        sx={{ color: canDownload ? ACCENT : 'text.secondary', ...HELD_DIMS }}
       >
         PDF
       </Button>
       <IconButton
         aria-label="Share"
+        disableRipple
         disabled={!canShare}
         onClick={() =>
           void actions.share(provider.report, provider.showOpening, shopName, provider.selectedDate)
         }
-        sx={{ color: canShare ? ACCENT : 'text.secondary' }}
+        sx={{ color: canShare ? ACCENT : 'text.secondary', ...HELD_DIMS }}
       >
         {actions.sharing ? <CircularProgress size={18} disableShrink /> : <ShareIcon />}
       </IconButton>
@@ -107,11 +114,14 @@ function NoticeAlert({
 }
 
 /**
- * Every look the buttons and the message take between a press and its saved file, drawn with the screen so
- * that none of them first appears (and restyles the long sheet) at the press.
+ * Every look the buttons and the message take between a press and its saved file, drawn once the screen is up
+ * so that none of them first appears (and restyles the long sheet) at the press.
  */
 function SheetLooksAhead({ actions }: { actions: PurchaSheetActions }) {
   const [saved] = useState(() => new File([], 'sheet.pdf', { type: 'application/pdf' }));
+  // In a task after the screen's first frame: drawn with it, their rules were written inside the tap that
+  // opened the screen, beside the leaving screen's teardown.
+  if (!useAfterPaint()) return null;
   return (
     <StylesAhead>
       <CircularProgress size={14} disableShrink />
@@ -134,6 +144,9 @@ export function SheetNoticeView({ actions }: { actions: PurchaSheetActions }) {
       <SheetLooksAhead actions={actions} />
       <FloatingMessage
         open={notice !== null}
+        // Shown without its entrance: the entrance's first step lays out the page to start from, and the sheet
+        // behind it is a long page, laid out again inside the press that asked for the file.
+        slotProps={{ transition: { appear: false } }}
         autoHideDuration={notice?.kind === 'saved' ? null : notice?.kind === 'progress' ? 30_000 : 4000}
         onClose={(_event, reason) => reason !== 'clickaway' && actions.dismissNotice()}
       >

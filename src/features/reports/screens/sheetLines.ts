@@ -7,6 +7,10 @@ export interface SheetLine {
   readonly item: PurchaReportItem | null;
 }
 
+/** The sheet's accent: the theme's information colour, whose text colour keeps contrast on every look. */
+export const SHEET_ACCENT = 'info.main';
+export const ON_SHEET_ACCENT = 'info.contrastText';
+
 const HALF = 20;
 
 /**
