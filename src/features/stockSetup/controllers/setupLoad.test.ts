@@ -7,6 +7,7 @@ import { FakeRestClient } from '@/test/FakeRestClient';
 import { productJson } from '@/test/productFixtures';
 import { tap, tapCore } from '@/test/tapCore';
 import { firstReads } from '@/features/stockSetup/firstReads';
+import { askPendingAtTap } from '@/features/stockSetup/pendingAtTap';
 import type { StockSetupDeps } from './StockSetupSteps';
 import { StockSetupController } from './StockSetupController';
 
@@ -19,7 +20,10 @@ function setUp(answers: Record<string, unknown>, tapped = false) {
   const api = new FakeRestClient();
   for (const [key, answer] of Object.entries(answers)) api.answers.set(key, answer as never);
   const { core, cache: queries } = tapCore(api, { shopId: 's1' });
-  if (tapped) tap(firstReads, core, '/ai-stock-setup');
+  if (tapped) {
+    tap(firstReads, core, '/ai-stock-setup');
+    tap(askPendingAtTap, core, '/ai-stock-setup');
+  }
   const controller = new StockSetupController({
     // As the screen makes it: its GETs take the answers of those its tap sent.
     service: new SmartStockService(takingTapAsks(api, () => queries)),
