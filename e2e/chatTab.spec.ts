@@ -22,6 +22,12 @@ async function groupsOf(page: Page, request: APIRequestContext): Promise<GroupEn
 const unreadOf = (groups: GroupEntry[]) =>
   groups.filter((group) => !group.muted).reduce((sum, group) => sum + group.unread, 0);
 
+// The counts below start from the seeded groups: what another file's tests left on this lane's backend (its
+// groups read, muted or posted to) would shift them.
+test.beforeEach(async ({ request }) => {
+  await request.post(`${backendUrl()}/__control/reset`);
+});
+
 test('the chat tab shows the unread messages, "99+" from 100, and reading a group lowers it', async ({
   page,
   request,
