@@ -203,12 +203,18 @@ test('a manager sets the Whisky 750ml opening stock from register pages and it w
   const royalLine = lines.find((line) => line.brand_name.startsWith('Royal Stag'));
   expect(royalLine?.quantity).toBeGreaterThan(6);
 
-  // The set-up screen shows the submission waiting for approval.
+  // The set-up screen shows the submission waiting for approval, from the one read its tap sent.
+  const recordReads: string[] = [];
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname === '/api/inventory/stocks/smart-setup/records')
+      recordReads.push(sent.url());
+  });
   await moveTo(page, '/ai-stock-setup');
   await expect(page.getByText('Your pending submission')).toBeVisible();
   await expect(page.getByRole('button', { name: /^Pending: Whisky/ })).toContainText(
     `${record?.total_items} items`,
   );
+  expect(recordReads).toHaveLength(1);
 });
 
 /** Zooms one step in with the wheel over `picture`, whose zoom the viewer exposes. */

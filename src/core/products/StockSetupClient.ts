@@ -7,6 +7,7 @@ import type { RestClient } from '@/core/network/RestClient';
 import { WriteIntent, writeDone, writeFailed, type WriteResult } from '@/core/network/WriteIntent';
 import { pickedUpload } from '@/core/network/pickedFiles';
 import { readApplyAnswer, type ApplyAnswer } from './smartStockRecords';
+import { SETUP_PATH, stockSetupReads } from './stockSetupReads';
 import {
   readStockSetupAudit,
   readStockSetupRecord,
@@ -14,7 +15,7 @@ import {
   type StockSetupRecord,
 } from './StockSetupResult';
 
-export const SETUP_PATH = '/api/inventory/stocks/smart-setup';
+export { SETUP_PATH };
 export const MAX_SETUP_PAGES = 5;
 export const DEFAULT_LOW_CONF_THRESHOLD = 0.7;
 
@@ -203,8 +204,9 @@ export class StockSetupClient {
 
   /** The shop's opening stocks that wait for approval, as the backend answered. */
   readStockSetupRecords(shopId: string): Promise<ApiResponse<StockSetupRecord[]>> {
-    return this.apiService.get(`${SETUP_PATH}/records`, {
-      queryParams: { page_size: '100', ...(shopId === '' ? {} : { shop_id: shopId }), status: 'pending' },
+    const { path, queryParams } = stockSetupReads.pendingRecords(shopId);
+    return this.apiService.get(path, {
+      queryParams,
       fromJson: (json) => {
         const records = asObject(json).records;
         if (!Array.isArray(records)) throw new TypeError('"records" is not a list');

@@ -10,6 +10,7 @@ import type { ChatGroup } from './models/chatRecords';
 import { ChatHistory } from './services/ChatHistory';
 import { cacheStorageMediaStore, ChatImageCache, memoryMediaStore } from './services/ChatImageCache';
 import { ChatOutbox } from './services/ChatOutbox';
+import { dropGroupsForOpening, takeGroupsForOpening } from './openingGroups';
 import { ChatSocket } from './services/ChatSocket';
 
 /**
@@ -50,6 +51,16 @@ export class ChatServices {
    */
   readHistoryAhead(groupId: string): void {
     startFirstRead(this.core.queryClient, chatKeys.history(groupId), () => this.api.historyFirst(groupId));
+  }
+
+  /** The group list that names a conversation opened by its address: the one its tap asked for, else its own. */
+  groupsForOpening(groupId: string): ReturnType<ChatApi['groups']> {
+    return takeGroupsForOpening(this.core.queryClient, groupId, () => this.api.groups());
+  }
+
+  /** A conversation opened with its group needs no list: one its tap asked for is dropped, never taken later. */
+  groupCameWith(groupId: string): void {
+    dropGroupsForOpening(this.core.queryClient, groupId);
   }
 
   conversation(group: ChatGroup): ChatGroupController {

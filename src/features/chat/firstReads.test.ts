@@ -8,10 +8,18 @@ describe('a conversation’s first read at the tap', () => {
   it.each([
     ['/chat/groups/g1', 'g1'],
     ['/chat/groups/g%201', 'g 1'],
-  ])('%s starts the messages of group "%s" under the key the conversation takes them by', (path, groupId) => {
-    const { core, cache } = tapCore(new FakeRestClient(), { parts: { authService: {} } });
-    tap(conversationFirstReads, core, path);
-    const started = cache.getQueryCache().findAll({ queryKey: chatKeys.all });
-    expect(started.map((query) => query.queryKey)).toEqual([chatKeys.history(groupId)]);
-  });
+  ])(
+    '%s starts the messages of group "%s" and the list naming it, each under the key the conversation takes it by',
+    (path, groupId) => {
+      const { core, cache } = tapCore(new FakeRestClient(), { parts: { authService: {} } });
+      tap(conversationFirstReads, core, path);
+      const started = cache.getQueryCache().findAll({ queryKey: chatKeys.all });
+      expect(started.map((query) => query.queryKey)).toEqual([
+        chatKeys.history(groupId),
+        chatKeys.openingGroups(groupId),
+      ]);
+      // Never under the key the group list and the chat tab's unread count take their first list by.
+      expect(cache.getQueryState(chatKeys.groups())).toBeUndefined();
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import type { FeatureRegistration } from '@/core/registry/FeatureRegistration';
-import { readsFirst } from '@/core/registry/firstReads';
+import { readsFirstAfter } from '@/core/registry/firstReads';
+import { askPendingAtTap } from './pendingAtTap';
 
 /** The AI opening-stock set-up: its one page, loaded on first use. */
 export const stockSetupFeature: FeatureRegistration = {
@@ -7,7 +8,7 @@ export const stockSetupFeature: FeatureRegistration = {
   routes: [
     {
       path: '/ai-stock-setup',
-      handle: readsFirst(() => import('./firstReads')),
+      handle: readsFirstAfter(askPendingAtTap, () => import('./firstReads')),
       lazy: () => import('./screens/AiStockSetupScreen').then((m) => ({ Component: m.AiStockSetupScreen })),
     },
   ],

@@ -59,11 +59,14 @@ export function ChatGroupRoute() {
   const [group, setGroup] = useState<ChatGroup | undefined>(given?.id === groupId ? given : undefined);
   const [missing, setMissing] = useState(false);
   useEffect(() => {
-    if (group) return;
+    if (group) {
+      services.groupCameWith(groupId);
+      return;
+    }
     let live = true;
     // The group's name comes with the list; its messages need only its id, so they are asked for beside it.
     services.readHistoryAhead(groupId);
-    void services.api.groups().then((result) => {
+    void services.groupsForOpening(groupId).then((result) => {
       if (!live) return;
       const found = result.value?.find((g) => g.id === groupId);
       if (found) setGroup(found);

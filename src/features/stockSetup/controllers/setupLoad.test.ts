@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { ProductProvider } from '@/core/products/ProductProvider';
 import { ProductService } from '@/core/products/ProductService';
 import { SmartStockService } from '@/core/products/SmartStockService';
+import { takingTapAsks } from '@/core/query/firstRead';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { productJson } from '@/test/productFixtures';
 import { tap, tapCore } from '@/test/tapCore';
 import { firstReads } from '@/features/stockSetup/firstReads';
+import { askPendingAtTap } from '@/features/stockSetup/pendingAtTap';
 import type { StockSetupDeps } from './StockSetupSteps';
 import { StockSetupController } from './StockSetupController';
 
@@ -18,9 +20,13 @@ function setUp(answers: Record<string, unknown>, tapped = false) {
   const api = new FakeRestClient();
   for (const [key, answer] of Object.entries(answers)) api.answers.set(key, answer as never);
   const { core, cache: queries } = tapCore(api, { shopId: 's1' });
-  if (tapped) tap(firstReads, core, '/ai-stock-setup');
+  if (tapped) {
+    tap(firstReads, core, '/ai-stock-setup');
+    tap(askPendingAtTap, core, '/ai-stock-setup');
+  }
   const controller = new StockSetupController({
-    service: new SmartStockService(api),
+    // As the screen makes it: its GETs take the answers of those its tap sent.
+    service: new SmartStockService(takingTapAsks(api, () => queries)),
     products: new ProductProvider(new ProductService(api), () => queries),
     shop: () => ({ id: 's1', name: 'MG Road' }),
     say: () => undefined,
@@ -101,31 +107,33 @@ describe("the set-up's first reads", () => {
     expect(shopOf('/api/inventory/stock')).toEqual(['s1']);
   });
 
-  it('opens on the catalogue and stock the tap asked for, each read once, and asks again at the next load', async () => {
+  it('opens on the catalogue, stock and pending submissions the tap asked for, each read once, and asks again at the next load', async () => {
     const { api, controller } = setUp(
       {
         'GET /api/inventory/products': products,
         'GET /api/inventory/stock': stock,
-        [RECORDS]: { status: 200, data: { records: [] } },
+        [RECORDS]: { status: 200, data: { records: [{ id: 'r1', total_items: 2 }] } },
       },
       true,
     );
     const from = (offset: unknown) => (typeof offset === 'string' ? ` from ${offset}` : '');
     const sent = () =>
       api.requests.map((r) => `${r.path} ${String(r.query?.shop_id)}${from(r.query?.offset)}`).sort();
-    const catalogue = [
+    const atTap = [
       '/api/inventory/products s1 from 0',
       '/api/inventory/products s1 from 2000',
       '/api/inventory/stock s1',
+      '/api/inventory/stocks/smart-setup/records s1',
     ];
-    expect(sent()).toEqual(catalogue);
+    expect(sent()).toEqual(atTap);
     await controller.steps.loadData();
-    await vi.waitFor(() => expect(controller.state.records).toEqual([]));
+    await vi.waitFor(() => expect(controller.state.records).toHaveLength(1));
     expect([
       sent(),
       controller.state.shopProducts.map((p) => p.id),
       controller.state.stockByProductId.get('a')?.quantity,
-    ]).toEqual([[...catalogue, '/api/inventory/stocks/smart-setup/records s1'], ['a'], 3]);
+      controller.state.records.map((r) => r.id),
+    ]).toEqual([atTap, ['a'], 3, ['r1']]);
     await controller.steps.loadData();
     expect(api.requests).toHaveLength(8);
   });

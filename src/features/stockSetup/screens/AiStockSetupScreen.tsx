@@ -1,3 +1,4 @@
+import { takingTapAsks } from '@/core/query/firstRead';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import NotificationsIcon from '@mui/icons-material/NotificationsNone';
@@ -58,7 +59,10 @@ export function AiStockSetupScreen() {
   const navigate = useNavigate();
   const [params] = useSearchParams();
   const products = core.feature(productProvider);
-  const [service] = useState(() => new SmartStockService(core.apiService));
+  // Its GETs take the answers of those its tap sent.
+  const [service] = useState(
+    () => new SmartStockService(takingTapAsks(core.apiService, () => core.queryClient)),
+  );
   const [controller] = useState(
     () =>
       new StockSetupController(
