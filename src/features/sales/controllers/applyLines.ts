@@ -7,7 +7,7 @@ import {
   type WriteIntent,
   type WriteResult,
 } from '@/core/network/WriteIntent';
-import type { ApplyInput } from '@/features/sales/smartSale/services/SmartSaleService';
+import type { ApplyInput } from '@/features/sales/models/ApplyInput';
 import { SalesSummaryItem } from '@/features/sales/models/SalesSummaryItem';
 import { rejectedRowsOf, type UnconfirmedRow } from '@/features/sales/models/UnconfirmedRow';
 import { countOf, agreeing } from '@/core/utils/counts';

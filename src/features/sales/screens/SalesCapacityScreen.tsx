@@ -30,7 +30,8 @@ import {
   ProductsFailure,
   SaleDayPicker,
 } from '@/features/sales/widgets/SetupParts';
-import { editPath, entryPath } from './salesPaths';
+import { editPath } from '@/features/sales/history/editPath';
+import { entryPath } from './salesPaths';
 import { LazySalesSummaryScreen, preloadSalesSummary } from './lazySalesSummary';
 
 /** "/sales/entry/sizes": the bottle-size ranges of a group, with their stock, value and what was entered. */

@@ -12,5 +12,3 @@ export function entryPath(
   if (range !== undefined) query.set('size', range);
   return `${mode === 'ai' ? '/sales/ai-entry' : '/sales/entry/manual'}?${query.toString()}`;
 }
-
-export const editPath = (recordId: string) => `/sales/entry/manual?edit=${encodeURIComponent(recordId)}`;

@@ -30,7 +30,7 @@ import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { takeFirstRead } from '@/core/query/firstRead';
 import { useQueryClient } from '@tanstack/react-query';
-import { editPath } from '@/features/sales/screens/salesPaths';
+import { editPath } from '@/features/sales/history/editPath';
 import {
   canEdit,
   reviewRefusal,

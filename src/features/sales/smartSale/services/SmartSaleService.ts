@@ -23,6 +23,7 @@ import {
   saleJobErrorMessage,
   sanitizeErrorMessage,
 } from './smartSaleMessages';
+import type { ApplyInput } from '@/features/sales/models/ApplyInput';
 
 const TAG = 'SmartSaleService';
 const BASE = '/api/sales/smart-sale';
@@ -73,15 +74,6 @@ export interface DoubtAnswer {
   rule: string;
   shopId: string;
   userValue?: number;
-}
-
-export interface ApplyInput {
-  category: string;
-  date: string;
-  items: readonly Readonly<Record<string, unknown>>[];
-  notes: string;
-  shopId: string;
-  size?: string;
 }
 
 export interface SmartSaleServiceOptions extends PlainHttpOptions {
