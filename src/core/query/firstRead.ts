@@ -203,9 +203,8 @@ export function takePlainAsk(
   request: PlainRequest,
   send: () => Promise<PlainOutcome>,
 ): Promise<PlainOutcome> {
-  const key = plainAskedKey(request);
-  if (request.method !== 'GET' || client.getQueryState(key) === undefined) return send();
-  return takeFirstRead(client, key, send);
+  if (request.method !== 'GET' || !plainAskWaiting(client, request)) return send();
+  return takeFirstRead(client, plainAskedKey(request), send);
 }
 
 /** One server read under its query key; `read` rejects with why there is no answer. */
