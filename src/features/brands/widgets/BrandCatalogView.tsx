@@ -45,6 +45,7 @@ import {
   FilterChip,
   FilterSheetHeader,
 } from '@/features/brands/widgets/AdvancedFilterSheet';
+import { BrandCardStyles } from '@/features/brands/widgets/brandCardStyles';
 import { ExpandableBrandCard } from '@/features/brands/widgets/ExpandableBrandCard';
 import { FlowHeader } from '@/features/brands/widgets/flowParts';
 import { OnboardFab } from '@/features/brands/widgets/OnboardFab';
@@ -303,6 +304,8 @@ export function BrandCatalogView({
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      {/* Drawn with the screen, so that the cards' styles are in before the catalogue's answer. */}
+      <BrandCardStyles />
       <FlowHeader
         title="Brand Catalogs"
         onBack={onBack}

@@ -7,7 +7,6 @@ import Collapse from '@mui/material/Collapse';
 import Divider from '@mui/material/Divider';
 import { alpha, type Theme } from '@mui/material/styles';
 import { memo, useState } from 'react';
-import { statusTint } from '@/core/theme/statusTint';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import {
@@ -30,49 +29,21 @@ const EXPAND_MS = 250;
 
 type TickLook = 'added' | 'selected' | 'empty';
 
+// The tick, the badge and the card draw through the classes of `BrandCardStyles`.
 function TickBox({ look }: { look: TickLook }) {
   return (
-    <Box
-      aria-hidden
-      sx={{
-        width: 24,
-        height: 24,
-        borderRadius: '7px',
-        flexShrink: 0,
-        display: 'grid',
-        placeItems: 'center',
-        color: 'common.white',
-        bgcolor: look === 'added' ? 'success.main' : look === 'selected' ? 'primary.main' : 'transparent',
-        border: look === 'empty' ? 2 : 0,
-        borderColor: 'divider',
-      }}
-    >
-      {look !== 'empty' && <CheckIcon sx={{ fontSize: 18 }} />}
-    </Box>
+    <span aria-hidden className="bcat-tick" data-look={look}>
+      {look !== 'empty' && <CheckIcon aria-hidden className="bcat-tick-icon" />}
+    </span>
   );
 }
 
 function AddedBadge() {
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 0.75,
-        py: 0.25,
-        borderRadius: '8px',
-        bgcolor: statusTint('success', 0.12),
-        color: 'success.main',
-        fontSize: 12,
-        fontWeight: 700,
-        flexShrink: 0,
-      }}
-    >
-      <CheckCircleIcon aria-hidden sx={{ fontSize: 14 }} />
+    <span className="bcat-added">
+      <CheckCircleIcon aria-hidden className="bcat-added-icon" />
       Added
-    </Box>
+    </span>
   );
 }
 
@@ -162,54 +133,41 @@ export const ExpandableBrandCard = memo(function ExpandableBrandCard({
     setExpanded((open) => !open);
   };
   return (
-    <Box
+    <div
       data-testid="brand-card"
-      sx={{
-        borderRadius: '16px',
-        overflow: 'hidden',
-        bgcolor: added ? statusTint('success', 0.06) : 'background.paper',
-        border: added || isSelected ? 1.5 : 1,
-        borderColor: added ? 'success.main' : isSelected ? 'primary.main' : 'divider',
-        boxShadow: (theme: Theme) =>
-          isSelected ? `0 4px 12px ${alpha(theme.palette.primary.main, 0.18)}` : 'none',
-      }}
+      className="bcat-card"
+      data-look={added ? 'added' : isSelected ? 'selected' : undefined}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <div className="bcat-head">
         {added ? (
-          <Box sx={{ pl: 2 }}>
+          <div className="bcat-locked">
             <TickBox look="added" />
-          </Box>
+          </div>
         ) : (
-          <ButtonBase
+          <button
+            type="button"
             role="checkbox"
             aria-checked={tick === 'selected'}
             aria-label={`Select ${name}`}
+            className="bcat-press bcat-tick-cell"
             onClick={() => {
               void HapticFeedbackUtil.selection();
               onBrandToggle(brand.id);
             }}
-            sx={{ alignSelf: 'stretch', pl: 2, pr: 0.5, borderRadius: '12px' }}
           >
             <TickBox look={tick} />
-          </ButtonBase>
+          </button>
         )}
-        <ButtonBase
+        <button
+          type="button"
           aria-expanded={expanded}
           aria-label={`${name}, ${category ?? 'Other'}, ${countOf(brand.variants.length, 'variant')}${added ? ', added' : ''}`}
+          className="bcat-press bcat-open"
           onClick={toggleExpanded}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            justifyContent: 'flex-start',
-            gap: 1.5,
-            p: 1.5,
-            pl: 1.5,
-            textAlign: 'left',
-          }}
         >
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
+          <span className="bcat-lines">
+            <span className="bcat-name-row">
+              <span className="bcat-name">
                 <DisplayNameText
                   text={name}
                   {...(brand.displayNameBoldStart !== undefined && { boldStart: brand.displayNameBoldStart })}
@@ -220,32 +178,21 @@ export const ExpandableBrandCard = memo(function ExpandableBrandCard({
                   style={{ fontSize: 14, fontWeight: 500 }}
                   maxLines={1}
                 />
-              </Box>
+              </span>
               {added && <AddedBadge />}
-            </Box>
-            <Box sx={{ fontSize: 13, color: 'text.secondary', mt: 0.25 }}>
+            </span>
+            <span className="bcat-meta">
               <span aria-hidden>{categoryEmoji(category)} </span>
               {category ?? 'Other'} • {countOf(brand.variants.length, 'variant')}
-            </Box>
-            <Box sx={{ fontSize: 13, color: 'text.secondary', mt: 0.25 }}>
-              {range !== '' && (
-                <Box component="span" sx={{ color: 'primary.main', fontWeight: 700 }}>
-                  {range} •{' '}
-                </Box>
-              )}
+            </span>
+            <span className="bcat-meta">
+              {range !== '' && <span className="bcat-range">{range} • </span>}
               {sizesList(brand)}
-            </Box>
-          </Box>
-          <ExpandMoreIcon
-            aria-hidden
-            sx={{
-              color: 'text.secondary',
-              transition: `transform ${EXPAND_MS}ms ease-in-out`,
-              transform: expanded ? 'rotate(180deg)' : 'none',
-            }}
-          />
-        </ButtonBase>
-      </Box>
+            </span>
+          </span>
+          <ExpandMoreIcon aria-hidden className="bcat-chevron" />
+        </button>
+      </div>
       <Collapse in={expanded} timeout={EXPAND_MS} easing="ease-in-out" unmountOnExit>
         <Divider />
         <Box sx={{ p: 1.5, display: 'grid', gap: 1 }}>
@@ -260,6 +207,6 @@ export const ExpandableBrandCard = memo(function ExpandableBrandCard({
           ))}
         </Box>
       </Collapse>
-    </Box>
+    </div>
   );
 });
