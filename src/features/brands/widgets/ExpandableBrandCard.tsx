@@ -123,6 +123,8 @@ export const ExpandableBrandCard = memo(function ExpandableBrandCard({
   onVariantToggle,
 }: ExpandableBrandCardProps) {
   const [expanded, setExpanded] = useState(false);
+  // The sizes' section is made on the card's first opening: a screenful of closed cards draws none of it.
+  const [opened, setOpened] = useState(false);
   const tick = brandTick(brand, selectedVariantIds);
   const added = tick === 'added';
   const name = effectiveDisplayName(brand);
@@ -130,6 +132,7 @@ export const ExpandableBrandCard = memo(function ExpandableBrandCard({
   const range = priceRange(brand);
   const toggleExpanded = () => {
     void HapticFeedbackUtil.selection();
+    setOpened(true);
     setExpanded((open) => !open);
   };
   return (
@@ -193,20 +196,22 @@ export const ExpandableBrandCard = memo(function ExpandableBrandCard({
           <ExpandMoreIcon aria-hidden className="bcat-chevron" />
         </button>
       </div>
-      <Collapse in={expanded} timeout={EXPAND_MS} easing="ease-in-out" unmountOnExit>
-        <Divider />
-        <Box sx={{ p: 1.5, display: 'grid', gap: 1 }}>
-          <Box sx={{ fontSize: 13, fontWeight: 700, color: 'text.secondary' }}>Select Variants</Box>
-          {brand.variants.map((variant) => (
-            <VariantItem
-              key={variant.id}
-              variant={variant}
-              selected={selectedVariantIds.has(variant.id)}
-              onTap={() => onVariantToggle(brand.id, variant.id)}
-            />
-          ))}
-        </Box>
-      </Collapse>
+      {opened && (
+        <Collapse in={expanded} appear timeout={EXPAND_MS} easing="ease-in-out" unmountOnExit>
+          <Divider />
+          <Box sx={{ p: 1.5, display: 'grid', gap: 1 }}>
+            <Box sx={{ fontSize: 13, fontWeight: 700, color: 'text.secondary' }}>Select Variants</Box>
+            {brand.variants.map((variant) => (
+              <VariantItem
+                key={variant.id}
+                variant={variant}
+                selected={selectedVariantIds.has(variant.id)}
+                onTap={() => onVariantToggle(brand.id, variant.id)}
+              />
+            ))}
+          </Box>
+        </Collapse>
+      )}
     </div>
   );
 });
