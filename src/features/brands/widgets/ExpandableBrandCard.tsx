@@ -24,8 +24,7 @@ import {
   type SaasBrandVariant,
 } from '@/features/brands/models/saasBrand';
 import { countOf } from '@/core/utils/counts';
-
-const EXPAND_MS = 250;
+import { CARD_EXPAND_MS } from '@/features/brands/widgets/brandCardStyles';
 
 type TickLook = 'added' | 'selected' | 'empty';
 
@@ -197,7 +196,7 @@ export const ExpandableBrandCard = memo(function ExpandableBrandCard({
         </button>
       </div>
       {opened && (
-        <Collapse in={expanded} appear timeout={EXPAND_MS} easing="ease-in-out" unmountOnExit>
+        <Collapse in={expanded} appear timeout={CARD_EXPAND_MS} easing="ease-in-out" unmountOnExit>
           <Divider />
           <Box sx={{ p: 1.5, display: 'grid', gap: 1 }}>
             <Box sx={{ fontSize: 13, fontWeight: 700, color: 'text.secondary' }}>Select Variants</Box>

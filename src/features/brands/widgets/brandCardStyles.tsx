@@ -2,6 +2,9 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { alpha, type Theme } from '@mui/material/styles';
 import { memo } from 'react';
 
+/** How long a card takes to open or close, its chevron's turn with it. */
+export const CARD_EXPAND_MS = 250;
+
 /*
  * The catalogue's brand cards draw through these classes, one style sheet made once per look: the catalogue's
  * first screenful of cards is drawn in the moments after its answer arrived, and styles made per element and per
@@ -53,7 +56,7 @@ function brandCardSheet(theme: Theme) {
     '.bcat-range': { color: palette.primary.main, fontWeight: 700 },
     '.bcat-open > .bcat-chevron': {
       color: palette.text.secondary,
-      transition: 'transform 250ms ease-in-out',
+      transition: `transform ${CARD_EXPAND_MS}ms ease-in-out`,
     },
     '[aria-expanded="true"] > .bcat-chevron': { transform: 'rotate(180deg)' },
     '.bcat-tick': {
