@@ -1,5 +1,5 @@
 import { randomUuid } from '@/core/utils/uuid';
-import type { JsonValue } from './PrivacyFilter';
+import { PrivacyFilter, type JsonValue } from './PrivacyFilter';
 import { formatClock, localIsoTime, preciseNow, utcIsoTime, type PreciseTime } from './localIsoTime';
 import { LOG_LEVEL_MARKS, type LogLevel } from './LogLevel';
 import type { SqlValue } from '@/platform/sqlite';
@@ -105,4 +105,24 @@ export class LogEntry {
     const line = `[${this.formattedTime}] ${LOG_LEVEL_MARKS[this.level]} [${this.tag}] ${this.message}`;
     return this.stackTrace ? `${line}\n${this.stackTrace}` : line;
   }
+}
+
+/** An entry whose texts and metadata have been through the privacy filter, before anything holds them. */
+export function filteredEntry(
+  level: LogLevel,
+  tag: string,
+  message: string,
+  sessionId: string,
+  metadata?: LogMetadata,
+  stackTrace?: string,
+): LogEntry {
+  return new LogEntry({
+    level,
+    tag,
+    message: PrivacyFilter.sanitizeMessage(message),
+    // Stack traces quote arguments and URLs, so they pass the same filter as messages.
+    stackTrace: stackTrace === undefined ? undefined : PrivacyFilter.sanitizeMessage(stackTrace),
+    sessionId,
+    metadata: metadata === undefined ? undefined : PrivacyFilter.redactMap(metadata),
+  });
 }

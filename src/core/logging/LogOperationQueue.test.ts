@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RunResult, SqliteDatabase, SqlStatement } from '@/platform/sqlite';
-import { LogOperationQueue, type RowInsert } from './LogOperationQueue';
+import { encodeRowsAside, LogOperationQueue, type RowInsert } from './LogOperationQueue';
 
 const COLUMNS = ['id', 'message'] as const;
 
@@ -8,24 +8,33 @@ function row(i: number): RowInsert {
   return { table: 'log_entries', columns: COLUMNS, values: [`r${i}`, `message ${i}`] };
 }
 
-/** A database whose transactions answer only when the test lets them, and that counts the rows of each. */
+/**
+ * A database whose transactions answer only when the test lets them, and that counts the rows of each and keeps
+ * them as they read when the answer comes (a batch's bytes must hold until then).
+ */
 function heldDatabase() {
   const batches: number[] = [];
   const answers: (() => void)[] = [];
+  const written: unknown[] = [];
+  const rowsOf = (statements: readonly SqlStatement[]) =>
+    statements.flatMap((statement) => {
+      const [json] = statement.params as readonly (string | Uint8Array)[];
+      const text = typeof json === 'string' ? json : new TextDecoder().decode(json);
+      return statement.sql.includes('jsonb_each') ? (JSON.parse(text) as unknown[]) : [text];
+    });
   const database = {
     name: 'held',
     transaction(statements: readonly SqlStatement[]): Promise<RunResult[]> {
-      let rows = 0;
-      for (const statement of statements) {
-        const [json] = statement.params as readonly (string | Uint8Array)[];
-        const text = typeof json === 'string' ? json : new TextDecoder().decode(json);
-        rows += statement.sql.includes('jsonb_each') ? (JSON.parse(text) as unknown[]).length : 1;
-      }
-      batches.push(rows);
-      return new Promise((resolve) => answers.push(() => resolve(statements.map(() => ({ changes: 1 })))));
+      batches.push(rowsOf(statements).length);
+      return new Promise((resolve) =>
+        answers.push(() => {
+          written.push(...rowsOf(statements));
+          resolve(statements.map(() => ({ changes: 1 })));
+        }),
+      );
     },
   } as unknown as SqliteDatabase;
-  return { database, batches, answers };
+  return { database, batches, answers, written };
 }
 
 /** Writes row i through the queue's later path, whose values are made when their turn comes. */
@@ -115,5 +124,27 @@ describe('LogOperationQueue batches', () => {
     await answerAll(held);
     await Promise.all(writes);
     expect(queue.unsentRows).toEqual([]);
+  });
+
+  it('writes its rows as issued while rows of their own are encoded aside in between', async () => {
+    const { held, queue } = openQueue();
+    // Long rows aside outgrow the first buffer of a run and hand buffers back for the runs after them.
+    const aside = (from: number) =>
+      encodeRowsAside(
+        COLUMNS,
+        Array.from({ length: 300 }, (_, i) => ({ toRow: () => [`aside ${from + i}`, 'x'.repeat(400)] })),
+      );
+    const writes = Array.from({ length: 60 }, (_, i) => later(queue, i));
+    // The first batch is encoded and sent, and waits for its answer while runs aside reuse the buffers.
+    await nextTask();
+    await microtasks();
+    expect(held.batches).toEqual([60]);
+    aside(0);
+    writes.push(...Array.from({ length: 60 }, (_, i) => later(queue, 60 + i)));
+    aside(300);
+    writes.push(queue.insert(row(120)));
+    await answerAll(held);
+    await Promise.all(writes);
+    expect(held.written).toEqual(Array.from({ length: 121 }, (_, i) => row(i).values));
   });
 });

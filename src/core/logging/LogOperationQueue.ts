@@ -10,8 +10,14 @@ const BATCH_LIMIT = 1000;
  * cost per row; kept small, none of them holds the main thread for long.
  */
 const FIRST_BATCH_LIMITS = [100, 250, 500];
-/** The longest the queue encodes rows in one task before it lets input, frames and the callers' work run. */
-const ENCODE_SLICE_MS = 4;
+/**
+ * The longest the queue encodes rows in one task before it lets input, frames and the callers' work run. Slices
+ * run back to back with the callers' own tasks and the worker's answers when the page is busy, so each is kept
+ * short: at 4 ms, a burst's slices and its caller's pieces strung together into blocks of 15 ms and more.
+ */
+const ENCODE_SLICE_MS = 1.5;
+/** Rows between looks at the clock; a row still cold takes tens of microseconds, so a slice overruns little. */
+const ROWS_PER_CLOCK_CHECK = 4;
 
 /** One row for one table; the table and column names are the store's own, never outside input. */
 export interface RowInsert {
@@ -184,7 +190,7 @@ class Batch {
       } catch {
         this.unmade.add(place);
       }
-      if (next % 16 === 0 && performance.now() >= deadline) break;
+      if (next % ROWS_PER_CLOCK_CHECK === 0 && performance.now() >= deadline) break;
     }
     this.laterDone = next;
     if (next < later.length) return false;
@@ -227,6 +233,17 @@ class Batch {
     }
     run.add(values);
   }
+}
+
+/**
+ * Makes and encodes the sources' rows as a batch does, into runs that are dropped: it warms that code before the
+ * first real rows need it.
+ */
+export function encodeRowsAside(columns: readonly string[], sources: readonly RowSource[]): void {
+  const batch = new Batch(sources.length);
+  for (const source of sources) batch.addLater('', columns, source, false);
+  batch.encode(Number.POSITIVE_INFINITY);
+  for (const part of batch.parts) if (part instanceof RowRun) part.close();
 }
 
 /**

@@ -1,11 +1,12 @@
 import { errorText } from './AppLogger';
 import { LogDatabase } from './LogDatabase';
-import { LOG_LEVELS, LogEntry, type LogLevel, type LogMetadata } from './LogEntry';
+import { filteredEntry, LOG_LEVELS, LogEntry, type LogLevel, type LogMetadata } from './LogEntry';
 import { Listeners } from './Listeners';
 import { localIsoTime } from './localIsoTime';
 import { LogSyncService } from './LogSyncService';
 import { PrivacyFilter } from './PrivacyFilter';
 import { SessionManager } from './SessionManager';
+import { warmLogCode } from './warmLogCode';
 
 const BUFFER_SIZE = 200;
 /** The tag of errors that React reports from rendering. */
@@ -72,6 +73,8 @@ export class LoggingService {
   }
 
   private async start(): Promise<void> {
+    // In pieces beside the database's open, so that the first entries after the start find their code compiled.
+    const warmed = warmLogCode();
     try {
       await this.database.database;
       await this.sessions.initialize();
@@ -86,6 +89,7 @@ export class LoggingService {
     await this.info('LoggingService', 'Logging service initialized');
     await this.info('LoggingService', `Session: ${this.sessions.sessionId ?? 'unknown'}`);
     await this.info('LoggingService', `Device: ${this.sessions.deviceModel ?? 'unknown'}`);
+    await warmed;
   }
 
   /**
@@ -100,15 +104,7 @@ export class LoggingService {
     stackTrace?: string,
   ): Promise<void> {
     try {
-      const entry = new LogEntry({
-        level,
-        tag,
-        message: PrivacyFilter.sanitizeMessage(message),
-        // Stack traces quote arguments and URLs, so they pass the same filter as messages.
-        stackTrace: stackTrace === undefined ? undefined : PrivacyFilter.sanitizeMessage(stackTrace),
-        sessionId: this.sessions.entrySessionId,
-        metadata: metadata === undefined ? undefined : PrivacyFilter.redactMap(metadata),
-      });
+      const entry = filteredEntry(level, tag, message, this.sessions.entrySessionId, metadata, stackTrace);
       this.buffer.push(entry);
       if (this.buffer.length > BUFFER_SIZE) this.buffer.shift();
       // A row that cannot be kept (no database this run, metadata that is no JSON) leaves the entry in memory only.
