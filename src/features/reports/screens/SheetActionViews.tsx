@@ -7,7 +7,7 @@ import Download from '@mui/icons-material/Download';
 import ShareIcon from '@mui/icons-material/Share';
 import { FloatingMessage } from '@/core/widgets/FloatingMessage';
 import { StylesAhead } from '@/core/widgets/StylesAhead';
-import { useAfterPaint } from '@/core/utils/useAfterPaint';
+import { whenIdleAfterPaint } from '@/core/utils/useAfterPaint';
 import type { PurchaReportProvider } from '@/features/reports/controllers/PurchaReportProvider';
 import type { PurchaSheetActions, SheetNotice } from '@/features/reports/controllers/PurchaSheetActions';
 
@@ -119,9 +119,12 @@ function NoticeAlert({
  */
 function SheetLooksAhead({ actions }: { actions: PurchaSheetActions }) {
   const [saved] = useState(() => new File([], 'sheet.pdf', { type: 'application/pdf' }));
-  // In a task after the screen's first frame: drawn with it, their rules were written inside the tap that
-  // opened the screen, beside the leaving screen's teardown.
-  if (!useAfterPaint()) return null;
+  // Once the page is idle after the screen's first frame: drawn with it, their rules were written inside the
+  // tap that opened the screen, beside the leaving screen's teardown; drawn in the next task, with the sheet's
+  // first lines, which arrive then.
+  const [idle, setIdle] = useState(false);
+  useEffect(() => whenIdleAfterPaint(() => setIdle(true)), []);
+  if (!idle) return null;
   return (
     <StylesAhead>
       <CircularProgress size={14} disableShrink />
