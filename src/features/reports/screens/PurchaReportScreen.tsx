@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -38,7 +38,7 @@ import { SheetHalf } from './SheetHalf';
 import { SizeTabs } from './SizeTabs';
 import { SheetActionButtons, SheetNoticeView } from './SheetActionViews';
 import { blocksDrawn, linesInBlocks, ON_SHEET_ACCENT, SHEET_ACCENT, sheetHalves } from './sheetLines';
-import { useLinesDrawn, useOpeningDrawn } from './useLinesDrawn';
+import { useLinesDrawn, useOpeningDrawn, useValueAfter } from './useLinesDrawn';
 
 const ACCENT = SHEET_ACCENT;
 const ON_ACCENT = ON_SHEET_ACCENT;
@@ -115,8 +115,9 @@ function useSheetState() {
   return {
     // Drawn in a task of its own after a change, not inside the press that made it: a filter, size or date
     // chosen takes the drawn sheet (thousands of cells) away for its spinner, and that redraw and the page's
-    // restyling after it, inside the press's own task, made it one long task with the press's ripple.
-    provider: useBatchedListenable(provider),
+    // restyling after it, inside the press's own task, made it one long task with the press's ripple. And
+    // drawn in pieces: the screen's arrival and its answer were each one long task at 4x.
+    provider: useBatchedListenable(provider, true),
     // Only the buttons and the message follow a download: the sheet below is thousands of cells.
     actions,
     shops: useListenable(shopSelectionProvider),
@@ -409,8 +410,8 @@ const Sheet = memo(function Sheet({
   // The answer is drawn in a render of its own, a task after the one that took it in: that task also draws the
   // screen's arrival, and the size tabs' measuring laid the new screen out a second time within it. So are the
   // lines of another size: the tap shows itself first, the lines follow.
-  const report = useDeferredValue(shownReport, null);
-  const linesSize = useDeferredValue(selectedSize);
+  const report = useValueAfter(shownReport, null);
+  const linesSize = useValueAfter(selectedSize, selectedSize);
   const sizes = useMemo(() => (report ? availableSizes(report) : []), [report]);
   const page = useMemo(() => (report ? pageOfSize(report, linesSize) : null), [report, linesSize]);
   // A size's lines are hundreds of table rows: they are laid out again only when the page changes, not when a

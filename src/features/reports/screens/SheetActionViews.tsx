@@ -123,7 +123,7 @@ function SheetLooksAhead({ actions }: { actions: PurchaSheetActions }) {
   // tap that opened the screen, beside the leaving screen's teardown; drawn in the next task, with the sheet's
   // first lines, which arrive then.
   const [idle, setIdle] = useState(false);
-  useEffect(() => whenIdleAfterPaint(() => setIdle(true)), []);
+  useEffect(() => whenIdleAfterPaint(() => startTransition(() => setIdle(true))), []);
   if (!idle) return null;
   return (
     <StylesAhead>

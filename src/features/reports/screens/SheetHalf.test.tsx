@@ -5,7 +5,12 @@ import { SheetHalf } from './SheetHalf';
 import { linesInBlocks, sheetHalves } from './sheetLines';
 
 const item = (i: number) =>
-  readPurchaReportItem({ brand_name: `brand ${i}`, opening_stock: 10 + i, sale: i % 2, closing_stock: 9 + i });
+  readPurchaReportItem({
+    brand_name: `brand ${i}`,
+    opening_stock: 10 + i,
+    sale: i % 2,
+    closing_stock: 9 + i,
+  });
 
 describe('a half of the on-screen sheet', () => {
   const { right } = sheetHalves(Array.from({ length: 45 }, (_, i) => item(i)));

@@ -81,11 +81,7 @@ export const SheetHalf = memo(function SheetHalf({
         </tr>
       </thead>
       {blocks.slice(0, drawn).map((lines) => (
-        <SheetRows
-          key={lines[0]!.number}
-          lines={lines}
-          showOpening={showsOpening(lines[0]!.number - 1)}
-        />
+        <SheetRows key={lines[0]!.number} lines={lines} showOpening={showsOpening(lines[0]!.number - 1)} />
       ))}
     </Box>
   );

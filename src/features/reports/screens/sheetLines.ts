@@ -32,7 +32,8 @@ export function sheetHalves(items: readonly PurchaReportItem[]): { left: SheetLi
 /** A half's lines in bodies of `LINES_PER_BLOCK`, the last one shorter when the lines run out. */
 export function linesInBlocks(lines: readonly SheetLine[]): SheetLine[][] {
   const blocks: SheetLine[][] = [];
-  for (let at = 0; at < lines.length; at += LINES_PER_BLOCK) blocks.push(lines.slice(at, at + LINES_PER_BLOCK));
+  for (let at = 0; at < lines.length; at += LINES_PER_BLOCK)
+    blocks.push(lines.slice(at, at + LINES_PER_BLOCK));
   return blocks;
 }
 

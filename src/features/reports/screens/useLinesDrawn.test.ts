@@ -9,6 +9,7 @@ import {
   openingSwitched,
   useLinesDrawn,
   useOpeningDrawn,
+  useValueAfter,
   type OpeningDrawn,
 } from './useLinesDrawn';
 
@@ -89,8 +90,18 @@ describe('a change of "Stock Manage" carried over the lines', () => {
   it.each<[string, OpeningDrawn, boolean, string]>([
     ['every line on, switched off: none redrawn yet', all(true), false, 'on x10'],
     ['every line on, switched on again: nothing changes', all(true), true, 'on x10'],
-    ['off carried to line 4, switched back on', { value: false, upTo: 4, from: Infinity }, true, 'off x4, on x6'],
-    ['on carried to 2 of a change back from line 6', { value: true, upTo: 2, from: 6 }, false, 'off x6, on x4'],
+    [
+      'off carried to line 4, switched back on',
+      { value: false, upTo: 4, from: Infinity },
+      true,
+      'off x4, on x6',
+    ],
+    [
+      'on carried to 2 of a change back from line 6',
+      { value: true, upTo: 2, from: 6 },
+      false,
+      'off x6, on x4',
+    ],
     ['a change carried over every line', { value: false, upTo: 10, from: Infinity }, true, 'off x10'],
   ])('%s', (_, drawn, value, expected) => {
     expect(runs(shown(openingSwitched(drawn, value), 10))).toBe(expected);
@@ -137,6 +148,23 @@ describe('a change of "Stock Manage" carried over the lines', () => {
     expect([result.current(FIRST_LINES - 1), result.current(FIRST_LINES)]).toEqual([false, true]);
     await nextTask();
     expect(result.current(total - 1)).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('useValueAfter', () => {
+  it('starts at its first value, follows a change a task later, and drops a change overtaken meanwhile', async () => {
+    const { result, rerender } = renderHook(({ value }) => useValueAfter(value, 'none'), {
+      initialProps: { value: '1L' },
+    });
+    expect(result.current).toBe('none');
+    await nextTask();
+    expect(result.current).toBe('1L');
+    rerender({ value: '750ML' });
+    rerender({ value: '90ML' });
+    expect(result.current).toBe('1L');
+    await nextTask();
+    expect(result.current).toBe('90ML');
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 
 /**
  * Lines drawn in the task after the sheet's own frame: what a phone shows of both halves, bar the last few
@@ -27,7 +27,8 @@ export function useLinesDrawn(total: number, sheet: unknown): number {
   useEffect(() => {
     if (count >= total) return;
     const more = count === 0 ? FIRST_LINES : count + LINES_PER_TASK;
-    const next = setTimeout(() => setDrawn({ sheet, count: more }), 0);
+    // A transition: a slice is drawn in pieces, and gives way to a press.
+    const next = setTimeout(() => startTransition(() => setDrawn({ sheet, count: more })), 0);
     return () => clearTimeout(next);
   }, [count, total, sheet]);
   return Math.min(count, total);
@@ -81,8 +82,23 @@ export function useOpeningDrawn(showOpening: boolean, total: number): (line: num
   useEffect(() => {
     const next = openingStep(current, total);
     if (next === null) return;
-    const timer = setTimeout(() => setDrawn(next), 0);
+    const timer = setTimeout(() => startTransition(() => setDrawn(next)), 0);
     return () => clearTimeout(timer);
   }, [current, total]);
   return useMemo(() => (line: number) => openingShown(current, line), [current]);
+}
+
+/**
+ * `value` as it stood a task ago: what follows from a change (another size's lines, the sheet's answer) is
+ * drawn in a render and frame of their own, after the ones that showed the change itself (the tab chosen).
+ * Starts at `first`. A deferred value would not do: inside a transition it is the new value at once.
+ */
+export function useValueAfter<T>(value: T, first: T): T {
+  const [after, setAfter] = useState(first);
+  useEffect(() => {
+    if (Object.is(after, value)) return;
+    const timer = setTimeout(() => startTransition(() => setAfter(value)), 0);
+    return () => clearTimeout(timer);
+  }, [value, after]);
+  return after;
 }
