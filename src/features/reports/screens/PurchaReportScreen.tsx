@@ -408,10 +408,12 @@ const Sheet = memo(function Sheet({
   onSelectSize: (size: string) => void;
 }) {
   // The answer is drawn in a render of its own, a task after the one that took it in: that task also draws the
-  // screen's arrival, and the size tabs' measuring laid the new screen out a second time within it. So are the
-  // lines of another size: the tap shows itself first, the lines follow.
-  const report = useValueAfter(shownReport, null);
-  const linesSize = useValueAfter(selectedSize, selectedSize);
+  // screen's arrival, and the size tabs' measuring laid the new screen out a second time within it. Meanwhile
+  // no lines are shown, rather than those of the sheet before. Another size's lines go with the tap that
+  // leaves them; the new ones come in the tasks after it.
+  const drawnReport = useValueAfter(shownReport, null);
+  const report = drawnReport === shownReport ? drawnReport : null;
+  const linesSize = selectedSize;
   const sizes = useMemo(() => (report ? availableSizes(report) : []), [report]);
   const page = useMemo(() => (report ? pageOfSize(report, linesSize) : null), [report, linesSize]);
   // A size's lines are hundreds of table rows: they are laid out again only when the page changes, not when a
