@@ -396,7 +396,7 @@ function SheetBody({
 
 const NO_LINES: ReturnType<typeof sheetHalves> = { left: [], right: [] };
 
-const Sheet = memo(function Sheet({
+export const Sheet = memo(function Sheet({
   report: shownReport,
   selectedSize,
   showOpening,
