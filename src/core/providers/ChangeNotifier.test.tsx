@@ -49,8 +49,16 @@ describe('useListenable switched off', () => {
   });
 });
 
-function BatchedView({ counter, draws }: { counter: Counter; draws: number[] }) {
-  useBatchedListenable(counter);
+function BatchedView({
+  counter,
+  draws,
+  inTransition = false,
+}: {
+  counter: Counter;
+  draws: number[];
+  inTransition?: boolean;
+}) {
+  useBatchedListenable(counter, inTransition);
   draws.push(counter.value);
   return <span>count {counter.value}</span>;
 }
@@ -64,20 +72,23 @@ function ChangedOnMount({ counter, draws }: { counter: Counter; draws: number[] 
 const nextTask = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 describe('useBatchedListenable', () => {
-  it('draws the notices of one turn once, in a later task, with the notifier as it stands then', async () => {
-    const counter = new Counter();
-    const draws: number[] = [];
-    render(<BatchedView counter={counter} draws={draws} />);
-    act(() => {
-      counter.increment();
-      counter.increment();
-      counter.increment();
-    });
-    expect(screen.getByText('count 0')).toBeInTheDocument();
-    await nextTask();
-    expect(screen.getByText('count 3')).toBeInTheDocument();
-    expect(draws).toEqual([0, 3]);
-  });
+  it.each([false, true])(
+    'draws the notices of one turn once, in a later task, with the notifier as it stands then (in a transition: %s)',
+    async (inTransition) => {
+      const counter = new Counter();
+      const draws: number[] = [];
+      render(<BatchedView counter={counter} draws={draws} inTransition={inTransition} />);
+      act(() => {
+        counter.increment();
+        counter.increment();
+        counter.increment();
+      });
+      expect(screen.getByText('count 0')).toBeInTheDocument();
+      await nextTask();
+      expect(screen.getByText('count 3')).toBeInTheDocument();
+      expect(draws).toEqual([0, 3]);
+    },
+  );
 
   it('draws a change made before it listened, and stops listening once gone', async () => {
     const counter = new Counter();

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { ChangeNotifier } from './ChangeNotifier';
 
 const NOT_LISTENING = () => undefined;
@@ -24,9 +32,11 @@ export function useListenable<T extends ChangeNotifier>(notifier: T, listening =
  * turn, rather than at once for each. For a large screen whose notifier is told of an answer in the middle of
  * other work (a page read, its parsing and logging): that work and the screen's drawing then are two tasks the
  * browser can run input and frames between, and a load's several notices cost one drawing. What must follow a
- * keystroke in the same frame (a field's own text) listens with `useListenable` instead.
+ * keystroke in the same frame (a field's own text) listens with `useListenable` instead. With `inTransition`
+ * the redraw is a transition, drawn in short pieces the browser can run frames between: for a screen whose
+ * every redraw is large and whose notices seldom come while one is under way (each new one starts it again).
  */
-export function useBatchedListenable<T extends ChangeNotifier>(notifier: T): T {
+export function useBatchedListenable<T extends ChangeNotifier>(notifier: T, inTransition = false): T {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const version = notifier.changeVersion;
   const drawnVersion = useRef(version);
@@ -38,7 +48,9 @@ export function useBatchedListenable<T extends ChangeNotifier>(notifier: T): T {
     const schedule = () => {
       timer ??= setTimeout(() => {
         timer = undefined;
-        if (notifier.changeVersion !== drawnVersion.current) redraw();
+        if (notifier.changeVersion === drawnVersion.current) return;
+        if (inTransition) startTransition(redraw);
+        else redraw();
       }, 0);
     };
     const stop = notifier.addListener(schedule);
@@ -48,6 +60,6 @@ export function useBatchedListenable<T extends ChangeNotifier>(notifier: T): T {
       stop();
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [notifier]);
+  }, [notifier, inTransition]);
   return notifier;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -30,13 +30,15 @@ import {
   pageOfSize,
   PURCHA_CATEGORY_FILTERS,
   sortedItems,
+  type PurchaCategoryFilter,
+  type PurchaReport,
 } from '@/features/reports/models/PurchaReport';
 import { generateAndSave } from '@/features/reports/pdf/PurchaPdfFile';
 import { SheetHalf } from './SheetHalf';
 import { SizeTabs } from './SizeTabs';
 import { SheetActionButtons, SheetNoticeView } from './SheetActionViews';
-import { ON_SHEET_ACCENT, SHEET_ACCENT, sheetHalves } from './sheetLines';
-import { useLinesDrawn } from './useLinesDrawn';
+import { blocksDrawn, linesInBlocks, ON_SHEET_ACCENT, SHEET_ACCENT, sheetHalves } from './sheetLines';
+import { useLinesDrawn, useOpeningDrawn, useValueAfter } from './useLinesDrawn';
 
 const ACCENT = SHEET_ACCENT;
 const ON_ACCENT = ON_SHEET_ACCENT;
@@ -113,13 +115,110 @@ function useSheetState() {
   return {
     // Drawn in a task of its own after a change, not inside the press that made it: a filter, size or date
     // chosen takes the drawn sheet (thousands of cells) away for its spinner, and that redraw and the page's
-    // restyling after it, inside the press's own task, made it one long task with the press's ripple.
-    provider: useBatchedListenable(provider),
+    // restyling after it, inside the press's own task, made it one long task with the press's ripple. And
+    // drawn in pieces: the screen's arrival and its answer were each one long task at 4x.
+    provider: useBatchedListenable(provider, true),
     // Only the buttons and the message follow a download: the sheet below is thousands of cells.
     actions,
     shops: useListenable(shopSelectionProvider),
   };
 }
+
+/*
+ * The screen redraws itself for every notice of its state (a read begun, its answer, a choice): the parts that
+ * did not change (the bar, the choices, the dialogs and the message) are kept as they were, so that an answer
+ * arriving costs the sheet's own drawing only.
+ */
+const SheetBar = memo(function SheetBar({
+  title,
+  ready,
+  shopName,
+  actions,
+  provider,
+  onBack,
+}: {
+  title: string;
+  ready: boolean;
+  shopName: string | null;
+  actions: PurchaSheetActions;
+  provider: PurchaReportProvider;
+  onBack: () => void;
+}) {
+  return (
+    <CustomAppBar
+      title={title}
+      onBack={onBack}
+      actions={<SheetActionButtons actions={actions} provider={provider} ready={ready} shopName={shopName} />}
+    />
+  );
+});
+
+const SheetChoices = memo(function SheetChoices({
+  shopName,
+  date,
+  filter,
+  showOpening,
+  onShop,
+  onDate,
+  onFilter,
+  onStockManage,
+}: {
+  shopName: string | null;
+  date: Date;
+  filter: PurchaCategoryFilter;
+  showOpening: boolean;
+  onShop: () => void;
+  onDate: () => void;
+  onFilter: (filter: PurchaCategoryFilter) => void;
+  onStockManage: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center', p: 1.5 }}>
+      <ButtonBase
+        data-opens-overlay
+        onClick={onShop}
+        sx={{ gap: 0.5, px: 1, py: 0.75, borderRadius: 2, border: 1, borderColor: 'divider' }}
+      >
+        <Store fontSize="small" />
+        <Typography variant="body2">{shopName ?? 'Select Shop'}</Typography>
+        <ArrowDropDown fontSize="small" />
+      </ButtonBase>
+      <ButtonBase
+        data-opens-overlay
+        aria-label="Report date"
+        onClick={onDate}
+        sx={{ gap: 0.5, px: 1, py: 0.75, borderRadius: 2, border: 1, borderColor: 'divider' }}
+      >
+        <CalendarToday fontSize="small" />
+        <Typography variant="body2">{formatDate(date, 'dd/MM/yyyy')}</Typography>
+      </ButtonBase>
+      <Box role="group" aria-label="Category" sx={{ display: 'flex', flex: 1, minWidth: 200 }}>
+        {PURCHA_CATEGORY_FILTERS.map((choice) => (
+          <ButtonBase
+            key={choice.wire}
+            data-filter-chip
+            aria-pressed={filter === choice}
+            disableRipple
+            onClick={() => onFilter(choice)}
+            sx={FILTER_CHIP_LOOK}
+          >
+            {choice.label}
+          </ButtonBase>
+        ))}
+      </Box>
+      <ButtonBase aria-pressed={showOpening} disableRipple onClick={onStockManage} sx={STOCK_MANAGE_LOOK}>
+        {showOpening ? <Visibility fontSize="small" /> : <VisibilityOff fontSize="small" />}
+        <Typography variant="body2">Stock Manage</Typography>
+        <Box component="span" className="switch-state">
+          {showOpening ? 'ON' : 'OFF'}
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+});
+
+const SheetDatePicker = memo(DatePickerDialog);
+const SheetNotice = memo(SheetNoticeView);
 
 export function PurchaReportScreen() {
   const navigate = useNavigate();
@@ -127,10 +226,45 @@ export function PurchaReportScreen() {
   const [shopSheetOpen, setShopSheetOpen] = useState(false);
   const [datePickerOpen, setDatePickerOpen] = useState(false);
   const settled = useAfterPaint();
-  const load = () => void provider.loadReport();
+  const load = useCallback(() => void provider.loadReport(), [provider]);
   const ready = !provider.isLoading && provider.hasData;
   const selectedSize = provider.selectedSize;
   const title = selectedSize ? `SALE RECEIPT - ${selectedSize}` : 'Purcha Report';
+  const shopName = shops.selectedShop?.name ?? null;
+  // The latest day that can be picked: today as the dialog opens.
+  const today = useMemo(() => (datePickerOpen ? new Date() : EARLIEST), [datePickerOpen]);
+
+  const onBack = useCallback(() => void navigate(-1), [navigate]);
+  const openShops = useCallback(() => shops.shops.length > 0 && setShopSheetOpen(true), [shops]);
+  const openDate = useCallback(() => setDatePickerOpen(true), []);
+  const chooseFilter = useCallback(
+    (filter: PurchaCategoryFilter) => {
+      pulseChoice();
+      provider.setCategoryFilter(filter);
+      load();
+    },
+    [provider, load],
+  );
+  const switchOpening = useCallback(() => {
+    pulseChoice();
+    provider.setShowOpening(!provider.showOpening);
+  }, [provider]);
+  const cancelDate = useCallback(() => setDatePickerOpen(false), []);
+  const pickDate = useCallback(
+    (date: Date) => {
+      setDatePickerOpen(false);
+      provider.setSelectedDate(date);
+      load();
+    },
+    [provider, load],
+  );
+  const shopsLoaded = useCallback(() => {
+    const shop = shops.selectedShop;
+    if (!shop) return;
+    provider.setSelectedShop(shop.id);
+    load();
+  }, [shops, provider, load]);
+  const selectSize = useCallback((size: string) => provider.setSelectedSize(size), [provider]);
 
   const pickShop = async (shop: Shop) => {
     await shops.selectShop(shop);
@@ -142,89 +276,35 @@ export function PurchaReportScreen() {
     // The screen is one window high and the sheet scrolls inside it, so that a change of the bar or the
     // message restyles and repaints what is in view, not the sheet's full length.
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
-      <CustomAppBar
+      <SheetBar
         title={title}
-        onBack={() => void navigate(-1)}
-        actions={
-          <SheetActionButtons
-            actions={actions}
-            provider={provider}
-            ready={ready}
-            shopName={shops.selectedShop?.name ?? null}
-          />
-        }
+        ready={ready}
+        shopName={shopName}
+        actions={actions}
+        provider={provider}
+        onBack={onBack}
       />
       {/* The rest of the screen comes in the task after its first frame: drawn with the bar, it was one task with
           the leaving screen's teardown. The sheet's read is under way meanwhile. */}
       {settled ? (
         <>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center', p: 1.5 }}>
-            <ButtonBase
-              data-opens-overlay
-              onClick={() => shops.shops.length > 0 && setShopSheetOpen(true)}
-              sx={{ gap: 0.5, px: 1, py: 0.75, borderRadius: 2, border: 1, borderColor: 'divider' }}
-            >
-              <Store fontSize="small" />
-              <Typography variant="body2">{shops.selectedShop?.name ?? 'Select Shop'}</Typography>
-              <ArrowDropDown fontSize="small" />
-            </ButtonBase>
-            <ButtonBase
-              data-opens-overlay
-              aria-label="Report date"
-              onClick={() => setDatePickerOpen(true)}
-              sx={{ gap: 0.5, px: 1, py: 0.75, borderRadius: 2, border: 1, borderColor: 'divider' }}
-            >
-              <CalendarToday fontSize="small" />
-              <Typography variant="body2">{formatDate(provider.selectedDate, 'dd/MM/yyyy')}</Typography>
-            </ButtonBase>
-            <Box role="group" aria-label="Category" sx={{ display: 'flex', flex: 1, minWidth: 200 }}>
-              {PURCHA_CATEGORY_FILTERS.map((filter) => {
-                const selected = provider.categoryFilter === filter;
-                return (
-                  <ButtonBase
-                    key={filter.wire}
-                    data-filter-chip
-                    aria-pressed={selected}
-                    disableRipple
-                    onClick={() => {
-                      pulseChoice();
-                      provider.setCategoryFilter(filter);
-                      load();
-                    }}
-                    sx={FILTER_CHIP_LOOK}
-                  >
-                    {filter.label}
-                  </ButtonBase>
-                );
-              })}
-            </Box>
-            <ButtonBase
-              aria-pressed={provider.showOpening}
-              disableRipple
-              onClick={() => {
-                pulseChoice();
-                provider.setShowOpening(!provider.showOpening);
-              }}
-              sx={STOCK_MANAGE_LOOK}
-            >
-              {provider.showOpening ? <Visibility fontSize="small" /> : <VisibilityOff fontSize="small" />}
-              <Typography variant="body2">Stock Manage</Typography>
-              <Box component="span" className="switch-state">
-                {provider.showOpening ? 'ON' : 'OFF'}
-              </Box>
-            </ButtonBase>
-          </Box>
+          <SheetChoices
+            shopName={shopName}
+            date={provider.selectedDate}
+            filter={provider.categoryFilter}
+            showOpening={provider.showOpening}
+            onShop={openShops}
+            onDate={openDate}
+            onFilter={chooseFilter}
+            onStockManage={switchOpening}
+          />
           <Divider />
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             <SheetBody
               provider={provider}
               onRetry={load}
-              onShopsLoaded={() => {
-                const shop = shops.selectedShop;
-                if (!shop) return;
-                provider.setSelectedShop(shop.id);
-                load();
-              }}
+              onShopsLoaded={shopsLoaded}
+              onSelectSize={selectSize}
             />
           </Box>
         </>
@@ -240,20 +320,16 @@ export function PurchaReportScreen() {
         />
       )}
       {settled && (
-        <DatePickerDialog
+        <SheetDatePicker
           open={datePickerOpen}
           value={provider.selectedDate}
           min={EARLIEST}
-          max={new Date()}
-          onCancel={() => setDatePickerOpen(false)}
-          onPick={(date) => {
-            setDatePickerOpen(false);
-            provider.setSelectedDate(date);
-            load();
-          }}
+          max={today}
+          onCancel={cancelDate}
+          onPick={pickDate}
         />
       )}
-      {settled && <SheetNoticeView actions={actions} />}
+      {settled && <SheetNotice actions={actions} />}
     </Box>
   );
 }
@@ -262,10 +338,12 @@ function SheetBody({
   provider,
   onRetry,
   onShopsLoaded,
+  onSelectSize,
 }: {
   provider: PurchaReportProvider;
   onRetry: () => void;
   onShopsLoaded: () => void;
+  onSelectSize: (size: string) => void;
 }) {
   if (provider.isLoading) {
     return (
@@ -306,34 +384,52 @@ function SheetBody({
       </Box>
     );
   }
-  return <Sheet provider={provider} />;
+  return (
+    <Sheet
+      report={provider.report}
+      selectedSize={provider.selectedSize}
+      showOpening={provider.showOpening}
+      onSelectSize={onSelectSize}
+    />
+  );
 }
 
 const NO_LINES: ReturnType<typeof sheetHalves> = { left: [], right: [] };
 
-function Sheet({ provider }: { provider: PurchaReportProvider }) {
+export const Sheet = memo(function Sheet({
+  report: shownReport,
+  selectedSize,
+  showOpening,
+  onSelectSize,
+}: {
+  report: PurchaReport;
+  selectedSize: string | null;
+  showOpening: boolean;
+  onSelectSize: (size: string) => void;
+}) {
   // The answer is drawn in a render of its own, a task after the one that took it in: that task also draws the
-  // screen's arrival, and the size tabs' measuring laid the new screen out a second time within it. So are the
-  // lines of another size or of the other "Stock Manage" view: the tap shows itself first, the lines follow.
-  const report = useDeferredValue(provider.report, null);
-  const linesSize = useDeferredValue(provider.selectedSize);
-  const showOpening = useDeferredValue(provider.showOpening);
+  // screen's arrival, and the size tabs' measuring laid the new screen out a second time within it. Meanwhile
+  // no lines are shown, rather than those of the sheet before. Another size's lines go with the tap that
+  // leaves them; the new ones come in the tasks after it.
+  const drawnReport = useValueAfter(shownReport, null);
+  const report = drawnReport === shownReport ? drawnReport : null;
+  const linesSize = selectedSize;
   const sizes = useMemo(() => (report ? availableSizes(report) : []), [report]);
-  const selectSize = useCallback((size: string) => provider.setSelectedSize(size), [provider]);
-  const page = report ? pageOfSize(report, linesSize) : null;
+  const page = useMemo(() => (report ? pageOfSize(report, linesSize) : null), [report, linesSize]);
   // A size's lines are hundreds of table rows: they are laid out again only when the page changes, not when a
   // download's progress is told.
   const halves = useMemo(() => (page ? sheetHalves(sortedItems(page)) : NO_LINES), [page]);
-  const drawn = useLinesDrawn(halves.left.length + halves.right.length, halves);
-  const left = useMemo(() => halves.left.slice(0, drawn), [halves, drawn]);
-  const right = useMemo(
-    () => halves.right.slice(0, Math.max(0, drawn - halves.left.length)),
-    [halves, drawn],
+  const blocks = useMemo(
+    () => ({ left: linesInBlocks(halves.left), right: linesInBlocks(halves.right) }),
+    [halves],
   );
-  const index = Math.max(0, sizes.indexOf(provider.selectedSize ?? ''));
+  const total = halves.left.length + halves.right.length;
+  const drawn = useLinesDrawn(total, halves);
+  const showsOpening = useOpeningDrawn(showOpening, total);
+  const index = Math.max(0, sizes.indexOf(selectedSize ?? ''));
   return (
     <>
-      {sizes.length > 0 && <SizeTabs sizes={sizes} index={index} onSelect={selectSize} />}
+      {sizes.length > 0 && <SizeTabs sizes={sizes} index={index} onSelect={onSelectSize} />}
       <Box
         role="region"
         aria-label="Stock sheet"
@@ -342,10 +438,16 @@ function Sheet({ provider }: { provider: PurchaReportProvider }) {
       >
         {page && (
           <Box sx={{ display: 'flex', gap: 0.5, p: 0.5, alignItems: 'flex-start' }}>
-            <SheetHalf lines={left} showOpening={showOpening} label="Lines 1 to 20" />
             <SheetHalf
-              lines={right}
-              showOpening={showOpening}
+              blocks={blocks.left}
+              drawn={blocksDrawn(Math.min(drawn, halves.left.length))}
+              showsOpening={showsOpening}
+              label="Lines 1 to 20"
+            />
+            <SheetHalf
+              blocks={blocks.right}
+              drawn={blocksDrawn(drawn - halves.left.length)}
+              showsOpening={showsOpening}
               label={`Lines 21 to ${20 + halves.right.length}`}
             />
           </Box>
@@ -369,4 +471,4 @@ function Sheet({ provider }: { provider: PurchaReportProvider }) {
       </Box>
     </>
   );
-}
+});

@@ -7,7 +7,7 @@ import Download from '@mui/icons-material/Download';
 import ShareIcon from '@mui/icons-material/Share';
 import { FloatingMessage } from '@/core/widgets/FloatingMessage';
 import { StylesAhead } from '@/core/widgets/StylesAhead';
-import { useAfterPaint } from '@/core/utils/useAfterPaint';
+import { afterNextPaint } from '@/core/utils/useAfterPaint';
 import type { PurchaReportProvider } from '@/features/reports/controllers/PurchaReportProvider';
 import type { PurchaSheetActions, SheetNotice } from '@/features/reports/controllers/PurchaSheetActions';
 
@@ -119,9 +119,13 @@ function NoticeAlert({
  */
 function SheetLooksAhead({ actions }: { actions: PurchaSheetActions }) {
   const [saved] = useState(() => new File([], 'sheet.pdf', { type: 'application/pdf' }));
-  // In a task after the screen's first frame: drawn with it, their rules were written inside the tap that
-  // opened the screen, beside the leaving screen's teardown.
-  if (!useAfterPaint()) return null;
+  // In a task after the screen's first frame, as a transition: drawn with the frame, their rules were written
+  // inside the tap that opened the screen, beside the leaving screen's teardown; drawn at once in the next
+  // task, with the sheet's answer, that was one long task. Not later than that: a rule written once the sheet
+  // is long has the browser restyle all of it.
+  const [shown, setShown] = useState(false);
+  useEffect(() => afterNextPaint(() => startTransition(() => setShown(true))), []);
+  if (!shown) return null;
   return (
     <StylesAhead>
       <CircularProgress size={14} disableShrink />

@@ -15,7 +15,8 @@ const TABLE_LOOK = {
   '& th, & td': { px: 0.5, py: 0.5, borderBottom: 1, borderColor: 'divider', fontSize: 12 },
   '& th': { fontWeight: 800 },
   '& thead tr': { bgcolor: 'action.selected' },
-  // Lines are numbered from 1 in each half's first row (1 and 21), so the even rows are the even lines.
+  // Every body holds an even number of lines and each half starts at an odd one (1 and 21), so the even rows
+  // of a body are the even lines.
   '& tbody tr:nth-of-type(even)': { bgcolor: 'action.hover' },
   '& .number': { width: 28, textAlign: 'center' },
   '& th.brand': { textAlign: 'left' },
@@ -24,14 +25,48 @@ const TABLE_LOOK = {
   '& td.sold': { fontWeight: 800, color: 'info.main' },
 } as const;
 
-/** One half of the on-screen sheet: "No", "Brand (₹MRP)", "Open", "Sale", "Close". */
-export const SheetHalf = memo(function SheetHalf({
+/**
+ * A few lines of a half, in a body of their own: a slice drawn later, or a change of "Stock Manage" reaching
+ * them, redraws these lines only, not every line of the half before them.
+ */
+const SheetRows = memo(function SheetRows({
   lines,
   showOpening,
+}: {
+  lines: readonly SheetLine[];
+  showOpening: boolean;
+}) {
+  return (
+    <tbody>
+      {lines.map(({ number, item }) => (
+        <tr key={number}>
+          <td className="number">{number}</td>
+          <td className="brand">{item ? brandWithRate(item) : ''}</td>
+          <td className="figure">{item && showOpening ? sheetFigure(item.openingStock) : ''}</td>
+          <td className={item && item.sale >= 1 ? 'figure sold' : 'figure'}>
+            {item ? sheetFigure(item.sale) : ''}
+          </td>
+          <td className="figure">{item && showOpening ? sheetFigure(item.closingStock) : ''}</td>
+        </tr>
+      ))}
+    </tbody>
+  );
+});
+
+/**
+ * One half of the on-screen sheet: "No", "Brand (₹MRP)", "Open", "Sale", "Close". `blocks` are its lines in
+ * bodies of a few lines each, of which the first `drawn` are on the page; `showsOpening` tells, by the number
+ * of a body's first line, whether that body shows the opening and closing figures yet.
+ */
+export const SheetHalf = memo(function SheetHalf({
+  blocks,
+  drawn,
+  showsOpening,
   label,
 }: {
-  lines: SheetLine[];
-  showOpening: boolean;
+  blocks: readonly (readonly SheetLine[])[];
+  drawn: number;
+  showsOpening: (line: number) => boolean;
   label: string;
 }) {
   return (
@@ -45,19 +80,9 @@ export const SheetHalf = memo(function SheetHalf({
           <th className="figure">Close</th>
         </tr>
       </thead>
-      <tbody>
-        {lines.map(({ number, item }) => (
-          <tr key={number}>
-            <td className="number">{number}</td>
-            <td className="brand">{item ? brandWithRate(item) : ''}</td>
-            <td className="figure">{item && showOpening ? sheetFigure(item.openingStock) : ''}</td>
-            <td className={item && item.sale >= 1 ? 'figure sold' : 'figure'}>
-              {item ? sheetFigure(item.sale) : ''}
-            </td>
-            <td className="figure">{item && showOpening ? sheetFigure(item.closingStock) : ''}</td>
-          </tr>
-        ))}
-      </tbody>
+      {blocks.slice(0, drawn).map((lines) => (
+        <SheetRows key={lines[0]!.number} lines={lines} showOpening={showsOpening(lines[0]!.number - 1)} />
+      ))}
     </Box>
   );
 });

@@ -13,7 +13,7 @@ import {
   sumTotalText,
   summaryChips,
 } from './monthlyGrid';
-import { brandWithRate, sheetHalves } from './sheetLines';
+import { blocksDrawn, brandWithRate, linesInBlocks, LINES_PER_BLOCK, sheetHalves } from './sheetLines';
 
 describe('the on-screen stock sheet', () => {
   const items = (count: number) =>
@@ -29,6 +29,24 @@ describe('the on-screen stock sheet', () => {
     expect(halves.right[0]!.number).toBe(first);
     expect(halves.right.at(-1)!.number).toBe(last);
     expect([...halves.left, ...halves.right].filter((line) => line.item !== null)).toHaveLength(count);
+  });
+
+  it('puts a half into bodies of an even number of lines, in order, none lost', () => {
+    const { right } = sheetHalves(items(75));
+    const blocks = linesInBlocks(right);
+    expect(LINES_PER_BLOCK % 2).toBe(0);
+    expect(blocks.map((block) => block.length)).toEqual(Array(6).fill(LINES_PER_BLOCK));
+    expect(blocks.flat()).toEqual(right);
+  });
+
+  it.each([
+    [0, 0],
+    [-5, 0],
+    [1, 1],
+    [LINES_PER_BLOCK, 1],
+    [LINES_PER_BLOCK + 1, 2],
+  ])('draws %i lines of a half as %i bodies', (count, bodies) => {
+    expect(blocksDrawn(count)).toBe(bodies);
   });
 
   it.each([

@@ -12,6 +12,8 @@ export const SHEET_ACCENT = 'info.main';
 export const ON_SHEET_ACCENT = 'info.contrastText';
 
 const HALF = 20;
+/** The lines of one body of a half table: even, so that each body's even rows are the sheet's even lines. */
+export const LINES_PER_BLOCK = 10;
 
 /**
  * The screen's two half tables: the left always lines 1–20, the right from 21 on to the next multiple of 20
@@ -25,6 +27,19 @@ export function sheetHalves(items: readonly PurchaReportItem[]): { left: SheetLi
     left: Array.from({ length: HALF }, (_, i) => line(i)),
     right: Array.from({ length: rightCount }, (_, i) => line(HALF + i)),
   };
+}
+
+/** A half's lines in bodies of `LINES_PER_BLOCK`, the last one shorter when the lines run out. */
+export function linesInBlocks(lines: readonly SheetLine[]): SheetLine[][] {
+  const blocks: SheetLine[][] = [];
+  for (let at = 0; at < lines.length; at += LINES_PER_BLOCK)
+    blocks.push(lines.slice(at, at + LINES_PER_BLOCK));
+  return blocks;
+}
+
+/** How many bodies of a half hold the first `count` of its lines: a body is drawn whole or not at all. */
+export function blocksDrawn(count: number): number {
+  return Math.ceil(Math.max(0, count) / LINES_PER_BLOCK);
 }
 
 /** "Brand (₹MRP)": the printed name, with the rate in whole rupees when there is one. */
