@@ -34,11 +34,6 @@ export const askCatalogueUnlessHeld: FirstReads = (core, at) => {
     askCatalogueAtTap(core, at);
 };
 
-/** `askCatalogueAtTap` for a quick sale of no named shop, which opens the set-up on the selected one. */
-export const askSetupCatalogueAtTap: FirstReads = (core, at) => {
-  if (!at.searchParams.get('shop')) askCatalogueAtTap(core, at);
-};
-
 /**
  * `askCatalogueAtTap` for a new entry that will pick the default category, with the shop's categories, which tell
  * the entry's first reads that category: its sizes then leave once they are in, rather than a round trip after
