@@ -21,6 +21,7 @@ import { line } from '@/test/salesDraftFixtures';
 import { tapCore } from '@/test/tapCore';
 import { DailySalesEntryController } from './controllers/DailySalesEntryController';
 import { SalesSetupController } from './controllers/SalesSetupController';
+import { askEntryAtTap } from './catalogueAtTap';
 import { quickSaleFirstReads } from './entryFirstReads';
 import { NO_SELECTION } from './models/entrySelection';
 import { DailySalesProvider } from './providers/DailySalesProvider';
@@ -186,6 +187,23 @@ describe('the first reads of a day’s entry', () => {
       // Only what left in the tap's own task: the paths other than the catalogue's later pages and its stock.
       const sent = asked(api.requests).filter((one) => !/ from |stock/.test(one));
       expect(sent).toEqual(expected);
+    },
+  );
+
+  it.each([
+    ['the shop’s categories: the likely default’s', { status: 200, data: [BEER, WHISKY] }, ['c-whisky']],
+    ['a failed answer: none', { status: 500, data: { error: 'down' } }, []],
+    ['an unreadable answer: none', { status: 200, data: [1] }, []],
+  ])(
+    'send the sizes with the tap’s own code once its categories are in, after %s',
+    async (_case, categories, sizes) => {
+      const api = shopApi(5);
+      api.answers.set('GET /api/inventory/categories', categories);
+      const { core } = entryCore(api);
+      askEntryAtTap(core, new URL('http://app/sales/entry/manual'));
+      await settled();
+      const asked = api.requests.filter((r) => r.path === '/api/inventory/products/sizes');
+      expect(asked.map((r) => r.query?.category_id)).toEqual(sizes);
     },
   );
 
