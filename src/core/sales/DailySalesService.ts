@@ -11,7 +11,7 @@ import {
   DailySalesStatusCounts,
   RevertOtpResponse,
 } from './dailySalesAnswers';
-import { DailySalesRecord, DailySalesRecordRequest } from './DailySalesRecord';
+import { DailySalesRecord, DailySalesRecordRequest, RegisterDay } from './DailySalesRecord';
 import { localDayText } from './wireDates';
 import { CallFailure, SalesCallRunner, type DailySalesServiceOptions } from './salesCalls';
 import { DailySalesPhotoUploads, type SentPhotos, type UploadProgress } from './DailySalesPhotos';
@@ -64,8 +64,8 @@ async function recordsBetween(
 
 /**
  * The reads of registers of the day's set-up, by their query keys: a tap starts them and the set-up takes them.
- * `day` is every register of the sale day, page by page; `recent` those of the 30 days before today and today,
- * which mark the days that have a sale.
+ * `day` is every register of the sale day, page by page; `recent` the days and states of those of the 30 days
+ * before today and today, which mark the days that have a sale.
  */
 export const setupRegisterReads = {
   day: {
@@ -78,7 +78,7 @@ export const setupRegisterReads = {
   recent: {
     key: setupRegisterKeys.recent,
     read: (service: DailySalesService, shopId: string, today: Date) => () =>
-      service.getDailySalesRecords(SETUP_PAGE, { shopId, ...setupRegisterSpans.recent(today) }),
+      service.getRegisterDays(SETUP_PAGE, { shopId, ...setupRegisterSpans.recent(today) }),
   },
 };
 
@@ -170,6 +170,19 @@ export class DailySalesService {
         traceList(body, records, pageSize);
         return records;
       },
+      fixedText: 'Failed to fetch daily sales records',
+      logText: 'Error fetching daily sales records: ',
+      prefix: 'Error fetching daily sales records: ',
+    });
+  }
+
+  /** The day and status of each register of a page, the very request of `getDailySalesRecords`. */
+  getRegisterDays(pageSize: number, query: RecordListQuery = {}): Promise<ApiResponse<RegisterDay[]>> {
+    return this.calls.run({
+      request: registerListRequest(pageSize, query),
+      accept: [200],
+      read: (answer) =>
+        readJson.objectList(readJson.object(decodeJson(answer), 'answer'), 'records', RegisterDay.fromJson),
       fixedText: 'Failed to fetch daily sales records',
       logText: 'Error fetching daily sales records: ',
       prefix: 'Error fetching daily sales records: ',
