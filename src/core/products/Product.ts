@@ -7,6 +7,7 @@ import {
   readJson,
   type JsonObject,
 } from '@/core/json';
+import { listIn, readEach } from './answerLists';
 
 /** A product family of the catalogue ("Whisky & Spirits", "Beer"). */
 export interface Category {
@@ -55,6 +56,10 @@ export function readCategory(json: JsonObject): Category {
     productCount: readJson.optionalInteger(json, firstPresentKey(json, 'product_count', 'PRODUCT_COUNT')),
   };
 }
+
+/** The categories of an answer, bare or under "categories". */
+export const readCategoryList = (data: unknown): Category[] =>
+  readEach(listIn(data, 'categories'), 'categories', readCategory);
 
 export function readSubcategory(json: JsonObject): Subcategory {
   checkRecordDates(json);

@@ -1,26 +1,14 @@
 import { SizeRangeConstants } from '@/core/constants/SizeRangeConstants';
-import { isJsonObject, readJson, type JsonObject } from '@/core/json';
+import { isJsonObject } from '@/core/json';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
-import { readCategory, type Category } from '@/core/products/Product';
+import { listIn, readEach } from '@/core/products/answerLists';
+import { readCategoryList, type Category } from '@/core/products/Product';
 import { productReads, type ProductQuery } from '@/core/products/productReads';
 import { readProductsPage, type ProductsResponse } from '@/core/products/ProductsResponse';
 import { readSizeWithCount, type SizeWithCount } from '@/core/products/SizeWithCount';
 import { Stock } from '@/core/products/Stock';
 
-/** A list answered bare or under one of `keys` of an object; anything else is an empty list. */
-function listIn(data: unknown, ...keys: string[]): unknown[] {
-  if (Array.isArray(data)) return data as unknown[];
-  if (!isJsonObject(data)) return [];
-  for (const key of keys) {
-    const value = data[key];
-    if (Array.isArray(value)) return value as unknown[];
-  }
-  return [];
-}
-
-const readEach = <T>(items: unknown[], what: string, read: (json: JsonObject) => T): T[] =>
-  items.map((item, index) => read(readJson.object(item, `${what}[${index}]`)));
 
 /** Ranges ("Below 180ML", "Keg/Bulk", "750ml (Full)") keep their spelling; sizes fold as "750ML". */
 function sizeKey(size: string): string {
@@ -74,12 +62,9 @@ export class ProductService {
     categoryIds?: readonly string[],
     shopId?: string,
   ): Promise<ApiResponse<SizeWithCount[]>> {
-    const query: Record<string, string> = {};
-    if (categoryIds && categoryIds.length > 0) query.category_ids = categoryIds.join(',');
-    else if (categoryId) query.category_id = categoryId;
-    if (shopId) query.shop_id = shopId;
-    return this.apiService.get('/api/inventory/products/sizes', {
-      ...(Object.keys(query).length > 0 ? { queryParams: query } : {}),
+    const { path, queryParams } = productReads.sizes(categoryId, categoryIds, shopId);
+    return this.apiService.get(path, {
+      ...(queryParams !== undefined && { queryParams }),
       fromJson: readSizeList,
     });
   }
@@ -95,7 +80,7 @@ export class ProductService {
   getCategories(shopId?: string): Promise<ApiResponse<Category[]>> {
     return this.apiService.get('/api/inventory/categories', {
       ...(shopId ? { queryParams: { shop_id: shopId } } : {}),
-      fromJson: (data) => readEach(listIn(data, 'categories'), 'categories', readCategory),
+      fromJson: readCategoryList,
     });
   }
 

@@ -73,6 +73,17 @@ export const productReads = {
       queryParams: { shop_id: shopId, ...(trimmed === '' ? {} : { category: trimmed }) },
     };
   },
+  /** The sizes with their product counts, of the categories and the shop named. */
+  sizes: (categoryId?: string, categoryIds?: readonly string[], shopId?: string): AskedRead => {
+    const query: Record<string, string> = {};
+    if (categoryIds && categoryIds.length > 0) query.category_ids = categoryIds.join(',');
+    else if (categoryId) query.category_id = categoryId;
+    if (shopId) query.shop_id = shopId;
+    return {
+      path: '/api/inventory/products/sizes',
+      ...(Object.keys(query).length > 0 && { queryParams: query }),
+    };
+  },
   /** The stock rows, of the shop when one is named. */
   stock: (shopId?: string): AskedRead => ({
     path: '/api/inventory/stock',

@@ -88,6 +88,19 @@ export function askAtTap(client: QueryClient, api: RestClient, read: AskedRead):
   startFirstRead(client, key, () => sendRead(api, read));
 }
 
+/**
+ * The answer of a GET a tap sent, once it is in, left for its screen to take: for a tap's next ask that follows
+ * from it. None when no such GET waits, or it failed on its way.
+ */
+export function askedAnswer(client: QueryClient, read: AskedRead): Promise<ApiResponse<unknown> | undefined> {
+  const key = askedKey(read.path, read.queryParams);
+  if (client.getQueryState(key) === undefined) return Promise.resolve(undefined);
+  // Joins the GET on its way, or answers the one in; it sends nothing of its own.
+  return readFirst<ApiResponse<unknown>>(client, key, () =>
+    Promise.reject(new Error('not asked at the tap')),
+  );
+}
+
 /** Whether the answer of a GET sent at the tap still waits for its screen: on its way, or in and not taken. */
 export function askWaiting(client: QueryClient, read: AskedRead): boolean {
   return client.getQueryState(askedKey(read.path, read.queryParams)) !== undefined;

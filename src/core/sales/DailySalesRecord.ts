@@ -68,6 +68,7 @@ export type ExpenseEntry = RecordOf<typeof ExpenseEntry>;
 export type DailySalesItemRequest = RecordOf<typeof lineRecord>;
 export type DailySalesItem = RecordOf<typeof itemRecord>;
 export type DailySalesRecord = RecordOf<typeof registerRecord>;
+export type RegisterDay = RecordOf<typeof RegisterDay>;
 
 /** One expense header's amount inside a register. */
 export const ExpenseEntry = record({
@@ -141,11 +142,15 @@ export const DailySalesItem = {
   toJson: (item: DailySalesItem): JsonObject => DailySalesItemRequest.toJson(item),
 };
 
+/** The business day (a local date-time). */
+const recordDay = f.requiredDay('record_date').as(localIsoTime);
+/** "pending", "approved" or "rejected" (other texts pass through). */
+const recordStatus = f.text('status', 'pending');
+
 /** One shop's sales register of one business day. */
 const registerRecord = record({
   id: f.optionalText('id'),
-  /** The business day (a local date-time). */
-  recordDate: f.requiredDay('record_date').as(localIsoTime),
+  recordDate: recordDay,
   shopId: f.requiredText('shop_id'),
   shopName: f.optionalText('shop_name'),
   salesmanId: f.optionalText('salesman_id'),
@@ -157,8 +162,7 @@ const registerRecord = record({
   totalCardAmount: f.number('total_card_amount'),
   totalUpiAmount: f.number('total_upi_amount'),
   totalCreditAmount: f.number('total_credit_amount'),
-  /** "pending", "approved" or "rejected" (other texts pass through). */
-  status: f.text('status', 'pending'),
+  status: recordStatus,
   approvedAt: f.optionalDate('approved_at').as(localTime),
   approvedByName: f.optionalText('approved_by_name'),
   createdByName: f.optionalText('created_by_name'),
@@ -209,6 +213,12 @@ export const DailySalesRecord = {
     return record.imageUrls.length > 0;
   },
 };
+
+/**
+ * A register's business day and status alone, read as the whole register reads them: for a list that only marks
+ * the days with a sale, whose whole registers of a month took a long task to read.
+ */
+export const RegisterDay = record({ recordDate: recordDay, status: recordStatus });
 
 /** The body that creates or updates a register. */
 export interface DailySalesRecordRequest {

@@ -149,6 +149,17 @@ describe('DailySalesService against the local backend', () => {
     expect(sent[1]).toBe(sent[0]);
   });
 
+  it("reads a page's days and states as the same page of whole registers reads them, in the same request", async () => {
+    const { service } = await signedIn();
+    const query = { shopId: '1', startDate: new Date(Date.now() - 30 * 86_400_000), endDate: new Date() };
+    const whole = await service.getDailySalesRecords(200, query);
+    const days = await service.getRegisterDays(200, query);
+    expect(days.data).toEqual(whole.data?.map((r) => ({ recordDate: r.recordDate, status: r.status })));
+    expect(new Set(days.data?.map((r) => r.status)).size).toBeGreaterThan(1);
+    const sent = backend.requests.filter((r) => r.startsWith('GET /api/sales/daily-sales?'));
+    expect(sent[1]).toBe(sent[0]);
+  });
+
   it('answers a register not yet checked as pending and a checked one with its verdict', async () => {
     const { service } = await signedIn();
     const week = await service.getDailySalesRecords(20, { shopId: '1', page: 1 });

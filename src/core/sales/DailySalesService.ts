@@ -1,4 +1,4 @@
-import { addDays, startOfDay, subDays } from 'date-fns';
+import { startOfDay, subDays } from 'date-fns';
 import { asOptionalText, isJsonObject, readJson, type JsonObject } from '@/core/json';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { ApiResponse } from '@/core/network/ApiResponse';
@@ -11,11 +11,18 @@ import {
   DailySalesStatusCounts,
   RevertOtpResponse,
 } from './dailySalesAnswers';
-import { DailySalesRecord, DailySalesRecordRequest } from './DailySalesRecord';
+import { DailySalesRecord, DailySalesRecordRequest, RegisterDay } from './DailySalesRecord';
 import { localDayText } from './wireDates';
 import { CallFailure, SalesCallRunner, type DailySalesServiceOptions } from './salesCalls';
 import { DailySalesPhotoUploads, type SentPhotos, type UploadProgress } from './DailySalesPhotos';
 import type { PlainSessionSource } from '@/core/network/PlainHttpClient';
+import {
+  registerListRequest,
+  SETUP_PAGE,
+  setupRegisterKeys,
+  setupRegisterSpans,
+  type RecordListQuery,
+} from './registerRequests';
 
 const TAG = 'DailySalesService';
 const NO_CACHE = { 'Cache-Control': 'no-cache, no-store, must-revalidate', Pragma: 'no-cache' };
@@ -23,13 +30,7 @@ const NO_CACHE = { 'Cache-Control': 'no-cache, no-store, must-revalidate', Pragm
 /** The path of one register; ids are encoded, so an id can never reach another path. */
 const recordPath = (id: string, suffix = '') => `/api/sales/daily-sales/${encodeURIComponent(id)}${suffix}`;
 
-export interface RecordListQuery {
-  shopId?: string;
-  startDate?: Date;
-  endDate?: Date;
-  status?: string;
-  page?: number;
-}
+export type { RecordListQuery } from './registerRequests';
 
 /** A record from the answer's "data" member, else from the whole answer. */
 function recordOf(answer: PlainAnswer): DailySalesRecord {
@@ -43,8 +44,6 @@ function recordOf(answer: PlainAnswer): DailySalesRecord {
 function dayOf(date: Date): string {
   return localDayText(date);
 }
-
-const SETUP_PAGE = 200;
 
 /** Every register of the shop between the two days, page by page; the first page that fails fails the read. */
 async function recordsBetween(
@@ -65,23 +64,21 @@ async function recordsBetween(
 
 /**
  * The reads of registers of the day's set-up, by their query keys: a tap starts them and the set-up takes them.
- * `day` is every register of the sale day, page by page; `recent` those of the 30 days before today and today,
- * which mark the days that have a sale.
+ * `day` is every register of the sale day, page by page; `recent` the days and states of those of the 30 days
+ * before today and today, which mark the days that have a sale.
  */
 export const setupRegisterReads = {
   day: {
-    key: (shopId: string, day: Date) => ['salesSetup', 'dayRegisters', shopId, dayOf(day)] as const,
-    read: (service: DailySalesService, shopId: string, day: Date) => () =>
-      recordsBetween(service, shopId, day, addDays(day, 1), SETUP_PAGE),
+    key: setupRegisterKeys.day,
+    read: (service: DailySalesService, shopId: string, day: Date) => () => {
+      const { startDate, endDate } = setupRegisterSpans.day(day);
+      return recordsBetween(service, shopId, startDate, endDate, SETUP_PAGE);
+    },
   },
   recent: {
-    key: (shopId: string, today: Date) => ['salesSetup', 'recentRegisters', shopId, dayOf(today)] as const,
+    key: setupRegisterKeys.recent,
     read: (service: DailySalesService, shopId: string, today: Date) => () =>
-      service.getDailySalesRecords(SETUP_PAGE, {
-        shopId,
-        startDate: subDays(today, 30),
-        endDate: addDays(today, 1),
-      }),
+      service.getRegisterDays(SETUP_PAGE, { shopId, ...setupRegisterSpans.recent(today) }),
   },
 };
 
@@ -161,19 +158,11 @@ export class DailySalesService {
     pageSize: number,
     query: RecordListQuery = {},
   ): Promise<ApiResponse<DailySalesRecord[]>> {
-    const page = query.page ?? 1;
-    const params = {
-      page,
-      page_size: pageSize,
-      shop_id: query.shopId,
-      start_date: query.startDate ? dayOf(query.startDate) : undefined,
-      end_date: query.endDate ? dayOf(query.endDate) : undefined,
-      status: query.status,
-    };
-    AppLogger.debug(`📡 [${TAG}]`, `API Call: /api/sales/daily-sales`);
-    AppLogger.debug(`📡 [${TAG}]`, `Query params: ${JSON.stringify(params)}`);
+    const request = registerListRequest(pageSize, query);
+    AppLogger.debug(`📡 [${TAG}]`, `API Call: ${request.path}`);
+    AppLogger.debug(`📡 [${TAG}]`, `Query params: ${JSON.stringify(request.query)}`);
     return this.calls.run({
-      request: { method: 'GET', path: '/api/sales/daily-sales', query: params },
+      request,
       accept: [200],
       read: (answer) => {
         const body = readJson.object(decodeJson(answer), 'answer');
@@ -181,6 +170,19 @@ export class DailySalesService {
         traceList(body, records, pageSize);
         return records;
       },
+      fixedText: 'Failed to fetch daily sales records',
+      logText: 'Error fetching daily sales records: ',
+      prefix: 'Error fetching daily sales records: ',
+    });
+  }
+
+  /** The day and status of each register of a page, the very request of `getDailySalesRecords`. */
+  getRegisterDays(pageSize: number, query: RecordListQuery = {}): Promise<ApiResponse<RegisterDay[]>> {
+    return this.calls.run({
+      request: registerListRequest(pageSize, query),
+      accept: [200],
+      read: (answer) =>
+        readJson.objectList(readJson.object(decodeJson(answer), 'answer'), 'records', RegisterDay.fromJson),
       fixedText: 'Failed to fetch daily sales records',
       logText: 'Error fetching daily sales records: ',
       prefix: 'Error fetching daily sales records: ',

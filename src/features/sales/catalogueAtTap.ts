@@ -5,8 +5,10 @@ import {
   WHOLE_CATALOGUE_LIMIT,
   wholeCatalogueNoted,
 } from '@/core/products/productReads';
+import { readCategoryList, type Category } from '@/core/products/Product';
 import type { FirstReads } from '@/core/registry/firstReads';
-import { askAtTap } from '@/core/query/firstRead';
+import { askAtTap, askedAnswer } from '@/core/query/firstRead';
+import { likelyDefaultCategory } from './controllers/defaultCategory';
 import { picksDefaultCategory } from './providers/entrySelectionMemory';
 
 /**
@@ -34,11 +36,6 @@ export const askCatalogueUnlessHeld: FirstReads = (core, at) => {
     askCatalogueAtTap(core, at);
 };
 
-/** `askCatalogueAtTap` for a quick sale of no named shop, which opens the set-up on the selected one. */
-export const askSetupCatalogueAtTap: FirstReads = (core, at) => {
-  if (!at.searchParams.get('shop')) askCatalogueAtTap(core, at);
-};
-
 /**
  * `askCatalogueAtTap` for a new entry that will pick the default category, with the shop's categories, which tell
  * the entry's first reads that category: its sizes then leave once they are in, rather than a round trip after
@@ -49,9 +46,23 @@ export const askEntryAtTap: FirstReads = (core, at) => {
   const shop = core.shopSelectionProvider.selectedShop;
   const query = at.searchParams;
   if (!shop || query.get('edit') || !picksDefaultCategory(query.get('category') || undefined)) return;
+  const client = core.queryClient;
   // As the product service asks for them.
-  askAtTap(core.queryClient, core.apiService, {
-    path: '/api/inventory/categories',
-    queryParams: { shop_id: shop.id },
+  const categories = { path: '/api/inventory/categories', queryParams: { shop_id: shop.id } };
+  askAtTap(client, core.apiService, categories);
+  // The likely default's sizes leave once the categories are in, rather than once the first reads' module has
+  // come as well: those reads ask for the very same sizes, and take this answer.
+  void askedAnswer(client, categories).then((answer) => {
+    const likely = answer?.succeeded ? likelyCategoryIn(answer.data) : undefined;
+    if (likely) askAtTap(client, core.apiService, productReads.sizes(likely.id, undefined, shop.id));
   });
 };
+
+/** The likely default category of a categories answer; none when the answer is unreadable. */
+function likelyCategoryIn(data: unknown): Category | undefined {
+  try {
+    return likelyDefaultCategory(readCategoryList(data));
+  } catch {
+    return undefined;
+  }
+}

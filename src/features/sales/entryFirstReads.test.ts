@@ -1,12 +1,15 @@
-import { addDays, subDays } from 'date-fns';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiResponse } from '@/core/network/ApiResponse';
+import { addDays, startOfDay, subDays } from 'date-fns';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductProvider, type LoadProductsOptions } from '@/core/products/ProductProvider';
 import { ProductService } from '@/core/products/ProductService';
 import { takeShopProductsRead, takeShopSizesRead } from '@/core/products/shopProducts';
+import type { QueryClient } from '@tanstack/react-query';
+import { plainAskWaiting, takingTapAsks } from '@/core/query/firstRead';
+import { setupRegisterFirstPages } from '@/core/sales/registerRequests';
 import { setAppRoutes } from '@/core/registry/appRoutes';
 import { firstReadsOf, type FirstReads } from '@/core/registry/firstReads';
-import type { DailySalesService, RecordListQuery } from '@/core/sales/DailySalesService';
+import type { PlainSessionSource } from '@/core/network/PlainHttpClient';
+import { DailySalesService } from '@/core/sales/DailySalesService';
 import { localDayText } from '@/core/sales/wireDates';
 import type { DateFilterProvider } from '@/core/services/DateFilterProvider';
 import { boxStore } from '@/platform/boxStore';
@@ -18,6 +21,7 @@ import { line } from '@/test/salesDraftFixtures';
 import { tapCore } from '@/test/tapCore';
 import { DailySalesEntryController } from './controllers/DailySalesEntryController';
 import { SalesSetupController } from './controllers/SalesSetupController';
+import { askEntryAtTap } from './catalogueAtTap';
 import { quickSaleFirstReads } from './entryFirstReads';
 import { NO_SELECTION } from './models/entrySelection';
 import { DailySalesProvider } from './providers/DailySalesProvider';
@@ -62,22 +66,29 @@ function shopApi(whiskyBottles: number) {
   return api;
 }
 
-const registerState = (api: FakeRestClient) =>
-  new DailySalesProvider(
+/**
+ * The tapped core over `api`, with the register provider the entry's reads look up, whose server copies of the
+ * day take the GETs the tap sent, as the app's provider does.
+ */
+function entryCore(api: FakeRestClient) {
+  const made: { cache?: QueryClient } = {};
+  const sales = new DailySalesProvider(
     {} as DailySalesService,
     new DailySalesDraftService({
       owner: () => Promise.resolve('1:7'),
-      serverClient: new DraftApiService(api),
+      serverClient: new DraftApiService(takingTapAsks(api, () => made.cache!)),
     }),
   );
+  const tapped = tapCore(api, { features: [[dailySalesProvider, sales]] });
+  made.cache = tapped.cache;
+  return { core: tapped.core, client: tapped.cache, sales };
+}
 
 /** A tap on `path` with the shop selected, its reads started as the route's handle starts them. */
-async function tap(path: string, api: FakeRestClient, sales = registerState(api)) {
-  const { core, cache: client } = tapCore(api, { features: [[dailySalesProvider, sales]] });
+async function tap(path: string, { core }: Pick<ReturnType<typeof entryCore>, 'core'>) {
   const route = salesFeature.routes?.find((one) => one.path === '/sales/entry/manual');
   const reads = await firstReadsOf(route?.handle)?.();
   reads?.firstReads(core, new URL(`http://app${path}`));
-  return { client, sales };
 }
 
 /** The reads asked for: path, day and category. */
@@ -148,7 +159,7 @@ describe('the first reads of a day’s entry', () => {
   ])('%s', async (_case, path, whiskyBottles, remembered, expected) => {
     if (remembered) entrySelectionMemory.set({ ...NO_SELECTION, categoryName: 'Beer' });
     const api = shopApi(whiskyBottles);
-    await tap(path, api);
+    await tap(path, entryCore(api));
     await settled();
     expect(asked(api.requests).sort()).toEqual([...expected].sort());
   });
@@ -157,15 +168,19 @@ describe('the first reads of a day’s entry', () => {
     [
       'a new entry that picks the default category',
       '/sales/entry/manual',
-      [...PRODUCTS.slice(0, 1), '/api/inventory/categories'],
+      [...PRODUCTS.slice(0, 1), '/api/inventory/categories', ...DAY(yesterday)],
     ],
-    ['an entry of the set-up’s group', '/sales/entry/manual?category=English', PRODUCTS.slice(0, 1)],
+    [
+      'an entry of the set-up’s group and day',
+      '/sales/entry/manual?category=English&date=2026-03-04',
+      [...PRODUCTS.slice(0, 1), ...DAY('2026-03-04')],
+    ],
     ['an edit', '/sales/entry/manual?edit=r1', PRODUCTS.slice(0, 1)],
   ])(
     'send with the tap itself, before their module has loaded, what leads the chains: %s',
     async (_case, path, expected) => {
       const api = shopApi(5);
-      const { core } = tapCore(api, { features: [[dailySalesProvider, registerState(api)]] });
+      const { core } = entryCore(api);
       const route = salesFeature.routes?.find((one) => one.path === '/sales/entry/manual');
       const reads = await firstReadsOf(route?.handle)?.();
       reads?.firstReads(core, new URL(`http://app${path}`));
@@ -175,14 +190,41 @@ describe('the first reads of a day’s entry', () => {
     },
   );
 
+  it.each([
+    ['the shop’s categories: the likely default’s', { status: 200, data: [BEER, WHISKY] }, ['c-whisky']],
+    ['a failed answer: none', { status: 500, data: { error: 'down' } }, []],
+    ['an unreadable answer: none', { status: 200, data: [1] }, []],
+  ])(
+    'send the sizes with the tap’s own code once its categories are in, after %s',
+    async (_case, categories, sizes) => {
+      const api = shopApi(5);
+      api.answers.set('GET /api/inventory/categories', categories);
+      const { core } = entryCore(api);
+      askEntryAtTap(core, new URL('http://app/sales/entry/manual'));
+      await settled();
+      const asked = api.requests.filter((r) => r.path === '/api/inventory/products/sizes');
+      expect(asked.map((r) => r.query?.category_id)).toEqual(sizes);
+    },
+  );
+
+  it('of an entry opened again read the day its form is on, once', async () => {
+    const api = shopApi(5);
+    const tapped = entryCore(api);
+    tapped.sales.recordDate = new Date(2026, 2, 2);
+    await tap('/sales/entry/manual?category=English', tapped);
+    await settled();
+    expect(asked(api.requests).sort()).toEqual([...PRODUCTS, ...DAY('2026-03-02')].sort());
+  });
+
   it('are what the entry opens on: it asks for none of them again, and restores the draft read', async () => {
     const api = shopApi(5);
-    const sales = registerState(api);
+    const tapped = entryCore(api);
+    const { client, sales } = tapped;
     await sales.draftService.saveLocalOnly('1', sales.recordDate, {
       ...sales.buildDraft('1'),
       productItems: [line({ productId: 'w1', quantity: 2 })],
     });
-    const { client } = await tap('/sales/entry/manual', api, sales);
+    await tap('/sales/entry/manual', tapped);
     await settled();
     const atTap = api.requests.length;
     const service = new ProductService(api);
@@ -211,6 +253,11 @@ describe('the first reads of a day’s entry', () => {
 
 const SALE_DAY = new Date(2026, 11, 20);
 
+const session: PlainSessionSource = {
+  getToken: () => Promise.resolve('token'),
+  getTenantId: () => Promise.resolve('1'),
+};
+
 /** A shop of two products whose product provider has loaded `held`, if anything; register reads are noted by the days they span. */
 async function setupShop(held?: LoadProductsOptions) {
   const api = new FakeRestClient();
@@ -222,18 +269,22 @@ async function setupShop(held?: LoadProductsOptions) {
     },
   }));
   api.answers.set('GET /api/inventory/stock', { status: 200, data: [] });
+  // The register reads, noted by the days they span, over the register service the app's provider makes: its
+  // GETs take those a tap sent ahead.
   const registerReads: string[] = [];
-  const salesService = {
-    getDailySalesRecords: (_size: number, query: RecordListQuery) => {
-      registerReads.push(`registers ${localDayText(query.startDate!)}..${localDayText(query.endDate!)}`);
-      return Promise.resolve(ApiResponse.success([]));
-    },
-  } as unknown as DailySalesService;
+  vi.stubGlobal('fetch', (url: string) => {
+    const query = new URL(url).searchParams;
+    registerReads.push(`registers ${query.get('start_date')}..${query.get('end_date')}`);
+    return Promise.resolve(new Response(JSON.stringify({ records: [] }), { status: 200 }));
+  });
+  const made: { cache?: QueryClient } = {};
+  const salesService = new DailySalesService(session, { tapAsks: () => made.cache! });
   const dateFilter = { label: 'Today', date: SALE_DAY } as unknown as DateFilterProvider;
   const { core, cache: queries } = tapCore(api, {
     features: [[dailySalesProvider, { salesService }]],
-    parts: { dateFilterProvider: dateFilter },
+    parts: { dateFilterProvider: dateFilter, authService: session },
   });
+  made.cache = queries;
   const products = new ProductProvider(new ProductService(api), () => queries);
   if (held) await products.loadProducts(held);
   const before = api.requests.length;
@@ -273,7 +324,10 @@ const WHOLE = { shopId: '1', limit: 2000 };
 const SIZES = '/sales/entry/sizes?group=English';
 
 describe('the first reads of the day’s set-up and its size step', () => {
-  afterEach(() => setAppRoutes([]));
+  afterEach(() => {
+    setAppRoutes([]);
+    vi.unstubAllGlobals();
+  });
 
   // Each started as its route's handle starts them: the catalogue's GETs at once, the module's reads after.
   it.each<[string, string, LoadProductsOptions | undefined, string[]]>([
@@ -301,6 +355,19 @@ describe('the first reads of the day’s set-up and its size step', () => {
     (await routeReads(path))(core, at(path));
     await settled();
     expect(asked()).toEqual(expected);
+  });
+
+  it.each([
+    ['the set-up', '/sales/entry'],
+    ['the size step', SIZES],
+    ['a quick sale without a shop', '/sales/entry/quick-sale'],
+  ])('send the registers with the tap itself, before their module has loaded: %s', async (_case, path) => {
+    const { core } = await setupShop();
+    (await routeReads(path))(core, at(path));
+    const waiting = setupRegisterFirstPages('1', SALE_DAY, startOfDay(new Date())).map(({ request }) =>
+      plainAskWaiting(core.queryClient, request),
+    );
+    expect(waiting).toEqual([true, true]);
   });
 
   it('of a quick sale without a shop are those of the set-up it sends the user to: each is read once', async () => {

@@ -4,39 +4,49 @@ import {
   askCatalogueAtTap,
   askCatalogueUnlessHeld,
   askEntryAtTap,
-  askSetupCatalogueAtTap,
 } from './catalogueAtTap';
 import { askHistoryAtTap } from './history/shopScanAtTap';
+import { askEntryDraftAtTap, askSetupRegistersAtTap } from './registersAtTap';
 import { firstReads as smartSaleReads } from './smartSale/firstReads';
 
+/** Both reads at the tap, the first first. */
+const both =
+  (first: FirstReads, then: FirstReads): FirstReads =>
+  (core, at) => {
+    first(core, at);
+    then(core, at);
+  };
+
 /**
- * The first reads of a route of the day's entry, which share one module: the whole catalogue, the largest answer
- * the entry waits for, leaves at once, and the module's reads take it.
+ * The first reads of a route of the day's set-up, which share one module: the whole catalogue, the largest answer
+ * the entry waits for, and the day's registers leave at once, and the module's reads take them.
  */
 const entryReads = (
   atOnce: FirstReads,
   name: 'setupFirstReads' | 'sizesFirstReads' | 'quickSaleFirstReads',
 ) => readsFirstAfter(atOnce, () => import('./entryFirstReads').then((m) => ({ firstReads: m[name] })));
 
+const askSetupAtTap = both(askCatalogueAtTap, askSetupRegistersAtTap);
+
 export const salesFeature: FeatureRegistration = {
   name: 'sales',
   routes: [
     {
       path: '/sales/entry',
-      handle: { ...deepLinkTarget, ...entryReads(askCatalogueAtTap, 'setupFirstReads') },
+      handle: { ...deepLinkTarget, ...entryReads(askSetupAtTap, 'setupFirstReads') },
       lazy: () =>
         import('./screens/SalesEntrySetupScreen').then((m) => ({ Component: m.SalesEntrySetupScreen })),
     },
     {
       path: '/sales/entry/sizes',
-      handle: entryReads(askCatalogueUnlessHeld, 'sizesFirstReads'),
+      handle: entryReads(both(askCatalogueUnlessHeld, askSetupRegistersAtTap), 'sizesFirstReads'),
       lazy: () => import('./screens/SalesCapacityScreen').then((m) => ({ Component: m.SalesCapacityScreen })),
     },
     {
       path: '/sales/entry/manual',
-      // The whole catalogue, the largest answer the entry waits for, and the categories that tell the default's
-      // sizes, leave at once.
-      handle: readsFirstAfter(askEntryAtTap, () => import('./entryFirstReads')),
+      // The whole catalogue, the largest answer the entry waits for, the categories that tell the default's
+      // sizes, and the day's draft, leave at once.
+      handle: readsFirstAfter(both(askEntryAtTap, askEntryDraftAtTap), () => import('./entryFirstReads')),
       lazy: () =>
         import('./screens/DailySalesEntryRoute').then((m) => ({ Component: m.DailySalesEntryRoute })),
     },
@@ -52,7 +62,10 @@ export const salesFeature: FeatureRegistration = {
     })),
     {
       path: '/sales/entry/quick-sale',
-      handle: entryReads(askSetupCatalogueAtTap, 'quickSaleFirstReads'),
+      // Without a shop it sends the user to the set-up, whose reads leave at once.
+      handle: entryReads((core, at) => {
+        if (!at.searchParams.get('shop')) askSetupAtTap(core, at);
+      }, 'quickSaleFirstReads'),
       lazy: () =>
         import('./ocr/screens/QuickSaleOCRScreen').then((m) => ({ Component: m.QuickSaleOCRRoute })),
     },

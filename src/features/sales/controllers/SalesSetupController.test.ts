@@ -58,12 +58,11 @@ describe('the set-up load', () => {
       held({ status: 200, data: [{ product_id: 'a', quantity: 4, minimum_level: 1 }] }),
     );
     const registerReads: unknown[] = [];
-    const service = {
-      getDailySalesRecords: (...args: unknown[]) => {
-        registerReads.push(args);
-        return held(ApiResponse.success([]));
-      },
-    } as unknown as DailySalesService;
+    const read = (...args: unknown[]) => {
+      registerReads.push(args);
+      return held(ApiResponse.success([]));
+    };
+    const service = { getDailySalesRecords: read, getRegisterDays: read } as unknown as DailySalesService;
     const setup = new SalesSetupController({
       products: new ProductProvider(new ProductService(api), () => queries),
       service,
@@ -94,6 +93,7 @@ describe('the size step takes the products the provider holds', () => {
   type Catalogue = { status: number; data?: unknown; message?: string };
   const registers = {
     getDailySalesRecords: () => Promise.resolve(ApiResponse.success([])),
+    getRegisterDays: () => Promise.resolve(ApiResponse.success([])),
   } as unknown as DailySalesService;
   const dateFilter = { label: 'Today', date: new Date(2026, 11, 20) } as unknown as DateFilterProvider;
   const two = { products: [productJson({ id: 'a' }), productJson({ id: 'b' })] };

@@ -17,7 +17,8 @@ export const groupOfCategory = (categoryName: string | undefined): SalesGroup =>
 
 export const groupLabel = (group: SalesGroup): string => (group === 'Beer' ? 'Beer' : 'Whisky');
 
-export const isRejected = (record: DailySalesRecord): boolean => record.status.toLowerCase() === 'rejected';
+export const isRejected = (record: Pick<DailySalesRecord, 'status'>): boolean =>
+  record.status.toLowerCase() === 'rejected';
 
 const NAME_SIZE = /(\d+(?:\.\d+)?)\s*(ml|ltr|l)/i;
 const SUBCATEGORY_SIZE = /\d+(?:\.\d+)?\s*ml/i;

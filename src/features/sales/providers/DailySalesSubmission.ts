@@ -9,12 +9,10 @@ import {
   type DailySalesRecord,
   type DailySalesRecordRequest,
 } from '@/core/sales/DailySalesRecord';
-import { localDayText } from '@/core/sales/wireDates';
 import { randomUuid } from '@/core/utils/uuid';
 import { DailySalesDraft } from '@/features/sales/models/DailySalesDraft';
+import { draftReadKey } from '@/features/sales/services/draftPaths';
 import { shopDayKey, type DailySalesForm, type SalesScope } from './DailySalesForm';
-
-const draftReadKey = (shopId: string, day: Date) => ['salesDayDraft', shopId, localDayText(day)] as const;
 
 /** The submission of the register being entered, and its drafts by shop and day: acts over the form it is handed. */
 export class DailySalesSubmission {

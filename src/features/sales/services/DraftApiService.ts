@@ -7,11 +7,9 @@ import {
 } from '@/core/network/WriteIntent';
 import { isJsonObject, readJson, type JsonObject } from '@/core/json';
 import type { RestClient } from '@/core/network/RestClient';
-import { businessDayAsUtcMidnight, localDayText, parseIsoToLocal } from '@/core/sales/wireDates';
+import { businessDayAsUtcMidnight, parseIsoToLocal } from '@/core/sales/wireDates';
 import { DailySalesDraft, type DraftProductItem } from '@/features/sales/models/DailySalesDraft';
-
-const DRAFT_PATH = '/api/sales/daily-sales/draft';
-const EXISTS_PATH = '/api/sales/daily-sales/exists';
+import { dayQuery, DRAFT_PATH, EXISTS_PATH } from './draftPaths';
 
 /** Whether the backend already holds a register of a shop and day, and whether it still takes one. */
 export interface RecordExistsResponse {
@@ -145,11 +143,6 @@ export function draftFromApiJson(
     version: readJson.integer(json, 'version', 2),
     unconfirmedSubmissionKey: undefined,
   };
-}
-
-/** The query of the load, delete and exists calls: the shop and the local day, encoded as query values. */
-function dayQuery(shopId: string, recordDate: Date): string {
-  return `shop_id=${encodeURIComponent(shopId)}&record_date=${encodeURIComponent(localDayText(recordDate))}`;
 }
 
 /** The backend's copy of registers in progress, over the shared REST client; no call throws. */
