@@ -235,7 +235,7 @@ describe('VirtualList', () => {
 
   describe('rows that come in above the view', () => {
     const rowAt = (name: string) => screen.getByText(name).closest<HTMLElement>('[role="listitem"]')!;
-    const topOf = (row: HTMLElement) => Number(/translateY\((\d+)px\)/.exec(row.style.transform)?.[1]);
+    const topOf = (row: HTMLElement) => Number.parseFloat(row.style.top);
     const scrolledTo = (rows: number) => {
       const view = render(list({ items: names(300) }));
       const scroller = view.container.querySelector<HTMLElement>('[data-virtual-list]')!;
@@ -269,7 +269,10 @@ describe('VirtualList', () => {
       const scrollTop = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')!;
       // What the page held when the scroller moved: the first row's place and the list's height.
       const atMove: [number, string][] = [];
-      vi.spyOn(Element.prototype, 'scrollTop', 'set').mockImplementation(function (this: Element, top: number) {
+      vi.spyOn(Element.prototype, 'scrollTop', 'set').mockImplementation(function (
+        this: Element,
+        top: number,
+      ) {
         atMove.push([topOf(first), box.style.height]);
         scrollTop.set?.call(this, top);
       });
@@ -366,11 +369,7 @@ describe('VirtualList', () => {
       }
     };
     const topOf = (name: string) =>
-      Number(
-        /translateY\((\d+)px\)/.exec(
-          screen.getByText(name).closest<HTMLElement>('[role="listitem"]')!.style.transform,
-        )?.[1],
-      );
+      Number.parseFloat(screen.getByText(name).closest<HTMLElement>('[role="listitem"]')!.style.top);
 
     const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     // Every third row is a tall one; the rest are lower than the guess.

@@ -481,7 +481,9 @@ function ListRow({
   children,
 }: RowPlacement & { children: ReactNode }) {
   // Plain inline styles: every row moves as the list scrolls, and a style class per offset would add a rule to
-  // the page's style sheet for each.
+  // the page's style sheet for each. Placed by its top rather than moved by a transform: each transform is one
+  // more piece the browser keeps apart and layers again in every frame that changes the rows, and a row placed
+  // once stays where it is while the list scrolls.
   return (
     <div
       role="listitem"
@@ -492,11 +494,10 @@ function ListRow({
           ? undefined
           : {
               position: 'absolute',
-              top: 0,
+              top: start,
               left: 0,
               width: '100%',
               height,
-              transform: `translateY(${start}px)`,
               // A row scrolling in leaves the rest of the list as it was.
               contain: contained ? 'strict' : undefined,
             }
