@@ -552,7 +552,11 @@ const sameRow = <T,>(before: VirtualRowProps<T>, after: VirtualRowProps<T>) =>
 /** A row's content, skipped while the list redraws for a scroll that leaves its item and drawing as they were. */
 const VirtualRow = memo(VirtualRowOf, sameRow) as typeof VirtualRowOf;
 
-function ListFooter({
+/**
+ * Drawn again only when what it shows changes: near the end of the rows it is in nearly every draw of a scroll
+ * that brings pages, and its styled boxes cost more to draw than a row.
+ */
+const ListFooter = memo(function ListFooter({
   loading,
   loadingText,
   error,
@@ -600,4 +604,4 @@ function ListFooter({
       )}
     </Box>
   );
-}
+});
