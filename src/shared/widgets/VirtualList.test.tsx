@@ -109,6 +109,38 @@ describe('VirtualList', () => {
     expect(onNextPage).not.toHaveBeenCalled();
   });
 
+  it('shows below its rows what the next page is doing now, through a scroll that leaves the footer drawn', () => {
+    const onRetry = vi.fn();
+    const paged = (state: Partial<VirtualListProps<string>>) =>
+      list({ items: names(8), hasNextPage: true, onNextPage: () => {}, onRetry, ...state });
+    const { rerender, container } = render(paged({ loadingNextPage: true }));
+    const scroller = container.querySelector<HTMLElement>('[data-virtual-list]')!;
+    const steps: [Partial<VirtualListProps<string>>, string][] = [
+      [{ error: 'No connection' }, 'No connection'],
+      [{ loadingNextPage: true }, 'loading'],
+      [{ hasNextPage: false, footer: <p>All 8 shown</p> }, 'All 8 shown'],
+    ];
+    for (const [state, shown] of steps) {
+      rerender(paged(state));
+      // A scroll's draw between the change and the look.
+      scroller.scrollTop = 10;
+      fireEvent.scroll(scroller);
+      expect(screen.queryByRole('progressbar', { name: 'Loading more' }) !== null).toBe(shown === 'loading');
+      expect(screen.queryByRole('alert')?.textContent.includes('No connection') ?? false).toBe(
+        shown === 'No connection',
+      );
+      if (shown === 'All 8 shown') expect(screen.getByText('All 8 shown')).toBeInTheDocument();
+    }
+  });
+
+  it('moves a drawn row, and tells its new place in the list, when rows come in above it', () => {
+    const { rerender } = render(list({ items: names(300) }));
+    const row = screen.getByText('Product 2').closest<HTMLElement>('[role="listitem"]')!;
+    rerender(list({ items: ['New arrival', 'Another arrival', ...names(300)] }));
+    expect(screen.getByText('Product 2').closest('[role="listitem"]')).toBe(row);
+    expect([row.dataset.index, row.style.top]).toEqual(['3', `${72 * 3}px`]);
+  });
+
   it("draws a new list from its top, not at the old list's scroll position, the upper half of its view first", async () => {
     const { rerender, container } = render(list({ items: names(5000), listKey: '' }));
     const scroller = container.querySelector<HTMLElement>('[data-virtual-list]')!;
