@@ -77,6 +77,9 @@ test('a manager finds, sorts and lays out the whisky of one size, adjusts its st
   // the list stays: a page that sorts in as the user scrolls moves the list only in its own draw.
   const list = page.getByTestId('inventory-list');
   const firstRow = page.getByTestId('inventory-row').first();
+  // Read once the pages the end of the list asked for are in and sorted, and the list is drawn at its top.
+  await page.waitForLoadState('networkidle');
+  await expect(firstRow).toBeInViewport();
   const firstLabel = (await firstRow.getByRole('button').first().getAttribute('aria-label')) ?? '';
   await list.evaluate((node) => (node.scrollTop = 1400));
   await page.waitForLoadState('networkidle');

@@ -109,6 +109,38 @@ describe('VirtualList', () => {
     expect(onNextPage).not.toHaveBeenCalled();
   });
 
+  it('shows below its rows what the next page is doing now, through a scroll that leaves the footer drawn', () => {
+    const onRetry = vi.fn();
+    const paged = (state: Partial<VirtualListProps<string>>) =>
+      list({ items: names(8), hasNextPage: true, onNextPage: () => {}, onRetry, ...state });
+    const { rerender, container } = render(paged({ loadingNextPage: true }));
+    const scroller = container.querySelector<HTMLElement>('[data-virtual-list]')!;
+    const steps: [Partial<VirtualListProps<string>>, string][] = [
+      [{ error: 'No connection' }, 'No connection'],
+      [{ loadingNextPage: true }, 'loading'],
+      [{ hasNextPage: false, footer: <p>All 8 shown</p> }, 'All 8 shown'],
+    ];
+    for (const [state, shown] of steps) {
+      rerender(paged(state));
+      // A scroll's draw between the change and the look.
+      scroller.scrollTop = 10;
+      fireEvent.scroll(scroller);
+      expect(screen.queryByRole('progressbar', { name: 'Loading more' }) !== null).toBe(shown === 'loading');
+      expect(screen.queryByRole('alert')?.textContent.includes('No connection') ?? false).toBe(
+        shown === 'No connection',
+      );
+      if (shown === 'All 8 shown') expect(screen.getByText('All 8 shown')).toBeInTheDocument();
+    }
+  });
+
+  it('moves a drawn row, and tells its new place in the list, when rows come in above it', () => {
+    const { rerender } = render(list({ items: names(300) }));
+    const row = screen.getByText('Product 2').closest<HTMLElement>('[role="listitem"]')!;
+    rerender(list({ items: ['New arrival', 'Another arrival', ...names(300)] }));
+    expect(screen.getByText('Product 2').closest('[role="listitem"]')).toBe(row);
+    expect([row.dataset.index, row.style.top]).toEqual(['3', `${72 * 3}px`]);
+  });
+
   it("draws a new list from its top, not at the old list's scroll position, the upper half of its view first", async () => {
     const { rerender, container } = render(list({ items: names(5000), listKey: '' }));
     const scroller = container.querySelector<HTMLElement>('[data-virtual-list]')!;
@@ -235,7 +267,7 @@ describe('VirtualList', () => {
 
   describe('rows that come in above the view', () => {
     const rowAt = (name: string) => screen.getByText(name).closest<HTMLElement>('[role="listitem"]')!;
-    const topOf = (row: HTMLElement) => Number(/translateY\((\d+)px\)/.exec(row.style.transform)?.[1]);
+    const topOf = (row: HTMLElement) => Number.parseFloat(row.style.top);
     const scrolledTo = (rows: number) => {
       const view = render(list({ items: names(300) }));
       const scroller = view.container.querySelector<HTMLElement>('[data-virtual-list]')!;
@@ -269,7 +301,10 @@ describe('VirtualList', () => {
       const scrollTop = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')!;
       // What the page held when the scroller moved: the first row's place and the list's height.
       const atMove: [number, string][] = [];
-      vi.spyOn(Element.prototype, 'scrollTop', 'set').mockImplementation(function (this: Element, top: number) {
+      vi.spyOn(Element.prototype, 'scrollTop', 'set').mockImplementation(function (
+        this: Element,
+        top: number,
+      ) {
         atMove.push([topOf(first), box.style.height]);
         scrollTop.set?.call(this, top);
       });
@@ -366,11 +401,7 @@ describe('VirtualList', () => {
       }
     };
     const topOf = (name: string) =>
-      Number(
-        /translateY\((\d+)px\)/.exec(
-          screen.getByText(name).closest<HTMLElement>('[role="listitem"]')!.style.transform,
-        )?.[1],
-      );
+      Number.parseFloat(screen.getByText(name).closest<HTMLElement>('[role="listitem"]')!.style.top);
 
     const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     // Every third row is a tall one; the rest are lower than the guess.

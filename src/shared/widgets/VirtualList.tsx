@@ -161,7 +161,10 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const indexOfKey = (key: Key, formerIndex: number): number | undefined => {
     if (formerIndex < items.length && keyAt(formerIndex) === key) return formerIndex;
     if (keyIndex.current?.items !== items)
-      keyIndex.current = { items, indexes: new Map(items.map((item, index) => [itemKey(item, index), index])) };
+      keyIndex.current = {
+        items,
+        indexes: new Map(items.map((item, index) => [itemKey(item, index), index])),
+      };
     return keyIndex.current.indexes.get(key);
   };
   // The virtualizer hands out new functions on every render by design; this component is not memoised.
@@ -341,9 +344,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       </Box>
     );
   if (view === 'error')
-    return (
-      <RetryWidget message={error ?? ''} onRetry={() => onRetry?.()} icon={<ErrorOutlineIcon />} />
-    );
+    return <RetryWidget message={error ?? ''} onRetry={() => onRetry?.()} icon={<ErrorOutlineIcon />} />;
   if (view === 'empty') return <>{props.empty}</>;
 
   return (
@@ -379,47 +380,26 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       >
         {rows.map((row) => {
           const item = items[row.index];
-          // Plain inline styles: every row moves as the list scrolls, and a style class per offset would add
-          // a rule to the page's style sheet for each.
-          return (
-            <div
-              key={row.key}
-              role="listitem"
-              data-index={row.index}
-              ref={rowHeight === undefined ? virtualizer.measureElement : undefined}
-              style={
-                inFlow
-                  ? undefined
-                  : {
-                      position: 'absolute',
-                      top: 0,
-                      left: 0,
-                      width: '100%',
-                      height:
-                        item === undefined
-                          ? undefined
-                          : typeof rowHeight === 'function'
-                            ? row.size
-                            : rowHeight,
-                      transform: `translateY(${row.start}px)`,
-                      // A row of a set height is laid out and painted on its own: a row scrolling in leaves the rest
-                      // of the list as it was.
-                      contain: rowHeight === undefined || item === undefined ? undefined : 'strict',
-                    }
-              }
-            >
-              {item === undefined ? (
-                <ListFooter
-                  loading={loadingNextPage ?? false}
-                  loadingText={props.loadingNextPageText}
-                  error={error}
-                  onRetry={onRetry}
-                  idle={props.footer}
-                />
-              ) : (
-                <VirtualRow item={item} index={row.index} render={props.renderItem} />
-              )}
-            </div>
+          const placement = {
+            index: row.index,
+            start: row.start,
+            height: item === undefined ? undefined : typeof rowHeight === 'function' ? row.size : rowHeight,
+            inFlow,
+            contained: rowHeight !== undefined && item !== undefined,
+            measure: rowHeight === undefined ? virtualizer.measureElement : undefined,
+          };
+          return item === undefined ? (
+            <ListRow key={row.key} {...placement}>
+              <ListFooter
+                loading={loadingNextPage ?? false}
+                loadingText={props.loadingNextPageText}
+                error={error}
+                onRetry={onRetry}
+                idle={props.footer}
+              />
+            </ListRow>
+          ) : (
+            <ItemRow key={row.key} {...placement} item={item} render={props.renderItem} />
           );
         })}
       </div>
@@ -477,6 +457,83 @@ class PlaceBeforeDraw extends Component<PlaceBeforeDrawProps> {
   }
 }
 
+/** Where a row stands in the list and how it is held there. */
+interface RowPlacement {
+  index: number;
+  /** Its top, in pixels from the list's top. */
+  start: number;
+  /** Its set height; rows of varying height and the footer take their content's. */
+  height: number | undefined;
+  /** Standing in the page's flow, before the list follows its box. */
+  inFlow: boolean;
+  /** A row of a set height, laid out and painted on its own. */
+  contained: boolean;
+  measure: ((node: Element | null) => void) | undefined;
+}
+
+function ListRow({
+  index,
+  start,
+  height,
+  inFlow,
+  contained,
+  measure,
+  children,
+}: RowPlacement & { children: ReactNode }) {
+  // Plain inline styles: every row moves as the list scrolls, and a style class per offset would add a rule to
+  // the page's style sheet for each. Placed by its top rather than moved by a transform: each transform is one
+  // more piece the browser keeps apart and layers again in every frame that changes the rows, and a row placed
+  // once stays where it is while the list scrolls.
+  return (
+    <div
+      role="listitem"
+      data-index={index}
+      ref={measure}
+      style={
+        inFlow
+          ? undefined
+          : {
+              position: 'absolute',
+              top: start,
+              left: 0,
+              width: '100%',
+              height,
+              // A row scrolling in leaves the rest of the list as it was.
+              contain: contained ? 'strict' : undefined,
+            }
+      }
+    >
+      {children}
+    </div>
+  );
+}
+
+type ItemRowProps<T> = RowPlacement & { item: T; render: (item: T, index: number) => ReactNode };
+
+function ItemRowOf<T>({ item, render, ...placement }: ItemRowProps<T>) {
+  return (
+    <ListRow {...placement}>
+      <VirtualRow item={item} index={placement.index} render={render} />
+    </ListRow>
+  );
+}
+
+const samePlacedRow = <T,>(before: ItemRowProps<T>, after: ItemRowProps<T>) =>
+  before.item === after.item &&
+  before.render === after.render &&
+  before.index === after.index &&
+  before.start === after.start &&
+  before.height === after.height &&
+  before.inFlow === after.inFlow &&
+  before.contained === after.contained &&
+  before.measure === after.measure;
+
+/**
+ * A drawn row, passed over whole while the list redraws for a scroll that leaves it where it was: the rows that
+ * stay are most of every scroll's draw, and each one compared and written again cost about what a new one does.
+ */
+const ItemRow = memo(ItemRowOf, samePlacedRow) as typeof ItemRowOf;
+
 interface VirtualRowProps<T> {
   item: T;
   index: number;
@@ -495,7 +552,11 @@ const sameRow = <T,>(before: VirtualRowProps<T>, after: VirtualRowProps<T>) =>
 /** A row's content, skipped while the list redraws for a scroll that leaves its item and drawing as they were. */
 const VirtualRow = memo(VirtualRowOf, sameRow) as typeof VirtualRowOf;
 
-function ListFooter({
+/**
+ * Drawn again only when what it shows changes: near the end of the rows it is in nearly every draw of a scroll
+ * that brings pages, and its styled boxes cost more to draw than a row.
+ */
+const ListFooter = memo(function ListFooter({
   loading,
   loadingText,
   error,
@@ -543,4 +604,4 @@ function ListFooter({
       )}
     </Box>
   );
-}
+});

@@ -30,7 +30,10 @@ function productRowSheet(theme: Theme) {
   );
 
   return {
+    // An svg clips to its box unless told otherwise, and each clip is one more piece for the browser to keep
+    // apart in every frame that changes the rows; the icons' drawings stay inside their boxes anyway.
     '.invr-icon': {
+      overflow: 'visible',
       width: '1em',
       height: '1em',
       fontSize: '1.5rem',
@@ -227,7 +230,7 @@ function productRowSheet(theme: Theme) {
       lineHeight: 1.1,
       fontFamily: NUNITO,
     },
-    '.invt-mrp-label': { fontSize: 7, fontWeight: 700, opacity: 0.8 },
+    '.invt-mrp-label': { fontSize: 7, fontWeight: 700, color: alpha(palette.common.white, 0.8) },
     '.invt-mrp-value': { fontSize: 10, fontWeight: 800 },
     ...gridTileSheet(theme),
     ...solidTones,
@@ -300,7 +303,7 @@ function gridTileSheet(theme: Theme) {
       padding: '2px 6px',
       lineHeight: 1.1,
     },
-    '.invg-mrp-label': { fontSize: 8, fontWeight: 700, opacity: 0.85 },
+    '.invg-mrp-label': { fontSize: 8, fontWeight: 700, color: alpha(palette.common.white, 0.85) },
     '.invg-mrp-value': { fontSize: 12, fontWeight: 800 },
     '.invg-marks': {
       position: 'absolute' as const,
