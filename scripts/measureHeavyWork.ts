@@ -13,7 +13,7 @@
  *   what the longest frame of scrolling held: its rendering's time and its scripts by caller and file (a frame
  *   long because of one slow draw reads apart from one whose rendering waited behind a row of short tasks).
  * - "heap": twelve screens, each opened from the warm home and left by going back ("MEASURE_WALK=push" opens
- *   the home anew instead), three rounds: after each, and after a full collection, the JS heap, the event
+ *   the home anew instead), three rounds (MEASURE_ROUNDS=n for more): after each, and after a full collection, the JS heap, the event
  *   listeners and DOM nodes, and what changed in the listeners of every event target in the heap, by its kind
  *   (MEASURE_HEAP_SNAPSHOTS=folder keeps a heap snapshot of each round there, to compare in DevTools).
  * Run: npx tsx scripts/measureHeavyWork.ts [pdf] [inventory] [heap]   (MEASURE_PORT, default 4497, and the backend
@@ -431,7 +431,8 @@ const WALK = [
   '/brand-catalog',
   '/purchases/ai-entry',
 ];
-const WALK_ROUNDS = 3;
+/** Three rounds unless MEASURE_ROUNDS says more: code the engine compiles late can take a few rounds to settle. */
+const WALK_ROUNDS = Number(process.env.MEASURE_ROUNDS ?? 3);
 
 interface HeapReading {
   heapMb: number;
