@@ -5,6 +5,7 @@ import { tap, tapCore } from '@/test/tapCore';
 import { PhysicalAuditService } from '@/features/audits/services/PhysicalAuditService';
 import { TheftDetectionService } from '@/features/audits/services/TheftDetectionService';
 import { auditSessionsQuery } from './auditQueries';
+import { zonedDateTimeText } from '@/core/dates/zonedDateTime';
 import { firstReadsOf } from '@/core/registry/firstReads';
 import { auditsFeature } from '@/features/audits/register';
 import { theftKeys } from '@/features/audits/theftKeys';
@@ -134,15 +135,15 @@ describe('the audit history and theft detection reads at the tap', () => {
       expect(sent()).toHaveLength(5);
       expect(tapped).toMatchObject({
         shop_id: '7',
-        start_date: '2026-12-21T10:00:00.000+05:30',
-        end_date: '2026-12-28T10:00:00.000+05:30',
+        start_date: zonedDateTimeText(new Date('2026-12-21T10:00:00.000+05:30')),
+        end_date: zonedDateTimeText(new Date('2026-12-28T10:00:00.000+05:30')),
       });
       // A refresh asks again, for the seven days ending now.
       await cache.invalidateQueries({ queryKey: theftKeys.summary('7') });
       await cache.fetchQuery(theftSummaryQuery(service, '7', cache));
       expect([sent().length, api.requests.at(-1)?.query?.end_date]).toEqual([
         6,
-        '2026-12-28T10:00:01.400+05:30',
+        zonedDateTimeText(new Date('2026-12-28T10:00:01.400+05:30')),
       ]);
     });
   });
