@@ -133,6 +133,8 @@ const TAP_READ_MODULES = [
   'src/features/purchases/services/purchaseReads.ts',
   'src/core/products/changeRequestReads.ts',
   'src/features/brands/tapReads.ts',
+  'src/features/audits/theftTapReads.ts',
+  'src/features/audits/api.ts',
   'src/features/brands/importShops.ts',
   'src/core/products/productReads.ts',
   'src/features/reports/queries/overviewReads.ts',

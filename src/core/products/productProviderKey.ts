@@ -1,4 +1,5 @@
 import { defineProvider } from '@/core/providers/ProviderKey';
+import { PRODUCT_PROVIDER_NAME } from './productReads';
 import { ProductProvider } from './ProductProvider';
 import { ProductService } from './ProductService';
 
@@ -7,7 +8,7 @@ import { ProductService } from './ProductService';
  * it, so sign-out resets it with the inventory's own providers.
  */
 export const productProvider = defineProvider<ProductProvider>({
-  name: 'ProductProvider',
+  name: PRODUCT_PROVIDER_NAME,
   create: (core) => new ProductProvider(new ProductService(core.apiService), () => core.queryClient),
   reset: (provider) => provider.reset(),
 });

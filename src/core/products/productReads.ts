@@ -1,6 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { AskedRead } from '@/core/query/firstRead';
 
+/** The name the shop's product provider is made under, for a tap that looks at what it holds without its code. */
+export const PRODUCT_PROVIDER_NAME = 'ProductProvider';
+
 /** The page size of a read of a shop's whole catalogue, which asks for as many pages as the shop has. */
 export const WHOLE_CATALOGUE_LIMIT = 2000;
 
@@ -23,6 +26,14 @@ export function noteWholeCatalogue(client: QueryClient, shopId: string | undefin
 /** The shop whose whole catalogue the user's product provider holds, if any. */
 export function wholeCatalogueNoted(client: QueryClient): string | undefined {
   return wholeCatalogues.get(client);
+}
+
+/** Where a shop's whole catalogue, read without its stock, waits for the screen that takes it. */
+export const catalogueProductsKey = (shopId: string) => ['shopProducts', 'without stock', shopId] as const;
+
+/** Whether a read of the shop's whole catalogue is on its way, or in and not yet taken by its screen. */
+export function catalogueProductsReadStarted(client: QueryClient, shopId: string): boolean {
+  return client.getQueryState(catalogueProductsKey(shopId)) !== undefined;
 }
 
 /**

@@ -4,6 +4,7 @@ import { readFirst, takeFirstRead } from '@/core/query/firstRead';
 import { failed, failureOf, loaded, LoadFailure, type Failed, type LoadState } from '@/core/query/loadState';
 import type { Product } from '@/core/products/Product';
 import {
+  catalogueProductsKey,
   shopProductsKey,
   WHOLE_CATALOGUE_FIRST_PAGES,
   WHOLE_CATALOGUE_LIMIT,
@@ -15,7 +16,12 @@ import type { SizeWithCount } from '@/core/products/SizeWithCount';
 import type { Stock } from '@/core/products/Stock';
 import { countOf, formatCount } from '@/core/utils/counts';
 
-export { noteWholeCatalogue, WHOLE_CATALOGUE_LIMIT, wholeCatalogueNoted } from '@/core/products/productReads';
+export {
+  catalogueProductsReadStarted,
+  noteWholeCatalogue,
+  WHOLE_CATALOGUE_LIMIT,
+  wholeCatalogueNoted,
+} from '@/core/products/productReads';
 
 /** The products the purchase screens list first: those the shop buys most. */
 export const PURCHASE_ORDER: ProductQuery = { purchasePriority: true };
@@ -133,8 +139,6 @@ export function takeShopProductsRead(
   );
 }
 
-/** Where a shop's whole catalogue, read without its stock, waits for the screen that takes it. */
-const catalogueProductsKey = (shopId: string) => ['shopProducts', 'without stock', shopId] as const;
 
 /**
  * Every product of the shop, every page, without its stock: for a screen that only looks one product up by its
@@ -155,11 +159,6 @@ export function startCatalogueProductsRead(
   shopId: string,
 ): Promise<LoadState<Product[]> | undefined> {
   return readFirst(client, catalogueProductsKey(shopId), () => readCatalogueProducts(service, shopId));
-}
-
-/** Whether a read of the shop's whole catalogue is on its way, or in and not yet taken by its screen. */
-export function catalogueProductsReadStarted(client: QueryClient, shopId: string): boolean {
-  return client.getQueryState(catalogueProductsKey(shopId)) !== undefined;
 }
 
 /** `readCatalogueProducts`: the answer of the read the tap started for this shop, if any, else a new read. */

@@ -1,6 +1,7 @@
 import type { RouteObject } from 'react-router';
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
-import { readsFirst } from '@/core/registry/firstReads';
+import { readsFirst, readsFirstAfter } from '@/core/registry/firstReads';
+import { theftTapReads } from './theftTapReads';
 
 type Page = keyof (typeof import('./routes'))['auditPages'];
 
@@ -14,7 +15,7 @@ function page(path: string, name: Page, handle?: object): RouteObject {
 }
 
 const homeReads = readsFirst(() => import('./queries/firstReads'));
-const reads = (name: 'historyFirstReads' | 'theftFirstReads') =>
+const reads = (name: 'historyFirstReads') =>
   readsFirst(() => import('./queries/firstReads').then((m) => ({ firstReads: m[name] })));
 
 export const auditsFeature: FeatureRegistration = {
@@ -24,6 +25,11 @@ export const auditsFeature: FeatureRegistration = {
     page('/physical-audit', 'home', { ...deepLinkTarget, ...homeReads }),
     page('/audit', 'home', { ...deepLinkTarget, ...homeReads }),
     page('/physical-audit/history', 'history', reads('historyFirstReads')),
-    page('/theft-detection', 'theft', { ...deepLinkTarget, ...reads('theftFirstReads') }),
+    page('/theft-detection', 'theft', {
+      ...deepLinkTarget,
+      ...readsFirstAfter(theftTapReads, () =>
+        import('./queries/firstReads').then((m) => ({ firstReads: m.theftFirstReads })),
+      ),
+    }),
   ],
 };

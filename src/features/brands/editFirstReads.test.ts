@@ -5,10 +5,11 @@ import type { PlainSessionSource } from '@/core/network/PlainHttpClient';
 import { firstReadsOf } from '@/core/registry/firstReads';
 import { productProvider } from '@/core/products/productProviderKey';
 import { ProductService } from '@/core/products/ProductService';
-import { takeCatalogueProductsRead } from '@/core/products/shopProducts';
+import { catalogueProductsReadStarted, takeCatalogueProductsRead } from '@/core/products/shopProducts';
 import { askPlainAtTap } from '@/core/query/firstRead';
 import { EDIT_CATALOGUE, editCatalogueHttp } from '@/features/brands/editCatalogueReads';
 import { brandsFeature } from '@/features/brands/register';
+import { editCatalogueFirstReads } from '@/features/brands/tapReads';
 import { BrandEditService } from '@/features/brands/services/BrandEditService';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { productJson } from '@/test/productFixtures';
@@ -206,7 +207,8 @@ describe("a product's edit page tapped", () => {
     const { api, cache } = await tapEdit([], [productJson({ id: 'p0' }), productJson({ id: 'p1' })]);
     const look = () => takeCatalogueProductsRead(cache, new ProductService(api), '1');
     const productGets = () => api.requests.filter((r) => r.path === '/api/inventory/products').length;
-    await vi.waitFor(() => expect(productGets()).toBeGreaterThan(0));
+    // The tap's pages leave at once; the look-up that takes them starts with the first-reads module.
+    await vi.waitFor(() => expect(catalogueProductsReadStarted(cache, '1')).toBe(true));
     const tapped = productGets();
     const first = await look();
     expect([first.status === 'loaded' && first.data.map((p) => p.id), productGets()]).toEqual([
@@ -217,4 +219,49 @@ describe("a product's edit page tapped", () => {
     expect(productGets()).toBeGreaterThan(tapped);
     expect(api.requests.filter((r) => r.path === '/api/inventory/stock')).toEqual([]);
   });
+
+  it.each([
+    {
+      opened: 'from the list that holds the product',
+      held: true,
+      plain: [CATEGORIES, SUBCATEGORIES, SIZES_C7],
+      pages: [],
+    },
+    {
+      opened: 'by its address',
+      held: false,
+      plain: [CATEGORIES, SUBCATEGORIES, EVERY_SIZES],
+      pages: ['0', '2000'],
+    },
+  ])(
+    '$opened: sends with the tap itself, before its module is in, all the page waits for',
+    async ({ held, plain, pages }) => {
+      const api = new FakeRestClient();
+      const listed = [productJson({ id: 'p1', category_id: 'c7' })];
+      api.answers.set('GET /api/inventory/products', {
+        status: 200,
+        data: { products: listed, total: 1, limit: 2000 },
+      });
+      api.answers.set('GET /api/inventory/stock', { status: 200, data: [] });
+      const { core, cache } = tapCore(api, { made: [productProvider], parts: { authService: session } });
+      if (held) await core.feature(productProvider).loadWholeCatalogue('1');
+      const before = api.requests.length;
+      tap(editCatalogueFirstReads, core, '/products/p1/edit');
+      const offsets = () =>
+        api.requests
+          .slice(before)
+          .filter((r) => r.path === '/api/inventory/products')
+          .map((r) => r.query?.offset);
+      await vi.waitFor(() => expect(sent).toHaveLength(plain.length));
+      expect([[...sent].sort(), offsets()]).toEqual([[...plain].sort(), pages]);
+      // The look-up the module then starts takes those pages: no product page is asked for twice.
+      const { firstReads } = await import('@/features/brands/editFirstReads');
+      tap(firstReads, core, '/products/p1/edit');
+      const looked = await takeCatalogueProductsRead(cache, new ProductService(api), '1');
+      expect([looked.status === 'loaded' && looked.data.map((p) => p.id), offsets()]).toEqual([
+        ['p1'],
+        held ? ['0', '2000'] : pages,
+      ]);
+    },
+  );
 });

@@ -1,14 +1,20 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { tap, tapCore } from '@/test/tapCore';
 import { PhysicalAuditService } from '@/features/audits/services/PhysicalAuditService';
 import { TheftDetectionService } from '@/features/audits/services/TheftDetectionService';
 import { auditSessionsQuery } from './auditQueries';
+import { zonedDateTimeText } from '@/core/dates/zonedDateTime';
+import { firstReadsOf } from '@/core/registry/firstReads';
+import { auditsFeature } from '@/features/audits/register';
+import { theftKeys } from '@/features/audits/theftKeys';
 import { historyFirstReads, theftFirstReads } from './firstReads';
 import {
   criticalAnomaliesQuery,
   highRiskEmployeesQuery,
   highRiskProductsQuery,
+  theftReadService,
   theftSummaryQuery,
   unreadAlertsQuery,
 } from './theftQueries';
@@ -97,5 +103,48 @@ describe('the audit history and theft detection reads at the tap', () => {
     await screenReads(api, cache, undefined).history();
     expect(api.requests).toHaveLength(1);
     expect(api.requests[0]?.query?.shop_id).toBeUndefined();
+  });
+
+  describe('theft detection tapped from its route', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it("sends the overview's GETs with the tap itself; the screen takes them, the summary for the tap's period", async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2026-12-28T10:00:00.000+05:30'));
+      const api = answered();
+      const { core, cache } = tapCore(api, { shopId: '7' });
+      const load = firstReadsOf(auditsFeature.routes?.find((r) => r.path === '/theft-detection')?.handle);
+      if (!load) throw new Error('theft detection names no first reads');
+      const { firstReads } = await load();
+      tap(firstReads, core, '/theft-detection');
+      const sent = () => api.requests.map((r) => `${r.method} ${r.path}`);
+      // Before the area's module is in: the route table's code alone sent them.
+      expect(sent()).toEqual([SUMMARY, ANOMALIES, ALERTS, RISKY_PRODUCTS, RISKY_STAFF]);
+      const tapped = api.requests[0]?.query;
+      // The screen's code comes in a moment later, the clock having moved on.
+      vi.setSystemTime(new Date('2026-12-28T10:00:01.400+05:30'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const service = theftReadService(core);
+      await Promise.all([
+        cache.fetchQuery(theftSummaryQuery(service, '7', cache)),
+        cache.fetchQuery(criticalAnomaliesQuery(service, '7')),
+        cache.fetchQuery(unreadAlertsQuery(service, '7')),
+        cache.fetchQuery(highRiskProductsQuery(service, '7')),
+        cache.fetchQuery(highRiskEmployeesQuery(service, '7')),
+      ]);
+      expect(sent()).toHaveLength(5);
+      expect(tapped).toMatchObject({
+        shop_id: '7',
+        start_date: zonedDateTimeText(new Date('2026-12-21T10:00:00.000+05:30')),
+        end_date: zonedDateTimeText(new Date('2026-12-28T10:00:00.000+05:30')),
+      });
+      // A refresh asks again, for the seven days ending now.
+      await cache.invalidateQueries({ queryKey: theftKeys.summary('7') });
+      await cache.fetchQuery(theftSummaryQuery(service, '7', cache));
+      expect([sent().length, api.requests.at(-1)?.query?.end_date]).toEqual([
+        6,
+        zonedDateTimeText(new Date('2026-12-28T10:00:01.400+05:30')),
+      ]);
+    });
   });
 });

@@ -1,12 +1,12 @@
 import type { CoreProviders } from '@/core/providers/CoreProviders';
 import type { FirstReads } from '@/core/registry/firstReads';
 import { PhysicalAuditService } from '@/features/audits/services/PhysicalAuditService';
-import { TheftDetectionService } from '@/features/audits/services/TheftDetectionService';
 import { auditSessionsQuery, pendingAuditsQuery } from './auditQueries';
 import {
   criticalAnomaliesQuery,
   highRiskEmployeesQuery,
   highRiskProductsQuery,
+  theftReadService,
   theftSummaryQuery,
   unreadAlertsQuery,
 } from './theftQueries';
@@ -34,8 +34,9 @@ export const historyFirstReads: FirstReads = (core) => {
  */
 export const theftFirstReads: FirstReads = (core) => {
   const shopId = shopOf(core);
-  const service = new TheftDetectionService(core.standaloneApiService);
-  void core.queryClient.prefetchQuery(theftSummaryQuery(service, shopId));
+  // Their GETs left at the tap (`theftTapReads`): these reads take the answers.
+  const service = theftReadService(core);
+  void core.queryClient.prefetchQuery(theftSummaryQuery(service, shopId, core.queryClient));
   void core.queryClient.prefetchQuery(criticalAnomaliesQuery(service, shopId));
   void core.queryClient.prefetchQuery(unreadAlertsQuery(service, shopId));
   void core.queryClient.prefetchQuery(highRiskProductsQuery(service, shopId));

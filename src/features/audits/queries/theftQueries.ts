@@ -2,12 +2,13 @@ import {
   queryOptions,
   useQuery,
   useQueryClient,
+  type QueryClient,
   type QueryKey,
   type UseQueryResult,
 } from '@tanstack/react-query';
-import { subDays } from 'date-fns';
 import { useCallback, useMemo } from 'react';
-import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
+import { useCoreProviders, useFeatureProvider, type CoreProviders } from '@/core/providers/CoreProviders';
+import { takingTapAsks } from '@/core/query/firstRead';
 import { useListenable } from '@/core/providers/useListenable';
 import type {
   Anomaly,
@@ -23,18 +24,18 @@ import type { TheftFilters } from '@/features/audits/state/TheftFilters';
 import { dataOf, useAuditShopId } from './auditQueries';
 import { theftKeys, type AnomalyQuery } from '@/features/audits/theftKeys';
 import { TheftWrites } from './theftWrites';
+import { CRITICAL_SCAN, summaryWindow, theftWindow } from '@/features/audits/theftTapReads';
 
-/** The period every theft list covers: the seven days before the moment of the fetch. */
-export function theftWindow(now = new Date()): { start: Date; end: Date } {
-  return { start: subDays(now, 7), end: now };
+export { theftWindow } from '@/features/audits/theftTapReads';
+
+/** The theft lists' service of the signed-in user, whose first reads take what their tap asked for. */
+export function theftReadService(core: CoreProviders): TheftDetectionService {
+  return new TheftDetectionService(takingTapAsks(core.standaloneApiService, () => core.queryClient));
 }
 
-/** How many of the newest unacknowledged anomalies the critical section looks through. */
-const CRITICAL_SCAN = 10;
-
 export function useTheftService(): TheftDetectionService {
-  const rest = useCoreProviders().standaloneApiService;
-  return useMemo(() => new TheftDetectionService(rest), [rest]);
+  const core = useCoreProviders();
+  return useMemo(() => theftReadService(core), [core]);
 }
 
 /** The decisions and alert actions of the signed-in user, over their REST port and query client. */
@@ -73,9 +74,14 @@ function useTheftQuery<T>(queryKey: QueryKey, fetch: () => Promise<T>): UseQuery
 }
 
 /** The period's figures the overview opens on. */
-export function theftSummaryQuery(service: TheftDetectionService, shopId: string | undefined) {
+export function theftSummaryQuery(
+  service: TheftDetectionService,
+  shopId: string | undefined,
+  client?: QueryClient,
+) {
   return theftQuery(theftKeys.summary(shopId), () => {
-    const { start, end } = theftWindow();
+    // The period of the summary its tap asked for, whose answer this read then takes.
+    const { start, end } = client ? summaryWindow(client, shopId) : theftWindow();
     return dataOf(service.getSummary(shopId, start, end), 'Failed to fetch summary');
   });
 }
@@ -160,5 +166,5 @@ export function useHighRiskEmployees(): UseQueryResult<HighRiskEmployee[]> {
 }
 
 export function useTheftSummary(): UseQueryResult<TheftSummary> {
-  return useQuery(theftSummaryQuery(useTheftService(), useTheftShopId()));
+  return useQuery(theftSummaryQuery(useTheftService(), useTheftShopId(), useQueryClient()));
 }

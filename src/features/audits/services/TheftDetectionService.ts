@@ -22,6 +22,7 @@ import {
   type TheftAlert,
   type TheftSummary,
 } from '@/features/audits/models/theftRecords';
+import { shopParam, theftAsks } from '@/features/audits/theftTapReads';
 import { errorText } from './PhysicalAuditService';
 
 export interface AnomalyFilter {
@@ -38,18 +39,11 @@ export interface AnomalyFilter {
 /** The reason a dismissal carries when the reviewer typed none. */
 export const DEFAULT_DISMISS_REASON = 'Marked as false positive';
 
-const HIGH_RISK_LIMIT = '10';
-const ALERT_LIMIT = '20';
-
 function listOf<T>(read: (value: unknown) => T): (data: unknown) => T[] {
   return (data) => {
     if (!Array.isArray(data)) throw new TypeError('The answer is not a list');
     return data.map(read);
   };
-}
-
-function shopParam(shopId: string | undefined): Record<string, string> {
-  return shopId ? { shop_id: shopId } : {};
 }
 
 /**
@@ -103,12 +97,8 @@ export class TheftDetectionService {
 
   /** The unread alerts, at most twenty: the only alert list the app shows. */
   getUnreadAlerts(shopId?: string): Promise<ApiResponse<TheftAlert[]>> {
-    const query = { ...shopParam(shopId), is_read: 'false', limit: ALERT_LIMIT };
-    return this.read(
-      'Failed to fetch alerts',
-      this.rest.get(theftPaths.alerts, { queryParams: query }),
-      listOf(readTheftAlert),
-    );
+    const { path, queryParams } = theftAsks.unreadAlerts(shopId);
+    return this.read('Failed to fetch alerts', this.rest.get(path, { queryParams }), listOf(readTheftAlert));
   }
 
   dismissAlert(id: string, idempotencyKey?: string): Promise<ApiResponse<null>> {
@@ -129,7 +119,7 @@ export class TheftDetectionService {
     return this.read(
       'Failed to fetch high-risk products',
       this.rest.get(theftPaths.highRiskProducts, {
-        queryParams: { ...shopParam(shopId), limit: HIGH_RISK_LIMIT },
+        queryParams: theftAsks.highRiskProducts(shopId).queryParams,
       }),
       listOf(readHighRiskProduct),
     );
@@ -139,23 +129,15 @@ export class TheftDetectionService {
     return this.read(
       'Failed to fetch high-risk employees',
       this.rest.get(theftPaths.highRiskEmployees, {
-        queryParams: { ...shopParam(shopId), limit: HIGH_RISK_LIMIT },
+        queryParams: theftAsks.highRiskEmployees(shopId).queryParams,
       }),
       listOf(readHighRiskEmployee),
     );
   }
 
   getSummary(shopId: string | undefined, startDate: Date, endDate: Date): Promise<ApiResponse<TheftSummary>> {
-    const query = {
-      ...shopParam(shopId),
-      start_date: zonedDateTimeText(startDate),
-      end_date: zonedDateTimeText(endDate),
-    };
-    return this.read(
-      'Failed to fetch summary',
-      this.rest.get(theftPaths.summary, { queryParams: query }),
-      readTheftSummary,
-    );
+    const { path, queryParams } = theftAsks.summary(shopId, { start: startDate, end: endDate });
+    return this.read('Failed to fetch summary', this.rest.get(path, { queryParams }), readTheftSummary);
   }
 
   /** Any 2xx answer is read; an answer without a body has nothing to read and fails with what was missing. */

@@ -13,7 +13,7 @@ import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import { productProvider } from '@/core/products/productProviderKey';
 import { ProductService } from '@/core/products/ProductService';
 import { catalogueProductsReadStarted, takeCatalogueProductsRead } from '@/core/products/shopProducts';
-import { askPlainAtTap } from '@/core/query/firstRead';
+import { askPlainAtTap, plainAskWaiting, takingTapAsks } from '@/core/query/firstRead';
 import { EDIT_CATALOGUE, editCatalogueHttp } from '@/features/brands/editCatalogueReads';
 import { SmartStockService } from '@/core/products/SmartStockService';
 import { onOutcome } from '@/core/network/WriteIntent';
@@ -96,16 +96,22 @@ export function EditBrandVariantRoute() {
   useEffect(() => {
     if (held || lookup !== undefined || !shopId || started.current) return;
     started.current = true;
-    // Come in before the tap's reads had left (their code still on its way), the page sends what they would:
-    // every category's sizes beside the look-up, so that the product's are cut from them once it is found.
-    if (!catalogueProductsReadStarted(core.queryClient, shopId))
+    // Come in before the tap's look-up had started (its module still on its way), the page sends every
+    // category's sizes beside its own look-up, unless the tap sent them, so that the product's are cut from
+    // them once it is found.
+    if (
+      !catalogueProductsReadStarted(core.queryClient, shopId) &&
+      !plainAskWaiting(core.queryClient, EDIT_CATALOGUE.allSizes)
+    )
       askPlainAtTap(
         core.queryClient,
         editCatalogueHttp(core.authService, core.apiService),
         EDIT_CATALOGUE.allSizes,
       );
-    // The product alone is looked for: the shop's stock, which the page does not show, is not read for it.
-    void takeCatalogueProductsRead(core.queryClient, new ProductService(core.apiService), shopId).then(
+    // The product alone is looked for: the shop's stock, which the page does not show, is not read for it. The
+    // catalogue's first pages the tap sent are taken, not asked for again.
+    const service = new ProductService(takingTapAsks(core.apiService, () => core.queryClient));
+    void takeCatalogueProductsRead(core.queryClient, service, shopId).then(
       (state) => {
         started.current = false;
         if (state.status !== 'loaded') {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocker, useNavigate } from 'react-router';
 import { purchaseSetupReturn } from '@/features/purchases/controllers/aiPurchaseEntry';
 import { type ShopProducts } from '@/core/products/shopProducts';
@@ -31,7 +31,6 @@ import {
 } from '@/features/purchases/smartPurchase/edit/labelPhoto';
 import { addMissingItem } from '@/features/purchases/smartPurchase/catalogue/addMissingItem';
 import { ProductSearchSheet } from '@/features/purchases/smartPurchase/catalogue/ProductSearchSheet';
-import { ReviewPhase } from '@/features/purchases/smartPurchase/screens/ReviewPhase';
 import { ImageRequiredSheet } from '@/features/purchases/smartPurchase/widgets/ImageRequiredSheet';
 import { RejectedRowsSheet } from '@/features/purchases/smartPurchase/widgets/RejectedRowsSheet';
 import {
@@ -46,11 +45,20 @@ import { ImagePickerHelper } from '@/core/capture/ImagePickerHelper';
 import { useScannerContext } from '@/core/capture/useScannerContext';
 import { uploadPastPurchaseFor } from '@/features/purchases/smartPurchase/disambig/pastPurchaseFlow';
 import { BlockingProgress } from '@/features/purchases/smartPurchase/disambig/PastPurchaseWidgets';
+import { CenteredSpinner } from '@/features/purchases/widgets/PurchasesPage';
 import { AIPurchaseEntryView } from './AIPurchaseEntryView';
 import { EntryDialogs } from './EntryDialogs';
 import { useEntryAsks } from './useEntryAsks';
 
 const MANUAL_ENTRY = '/purchases/new';
+
+/**
+ * The review's code, which the page does not draw on arrival (it opens on the upload, or on a draft's resume
+ * question): asked for once a bill is being read, or when the review is shown, so that it does not hold the
+ * upload's first frame nor share the link with the shop's products on their way.
+ */
+const loadReview = () => import('./ReviewPhase');
+const ReviewPhase = lazy(() => loadReview().then((m) => ({ default: m.ReviewPhase })));
 
 function pickCameraPhoto(): Promise<File | undefined> {
   return new Promise((resolve) => {
@@ -289,6 +297,10 @@ export function AIPurchaseEntry({
 
   const state = controller.state;
   const phase = state.phase;
+  // A bill being read ends in its review: its code comes meanwhile, not once the review is due.
+  useEffect(() => {
+    if (phase === 'processing') void loadReview();
+  }, [phase]);
   return (
     <AIPurchaseEntryView
       phase={phase}
@@ -308,48 +320,50 @@ export function AIPurchaseEntry({
       }
       processing={<ProcessingPhase controller={controller} onCancel={() => void handleBack()} />}
       review={
-        <ReviewPhase
-          controller={controller}
-          callbacks={{
-            actions,
-            createVendor: () => {
-              const detected = state.result?.detectedVendor;
-              if (!detected) return;
-              void vendor
-                .ask({
-                  name: detected.name,
-                  gst: detected.gstNumber ?? '',
-                  phone: '',
-                  address: detected.address ?? '',
-                })
-                .then((fields) => fields && controller.review.createVendor(fields));
-            },
-            addOrphan: (orphan: OrphanGatePassRow) =>
-              !controller.review.orphanAdded(orphan) &&
-              void search
-                .ask({ query: orphan.brandName, title: 'Map to Inventory Product' })
-                .then((choice) => {
-                  if (!choice) return;
-                  const product = data.products.find((p) => p.id === choice.productId);
-                  controller.review.addOrphanRow(orphan, choice, product, data.stock.get(choice.productId));
+        <Suspense fallback={<CenteredSpinner />}>
+          <ReviewPhase
+            controller={controller}
+            callbacks={{
+              actions,
+              createVendor: () => {
+                const detected = state.result?.detectedVendor;
+                if (!detected) return;
+                void vendor
+                  .ask({
+                    name: detected.name,
+                    gst: detected.gstNumber ?? '',
+                    phone: '',
+                    address: detected.address ?? '',
+                  })
+                  .then((fields) => fields && controller.review.createVendor(fields));
+              },
+              addOrphan: (orphan: OrphanGatePassRow) =>
+                !controller.review.orphanAdded(orphan) &&
+                void search
+                  .ask({ query: orphan.brandName, title: 'Map to Inventory Product' })
+                  .then((choice) => {
+                    if (!choice) return;
+                    const product = data.products.find((p) => p.id === choice.productId);
+                    controller.review.addOrphanRow(orphan, choice, product, data.stock.get(choice.productId));
+                  }),
+              addMissing: () =>
+                void addMissingItem({
+                  search: (request) => search.ask(request),
+                  askQuantity: (name, cost) => missing.ask({ name, cost }),
+                  askNewProduct: () => onboard.ask(SmartPurchaseItem.fromJson({})),
+                  onboardFromMaster: (fields) => service().onboardFromMaster(fields),
+                  onboardNewProduct: (fields) => service().onboardNewProduct(fields),
+                  products: data.products,
+                  shopId: selectedShopId,
+                  live: () => mounted.current,
+                  addRow: (fields) => controller.review.addManualItem(fields),
+                  snack: (kind, text) => SnackbarHelper.show(kind, text, 3000),
                 }),
-            addMissing: () =>
-              void addMissingItem({
-                search: (request) => search.ask(request),
-                askQuantity: (name, cost) => missing.ask({ name, cost }),
-                askNewProduct: () => onboard.ask(SmartPurchaseItem.fromJson({})),
-                onboardFromMaster: (fields) => service().onboardFromMaster(fields),
-                onboardNewProduct: (fields) => service().onboardNewProduct(fields),
-                products: data.products,
-                shopId: selectedShopId,
-                live: () => mounted.current,
-                addRow: (fields) => controller.review.addManualItem(fields),
-                snack: (kind, text) => SnackbarHelper.show(kind, text, 3000),
-              }),
-            submit: () => void controller.submission.applySmartPurchase(),
-            manual: () => controller.submission.proceedToPurchaseEntry(),
-          }}
-        />
+              submit: () => void controller.submission.applySmartPurchase(),
+              manual: () => controller.submission.proceedToPurchaseEntry(),
+            }}
+          />
+        </Suspense>
       }
     >
       <ProcessSheet

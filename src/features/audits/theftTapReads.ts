@@ -1,0 +1,95 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { subDays } from 'date-fns';
+import { zonedDateTimeText } from '@/core/dates/zonedDateTime';
+import { askAtTap, askWaiting, type AskedRead } from '@/core/query/firstRead';
+import type { FirstReads } from '@/core/registry/firstReads';
+import { theftPaths } from '@/features/audits/api';
+
+/** The period every theft list covers: the seven days before the moment of the fetch. */
+export interface TheftWindow {
+  readonly start: Date;
+  readonly end: Date;
+}
+
+export function theftWindow(now = new Date()): TheftWindow {
+  return { start: subDays(now, 7), end: now };
+}
+
+/** How many of the newest unacknowledged anomalies the critical section looks through. */
+export const CRITICAL_SCAN = 10;
+const HIGH_RISK_LIMIT = '10';
+const ALERT_LIMIT = '20';
+
+export function shopParam(shopId: string | undefined): Record<string, string> {
+  return shopId ? { shop_id: shopId } : {};
+}
+
+/**
+ * The GETs the theft overview opens on, as its service sends them: here, with the route table's code, so that a
+ * tap sends the very same requests its screen's reads then take.
+ */
+export const theftAsks = {
+  summary: (shopId: string | undefined, { start, end }: TheftWindow): AskedRead => ({
+    path: theftPaths.summary,
+    queryParams: {
+      ...shopParam(shopId),
+      start_date: zonedDateTimeText(start),
+      end_date: zonedDateTimeText(end),
+    },
+  }),
+  unreadAlerts: (shopId: string | undefined): AskedRead => ({
+    path: theftPaths.alerts,
+    queryParams: { ...shopParam(shopId), is_read: 'false', limit: ALERT_LIMIT },
+  }),
+  highRiskProducts: (shopId: string | undefined): AskedRead => ({
+    path: theftPaths.highRiskProducts,
+    queryParams: { ...shopParam(shopId), limit: HIGH_RISK_LIMIT },
+  }),
+  highRiskEmployees: (shopId: string | undefined): AskedRead => ({
+    path: theftPaths.highRiskEmployees,
+    queryParams: { ...shopParam(shopId), limit: HIGH_RISK_LIMIT },
+  }),
+  /** The newest unacknowledged anomalies, whose high and critical ones the overview lists. */
+  critical: (shopId: string | undefined): AskedRead => ({
+    path: theftPaths.anomalies,
+    queryParams: { ...shopParam(shopId), is_acknowledged: 'false', limit: String(CRITICAL_SCAN) },
+  }),
+};
+
+/** By the signed-in user's query client and shop: the period the tap's summary GET asked for. */
+const tappedWindows = new WeakMap<QueryClient, Map<string, TheftWindow>>();
+
+/**
+ * The period a summary read asks for: the one of the summary GET its tap sent, while that answer waits to be
+ * taken (the read then takes it), else the seven days ending now.
+ */
+export function summaryWindow(client: QueryClient, shopId: string | undefined): TheftWindow {
+  const tapped = tappedWindows.get(client)?.get(shopId ?? '');
+  if (tapped && askWaiting(client, theftAsks.summary(shopId, tapped))) return tapped;
+  return theftWindow();
+}
+
+/**
+ * Theft detection opens on its overview (the period's figures, the critical anomalies, the high-risk products
+ * and staff) and its alerts badge: their GETs leave at the tap, with the route table's code, rather than a round
+ * trip later with the area's code; the overview's reads take the answers (`takingTapAsks`).
+ */
+export const theftTapReads: FirstReads = (core) => {
+  const shopId = core.shopSelectionProvider.selectedShop?.id || undefined;
+  const client = core.queryClient;
+  const window = theftWindow();
+  let windows = tappedWindows.get(client);
+  if (!windows) {
+    windows = new Map();
+    tappedWindows.set(client, windows);
+  }
+  windows.set(shopId ?? '', window);
+  for (const read of [
+    theftAsks.summary(shopId, window),
+    theftAsks.critical(shopId),
+    theftAsks.unreadAlerts(shopId),
+    theftAsks.highRiskProducts(shopId),
+    theftAsks.highRiskEmployees(shopId),
+  ])
+    askAtTap(client, core.standaloneApiService, read);
+};
