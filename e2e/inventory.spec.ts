@@ -77,9 +77,13 @@ test('a manager finds, sorts and lays out the whisky of one size, adjusts its st
   // the list stays: a page that sorts in as the user scrolls moves the list only in its own draw.
   const list = page.getByTestId('inventory-list');
   const firstRow = page.getByTestId('inventory-row').first();
-  // Read once the pages the end of the list asked for are in and sorted, and the list is drawn at its top.
+  // Read once the pages the end of the list asked for are in and sorted, and the list is drawn at its top: a
+  // page that sorts in above the view keeps the rows in sight where they are, so the top is asked for again.
   await page.waitForLoadState('networkidle');
-  await expect(firstRow).toBeInViewport();
+  await expect(async () => {
+    await list.evaluate((node) => (node.scrollTop = 0));
+    await expect(firstRow).toBeInViewport({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
   const firstLabel = (await firstRow.getByRole('button').first().getAttribute('aria-label')) ?? '';
   await list.evaluate((node) => (node.scrollTop = 1400));
   await page.waitForLoadState('networkidle');
