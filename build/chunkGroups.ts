@@ -135,6 +135,8 @@ const TAP_READ_MODULES = [
   'src/features/brands/tapReads.ts',
   'src/features/audits/theftTapReads.ts',
   'src/features/audits/api.ts',
+  'src/features/audits/auditTapReads.ts',
+  'src/features/audits/auditKeys.ts',
   'src/features/brands/importShops.ts',
   'src/core/products/productReads.ts',
   'src/features/reports/queries/overviewReads.ts',

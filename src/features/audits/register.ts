@@ -1,6 +1,7 @@
 import type { RouteObject } from 'react-router';
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
-import { readsFirst, readsFirstAfter } from '@/core/registry/firstReads';
+import { readsFirstAfter } from '@/core/registry/firstReads';
+import { auditHistoryTapReads, auditHomeTapReads } from './auditTapReads';
 import { theftTapReads } from './theftTapReads';
 
 type Page = keyof (typeof import('./routes'))['auditPages'];
@@ -14,9 +15,11 @@ function page(path: string, name: Page, handle?: object): RouteObject {
   };
 }
 
-const homeReads = readsFirst(() => import('./queries/firstReads'));
-const reads = (name: 'historyFirstReads') =>
-  readsFirst(() => import('./queries/firstReads').then((m) => ({ firstReads: m[name] })));
+// The screens' first GETs leave at the tap; the area's reads, a round trip later, take their answers.
+const homeReads = readsFirstAfter(auditHomeTapReads, () => import('./queries/firstReads'));
+const historyReads = readsFirstAfter(auditHistoryTapReads, () =>
+  import('./queries/firstReads').then((m) => ({ firstReads: m.historyFirstReads })),
+);
 
 export const auditsFeature: FeatureRegistration = {
   name: 'audits',
@@ -24,7 +27,7 @@ export const auditsFeature: FeatureRegistration = {
   routes: [
     page('/physical-audit', 'home', { ...deepLinkTarget, ...homeReads }),
     page('/audit', 'home', { ...deepLinkTarget, ...homeReads }),
-    page('/physical-audit/history', 'history', reads('historyFirstReads')),
+    page('/physical-audit/history', 'history', historyReads),
     page('/theft-detection', 'theft', {
       ...deepLinkTarget,
       ...readsFirstAfter(theftTapReads, () =>

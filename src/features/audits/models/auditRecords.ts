@@ -2,6 +2,7 @@ import { fieldKinds, optionalRecord, readJson, record, recordList } from '@/core
 import type { JsonObject, RecordOf } from '@/core/json';
 import { sumAmounts } from '@/core/money/amount';
 import { countOf } from '@/core/utils/counts';
+import { sessionPageParams } from '@/features/audits/auditTapReads';
 
 export type AuditType = 'cash' | 'inventory' | 'combined';
 export type AuditStatus = 'pending' | 'inProgress' | 'completed' | 'cancelled' | 'missed';
@@ -220,13 +221,9 @@ export interface AuditQuery {
   status?: AuditStatus | undefined;
 }
 
-export const AUDIT_PAGE_SIZE = 20;
-
 export function auditQueryParams(query: AuditQuery): Record<string, string> {
   return {
-    limit: String(AUDIT_PAGE_SIZE),
-    offset: '0',
-    ...(query.shopId ? { shop_id: query.shopId } : {}),
+    ...sessionPageParams(query.shopId),
     ...(query.type ? { type: AUDIT_TYPE_WIRE[query.type] } : {}),
     ...(query.status ? { status: AUDIT_STATUS_WIRE[query.status] } : {}),
   };

@@ -9,16 +9,18 @@ import type {
   AuditSession,
   InventoryAuditItem,
 } from '@/features/audits/models/auditRecords';
-import { PhysicalAuditService } from '@/features/audits/services/PhysicalAuditService';
+import { auditReadService, PhysicalAuditService } from '@/features/audits/services/PhysicalAuditService';
 import type { ActiveAuditNotifier } from '@/features/audits/state/ActiveAuditNotifier';
 import { activeAuditProvider } from '@/features/audits/state/auditProviders';
 import { auditKeys } from '@/features/audits/auditKeys';
 
 export { dataOf };
 
+export { auditReadService };
+
 export function useAuditService(): PhysicalAuditService {
-  const rest = useCoreProviders().standaloneApiService;
-  return useMemo(() => new PhysicalAuditService(rest), [rest]);
+  const core = useCoreProviders();
+  return useMemo(() => auditReadService(core), [core]);
 }
 
 /** The shop audits are listed and started for: the shop the app works on now. */

@@ -4,7 +4,9 @@ import { FakeRestClient } from '@/test/FakeRestClient';
 import { tap, tapCore } from '@/test/tapCore';
 import { PhysicalAuditService } from '@/features/audits/services/PhysicalAuditService';
 import { TheftDetectionService } from '@/features/audits/services/TheftDetectionService';
-import { auditSessionsQuery } from './auditQueries';
+import { auditReadService, auditSessionsQuery, pendingAuditsQuery } from './auditQueries';
+import { auditKeys } from '@/features/audits/auditKeys';
+import { auditHistoryTapReads, auditHomeTapReads } from '@/features/audits/auditTapReads';
 import { zonedDateTimeText } from '@/core/dates/zonedDateTime';
 import { firstReadsOf } from '@/core/registry/firstReads';
 import { auditsFeature } from '@/features/audits/register';
@@ -20,6 +22,7 @@ import {
 } from './theftQueries';
 
 const SESSIONS = 'GET /api/audits/sessions';
+const PENDING = 'GET /api/audits/pending';
 const SUMMARY = 'GET /api/theft/summary';
 const ANOMALIES = 'GET /api/theft/anomalies';
 const ALERTS = 'GET /api/theft/alerts';
@@ -146,5 +149,99 @@ describe('the audit history and theft detection reads at the tap', () => {
         zonedDateTimeText(new Date('2026-12-28T10:00:01.400+05:30')),
       ]);
     });
+  });
+});
+
+describe('the audit home and history: their GETs leave with the tap itself', () => {
+  const FIRST_PAGE = { shop_id: '7', limit: '20', offset: '0' };
+  const sent = (api: FakeRestClient) => api.requests.map((r) => `${r.method} ${r.path}`);
+
+  function auditAnswers() {
+    const api = new FakeRestClient();
+    api.answers.set(SESSIONS, { status: 200, data: { sessions: [{ id: 's1' }] } });
+    api.answers.set(PENDING, { status: 200, data: { pending: [] } });
+    return api;
+  }
+
+  /** The screens' own queries, over the service the screens use. */
+  function openScreen(core: ReturnType<typeof tapCore>['core'], cache: QueryClient, path: string) {
+    const service = auditReadService(core);
+    const sessions = cache.fetchQuery(auditSessionsQuery(service, { shopId: '7' }));
+    if (path !== '/physical-audit/history')
+      return Promise.all([sessions, cache.fetchQuery(pendingAuditsQuery(service, '7'))]);
+    return Promise.all([sessions]);
+  }
+
+  it.each([
+    ['/physical-audit', [PENDING, SESSIONS]],
+    ['/audit', [PENDING, SESSIONS]],
+    ['/physical-audit/history', [SESSIONS]],
+  ] as const)('%s: sent before the area\'s code is in, and taken by the screen', async (path, asked) => {
+    const api = auditAnswers();
+    const { core, cache } = tapCore(api, { shopId: '7' });
+    const load = firstReadsOf(auditsFeature.routes?.find((r) => r.path === path)?.handle);
+    if (!load) throw new Error(`${path} names no first reads`);
+    tap((await load()).firstReads, core, path);
+    // The route table's code alone sent them.
+    expect(sent(api)).toEqual(asked);
+    expect(api.requests.find((r) => r.path === '/api/audits/sessions')?.query).toEqual(FIRST_PAGE);
+    expect(api.requests.every((r) => r.query?.shop_id === '7')).toBe(true);
+    const [sessions] = await openScreen(core, cache, path);
+    expect(sessions.map((one) => one.id)).toEqual(['s1']);
+    expect(sent(api)).toEqual(asked);
+  });
+
+  it.each([
+    ['the home', auditHomeTapReads, '/physical-audit'],
+    ['the history', auditHistoryTapReads, '/physical-audit/history'],
+  ] as const)(
+    "%s's screen reads take the tap's answers without the area's reads in between",
+    async (_, reads, path) => {
+      const api = auditAnswers();
+      const { core, cache } = tapCore(api, { shopId: '7' });
+      tap(reads, core, path);
+      const before = sent(api);
+      await openScreen(core, cache, path);
+      expect(sent(api)).toEqual(before);
+    },
+  );
+
+  it.each([
+    ['fails', { status: 500, data: { message: 'down' } }],
+    ['answers what no reader takes', { status: 200, data: { sessions: 'none' } }],
+  ] as const)('a tap answer that %s is a failure, never an empty list; a retry asks again', async (_, answer) => {
+    const api = auditAnswers();
+    api.answers.set(SESSIONS, answer);
+    const { core, cache } = tapCore(api, { shopId: '7' });
+    tap(auditHistoryTapReads, core, '/physical-audit/history');
+    await expect(openScreen(core, cache, '/physical-audit/history')).rejects.toThrow();
+    expect(cache.getQueryData(auditKeys.sessions({ shopId: '7' }))).toBeUndefined();
+    api.answers.set(SESSIONS, { status: 200, data: { sessions: [{ id: 's2' }] } });
+    const [sessions] = await openScreen(core, cache, '/physical-audit/history');
+    expect([sessions.map((one) => one.id), sent(api)]).toEqual([['s2'], [SESSIONS, SESSIONS]]);
+  });
+
+  it('asks nothing for lists the cache holds, and asks again for lists marked stale', async () => {
+    const api = auditAnswers();
+    const { core, cache } = tapCore(api, { shopId: '7' });
+    cache.setQueryData(auditKeys.sessions({ shopId: '7' }), []);
+    cache.setQueryData(auditKeys.pending('7'), []);
+    tap(auditHomeTapReads, core, '/physical-audit');
+    expect(sent(api)).toEqual([]);
+    await cache.invalidateQueries({ queryKey: auditKeys.pendingAll(), refetchType: 'none' });
+    tap(auditHomeTapReads, core, '/physical-audit');
+    expect(sent(api)).toEqual([PENDING]);
+  });
+
+  it('a write drops an answer no screen took, so the reload after it asks the server again', async () => {
+    const api = auditAnswers();
+    api.answers.set('POST /api/audits/sessions/s1/cancel', { status: 200, data: null });
+    const { core, cache } = tapCore(api, { shopId: '7' });
+    tap(auditHistoryTapReads, core, '/physical-audit/history');
+    await auditReadService(core).cancelSession('s1');
+    api.answers.set(SESSIONS, { status: 200, data: { sessions: [] } });
+    const [sessions] = await openScreen(core, cache, '/physical-audit/history');
+    expect(sessions).toEqual([]);
+    expect(sent(api).filter((one) => one === SESSIONS)).toHaveLength(2);
   });
 });

@@ -1,7 +1,6 @@
 import type { CoreProviders } from '@/core/providers/CoreProviders';
 import type { FirstReads } from '@/core/registry/firstReads';
-import { PhysicalAuditService } from '@/features/audits/services/PhysicalAuditService';
-import { auditSessionsQuery, pendingAuditsQuery } from './auditQueries';
+import { auditReadService, auditSessionsQuery, pendingAuditsQuery } from './auditQueries';
 import {
   criticalAnomaliesQuery,
   highRiskEmployeesQuery,
@@ -14,17 +13,17 @@ import {
 /** The shop the audit and theft screens are for: the one the app works on now. */
 const shopOf = (core: CoreProviders) => core.shopSelectionProvider.selectedShop?.id || undefined;
 
-/** The audit home's two lists, for the shop the app works on now. */
+/** The audit home's two lists, for the shop the app works on now; their GETs left at the tap (`auditHomeTapReads`). */
 export const firstReads: FirstReads = (core) => {
   const shopId = shopOf(core);
-  const service = new PhysicalAuditService(core.standaloneApiService);
+  const service = auditReadService(core);
   void core.queryClient.prefetchQuery(pendingAuditsQuery(service, shopId));
   void core.queryClient.prefetchQuery(auditSessionsQuery(service, { shopId }));
 };
 
-/** The history opens on every audit of the shop, unfiltered. */
+/** The history opens on every audit of the shop, unfiltered; its GET left at the tap (`auditHistoryTapReads`). */
 export const historyFirstReads: FirstReads = (core) => {
-  const service = new PhysicalAuditService(core.standaloneApiService);
+  const service = auditReadService(core);
   void core.queryClient.prefetchQuery(auditSessionsQuery(service, { shopId: shopOf(core) }));
 };
 

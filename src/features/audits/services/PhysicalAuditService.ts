@@ -1,6 +1,8 @@
 import { readJson } from '@/core/json';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
+import type { CoreProviders } from '@/core/providers/CoreProviders';
+import { takingTapAsks } from '@/core/query/firstRead';
 import { auditPaths } from '@/features/audits/api';
 import {
   auditQueryParams,
@@ -231,3 +233,11 @@ export class PhysicalAuditService {
 
 /** An answer that succeeded without the one value the operation exists for. */
 class MissingData extends Error {}
+
+/**
+ * The audit service of the signed-in user: its first reads take what their tap asked for, and its writes drop
+ * what a tap asked for and no screen took, so that the reload after a write asks the server again.
+ */
+export function auditReadService(core: CoreProviders): PhysicalAuditService {
+  return new PhysicalAuditService(takingTapAsks(core.standaloneApiService, () => core.queryClient));
+}

@@ -1,5 +1,5 @@
 import { defineProvider } from '@/core/providers/ProviderKey';
-import { PhysicalAuditService } from '@/features/audits/services/PhysicalAuditService';
+import { auditReadService } from '@/features/audits/services/PhysicalAuditService';
 import { ActiveAuditNotifier } from './ActiveAuditNotifier';
 import { TheftFilters } from './TheftFilters';
 
@@ -9,7 +9,7 @@ export const activeAuditProvider = defineProvider<ActiveAuditNotifier>({
   name: 'ActiveAuditNotifier',
   create: (core) =>
     new ActiveAuditNotifier(
-      () => new PhysicalAuditService(core.standaloneApiService),
+      () => auditReadService(core),
       () => core.queryClient,
     ),
   reset: (notifier) => notifier.reset(),
