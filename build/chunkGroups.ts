@@ -138,6 +138,7 @@ const TAP_READ_MODULES = [
   'src/features/brands/importShops.ts',
   'src/core/products/productReads.ts',
   'src/features/reports/queries/overviewReads.ts',
+  'src/features/reports/purchaSheetAtTap.ts',
   'src/core/dates/zonedDateTime.ts',
   'src/features/settings/shortcuts/shortcutsFirstReads.ts',
 ] as const;
