@@ -139,6 +139,7 @@ const TAP_READ_MODULES = [
   'src/core/products/productReads.ts',
   'src/features/reports/queries/overviewReads.ts',
   'src/features/reports/purchaSheetAtTap.ts',
+  'src/features/finance/tips/tipsAtTap.ts',
   'src/core/dates/zonedDateTime.ts',
   'src/features/settings/shortcuts/shortcutsFirstReads.ts',
 ] as const;
