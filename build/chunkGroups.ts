@@ -140,6 +140,7 @@ const TAP_READ_MODULES = [
   'src/features/reports/queries/overviewReads.ts',
   'src/features/reports/purchaSheetAtTap.ts',
   'src/features/finance/tips/tipsAtTap.ts',
+  'src/features/inventory/categoriesAtTap.ts',
   'src/core/dates/zonedDateTime.ts',
   'src/features/settings/shortcuts/shortcutsFirstReads.ts',
 ] as const;
