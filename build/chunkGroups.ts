@@ -140,6 +140,9 @@ const TAP_READ_MODULES = [
   'src/features/brands/importShops.ts',
   'src/core/products/productReads.ts',
   'src/features/reports/queries/overviewReads.ts',
+  'src/features/reports/purchaSheetAtTap.ts',
+  'src/features/finance/tips/tipsAtTap.ts',
+  'src/features/inventory/categoriesAtTap.ts',
   'src/core/dates/zonedDateTime.ts',
   'src/features/settings/shortcuts/shortcutsFirstReads.ts',
 ] as const;

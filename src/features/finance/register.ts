@@ -1,6 +1,6 @@
 import type { RouteObject } from 'react-router';
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
-import { readsFirst, readsFirstWithTable } from '@/core/registry/firstReads';
+import { readsFirst, readsFirstAfter, readsFirstWithTable } from '@/core/registry/firstReads';
 import {
   approvalsFirstReads,
   cashOverviewFirstReads,
@@ -13,6 +13,7 @@ import {
   submissionsFirstReads,
   tenantUsersFirstReads,
 } from './cashFirstReads';
+import { askTipsAtTap } from './tips/tipsAtTap';
 
 /** The bank pages' list or account, asked for at the tap. */
 const bankReads = readsFirst(() => import('./bank/bankFirstReads'));
@@ -131,7 +132,11 @@ const routes: RouteObject[] = [
   },
   {
     path: '/tips',
-    handle: { ...deepLinkTarget, ...readsFirst(() => import('./tips/tipsFirstReads')) },
+    handle: {
+      ...deepLinkTarget,
+      // The overview's GETs leave at once; the module's reads take them.
+      ...readsFirstAfter(askTipsAtTap, () => import('./tips/tipsFirstReads')),
+    },
     lazy: () => import('./tips/TipsScreen').then((m) => ({ Component: m.TipsScreen })),
   },
   {

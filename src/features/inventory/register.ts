@@ -1,12 +1,13 @@
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
-import { readsFirst } from '@/core/registry/firstReads';
+import { readsFirstAfter } from '@/core/registry/firstReads';
+import { askCategoriesAtTap } from './categoriesAtTap';
 
 export const inventoryFeature: FeatureRegistration = {
   name: 'inventory',
   routes: [
     {
       path: '/inventory',
-      handle: { ...deepLinkTarget, ...readsFirst(() => import('./firstReads')) },
+      handle: { ...deepLinkTarget, ...readsFirstAfter(askCategoriesAtTap, () => import('./firstReads')) },
       lazy: () => import('./screens/InventoryScreen').then((m) => ({ Component: m.InventoryScreen })),
     },
   ],

@@ -1,6 +1,7 @@
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import type { RestClient } from '@/core/network/RestClient';
 import { monthlyRegisterRead } from './monthlyRegisterAtTap';
+import { purchaSheetAsk } from './purchaSheetAtTap';
 import { readMonthlyRegister, type MonthlyRegisterReport } from './models/MonthlyRegisterReport';
 import { PrintedNames, readPurchaReport, type PurchaReport } from './models/PurchaReport';
 
@@ -18,14 +19,9 @@ export class ReportsApi {
     date: string;
     categoryFilter: string;
   }): Promise<ApiResponse<PurchaReport>> {
-    return this.rest.get('/api/reports/purcha/preview', {
-      queryParams: {
-        shop_id: query.shopId,
-        date: query.date,
-        view_mode: 'flat',
-        category_filter: query.categoryFilter,
-        show_opening: 'true',
-      },
+    const { path, queryParams } = purchaSheetAsk(query.shopId, query.date, query.categoryFilter);
+    return this.rest.get(path, {
+      ...(queryParams && { queryParams }),
       fromJson: (json) => readPurchaReport(json, undefined, this.printedNames),
     });
   }

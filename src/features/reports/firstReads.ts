@@ -1,5 +1,4 @@
-import { startCachedRead } from '@/core/query/firstRead';
-import { takingTapAsks } from '@/core/query/firstRead';
+import { startCachedRead, takingTapAsks } from '@/core/query/firstRead';
 import type { FirstReads } from '@/core/registry/firstReads';
 import { OPENING_FILTER } from '@/features/reports/controllers/PurchaReportProvider';
 import { printedNamesOf, purchaSheetRead, registerMonthRead } from '@/features/reports/queries/reportQueries';
@@ -8,9 +7,11 @@ import { printedNamesOf, purchaSheetRead, registerMonthRead } from '@/features/r
 export const firstReads: FirstReads = (core) => {
   const shop = core.shopSelectionProvider.selectedShop;
   if (!shop) return;
+  // Takes the sheet's GET that the tap sent with the route table's code.
+  const rest = takingTapAsks(core.apiService, () => core.queryClient);
   void startCachedRead(
     core.queryClient,
-    purchaSheetRead(core.apiService, OPENING_FILTER, new Date(), shop.id, printedNamesOf(core.queryClient)),
+    purchaSheetRead(rest, OPENING_FILTER, new Date(), shop.id, printedNamesOf(core.queryClient)),
   );
 };
 

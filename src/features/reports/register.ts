@@ -1,6 +1,7 @@
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
-import { readsFirst, readsFirstAfter, readsFirstWithTable } from '@/core/registry/firstReads';
+import { readsFirstAfter, readsFirstWithTable } from '@/core/registry/firstReads';
 import { askMonthlyRegisterAtTap } from './monthlyRegisterAtTap';
+import { askPurchaSheetAtTap } from './purchaSheetAtTap';
 import { overviewFirstReads } from './queries/overviewReads';
 
 export const reportsFeature: FeatureRegistration = {
@@ -8,7 +9,8 @@ export const reportsFeature: FeatureRegistration = {
   routes: [
     {
       path: '/purcha-report',
-      handle: readsFirst(() => import('./firstReads')),
+      // The sheet itself leaves at once; the module's read takes it.
+      handle: readsFirstAfter(askPurchaSheetAtTap, () => import('./firstReads')),
       lazy: () => import('./screens/PurchaReportScreen').then((m) => ({ Component: m.PurchaReportScreen })),
     },
     {

@@ -3,7 +3,6 @@ import { DECISION_WRITE } from '@/core/network/WriteIntent';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import { readAnswer } from '@/core/network/readAnswer';
 import type { RestClient } from '@/core/network/RestClient';
-import { zonedDateTimeText } from '@/core/dates/zonedDateTime';
 import {
   createTipRequestToJson,
   readTipEntry,
@@ -22,12 +21,13 @@ import {
   type TipsQuery,
   type TipsSummary,
 } from './tipRecords';
+import { tipsAsks, TIPS_PATH, TIPS_SUMMARY_PATH } from './tipsAtTap';
 
 const pool = (id: string, action: string) => `/api/tips/pools/${encodeURIComponent(id)}/${action}`;
 const payout = (id: string, action: string) => `/api/tips/payouts/${encodeURIComponent(id)}/${action}`;
 
 export const tipsPaths = {
-  tips: '/api/tips',
+  tips: TIPS_PATH,
   pools: '/api/tips/pools',
   closePool: (id: string) => pool(id, 'close'),
   preview: (id: string) => pool(id, 'distribution-preview'),
@@ -35,7 +35,7 @@ export const tipsPaths = {
   approve: (id: string) => payout(id, 'approve'),
   pay: (id: string) => payout(id, 'pay'),
   cancel: (id: string) => payout(id, 'cancel'),
-  summary: '/api/tips/summary',
+  summary: TIPS_SUMMARY_PATH,
 } as const;
 
 /** A list answer: the list itself, or an object with the list under `member` (none there is an empty list). */
@@ -149,11 +149,7 @@ export class TipsService {
   getSummary(shopId: string, startDate?: Date, endDate?: Date): Promise<ApiResponse<TipsSummary>> {
     return readAnswer(
       this.api.get(tipsPaths.summary, {
-        queryParams: {
-          shop_id: shopId,
-          ...(startDate ? { start_date: zonedDateTimeText(startDate) } : {}),
-          ...(endDate ? { end_date: zonedDateTimeText(endDate) } : {}),
-        },
+        queryParams: tipsAsks.summary(shopId, startDate, endDate).queryParams ?? {},
       }),
       {
         errorPrefix: 'Error fetching summary: ',

@@ -1,5 +1,4 @@
 import { readJson as read, type JsonObject } from '@/core/json';
-import { zonedDateTimeText } from '@/core/dates/zonedDateTime';
 
 /** The value whose name matches the text in any letter case, else the fallback; the name is the only spelling. */
 function fromName<T extends string>(values: readonly T[], fallback: T) {
@@ -139,24 +138,7 @@ export function createTipRequestToJson(request: CreateTipRequest): Record<string
   return { shop_id: request.shopId, amount: request.amount, add_to_pool: request.addToPool };
 }
 
-/** The key of the tips list: a shop (or none) and a period; one page of 50 from the start. */
-export interface TipsQuery {
-  readonly shopId: string | undefined;
-  readonly startDate: Date | undefined;
-  readonly endDate: Date | undefined;
-}
-
-export const TIPS_PAGE = 50;
-
-export function tipsQueryParams(query: TipsQuery): Record<string, string> {
-  return {
-    ...(query.shopId !== undefined ? { shop_id: query.shopId } : {}),
-    ...(query.startDate ? { start_date: zonedDateTimeText(query.startDate) } : {}),
-    ...(query.endDate ? { end_date: zonedDateTimeText(query.endDate) } : {}),
-    limit: String(TIPS_PAGE),
-    offset: '0',
-  };
-}
+export { TIPS_PAGE, tipsQueryParams, type TipsQuery } from './tipsAtTap';
 
 const stamp = (json: JsonObject, key: string) => read.optionalDateTime(json, key) ?? new Date();
 const enumOf = <T>(json: JsonObject, key: string, fallback: string, parse: (text: string) => T) =>

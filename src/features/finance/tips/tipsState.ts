@@ -1,5 +1,4 @@
 import { queryOptions, useQuery, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
-import { startOfWeek } from 'date-fns';
 import { useMemo } from 'react';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import { resultOf, writeFailed, type WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
@@ -7,6 +6,7 @@ import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import type { ShopSelectionProvider } from '@/core/services/ShopSelectionProvider';
 import { TipsService } from './api';
+import { tipsPeriod, type TipsPeriod } from './tipsAtTap';
 import type {
   CreateTipRequest,
   TipEntry,
@@ -16,10 +16,7 @@ import type {
   TipsSummary,
 } from './tipRecords';
 
-/** The current week from its Monday's midnight up to this moment; the end is taken anew at each fetch. */
-export function tipsPeriod(now: Date = new Date()): { start: Date; end: Date } {
-  return { start: startOfWeek(now, { weekStartsOn: 1 }), end: now };
-}
+export { tipsPeriod } from './tipsAtTap';
 
 /** Query keys of the tips area; a list and a summary are keyed by their shop and the Monday of their week. */
 export const tipsKeys = {
@@ -53,24 +50,35 @@ async function valueOf<T>(call: Promise<ApiResponse<T>>): Promise<T> {
 
 const kept = { staleTime: Number.POSITIVE_INFINITY, retry: false, refetchOnWindowFocus: false } as const;
 
-/** The shop's tips of this week, as the overview and the tap that opens it read them. */
-export function tipsListQuery(service: TipsService, shopId: string | undefined) {
+/**
+ * The shop's tips of this week, as the overview and its first reads read them; `period` names the week read (the
+ * one a tap asked for, as its first reads give it).
+ */
+export function tipsListQuery(
+  service: TipsService,
+  shopId: string | undefined,
+  period: () => TipsPeriod = tipsPeriod,
+) {
   return queryOptions({
-    queryKey: tipsKeys.list(shopId, tipsPeriod().start.getTime()),
+    queryKey: tipsKeys.list(shopId, period().start.getTime()),
     queryFn: () => {
-      const { start, end } = tipsPeriod();
+      const { start, end } = period();
       return valueOf(service.getTips({ shopId, startDate: start, endDate: end }));
     },
     ...kept,
   });
 }
 
-/** The shop's summary of this week; none without a shop. */
-export function tipsSummaryQuery(service: TipsService, shopId: string | undefined) {
+/** The shop's summary of this week, as `tipsListQuery`; none without a shop. */
+export function tipsSummaryQuery(
+  service: TipsService,
+  shopId: string | undefined,
+  period: () => TipsPeriod = tipsPeriod,
+) {
   return queryOptions({
-    queryKey: tipsKeys.summary(shopId ?? '', tipsPeriod().start.getTime()),
+    queryKey: tipsKeys.summary(shopId ?? '', period().start.getTime()),
     queryFn: () => {
-      const { start, end } = tipsPeriod();
+      const { start, end } = period();
       return valueOf(service.getSummary(shopId ?? '', start, end));
     },
     enabled: shopId !== undefined,

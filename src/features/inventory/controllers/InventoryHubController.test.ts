@@ -61,6 +61,7 @@ describe('InventoryHubController at the tap', () => {
       {
         feature: () => products,
         shopSelectionProvider: { selectedShop: { id: 'shop-1' } },
+        queryClient: new QueryClient(),
       } as unknown as CoreProviders,
       new URL('http://app/inventory'),
     );

@@ -287,6 +287,77 @@ describe('the monthly register read at the tap', () => {
   });
 });
 
+describe('the stock sheet read at the tap', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 2, 5, 15));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const OPENING = {
+    shop_id: '1',
+    date: '2027-03-05',
+    view_mode: 'flat',
+    category_filter: 'non_beer',
+    show_opening: 'true',
+  };
+
+  /** Taps the route as the route table does: its own code sends first, the module's reads follow once in. */
+  async function tapped(answer: { status: number; data?: unknown; message?: string }) {
+    const api = new FakeRestClient();
+    api.answers.set(`GET ${SHEET}`, answer);
+    const { core, cache } = tapCore(api);
+    const route = reportsFeature.routes?.find((one) => one.path === '/purcha-report');
+    const reads = await firstReadsOf(route?.handle)?.();
+    reads?.firstReads(core, new URL('http://app/purcha-report'));
+    const sentAtTap = api.requests.map((r) => r.query);
+    await vi.waitFor(() =>
+      expect(
+        cache.getQueryState(reportKeys.purchaPreview('1', '2027-03-05', 'non_beer'))?.fetchStatus,
+      ).toBe('idle'),
+    );
+    const provider = new PurchaReportProvider(
+      takingTapAsks(api, () => cache),
+      () => cache,
+    );
+    provider.setSelectedShop('1');
+    return { api, provider, sentAtTap };
+  }
+
+  it("leaves with the tap's own code, for the sheet the screen opens on, and the screen asks for it no more", async () => {
+    const { api, provider, sentAtTap } = await tapped({ status: 200, data: sheetJson('750ML', '180ML') });
+    expect(sentAtTap).toEqual([OPENING]);
+    expect(provider.categoryFilter).toBe(PurchaCategoryFilter.nonBeer);
+    expect(await provider.loadReport()).toBe(true);
+    expect([provider.availableSizes, api.requests.length]).toEqual([['750ML', '180ML'], 1]);
+    // The next load asks the server again.
+    await provider.loadReport();
+    expect(api.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['a failed answer', { status: 500, message: 'down' }],
+    ['an unreadable answer', { status: 200, data: { pages: 'many' } }],
+  ])('shows %s of the tap as a failure, never as a sheet, and its retry asks again', async (_, answer) => {
+    const { api, provider } = await tapped(answer);
+    expect(await provider.loadReport()).toBe(false);
+    expect([provider.error, provider.report, provider.hasData]).toEqual(['Failed to load report', null, false]);
+    const asked = api.requests.length;
+    api.answers.set(`GET ${SHEET}`, { status: 200, data: sheetJson('750ML') });
+    expect(await provider.loadReport()).toBe(true);
+    expect([provider.currentPage?.size, api.requests.length]).toEqual(['750ML', asked + 1]);
+  });
+
+  it('sends nothing at the tap without a shop', async () => {
+    const api = new FakeRestClient();
+    const { core } = tapCore(api, { shopId: null });
+    const route = reportsFeature.routes?.find((one) => one.path === '/purcha-report');
+    (await firstReadsOf(route?.handle)?.())?.firstReads(core, new URL('http://app/purcha-report'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(api.requests).toHaveLength(0);
+  });
+});
+
 describe('the stock sheet PDF actions', () => {
   const sheet = (): PurchaReport => readPurchaReport({ shop_name: 'Main Road Store', pages: [] });
   const file = new File(['%PDF'], 'purcha_Main_Road_Store_2027-03-05.pdf');

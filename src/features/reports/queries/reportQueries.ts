@@ -24,7 +24,7 @@ import {
 import { wireMonth } from '@/features/reports/monthlyRegisterAtTap';
 import { overviewReads } from './overviewReads';
 import { reportKeys } from './reportKeys';
-import { formatDate } from '@/core/dates/formatDate';
+import { sheetDay } from '@/features/reports/purchaSheetAtTap';
 
 /** An answer's data, or a failure with `words` whatever went wrong: these screens give no reason of the server's. */
 async function answerOr<T>(call: () => Promise<ApiResponse<T>>, words: string): Promise<T> {
@@ -58,7 +58,7 @@ export function purchaSheetRead(
   shopId: string,
   names: PrintedNames = new PrintedNames(),
 ): CachedRead<PurchaReport> {
-  const day = formatDate(date, 'yyyy-MM-dd');
+  const day = sheetDay(date);
   const api = new ReportsApi(rest, names);
   return {
     key: reportKeys.purchaPreview(shopId, day, filter.wire),
