@@ -130,6 +130,8 @@ const TAP_READ_MODULES = [
   'src/features/excise/api.ts',
   'src/features/excise/queries/exciseKeys.ts',
   'src/features/excise/queries/exciseLoads.ts',
+  'src/features/finance/matrix/matrixTapReads.ts',
+  'src/features/finance/matrix/matrixQuery.ts',
   'src/core/network/readAnswer.ts',
   'src/core/bank/bankReads.ts',
   'src/core/vendors/vendorReads.ts',

@@ -1,6 +1,6 @@
 import type { RouteObject } from 'react-router';
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
-import { readsFirst, readsFirstWithTable } from '@/core/registry/firstReads';
+import { readsFirst, readsFirstAfter, readsFirstWithTable } from '@/core/registry/firstReads';
 import {
   approvalsFirstReads,
   cashOverviewFirstReads,
@@ -13,6 +13,7 @@ import {
   submissionsFirstReads,
   tenantUsersFirstReads,
 } from './cashFirstReads';
+import { matrixTapReads } from './matrix/matrixTapReads';
 
 /** The bank pages' list or account, asked for at the tap. */
 const bankReads = readsFirst(() => import('./bank/bankFirstReads'));
@@ -126,7 +127,7 @@ const routes: RouteObject[] = [
   },
   {
     path: '/finance-matrix',
-    handle: readsFirst(() => import('./matrix/firstReads')),
+    handle: readsFirstAfter(matrixTapReads, () => import('./matrix/firstReads')),
     lazy: () => import('./matrix/FinanceMatrixScreen').then((m) => ({ Component: m.FinanceMatrixScreen })),
   },
   {
