@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { firstReadsOf } from '@/core/registry/firstReads';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { tap, tapCore } from '@/test/tapCore';
@@ -26,7 +26,21 @@ const LICENCE = {
 
 function answered() {
   const api = new FakeRestClient();
-  api.answers.set(DASHBOARD, { status: 200, data: { compliance_score: 90 } });
+  api.answers.set(DASHBOARD, {
+    status: 200,
+    data: {
+      tenant_id: '1',
+      total_shops: 1,
+      active_shops: 1,
+      active_licenses: 1,
+      expiring_licenses: 0,
+      pending_reports: 0,
+      pending_license_fees: 0,
+      overdue_fees_amount: 0,
+      compliance_score: 90,
+      compliance_status: 'good',
+    },
+  });
   api.answers.set(LICENSES, { status: 200, data: [LICENCE] });
   api.answers.set(REPORTS, { status: 200, data: [] });
   api.answers.set(CODES, { status: 200, data: [] });
@@ -46,7 +60,8 @@ type Provider = ReturnType<typeof exciseProvider.create>;
 
 /** The loads each page runs as it opens. */
 const pageLoads = {
-  dashboard: (p: Provider) => p.refreshAll(),
+  // The home and its first tab, drawn together, each refresh.
+  dashboard: (p: Provider) => Promise.all([p.refreshAll(), p.refreshAll()]),
   licenses: (p: Provider) => p.loadLicenses(),
   reports: (p: Provider) => p.loadDailyReports(),
   codes: (p: Provider) => Promise.all([p.loadSecurityCodes(), p.loadSecurityCodeStats()]),
@@ -57,7 +72,8 @@ async function tapAndOpen(api: FakeRestClient, route: string, at: string, page: 
   const tapped = tapCore(api, { made: [exciseProvider] });
   tap(await routeReads(route), tapped.core, at);
   const atTap = sent(api);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  // The page's code comes in after the tap's answers and the area's module have.
+  await vi.waitFor(() => expect(tapped.cache.isFetching()).toBe(0));
   const provider = tapped.core.feature(exciseProvider);
   await pageLoads[page](provider);
   return { ...tapped, provider, atTap };
