@@ -1,7 +1,8 @@
 import type { RouteObject } from 'react-router';
 import { deepLinkTarget, type FeatureRegistration } from '@/core/registry/FeatureRegistration';
-import { readsFirst } from '@/core/registry/firstReads';
+import { readsFirstAfter } from '@/core/registry/firstReads';
 import { DASHBOARD_LOADS, type ExciseLoad } from './queries/exciseLoads';
+import { exciseTapAsks } from './tapReads';
 
 type Page = keyof (typeof import('./routes'))['excisePages'];
 
@@ -14,9 +15,14 @@ function page(path: string, name: Page, handle?: object): RouteObject {
   };
 }
 
-/** The first loads of a page, started at the tap from one small module that serves every page of the area. */
+/**
+ * The first loads of a page: their GETs leave at the tap, and the loads, started from one small module that
+ * serves every page of the area, take the answers.
+ */
 const loadsFirst = (loads: readonly ExciseLoad[], unlessHeld = false) =>
-  readsFirst(() => import('./firstReads').then((m) => ({ firstReads: m.startingLoads(loads, unlessHeld) })));
+  readsFirstAfter(exciseTapAsks(loads, unlessHeld), () =>
+    import('./firstReads').then((m) => ({ firstReads: m.startingLoads(loads, unlessHeld) })),
+  );
 
 export const exciseFeature: FeatureRegistration = {
   name: 'excise',

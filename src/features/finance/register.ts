@@ -13,6 +13,7 @@ import {
   submissionsFirstReads,
   tenantUsersFirstReads,
 } from './cashFirstReads';
+import { matrixTapReads } from './matrix/matrixTapReads';
 import { askTipsAtTap } from './tips/tipsAtTap';
 
 /** The bank pages' list or account, asked for at the tap. */
@@ -127,7 +128,7 @@ const routes: RouteObject[] = [
   },
   {
     path: '/finance-matrix',
-    handle: readsFirst(() => import('./matrix/firstReads')),
+    handle: readsFirstAfter(matrixTapReads, () => import('./matrix/firstReads')),
     lazy: () => import('./matrix/FinanceMatrixScreen').then((m) => ({ Component: m.FinanceMatrixScreen })),
   },
   {

@@ -52,6 +52,8 @@ export class ExciseProvider extends ChangeNotifier {
   readonly statsSlice;
   private readonly slicesByLoad: Readonly<Record<ExciseLoad, ExciseReadState>>;
   private generation = 0;
+  /** The dashboard's loads on their way, which a second refresh joins. */
+  private refreshing: Promise<void> | undefined;
   /** The intent of a change whose screen keeps none: a press again is the same change under its key. */
   private readonly changeIntent = new WriteIntent();
   /** The query cache whose changes redraw the pages: the signed-in user's, followed anew when it changes. */
@@ -174,8 +176,19 @@ export class ExciseProvider extends ChangeNotifier {
     }
   }
 
-  /** The four loads of the dashboard at once; ends when all four have. */
-  async refreshAll(): Promise<void> {
+  /**
+   * The four loads of the dashboard at once; ends when all four have. A call while they are on their way joins
+   * them: the home and its first tab, opening together, both ask, and the second would ask the server again for
+   * lists the first has just taken from the tap.
+   */
+  refreshAll(): Promise<void> {
+    this.refreshing ??= this.loadDashboardLists().finally(() => {
+      this.refreshing = undefined;
+    });
+    return this.refreshing;
+  }
+
+  private async loadDashboardLists(): Promise<void> {
     const loads: Readonly<Record<(typeof DASHBOARD_LOADS)[number], () => Promise<void>>> = {
       dashboard: () => this.loadDashboard(),
       licenses: () => this.loadLicenses(),
@@ -306,6 +319,7 @@ export class ExciseProvider extends ChangeNotifier {
   /** Sign-out: everything of the user who leaves goes, and answers still on their way are dropped. */
   reset(): void {
     this.generation += 1;
+    this.refreshing = undefined;
     this.cache().removeQueries({ queryKey: exciseKeys.all });
     this.notifyListeners();
   }

@@ -3,15 +3,15 @@ import { errorText } from '@/core/logging/AppLogger';
 import { resultOf, writeFailed, type WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import type { ExportFormat, FinanceMatrixService } from './api';
-import type { MatrixPeriod, MatrixQuery } from './matrixRecords';
-import { matrixQueryKey } from './matrixRecords';
+import {
+  DEFAULT_MATRIX_PERIOD,
+  matrixKeys,
+  matrixQueryOf,
+  type MatrixPeriod,
+  type MatrixQuery,
+} from './matrixQuery';
 
-/** Query keys of the finance matrix: one dashboard and one insight list per query. */
-export const matrixKeys = {
-  all: ['financeMatrix'] as const,
-  dashboard: (query: MatrixQuery) => [...matrixKeys.all, 'dashboard', ...matrixQueryKey(query)] as const,
-  insights: (query: MatrixQuery) => [...matrixKeys.all, 'insights', ...matrixQueryKey(query)] as const,
-};
+export { matrixKeys } from './matrixQuery';
 
 export type MatrixStatus = { kind: 'idle' } | { kind: 'loading' } | { kind: 'error'; message: string };
 
@@ -21,7 +21,7 @@ export type MatrixStatus = { kind: 'idle' } | { kind: 'loading' } | { kind: 'err
  * query client are looked up at each call, so they are always the signed-in user's.
  */
 export class FinanceMatrixNotifier extends ChangeNotifier {
-  period: MatrixPeriod = 'today';
+  period: MatrixPeriod = DEFAULT_MATRIX_PERIOD;
   status: MatrixStatus = { kind: 'idle' };
 
   constructor(
@@ -33,7 +33,7 @@ export class FinanceMatrixNotifier extends ChangeNotifier {
 
   /** The whole business; the screen offers no shop or custom range, so only the period varies. */
   get query(): MatrixQuery {
-    return { period: this.period, includeInsights: true };
+    return matrixQueryOf(this.period);
   }
 
   setPeriod(period: MatrixPeriod): void {
@@ -87,7 +87,7 @@ export class FinanceMatrixNotifier extends ChangeNotifier {
   }
 
   reset(): void {
-    this.period = 'today';
+    this.period = DEFAULT_MATRIX_PERIOD;
     this.status = { kind: 'idle' };
     this.notifyListeners();
   }

@@ -2,6 +2,7 @@ import { readJson, type JsonObject } from '@/core/json';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import { MissingAnswerData, readAnswer } from '@/core/network/readAnswer';
 import type { RestClient } from '@/core/network/RestClient';
+import { matrixPaths } from './matrixQuery';
 import {
   matrixQueryParams,
   readFinanceMatrixDashboard,
@@ -13,12 +14,7 @@ import {
 
 export type ExportFormat = 'pdf' | 'excel' | 'csv';
 
-export const matrixPaths = {
-  dashboard: '/api/finance/matrix',
-  insights: '/api/finance/matrix/insights',
-  dismiss: (id: string) => `/api/finance/matrix/insights/${encodeURIComponent(id)}/dismiss`,
-  export: '/api/finance/matrix/export',
-} as const;
+export { matrixPaths } from './matrixQuery';
 
 const object = (data: unknown, what: string): JsonObject => readJson.object(data, what);
 

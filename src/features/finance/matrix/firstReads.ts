@@ -1,9 +1,8 @@
 import type { FirstReads } from '@/core/registry/firstReads';
-import { FinanceMatrixService } from './api';
-import { financeMatrixProvider, matrixDashboardQuery } from './matrixState';
+import { financeMatrixProvider, matrixDashboardQuery, matrixService } from './matrixState';
 
 /** The dashboard of the period the matrix shows. */
 export const firstReads: FirstReads = (core) => {
   const { query } = core.feature(financeMatrixProvider);
-  void core.queryClient.prefetchQuery(matrixDashboardQuery(new FinanceMatrixService(core.apiService), query));
+  void core.queryClient.prefetchQuery(matrixDashboardQuery(matrixService(core), query));
 };

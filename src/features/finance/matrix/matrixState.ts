@@ -1,16 +1,22 @@
 import { queryOptions, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
+import { useCoreProviders, useFeatureProvider, type CoreProviders } from '@/core/providers/CoreProviders';
 import { defineProvider } from '@/core/providers/ProviderKey';
+import { takingTapAsks } from '@/core/query/firstRead';
 import { FinanceMatrixService } from './api';
 import { FinanceMatrixNotifier, matrixKeys } from './FinanceMatrixNotifier';
 import type { FinanceMatrixDashboard, MatrixQuery } from './matrixRecords';
+
+/** The matrix's service, whose GETs take the answers of the same GETs a tap sent. */
+export function matrixService(core: Pick<CoreProviders, 'apiService' | 'queryClient'>): FinanceMatrixService {
+  return new FinanceMatrixService(takingTapAsks(core.apiService, () => core.queryClient));
+}
 
 export const financeMatrixProvider = defineProvider<FinanceMatrixNotifier>({
   name: 'FinanceMatrixNotifier',
   create: (core) =>
     new FinanceMatrixNotifier(
-      () => new FinanceMatrixService(core.apiService),
+      () => matrixService(core),
       () => core.queryClient,
     ),
   reset: (notifier) => notifier.reset(),
@@ -19,8 +25,8 @@ export const financeMatrixProvider = defineProvider<FinanceMatrixNotifier>({
 export const useFinanceMatrix = () => useFeatureProvider(financeMatrixProvider);
 
 export function useFinanceMatrixService(): FinanceMatrixService {
-  const api = useCoreProviders().apiService;
-  return useMemo(() => new FinanceMatrixService(api), [api]);
+  const core = useCoreProviders();
+  return useMemo(() => matrixService(core), [core]);
 }
 
 /**
