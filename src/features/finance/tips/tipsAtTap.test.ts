@@ -11,7 +11,8 @@ import { tipsListQuery, tipsSummaryQuery } from './tipsState';
 const LIST = 'GET /api/tips';
 const SUMMARY = 'GET /api/tips/summary';
 const TAPPED_AT = new Date('2026-12-30T10:00:00.000+05:30');
-const MONDAY = new Date('2026-12-28T00:00:00.000+05:30');
+/** The week starts at the device's own midnight of its Monday. */
+const MONDAY = new Date(2026, 11, 28);
 
 /** Taps "/tips" as the route table does: its own code sends at once, the module's reads once it is in. */
 async function tapTips(api: FakeRestClient, shopId: string | null = '7') {
