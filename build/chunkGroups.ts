@@ -143,6 +143,7 @@ const TAP_READ_MODULES = [
   'src/features/audits/api.ts',
   'src/features/audits/auditTapReads.ts',
   'src/features/audits/auditKeys.ts',
+  'src/features/audits/sessionPage.ts',
   'src/features/brands/importShops.ts',
   'src/core/products/productReads.ts',
   'src/features/reports/queries/overviewReads.ts',

@@ -4,16 +4,7 @@ import { askAtTap, type AskedRead } from '@/core/query/firstRead';
 import type { FirstReads } from '@/core/registry/firstReads';
 import { auditPaths } from '@/features/audits/api';
 import { auditKeys } from '@/features/audits/auditKeys';
-
-/** How many sessions a list asks for: its first page, the only one the screens show. */
-export const AUDIT_PAGE_SIZE = 20;
-
-const shopParam = (shopId: string | undefined): Record<string, string> => (shopId ? { shop_id: shopId } : {});
-
-/** The query of a session list's first page, before its type and status filters. */
-export function sessionPageParams(shopId: string | undefined): Record<string, string> {
-  return { limit: String(AUDIT_PAGE_SIZE), offset: '0', ...shopParam(shopId) };
-}
+import { sessionPageParams, shopParam } from '@/features/audits/sessionPage';
 
 /**
  * The GETs the audit screens open on, as their service sends them: here, with the route table's code, so that a

@@ -1,17 +1,11 @@
 import { startOfDay } from 'date-fns';
 import { PlainHttpClient } from '@/core/network/PlainHttpClient';
-import type { ProviderName } from '@/core/providers/ProviderKey';
 import { askAtTap, askPlainAtTap } from '@/core/query/firstRead';
 import type { FirstReads } from '@/core/registry/firstReads';
 import { setupRegisterFirstPages } from '@/core/sales/registerRequests';
 import { entryDay, newEntryArguments, yesterday } from './models/entryArguments';
-import type { DailySalesProvider } from './providers/DailySalesProvider';
+import { registerForm } from './providers/registerForm';
 import { draftReadKey, draftReadPaths } from './services/draftPaths';
-
-/** The register provider by its name: the day its form is on, once the entry's code has made it. */
-export const registerForm: ProviderName<Pick<DailySalesProvider, 'recordDate'>> = {
-  name: 'DailySalesProvider',
-};
 
 /**
  * The set-up's registers of the sale day and of the recent days, sent with the route table's code at the tap:
@@ -38,7 +32,9 @@ export const askEntryDraftAtTap: FirstReads = (core, at) => {
   const shop = core.shopSelectionProvider.selectedShop;
   if (!shop || at.searchParams.get('edit')) return;
   const { initialDate } = newEntryArguments(at.searchParams);
-  const day = initialDate ? entryDay(initialDate) : (core.madeFeature(registerForm)?.recordDate ?? yesterday());
+  const day = initialDate
+    ? entryDay(initialDate)
+    : (core.madeFeature(registerForm)?.recordDate ?? yesterday());
   if (core.queryClient.getQueryState(draftReadKey(shop.id, day))) return;
   for (const path of draftReadPaths(shop.id, day)) askAtTap(core.queryClient, core.apiService, { path });
 };

@@ -2,7 +2,7 @@ import { fieldKinds, optionalRecord, readJson, record, recordList } from '@/core
 import type { JsonObject, RecordOf } from '@/core/json';
 import { sumAmounts } from '@/core/money/amount';
 import { countOf } from '@/core/utils/counts';
-import { sessionPageParams } from '@/features/audits/auditTapReads';
+import { sessionPageParams } from '@/features/audits/sessionPage';
 
 export type AuditType = 'cash' | 'inventory' | 'combined';
 export type AuditStatus = 'pending' | 'inProgress' | 'completed' | 'cancelled' | 'missed';

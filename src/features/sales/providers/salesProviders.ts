@@ -5,7 +5,7 @@ import { DailySalesService } from '@/core/sales/DailySalesService';
 import { DailySalesDraftService } from '@/features/sales/services/DailySalesDraftService';
 import { DraftApiService } from '@/features/sales/services/DraftApiService';
 import { markRegistersChanged } from '@/features/sales/history/queries/registerQueries';
-import { registerForm } from '@/features/sales/registersAtTap';
+import { registerForm } from '@/features/sales/providers/registerForm';
 import { DailySalesProvider } from './DailySalesProvider';
 import { entrySelectionMemory } from './entrySelectionMemory';
 
