@@ -176,7 +176,7 @@ describe('the audit home and history: their GETs leave with the tap itself', () 
     ['/physical-audit', [PENDING, SESSIONS]],
     ['/audit', [PENDING, SESSIONS]],
     ['/physical-audit/history', [SESSIONS]],
-  ] as const)('%s: sent before the area\'s code is in, and taken by the screen', async (path, asked) => {
+  ] as const)("%s: sent before the area's code is in, and taken by the screen", async (path, asked) => {
     const api = auditAnswers();
     const { core, cache } = tapCore(api, { shopId: '7' });
     const load = firstReadsOf(auditsFeature.routes?.find((r) => r.path === path)?.handle);
@@ -209,17 +209,20 @@ describe('the audit home and history: their GETs leave with the tap itself', () 
   it.each([
     ['fails', { status: 500, data: { message: 'down' } }],
     ['answers what no reader takes', { status: 200, data: { sessions: 'none' } }],
-  ] as const)('a tap answer that %s is a failure, never an empty list; a retry asks again', async (_, answer) => {
-    const api = auditAnswers();
-    api.answers.set(SESSIONS, answer);
-    const { core, cache } = tapCore(api, { shopId: '7' });
-    tap(auditHistoryTapReads, core, '/physical-audit/history');
-    await expect(openScreen(core, cache, '/physical-audit/history')).rejects.toThrow();
-    expect(cache.getQueryData(auditKeys.sessions({ shopId: '7' }))).toBeUndefined();
-    api.answers.set(SESSIONS, { status: 200, data: { sessions: [{ id: 's2' }] } });
-    const [sessions] = await openScreen(core, cache, '/physical-audit/history');
-    expect([sessions.map((one) => one.id), sent(api)]).toEqual([['s2'], [SESSIONS, SESSIONS]]);
-  });
+  ] as const)(
+    'a tap answer that %s is a failure, never an empty list; a retry asks again',
+    async (_, answer) => {
+      const api = auditAnswers();
+      api.answers.set(SESSIONS, answer);
+      const { core, cache } = tapCore(api, { shopId: '7' });
+      tap(auditHistoryTapReads, core, '/physical-audit/history');
+      await expect(openScreen(core, cache, '/physical-audit/history')).rejects.toThrow();
+      expect(cache.getQueryData(auditKeys.sessions({ shopId: '7' }))).toBeUndefined();
+      api.answers.set(SESSIONS, { status: 200, data: { sessions: [{ id: 's2' }] } });
+      const [sessions] = await openScreen(core, cache, '/physical-audit/history');
+      expect([sessions.map((one) => one.id), sent(api)]).toEqual([['s2'], [SESSIONS, SESSIONS]]);
+    },
+  );
 
   it('asks nothing for lists the cache holds, and asks again for lists marked stale', async () => {
     const api = auditAnswers();
