@@ -64,7 +64,7 @@ const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
 
 /** The engine's heap as the walk reads it: its code and the rest, in MB. */
 export function heapSplitText(heap: HeapClasses): string {
-  return `code ${mb(heap.code)} MB, the rest ${mb(heap.rest)} MB (beside it: ${mb(heap.browser)} MB)`;
+  return `code ${mb(heap.code)} MB, the rest ${mb(heap.rest)} MB; beside it ${mb(heap.browser)} MB`;
 }
 
 /** The classes that changed from `before` to `after`, most bytes first. */
