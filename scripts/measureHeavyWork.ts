@@ -15,7 +15,10 @@
  * - "heap": twelve screens, each opened from the warm home and left by going back ("MEASURE_WALK=push" opens
  *   the home anew instead), three rounds (MEASURE_ROUNDS=n for more): after each, and after a full collection, the JS heap, the event
  *   listeners and DOM nodes, and what changed in the listeners of every event target in the heap, by its kind
- *   (MEASURE_HEAP_SNAPSHOTS=folder keeps a heap snapshot of each round there, to compare in DevTools).
+ *   (MEASURE_HEAP_SNAPSHOTS=folder keeps a heap snapshot of each round there, to compare in DevTools or with
+ *   scripts/heapSnapshots.ts, and tells each round's heap as compiled code and the rest; MEASURE_JS_FLAGS runs
+ *   the script engine with those flags, "--no-sparkplug --no-maglev --no-turbofan" say, to tell code the engine
+ *   compiles as the walk's functions grow hot from growth of ours: for diagnosis only, never a figure to give).
  * Run: npx tsx scripts/measureHeavyWork.ts [pdf] [inventory] [heap]   (MEASURE_PORT, default 4497, and the backend
  * on MEASURE_PORT + 4000; every part when none is named; MEASURE_DIST=folder serves a build made before for the
  * same ports instead of building, so that two builds can be timed in turns on a busy machine;
@@ -30,6 +33,7 @@ import { dirname, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { readPdfText } from '../src/test/pdfText';
+import { heapClasses, heapSplitText } from './heapSnapshots';
 import { median, signInAs, startPageServers, waitGone, type PageServers } from './pageServers';
 import { startTrace } from './pageTrace';
 
@@ -37,6 +41,8 @@ const appPort = Number(process.env.MEASURE_PORT ?? 4497);
 const PRODUCTS = Number(process.env.MEASURE_PRODUCTS ?? 5000);
 const RUNS = 3;
 const SEARCH = 'royal';
+/** Flags for the browser's script engine (say, its tiers switched off), to tell the engine's growth from ours. */
+const JS_FLAGS = process.env.MEASURE_JS_FLAGS;
 
 /**
  * The longest stretch in which the page's main thread could not run a message-channel callback: a task, with
@@ -478,22 +484,49 @@ async function readHeap(page: Page): Promise<HeapReading> {
   };
 }
 
-/** A heap snapshot of the page, to be compared with another round's in DevTools' memory panel. */
-async function writeHeapSnapshot(page: Page, path: string): Promise<void> {
+/**
+ * A heap snapshot of the page, to be compared with another round's in DevTools' memory panel or by
+ * scripts/heapSnapshots.ts; answers how much of the engine's heap is compiled code.
+ */
+async function writeHeapSnapshot(page: Page, path: string): Promise<string> {
   const session = await page.context().newCDPSession(page);
   const chunks: string[] = [];
   session.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
   await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   await session.detach();
   mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, chunks.join(''));
+  const text = chunks.join('');
+  writeFileSync(path, text);
   console.log(`heap snapshot: ${path}`);
+  return heapSplitText(heapClasses(text));
+}
+
+/**
+ * The listeners that changed, by "Kind.event"; a kind with many events changed at once in one sum: React's
+ * listeners for every event it handles, put on a container once a portal renders into it, read as one set.
+ */
+function listenerChangeText(changed: ReadonlyArray<readonly [string, number]>): string {
+  const byKind = new Map<string, Array<readonly [string, number]>>();
+  for (const change of changed) {
+    const kind = change[0].split('.')[0] ?? '';
+    byKind.set(kind, [...(byKind.get(kind) ?? []), change]);
+  }
+  const signed = (by: number) => `${by > 0 ? '+' : ''}${by}`;
+  return [...byKind]
+    .flatMap(([kind, changes]) =>
+      changes.length > 8
+        ? [`${kind} ${signed(changes.reduce((sum, [, by]) => sum + by, 0))} over ${changes.length} events`]
+        : changes.map(([key, by]) => `${key} ${signed(by)}`),
+    )
+    .join(', ');
 }
 
 async function measureHeap(context: BrowserContext, servers: PageServers): Promise<void> {
   const page = await context.newPage();
   await warmHome(page, servers);
   const readings: HeapReading[] = [await readHeap(page)];
+  // By round, with snapshots kept: the heap's compiled code and the rest.
+  const splits: string[] = [];
   for (let round = 0; round < WALK_ROUNDS; round += 1) {
     for (const path of WALK) {
       await tapRoute(page, path);
@@ -509,7 +542,11 @@ async function measureHeap(context: BrowserContext, servers: PageServers): Promi
     await page.waitForTimeout(2000);
     readings.push(await readHeap(page));
     const snapshots = process.env.MEASURE_HEAP_SNAPSHOTS;
-    if (snapshots) await writeHeapSnapshot(page, join(snapshots, `heap-round-${round + 1}.heapsnapshot`));
+    if (snapshots)
+      splits[round + 1] = await writeHeapSnapshot(
+        page,
+        join(snapshots, `heap-round-${round + 1}.heapsnapshot`),
+      );
   }
   await page.close();
   const grew = (key: string, from: Record<string, number>, to: Record<string, number>) =>
@@ -519,15 +556,14 @@ async function measureHeap(context: BrowserContext, servers: PageServers): Promi
   );
   readings.forEach((reading, i) => {
     const before = readings[i - 1];
-    const growth = before
+    const changed = before
       ? Object.keys({ ...before.onTargets, ...reading.onTargets })
           .map((key) => [key, grew(key, before.onTargets, reading.onTargets)] as const)
           .filter(([, by]) => by !== 0)
-          .map(([key, by]) => `${key} ${by > 0 ? '+' : ''}${by}`)
-          .join(', ')
-      : '';
+      : [];
+    const split = splits[i] ? ` (${splits[i]})` : '';
     console.log(
-      `  ${i === 0 ? 'the warm home' : `after round ${i}`}: heap ${reading.heapMb.toFixed(1)} MB, listeners ${reading.listeners}, nodes ${reading.nodes}${growth ? `; by target: ${growth}` : ''}`,
+      `  ${i === 0 ? 'the warm home' : `after round ${i}`}: heap ${reading.heapMb.toFixed(1)} MB${split}, listeners ${reading.listeners}, nodes ${reading.nodes}${changed.length > 0 ? `; by target: ${listenerChangeText(changed)}` : ''}`,
     );
   });
 }
@@ -544,7 +580,11 @@ async function main(parts: readonly string[]): Promise<void> {
     built = true;
     let browser: Browser | undefined;
     try {
-      browser = await chromium.launch({ executablePath: chromiumPath() });
+      browser = await chromium.launch({
+        executablePath: chromiumPath(),
+        args: JS_FLAGS ? [`--js-flags=${JS_FLAGS}`] : [],
+      });
+      if (JS_FLAGS) console.log(`the engine run with ${JS_FLAGS}: for diagnosis only, not a figure to give`);
       // One sign-in for all runs: the backend allows a user two devices.
       const context = await browser.newContext({ serviceWorkers: 'block', acceptDownloads: true });
       const first = await context.newPage();
