@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { subDays } from 'date-fns';
 import { zonedDateTimeText } from '@/core/dates/zonedDateTime';
-import { askAtTap, askWaiting, type AskedRead } from '@/core/query/firstRead';
+import { askAtTap, heldAtTap, type AskedRead } from '@/core/query/firstRead';
 import type { FirstReads } from '@/core/registry/firstReads';
 import { theftPaths } from '@/features/audits/api';
 
@@ -56,17 +56,15 @@ export const theftAsks = {
   }),
 };
 
-/** By the signed-in user's query client and shop: the period the tap's summary GET asked for. */
-const tappedWindows = new WeakMap<QueryClient, Map<string, TheftWindow>>();
+/** The period the tap's summary GET asked for. */
+const tappedWindow = heldAtTap(theftWindow);
 
 /**
  * The period a summary read asks for: the one of the summary GET its tap sent, while that answer waits to be
  * taken (the read then takes it), else the seven days ending now.
  */
 export function summaryWindow(client: QueryClient, shopId: string | undefined): TheftWindow {
-  const tapped = tappedWindows.get(client)?.get(shopId ?? '');
-  if (tapped && askWaiting(client, theftAsks.summary(shopId, tapped))) return tapped;
-  return theftWindow();
+  return tappedWindow.forRead(client, shopId, (window) => theftAsks.summary(shopId, window));
 }
 
 /**
@@ -77,13 +75,7 @@ export function summaryWindow(client: QueryClient, shopId: string | undefined): 
 export const theftTapReads: FirstReads = (core) => {
   const shopId = core.shopSelectionProvider.selectedShop?.id || undefined;
   const client = core.queryClient;
-  const window = theftWindow();
-  let windows = tappedWindows.get(client);
-  if (!windows) {
-    windows = new Map();
-    tappedWindows.set(client, windows);
-  }
-  windows.set(shopId ?? '', window);
+  const window = tappedWindow.hold(client, shopId);
   for (const read of [
     theftAsks.summary(shopId, window),
     theftAsks.critical(shopId),
