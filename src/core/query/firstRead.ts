@@ -107,6 +107,24 @@ export function askWaiting(client: QueryClient, read: AskedRead): boolean {
 }
 
 /**
+ * Whether a tap leaves out the GET of a list its screen shows from the cache: the list's query holds an answer not
+ * marked stale (the screen draws it and reads nothing), or is on its way (the screen joins it). An answer sent
+ * for then would wait untaken, to stand in for a later reload.
+ */
+export function heldForTap(client: QueryClient, key: QueryKey): boolean {
+  const state = client.getQueryState(key);
+  return (
+    state !== undefined &&
+    (state.fetchStatus !== 'idle' || (state.data !== undefined && !state.isInvalidated))
+  );
+}
+
+/** `askAtTap` for the GET that fills the list under `key`, unless the cache holds that list (`heldForTap`). */
+export function askUnlessHeld(client: QueryClient, api: RestClient, key: QueryKey, read: AskedRead): void {
+  if (!heldForTap(client, key)) askAtTap(client, api, read);
+}
+
+/**
  * What a tap's GETs are sent for that the moment decides (a period ending now), held by the signed-in user's
  * query client and the shop: the screen's read, whose code comes in a moment later, asks for the same while the
  * tap's answer waits, so that it sends the very same GET and takes that answer.
