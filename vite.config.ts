@@ -26,10 +26,11 @@ import {
   signInGroup,
   SIGN_IN_ROUTE_MODULES,
   SIGN_OUT_MODULES,
+  SHELL_LATER_MODULES,
 } from './build/chunkGroups.ts';
 import { appScreenOptions, screenGroup } from './build/screenClusters.ts';
 import { HOME_START_MODULES, startFiles, startPreloadScript } from './build/homeStartPreload.ts';
-import { sharedScreenCodeMeta, sharedScreenFiles } from './build/sharedScreenCode.ts';
+import { sharedScreenCodeMeta, sharedScreenFiles, shellPartFiles } from './build/sharedScreenCode.ts';
 import {
   chunksHolding,
   precachedFiles,
@@ -333,8 +334,17 @@ function sharedScreenCode(): Plugin {
           })),
           SHARED_SCREEN_SHARE,
         );
+        const shellParts = shellPartFiles(
+          chunks,
+          new Set(held),
+          SHELL_LATER_MODULES.map((module) => `${root}/${module}`),
+        ).filter((file) => !files.includes(file));
         return [
-          { tag: 'meta', attrs: sharedScreenCodeMeta(files.map((file) => `/${file}`)), injectTo: 'head' },
+          {
+            tag: 'meta',
+            attrs: sharedScreenCodeMeta([...files, ...shellParts].map((file) => `/${file}`)),
+            injectTo: 'head',
+          },
         ];
       },
     },

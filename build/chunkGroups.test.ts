@@ -495,6 +495,53 @@ describe('screenClusters', () => {
     });
   });
 
+  describe('screens kept apart', () => {
+    const reads = at('features/sales/firstReads.ts');
+    const relative = (id: string) => id.slice(ROOT.length + 1);
+    // Two screens with their own code that share a small header, and providers that a third screen and the first
+    // reads asked for at a tap import too: the providers take nothing by the joining, as the tap's reads would
+    // fetch it, so the header joins one of the two screens' chunks and the other screen fetches that one whole.
+    const apart: Record<string, ReturnType<typeof module>> = {
+      [at('main.tsx')]: module([register]),
+      [register]: module([], 1, [screen('Catalog'), screen('Onboarding'), screen('Edit'), reads]),
+      [screen('Catalog')]: module(['header', 'providers', 'catalog-code'], 4),
+      [screen('Onboarding')]: module(['header', 'providers', 'onboarding-code'], 4),
+      [screen('Edit')]: module(['providers', 'edit-code'], 4),
+      [reads]: module(['providers'], 0.2),
+      header: module([], 1),
+      providers: module([], 5),
+      'catalog-code': module([], 12),
+      'onboarding-code': module([], 12),
+      'edit-code': module([], 12),
+    };
+    const grouped = (keptApart: (readonly [string, string])[]) =>
+      screenClusters(
+        ROOT,
+        { getModuleInfo: (id) => apart[id] ?? null },
+        {
+          ...options,
+          isTapRead: (id, importer) => importer === register && id === reads,
+          keptApart: keptApart.map(([one, other]) => [relative(one), relative(other)] as const),
+        },
+      );
+    /** The chunks a screen fetches: those of its modules. */
+    const fetchedBy = (clusters: Map<string, string>, ids: string[]) =>
+      new Set(ids.map((id) => clusters.get(id)));
+
+    it('lets neither fetch the other, and puts what they share where both fetch it', () => {
+      const joined = grouped([]);
+      const screensOwn = [joined.get(screen('Catalog')), joined.get(screen('Onboarding'))];
+      // The fault: the header went with one screen, which the other then fetched.
+      expect(screensOwn).toContain(joined.get('header'));
+      const kept = grouped([[screen('Catalog'), screen('Onboarding')]]);
+      const catalog = fetchedBy(kept, [screen('Catalog'), 'header', 'providers', 'catalog-code']);
+      const onboarding = fetchedBy(kept, [screen('Onboarding'), 'header', 'providers', 'onboarding-code']);
+      expect(catalog.has(kept.get(screen('Onboarding')))).toBe(false);
+      expect(onboarding.has(kept.get(screen('Catalog')))).toBe(false);
+      expect(kept.get('header')).toBe(kept.get('providers'));
+    });
+  });
+
   describe('a widget a screen imports lazily beside a library the home has loaded', () => {
     const homeChart = at('app/shell/HomeChart.tsx');
     const chart = at('features/sales/widgets/Chart.tsx');

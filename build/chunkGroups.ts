@@ -205,6 +205,12 @@ export const HOME_LATER_MODULES = [
 ] as const;
 
 /**
+ * The shell's parts that it imports lazily and that any signed-in screen may show once drawn: the snackbar's view,
+ * which the first message loads. The home asks for them when idle, with the code most screens share.
+ */
+export const SHELL_LATER_MODULES = ['src/core/widgets/SnackbarView.tsx'] as const;
+
+/**
  * Modules that come in the chunk of another module once the screens' chunks are made, each a chunk under 2 kB
  * that its tap fetched on its own, one more round trip for a few hundred bytes, where the graph alone finds no
  * chunk to take it in without one more file for some screen:
@@ -215,7 +221,10 @@ export const HOME_LATER_MODULES = [
  * - the register lists' query module, with the entry's providers, which tell it of a register stored, and which
  *   the history fetches beside its first reads;
  * - the photo preprocessing, with the image helpers its blur measure runs on, which both screens that call it
- *   fetch (a chunk that large takes nothing more by the graph's joining).
+ *   fetch (a chunk that large takes nothing more by the graph's joining);
+ * - the brand set-up flow's parts, which the catalogue and the onboarding flow share (`KEPT_APART`), with the
+ *   brands' catalogue controller, which both fetch: the other brand screens fetch its few hundred bytes in vain,
+ *   where as a chunk of its own it was one more file under 2 kB for the two.
  */
 export const KEPT_WITH = [
   [
@@ -229,6 +238,20 @@ export const KEPT_WITH = [
   ['src/features/sales/entryFirstReads.ts', 'src/features/sales/providers/salesProviders.ts'],
   ['src/features/sales/history/queries/registerQueries.ts', 'src/features/sales/providers/salesProviders.ts'],
   ['src/core/capture/ImagePreprocessingService.ts', 'src/core/capture/RgbaImage.ts'],
+  ['src/features/brands/widgets/flowParts.tsx', 'src/features/brands/controllers/brandCatalog.ts'],
+] as const;
+
+/**
+ * Screens that share a few modules but never each other's code: the brand catalogue and the onboarding flow share
+ * the flow's parts (its header, the category icons); joined to one of them, the parts made the other fetch that
+ * one whole, and its chunk then took the other's code in too, so that a tap of the catalogue fetched the
+ * onboarding flow with it.
+ */
+export const KEPT_APART = [
+  [
+    'src/features/brands/screens/BrandCatalogScreen.tsx',
+    'src/features/brands/screens/BrandOnboardingSetupScreen.tsx',
+  ],
 ] as const;
 
 export function staticClosure(graph: ModuleGraph, starts: readonly string[]): Set<string> {

@@ -13,6 +13,7 @@ import {
   HOME_WARM_MODULES,
   isClusteredScreen,
   isFirstReadsImport,
+  KEPT_APART,
   KEPT_WITH,
   OTP_ROUTE_MODULES,
   SIGN_IN_ROUTE_MODULES,
@@ -51,6 +52,11 @@ export interface ScreenGroupOptions {
    * route's first reads are asked for beside).
    */
   keptWith?: readonly (readonly [string, string])[];
+  /**
+   * Pairs of screens, relative to the root, of which neither ever fetches the other's code: what they share goes
+   * where both fetch it, never into the chunk of one of them.
+   */
+  keptApart?: readonly (readonly [string, string])[];
 }
 
 const HOME_SIDE_WEIGHT = 50;
@@ -216,6 +222,30 @@ export function screenClusters(
         if (needed && needed !== cluster) cluster.needs.add(needed);
       }
 
+  // For each screen kept apart from another, that other screen's part: a chunk holding its code is never
+  // fetched by the screen.
+  const apartPairs = (options.keptApart ?? []).flatMap(([one, other]) => {
+    const [a, b] = [bitOf.get(`${root}/${one}`), bitOf.get(`${root}/${other}`)];
+    return a === undefined || b === undefined
+      ? []
+      : [
+          { screen: a, code: parts[b]! },
+          { screen: b, code: parts[a]! },
+        ];
+  });
+  /** Whether one chunk of `a` and `b` would make a screen fetch the code of one it is kept apart from. */
+  const keptApart = (a: Cluster, b: Cluster) => {
+    if (apartPairs.length === 0) return false;
+    const owners = a.owners.map((word, i) => word | b.owners[i]!);
+    const pulled = reach(b, reach(a));
+    return apartPairs.some(
+      ({ screen, code }) =>
+        hasBit(owners, screen) && [...pulled].some((cluster) => cluster.modules.includes(code)),
+    );
+  };
+  /** Whether `a` may not join `b`: one chunk of both would import itself back, or mix screens kept apart. */
+  const blocked = (a: Cluster, b: Cluster) => wouldCycle(a, b) || keptApart(a, b);
+
   /** The weight of the lazy parts in `a` that `b` lacks: infinite for a part of the home's start. */
   const beyond = (a: Uint32Array, b: Uint32Array) => {
     let total = 0;
@@ -290,7 +320,7 @@ export function screenClusters(
     for (const other of partners) {
       if (other === joining || other.side !== joining.side || !overlaps(other.owners, joining.owners))
         continue;
-      if (other.bytes + joining.bytes > options.maxBytes || wouldCycle(joining, other)) continue;
+      if (other.bytes + joining.bytes > options.maxBytes || blocked(joining, other)) continue;
       const price = cost(joining, other);
       if (price < bestCost) [best, bestCost] = [other, price];
     }
@@ -331,7 +361,7 @@ export function screenClusters(
           other !== lone &&
           opened.every((bit) => hasBit(other.owners, bit)) &&
           other.bytes + lone.bytes <= options.maxBytes &&
-          !wouldCycle(lone, other),
+          !blocked(lone, other),
       )
       .sort((a, b) => a.bytes - b.bytes);
     const partner =
@@ -363,7 +393,7 @@ export function screenClusters(
     const [library, ...others] = small.needs;
     if (!library || others.length > 0 || small.side === 'apart' || fetchers(small) !== 1) return undefined;
     const part = parts.findIndex((_part, bit) => hasBit(small.owners, bit));
-    if (screens.has(parts[part]!) || library.side === 'apart' || wouldCycle(small, library)) return undefined;
+    if (screens.has(parts[part]!) || library.side === 'apart' || blocked(small, library)) return undefined;
     return parts.some((_part, bit) => hasBit(library.owners, bit) && homeStarted(bit)) ? library : undefined;
   };
   for (const small of [...clusters].sort((a, b) => a.bytes - b.bytes)) {
@@ -377,7 +407,7 @@ export function screenClusters(
           other.bytes + small.bytes <= options.maxBytes &&
           [...small.needs].every((next) => fetchedWith(next, other)) &&
           !addsToHome(small, other) &&
-          !wouldCycle(small, other),
+          !blocked(small, other),
       )
       .sort((a, b) => fetchers(a) - fetchers(b) || a.bytes - b.bytes)[0];
     if (partner) join(small, partner);
@@ -399,7 +429,7 @@ export function screenClusters(
           other.side !== 'apart' &&
           other.bytes + reads.bytes <= options.maxBytes &&
           needed.every((next) => fetchedWith(next, other)) &&
-          !wouldCycle(reads, other),
+          !blocked(reads, other),
       )
       .sort((a, b) => fetchers(a) - fetchers(b))[0];
     if (partner) join(reads, partner);
@@ -412,7 +442,7 @@ export function screenClusters(
     const joining = holding(`${root}/${module}`);
     const into = holding(`${root}/${host}`);
     if (!joining || !into || joining === into || joining.side === 'apart' || into.side === 'apart') continue;
-    if (!wouldCycle(joining, into)) join(joining, into);
+    if (!blocked(joining, into)) join(joining, into);
   }
 
   // A small lazy part of the home's start (a chart's drawing) kept a chunk of a few hundred bytes of its own,
@@ -482,5 +512,6 @@ export function appScreenOptions(apart: (graph: ModuleGraph) => ReadonlySet<stri
     maxBytes: 150_000,
     maxRequests: 12,
     keptWith: KEPT_WITH,
+    keptApart: KEPT_APART,
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sharedScreenFiles, type SharedChunk, type TappedScreen } from './sharedScreenCode';
+import { sharedScreenFiles, shellPartFiles, type SharedChunk, type TappedScreen } from './sharedScreenCode';
 
 const chunk = (
   fileName: string,
@@ -58,5 +58,29 @@ describe('sharedScreenFiles', () => {
   it("never names a screen's own chunk, nor one a single screen shares", () => {
     const few = [screen('admin', 'staff'), screen('chat', 'chat'), screen('gone', 'moved')];
     expect(sharedScreenFiles(bundle, new Set(['home.js']), few, 0)).toEqual([]);
+  });
+});
+
+describe('shellPartFiles', () => {
+  // The snackbar's view, with an icon of its own and the list library it shares with the screens.
+  const withShell = [
+    ...bundle,
+    chunk('snackbar.js', ['snackbar-view'], ['warning-icon.js', 'lists.js', 'index.js']),
+    chunk('warning-icon.js', ['warning']),
+  ];
+
+  it.each([
+    [
+      'the view and what it imports beyond the home',
+      new Set(['home.js']),
+      ['lists.js', 'snackbar.js', 'warning-icon.js'],
+    ],
+    ['none of what the home holds', new Set(['home.js', 'lists.js']), ['snackbar.js', 'warning-icon.js']],
+  ])('names %s', (_case, held, files) => {
+    expect(shellPartFiles(withShell, held, ['snackbar-view'])).toEqual(files);
+  });
+
+  it('names nothing for a module the bundle does not have', () => {
+    expect(shellPartFiles(withShell, new Set(['home.js']), ['gone'])).toEqual([]);
   });
 });

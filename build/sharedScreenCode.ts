@@ -6,7 +6,7 @@
  * that a tap fetches little more than its screen's own code.
  */
 import { SHARED_SCREEN_CODE_META } from '../src/core/registry/sharedScreenCode.ts';
-import { chunkClosure, type PlanChunk } from './warmTaps.ts';
+import { chunkClosure, filesOf, type PlanChunk } from './warmTaps.ts';
 
 /** A chunk of the final bundle as the choice reads it. */
 export interface SharedChunk extends PlanChunk {
@@ -58,6 +58,24 @@ export function sharedScreenFiles(
     .filter(([, { count, areas }]) => count >= least && areas.size > 1)
     .sort(([a, one], [b, other]) => other.count - one.count || a.localeCompare(b))
     .map(([file]) => file);
+}
+
+/**
+ * The files that loading `modules` fetches beyond `held` (the files the home's start holds) and what the entry
+ * imports: for the parts of the shell that any screen may load once drawn (the snackbar's view with its first
+ * message), which the home asks for with the code most screens share. Left to the screen, they were files of a
+ * few hundred bytes fetched alone after its content.
+ */
+export function shellPartFiles(
+  chunks: readonly SharedChunk[],
+  held: ReadonlySet<string>,
+  modules: readonly string[],
+): string[] {
+  const home = chunkClosure(chunks, [
+    ...held,
+    ...chunks.filter((chunk) => chunk.isEntry).map((c) => c.fileName),
+  ]);
+  return [...chunkClosure(chunks, filesOf(chunks, modules))].filter((file) => !home.has(file)).sort();
 }
 
 /** The page's element naming `files` (paths from the site's root), for the home to ask for once it is idle. */

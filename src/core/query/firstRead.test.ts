@@ -7,6 +7,7 @@ import {
   askAtTap,
   askPlainAtTap,
   cachedState,
+  heldAtTap,
   loadCachedRead,
   startCachedRead,
   type CachedRead,
@@ -180,6 +181,92 @@ describe('a GET sent at the tap', () => {
     cache = new QueryClient();
     await service.get(LEDGER.path, { queryParams: { limit: '50' } });
     expect(api.requests).toHaveLength(2);
+  });
+});
+
+describe('what a tap held for its reads', () => {
+  /** Each period made is the next number, so a test tells the tap's from one made later. */
+  function periods() {
+    let made = 0;
+    const held = heldAtTap(() => ({ week: ++made }));
+    const ask = (shopId: string | undefined) => (period: { week: number }) => ({
+      path: '/api/week',
+      queryParams: { ...(shopId ? { shop_id: shopId } : {}), week: String(period.week) },
+    });
+    const api = new FakeRestClient();
+    api.fallback = () => ({ status: 200, data: [] });
+    /** A tap: the period held, and its GET sent for it. */
+    const tap = (client: QueryClient, shopId: string | undefined) =>
+      askAtTap(client, api, ask(shopId)(held.hold(client, shopId)));
+    const read = (client: QueryClient, shopId: string | undefined) =>
+      held.forRead(client, shopId, ask(shopId)).week;
+    return { api, ask, tap, read, held };
+  }
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each<
+    [
+      string,
+      (at: ReturnType<typeof periods>, client: QueryClient) => Promise<[QueryClient, string | undefined]>,
+      number,
+    ]
+  >([
+    [
+      'held at the tap, its answer on its way',
+      async ({ tap }, client) => (tap(client, '7'), [client, '7']),
+      1,
+    ],
+    [
+      'held after the answer is in, while no one took it',
+      async ({ tap }, client) => {
+        tap(client, '7');
+        await settled();
+        return [client, '7'];
+      },
+      1,
+    ],
+    [
+      'held for no shop as for one',
+      async ({ tap }, client) => (tap(client, undefined), [client, undefined]),
+      1,
+    ],
+    [
+      'made now once the answer is taken',
+      async ({ api, tap }, client) => {
+        tap(client, '7');
+        await takingTapAsks(api, () => client).get('/api/week', { queryParams: { shop_id: '7', week: '1' } });
+        return [client, '7'];
+      },
+      2,
+    ],
+    ['made now for another shop', async ({ tap }, client) => (tap(client, '7'), [client, '8']), 2],
+    [
+      'made now for the next user, whose client the tap never saw',
+      async ({ tap }, client) => (tap(client, '7'), [new QueryClient(), '7']),
+      2,
+    ],
+    [
+      'made now when the tap sent no GET for it',
+      async ({ held }, client) => (held.hold(client, '7'), [client, '7']),
+      2,
+    ],
+  ])('%s', async (_, before, week) => {
+    const at = periods();
+    const [client, shopId] = await before(at, new QueryClient());
+    expect(at.read(client, shopId)).toBe(week);
+  });
+
+  it('keeps each shop and each client to its own tap', async () => {
+    const { tap, read, api } = periods();
+    const [first, next] = [new QueryClient(), new QueryClient()];
+    tap(first, '7');
+    tap(first, '8');
+    tap(next, '7');
+    expect([read(first, '7'), read(first, '8'), read(next, '7')]).toEqual([1, 2, 3]);
+    // A later tap of the same shop holds its own period; the one it replaced is no longer asked for.
+    tap(first, '7');
+    expect(read(first, '7')).toBe(4);
+    expect(api.requests.map((request) => request.query?.week)).toEqual(['1', '2', '3', '4']);
   });
 });
 

@@ -107,6 +107,62 @@ export function askWaiting(client: QueryClient, read: AskedRead): boolean {
 }
 
 /**
+ * Whether a tap leaves out the GET of a list its screen shows from the cache: the list's query holds an answer not
+ * marked stale (the screen draws it and reads nothing), or is on its way (the screen joins it). An answer sent
+ * for then would wait untaken, to stand in for a later reload.
+ */
+export function heldForTap(client: QueryClient, key: QueryKey): boolean {
+  const state = client.getQueryState(key);
+  return (
+    state !== undefined &&
+    (state.fetchStatus !== 'idle' || (state.data !== undefined && !state.isInvalidated))
+  );
+}
+
+/** `askAtTap` for the GET that fills the list under `key`, unless the cache holds that list (`heldForTap`). */
+export function askUnlessHeld(client: QueryClient, api: RestClient, key: QueryKey, read: AskedRead): void {
+  if (!heldForTap(client, key)) askAtTap(client, api, read);
+}
+
+/**
+ * What a tap's GETs are sent for that the moment decides (a period ending now), held by the signed-in user's
+ * query client and the shop: the screen's read, whose code comes in a moment later, asks for the same while the
+ * tap's answer waits, so that it sends the very same GET and takes that answer.
+ */
+export interface HeldAtTap<T> {
+  /** One made now, held as the one the tap's GETs ask for. */
+  hold(client: QueryClient, shopId: string | undefined): T;
+  /**
+   * What a read asks for: the one held at the tap while the answer of its GET (as `ask` names it for what was
+   * held) waits to be taken, else one made now: once taken, the next read (a retry, a refresh) is the moment's.
+   */
+  forRead(client: QueryClient, shopId: string | undefined, ask: (held: T) => AskedRead): T;
+}
+
+export function heldAtTap<T>(make: () => T): HeldAtTap<T> {
+  const held = new WeakMap<QueryClient, Map<string, T>>();
+  return {
+    hold(client, shopId) {
+      const value = make();
+      let byShop = held.get(client);
+      if (!byShop) held.set(client, (byShop = new Map<string, T>()));
+      byShop.set(shopId ?? '', value);
+      return value;
+    },
+    forRead(client, shopId, ask) {
+      const shop = shopId ?? '';
+      const byShop = held.get(client);
+      // Kept when this answer was taken: another GET the tap sent for it may still wait for its read.
+      if (byShop?.has(shop)) {
+        const value = byShop.get(shop) as T;
+        if (askWaiting(client, ask(value))) return value;
+      }
+      return make();
+    },
+  };
+}
+
+/**
  * A pause that lets the browser draw and take taps before a taken answer is read, where it can yield so. The REST
  * port pauses in the same way; its pause is not imported from it, because that import split the REST port's
  * envelope out of the first screen's code into a file of its own.

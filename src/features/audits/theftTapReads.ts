@@ -1,9 +1,10 @@
-import type { QueryClient } from '@tanstack/react-query';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { subDays } from 'date-fns';
 import { zonedDateTimeText } from '@/core/dates/zonedDateTime';
-import { askAtTap, askWaiting, type AskedRead } from '@/core/query/firstRead';
+import { askAtTap, heldAtTap, heldForTap, type AskedRead } from '@/core/query/firstRead';
 import type { FirstReads } from '@/core/registry/firstReads';
 import { theftPaths } from '@/features/audits/api';
+import { theftKeys } from '@/features/audits/theftKeys';
 
 /** The period every theft list covers: the seven days before the moment of the fetch. */
 export interface TheftWindow {
@@ -56,40 +57,32 @@ export const theftAsks = {
   }),
 };
 
-/** By the signed-in user's query client and shop: the period the tap's summary GET asked for. */
-const tappedWindows = new WeakMap<QueryClient, Map<string, TheftWindow>>();
+/** The period the tap's summary GET asked for. */
+const tappedWindow = heldAtTap(theftWindow);
 
 /**
  * The period a summary read asks for: the one of the summary GET its tap sent, while that answer waits to be
  * taken (the read then takes it), else the seven days ending now.
  */
 export function summaryWindow(client: QueryClient, shopId: string | undefined): TheftWindow {
-  const tapped = tappedWindows.get(client)?.get(shopId ?? '');
-  if (tapped && askWaiting(client, theftAsks.summary(shopId, tapped))) return tapped;
-  return theftWindow();
+  return tappedWindow.forRead(client, shopId, (window) => theftAsks.summary(shopId, window));
 }
 
 /**
  * Theft detection opens on its overview (the period's figures, the critical anomalies, the high-risk products
  * and staff) and its alerts badge: their GETs leave at the tap, with the route table's code, rather than a round
- * trip later with the area's code; the overview's reads take the answers (`takingTapAsks`).
+ * trip later with the area's code; the overview's reads take the answers (`takingTapAsks`). A list the cache
+ * holds unmarked, or one on its way, is not asked for again: the screen draws it or joins it.
  */
 export const theftTapReads: FirstReads = (core) => {
   const shopId = core.shopSelectionProvider.selectedShop?.id || undefined;
   const client = core.queryClient;
-  const window = theftWindow();
-  let windows = tappedWindows.get(client);
-  if (!windows) {
-    windows = new Map();
-    tappedWindows.set(client, windows);
-  }
-  windows.set(shopId ?? '', window);
-  for (const read of [
-    theftAsks.summary(shopId, window),
-    theftAsks.critical(shopId),
-    theftAsks.unreadAlerts(shopId),
-    theftAsks.highRiskProducts(shopId),
-    theftAsks.highRiskEmployees(shopId),
-  ])
-    askAtTap(client, core.standaloneApiService, read);
+  const ask = (key: QueryKey, read: () => AskedRead) => {
+    if (!heldForTap(client, key)) askAtTap(client, core.standaloneApiService, read());
+  };
+  ask(theftKeys.summary(shopId), () => theftAsks.summary(shopId, tappedWindow.hold(client, shopId)));
+  ask(theftKeys.critical(shopId), () => theftAsks.critical(shopId));
+  ask(theftKeys.unreadAlerts(shopId), () => theftAsks.unreadAlerts(shopId));
+  ask(theftKeys.highRiskProducts(shopId), () => theftAsks.highRiskProducts(shopId));
+  ask(theftKeys.highRiskEmployees(shopId), () => theftAsks.highRiskEmployees(shopId));
 };

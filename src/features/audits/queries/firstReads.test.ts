@@ -11,6 +11,7 @@ import { zonedDateTimeText } from '@/core/dates/zonedDateTime';
 import { firstReadsOf } from '@/core/registry/firstReads';
 import { auditsFeature } from '@/features/audits/register';
 import { theftKeys } from '@/features/audits/theftKeys';
+import { theftTapReads } from '@/features/audits/theftTapReads';
 import { historyFirstReads, theftFirstReads } from './firstReads';
 import {
   criticalAnomaliesQuery,
@@ -18,6 +19,7 @@ import {
   highRiskProductsQuery,
   theftReadService,
   theftSummaryQuery,
+  theftWrites,
   unreadAlertsQuery,
 } from './theftQueries';
 
@@ -149,6 +151,79 @@ describe('the audit history and theft detection reads at the tap', () => {
         zonedDateTimeText(new Date('2026-12-28T10:00:01.400+05:30')),
       ]);
     });
+  });
+});
+
+describe('theft detection tapped again', () => {
+  const sent = (api: FakeRestClient) => api.requests.map((r) => `${r.method} ${r.path}`);
+  const LISTS = [
+    theftKeys.summary('7'),
+    theftKeys.critical('7'),
+    theftKeys.unreadAlerts('7'),
+    theftKeys.highRiskProducts('7'),
+    theftKeys.highRiskEmployees('7'),
+  ];
+  /** The overview's lists as a visit left them in the cache. */
+  const visited = (cache: QueryClient) => LISTS.forEach((key) => cache.setQueryData(key, []));
+
+  it.each<[string, (cache: QueryClient) => Promise<unknown> | void, string[]]>([
+    ['every list held by the cache', visited, []],
+    [
+      'every list marked stale by a decision',
+      async (cache) => {
+        visited(cache);
+        await cache.invalidateQueries({ queryKey: theftKeys.all, refetchType: 'none' });
+      },
+      [SUMMARY, ANOMALIES, ALERTS, RISKY_PRODUCTS, RISKY_STAFF],
+    ],
+    [
+      'the alerts marked stale by an alert read',
+      async (cache) => {
+        visited(cache);
+        await cache.invalidateQueries({ queryKey: theftKeys.unreadAlerts('7'), refetchType: 'none' });
+      },
+      [ALERTS],
+    ],
+    [
+      'the critical list still on its way',
+      (cache) => {
+        visited(cache);
+        cache.removeQueries({ queryKey: theftKeys.critical('7') });
+        void cache.prefetchQuery({ queryKey: theftKeys.critical('7'), queryFn: () => new Promise(() => {}) });
+      },
+      [],
+    ],
+    [
+      "the summary's last read failed",
+      async (cache) => {
+        visited(cache);
+        cache.removeQueries({ queryKey: theftKeys.summary('7') });
+        await cache.prefetchQuery({
+          queryKey: theftKeys.summary('7'),
+          queryFn: () => Promise.reject(new Error('down')),
+        });
+      },
+      [SUMMARY],
+    ],
+  ])('with %s, asks at the tap for the lists its screen will read', async (_, before, asked) => {
+    const api = answered();
+    const { core, cache } = tapCore(api, { shopId: '7' });
+    await before(cache);
+    tap(theftTapReads, core, '/theft-detection');
+    expect(sent(api)).toEqual(asked);
+  });
+
+  it('a decision drops the answers no screen took, so the reload after it asks the server again', async () => {
+    const api = answered();
+    api.answers.set('POST /api/theft/anomalies/a1/acknowledge', { status: 200, data: null });
+    const { core, cache } = tapCore(api, { shopId: '7' });
+    tap(theftTapReads, core, '/theft-detection');
+    await vi.waitFor(() => expect(cache.isFetching()).toBe(0));
+    expect(await theftWrites(core).acknowledgeAnomaly('a1')).toMatchObject({ outcome: 'done' });
+    api.answers.set(ANOMALIES, { status: 200, data: [] });
+    const critical = await cache.fetchQuery(criticalAnomaliesQuery(theftReadService(core), '7'));
+    expect(critical).toEqual([]);
+    expect(sent(api).filter((one) => one === ANOMALIES)).toHaveLength(2);
   });
 });
 

@@ -38,17 +38,21 @@ export function useTheftService(): TheftDetectionService {
   return useMemo(() => theftReadService(core), [core]);
 }
 
-/** The decisions and alert actions of the signed-in user, over their REST port and query client. */
+/**
+ * The decisions and alert actions of the signed-in user, over their REST port and query client: through the
+ * lists' service, whose writes drop the answers a tap sent that no screen took, so that the reload after a
+ * decision asks the server rather than taking a list from before it.
+ */
+export function theftWrites(core: CoreProviders): TheftWrites {
+  return new TheftWrites(
+    () => theftReadService(core),
+    () => core.queryClient,
+  );
+}
+
 export function useTheftWrites(): TheftWrites {
   const core = useCoreProviders();
-  return useMemo(
-    () =>
-      new TheftWrites(
-        () => new TheftDetectionService(core.standaloneApiService),
-        () => core.queryClient,
-      ),
-    [core],
-  );
+  return useMemo(() => theftWrites(core), [core]);
 }
 
 /** Marks every theft list stale; the ones on screen fetch again, each for the period ending now. */

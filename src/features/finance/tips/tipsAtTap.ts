@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { startOfWeek } from 'date-fns';
 import { zonedDateTimeText } from '@/core/dates/zonedDateTime';
-import { askAtTap, askWaiting, type AskedRead } from '@/core/query/firstRead';
+import { askAtTap, heldAtTap, type AskedRead } from '@/core/query/firstRead';
 import type { FirstReads } from '@/core/registry/firstReads';
 
 /** The period the overview covers: the current week from its Monday's midnight up to `end`. */
@@ -53,24 +53,20 @@ export const tipsAsks = {
   }),
 };
 
-/** By the signed-in user's query client and shop: the period the tap's GETs asked for. */
-const tappedPeriods = new WeakMap<QueryClient, Map<string, TipsPeriod>>();
+/** The period the tap's GETs asked for. */
+const tappedPeriod = heldAtTap(() => tipsPeriod());
 
 /**
  * The period the overview's list read asks for: the one of the list GET its tap sent, while that answer waits to
  * be taken (the read then takes it), else this week up to now.
  */
 export function listPeriod(client: QueryClient, shopId: string | undefined): TipsPeriod {
-  const tapped = tappedPeriods.get(client)?.get(shopId ?? '');
-  if (tapped && askWaiting(client, tipsAsks.list(shopId, tapped))) return tapped;
-  return tipsPeriod();
+  return tappedPeriod.forRead(client, shopId, (period) => tipsAsks.list(shopId, period));
 }
 
 /** `listPeriod` for the summary read, whose GET the tap sent for the same period. */
 export function summaryPeriod(client: QueryClient, shopId: string): TipsPeriod {
-  const tapped = tappedPeriods.get(client)?.get(shopId);
-  if (tapped && askWaiting(client, tipsAsks.summary(shopId, tapped.start, tapped.end))) return tapped;
-  return tipsPeriod();
+  return tappedPeriod.forRead(client, shopId, ({ start, end }) => tipsAsks.summary(shopId, start, end));
 }
 
 /**
@@ -81,10 +77,7 @@ export function summaryPeriod(client: QueryClient, shopId: string): TipsPeriod {
 export const askTipsAtTap: FirstReads = (core) => {
   const shopId = core.shopSelectionProvider.selectedShop?.id || undefined;
   const client = core.queryClient;
-  const period = tipsPeriod();
-  let periods = tappedPeriods.get(client);
-  if (!periods) tappedPeriods.set(client, (periods = new Map<string, TipsPeriod>()));
-  periods.set(shopId ?? '', period);
+  const period = tappedPeriod.hold(client, shopId);
   askAtTap(client, core.standaloneApiService, tipsAsks.list(shopId, period));
   if (shopId !== undefined)
     askAtTap(client, core.standaloneApiService, tipsAsks.summary(shopId, period.start, period.end));
