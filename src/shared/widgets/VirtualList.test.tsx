@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { layOutListsLikeAPhone } from '@/test/listLayout';
 import { VirtualList, type VirtualListProps } from './VirtualList';
@@ -205,6 +205,29 @@ describe('VirtualList', () => {
     expect(drawnNames()).toEqual(resorted.slice(0, 12 + NEW_ROWS_PER_DRAW));
     await waitFor(() => expect(drawnNames()).toEqual(resorted.slice(0, 18)));
   });
+  it('adds no more rows beyond the view in one frame than one draw may, however many draws come before it', async () => {
+    // A phone shows 12 rows; 6 are held ready either side of them.
+    const view = render(list({ items: names(300) }));
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(18));
+    await act(() => new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0))));
+    const scroller = view.container.querySelector<HTMLElement>('[data-virtual-list]')!;
+    const drawnNames = () => screen.getAllByRole('listitem').map((row) => row.textContent);
+    const scrollTo = (row: number) => {
+      scroller.scrollTop = 72 * row;
+      fireEvent.scroll(scroller);
+    };
+
+    // Rows 7 to 18 in view, all drawn: of the six below them, one draw's worth.
+    scrollTo(6);
+    expect(drawnNames()).toEqual(names(18 + NEW_ROWS_PER_DRAW));
+    // A second scroll before that frame is painted: rows 13 to 24 in view, 7 to 12 above them. The two in view
+    // not drawn yet come, and nothing below them, as the frame already has its rows.
+    scrollTo(12);
+    expect(drawnNames()).toEqual(names(24).slice(6));
+    // Once the frame is painted, the rows below the view follow.
+    await waitFor(() => expect(drawnNames()).toContain('Product 30'));
+  });
+
   describe('rows a scroll leaves behind', () => {
     const rowAt = (name: string) => screen.queryByText(name)?.closest('[role="listitem"]') ?? null;
     const scrolledDown = async (rowsLeaveWhenIdle: boolean) => {

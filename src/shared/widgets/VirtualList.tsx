@@ -135,6 +135,11 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const listBox = useRef<HTMLDivElement | null>(null);
   const deferred = useRef(false);
   const [, drawMore] = useReducer((draws: number) => draws + 1, 0);
+  // The rows new to the page since the last frame was painted. The rows beyond the view share one budget per
+  // frame rather than one per draw: a scroll's draw and a draw of the rows it left for later, or two scrolls, are
+  // often committed before the same frame, which then laid out and painted twice the rows it could hold.
+  const addedSincePaint = useRef(0);
+  const paintWatch = useRef<(() => void) | null>(null);
   const observing = useRef<'sizes' | 'drawn' | null>(null);
   // The scroll box the list follows. Following a box reads its scroll position and size, which in a box new to
   // the page lays out the whole new page inside the draw that brought it: a new box is followed once its first
@@ -188,7 +193,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       const chosen = rowsToDraw(
         range,
         (index) => drawn.has(keyAt(index)),
-        holdingBack ? 0 : NEW_ROWS_PER_DRAW,
+        holdingBack ? 0 : Math.max(0, NEW_ROWS_PER_DRAW - addedSincePaint.current),
         holding === 'halfView',
       );
       deferred.current = chosen.deferred;
@@ -292,9 +297,26 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       }),
     };
   });
-  useEffect(() => () => following.current?.cancel(), []);
+  useEffect(
+    () => () => {
+      following.current?.cancel();
+      paintWatch.current?.();
+      paintWatch.current = null;
+    },
+    [],
+  );
   useLayoutEffect(() => {
+    const before = drawnKeys.current;
     drawnKeys.current = new Set(rows.map((row) => row.key));
+    let added = 0;
+    for (const row of rows) if (!before.has(row.key)) added += 1;
+    if (added > 0) {
+      addedSincePaint.current += added;
+      paintWatch.current ??= afterNextPaint(() => {
+        paintWatch.current = null;
+        addedSincePaint.current = 0;
+      });
+    }
     const itemRows = rows.filter((row) => row.index < items.length);
     drawnRows.current = itemRows;
     drawnIndexes.current = itemRows.map(({ index, key }) => ({ index, key }));
