@@ -42,3 +42,14 @@ export function nextIdleMoment(timeoutMs: number): Promise<void> {
     else setTimeout(resolve, 0);
   });
 }
+
+/**
+ * Runs `task` in a task of its own that yields to every task of normal priority waiting (timers, input, answers
+ * from workers), where the browser's scheduler can rank tasks; else in the next timer task.
+ */
+export function inBackgroundTask(task: () => void): void {
+  const scheduler = (globalThis as { scheduler?: Pick<Scheduler, 'postTask'> }).scheduler;
+  if (typeof scheduler?.postTask === 'function')
+    void scheduler.postTask(task, { priority: 'background' }).catch(() => setTimeout(task, 0));
+  else setTimeout(task, 0);
+}
