@@ -18,6 +18,11 @@ const FIRST_BATCH_LIMITS = [100, 250, 500];
  * short: at 4 ms, a burst's slices and its caller's pieces strung together into blocks of 15 ms and more.
  */
 const ENCODE_SLICE_MS = 1.5;
+/**
+ * The pause between one slice and the next: slices that follow each other at once kept the page's due timers
+ * waiting until the last of them was done.
+ */
+const SLICE_PAUSE_MS = 1;
 /** Rows between looks at the clock; a row still cold takes tens of microseconds, so a slice overruns little. */
 const ROWS_PER_CLOCK_CHECK = 4;
 
@@ -344,7 +349,7 @@ export class LogOperationQueue {
     const deadline = performance.now() + ENCODE_SLICE_MS;
     for (const batch of this.inFlight) {
       if (!batch.encode(deadline)) {
-        inBackgroundTask(this.encodeSlice);
+        inBackgroundTask(this.encodeSlice, SLICE_PAUSE_MS);
         return;
       }
       batch.whenEncoded?.();

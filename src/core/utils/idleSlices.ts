@@ -45,11 +45,15 @@ export function nextIdleMoment(timeoutMs: number): Promise<void> {
 
 /**
  * Runs `task` in a task of its own that yields to every task of normal priority waiting (timers, input, answers
- * from workers), where the browser's scheduler can rank tasks; else in the next timer task.
+ * from workers), where the browser's scheduler can rank tasks; else in a timer task. `delayMs` puts it off at
+ * least that long: a run of such tasks posted back to back holds the thread, and a timer that fell due meanwhile
+ * waits behind all of them, since the browser takes up due timers only when it has nothing ready to run.
  */
-export function inBackgroundTask(task: () => void): void {
+export function inBackgroundTask(task: () => void, delayMs = 0): void {
   const scheduler = (globalThis as { scheduler?: Pick<Scheduler, 'postTask'> }).scheduler;
   if (typeof scheduler?.postTask === 'function')
-    void scheduler.postTask(task, { priority: 'background' }).catch(() => setTimeout(task, 0));
-  else setTimeout(task, 0);
+    void scheduler
+      .postTask(task, { priority: 'background', delay: delayMs })
+      .catch(() => setTimeout(task, delayMs));
+  else setTimeout(task, delayMs);
 }
