@@ -19,10 +19,13 @@ const FIRST_BATCH_LIMITS = [100, 250, 500];
  */
 const ENCODE_SLICE_MS = 1.5;
 /**
- * The pause between one slice and the next: slices that follow each other at once kept the page's due timers
- * waiting until the last of them was done.
+ * The pause before the next slice when this one followed the last at once: a run of slices with nothing between
+ * them kept the page's due timers waiting until the last was done. Slices that other tasks came between follow
+ * without one, so that encoding keeps up with a burst when it gets only the gaps between the caller's tasks.
  */
 const SLICE_PAUSE_MS = 1;
+/** Slices this close after one another had nothing else run between them. */
+const BACK_TO_BACK_MS = 0.25;
 /** Rows between looks at the clock; a row still cold takes tens of microseconds, so a slice overruns little. */
 const ROWS_PER_CLOCK_CHECK = 4;
 
@@ -265,6 +268,7 @@ export class LogOperationQueue {
   private readonly inFlight = new Set<Batch>();
   private early = 0;
   private encoding = false;
+  private lastSliceEnd = Number.NEGATIVE_INFINITY;
   private batchesStarted = 0;
 
   constructor(
@@ -346,10 +350,13 @@ export class LogOperationQueue {
 
   /** Encodes waiting rows, oldest batch first, for at most a slice's time, and comes back for the rest. */
   private readonly encodeSlice = (): void => {
-    const deadline = performance.now() + ENCODE_SLICE_MS;
+    const started = performance.now();
+    const pause = started - this.lastSliceEnd < BACK_TO_BACK_MS ? SLICE_PAUSE_MS : 0;
+    const deadline = started + ENCODE_SLICE_MS;
     for (const batch of this.inFlight) {
       if (!batch.encode(deadline)) {
-        inBackgroundTask(this.encodeSlice, SLICE_PAUSE_MS);
+        this.lastSliceEnd = performance.now();
+        inBackgroundTask(this.encodeSlice, pause);
         return;
       }
       batch.whenEncoded?.();
