@@ -5,6 +5,7 @@
  * Every run is a first load: before each, the page's service worker, its caches and the HTTP cache are
  * cleared; "/home" keeps the signed-in user's stored session.
  * Run: npx tsx scripts/lighthouse.ts   (LIGHTHOUSE_PORT, default 4496, and the backend on LIGHTHOUSE_PORT + 4000;
+ * Chromium's debugging port on LIGHTHOUSE_PORT + 100, or LIGHTHOUSE_DEBUGGING_PORT where that one is taken;
  * LIGHTHOUSE_PAGES=phone-login or =home audits only that page; MEASURE_DIST=folder serves a build made before for
  * the same ports instead of building, so that two builds can be audited in turns; LIGHTHOUSE_KEEP=folder keeps
  * each audit's full report there, with its long tasks and requests)
@@ -18,7 +19,7 @@ import { chromiumPath } from '../e2e/support/chromium';
 import { median, signInAs, startPageServers } from './pageServers';
 
 const appPort = Number(process.env.LIGHTHOUSE_PORT ?? 4496);
-const debuggingPort = appPort + 100;
+const debuggingPort = Number(process.env.LIGHTHOUSE_DEBUGGING_PORT ?? appPort + 100);
 const RUNS = 3;
 
 type Method = 'simulate' | 'devtools';

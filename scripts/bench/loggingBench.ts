@@ -51,7 +51,11 @@ function watchMainThread(): () => { longest: number; at: number } {
   };
 }
 
-async function burst(logging: LoggingService, checks: () => number): Promise<BurstResult> {
+async function burst(
+  name: string,
+  logging: LoggingService,
+  checks: () => number,
+): Promise<BurstResult> {
   const checksBefore = checks();
   let longestLongTask = 0;
   const observer = new PerformanceObserver((list) => {
@@ -83,6 +87,11 @@ async function burst(logging: LoggingService, checks: () => number): Promise<Bur
   const seconds = (performance.now() - started) / 1000;
   const longestBlock = stopWatch();
   observer.disconnect();
+  // Found again in a trace of the run by its name.
+  performance.measure(`longest block (${name})`, {
+    start: longestBlock.at,
+    duration: longestBlock.longest,
+  });
   return {
     seconds: Number(seconds.toFixed(3)),
     entriesPerSecond: Math.round(ENTRIES / seconds),
@@ -110,9 +119,9 @@ async function run(): Promise<BenchResult> {
     };
   }
 
-  const atStart = await burst(logging, () => uploadChecks);
+  const atStart = await burst('first burst', logging, () => uploadChecks);
   await new Promise((resolve) => setTimeout(resolve, SESSION_PAUSE_MS));
-  const inSession = await burst(logging, () => uploadChecks);
+  const inSession = await burst('in session', logging, () => uploadChecks);
 
   const sequentialCount = 500;
   const sequentialStart = performance.now();

@@ -1,6 +1,6 @@
 import { randomUuid } from '@/core/utils/uuid';
 import { PrivacyFilter, type JsonValue } from './PrivacyFilter';
-import { formatClock, localIsoTime, preciseNow, utcIsoTime, type PreciseTime } from './localIsoTime';
+import { formatClock, localIsoTimeAt, microsNow, utcIsoTime, type PreciseTime } from './localIsoTime';
 import { LOG_LEVEL_MARKS, type LogLevel } from './LogLevel';
 import type { SqlValue } from '@/platform/sqlite';
 
@@ -26,7 +26,9 @@ export const LOG_ENTRY_COLUMNS = [
 /** One entry of the persistent log; its message and metadata have already been through the privacy filter. */
 export class LogEntry {
   readonly id: string;
-  readonly time: PreciseTime;
+  /** The moment as epoch milliseconds and microseconds: two numbers cost a burst of entries no date objects. */
+  readonly millis: number;
+  readonly micros: number;
   readonly level: LogLevel;
   readonly tag: string;
   readonly message: string;
@@ -46,7 +48,13 @@ export class LogEntry {
     metadata?: LogMetadata;
   }) {
     this.id = fields.id ?? randomUuid();
-    this.time = fields.time ?? preciseNow();
+    if (fields.time) {
+      this.millis = fields.time.date.getTime();
+      this.micros = fields.time.micros;
+    } else {
+      this.millis = Date.now();
+      this.micros = microsNow(this.millis);
+    }
     this.level = fields.level;
     this.tag = fields.tag;
     this.message = fields.message;
@@ -57,11 +65,11 @@ export class LogEntry {
   }
 
   get timestamp(): Date {
-    return this.time.date;
+    return new Date(this.millis);
   }
 
   get formattedTime(): string {
-    return formatClock(this.time.date, true);
+    return formatClock(this.timestamp, true);
   }
 
   /**
@@ -70,8 +78,7 @@ export class LogEntry {
    * of a record cost more than making them.
    */
   toRow(): SqlValue[] {
-    const timestamp = localIsoTime(this.time.date, this.time.micros);
-    const now = Date.now();
+    const timestamp = localIsoTimeAt(this.millis, this.micros);
     return [
       this.id,
       timestamp,
@@ -83,15 +90,14 @@ export class LogEntry {
       this.metadata === undefined ? null : JSON.stringify(this.metadata),
       0,
       null,
-      // A row is mostly made within the millisecond of its entry, which needs no date of its own.
-      localIsoTime(now === this.time.date.getTime() ? this.time.date : new Date(now)),
+      localIsoTimeAt(Date.now()),
     ];
   }
 
   toJson(): Record<string, JsonValue> {
     const json: Record<string, JsonValue> = {
       id: this.id,
-      timestamp: utcIsoTime(this.time.date, this.time.micros),
+      timestamp: utcIsoTime(this.timestamp, this.micros),
       level: this.level,
       tag: this.tag,
       message: this.message,

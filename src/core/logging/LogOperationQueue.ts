@@ -1,4 +1,6 @@
+import { inBackgroundTask } from '@/core/utils/idleSlices';
 import type { SqliteDatabase, SqlStatement, SqlValue } from '@/platform/sqlite';
+import { jsonRowBound, writeJsonRow, type JsonRowValue } from './jsonRowBytes';
 
 /**
  * Rows per transaction. A commit rewrites every page the batch touched, and the random ids spread a batch over the
@@ -16,6 +18,14 @@ const FIRST_BATCH_LIMITS = [100, 250, 500];
  * short: at 4 ms, a burst's slices and its caller's pieces strung together into blocks of 15 ms and more.
  */
 const ENCODE_SLICE_MS = 1.5;
+/**
+ * The pause before the next slice when this one followed the last at once: a run of slices with nothing between
+ * them kept the page's due timers waiting until the last was done. Slices that other tasks came between follow
+ * without one, so that encoding keeps up with a burst when it gets only the gaps between the caller's tasks.
+ */
+const SLICE_PAUSE_MS = 1;
+/** Slices this close after one another had nothing else run between them. */
+const BACK_TO_BACK_MS = 0.25;
 /** Rows between looks at the clock; a row still cold takes tens of microseconds, so a slice overruns little. */
 const ROWS_PER_CLOCK_CHECK = 4;
 
@@ -53,7 +63,6 @@ function caller(row: number | undefined): Caller {
 const OPEN = '['.charCodeAt(0);
 const COMMA = ','.charCodeAt(0);
 const CLOSE = ']'.charCodeAt(0);
-const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 /** Buffers of finished runs, kept for the next runs: a batch's bytes are copied out once it starts. */
 const spareBuffers: Uint8Array[] = [];
@@ -79,17 +88,17 @@ class RowRun {
     this.bytes[0] = OPEN;
   }
 
-  add(values: readonly SqlValue[]): void {
-    const text = JSON.stringify(values);
-    // A UTF-16 unit takes at most three bytes in UTF-8; the comma and the closing bracket take one each.
-    const needed = this.length + text.length * 3 + 2;
+  /** Values that travel as JSON (`travelsAsJson`). */
+  add(values: readonly JsonRowValue[]): void {
+    // The comma before the row and the closing bracket of the run take one byte each.
+    const needed = this.length + jsonRowBound(values) + 2;
     if (needed > this.bytes.length) {
       const larger = new Uint8Array(Math.max(needed, this.bytes.length * 2));
       larger.set(this.bytes.subarray(0, this.length));
       this.bytes = larger;
     }
     if (this.count > 0) this.bytes[this.length++] = COMMA;
-    this.length += encoder.encodeInto(text, this.bytes.subarray(this.length)).written;
+    this.length = writeJsonRow(this.bytes, this.length, values);
     this.count += 1;
   }
 
@@ -259,6 +268,7 @@ export class LogOperationQueue {
   private readonly inFlight = new Set<Batch>();
   private early = 0;
   private encoding = false;
+  private lastSliceEnd = Number.NEGATIVE_INFINITY;
   private batchesStarted = 0;
 
   constructor(
@@ -335,15 +345,18 @@ export class LogOperationQueue {
   private encodeSoon(): void {
     if (this.encoding) return;
     this.encoding = true;
-    setTimeout(this.encodeSlice, 0);
+    inBackgroundTask(this.encodeSlice);
   }
 
   /** Encodes waiting rows, oldest batch first, for at most a slice's time, and comes back for the rest. */
   private readonly encodeSlice = (): void => {
-    const deadline = performance.now() + ENCODE_SLICE_MS;
+    const started = performance.now();
+    const pause = started - this.lastSliceEnd < BACK_TO_BACK_MS ? SLICE_PAUSE_MS : 0;
+    const deadline = started + ENCODE_SLICE_MS;
     for (const batch of this.inFlight) {
       if (!batch.encode(deadline)) {
-        setTimeout(this.encodeSlice, 0);
+        this.lastSliceEnd = performance.now();
+        inBackgroundTask(this.encodeSlice, pause);
         return;
       }
       batch.whenEncoded?.();
@@ -416,7 +429,7 @@ function rowStatement(row: RowInsert): SqlStatement {
 }
 
 /** Whether a row's values survive a trip through JSON unchanged. */
-export function travelsAsJson(values: readonly SqlValue[]): boolean {
+export function travelsAsJson(values: readonly SqlValue[]): values is readonly JsonRowValue[] {
   // A loop rather than `every`: this runs for every row, and a callback per value costs more than the test.
   for (const value of values)
     if (!(

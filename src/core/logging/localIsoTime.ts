@@ -21,10 +21,15 @@ let cachedPrefix = '';
  * when the microseconds are not zero. The log database compares these texts, so every field has a fixed width.
  */
 export function localIsoTime(date: Date, micros = 0): string {
-  const time = date.getTime();
+  return localIsoTimeAt(date.getTime(), micros);
+}
+
+/** The same for a moment given as epoch milliseconds: no date is made while the second stays the same. */
+export function localIsoTimeAt(time: number, micros = 0): string {
   // Zone offsets are whole seconds, so one epoch second is one local second and shares its text up to the millis.
   const second = Math.floor(time / 1000);
   if (second !== cachedSecond) {
+    const date = new Date(time);
     if (!Number.isFinite(second)) return `${secondText(date)}${pad(date.getMilliseconds(), 3)}`;
     cachedPrefix = secondText(date);
     cachedSecond = second;
@@ -79,14 +84,21 @@ export function formatLocalDateTime(date: Date): string {
 let lastMillis = Number.NaN;
 let lastMicros = 0;
 
-/** Now, with microseconds counted up within one millisecond so that successive entries keep their order. */
-export function preciseNow(): PreciseTime {
-  const date = new Date();
-  const millis = date.getTime();
+/**
+ * The microseconds of a moment made now at `millis`: counted up within one millisecond so that successive entries
+ * keep their order.
+ */
+export function microsNow(millis: number): number {
   if (millis === lastMillis) lastMicros = Math.min(lastMicros + 1, 999);
   else {
     lastMillis = millis;
     lastMicros = 0;
   }
-  return { date, micros: lastMicros };
+  return lastMicros;
+}
+
+/** Now, with microseconds counted up within one millisecond so that successive entries keep their order. */
+export function preciseNow(): PreciseTime {
+  const date = new Date();
+  return { date, micros: microsNow(date.getTime()) };
 }

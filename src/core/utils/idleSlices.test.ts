@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { inIdleSlices } from './idleSlices';
+import { inBackgroundTask, inIdleSlices } from './idleSlices';
 
 /** An idle queue run by hand: each period has the given milliseconds left. */
 function idleQueue() {
@@ -81,5 +81,50 @@ describe('inIdleSlices', () => {
     expect(done).toHaveBeenCalledTimes(1);
     expect(budget).toBeGreaterThan(0);
     expect(budget).toBeLessThanOrEqual(5);
+  });
+});
+
+describe('inBackgroundTask', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('posts to the scheduler at background priority with its pause, and still runs when the scheduler refuses', async () => {
+    vi.useFakeTimers();
+    const posted: { priority?: string; delay?: number }[] = [];
+    let refuse = false;
+    vi.stubGlobal('scheduler', {
+      postTask: (task: () => void, options: { priority?: string; delay?: number }) => {
+        posted.push(options);
+        if (refuse) return Promise.reject(new Error('aborted'));
+        setTimeout(task, options.delay ?? 0);
+        return Promise.resolve();
+      },
+    });
+    const ran: string[] = [];
+    inBackgroundTask(() => ran.push('first'));
+    inBackgroundTask(() => ran.push('paused'), 1);
+    refuse = true;
+    inBackgroundTask(() => ran.push('refused'), 1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ran).toEqual(['first']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ran).toEqual(['first', 'paused', 'refused']);
+    expect(posted).toEqual([
+      { priority: 'background', delay: 0 },
+      { priority: 'background', delay: 1 },
+      { priority: 'background', delay: 1 },
+    ]);
+  });
+
+  it('runs in a timer task where there is no scheduler', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('scheduler', undefined);
+    const ran: number[] = [];
+    inBackgroundTask(() => ran.push(1));
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ran).toEqual([1]);
   });
 });

@@ -42,3 +42,18 @@ export function nextIdleMoment(timeoutMs: number): Promise<void> {
     else setTimeout(resolve, 0);
   });
 }
+
+/**
+ * Runs `task` in a task of its own that yields to every task of normal priority waiting (timers, input, answers
+ * from workers), where the browser's scheduler can rank tasks; else in a timer task. `delayMs` puts it off at
+ * least that long: a run of such tasks posted back to back holds the thread, and a timer that fell due meanwhile
+ * waits behind all of them, since the browser takes up due timers only when it has nothing ready to run.
+ */
+export function inBackgroundTask(task: () => void, delayMs = 0): void {
+  const scheduler = (globalThis as { scheduler?: Pick<Scheduler, 'postTask'> }).scheduler;
+  if (typeof scheduler?.postTask === 'function')
+    void scheduler
+      .postTask(task, { priority: 'background', delay: delayMs })
+      .catch(() => setTimeout(task, delayMs));
+  else setTimeout(task, delayMs);
+}
