@@ -1,14 +1,20 @@
+import { rememberedByText } from '@/core/utils/textMemo';
+
 const RANGE_LABEL_MARKS = ['(', 'Below', 'Bulk', 'Large'];
+
+const normalizedSize = rememberedByText((size) => {
+  if (RANGE_LABEL_MARKS.some((mark) => size.includes(mark))) return size.trim();
+  const compact = size.trim().toUpperCase().replace(/\s+/g, '');
+  const litres = /^(\d+(?:\.\d+)?)\s*(?:LTR|L)$/.exec(compact);
+  if (litres?.[1]) return `${Math.trunc(Number(litres[1]) * 1000)}ML`;
+  if (compact.endsWith('ML')) return compact;
+  return `${compact}ML`;
+});
 
 /** Canonical bottle sizes: whole millilitres followed by "ML". */
 export const ProductConstants = {
   normalizeSize(size: string): string {
-    if (RANGE_LABEL_MARKS.some((mark) => size.includes(mark))) return size.trim();
-    const compact = size.trim().toUpperCase().replace(/\s+/g, '');
-    const litres = /^(\d+(?:\.\d+)?)\s*(?:LTR|L)$/.exec(compact);
-    if (litres?.[1]) return `${Math.trunc(Number(litres[1]) * 1000)}ML`;
-    if (compact.endsWith('ML')) return compact;
-    return `${compact}ML`;
+    return normalizedSize(size);
   },
 
   getSizesForCategory(categoryName: string): string[] {
