@@ -1,5 +1,3 @@
-import { rememberedByText } from '@/core/utils/textMemo';
-
 export interface SizeRange {
   readonly label: string;
   readonly minMl: number;
@@ -22,15 +20,6 @@ const SPIRITS: readonly SizeRange[] = Object.freeze([
   { label: '1L+ (Large)', minMl: 1000, maxMl: 999999, sortOrder: 5 },
 ]);
 
-const millilitres = rememberedByText((size) => {
-  const match = /\d+(?:\.\d+)?/.exec(size.replace(/,/g, ''));
-  if (!match) return 0;
-  const value = Number(match[0]);
-  const upper = size.toUpperCase();
-  if (upper.includes('L') && !upper.includes('ML') && value < 100) return Math.trunc(value * 1000);
-  return Math.trunc(value);
-});
-
 export const SizeRangeConstants = {
   beerRanges: BEER,
   spiritRanges: SPIRITS,
@@ -44,7 +33,12 @@ export const SizeRangeConstants = {
    * the same way `ProductConstants.normalizeSize` reads litres; reading digits alone would turn "1.5L" into 15 L.
    */
   extractMl(size: string): number {
-    return millilitres(size);
+    const match = /\d+(?:\.\d+)?/.exec(size.replace(/,/g, ''));
+    if (!match) return 0;
+    const value = Number(match[0]);
+    const upper = size.toUpperCase();
+    if (upper.includes('L') && !upper.includes('ML') && value < 100) return Math.trunc(value * 1000);
+    return Math.trunc(value);
   },
 
   sizeMatchesRange(size: string, rangeLabel: string, category: string): boolean {
