@@ -12,8 +12,17 @@ describe('ProductConstants.normalizeSize', () => {
     ['Keg/Bulk', 'Keg/Bulk'],
     ['375', '375ML'],
     ['187.5ML', '187.5ML'],
-  ])('%j gives %j', (input, expected) => {
-    expect(ProductConstants.normalizeSize(input)).toBe(expected);
+  ])('%j gives %j, asked once or again', (input, expected) => {
+    expect([ProductConstants.normalizeSize(input), ProductConstants.normalizeSize(input)]).toEqual([
+      expected,
+      expected,
+    ]);
+  });
+
+  it('reads sizes that differ only in spacing or case each as its own text', () => {
+    expect(
+      ['750ml', '750 ML', '750ML', ' 750ml'].map((size) => ProductConstants.normalizeSize(size)),
+    ).toEqual(['750ML', '750ML', '750ML', '750ML']);
   });
 
   it.each([

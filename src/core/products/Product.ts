@@ -4,6 +4,7 @@ import {
   asOptionalInteger,
   asOptionalText,
   firstPresentKey,
+  parseIsoDateTime,
   readJson,
   type JsonObject,
 } from '@/core/json';
@@ -39,10 +40,28 @@ export interface Brand {
 
 /** An integer that may be missing; a present value must be a JSON integer. */
 
+/**
+ * Whether a text is a date-time, by the text: the brand and category of every product in a catalogue's answer
+ * repeat a few record dates thousands of times, and checking one costs a Date each time.
+ */
+const dateTimeTexts = new Set<string>();
+const DATE_TIME_TEXTS_KEPT = 512;
+
+function isDateTimeText(text: string): boolean {
+  if (dateTimeTexts.has(text)) return true;
+  if (parseIsoDateTime(text) === undefined) return false;
+  if (dateTimeTexts.size >= DATE_TIME_TEXTS_KEPT) dateTimeTexts.clear();
+  dateTimeTexts.add(text);
+  return true;
+}
+
 /** Record dates are checked when present and not kept. */
 function checkRecordDates(json: JsonObject): void {
-  readJson.optionalDateTime(json, 'created_at');
-  readJson.optionalDateTime(json, 'updated_at');
+  for (const key of ['created_at', 'updated_at']) {
+    const value = json[key];
+    // Anything else is read, which fails as a wrong record date fails.
+    if (typeof value !== 'string' || !isDateTimeText(value)) readJson.optionalDateTime(json, key);
+  }
 }
 
 export function readCategory(json: JsonObject): Category {

@@ -19,8 +19,19 @@ describe('Product.fromJson', () => {
     ['with a text as "is_active"', { is_active: 'yes' }],
     ['with a brand that is not an object', { brand: 'Royal' }],
     ['with a nested category of the wrong kind', { category: { id: 'c', sort_order: 'first' } }],
+    ['with a category dated by a number', { category: { id: 'c', created_at: 20240401 } }],
+    ['with a brand of an impossible day', { brand: { id: 'b', updated_at: '2024-02-30T09:00:00Z' } }],
   ])('refuses a product %s', (_label, fields) => {
     expect(() => Product.fromJson(productJson(fields))).toThrow();
+  });
+
+  it('reads every product of a page whose brands repeat a record date, and still refuses a wrong one among them', () => {
+    const dated = (at: unknown) => productJson({ brand: { id: 'b', name: 'Royal', created_at: at } });
+    const good = '2024-04-01T09:00:00+05:30';
+    expect([dated(good), dated(good), dated(null)].map((json) => Product.fromJson(json).brand?.name)).toEqual(
+      ['Royal', 'Royal', 'Royal'],
+    );
+    expect(() => Product.fromJson(dated('2024-04-01T09:00:00+25:30x'))).toThrow(/created_at/);
   });
 
   it.each<[string, Record<string, unknown>, (p: Product) => unknown, unknown]>([

@@ -313,6 +313,64 @@ describe('opening the entry', () => {
   });
 });
 
+describe('drawing the opened entry', () => {
+  /** What each telling shows once the products are in: the overlay's words while it covers the list, else the list. */
+  function tellings(draft: () => Promise<DailySalesDraft | undefined>) {
+    const screen = new DailySalesEntryController(
+      {
+        sales,
+        products: productState({ blend: 5, imp: 3 }),
+        service: service as unknown as DailySalesService,
+        selectedShopId: () => '1',
+        shopName: () => 'Sai Wines',
+        draft,
+      },
+      { initialCategory: 'English', initialSizeRange: '750ml (Full)', initialDate: new Date(2026, 2, 4) },
+    );
+    const seen: string[] = [];
+    screen.addListener(() => {
+      if (screen.products.length === 0) return;
+      seen.push(
+        screen.isLoading || screen.checkingDraft ? screen.loadingMessage : `${screen.listed.length} listed`,
+      );
+    });
+    return { screen, seen };
+  }
+
+  it('draws the list once when the day has no draft and its read answered before the products', async () => {
+    const { screen, seen } = tellings(() => Promise.resolve(undefined));
+    expect(await screen.start()).toEqual({ kind: 'none' });
+    // Not the list, then "Checking for saved draft..." over it, then the list again.
+    expect(seen).toEqual(['2 listed']);
+  });
+
+  it('covers the list while a draft read that has not answered is checked, then shows it', async () => {
+    let answer: (draft: DailySalesDraft | undefined) => void = () => undefined;
+    const { screen, seen } = tellings(() => new Promise((resolve) => (answer = resolve)));
+    const started = screen.start();
+    await vi.waitFor(() => expect(seen).toEqual(['Checking for saved draft...']));
+    answer(undefined);
+    expect(await started).toEqual({ kind: 'none' });
+    expect(seen).toEqual(['Checking for saved draft...', '2 listed']);
+  });
+
+  it('restores a draft in hand under its own words, and a failed draft read is told as such', async () => {
+    const first = entry({ blend: 5 });
+    await first.start();
+    first.setQuantity('blend', '2');
+    await sales.draftService.saveDraft('1', sales.recordDate, sales.buildDraft('1'));
+    const saved = await sales.draftService.loadDraft('1', sales.recordDate);
+    first.dispose();
+    const restoring = tellings(() => Promise.resolve(saved));
+    expect(await restoring.screen.start()).toMatchObject({ kind: 'restored' });
+    expect(restoring.seen).toEqual(['Restoring 1 product...', '2 listed']);
+    expect(restoring.screen.quantities.get('blend')).toBe('2');
+    const failing = tellings(() => Promise.reject(new Error('offline')));
+    expect(await failing.screen.start()).toEqual({ kind: 'failed' });
+    expect(failing.seen.at(-1)).toBe('2 listed');
+  });
+});
+
 describe('the default category at start-up', () => {
   // Sizes as the shop's sizes read offers them, or a read that fails.
   it.each([

@@ -10,6 +10,15 @@ import type { DailySalesEntryForm } from './DailySalesEntryForm';
 import { isGhostDraft, sha256Hex, TAG, type DraftOutcome, type EntryScope } from './DailySalesEntryState';
 import { countOf } from '@/core/utils/counts';
 
+/** A draft read's answer, already in. */
+interface DraftInHand {
+  readonly draft: DailySalesDraft | undefined;
+}
+
+const isInHand = (
+  asked: Promise<DailySalesDraft | undefined> | DraftInHand | undefined,
+): asked is DraftInHand => asked !== undefined && 'draft' in asked;
+
 /**
  * The start of the form, its drafts by shop and day, the record being edited, and the bill photos: acts over
  * the entry's form, which it is handed.
@@ -42,7 +51,16 @@ export class DailySalesEntryDrafts {
     const draftRead = record ? undefined : (this.scope.deps.draft ?? (() => sales.getDraft()))();
     // Unawaited when the entry closes first: a failure is then no one's to hear.
     draftRead?.catch(() => undefined);
-    await this.form.loadProducts(shopId);
+    // The draft's answer, mostly in long before the products': the form is then drawn once, with the draft
+    // checked, rather than with the products and again, under "Checking for saved draft...", a moment later.
+    let inHand: DraftInHand | undefined;
+    void draftRead?.then(
+      (draft) => {
+        inHand = { draft };
+      },
+      () => undefined,
+    );
+    await this.form.loadProducts(shopId, { told: false });
     if (this.scope.closed()) return undefined;
     if (this.form.initialCategory !== undefined) {
       this.form.selection = applyInitialCategory(
@@ -59,7 +77,7 @@ export class DailySalesEntryDrafts {
     sales.clearImageUrls();
     sales.clearItems();
     this.form.resetPayments();
-    return this.checkAndRestoreDraft(draftRead);
+    return this.checkAndRestoreDraft(inHand ?? draftRead);
   }
 
   // Drafts and edits
@@ -67,15 +85,17 @@ export class DailySalesEntryDrafts {
   /**
    * Offers the saved draft of the form's shop and day. A ghost draft is deleted and the form emptied, the
    * day kept; the caller is told, so the user knows why nothing came back. `asked` is a read of the draft
-   * already under way.
+   * already under way, or its answer, already in, which is checked without showing a wait for it.
    */
-  async checkAndRestoreDraft(asked?: Promise<DailySalesDraft | undefined>): Promise<DraftOutcome> {
+  async checkAndRestoreDraft(
+    asked?: Promise<DailySalesDraft | undefined> | DraftInHand,
+  ): Promise<DraftOutcome> {
     const { sales } = this.scope.deps;
     this.form.checkingDraft = true;
     this.form.loadingMessage = 'Checking for saved draft...';
-    this.scope.changed();
+    if (!isInHand(asked)) this.scope.changed();
     try {
-      const draft = await (asked ?? sales.getDraft());
+      const draft = isInHand(asked) ? asked.draft : await (asked ?? sales.getDraft());
       if (this.scope.closed()) return { kind: 'none' };
       if (!draft || DailySalesDraft.isEmpty(draft)) return { kind: 'none' };
       if (isGhostDraft(draft)) {
@@ -144,7 +164,7 @@ export class DailySalesEntryDrafts {
       this.form.quantities.clear();
       this.form.invalid.clear();
       this.form.stock = new Map();
-      await this.form.loadProducts(shopId, true);
+      await this.form.loadProducts(shopId, { forceReselect: true, told: false });
       return await this.checkAndRestoreDraft();
     });
     this.form.shopChange = run.then(

@@ -179,7 +179,14 @@ export class DailySalesEntryForm {
     sales.setExpenseAmount(0);
   }
 
-  async loadProducts(shopId: string, forceReselect = false): Promise<void> {
+  /**
+   * The shop's catalogue and the default selection. `told` off leaves the telling to the caller, who goes on at
+   * once to tell more (the day's draft): the list is then drawn once, not once per step.
+   */
+  async loadProducts(
+    shopId: string,
+    { forceReselect = false, told = true }: { forceReselect?: boolean; told?: boolean } = {},
+  ): Promise<void> {
     if (this.scope.closed()) return;
     this.isLoading = true;
     this.loadingMessage = 'Loading products...';
@@ -212,7 +219,7 @@ export class DailySalesEntryForm {
     }
     this.productsFailure = state.status === 'failed' ? state : undefined;
     this.isLoading = false;
-    this.scope.changed();
+    if (told) this.scope.changed();
   }
 
   /** Retry of a failed products read, for the shop the entry is of. */

@@ -36,13 +36,20 @@ function matchesCategory(product: Product, selection: EntrySelection): boolean {
   return true;
 }
 
-export function matchesSize(product: Product, selection: EntrySelection): boolean {
+/** The size filter of a selection, worked out once for a pass over the catalogue. */
+function sizeFilter(selection: EntrySelection): (product: Product) => boolean {
   const size = selection.size;
-  if (size === undefined) return true;
+  if (size === undefined) return () => true;
   if (isRangeLabel(size)) {
-    return SizeRangeConstants.sizeMatchesRange(product.size, size, selection.categoryName ?? '');
+    const category = selection.categoryName ?? '';
+    return (product) => SizeRangeConstants.sizeMatchesRange(product.size, size, category);
   }
-  return ProductConstants.normalizeSize(product.size) === ProductConstants.normalizeSize(size);
+  const wanted = ProductConstants.normalizeSize(size);
+  return (product) => ProductConstants.normalizeSize(product.size) === wanted;
+}
+
+export function matchesSize(product: Product, selection: EntrySelection): boolean {
+  return sizeFilter(selection)(product);
 }
 
 function matchesSearch(product: Product, query: string): boolean {
@@ -58,12 +65,11 @@ export function filterAndSort(
   selection: EntrySelection,
   query: string,
 ): Product[] {
+  const matchesSizeOf = sizeFilter(selection);
   return products
     .filter(
       (product) =>
-        matchesSearch(product, query) &&
-        matchesCategory(product, selection) &&
-        matchesSize(product, selection),
+        matchesSearch(product, query) && matchesCategory(product, selection) && matchesSizeOf(product),
     )
     .sort(
       (a, b) =>

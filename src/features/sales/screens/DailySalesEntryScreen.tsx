@@ -19,6 +19,7 @@ import { productProvider } from '@/core/products/productProviderKey';
 import { takeShopProductsRead, takeShopSizesRead } from '@/core/products/shopProducts';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
+import type { Product } from '@/core/products/Product';
 import type { DailySalesRecord } from '@/core/sales/DailySalesRecord';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
@@ -134,10 +135,6 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
 
   const listed = controller.listed;
   const progress = controller.progress(listed);
-  // The rows are drawn apart from the answer or the keystroke that changed them, in a draw that gives way to the
-  // browser; until the first rows are drawn the list shows that it is loading.
-  const drawnList = useDeferredValue(listed);
-  const drawingFirstRows = drawnList !== listed && drawnList.length === 0;
 
   const onType = useCallback((id: string, text: string) => controller.setQuantity(id, text), [controller]);
   const onPlus = useCallback(
@@ -296,46 +293,12 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
             message="Choose a shop from the header above to view products"
           />
         ) : (
-          <VirtualList
-            items={drawnList}
-            itemKey={(product) => product.id}
-            rowHeight={PRODUCT_ROW_HEIGHT}
-            paddingEnd={200}
-            aria-label="Products"
-            data-testid="entry-list"
-            // Not started is loading too: the list's box is on the page before the rows come, and no empty
-            // list is drawn before the products were read.
-            loading={
-              ((!controller.started || controller.isLoading) && controller.products.length === 0) ||
-              drawingFirstRows
-            }
-            empty={
-              controller.productsFailure ? (
-                <LoadFailurePanel
-                  what="the shop's products"
-                  failure={controller.productsFailure}
-                  onRetry={() => void controller.retryProducts()}
-                />
-              ) : (
-                <EmptyState
-                  icon={<Inventory2Icon />}
-                  title="No Products Available"
-                  message="No products with stock found in selected shop"
-                />
-              )
-            }
-            renderItem={(product) => (
-              <ProductEntryRow
-                product={product}
-                stock={controller.stockOf(product.id)}
-                available={controller.limitOf(product.id)}
-                quantity={controller.quantities.get(product.id) ?? ''}
-                invalid={controller.invalid.has(product.id)}
-                onType={onType}
-                onPlus={onPlus}
-                onMinus={onMinus}
-              />
-            )}
+          <EntryProductList
+            controller={controller}
+            listed={listed}
+            onType={onType}
+            onPlus={onPlus}
+            onMinus={onMinus}
           />
         )}
         {(!controller.started || controller.isLoading || controller.checkingDraft) && (
@@ -413,5 +376,70 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
       )}
       {scannerView}
     </Box>
+  );
+}
+
+/**
+ * The listed products. Their rows are drawn apart from the answer or the keystroke that changed them, in a draw
+ * that gives way to the browser and draws this list again, not the whole screen; until the first rows are drawn
+ * the list shows that it is loading.
+ */
+function EntryProductList({
+  controller,
+  listed,
+  onType,
+  onPlus,
+  onMinus,
+}: {
+  controller: DailySalesEntryController;
+  listed: readonly Product[];
+  onType: (id: string, text: string) => void;
+  onPlus: (id: string) => void;
+  onMinus: (id: string) => void;
+}) {
+  const drawnList = useDeferredValue(listed);
+  const drawingFirstRows = drawnList !== listed && drawnList.length === 0;
+  return (
+    <VirtualList
+      items={drawnList}
+      itemKey={(product) => product.id}
+      rowHeight={PRODUCT_ROW_HEIGHT}
+      paddingEnd={200}
+      aria-label="Products"
+      data-testid="entry-list"
+      // Not started is loading too: the list's box is on the page before the rows come, and no empty
+      // list is drawn before the products were read.
+      loading={
+        ((!controller.started || controller.isLoading) && controller.products.length === 0) ||
+        drawingFirstRows
+      }
+      empty={
+        controller.productsFailure ? (
+          <LoadFailurePanel
+            what="the shop's products"
+            failure={controller.productsFailure}
+            onRetry={() => void controller.retryProducts()}
+          />
+        ) : (
+          <EmptyState
+            icon={<Inventory2Icon />}
+            title="No Products Available"
+            message="No products with stock found in selected shop"
+          />
+        )
+      }
+      renderItem={(product) => (
+        <ProductEntryRow
+          product={product}
+          stock={controller.stockOf(product.id)}
+          available={controller.limitOf(product.id)}
+          quantity={controller.quantities.get(product.id) ?? ''}
+          invalid={controller.invalid.has(product.id)}
+          onType={onType}
+          onPlus={onPlus}
+          onMinus={onMinus}
+        />
+      )}
+    />
   );
 }

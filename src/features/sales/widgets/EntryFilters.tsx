@@ -13,8 +13,9 @@ export function EntryFilters({
   controller: DailySalesEntryController;
   listedCount: number;
 }) {
-  const chips = controller.categoryChips;
-  const sizes = controller.sizeChips;
+  // Worked out only while shown: hidden, as the entry opens, they would cost its first draw a pass over the catalogue.
+  const chips = controller.showFilters ? controller.categoryChips : [];
+  const sizes = controller.showFilters ? controller.sizeChips : [];
   return (
     <>
       {controller.showFilters && (
