@@ -5,7 +5,7 @@ import { fixedDecimals } from '@/core/money/formatMoney';
 /**
  * The dashboard's sample line. The month's weekly figures lie above the day and week scale of 0 to 50k, so
  * the scale grows to hold the highest point rather than cutting it off. It is drawn whole, without the line's
- * growing in: that animation's setup doubled the chart's first task on a slow phone.
+ * growing in: setting that animation up lengthened the chart's first task by a sixth on a slow phone.
  */
 export default function DashboardChart({
   values,
