@@ -33,6 +33,7 @@ export function DialogFrame({
   paperSx,
   sx,
   backdropSx,
+  keepMounted,
   children,
 }: {
   open?: boolean;
@@ -63,6 +64,8 @@ export function DialogFrame({
   /** The dialog's layer as a whole (e.g. above another open dialog). */
   sx?: Record<string, unknown>;
   backdropSx?: Record<string, unknown>;
+  /** Builds the dialog while it is closed too, so that opening it later only shows it. */
+  keepMounted?: boolean;
   children?: ReactNode;
 }) {
   const heading = title !== undefined || (closeButton && onClose !== undefined);
@@ -85,6 +88,7 @@ export function DialogFrame({
       fullWidth={fullWidth}
       fullScreen={fullScreen}
       scroll={scroll}
+      keepMounted={keepMounted}
       slots={fade ? { transition: Fade } : undefined}
       sx={sx}
       slotProps={{

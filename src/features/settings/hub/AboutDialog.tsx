@@ -23,8 +23,10 @@ export function AboutDialog({
   open,
   version,
   onClose,
+  keepMounted,
 }: {
   open: boolean;
+  keepMounted?: boolean;
   version: string;
   onClose: () => void;
 }) {
@@ -32,6 +34,7 @@ export function AboutDialog({
     <DialogFrame
       open={open}
       onClose={onClose}
+      keepMounted={keepMounted}
       scroll="paper"
       labelledBy="about-title"
       contentSx={{ p: 0 }}

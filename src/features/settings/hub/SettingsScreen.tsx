@@ -106,9 +106,12 @@ export function SettingsScreen({ aboutOpen = false }: { aboutOpen?: boolean }) {
     developmentBuild: EnvironmentConfig.isDevelopment,
   });
 
-  // The dialog opens over the hub once the hub has been painted: opening, it lays out the page it covers, and
-  // with the whole hub new in that same drawing it held the first frame for a quarter second on a slow phone.
-  useEffect(() => (aboutOpen ? afterNextPaint(() => setShowAbout(true)) : undefined), [aboutOpen]);
+  // "/about" comes in three frames: the hub; then the dialog built, still closed; then the dialog opened.
+  // Opening lays out the page it covers and moves the focus, and with the hub or the dialog's content new in
+  // that same task it held a frame for a quarter second on a slow phone.
+  const [aboutBuilt, setAboutBuilt] = useState(false);
+  useEffect(() => (aboutOpen ? afterNextPaint(() => setAboutBuilt(true)) : undefined), [aboutOpen]);
+  useEffect(() => (aboutBuilt ? afterNextPaint(() => setShowAbout(true)) : undefined), [aboutBuilt]);
 
   const ask = async () => {
     const unsent = await signOut.unsentChanges().catch(() => 0);
@@ -180,7 +183,7 @@ export function SettingsScreen({ aboutOpen = false }: { aboutOpen?: boolean }) {
         </Button>
       </Box>
 
-      <AboutDialog open={showAbout} version={version} onClose={() => setShowAbout(false)} />
+      <AboutDialog open={showAbout} keepMounted={aboutBuilt} version={version} onClose={() => setShowAbout(false)} />
       <DialogFrame
         open={confirming !== null}
         onClose={() => setConfirming(null)}

@@ -4,7 +4,8 @@ import { fixedDecimals } from '@/core/money/formatMoney';
 
 /**
  * The dashboard's sample line. The month's weekly figures lie above the day and week scale of 0 to 50k, so
- * the scale grows to hold the highest point rather than cutting it off.
+ * the scale grows to hold the highest point rather than cutting it off. It is drawn whole, without the line's
+ * growing in: setting that animation up lengthened the chart's first task by a sixth on a slow phone.
  */
 export default function DashboardChart({
   values,
@@ -31,6 +32,7 @@ export default function DashboardChart({
       grid={{ horizontal: true }}
       margin={{ left: 4, right: 12, top: 12, bottom: 4 }}
       sx={{ '& .MuiAreaElement-root': { fillOpacity: 0.12 } }}
+      skipAnimation
     />
   );
 }
