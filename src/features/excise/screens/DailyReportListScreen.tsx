@@ -134,7 +134,7 @@ export function DailyReportListScreen({ onBack }: { onBack?: () => void }) {
         onBack,
         bottom: {
           height: PAGE_TABS_HEIGHT,
-          node: <SecondFrameTabs tabs={REPORT_TABS} tab={tab} onChange={chooseTab} />,
+          node: <SecondFrameTabs tabs={REPORT_TABS} tab={tab} onChange={chooseTab} ready={listDrawn} />,
         },
       }}
       floating={
