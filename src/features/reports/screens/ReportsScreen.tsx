@@ -22,7 +22,7 @@ import { formatWholeRupees } from '@/core/money/formatMoney';
 import { roundHalfAwayFromZero } from '@/core/money/rounding';
 import { countOf } from '@/core/utils/counts';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
-import { useListenable } from '@/core/providers/useListenable';
+import { useBatchedListenable } from '@/core/providers/useListenable';
 import { takingTapAsks } from '@/core/query/firstRead';
 import { useAfterPaint } from '@/core/utils/useAfterPaint';
 import { PAGE_TABS_HEIGHT, SecondFrameTabs } from '@/shared/widgets/SecondFrameTabs';
@@ -57,7 +57,9 @@ function useOverview() {
   useEffect(() => {
     void controller.load();
   }, [controller]);
-  return useListenable(controller);
+  // Redrawn in a task of its own: an answer is read (the shop's every product, for the stock figures) in the
+  // task that brings it, and drawn at once the two made one long block.
+  return useBatchedListenable(controller);
 }
 
 export function ReportsScreen() {
