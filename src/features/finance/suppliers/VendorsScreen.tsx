@@ -47,6 +47,9 @@ export function VendorsScreen() {
   // The godams come with the page's second frame: drawn with the page, whose answer is mostly in by the time
   // its code is, their cards' style rules and the page's own were written in one task of well over 100 ms.
   const listDrawn = useAfterPaint();
+  // The cards come a frame after the figures and the search above them: together, the styles of the search field
+  // and of the cards new to the page, and the cards themselves, were one task of a fifth of a second.
+  const cardsDrawn = useAfterPaint(listDrawn);
   const vendors = list.data ?? [];
   const { totalOutstanding, activeCount } = vendorTotals(vendors);
   const shown = vendors.filter((v) => matchesVendorSearch(v, query));
@@ -110,31 +113,35 @@ export function VendorsScreen() {
           />
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <VirtualList
-            aria-label="Godams"
-            items={shown}
-            itemKey={(v) => v.id}
-            estimatedRowHeight={176}
-            paddingEnd={88}
-            renderItem={(v) => (
-              <VendorCard vendor={v} onOpen={() => void navigate(`/vendors/${encodeURIComponent(v.id)}`)} />
-            )}
-            empty={
-              query !== '' ? (
-                <EmptyState
-                  icon={<Business />}
-                  title="No Results"
-                  message={`No vendors found matching "${query}"`}
-                />
-              ) : (
-                <EmptyState
-                  icon={<Business />}
-                  title="No Vendors"
-                  message="Add your first vendor to get started"
-                />
-              )
-            }
-          />
+          {cardsDrawn ? (
+            <VirtualList
+              aria-label="Godams"
+              items={shown}
+              itemKey={(v) => v.id}
+              estimatedRowHeight={176}
+              paddingEnd={88}
+              renderItem={(v) => (
+                <VendorCard vendor={v} onOpen={() => void navigate(`/vendors/${encodeURIComponent(v.id)}`)} />
+              )}
+              empty={
+                query !== '' ? (
+                  <EmptyState
+                    icon={<Business />}
+                    title="No Results"
+                    message={`No vendors found matching "${query}"`}
+                  />
+                ) : (
+                  <EmptyState
+                    icon={<Business />}
+                    title="No Vendors"
+                    message="Add your first vendor to get started"
+                  />
+                )
+              }
+            />
+          ) : (
+            <CardBlocks />
+          )}
         </Box>
       </>
     );
@@ -304,9 +311,19 @@ function LoadingBlocks() {
     <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }} aria-label="Loading godams">
       <Skeleton variant="rounded" height={100} />
       <Skeleton variant="rounded" height={44} />
-      {[0, 1, 2, 3, 4].map((i) => (
-        <Skeleton key={i} variant="rounded" height={160} />
-      ))}
+      <CardSkeletons />
     </Box>
   );
+}
+
+function CardBlocks() {
+  return (
+    <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }} aria-label="Loading godams">
+      <CardSkeletons />
+    </Box>
+  );
+}
+
+function CardSkeletons() {
+  return [0, 1, 2, 3, 4].map((i) => <Skeleton key={i} variant="rounded" height={160} />);
 }
