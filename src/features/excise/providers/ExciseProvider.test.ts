@@ -254,6 +254,29 @@ describe('ExciseProvider lists in the query cache', () => {
     expect(provider.licensesSlice.loadedAt).toBeInstanceOf(Date);
   });
 
+  it('tells its pages of a load only when it changed the list: a page opening on the tap’s answer is not redrawn', async () => {
+    const { rest, provider } = setUp();
+    rest.answers.set(LICENSES, { status: 200, data: [licence('a')] });
+    provider.startFirstReads(['licenses']);
+    await vi.waitFor(() => expect(provider.licenses.map((l) => l.id)).toEqual(['a']));
+    let notices = 0;
+    provider.addListener(() => (notices += 1));
+    // The page's first load takes the answer the tap read: nothing changes, so nothing is told.
+    await provider.loadLicenses();
+    expect([notices, provider.licenses.map((l) => l.id)]).toEqual([0, ['a']]);
+
+    // Its next load reads the server again, and the list it brings is told.
+    rest.answers.set(LICENSES, { status: 200, data: [licence('a'), licence('b')] });
+    await provider.loadLicenses();
+    expect(notices).toBeGreaterThan(0);
+    expect(provider.licenses.map((l) => l.id)).toEqual(['a', 'b']);
+    const told = notices;
+    rest.answers.set(LICENSES, { status: 500, message: 'down' });
+    await provider.loadLicenses();
+    expect(notices).toBeGreaterThan(told);
+    expect(provider.licensesSlice.error).toBe('Failed to load licenses: down');
+  });
+
   it('reads while the browser says it is offline: the page is told the answer, not left loading', async () => {
     const { rest, provider } = setUp();
     rest.answers.set(LICENSES, { status: 200, data: [licence('a')] });

@@ -326,13 +326,18 @@ export class ExciseProvider extends ChangeNotifier {
 
   private async load<T>(read: ExciseRead<T>): Promise<void> {
     const generation = this.generation;
+    const cache = this.cache();
+    const before = cache.getQueryState(read.key);
     try {
-      await fetchExcise(this.cache(), read);
+      await fetchExcise(cache, read);
     } catch (error) {
       if (generation !== this.generation) return;
       AppLogger.warn(TAG, `${read.failurePrefix}${error instanceof Error ? error.message : String(error)}`);
     }
-    if (generation === this.generation) this.notifyListeners();
+    // A load that took an answer already in (the tap's, read moments ago) changed nothing: told anyway, it
+    // redrew the whole page it had just opened inside the task that opened it.
+    if (generation === this.generation && this.cache().getQueryState(read.key) !== before)
+      this.notifyListeners();
   }
 
   private async change<T>(

@@ -36,14 +36,14 @@ import {
   SecurityCodeStatsCard,
 } from '@/features/excise/widgets/StatusTiles';
 import { textOn, tintOf } from '@/features/excise/widgets/tint';
-import { useExcise, useFirstLoad } from '@/features/excise/widgets/useExcise';
+import { useExciseBatched, useFirstLoad } from '@/features/excise/widgets/useExcise';
 import { agreeing, countOf } from '@/core/utils/counts';
 
 const SETTINGS = '/excise/settings';
 
 /** The excise area at a glance: the backend's score, the counts, what needs doing and the ways to it. */
 export function ComplianceDashboardScreen() {
-  const excise = useExcise();
+  const excise = useExciseBatched();
   const navigate = useNavigate();
   useFirstLoad((e) => e.refreshAll());
   const slice = excise.dashboardSlice;

@@ -88,6 +88,21 @@ export function DailyReportListScreen({ onBack }: { onBack?: () => void }) {
   // The reports come with the page's second frame: drawn with the page, whose answer is mostly in by the time
   // its code is, the list's measuring of its rows laid out the whole new page inside the task that built it.
   const listDrawn = useAfterPaint();
+  // The tabs measure the page to place their underline, and the list follows its scroll box once its first frame
+  // is painted, which lays it out: drawn with that, the tabs' measuring laid out the new rows in the same task.
+  const listFollowed = useAfterPaint(listDrawn);
+  // The same drawing at every redraw of the page, so that the rows already drawn are left as they are.
+  const renderReport = useCallback(
+    (report: ExciseDailyReport) => (
+      <Box sx={{ px: 2, py: 0.75 }}>
+        <DailyReportCard
+          report={report}
+          onOpen={() => void navigate(`/excise/reports/${encodeURIComponent(report.id)}`)}
+        />
+      </Box>
+    ),
+    [navigate],
+  );
   let body;
   if (!listDrawn || (slice.isLoading && excise.dailyReports.length === 0)) body = <CentredSpinner />;
   else if (slice.error)
@@ -116,14 +131,7 @@ export function DailyReportListScreen({ onBack }: { onBack?: () => void }) {
         paddingStart={8}
         paddingEnd={88}
         empty={null}
-        renderItem={(report) => (
-          <Box sx={{ px: 2, py: 0.75 }}>
-            <DailyReportCard
-              report={report}
-              onOpen={() => void navigate(`/excise/reports/${encodeURIComponent(report.id)}`)}
-            />
-          </Box>
-        )}
+        renderItem={renderReport}
       />
     );
 
@@ -134,7 +142,7 @@ export function DailyReportListScreen({ onBack }: { onBack?: () => void }) {
         onBack,
         bottom: {
           height: PAGE_TABS_HEIGHT,
-          node: <SecondFrameTabs tabs={REPORT_TABS} tab={tab} onChange={chooseTab} />,
+          node: <SecondFrameTabs tabs={REPORT_TABS} tab={tab} onChange={chooseTab} ready={listFollowed} />,
         },
       }}
       floating={

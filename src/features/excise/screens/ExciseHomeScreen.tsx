@@ -21,7 +21,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
-import Fade from '@mui/material/Fade';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -37,7 +36,7 @@ import { DailyReportListScreen } from './DailyReportListScreen';
 import { ExciseAnalyticsScreen } from './ExciseAnalyticsScreen';
 import { LicenseListScreen } from './LicenseListScreen';
 import { SecurityCodeScannerScreen } from './SecurityCodeScannerScreen';
-import type { Theme } from '@mui/material/styles';
+import { keyframes, type Theme } from '@mui/material/styles';
 import { statusTint } from '@/core/theme/statusTint';
 import { DialogFrame } from '@/shared/widgets/DialogFrame';
 
@@ -109,9 +108,9 @@ export function ExciseHomeScreen() {
   return (
     <ExciseDrawerContext.Provider value={() => setDrawer(true)}>
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-        <Fade key={index} in timeout={300}>
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{tab?.screen()}</Box>
-        </Fade>
+        <Box key={index} sx={TAB_PAGE}>
+          {tab?.screen()}
+        </Box>
         <BottomNavigation
           component="nav"
           aria-label="Excise"
@@ -211,6 +210,21 @@ export function ExciseHomeScreen() {
     </ExciseDrawerContext.Provider>
   );
 }
+
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+
+/**
+ * Each tab's page fades in as it comes, by the style sheet alone: a fade run from script reads the page's layout
+ * to start it, which laid out the whole new page inside the task that built it, beside the frame that lays it
+ * out again to show it.
+ */
+const TAB_PAGE = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  animation: `${fadeIn} 300ms ease-in-out`,
+} as const;
 
 const OVERLAY_PAPER = { 'data-overlay-frame': '', 'aria-label': 'Excise menu' } as Record<string, unknown>;
 

@@ -35,6 +35,9 @@ import { CashPage } from '@/features/finance/widgets/cashUi';
 import { StatusChip } from './vendorUi';
 import { FigureText } from '@/shared/widgets/FigureText';
 
+/** The search row's height: a small field (40) and its padding. */
+const SEARCH_ROW_HEIGHT = 56;
+
 /** The business's godams: how many are active, what is payable to them, and one card each. */
 export function VendorsScreen() {
   const navigate = useNavigate();
@@ -47,6 +50,9 @@ export function VendorsScreen() {
   // The godams come with the page's second frame: drawn with the page, whose answer is mostly in by the time
   // its code is, their cards' style rules and the page's own were written in one task of well over 100 ms.
   const listDrawn = useAfterPaint();
+  // The search field comes a frame after the figures and the cards: its styles, new to the page, and the cards
+  // were written together in one task of a fifth of a second. Its room is kept meanwhile.
+  const searchDrawn = useAfterPaint(listDrawn);
   const vendors = list.data ?? [];
   const { totalOutstanding, activeCount } = vendorTotals(vendors);
   const shown = vendors.filter((v) => matchesVendorSearch(v, query));
@@ -84,30 +90,32 @@ export function VendorsScreen() {
             </Box>
           }
         />
-        <Box sx={{ px: 1.5, py: 1 }}>
-          <OutlinedInput
-            fullWidth
-            size="small"
-            value={query}
-            onChange={(e) => setQuery(e.target.value)}
-            placeholder="Search vendors..."
-            inputProps={{ 'aria-label': 'Search vendors' }}
-            startAdornment={
-              <InputAdornment position="start">
-                <Search />
-              </InputAdornment>
-            }
-            endAdornment={
-              query !== '' && (
-                <InputAdornment position="end">
-                  <IconButton aria-label="Clear search" size="small" onClick={() => setQuery('')}>
-                    <Clear />
-                  </IconButton>
+        <Box sx={{ px: 1.5, py: 1, minHeight: SEARCH_ROW_HEIGHT, boxSizing: 'border-box' }}>
+          {searchDrawn && (
+            <OutlinedInput
+              fullWidth
+              size="small"
+              value={query}
+              onChange={(e) => setQuery(e.target.value)}
+              placeholder="Search vendors..."
+              inputProps={{ 'aria-label': 'Search vendors' }}
+              startAdornment={
+                <InputAdornment position="start">
+                  <Search />
                 </InputAdornment>
-              )
-            }
-            sx={{ borderRadius: 3, bgcolor: 'background.paper' }}
-          />
+              }
+              endAdornment={
+                query !== '' && (
+                  <InputAdornment position="end">
+                    <IconButton aria-label="Clear search" size="small" onClick={() => setQuery('')}>
+                      <Clear />
+                    </IconButton>
+                  </InputAdornment>
+                )
+              }
+              sx={{ borderRadius: 3, bgcolor: 'background.paper' }}
+            />
+          )}
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <VirtualList

@@ -10,8 +10,6 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Fab from '@mui/material/Fab';
 import Paper from '@mui/material/Paper';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { darken, useTheme } from '@mui/material/styles';
 import { useQueryClient } from '@tanstack/react-query';
@@ -29,6 +27,7 @@ import { useMounted } from '@/shared/widgets/useMounted';
 import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import { CashPage } from '@/features/finance/widgets/cashUi';
 import { ConfirmDialog } from '@/shared/widgets/ConfirmDialog';
+import { PAGE_TABS_HEIGHT, SecondFrameTabs, type PageTab } from '@/shared/widgets/SecondFrameTabs';
 import { DISTRIBUTION_LABELS, type TipEntry, type TipPool, type TipsSummary } from './tipRecords';
 import { AddTipSheet, PayoutsTab } from './TipsPayouts';
 import { EmptyCard, ListSection, money, Section, SectionHeader, TabPage, TIPS_SNACKBAR_MS } from './tipsUi';
@@ -42,7 +41,11 @@ import {
   useTipsSummary,
 } from './tipsState';
 
-const TABS = ['Overview', 'Pools', 'Payouts'] as const;
+const TABS: readonly PageTab[] = ['Overview', 'Pools', 'Payouts'].map((label, index) => ({
+  label,
+  id: `tips-tab-${index}`,
+  panel: `tips-panel-${index}`,
+}));
 
 /** The shop's tips of this week, its open pools and its payouts, and a way to record a tip. */
 export function TipsScreen() {
@@ -54,19 +57,8 @@ export function TipsScreen() {
       title="Tips Management"
       backTo="/finance/hub"
       bottom={{
-        height: 48,
-        node: (
-          <Tabs
-            value={tab}
-            onChange={(_event, value: number) => setTab(value)}
-            variant="fullWidth"
-            aria-label="Tips"
-          >
-            {TABS.map((label, index) => (
-              <Tab key={label} label={label} id={`tips-tab-${index}`} aria-controls={`tips-panel-${index}`} />
-            ))}
-          </Tabs>
-        ),
+        height: PAGE_TABS_HEIGHT,
+        node: <SecondFrameTabs tabs={TABS} tab={tab} onChange={setTab} label="Tips" />,
       }}
       fab={
         <Fab

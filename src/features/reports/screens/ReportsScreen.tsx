@@ -5,8 +5,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import LinearProgress from '@mui/material/LinearProgress';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
@@ -24,9 +22,10 @@ import { formatWholeRupees } from '@/core/money/formatMoney';
 import { roundHalfAwayFromZero } from '@/core/money/rounding';
 import { countOf } from '@/core/utils/counts';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
-import { useListenable } from '@/core/providers/useListenable';
+import { useBatchedListenable } from '@/core/providers/useListenable';
 import { takingTapAsks } from '@/core/query/firstRead';
 import { useAfterPaint } from '@/core/utils/useAfterPaint';
+import { PAGE_TABS_HEIGHT, SecondFrameTabs } from '@/shared/widgets/SecondFrameTabs';
 import { CustomAppBar } from '@/core/widgets/CustomAppBar';
 import { RetryWidget } from '@/core/widgets/RetryWidget';
 import { SkeletonList } from '@/core/widgets/SkeletonLoader';
@@ -58,7 +57,9 @@ function useOverview() {
   useEffect(() => {
     void controller.load();
   }, [controller]);
-  return useListenable(controller);
+  // Redrawn in a task of its own: an answer is read (the shop's every product, for the stock figures) in the
+  // task that brings it, and drawn at once the two made one long block.
+  return useBatchedListenable(controller);
 }
 
 export function ReportsScreen() {
@@ -71,14 +72,8 @@ export function ReportsScreen() {
         title="Reports & Analytics"
         onBack={() => void navigate(-1)}
         bottom={{
-          height: 48,
-          node: (
-            <Tabs value={tab} onChange={(_e, next: number) => setTab(next)} variant="fullWidth">
-              {TABS.map((label) => (
-                <Tab key={label} label={label} />
-              ))}
-            </Tabs>
-          ),
+          height: PAGE_TABS_HEIGHT,
+          node: <SecondFrameTabs tabs={TABS} tab={tab} onChange={setTab} />,
         }}
       />
       <Box sx={{ p: 2, display: 'grid', gap: 2 }}>
