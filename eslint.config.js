@@ -39,6 +39,14 @@ const UNMARKED_OPENER = {
     'A button that opens a sheet or dialog carries data-opens-overlay, so that the route walk opens and judges it.',
 };
 
+/** A count's noun agrees through the words module (`countOf`, `agreeing`), never through a hand-made "s". */
+const HAND_PLURAL = {
+  selector:
+    "ConditionalExpression[consequent.value='s'][alternate.value=''], ConditionalExpression[consequent.value=''][alternate.value='s']",
+  message:
+    "A count's noun agrees through countOf or agreeing (@/core/utils/counts), never a hand-made plural.",
+};
+
 /** The rules of one layer: its bans for code and tests alike, and for code also no "../" and no test helpers. */
 function layerBlocks(folder, layerBans, extraFiles = []) {
   const bans = [...layerBans, BARE_SNACKBAR];
@@ -54,14 +62,14 @@ function layerBlocks(folder, layerBans, extraFiles = []) {
     {
       files: [`${folder}/**/*.{ts,tsx}`, ...extraFiles],
       ignores: TESTS,
-      rules: rules([RELATIVE, TEST_HELPERS, ...bans], [UNMARKED_OPENER]),
+      rules: rules([RELATIVE, TEST_HELPERS, ...bans], [UNMARKED_OPENER, HAND_PLURAL]),
     },
     { files: [`${folder}/**/*.test.{ts,tsx}`], rules: rules(bans) },
     ...(folder === 'src/core'
       ? [
           {
             files: [FLOATING_MESSAGE],
-            rules: rules([RELATIVE, TEST_HELPERS, ...layerBans], [UNMARKED_OPENER]),
+            rules: rules([RELATIVE, TEST_HELPERS, ...layerBans], [UNMARKED_OPENER, HAND_PLURAL]),
           },
         ]
       : []),

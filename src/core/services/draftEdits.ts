@@ -1,3 +1,5 @@
+import { countOf } from '@/core/utils/counts';
+
 /**
  * What a draft's resume offer counts as the user's edits. A draft keeps every row's value so that a resumed
  * review is whole again, but an edit is a row whose value the user changed from the one that was read: each
@@ -21,6 +23,6 @@ export function draftEditSummary(counts: { qty: number; mrp: number; manual: num
     ] as const
   )
     .filter(([n]) => n > 0)
-    .map(([n, noun]) => `${n} ${noun}${n === 1 ? '' : 's'}`)
+    .map(([n, noun]) => countOf(n, noun))
     .join(' · ');
 }

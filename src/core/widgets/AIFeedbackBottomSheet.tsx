@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { countOf } from '@/core/utils/counts';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -119,7 +120,7 @@ function FeedbackSheet({ flowType, message, onClose }: SheetProps) {
             key={i}
             role="radio"
             aria-checked={rating === i + 1}
-            aria-label={`${i + 1} star${i === 0 ? '' : 's'}`}
+            aria-label={countOf(i + 1, 'star')}
             onClick={() => {
               void HapticFeedbackUtil.selectionClick();
               setRating(i + 1);

@@ -1,4 +1,5 @@
 import CheckIcon from '@mui/icons-material/Check';
+import { countOf } from '@/core/utils/counts';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -78,7 +79,7 @@ export function OnboardFab({
             {!loading && brandCount > 0 && (
               <Box
                 component="span"
-                aria-label={`${brandCount} brands`}
+                aria-label={countOf(brandCount, 'brand')}
                 sx={{ px: 0.75, borderRadius: '10px', fontSize: 12, bgcolor: onPrimaryVeil(0.25) }}
               >
                 {brandCount}

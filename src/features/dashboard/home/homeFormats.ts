@@ -1,4 +1,5 @@
 import { wholeFigure } from '@/core/dayClosing/dayClosingFigures';
+import { countOf } from '@/core/utils/counts';
 import { formatWholeRupees } from '@/core/money/formatMoney';
 import type { StatusTone } from '@/core/theme/statusTint';
 import { twoDigits } from '@/core/dates/dateTexts';
@@ -57,7 +58,7 @@ export const cardAmount = (amount: number): string => wholeFigure(amount);
 
 /** "3 sales pending approval", "1 sale pending approval". */
 export function pendingSalesAlert(count: number): string {
-  return `${count} sale${count === 1 ? '' : 's'} pending approval`;
+  return `${countOf(count, 'sale')} pending approval`;
 }
 
 /** "1 salesman missing yesterday's entry", "2 salesmen missing yesterday's entry". */

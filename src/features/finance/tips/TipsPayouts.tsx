@@ -1,4 +1,5 @@
 import CreditCard from '@mui/icons-material/CreditCard';
+import { countOf } from '@/core/utils/counts';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -210,7 +211,7 @@ function PayoutCard({ payout, onMove }: { payout: TipPayout; onMove: (move: Move
           <Typography
             variant="body2"
             color="text.secondary"
-          >{`${payout.employeeCount} employees - ${period}`}</Typography>
+          >{`${countOf(payout.employeeCount, 'employee')} - ${period}`}</Typography>
         </Box>
       </Box>
       {status.moves.length > 0 && refusal && <DecisionRefused refusal={refusal} />}

@@ -1,4 +1,5 @@
 import Add from '@mui/icons-material/Add';
+import { countOf } from '@/core/utils/counts';
 import Groups from '@mui/icons-material/Groups';
 import Payments from '@mui/icons-material/Payments';
 import Person from '@mui/icons-material/Person';
@@ -132,7 +133,9 @@ function OverviewTab({ shopId }: { shopId: string | undefined }) {
                 </Avatar>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography noWrap>{row.employeeName}</Typography>
-                  <Typography variant="caption" color="text.secondary">{`${row.tipCount} tips`}</Typography>
+                  <Typography variant="caption" color="text.secondary">
+                    {countOf(row.tipCount, 'tip')}
+                  </Typography>
                 </Box>
                 <Typography sx={{ color: 'success.dark', fontWeight: 600 }}>
                   {money(row.totalEarned)}
@@ -244,7 +247,7 @@ function PoolsTab({ shopId }: { shopId: string | undefined }) {
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography sx={{ fontWeight: 700 }}>{pool.name}</Typography>
                     <Typography variant="body2" color="text.secondary">
-                      {`${DISTRIBUTION_LABELS[pool.distributionMethod]} - ${pool.employees.length} employees`}
+                      {`${DISTRIBUTION_LABELS[pool.distributionMethod]} - ${countOf(pool.employees.length, 'employee')}`}
                     </Typography>
                   </Box>
                   <Typography sx={{ color: 'violet.main', fontWeight: 700 }}>

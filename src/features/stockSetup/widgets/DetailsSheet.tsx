@@ -134,7 +134,7 @@ export function DetailsSheet({
         )}
         {controller.state.unmatched.length > 0 && (
           <Box>
-            <Typography variant="subtitle2">{`${controller.state.unmatched.length} item${controller.state.unmatched.length >= 2 ? 's' : ''} not matched`}</Typography>
+            <Typography variant="subtitle2">{`${countOf(controller.state.unmatched.length, 'item')} not matched`}</Typography>
             {controller.state.unmatched.map((item) => (
               <Box
                 key={`${item.rowNumber}-${item.brandName}`}

@@ -1,4 +1,5 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import { countOf } from '@/core/utils/counts';
 import DescriptionIcon from '@mui/icons-material/Description';
 import ImageIcon from '@mui/icons-material/Image';
 import InventoryIcon from '@mui/icons-material/Inventory2';
@@ -240,7 +241,7 @@ export function ReviewStep({
                     <InventoryIcon />
                     <Box>
                       <Typography sx={{ fontWeight: 700 }}>
-                        {`${entry.rows.length} product${entry.rows.length >= 2 ? 's' : ''} in DB but not on register`}
+                        {`${countOf(entry.rows.length, 'product')} in DB but not on register`}
                       </Typography>
                       <Typography variant="caption">Confirm stock or leave as 0</Typography>
                     </Box>

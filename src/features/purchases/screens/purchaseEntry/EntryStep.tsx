@@ -221,7 +221,7 @@ export function EntryStep({
           <Box sx={{ textAlign: 'left' }}>
             <Typography sx={{ fontWeight: 700 }}>
               {photos.length > 0
-                ? `${photos.length} Bill Image${photos.length >= 2 ? 's' : ''} Attached`
+                ? `${countOf(photos.length, 'Bill Image')} Attached`
                 : 'Upload Purchase Bill'}
             </Typography>
             <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>

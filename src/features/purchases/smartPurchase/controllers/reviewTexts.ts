@@ -62,9 +62,6 @@ export function skipReasonText(reason: string): string {
   return SKIP_REASONS[reason] ?? reason;
 }
 
-/** "s" unless the count is one. */
-export const plural = (count: number) => (count === 1 ? '' : 's');
-
 /** The chip text of a flag, by its kind. */
 export function chipLabel(flag: CrossValFlag): string {
   switch (flag.kind) {

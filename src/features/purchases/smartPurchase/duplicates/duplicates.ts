@@ -1,4 +1,5 @@
 import type { SmartPurchaseItem } from '@/features/purchases/smartPurchase/models/SmartPurchaseItem';
+import { agreeing } from '@/core/utils/counts';
 
 /**
  * The product a row is counted under when looking for repeats: the one the user put on it by hand, else the
@@ -40,8 +41,7 @@ export function otherDuplicatePositions(
 }
 
 export function dupBadgeText(others: readonly number[]): string {
-  const plural = others.length >= 2 ? 's' : '';
-  return `Same product as row${plural} ${others.join(', ')} — tap to merge or pick a different product`;
+  return `Same product as ${agreeing(others.length, 'row', 'rows')} ${others.join(', ')} — tap to merge or pick a different product`;
 }
 
 /**

@@ -56,7 +56,7 @@ export function pendingOrphans(
 }
 
 export const orphanBannerText = (count: number) =>
-  `${count} item${count === 1 ? '' : 's'} in dispatch missing from bill — tap to add`;
+  `${countOf(count, 'item')} in dispatch missing from bill — tap to add`;
 
 export const orphanRowFigures = (row: OrphanGatePassRow) =>
   `${row.sizeMl}ml · ${row.cases} cs / ${row.bottles} btl`;

@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import { formatWholeRupees } from '@/core/money/formatMoney';
 import { statusTint } from '@/core/theme/statusTint';
 import { type SmartPurchaseRejectedRow } from '@/features/purchases/smartPurchase/models/SmartPurchaseApply';
-import { plural, rejectedChip } from '@/features/purchases/smartPurchase/controllers/reviewTexts';
+import { rejectedChip } from '@/features/purchases/smartPurchase/controllers/reviewTexts';
 import { BottomSheetFrame } from '@/shared/widgets/BottomSheetFrame';
 import { agreeing, countOf } from '@/core/utils/counts';
 
@@ -120,7 +120,7 @@ export function RejectedRowsSheet({
               )}
               {has('duplicate_product') && r.duplicatePartnerPositions.length > 0 && (
                 <Typography sx={{ fontSize: 12, color: 'error.dark' }}>
-                  Same product on row{plural(r.duplicatePartnerPositions.length)}{' '}
+                  Same product on {agreeing(r.duplicatePartnerPositions.length, 'row', 'rows')}{' '}
                   {r.duplicatePartnerPositions.join(', ')}
                 </Typography>
               )}

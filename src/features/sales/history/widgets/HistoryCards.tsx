@@ -320,7 +320,7 @@ function showGroupSheet(group: ConsolidatedSaleGroup, actions: CardActions) {
             </Typography>
             <Typography
               sx={{ fontSize: 12, color: 'text.secondary' }}
-            >{`${group.records.length} sales on ${group.dateLabel}`}</Typography>
+            >{`${countOf(group.records.length, 'sale')} on ${group.dateLabel}`}</Typography>
           </Box>
           <Box
             sx={{
@@ -411,7 +411,7 @@ export function GroupCard({ group, actions }: { group: ConsolidatedSaleGroup; ac
   const total = ConsolidatedSaleGroup.totalAmount(group);
   return (
     <CardFrame
-      label={`${group.shopName}, ${group.records.length} sales, ${Formatters.currency(total)}`}
+      label={`${group.shopName}, ${countOf(group.records.length, 'sale')}, ${Formatters.currency(total)}`}
       onClick={() => showGroupSheet(group, actions)}
     >
       {group.records.every((r) => isReverted(r.status)) && revertedTag}
@@ -420,7 +420,7 @@ export function GroupCard({ group, actions }: { group: ConsolidatedSaleGroup; ac
           {group.shopName}
         </Typography>
         <Box component="span" sx={{ fontSize: 11, px: 0.75, borderRadius: 8, bgcolor: 'action.selected' }}>
-          {`${group.records.length} sales`}
+          {countOf(group.records.length, 'sale')}
         </Box>
         <Box sx={{ flex: 1 }} />
         <Typography sx={{ fontWeight: 800, color: 'primary.main' }}>{Formatters.currency(total)}</Typography>

@@ -96,7 +96,7 @@ function SlicedPage({ index, grid }: { index: number; grid: PageGrid }) {
       <Stack direction="row" sx={{ justifyContent: 'space-between', px: 1.5, py: 1 }}>
         <Typography sx={{ fontWeight: 800 }}>{`Page ${index + 1}`}</Typography>
         <Typography variant="body2" sx={{ color: 'text.secondary', fontWeight: 600 }}>
-          {`${countOf(grid.rows.size, 'row')} · ${grid.cellCount} cells`}
+          {`${countOf(grid.rows.size, 'row')} · ${countOf(grid.cellCount, 'cell')}`}
         </Typography>
       </Stack>
       <Box sx={{ overflowX: 'auto' }}>

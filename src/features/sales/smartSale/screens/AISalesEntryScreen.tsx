@@ -1,4 +1,5 @@
 import AddIcon from '@mui/icons-material/Add';
+import { countOf } from '@/core/utils/counts';
 import AddAPhotoIcon from '@mui/icons-material/AddAPhoto';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
@@ -404,7 +405,7 @@ export function AISalesEntryScreen(props: AISalesEntryArgs) {
             Process with AI
           </Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, justifyContent: 'center' }}>
-            <Pill icon={<ImageIcon fontSize="small" />} text={`${count} image${count >= 2 ? 's' : ''}`} />
+            <Pill icon={<ImageIcon fontSize="small" />} text={countOf(count, 'image')} />
             <Pill icon={<CategoryIcon fontSize="small" />} text={controller.categoryLabel} />
             {args.sizeRange !== undefined && (
               <Pill icon={<StraightenIcon fontSize="small" />} text={args.sizeRange} />
