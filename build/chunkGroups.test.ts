@@ -495,6 +495,82 @@ describe('screenClusters', () => {
     });
   });
 
+  describe('modules held with another', () => {
+    const relative = (id: string) => id.slice(ROOT.length + 1);
+    const providers = at('features/sales/providers.ts');
+    const parts = at('features/sales/parts.ts');
+    const controller = at('features/sales/setupController.ts');
+    // Two set-up screens share their controller, the providers (which the history imports too) and small parts
+    // (which the reports import too, with an icon of their own). Kept with the reports, the set-up screens' chunk
+    // made their taps fetch the reports' code.
+    const held = (setupImports: string[] = [], reportsImports: string[] = []) => {
+      const graphOf: Record<string, ReturnType<typeof module>> = {
+        [at('main.tsx')]: module([register]),
+        [register]: module([], 1, [screen('Setup'), screen('Sizes'), screen('History'), screen('Reports')]),
+        [screen('Setup')]: module([providers, parts, controller, ...setupImports], 1),
+        [screen('Sizes')]: module([providers, parts, controller], 1),
+        [screen('History')]: module([providers, 'history-code'], 12),
+        [screen('Reports')]: module(['report-code', parts, ...reportsImports], 1),
+        [controller]: module([], 0.5),
+        [parts]: module(['parts-icon'], 0.5),
+        'parts-icon': module([], 0.2),
+        'shared-icon': module([], 0.2),
+        'report-code': module(['shared-icon'], 12),
+        'history-code': module([], 12),
+        [providers]: module([], 5),
+      };
+      return (heldWith: (readonly [string, string])[]) =>
+        screenClusters(
+          ROOT,
+          { getModuleInfo: (id) => graphOf[id] ?? null },
+          {
+            ...options,
+            keptWith: [[relative(screen('Setup')), relative(screen('Reports'))]],
+            heldWith: heldWith.map(([one, host]) => [relative(one), relative(host)] as const),
+          },
+        );
+    };
+    const mates = (made: Map<string, string>, id: string) =>
+      [...made]
+        .filter(([, name]) => name === made.get(id))
+        .map(([other]) => other)
+        .sort();
+    const setUp: [string, string][] = [
+      [screen('Setup'), screen('Setup')],
+      [screen('Sizes'), screen('Setup')],
+    ];
+
+    it('starts from the fault: the set-up screens share the reports chunk', () => {
+      const clusters = held()([]);
+      expect(clusters.get(screen('Setup'))).toBe(clusters.get('report-code'));
+    });
+
+    it.each([
+      [
+        'screens held with themselves leave for a chunk of their own, with what only they import there',
+        setUp,
+        [screen('Setup'), screen('Sizes'), controller, providers],
+        [screen('Reports'), 'report-code', parts, 'parts-icon', 'shared-icon'],
+      ],
+      [
+        'a module held with another moves into its chunk, with an icon only it draws',
+        [...setUp, [parts, providers] as [string, string]],
+        [screen('Setup'), screen('Sizes'), controller, providers, parts, 'parts-icon'],
+        [screen('Reports'), 'report-code', 'shared-icon'],
+      ],
+    ])('%s', (_case, heldWith, setupChunk, reportsChunk) => {
+      const clusters = held()(heldWith);
+      expect(mates(clusters, screen('Setup'))).toEqual([...setupChunk].sort());
+      expect(mates(clusters, screen('Reports'))).toEqual([...reportsChunk].sort());
+    });
+
+    it('leaves a module where it is when its own chunk would import one that imports it back', () => {
+      // The set-up screen imports the reports' code, which stays, and the reports import the set-up screen.
+      const clusters = held(['report-code'], [screen('Setup')])(setUp);
+      expect(clusters.get(screen('Setup'))).toBe(clusters.get('report-code'));
+    });
+  });
+
   describe('screens kept apart', () => {
     const reads = at('features/sales/firstReads.ts');
     const relative = (id: string) => id.slice(ROOT.length + 1);

@@ -242,6 +242,33 @@ export const KEPT_WITH = [
 ] as const;
 
 /**
+ * Modules that leave their chunk alone once the screens' chunks are made, with what they alone import there,
+ * for the chunk of another, or for one of their own when held with themselves. By the joining, the day's entry
+ * screens shared their chunks with the sales history and reports, and a tap of the set-up or the sizes fetched
+ * the history's screen, its first reads, its review, location and image sheets and the AI validation's views,
+ * none drawn on arrival; the typed entry fetched the reports' chunk for a few small parts:
+ * - the set-up and the sizes, with their controller and parts: one chunk of their own;
+ * - their small parts that the typed entry and the sales history share (the sales groups, the size ranges, the
+ *   summary's rows and its lazy door, the bottom bar, the entry's and the edit's paths): with the entry's
+ *   providers, which every one of those screens fetches.
+ */
+const ENTRY_PROVIDERS = 'src/features/sales/providers/salesProviders.ts';
+const SET_UP = 'src/features/sales/screens/SalesEntrySetupScreen.tsx';
+export const HELD_WITH = [
+  [SET_UP, SET_UP],
+  ['src/features/sales/screens/SalesCapacityScreen.tsx', SET_UP],
+  ...[
+    'src/features/sales/controllers/salesGroups.ts',
+    'src/features/sales/controllers/sizeRanges.ts',
+    'src/features/sales/models/SalesSummaryItem.ts',
+    'src/features/sales/screens/lazySalesSummary.ts',
+    'src/features/sales/screens/salesPaths.ts',
+    'src/features/sales/history/editPath.ts',
+    'src/shared/widgets/BottomActionBar.tsx',
+  ].map((module) => [module, ENTRY_PROVIDERS] as const),
+] as const;
+
+/**
  * Screens that share a few modules but never each other's code: the brand catalogue and the onboarding flow share
  * the flow's parts (its header, the category icons); joined to one of them, the parts made the other fetch that
  * one whole, and its chunk then took the other's code in too, so that a tap of the catalogue fetched the

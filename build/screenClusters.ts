@@ -13,6 +13,7 @@ import {
   HOME_WARM_MODULES,
   isClusteredScreen,
   isFirstReadsImport,
+  HELD_WITH,
   KEPT_APART,
   KEPT_WITH,
   OTP_ROUTE_MODULES,
@@ -57,6 +58,13 @@ export interface ScreenGroupOptions {
    * where both fetch it, never into the chunk of one of them.
    */
   keptApart?: readonly (readonly [string, string])[];
+  /**
+   * Pairs of modules, relative to the root, of which the first leaves its chunk once the others are made and
+   * comes alone into the chunk of the second: a few small modules that some screens draw with, which the joining
+   * put in the chunk of screens they never open, so that they fetched that chunk whole. A module held with
+   * itself leaves for a chunk of its own, which the pairs after it may join.
+   */
+  heldWith?: readonly (readonly [string, string])[];
 }
 
 const HOME_SIDE_WEIGHT = 50;
@@ -445,6 +453,59 @@ export function screenClusters(
     if (!blocked(joining, into)) join(joining, into);
   }
 
+  // What the app holds with another module leaves its chunk alone, the rest of that chunk staying as it was,
+  // unless a chunk of the two would import one that imports it back.
+  const relink = () => {
+    const now = new Map([...clusters].flatMap((cluster) => cluster.modules.map((id) => [id, cluster])));
+    for (const cluster of clusters) {
+      cluster.needs = new Set(
+        cluster.modules.flatMap((id) =>
+          (info(id)?.importedIds ?? []).flatMap((next) => {
+            const needed = now.get(next);
+            return needed && needed !== cluster ? [needed] : [];
+          }),
+        ),
+      );
+    }
+  };
+  for (const [module, host] of options.heldWith ?? []) {
+    const id = `${root}/${module}`;
+    const from = holding(id);
+    const into = holding(`${root}/${host}`);
+    // Held with itself, it leaves for a chunk of its own.
+    const own = module === host;
+    if (!from || !into || (from === into && !own) || from.side === 'apart' || into.side === 'apart') continue;
+    // It takes along what it imports of that chunk that nothing staying there imports (an icon of its own).
+    const moving = new Set([id]);
+    for (let grown = true; grown; ) {
+      grown = false;
+      for (const other of from.modules) {
+        const wants = (importer: string) => (info(importer)?.importedIds ?? []).includes(other);
+        if (moving.has(other) || !from.modules.some((importer) => moving.has(importer) && wants(importer)))
+          continue;
+        if (from.modules.some((importer) => !moving.has(importer) && wants(importer))) continue;
+        moving.add(other);
+        grown = true;
+      }
+    }
+    const kept = from.modules;
+    const bytes = [...moving].reduce((total, other) => total + (info(other)?.code?.length ?? 0), 0);
+    const alone: Cluster = { owners: from.owners, side: from.side, bytes, modules: [...moving], needs: new Set() };
+    from.modules = kept.filter((other) => !moving.has(other));
+    from.bytes -= bytes;
+    clusters.add(alone);
+    relink();
+    const ring = () => reach(alone).has(from) && reach(from).has(alone);
+    if (own ? !ring() : !blocked(alone, into)) {
+      if (!own) join(alone, into);
+    } else {
+      clusters.delete(alone);
+      from.modules = kept;
+      from.bytes += bytes;
+      relink();
+    }
+  }
+
   // A small lazy part of the home's start (a chart's drawing) kept a chunk of a few hundred bytes of its own,
   // fetched beside the chunks it draws with, by the home and by every screen that draws it where the home did
   // not. It comes instead in the one of those that leads to all the others: whoever fetches it fetches them.
@@ -513,5 +574,6 @@ export function appScreenOptions(apart: (graph: ModuleGraph) => ReadonlySet<stri
     maxRequests: 12,
     keptWith: KEPT_WITH,
     keptApart: KEPT_APART,
+    heldWith: HELD_WITH,
   };
 }
