@@ -1,5 +1,5 @@
 import type { ProviderName } from '@/core/providers/ProviderKey';
-import { askAtTap, type AskedRead } from '@/core/query/firstRead';
+import { askUnlessHeld, type AskedRead } from '@/core/query/firstRead';
 import type { FirstReads } from '@/core/registry/firstReads';
 import {
   DEFAULT_MATRIX_PERIOD,
@@ -26,7 +26,5 @@ const heldMatrix: ProviderName<{ readonly query: MatrixQuery }> = { name: 'Finan
  */
 export const matrixTapReads: FirstReads = (core) => {
   const query = core.madeFeature(heldMatrix)?.query ?? matrixQueryOf(DEFAULT_MATRIX_PERIOD);
-  const state = core.queryClient.getQueryState(matrixKeys.dashboard(query));
-  if (state && (state.fetchStatus !== 'idle' || (state.data !== undefined && !state.isInvalidated))) return;
-  askAtTap(core.queryClient, core.apiService, matrixDashboardAsk(query));
+  askUnlessHeld(core.queryClient, core.apiService, matrixKeys.dashboard(query), matrixDashboardAsk(query));
 };
