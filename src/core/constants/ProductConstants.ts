@@ -1,3 +1,5 @@
+import { rememberedByText } from '@/core/utils/rememberedByText';
+
 const RANGE_LABEL_MARKS = ['(', 'Below', 'Bulk', 'Large'];
 
 function readSize(size: string): string {
@@ -11,21 +13,14 @@ function readSize(size: string): string {
 
 /**
  * Sizes read, by the text they were read from: a catalogue holds a few dozen sizes over thousands of products,
- * which the lists filter and sort by again for every product. Past a bound it starts again, so odd texts cannot
- * grow it without end.
+ * which the lists filter and sort by again for every product.
  */
-const readSizes = new Map<string, string>();
-const SIZES_KEPT = 512;
+const rememberedSize = rememberedByText(readSize, 512);
 
 /** Canonical bottle sizes: whole millilitres followed by "ML". */
 export const ProductConstants = {
   normalizeSize(size: string): string {
-    const known = readSizes.get(size);
-    if (known !== undefined) return known;
-    const read = readSize(size);
-    if (readSizes.size >= SIZES_KEPT) readSizes.clear();
-    readSizes.set(size, read);
-    return read;
+    return rememberedSize(size);
   },
 
   getSizesForCategory(categoryName: string): string[] {

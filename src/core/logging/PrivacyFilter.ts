@@ -1,3 +1,5 @@
+import { rememberedByText } from '@/core/utils/rememberedByText';
+
 const REDACTED = '[REDACTED]';
 const BODY_LIMIT = 2000;
 /** How much of a large body is written out to be filtered and cut, for the `BODY_LIMIT` characters kept. */
@@ -112,10 +114,6 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-/** Verdicts per key name: metadata and bodies use the same few names over and over. */
-const keyVerdicts = new Map<string, boolean>();
-const KEY_VERDICTS_KEPT = 512;
-
 function nameWords(name: string): string[] {
   return name
     .replace(/([a-z0-9])([A-Z])/g, '$1_$2')
@@ -130,19 +128,16 @@ function judgeKey(key: string): boolean {
   return nameWords(key).some((word) => SECRET_NAME_WORDS.has(word));
 }
 
+/** Verdicts per key name: metadata and bodies use the same few names over and over. */
+const keyVerdict = rememberedByText(judgeKey, 512);
+
 /**
  * Removes secrets and personal data from everything the persistent log keeps or uploads. Pure and stateless: every
  * operation returns a new value.
  */
 export class PrivacyFilter {
   static isSensitiveKey(key: string): boolean {
-    let verdict = keyVerdicts.get(key);
-    if (verdict === undefined) {
-      verdict = judgeKey(key);
-      if (keyVerdicts.size >= KEY_VERDICTS_KEPT) keyVerdicts.clear();
-      keyVerdicts.set(key, verdict);
-    }
-    return verdict;
+    return keyVerdict(key);
   }
 
   static redactString(text: string): string {

@@ -8,6 +8,7 @@ import {
   readJson,
   type JsonObject,
 } from '@/core/json';
+import { rememberedByText } from '@/core/utils/rememberedByText';
 import { listIn, readEach } from './answerLists';
 
 /** A product family of the catalogue ("Whisky & Spirits", "Beer"). */
@@ -44,16 +45,7 @@ export interface Brand {
  * Whether a text is a date-time, by the text: the brand and category of every product in a catalogue's answer
  * repeat a few record dates thousands of times, and checking one costs a Date each time.
  */
-const dateTimeTexts = new Set<string>();
-const DATE_TIME_TEXTS_KEPT = 512;
-
-function isDateTimeText(text: string): boolean {
-  if (dateTimeTexts.has(text)) return true;
-  if (parseIsoDateTime(text) === undefined) return false;
-  if (dateTimeTexts.size >= DATE_TIME_TEXTS_KEPT) dateTimeTexts.clear();
-  dateTimeTexts.add(text);
-  return true;
-}
+const isDateTimeText = rememberedByText((text) => parseIsoDateTime(text) !== undefined, 512);
 
 /** Record dates are checked when present and not kept. */
 function checkRecordDates(json: JsonObject): void {
