@@ -104,6 +104,10 @@ export class FakeRestClient implements RestClient, RestSession {
     this.quietEnds += 1;
   }
 
+  holdingSessionEnd<T>(work: () => Promise<T>): Promise<T> {
+    return work();
+  }
+
   clearHttpCache(): void {
     this.cacheClears += 1;
   }

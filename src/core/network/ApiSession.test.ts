@@ -115,6 +115,33 @@ describe('expired access tokens', () => {
     expect(count('GET /api/test/late')).toBe(2);
   });
 
+  // The account's deletion holds the session's end: a background request that meets the gone account's 401
+  // before the deletion's answer is back must not sign out before the deletion is told.
+  it.each([
+    { work: 'ends the session quietly', quiet: true, expiries: 0 },
+    { work: 'fails', quiet: false, expiries: 1 },
+  ])(
+    'a refused refresh while the session end is held, and the held work $work, expires $expiries times',
+    async ({ quiet, expiries }) => {
+      const onSessionExpired = vi.fn();
+      const { api, auth, secure, session } = await signedIn({ onSessionExpired });
+      secure.values.set('refresh_token', 'rt_revoked');
+      const held = api.holdingSessionEnd(async () => {
+        await backend.faults({ unauthorizedCount: 1 });
+        expect((await api.get('/api/shops')).statusCode).toBe(401);
+        expect(onSessionExpired).not.toHaveBeenCalled();
+        // The held work still has the token it had.
+        expect(api.cachedToken).toBe(session.token);
+        expect(await auth.getToken()).toBe(session.token);
+        if (quiet) api.endSessionQuietly();
+        return 'settled';
+      });
+      expect(await held).toBe('settled');
+      expect(onSessionExpired).toHaveBeenCalledTimes(expiries);
+      expect(count('POST /api/auth/refresh')).toBe(1);
+    },
+  );
+
   it('passes a 401 of a public path on with the server message, without refresh or expiry', async () => {
     const onSessionExpired = vi.fn();
     const { api } = await signedIn({ onSessionExpired });

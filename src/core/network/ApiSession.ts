@@ -59,6 +59,9 @@ export class ApiSession {
   /** Set once the chain has loaded: every call then goes through it. */
   protected httpLoaded = false;
   private sessionExpired = false;
+  /** How many callers hold the session's end, and whether a refused refresh came meanwhile. */
+  private endHolds = 0;
+  private endWaiting = false;
 
   constructor(
     protected readonly authService: AuthService,
@@ -178,6 +181,10 @@ export class ApiSession {
 
   private async expireSession(): Promise<void> {
     if (this.sessionExpired) return;
+    if (this.endHolds > 0) {
+      this.endWaiting = true;
+      return;
+    }
     this.sessionExpired = true;
     try {
       await this.authService.logout();
@@ -203,6 +210,19 @@ export class ApiSession {
   endSessionQuietly(): void {
     this.sessionExpired = true;
     this.tokenCache.clear();
+  }
+
+  async holdingSessionEnd<T>(work: () => Promise<T>): Promise<T> {
+    this.endHolds += 1;
+    try {
+      return await work();
+    } finally {
+      this.endHolds -= 1;
+      if (this.endHolds === 0 && this.endWaiting) {
+        this.endWaiting = false;
+        await this.expireSession();
+      }
+    }
   }
 
   async recoverSession(): Promise<boolean> {

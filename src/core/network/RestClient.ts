@@ -81,6 +81,12 @@ export interface RestSession {
    * expiry to announce. The next sign-in arms the notice again.
    */
   endSessionQuietly(): void;
+  /**
+   * Runs `work` (the account's deletion) with the session's end held: a refused refresh meanwhile, which a
+   * request meets once the account is gone, ends the session only when `work` settles, and not at all if
+   * `work` ended it quietly. The deletion's own repeat still goes with the token it had.
+   */
+  holdingSessionEnd<T>(work: () => Promise<T>): Promise<T>;
   clearHttpCache(): void;
   /**
    * A request sent outside this client was answered 401: refresh the token (one refresh for every waiting

@@ -279,7 +279,17 @@ export class AuthProvider extends ChangeNotifier {
    * signed out, rather than told it failed while it was done. Never queued: the code runs out, and the
    * sign-out follows the answer.
    */
-  async deleteAccount(otp: string, sessionId: string, intent?: WriteIntent): Promise<WriteResult> {
+  deleteAccount(otp: string, sessionId: string, intent?: WriteIntent): Promise<WriteResult> {
+    // Background requests meet 401s once the account is gone, maybe before its answer is back (or sent
+    // again): they end the session only if the deletion did not.
+    return this.state.apiService.holdingSessionEnd(() => this.deleteAccountHeld(otp, sessionId, intent));
+  }
+
+  private async deleteAccountHeld(
+    otp: string,
+    sessionId: string,
+    intent?: WriteIntent,
+  ): Promise<WriteResult> {
     this.state.lastError = undefined;
     try {
       const phone = this.state.currentUser?.phone;
