@@ -1,6 +1,6 @@
 import { LineChart } from '@mui/x-charts/LineChart';
 import { useTheme } from '@mui/material/styles';
-import { thousandsAxisRupees } from '@/core/money/registerFormats';
+import { thousandsAxisRupees } from '@/core/money/chartAxisFormats';
 
 /** The period's days with sales as a line over an area; its own chunk, as the chart library is large. */
 export default function ReportTrendChart({ points }: { points: readonly { day: string; amount: number }[] }) {
