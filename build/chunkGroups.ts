@@ -166,13 +166,14 @@ export const HOME_WARM_MODULES = [
 
 /**
  * Screens' widgets of a few hundred bytes that draw only with what the builders' chunk and the starts before it
- * hold (the component library's tabs, the second-frame hook): they come in that chunk, which
- * every signed-in start loads. Left to the screens' clusters, a module that a few screens of several areas share
+ * hold (the component library's tabs, the second-frame hook, the later drawing of a chart): they come in that
+ * chunk, which every signed-in start loads. Left to the screens' clusters, a module that a few screens of several areas share
  * made new sets of sharers for the clusters to weigh, and the clusters around it moved.
  */
 const BUILDERS_HELD_WIDGETS = [
   'src/shared/widgets/SecondFrameTabs.tsx',
   'src/shared/widgets/useGrowingRows.ts',
+  'src/shared/widgets/useLaterDrawing.ts',
 ] as const;
 
 /**

@@ -10,15 +10,19 @@ import { fixedDecimals } from '@/core/money/formatMoney';
 export default function DashboardChart({
   values,
   labels,
+  width,
 }: {
   values: readonly number[];
   labels: readonly string[];
+  /** Given by the screen, which knows it: a chart that measures its box draws itself twice. */
+  width: number;
 }) {
   const theme = useTheme();
   const top = Math.max(50_000, ...values);
   return (
     <LineChart
       height={200}
+      width={width}
       xAxis={[{ scaleType: 'point', data: labels.map((l) => l) }]}
       yAxis={[
         {

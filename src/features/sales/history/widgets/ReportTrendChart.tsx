@@ -3,7 +3,14 @@ import { useTheme } from '@mui/material/styles';
 import { thousandsAxisRupees } from '@/core/money/chartAxisFormats';
 
 /** The period's days with sales as a line over an area; its own chunk, as the chart library is large. */
-export default function ReportTrendChart({ points }: { points: readonly { day: string; amount: number }[] }) {
+export default function ReportTrendChart({
+  points,
+  width,
+}: {
+  points: readonly { day: string; amount: number }[];
+  /** Given by the screen, which knows it: a chart that measures its box draws itself twice. */
+  width: number;
+}) {
   const theme = useTheme();
   const max = Math.max(...points.map((p) => p.amount), 0);
   const step = max > 0 ? max / 4 : 1;
@@ -11,6 +18,7 @@ export default function ReportTrendChart({ points }: { points: readonly { day: s
   return (
     <LineChart
       height={220}
+      width={width}
       xAxis={[
         {
           scaleType: 'point',
