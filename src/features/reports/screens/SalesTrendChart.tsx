@@ -1,4 +1,4 @@
-import { LineChart } from '@mui/x-charts/LineChart';
+import { LineChart, lineClasses } from '@mui/x-charts/LineChart';
 import { useTheme } from '@mui/material/styles';
 import type { TrendPoint } from '@/features/reports/models/overviewFigures';
 
@@ -23,7 +23,7 @@ export default function SalesTrendChart({ points }: { points: readonly TrendPoin
       ]}
       grid={{ vertical: false, horizontal: false }}
       margin={{ left: 8, right: 8, top: 8, bottom: 24 }}
-      sx={{ '& .MuiAreaElement-root': { fillOpacity: 0.1 } }}
+      sx={{ [`& .${lineClasses.area}`]: { fillOpacity: 0.1 } }}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { LineChart } from '@mui/x-charts/LineChart';
+import { LineChart, lineClasses } from '@mui/x-charts/LineChart';
 import { useTheme } from '@mui/material/styles';
 import { thousandsAxisRupees } from '@/core/money/chartAxisFormats';
 
@@ -47,8 +47,8 @@ export default function ReportTrendChart({
         },
       ]}
       grid={{ horizontal: true }}
-      margin={{ left: 4, right: 12, top: 12, bottom: 4 }}
-      sx={{ '& .MuiAreaElement-root': { fillOpacity: 0.15 } }}
+      margin={{ left: 4, right: 24, top: 12, bottom: 4 }}
+      sx={{ [`& .${lineClasses.area}`]: { fillOpacity: 0.15 } }}
     />
   );
 }
