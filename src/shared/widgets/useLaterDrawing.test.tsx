@@ -1,35 +1,20 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeResizeObservers, laidOut, undoResizeObservers } from '@/test/resizeObservers';
 import { useLaterDrawing, type DrawingModule } from './useLaterDrawing';
-
-/** The page's resize observers, which the test reports sizes through as the browser would after a layout. */
-const observers: { callback: ResizeObserverCallback; el?: Element }[] = [];
-class FakeResizeObserver {
-  private readonly entry: { callback: ResizeObserverCallback; el?: Element };
-  constructor(callback: ResizeObserverCallback) {
-    this.entry = { callback };
-    observers.push(this.entry);
-  }
-  observe(el: Element) {
-    this.entry.el = el;
-  }
-  unobserve() {}
-  disconnect() {
-    observers.splice(observers.indexOf(this.entry), 1);
-  }
-}
-const laidOut = (width: number) =>
-  act(() => {
-    for (const { callback, el } of [...observers])
-      callback([{ target: el, contentRect: { width } } as unknown as ResizeObserverEntry], {} as ResizeObserver);
-  });
 
 function Chart({ label, width }: { label: string; width: number }) {
   return <p>{`${label} at ${width}`}</p>;
 }
 
-function Screen({ load, wanted }: { load: () => DrawingModule<{ label: string; width: number }>; wanted?: boolean }) {
+function Screen({
+  load,
+  wanted,
+}: {
+  load: () => DrawingModule<{ label: string; width: number }>;
+  wanted?: boolean;
+}) {
   const { Drawing, width, room } = useLaterDrawing(load, wanted);
   return (
     <div ref={room} data-testid="room">
@@ -61,25 +46,25 @@ function deferredLoad() {
 }
 
 describe('useLaterDrawing', () => {
-  beforeEach(() => vi.stubGlobal('ResizeObserver', FakeResizeObserver));
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    observers.length = 0;
-  });
+  beforeEach(fakeResizeObservers);
+  afterEach(undoResizeObservers);
 
   it.each([
     ['the code comes before the room is laid out', ['code', 'layout']],
     ['the room is laid out before the code comes', ['layout', 'code']],
-  ])('keeps the room until both the code and the width are in, whichever comes first: %s', async (_c, order) => {
-    const { load, settle } = deferredLoad();
-    render(<Screen load={load} />);
-    for (const step of order) {
-      expect(screen.getByText('room')).toBeInTheDocument();
-      if (step === 'code') await act(async () => settle().resolve());
-      else laidOut(358.6);
-    }
-    expect(await screen.findByText('sales at 358')).toBeInTheDocument();
-  });
+  ])(
+    'keeps the room until both the code and the width are in, whichever comes first: %s',
+    async (_c, order) => {
+      const { load, settle } = deferredLoad();
+      render(<Screen load={load} />);
+      for (const step of order) {
+        expect(screen.getByText('room')).toBeInTheDocument();
+        if (step === 'code') await act(async () => settle().resolve());
+        else laidOut(358.6);
+      }
+      expect(await screen.findByText('sales at 358')).toBeInTheDocument();
+    },
+  );
 
   it('draws again at the width its room is laid out to later', async () => {
     const { load, settle } = deferredLoad();
