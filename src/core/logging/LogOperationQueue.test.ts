@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RunResult, SqliteDatabase, SqlStatement } from '@/platform/sqlite';
 import { encodeRowsAside, LogOperationQueue, type RowInsert } from './LogOperationQueue';
 
@@ -146,5 +146,94 @@ describe('LogOperationQueue batches', () => {
     await answerAll(held);
     await Promise.all(writes);
     expect(held.written).toEqual(Array.from({ length: 121 }, (_, i) => row(i).values));
+  });
+});
+
+/**
+ * A clock that moves a millisecond each time it is read, so that every encoding slice runs out of time after its
+ * first look at the clock and a batch is encoded over many slices.
+ */
+function racingClock(): () => number {
+  let now = 0;
+  const read = vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
+  return () => read.mock.calls.length;
+}
+
+/** A database that fails every transaction, and of the rows then written one by one, those the test names. */
+function failingDatabase(badIds: ReadonlySet<string>) {
+  const written: unknown[] = [];
+  const database = {
+    name: 'failing',
+    transaction: () => Promise.reject(new Error('disk I/O error')),
+    run: (_sql: string, params: readonly unknown[]) => {
+      if (badIds.has(String(params[0]))) return Promise.reject(new Error('constraint failed'));
+      written.push(params);
+      return Promise.resolve({ changes: 1 });
+    },
+  } as unknown as SqliteDatabase;
+  return { database, written };
+}
+
+describe('LogOperationQueue encoding in slices', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('keeps the order of a batch encoded over many slices, with inserts and rows aside between them', async () => {
+    const looks = racingClock();
+    const { held, queue } = openQueue();
+    const writes: Promise<void>[] = [];
+    for (let i = 0; i < 400; i += 1) {
+      writes.push(i % 50 === 49 ? queue.insert(row(i)) : later(queue, i));
+      if (i % 25 === 24) {
+        // One slice's worth of time passes now and then: part of the batch is encoded, the rest still waits.
+        await nextTask();
+        if (i === 99) encodeRowsAside(COLUMNS, [{ toRow: () => ['aside', 'x'] }]);
+      }
+    }
+    await answerAll(held);
+    await Promise.all(writes);
+    expect(looks()).toBeGreaterThan(400 / 4 / 2);
+    expect(held.written).toEqual(Array.from({ length: 400 }, (_, i) => row(i).values));
+  });
+
+  it('hands back every row it took, encoded or still waiting, when the page goes before the commit', async () => {
+    racingClock();
+    const { held, queue } = openQueue();
+    const odd: RowInsert = { table: 'log_entries', columns: COLUMNS, values: ['odd', Number.NaN] };
+    for (let i = 0; i < 120; i += 1) void later(queue, i);
+    // A few slices ran: some rows are encoded, the others have not been made yet.
+    await nextTask();
+    await nextTask();
+    void queue.insert(odd);
+    for (let i = 120; i < 150; i += 1) void later(queue, i);
+    expect(queue.unsentRows).toEqual([
+      ...Array.from({ length: 120 }, (_, i) => row(i)),
+      odd,
+      ...Array.from({ length: 30 }, (_, i) => row(120 + i)),
+    ]);
+    expect(held.written).toEqual([]);
+  });
+
+  it('writes the rest of a batch one by one when its transaction fails, losing only the row that fails alone', async () => {
+    racingClock();
+    const { database, written } = failingDatabase(new Set(['r5', 'r700']));
+    const queue = new LogOperationQueue(
+      () => Promise.resolve(database),
+      () => true,
+      1000,
+    );
+    const inserts = Array.from({ length: 1200 }, (_, i) =>
+      i % 100 === 5 ? queue.insert(row(i)) : later(queue, i),
+    );
+    const outcomes = await Promise.allSettled(inserts);
+    expect(outcomes[5]?.status).toBe('rejected');
+    expect(outcomes[105]?.status).toBe('fulfilled');
+    expect(written).toEqual(
+      Array.from({ length: 1200 }, (_, i) => i)
+        .filter((i) => i !== 5 && i !== 700)
+        .map((i) => row(i).values),
+    );
+    expect(queue.unsentRows).toEqual([]);
   });
 });

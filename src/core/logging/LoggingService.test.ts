@@ -117,6 +117,38 @@ describe('LoggingService entries', () => {
     expect(stored).toEqual(messages);
   });
 
+  it('writes a burst of 10,000 entries, logged in pieces as a busy screen does, every one filtered and in order', async () => {
+    const messages: string[] = [];
+    const writes: Promise<void>[] = [];
+    for (let i = 0; i < 10_000; i += 1) {
+      // Every hundredth entry carries a phone number and a code, which must not reach the table as they stand.
+      const secret = i % 100 === 7;
+      const message = secret ? `sent OTP to 98765${String(i).padStart(5, '0')}` : `GET /api/stock?page=${i}`;
+      messages.push(message);
+      writes.push(stack.logging.info('API', message, secret ? { otp: 100_000 + i, page: i } : { page: i }));
+      if ((i + 1) % 200 === 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await Promise.all(writes);
+    const stored = (await rows()).filter((r) => r.message !== 'All logs cleared');
+    expect(stored).toHaveLength(10_000);
+    expect(stored.map((r) => JSON.parse(String(r.metadata)) as { page: number })).toEqual(
+      messages.map((_, i) => expect.objectContaining({ page: i }) as unknown),
+    );
+    const secrets = stored.filter((_, i) => i % 100 === 7);
+    expect(secrets.map((r) => [r.message, r.metadata])).toEqual(
+      secrets.map((_, k) => {
+        const i = k * 100 + 7;
+        return [
+          `sent OTP to ******${String(i).padStart(5, '0').slice(-4)}`,
+          `{"otp":"[REDACTED]","page":${i}}`,
+        ];
+      }),
+    );
+    expect(stored.filter((_, i) => i % 100 !== 7).map((r) => r.message)).toEqual(
+      messages.filter((_, i) => i % 100 !== 7),
+    );
+  });
+
   it('keeps an entry whose metadata is no JSON in memory only, and writes the ones around it', async () => {
     await Promise.all([
       stack.logging.info('API', 'before'),

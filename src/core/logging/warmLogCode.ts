@@ -2,11 +2,14 @@ import { filteredEntry, LOG_ENTRY_COLUMNS, type LogEntry, type LogMetadata } fro
 import { encodeRowsAside } from './LogOperationQueue';
 
 /**
- * Enough made-up entries for the engine to compile the entry path (filter, entry, row, encoding) to optimised
- * code: a cold path costs several times as much per entry, which a burst logged right after the start paid in
- * one long block.
+ * Enough made-up entries for the engine to compile the entry path (filter, entry, row, encoding) to its optimised
+ * tier: a cold path costs several times as much per entry, which a burst logged right after the start paid in one
+ * long block. At 400, the first pieces of such a burst still cost one and a half to twice what the same pieces
+ * cost later; at 2,000 they cost the same. What they allocate also fills the young generation a few times, so
+ * the collections that move the page's start-up objects out of it run here, in pieces, instead of inside the
+ * first burst, where each took about twice as long as the later ones.
  */
-const ENTRIES = 400;
+const ENTRIES = 2000;
 /**
  * How long one piece makes entries before it encodes their rows, which takes about as long again: it runs while
  * the database opens, between the steps of that.
