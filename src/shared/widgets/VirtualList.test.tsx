@@ -288,6 +288,62 @@ describe('VirtualList', () => {
     });
   });
 
+  describe('recycled rows', () => {
+    const drawnNames = () => screen.getAllByRole('listitem').map((row) => row.textContent);
+    const scrolled = async () => {
+      const view = render(
+        list({
+          items: names(300),
+          recycleRows: true,
+          renderItem: (name) => <button type="button">{name}</button>,
+        }),
+      );
+      await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(18));
+      const scroller = view.container.querySelector<HTMLElement>('[data-virtual-list]')!;
+      const scrollTo = (row: number) => {
+        scroller.scrollTop = 72 * row;
+        fireEvent.scroll(scroller);
+      };
+      return { rows: screen.getAllByRole('listitem'), scrollTo };
+    };
+    // A row is never taken off the page while another is made: the one scrolling in takes its place.
+    const expectNoRowRemade = (before: HTMLElement[]) => {
+      const removed = before.filter((row) => !row.isConnected).length;
+      const made = screen.getAllByRole('listitem').filter((row) => !before.includes(row)).length;
+      expect(Math.min(removed, made)).toBe(0);
+    };
+
+    it('write the rows scrolling in over those that left, and stand in list order again once idle', async () => {
+      const { rows, scrollTo } = await scrolled();
+      // Rows 21 to 32 in view; of the rows drawn, 15 to 18 stay within reach above them.
+      scrollTo(20);
+      expect(screen.queryByText('Product 1')).toBeNull();
+      expect(screen.getByText('Product 32')).toBeInTheDocument();
+      expectNoRowRemade(rows);
+      await waitFor(() => expect(drawnNames()).toEqual(names(38).slice(14)));
+      expectNoRowRemade(rows);
+      const below = screen.getAllByRole('listitem');
+      for (const row of screen.getAllByRole('listitem'))
+        expect(row.getAttribute('aria-posinset')).toBe(String(Number(row.dataset.index) + 1));
+      // Scrolled back up, the rows above take the places of those below, and go back to list order too.
+      scrollTo(0);
+      await waitFor(() => expect(drawnNames()).toEqual(names(18)));
+      expectNoRowRemade(below);
+    });
+
+    it('give up the focus of a row written over with another product', async () => {
+      const { scrollTo } = await scrolled();
+      screen.getByRole('button', { name: 'Product 2' }).focus();
+      scrollTo(20);
+      expect(screen.queryByRole('button', { name: 'Product 2' })).toBeNull();
+      expect(document.activeElement).toBe(document.body);
+      // A focused row still drawn keeps its focus.
+      (await screen.findByRole('button', { name: 'Product 20' })).focus();
+      scrollTo(22);
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Product 20' }));
+    });
+  });
+
   describe('rows that come in above the view', () => {
     const rowAt = (name: string) => screen.getByText(name).closest<HTMLElement>('[role="listitem"]')!;
     const topOf = (row: HTMLElement) => Number.parseFloat(row.style.top);
