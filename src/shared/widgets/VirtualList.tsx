@@ -449,18 +449,33 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       ownStep,
     );
   });
+  // Recycled rows that stay go once the list is quiet: let go while it scrolls, their places would be made
+  // again for the rows of its next draw.
+  const lettingGo = useRef(false);
+  const whenQuietToLetGo = useWhenQuiet(SLOT_ORDER_QUIET_MS);
   useEffect(() => {
-    if (lingering.current.length === 0) return undefined;
+    const ownStep = lettingGo.current;
+    lettingGo.current = false;
+    if (lingering.current.length === 0) {
+      if (recycled) whenQuietToLetGo(null);
+      return undefined;
+    }
     const staying = lingering.current;
     const drawn = reach.current;
-    return whenIdleAfterPaint(() => {
+    const letSomeGo = () => {
       const keys = new Map(drawnIndexes.current.map(({ index, key }) => [index, key]));
       for (const index of rowsToLetGo(staying, drawn, LET_GO_PER_IDLE)) {
         const key = keys.get(index);
         if (key !== undefined) letGo.current.add(key);
       }
       drawMore();
-    }, LINGER_TIMEOUT_MS);
+    };
+    if (!recycled) return whenIdleAfterPaint(letSomeGo, LINGER_TIMEOUT_MS);
+    whenQuietToLetGo(() => {
+      lettingGo.current = true;
+      letSomeGo();
+    }, ownStep);
+    return undefined;
   });
   useEffect(() => {
     if (holdingBack || !deferred.current) return undefined;
