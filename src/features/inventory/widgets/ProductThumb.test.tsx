@@ -79,4 +79,30 @@ describe('ProductThumb', () => {
     expect(screen.getByText('₹ 640')).toBeInTheDocument();
     expect(api.requests).toHaveLength(1);
   });
+  it('draws the next product of its row into the same picture, without a source until that one is read', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const api = new FakeRestClient();
+    api.answers.set('GET /media/labels/7.jpg', ApiResponse.success(SMALL_PICTURE));
+    api.answers.set('GET /media/labels/8.jpg', ApiResponse.success(SMALL_PICTURE));
+    const core = { apiService: api, queryClient: {} } as unknown as CoreProviders;
+    const draw = (frontUrl: string) => (
+      <CoreProvidersContext.Provider value={core}>{thumb(frontUrl)}</CoreProvidersContext.Provider>
+    );
+    const view = render(draw('/media/labels/7.jpg'));
+    await settle();
+    const first = picture(view)!;
+    expect(first).toHaveAttribute('src', SMALL_PICTURE_ADDRESS);
+    view.rerender(draw('/media/labels/8.jpg'));
+    // The picture of the product before is not shown for this one while it is read.
+    expect(picture(view)).toBe(first);
+    expect(first).not.toHaveAttribute('src');
+    expect(first).toHaveAttribute('aria-busy', 'true');
+    await settle();
+    expect(picture(view)).toBe(first);
+    expect(first).toHaveAttribute('src', SMALL_PICTURE_ADDRESS);
+    expect(api.requests.map((request) => request.path)).toEqual([
+      '/media/labels/7.jpg',
+      '/media/labels/8.jpg',
+    ]);
+  });
 });

@@ -50,19 +50,25 @@ export function ProductPicture({
   onFailed: (address: string) => void;
 }) {
   const { url, failed } = useUploadedImage(address, true);
+  // A list that recycles its rows draws another product's picture here in place of the one before: the
+  // picture element stays, without a source until the new one is read, as taking it off the page and putting
+  // an empty box in its place cost a scroll's frames more than the row's other changes together.
+  const [drewPicture, setDrewPicture] = useState(false);
+  if (url && !drewPicture) setDrewPicture(true);
   useEffect(() => {
     if (failed) onFailed(address);
   }, [failed, address, onFailed]);
-  if (!url) return <div className={className} aria-busy={!failed} />;
+  if (!url && !drewPicture) return <div className={className} aria-busy={!failed} />;
   return (
     <img
       className={className}
       src={url}
       alt=""
+      aria-busy={url ? undefined : !failed}
       decoding="async"
       width={pixels}
       height={pixels}
-      onError={() => onFailed(address)}
+      onError={url ? () => onFailed(address) : undefined}
     />
   );
 }
