@@ -1,9 +1,11 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   chunkImportCycle,
   isClusteredScreen,
   firstReadsHeld,
+  HELD_WITH,
   isFirstReadsImport,
   routeGroup,
   sharedIcons,
@@ -885,5 +887,41 @@ describe('chunkImportCycle', () => {
     ['a ring of three behind a start', { s: ['a'], a: ['b'], b: ['c'], c: ['a'] }, ['a', 'b', 'c', 'a']],
   ])('%s', (_name, edges, ring) => {
     expect(chunkImportCycle(chunks(edges))).toEqual(ring);
+  });
+});
+
+describe('the modules the app holds with another', () => {
+  // What a held module imports, by the file it names: the app's alias, a path beside it, an icon of the library.
+  const importsOf = (module: string): string[] => {
+    if (module.startsWith('node_modules/')) return [];
+    const named = [...readFileSync(module, 'utf8').matchAll(/^import [^;]*?from '([^']+)';/gms)].map(
+      (m) => m[1]!,
+    );
+    return named.flatMap((spec) => {
+      if (spec.startsWith('@mui/icons-material/')) return [`node_modules/${spec}.mjs`];
+      const base = spec.startsWith('@/')
+        ? `src/${spec.slice(2)}`
+        : spec.startsWith('.')
+          ? join(dirname(module), spec)
+          : '';
+      return base ? ['.ts', '.tsx'].map((ext) => base + ext).filter((file) => existsSync(file)) : [];
+    });
+  };
+
+  it('name files that exist', () => {
+    for (const [module, host] of HELD_WITH)
+      for (const file of [module, host]) expect(existsSync(file), file).toBe(true);
+  });
+
+  it('list a module after the modules it imports that go to the same chunk', () => {
+    // One moved before what it imports, which is still in the chunk it leaves, would import that chunk back
+    // from the host's, and the move is refused: the size ranges before the summary rows stayed in the typed
+    // entry's chunk, which the day's set-up then fetched whole.
+    const late = HELD_WITH.flatMap(([module, host], at) =>
+      importsOf(module)
+        .filter((imported) => HELD_WITH.findIndex(([other, to]) => other === imported && to === host) > at)
+        .map((imported) => `${module} before ${imported}`),
+    );
+    expect(late).toEqual([]);
   });
 });

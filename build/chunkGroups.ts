@@ -166,13 +166,14 @@ export const HOME_WARM_MODULES = [
 
 /**
  * Screens' widgets of a few hundred bytes that draw only with what the builders' chunk and the starts before it
- * hold (the component library's tabs, the second-frame hook): they come in that chunk, which
- * every signed-in start loads. Left to the screens' clusters, a module that a few screens of several areas share
+ * hold (the component library's tabs, the second-frame hook, the later drawing of a chart): they come in that
+ * chunk, which every signed-in start loads. Left to the screens' clusters, a module that a few screens of several areas share
  * made new sets of sharers for the clusters to weigh, and the clusters around it moved.
  */
 const BUILDERS_HELD_WIDGETS = [
   'src/shared/widgets/SecondFrameTabs.tsx',
   'src/shared/widgets/useGrowingRows.ts',
+  'src/shared/widgets/useLaterDrawing.ts',
 ] as const;
 
 /**
@@ -250,22 +251,45 @@ export const KEPT_WITH = [
  * - the set-up and the sizes, with their controller and parts: one chunk of their own;
  * - their small parts that the typed entry and the sales history share (the sales groups, the size ranges, the
  *   summary's rows and its lazy door, the bottom bar, the entry's and the edit's paths): with the entry's
- *   providers, which every one of those screens fetches.
+ *   providers, which every one of those screens fetches;
+ * - what the sales history and the sales reports both draw with (the record's status badge, its place with its
+ *   icons, the progress and message dialogs, the overlays that close with the screen, the register service's
+ *   hook), with the rows the AI entries mark unconfirmed: one chunk of their own. By the joining they went with
+ *   one of the two screens, and the other fetched that screen whole (the reports the history's list, sheets and
+ *   code sheet, or the history the reports'), and so did the AI entries.
  */
 const ENTRY_PROVIDERS = 'src/features/sales/providers/salesProviders.ts';
 const SET_UP = 'src/features/sales/screens/SalesEntrySetupScreen.tsx';
+const RECORD_PARTS = 'src/features/sales/history/widgets/screenOverlays.ts';
 export const HELD_WITH = [
   [SET_UP, SET_UP],
   ['src/features/sales/screens/SalesCapacityScreen.tsx', SET_UP],
   ...[
     'src/features/sales/controllers/salesGroups.ts',
-    'src/features/sales/controllers/sizeRanges.ts',
+    // Before the size ranges, which import it: moved after them, it was still in the chunk they left, which
+    // imports the providers' chunk, and the size ranges could not move without a ring.
     'src/features/sales/models/SalesSummaryItem.ts',
+    'src/features/sales/controllers/sizeRanges.ts',
     'src/features/sales/screens/lazySalesSummary.ts',
     'src/features/sales/screens/salesPaths.ts',
     'src/features/sales/history/editPath.ts',
     'src/shared/widgets/BottomActionBar.tsx',
   ].map((module) => [module, ENTRY_PROVIDERS] as const),
+  [RECORD_PARTS, RECORD_PARTS],
+  ...[
+    'node_modules/@mui/icons-material/UTurnLeft.mjs',
+    'node_modules/@mui/icons-material/WaterDrop.mjs',
+    'src/features/sales/history/widgets/StatusBadge.tsx',
+    'src/features/sales/history/widgets/sheetParts.tsx',
+    'node_modules/@mui/icons-material/LocationOff.mjs',
+    'node_modules/@mui/icons-material/Place.mjs',
+    'node_modules/@mui/icons-material/ListAlt.mjs',
+    'node_modules/@mui/icons-material/Map.mjs',
+    'src/features/sales/history/widgets/SaleLocationSections.tsx',
+    'src/features/sales/history/salesService.ts',
+    'src/features/sales/history/widgets/reviewDialogs.tsx',
+    'src/features/sales/models/UnconfirmedRow.ts',
+  ].map((module) => [module, RECORD_PARTS] as const),
 ] as const;
 
 /**

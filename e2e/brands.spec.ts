@@ -192,6 +192,12 @@ test('a manager edits a variant: takes the back label’s differing M.R.P. as pr
     'Select subcategory (Optional)',
   );
   await expect(page.getByRole('combobox', { name: 'Size' })).toHaveText('750ML');
+  // The description stands two rows high as the page is drawn and grows with its text once the page is whole.
+  const description = page.getByRole('textbox', { name: 'Description' });
+  const twoRows = (await description.boundingBox())?.height ?? 0;
+  expect(twoRows).toBeGreaterThan(0);
+  await description.fill('Peated\nAged in oak casks\nBottled at the distillery\nSmooth finish');
+  await expect.poll(async () => (await description.boundingBox())?.height ?? 0).toBeGreaterThan(twoRows);
 
   await page.getByRole('button', { name: 'Back label photo' }).click();
   await page.getByLabel('Gallery').setInputFiles(LABEL_PHOTO);
@@ -223,6 +229,9 @@ test('a manager edits a variant: takes the back label’s differing M.R.P. as pr
   const sent = await save;
   expect(await sent.headerValue('authorization')).toMatch(/^Bearer /);
   expect(await sent.headerValue('x-tenant-id')).toBeNull();
+  expect(sent.postDataJSON()).toMatchObject({
+    description: 'Peated\nAged in oak casks\nBottled at the distillery\nSmooth finish',
+  });
   await expect(
     page.getByText('Product "Royal Stag Barrel Select - 750ML" updated successfully'),
   ).toBeVisible();

@@ -140,6 +140,30 @@ test('the history opens on its registers, the pending count and the shop chips, 
   expect(asked.filter((read) => read === 'registers 100 page 2')).toHaveLength(1);
 });
 
+test('the history and the list fetch none of the chart code, which the dashboard fetches for its chart', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'salesman');
+  await page.waitForLoadState('networkidle');
+  // The chart library's code, in whichever chunk the build put it: its line chart's name for the theme.
+  const charted: Promise<boolean>[] = [];
+  page.on('response', (answer) => {
+    if (/\/assets\/.*\.js$/.test(new URL(answer.url()).pathname))
+      charted.push(answer.text().then((code) => code.includes('MuiLineChart')));
+  });
+  const chartFetched = async () => (await Promise.all(charted.splice(0))).some(Boolean);
+  for (const path of ['/sales/history', '/sales/list']) {
+    await moveTo(page, path);
+    await expect(page.getByRole('list', { name: 'Sales records' }).getByRole('article').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(await chartFetched()).toBe(false);
+  }
+  await moveTo(page, '/sales/dashboard');
+  await expect(page.locator('section[aria-label="Sales Overview"] svg path').first()).toBeVisible();
+  expect(await chartFetched()).toBe(true);
+});
+
 test('an admin reverts an approved register with the two codes', async ({ page, request }) => {
   await signInAs(page, request, 'admin');
   await moveTo(page, '/sales/history');

@@ -10,7 +10,7 @@ import { findUser, findUserByPhone, tenantState, type DemoUser } from '../core/t
 import { APPROVER_ROLES, setNoticeSink, staffOf, type RaisedNotice } from '../core/notices.ts';
 import {
   managerNotices,
-  SALESMAN_NOTICES,
+  salesmanNotices,
   type NoticeBusiness,
   type SeedNotice,
 } from '../seeds/notifications.ts';
@@ -94,13 +94,12 @@ function seedNotices(): StoredNotice[] {
   const now = Date.now();
   const out: StoredNotice[] = [];
   const managers = new Map<number, SeedNotice[]>();
+  const salesmen = salesmanNotices(new Date(now));
   for (const user of tenantState().users) {
     if (!managers.has(user.tenant_id))
-      managers.set(user.tenant_id, managerNotices(businessOf(user.tenant_id)));
+      managers.set(user.tenant_id, managerNotices(businessOf(user.tenant_id), new Date(now)));
     const seeds =
-      user.role === 'salesman' || user.role === 'executive'
-        ? SALESMAN_NOTICES
-        : managers.get(user.tenant_id)!;
+      user.role === 'salesman' || user.role === 'executive' ? salesmen : managers.get(user.tenant_id)!;
     for (const seed of seeds) out.push(stored(user, seed, new Date(now - seed.hours_ago * 3_600_000)));
   }
   return out.sort((a, b) => b.created_at.localeCompare(a.created_at));

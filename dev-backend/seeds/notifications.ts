@@ -1,3 +1,5 @@
+import { dayText, monthStart, shiftDay } from '../core/dateFilter.ts';
+
 /** What the demo staff find in their notification centres: a few dozen notices of every kind, over a month. */
 export interface SeedNotice {
   /** Hours before the moment the store is seeded. */
@@ -11,6 +13,37 @@ export interface SeedNotice {
   action_url?: string;
   action_label?: string;
   metadata?: Record<string, unknown>;
+}
+
+/** "24 Dec" of the day "yyyy-MM-dd". */
+const shortDay = (day: string) =>
+  new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', timeZone: 'UTC' }).format(
+    new Date(`${day}T00:00:00.000Z`),
+  );
+
+/** "1 January" of the day "yyyy-MM-dd". */
+const longDay = (day: string) =>
+  new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'long', timeZone: 'UTC' }).format(
+    new Date(`${day}T00:00:00.000Z`),
+  );
+
+/** India's national dry days: "MM-dd" and the day they keep. */
+const DRY_DAYS: readonly [string, string][] = [
+  ['01-26', 'Republic Day'],
+  ['08-15', 'Independence Day'],
+  ['10-02', 'Gandhi Jayanti'],
+];
+
+/** The next national dry day after the day "yyyy-MM-dd", and the day it keeps. */
+export function nextDryDay(today: string): { day: string; name: string } {
+  const year = Number(today.slice(0, 4));
+  for (const inYear of [year, year + 1]) {
+    for (const [monthDay, name] of DRY_DAYS) {
+      const day = `${inYear}-${monthDay}`;
+      if (day > today) return { day, name };
+    }
+  }
+  return { day: `${year + 1}-${DRY_DAYS[0]![0]}`, name: DRY_DAYS[0]![1] };
 }
 
 const SALE_ID = '3f2b8c1e-4d5a-4b6c-9e7f-1a2b3c4d5e6f';
@@ -29,8 +62,14 @@ export interface NoticeBusiness {
 /** "MG Road" of "Sai Wines, MG Road". */
 const place = (shop: string) => shop.split(', ').at(-1) ?? shop;
 
-/** The notices of a business's managers, naming its own shops and staff. */
-export const managerNotices = (business: NoticeBusiness): SeedNotice[] => [
+/** The day in India so many hours before now. */
+const dayBefore = (now: Date, hours: number) => dayText(now.getTime() - hours * 3_600_000);
+
+/**
+ * The notices of a business's managers, naming its own shops and staff, and days that stand where the notices'
+ * own times put them: the register approved this morning is yesterday's, the coming dry day is still to come.
+ */
+export const managerNotices = (business: NoticeBusiness, now: Date = new Date()): SeedNotice[] => [
   {
     hours_ago: 0.2,
     type: 'daily_sales',
@@ -62,7 +101,7 @@ export const managerNotices = (business: NoticeBusiness): SeedNotice[] => [
     type: 'sale_approved',
     category: 'sales',
     title: 'Register approved',
-    message: `The register of 24 Dec was approved by ${business.owner}.`,
+    message: `The register of ${shortDay(shiftDay(dayBefore(now, 5), -1))} was approved by ${business.owner}.`,
     is_read: true,
   },
   ...(business.otherShop
@@ -82,7 +121,7 @@ export const managerNotices = (business: NoticeBusiness): SeedNotice[] => [
     type: 'completeness_gap',
     category: 'audit',
     title: 'Papers missing',
-    message: 'The purchase bill of 22 Dec has no photo yet.',
+    message: `The purchase bill of ${shortDay(shiftDay(dayBefore(now, 30), -7))} has no photo yet.`,
     is_read: true,
   },
   {
@@ -106,8 +145,8 @@ export const managerNotices = (business: NoticeBusiness): SeedNotice[] => [
     hours_ago: 100,
     type: 'announcement',
     category: 'system',
-    title: 'Dry day on 26 January',
-    message: 'Shops stay closed on Republic Day. Plan your stock accordingly.',
+    title: `Dry day on ${longDay(nextDryDay(dayText(now)).day)}`,
+    message: `Shops stay closed on ${nextDryDay(dayText(now)).name}. Plan your stock accordingly.`,
     is_read: true,
   },
   {
@@ -131,7 +170,7 @@ export const managerNotices = (business: NoticeBusiness): SeedNotice[] => [
     type: 'sale_rejected',
     category: 'sales',
     title: 'Register sent back',
-    message: 'The register of 15 Dec was sent back: UPI total does not match.',
+    message: `The register of ${shortDay(shiftDay(dayBefore(now, 240), -5))} was sent back: UPI total does not match.`,
     is_read: true,
     action_url: '/sales/list',
   },
@@ -154,7 +193,8 @@ export const managerNotices = (business: NoticeBusiness): SeedNotice[] => [
   },
 ];
 
-export const SALESMAN_NOTICES: SeedNotice[] = [
+/** The notices of the salesmen and executives; the new price list starts on the first of the coming month. */
+export const salesmanNotices = (now: Date = new Date()): SeedNotice[] => [
   {
     hours_ago: 0.5,
     type: 'daily_sales_reminder',
@@ -183,7 +223,7 @@ export const SALESMAN_NOTICES: SeedNotice[] = [
     type: 'announcement',
     category: 'system',
     title: 'New price list',
-    message: 'Prices of beer change from 1 January.',
+    message: `Prices of beer change from ${longDay(monthStart(dayText(now), -1))}.`,
     is_read: true,
   },
 ];

@@ -3,7 +3,7 @@ import type { WalkCheck } from '../routeWalk';
 
 /**
  * The texts holding a figure (a digit or "₹") that a box cuts: part of the text shows and part lies beyond the edge
- * of a box that hides what overflows it, or the text ends in an ellipsis. A box that scrolls shows the rest on a
+ * of a box that hides what overflows it, or the text (a chart's axis label too) ends in an ellipsis. A box that scrolls shows the rest on a
  * swipe and does not count, each way on its own (a list that scrolls down but hides what is too wide); a text hidden whole (a closed panel) is not cut. A text inside `data-whole-on-tap` may
  * shorten: its whole text is one tap away (a preview that opens what it previews, a row that opens its sheet).
  */
@@ -72,6 +72,15 @@ export async function cutTexts(
               found.add(`${what} cut by its box: "${name}"`);
             }
             break;
+          }
+        }
+        // A chart shortens an axis label that runs past its drawing into "…": the figure is cut as surely. The
+        // chart's drawing is hidden from assistive technology (it tells its data apart), yet it is seen.
+        for (const label of Array.from(root.querySelectorAll('svg text'))) {
+          const text = label.textContent?.trim() ?? '';
+          const { width, height } = label.getBoundingClientRect();
+          if (text.endsWith('…') && FIGURE.test(text) && width > 0 && height > 0) {
+            found.add(`${what} ends in an ellipsis: "${text.slice(0, 60)}"`);
           }
         }
       }

@@ -2,8 +2,8 @@ import {
   compactPriceRupees,
   compactTotalRupees,
   rupeesTrimmed,
-  thousandsAxisRupees,
 } from './registerFormats';
+import { thousandsAxisRupees } from './chartAxisFormats';
 
 describe('register table amounts', () => {
   it.each([

@@ -23,8 +23,3 @@ export function compactTotalRupees(amount: number): string {
   if (amount >= 10_000) return `₹${fixedDecimals(amount, 1, 3)}K`;
   return formatRupees(amount);
 }
-
-/** A chart axis in thousands: "₹12k" for 12,400; nothing for 0. */
-export function thousandsAxisRupees(amount: number): string {
-  return amount === 0 ? '' : `₹${fixedDecimals(amount, 0, 3)}k`;
-}

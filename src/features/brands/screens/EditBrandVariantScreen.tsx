@@ -35,6 +35,7 @@ import {
   type BrandPhotoFace,
   type PickedPhoto,
 } from '@/shared/widgets/BrandPhotoPicker';
+import { useGrowingRows } from '@/shared/widgets/useGrowingRows';
 import { useMounted } from '@/shared/widgets/useMounted';
 import { WriteCheckingNote } from '@/shared/widgets/WriteCheckingNote';
 import { base64OfBlob } from '@/core/utils/base64';
@@ -187,6 +188,9 @@ export function EditBrandVariantScreen({ product }: { product: Product }) {
   };
   const picked = watched.picked ?? null;
   const restDrawn = useAfterPaint(!catalogue.loading);
+  // Grows with its text only once the rest is drawn: measured in the task that draws the rest, it laid out the
+  // whole page there.
+  const descriptionRows = useGrowingRows(2, { ready: restDrawn });
   const isActive = watched.isActive ?? model.isActive;
 
   const change = <K extends keyof VariantFields>(name: K, value: VariantFields[K]) =>
@@ -328,8 +332,7 @@ export function EditBrandVariantScreen({ product }: { product: Product }) {
               {...text('description')}
               label="Description"
               placeholder="Describe the variant"
-              multiline
-              minRows={2}
+              {...descriptionRows}
             />
             <ImageBox
               url={shownImage}

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -36,8 +36,9 @@ import {
   type Section,
 } from '@/features/reports/controllers/ReportsOverviewController';
 import type { TrendPoint } from '@/features/reports/models/overviewFigures';
+import { useLaterDrawing } from '@/shared/widgets/useLaterDrawing';
 
-const SalesTrendChart = lazy(() => import('./SalesTrendChart'));
+const loadSalesTrendChart = () => import('./SalesTrendChart');
 const TABS = ['Sales', 'Inventory', 'Finance'] as const;
 const GREEN = 'success.main';
 const RED = 'error.main';
@@ -233,16 +234,16 @@ function SalesTab({ controller }: { controller: ReportsOverviewController }) {
 
 /**
  * The week's chart, from the frame after its card's. A home that charts too has loaded the chart's library
- * already, and then the chart laid out its axes inside the task that built the whole overview.
+ * already, and then the chart laid out its axes inside the task that built the whole overview. It is given its
+ * room's width: a chart that measures its box as it is drawn draws itself twice.
  */
 export function TrendChart({ points }: { points: readonly TrendPoint[] }) {
   const painted = useAfterPaint();
-  const room = <Box sx={{ height: 180 }} />;
-  if (!painted) return room;
+  const { Drawing: SalesTrendChart, width, room } = useLaterDrawing(loadSalesTrendChart, painted);
   return (
-    <Suspense fallback={room}>
-      <SalesTrendChart points={points} />
-    </Suspense>
+    <Box ref={room} sx={{ minHeight: 180 }}>
+      {SalesTrendChart && <SalesTrendChart points={points} width={width} />}
+    </Box>
   );
 }
 

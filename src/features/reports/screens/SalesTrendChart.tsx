@@ -1,4 +1,4 @@
-import { LineChart } from '@mui/x-charts/LineChart';
+import { LineChart, lineClasses } from '@mui/x-charts/LineChart';
 import { useTheme } from '@mui/material/styles';
 import type { TrendPoint } from '@/features/reports/models/overviewFigures';
 
@@ -11,11 +11,19 @@ function weekday(day: string): string {
 }
 
 /** The week's sales as a line with its area filled; days without a register are left out by the backend. */
-export default function SalesTrendChart({ points }: { points: readonly TrendPoint[] }) {
+export default function SalesTrendChart({
+  points,
+  width,
+}: {
+  points: readonly TrendPoint[];
+  /** Given by the screen, which knows it: a chart that measures its box draws itself twice. */
+  width: number;
+}) {
   const theme = useTheme();
   return (
     <LineChart
       height={180}
+      width={width}
       xAxis={[{ scaleType: 'point', data: points.map((p) => weekday(p.day)) }]}
       yAxis={[{ disableLine: true, disableTicks: true, tickLabelStyle: { display: 'none' } }]}
       series={[
@@ -23,7 +31,7 @@ export default function SalesTrendChart({ points }: { points: readonly TrendPoin
       ]}
       grid={{ vertical: false, horizontal: false }}
       margin={{ left: 8, right: 8, top: 8, bottom: 24 }}
-      sx={{ '& .MuiAreaElement-root': { fillOpacity: 0.1 } }}
+      sx={{ [`& .${lineClasses.area}`]: { fillOpacity: 0.1 } }}
     />
   );
 }

@@ -11,7 +11,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { Formatters } from '@/core/utils/Formatters';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
@@ -21,8 +21,9 @@ import {
   SAMPLE_TOP_PRODUCTS,
 } from '@/features/sales/history/models/dashboardContent';
 import { countOf } from '@/core/utils/counts';
+import { useLaterDrawing } from '@/shared/widgets/useLaterDrawing';
 
-const DashboardChart = lazy(() => import('@/features/sales/history/widgets/DashboardChart'));
+const loadChart = () => import('@/features/sales/history/widgets/DashboardChart');
 
 export const POS_PATH = '/sales/pos';
 
@@ -57,6 +58,7 @@ export function SalesDashboardScreen() {
   const navigate = useNavigate();
   const [range, setRange] = useState(0);
   const chart = CHART_RANGES[range] ?? CHART_RANGES[0]!;
+  const { Drawing: DashboardChart, width: chartWidth, room: chartRoom } = useLaterDrawing(loadChart);
   const tick = () => void HapticFeedbackUtil.lightImpact();
   const newSale = (asDialog: boolean) => {
     void HapticFeedbackUtil.mediumImpact();
@@ -160,9 +162,11 @@ export function SalesDashboardScreen() {
             ))}
           </Box>
         </Box>
-        <Suspense fallback={<Box sx={{ height: 200 }} />}>
-          <DashboardChart values={chart.values} labels={chart.labels} />
-        </Suspense>
+        <Box ref={chartRoom} sx={{ minHeight: 200 }}>
+          {DashboardChart && (
+            <DashboardChart values={chart.values} labels={chart.labels} width={chartWidth} />
+          )}
+        </Box>
       </Box>
       <Box
         component="section"

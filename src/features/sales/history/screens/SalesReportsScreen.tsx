@@ -11,7 +11,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { fixedDecimals } from '@/core/money/formatMoney';
 import { useListenable } from '@/core/providers/useListenable';
@@ -47,10 +47,9 @@ import {
   SummaryCard,
 } from '@/features/sales/history/widgets/ReportParts';
 import { countOf } from '@/core/utils/counts';
+import { useLaterDrawing } from '@/shared/widgets/useLaterDrawing';
 
-const ReportTrendChart = lazy(() => import('@/features/sales/history/widgets/ReportTrendChart'));
-/** The chart's place, kept until it is drawn. */
-const chartRoom = <Box sx={{ height: 220 }} />;
+const loadTrendChart = () => import('@/features/sales/history/widgets/ReportTrendChart');
 
 /** The period's figures over every register of the chosen shops: summary, shops, trend, payments, products. */
 export function SalesReportsScreen({ title }: { title: string }) {
@@ -92,12 +91,17 @@ export function SalesReportsScreen({ title }: { title: string }) {
   // The page comes a part per frame: the summary's figures first; then its cards and the shops; then the
   // trend, payments and products; then the recent sales; then the trend's chart. The period's answer is mostly
   // in by the time the screen's code is, and the page drawn with all of it at once, or all but its summary in
-  // one frame, held the tap for over 100 ms. The chart measures its box as it is drawn: drawn with other new
-  // parts, it laid them out too.
+  // one frame, held the tap for over 100 ms. The chart is given its room's width, read once the frame is laid
+  // out: a chart that measured its box as it was drawn laid out the other new parts too.
   const detailsDrawn = useAfterPaint(!state.isLoading);
   const restDrawn = useAfterPaint(detailsDrawn);
   const recentDrawn = useAfterPaint(restDrawn);
   const chartDrawn = useAfterPaint(recentDrawn);
+  const {
+    Drawing: TrendChart,
+    width: trendWidth,
+    room: trendRoom,
+  } = useLaterDrawing(loadTrendChart, chartDrawn);
   const openRecord = (record: DailySalesRecord) =>
     void showReportRecord(record, { service, reload: () => void controller.load() });
 
@@ -284,12 +288,11 @@ export function SalesReportsScreen({ title }: { title: string }) {
             <Card label="Sales Trend">
               {series.length === 0 ? (
                 emptyChart
-              ) : !chartDrawn ? (
-                chartRoom
               ) : (
-                <Suspense fallback={chartRoom}>
-                  <ReportTrendChart points={series} />
-                </Suspense>
+                // The chart's place, kept until it is drawn.
+                <Box ref={trendRoom} sx={{ minHeight: 220 }}>
+                  {TrendChart && <TrendChart points={series} width={trendWidth} />}
+                </Box>
               )}
             </Card>
             <SectionHeader icon={<CreditCardIcon />} title="Payment Methods" />

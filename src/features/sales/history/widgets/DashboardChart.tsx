@@ -1,4 +1,4 @@
-import { LineChart } from '@mui/x-charts/LineChart';
+import { LineChart, lineClasses } from '@mui/x-charts/LineChart';
 import { useTheme } from '@mui/material/styles';
 import { fixedDecimals } from '@/core/money/formatMoney';
 
@@ -10,15 +10,19 @@ import { fixedDecimals } from '@/core/money/formatMoney';
 export default function DashboardChart({
   values,
   labels,
+  width,
 }: {
   values: readonly number[];
   labels: readonly string[];
+  /** Given by the screen, which knows it: a chart that measures its box draws itself twice. */
+  width: number;
 }) {
   const theme = useTheme();
   const top = Math.max(50_000, ...values);
   return (
     <LineChart
       height={200}
+      width={width}
       xAxis={[{ scaleType: 'point', data: labels.map((l) => l) }]}
       yAxis={[
         {
@@ -30,8 +34,8 @@ export default function DashboardChart({
       ]}
       series={[{ data: [...values], area: true, showMark: true, color: theme.palette.primary.main }]}
       grid={{ horizontal: true }}
-      margin={{ left: 4, right: 12, top: 12, bottom: 4 }}
-      sx={{ '& .MuiAreaElement-root': { fillOpacity: 0.12 } }}
+      margin={{ left: 4, right: 24, top: 12, bottom: 4 }}
+      sx={{ [`& .${lineClasses.area}`]: { fillOpacity: 0.12 } }}
       skipAnimation
     />
   );

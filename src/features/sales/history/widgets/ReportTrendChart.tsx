@@ -1,9 +1,16 @@
-import { LineChart } from '@mui/x-charts/LineChart';
+import { LineChart, lineClasses } from '@mui/x-charts/LineChart';
 import { useTheme } from '@mui/material/styles';
-import { thousandsAxisRupees } from '@/core/money/registerFormats';
+import { thousandsAxisRupees } from '@/core/money/chartAxisFormats';
 
 /** The period's days with sales as a line over an area; its own chunk, as the chart library is large. */
-export default function ReportTrendChart({ points }: { points: readonly { day: string; amount: number }[] }) {
+export default function ReportTrendChart({
+  points,
+  width,
+}: {
+  points: readonly { day: string; amount: number }[];
+  /** Given by the screen, which knows it: a chart that measures its box draws itself twice. */
+  width: number;
+}) {
   const theme = useTheme();
   const max = Math.max(...points.map((p) => p.amount), 0);
   const step = max > 0 ? max / 4 : 1;
@@ -11,6 +18,7 @@ export default function ReportTrendChart({ points }: { points: readonly { day: s
   return (
     <LineChart
       height={220}
+      width={width}
       xAxis={[
         {
           scaleType: 'point',
@@ -39,8 +47,8 @@ export default function ReportTrendChart({ points }: { points: readonly { day: s
         },
       ]}
       grid={{ horizontal: true }}
-      margin={{ left: 4, right: 12, top: 12, bottom: 4 }}
-      sx={{ '& .MuiAreaElement-root': { fillOpacity: 0.15 } }}
+      margin={{ left: 4, right: 24, top: 12, bottom: 4 }}
+      sx={{ [`& .${lineClasses.area}`]: { fillOpacity: 0.15 } }}
     />
   );
 }
