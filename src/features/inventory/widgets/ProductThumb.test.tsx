@@ -46,7 +46,7 @@ describe('ProductThumb', () => {
       await vi.advanceTimersByTimeAsync(LAZY_PICTURE_SETTLE_MS);
     });
   const picture = (view: { container: HTMLElement }) => view.container.querySelector('img');
-  const placeholder = (view: { container: HTMLElement }) => view.container.querySelector('.invt-fallback');
+  const placeholder = (view: { container: HTMLElement }) => view.container.querySelector('.invt-fallback:not([hidden])');
 
   it.each<[string, ApiResponse<Blob> | { status: number; message: string }]>([
     ['refused', { status: 404, message: 'Not found' }],

@@ -1,5 +1,5 @@
 import type SvgIconComponent from '@mui/icons-material/Tune';
-import type { ReactElement, ReactNode } from 'react';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
 
 type IconComponent = typeof SvgIconComponent;
 
@@ -45,10 +45,24 @@ export function plainIcon(Icon: IconComponent): (props: { label?: string }) => R
   };
 }
 
+/** The outlines of a drawing made only of plain paths, or undefined where it holds anything else. */
+function pathsOf(drawing: ReactNode): string[] | undefined {
+  const parts = Array.isArray(drawing) ? (drawing as unknown[]) : [drawing];
+  const outlines: string[] = [];
+  for (const part of parts) {
+    if (!isValidElement<{ d?: unknown }>(part) || part.type !== 'path') return undefined;
+    const { d, ...rest } = part.props;
+    if (typeof d !== 'string' || Object.keys(rest).length > 0) return undefined;
+    outlines.push(d);
+  }
+  return outlines;
+}
+
 /**
  * One of several icons in one place, as one bare `<svg>` whose drawing changes with `name`: a row written over
  * for another product changes the drawing in place, where an icon component of each would be taken off the page
- * and another made.
+ * and another made. Icons drawn with plain paths are drawn with as many paths each, the paths an icon does not
+ * need left empty, so that the change is one of attributes alone.
  */
 export function plainIconSet<Name extends string>(
   icons: Readonly<Record<Name, IconComponent>>,
@@ -60,7 +74,15 @@ export function plainIconSet<Name extends string>(
       const Icon: IconComponent = icons[name];
       return label ? <Icon aria-label={label} /> : <Icon aria-hidden />;
     };
+  const outlines = new Map(names.map((name) => [name, pathsOf(drawings.get(name))]));
+  const most = Math.max(...names.map((name) => outlines.get(name)?.length ?? 0));
+  const samePaths = names.every((name) => outlines.get(name) !== undefined);
   return function PlainIconOfSet({ name, label }) {
-    return <PlainSvg drawing={drawings.get(name)} label={label} />;
+    const paths = outlines.get(name);
+    const drawing =
+      samePaths && paths
+        ? Array.from({ length: most }, (_, at) => <path key={at} d={paths[at] ?? ''} />)
+        : drawings.get(name);
+    return <PlainSvg drawing={drawing} label={label} />;
   };
 }
