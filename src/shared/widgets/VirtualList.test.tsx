@@ -323,12 +323,24 @@ describe('VirtualList', () => {
       await waitFor(() => expect(drawnNames()).toEqual(names(38).slice(14)));
       expectNoRowRemade(rows);
       const below = screen.getAllByRole('listitem');
-      for (const row of screen.getAllByRole('listitem'))
+      for (const row of screen.getAllByRole('listitem')) {
         expect(row.getAttribute('aria-posinset')).toBe(String(Number(row.dataset.index) + 1));
+        expect(row).toHaveAttribute('aria-setsize', '300');
+      }
       // Scrolled back up, the rows above take the places of those below, and go back to list order too.
       scrollTo(0);
       await waitFor(() => expect(drawnNames()).toEqual(names(18)));
       expectNoRowRemade(below);
+    });
+
+    it('tell the length of the list only once no next page can come', () => {
+      const paged = (count: number, hasNextPage: boolean) =>
+        list({ items: names(count), recycleRows: true, hasNextPage, onNextPage: () => undefined });
+      const view = render(paged(40, true));
+      const sizes = () => new Set(screen.getAllByRole('listitem').map((row) => row.getAttribute('aria-setsize')));
+      expect(sizes()).toEqual(new Set(['-1']));
+      view.rerender(paged(60, false));
+      expect(sizes()).toEqual(new Set(['60']));
     });
 
     it('give up the focus of a row written over with another product', async () => {

@@ -496,6 +496,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     else if (outer) outer.current = node;
   };
 
+  // A recycled row tells its place in the list, of a length told once the last page is in.
+  const setSize = slotted ? (hasNextPage ? -1 : items.length) : undefined;
   const view = listView({ count: items.length, loading: props.loading, error });
   if (view === 'loading')
     return (
@@ -553,6 +555,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
             contained: rowHeight !== undefined && item !== undefined,
             measure: rowHeight === undefined ? virtualizer.measureElement : undefined,
             slot,
+            setSize,
           };
           return item === undefined ? (
             <ListRow key={row.key} {...placement}>
@@ -651,11 +654,13 @@ interface RowPlacement {
   /** A row of a set height, laid out and painted on its own. */
   contained: boolean;
   measure: ((node: Element | null) => void) | undefined;
-  /**
-   * The place on the page of a recycled row, which then tells its position in the list itself (of a length
-   * left unknown: it grows with every page, and telling it would draw every row again for each).
-   */
+  /** The place on the page of a recycled row, which then tells its position in the list itself. */
   slot?: number | undefined;
+  /**
+   * The length of the list a recycled row tells, -1 (unknown) while more pages may come: told with every page,
+   * it would draw every row again for each.
+   */
+  setSize?: number | undefined;
 }
 
 function ListRow({
@@ -666,6 +671,7 @@ function ListRow({
   contained,
   measure,
   slot,
+  setSize,
   children,
 }: RowPlacement & { children: ReactNode }) {
   // Plain inline styles: every row moves as the list scrolls, and a style class per offset would add a rule to
@@ -678,7 +684,7 @@ function ListRow({
       data-index={index}
       data-slot={slot}
       aria-posinset={slot === undefined ? undefined : index + 1}
-      aria-setsize={slot === undefined ? undefined : -1}
+      aria-setsize={slot === undefined ? undefined : setSize}
       ref={measure}
       style={
         inFlow
@@ -718,7 +724,8 @@ const samePlacedRow = <T,>(before: ItemRowProps<T>, after: ItemRowProps<T>) =>
   before.inFlow === after.inFlow &&
   before.contained === after.contained &&
   before.measure === after.measure &&
-  before.slot === after.slot;
+  before.slot === after.slot &&
+  before.setSize === after.setSize;
 
 /**
  * A drawn row, passed over whole while the list redraws for a scroll that leaves it where it was: the rows that
