@@ -98,7 +98,7 @@ export function CompactProductGridCard(props: GridCardProps) {
         </span>
         <div className="invg-veil" hidden={!isSelected} />
         <div className="invg-mrp" hidden={price <= 0}>
-          <div className="invg-mrp-label">MRP</div>
+          <div className="invg-mrp-label">{price > 0 ? 'MRP' : ''}</div>
           <div className="invg-mrp-value">{price > 0 ? priceTagRupees(price) : ''}</div>
         </div>
         <div className="invg-marks">

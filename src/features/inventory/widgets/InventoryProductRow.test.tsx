@@ -117,7 +117,10 @@ const settle = () =>
     await vi.advanceTimersByTimeAsync(LAZY_PICTURE_SETTLE_MS + 100);
   });
 
-/** What the row shows: the text of its elements not hidden, and its pictures' sources. */
+/**
+ * What the row shows: the text of its elements not hidden, its pictures' sources and labels, and all its text,
+ * hidden or not, as a search of the page by text reads it.
+ */
 function shown(container: HTMLElement) {
   const visible = (node: Element) => node.closest('[hidden]') === null;
   const texts = [...container.querySelectorAll('*')]
@@ -130,7 +133,7 @@ function shown(container: HTMLElement) {
   const labels = [...container.querySelectorAll('[role="img"]')]
     .filter(visible)
     .map((node) => node.getAttribute('aria-label'));
-  return { texts, pictures, fallbacks, labels };
+  return { texts, pictures, fallbacks, labels, all: container.textContent };
 }
 
 describe.each(tiles)('%s written over for another product', (_, tile) => {

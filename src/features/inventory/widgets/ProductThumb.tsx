@@ -110,7 +110,7 @@ export function ProductThumb(props: ProductThumbProps) {
         />
       </div>
       <div className="invt-mrp" hidden={!showsMrp}>
-        <div className="invt-mrp-label">MRP</div>
+        <div className="invt-mrp-label">{showsMrp ? 'MRP' : ''}</div>
         <div className="invt-mrp-value">{showsMrp ? `₹ ${priceText(mrp)}` : ''}</div>
       </div>
     </div>
