@@ -109,6 +109,38 @@ describe('VirtualList', () => {
     expect(onNextPage).not.toHaveBeenCalled();
   });
 
+  it('changes its footer in place as pages are asked for, brought and failed', () => {
+    const idle = <p>Scroll for more</p>;
+    const paged = (state: Partial<VirtualListProps<string>>) =>
+      list({
+        items: names(8),
+        hasNextPage: true,
+        onNextPage: () => {},
+        onRetry: () => {},
+        footer: idle,
+        ...state,
+      });
+    const { rerender } = render(paged({ loadingNextPage: true }));
+    const footer = screen.getByRole('progressbar', { name: 'Loading more' }).closest('[role="listitem"]')!;
+    const elements = [...footer.querySelectorAll('*')];
+    const states: [Partial<VirtualListProps<string>>, 'loading' | 'idle' | 'failed'][] = [
+      [{}, 'idle'],
+      [{ loadingNextPage: true }, 'loading'],
+      [{ error: 'No connection' }, 'failed'],
+      [{}, 'idle'],
+    ];
+    for (const [state, shown] of states) {
+      rerender(paged(state));
+      expect([...footer.querySelectorAll('*')]).toEqual(elements);
+      expect(screen.queryByRole('progressbar', { name: 'Loading more' }) !== null).toBe(shown === 'loading');
+      expect(screen.queryByRole('alert')?.textContent ?? null).toBe(
+        shown === 'failed' ? 'No connectionRetry' : null,
+      );
+      expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(shown === 'failed');
+      expect(screen.getByText('Scroll for more').parentElement!.hidden).toBe(shown !== 'idle');
+    }
+  });
+
   it('shows below its rows what the next page is doing now, through a scroll that leaves the footer drawn', () => {
     const onRetry = vi.fn();
     const paged = (state: Partial<VirtualListProps<string>>) =>
@@ -337,7 +369,8 @@ describe('VirtualList', () => {
       const paged = (count: number, hasNextPage: boolean) =>
         list({ items: names(count), recycleRows: true, hasNextPage, onNextPage: () => undefined });
       const view = render(paged(40, true));
-      const sizes = () => new Set(screen.getAllByRole('listitem').map((row) => row.getAttribute('aria-setsize')));
+      const sizes = () =>
+        new Set(screen.getAllByRole('listitem').map((row) => row.getAttribute('aria-setsize')));
       expect(sizes()).toEqual(new Set(['-1']));
       view.rerender(paged(60, false));
       expect(sizes()).toEqual(new Set(['60']));

@@ -768,9 +768,11 @@ const ListFooter = memo(function ListFooter({
   onRetry?: () => void;
   idle: ReactNode;
 }) {
-  if (loading)
-    return (
+  const failed = !loading && error !== undefined;
+  return (
+    <div style={FOOTER_BOX}>
       <Box
+        hidden={!loading}
         sx={{
           height: FOOTER_HEIGHT,
           display: 'flex',
@@ -778,29 +780,45 @@ const ListFooter = memo(function ListFooter({
           alignItems: 'center',
           justifyContent: 'center',
           gap: 0.5,
+          '&[hidden]': { display: 'none' },
         }}
       >
         {/* Turning only: a growing and shrinking arc is drawn anew on the main thread every frame, beside the
             rows being scrolled and drawn while the page loads; a turn is run by the compositor. */}
         <CircularProgress disableShrink size={loadingText ? 18 : 24} aria-label="Loading more" />
+        {/* A list's own words, the same for every page. */}
         {loadingText && (
           <Typography variant="caption" color="text.secondary">
             {loadingText}
           </Typography>
         )}
       </Box>
-    );
-  if (error === undefined) return <Box sx={{ height: FOOTER_HEIGHT }}>{idle}</Box>;
-  return (
-    <Box role="alert" sx={{ height: FOOTER_HEIGHT, display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
-      <Typography variant="body2" sx={{ flex: 1, color: 'error.main' }}>
-        {error}
-      </Typography>
-      {onRetry && (
-        <Button size="small" onClick={onRetry}>
-          Retry
-        </Button>
-      )}
-    </Box>
+      <Box
+        role={failed ? 'alert' : undefined}
+        hidden={!failed}
+        sx={{
+          height: FOOTER_HEIGHT,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 2,
+          '&[hidden]': { display: 'none' },
+        }}
+      >
+        <Typography variant="body2" sx={{ flex: 1, color: 'error.main' }}>
+          {failed ? error : ''}
+        </Typography>
+        {onRetry && (
+          <Button size="small" onClick={onRetry}>
+            Retry
+          </Button>
+        )}
+      </Box>
+      <div hidden={loading || failed} style={FOOTER_BOX}>
+        {idle}
+      </div>
+    </div>
   );
 });
+
+const FOOTER_BOX = { height: FOOTER_HEIGHT } as const;
