@@ -77,6 +77,8 @@ export function DisplayNameText({
           ...boldStyle,
           color: boldStyle?.color ?? style?.color,
           fontFamily: boldStyle?.fontFamily ?? style?.fontFamily,
+          // Taken out of the line where empty: an empty box of the bold part's size would still heighten it.
+          ...(parts ? undefined : { display: 'none' }),
         }}
       >
         {parts?.bold ?? ''}

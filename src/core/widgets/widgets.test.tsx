@@ -63,9 +63,12 @@ describe('DisplayNameText', () => {
     expect([...container.querySelectorAll('span')]).toEqual(elements);
     expect(container.textContent).toBe('Magic Moments');
     expect(screen.getByText('Magic Moments')).toBe(elements[0]);
+    // The empty bold part takes no room in the line.
+    expect(elements[1]).not.toBeVisible();
     rerender(name('Old Monk Rum', 8));
     expect([...container.querySelectorAll('span')]).toEqual(elements);
     expect(elements[1]).toHaveTextContent(/^Old Monk$/);
+    expect(elements[1]).toBeVisible();
     expect(container.textContent).toBe('Old Monk\u00a0Rum');
   });
 });
