@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { inBackgroundTask, inIdleSlices } from './idleSlices';
+import { inBackgroundTask, inIdleSlices, nextIdleMoment } from './idleSlices';
 
 /** An idle queue run by hand: each period has the given milliseconds left. */
 function idleQueue() {
-  const waiting = new Map<number, (deadline: { timeRemaining(): number }) => void>();
+  type Deadline = { timeRemaining(): number; didTimeout: boolean };
+  const waiting = new Map<number, (deadline: Deadline) => void>();
+  const timeouts: (number | undefined)[] = [];
   let next = 1;
-  vi.stubGlobal('requestIdleCallback', (run: (deadline: { timeRemaining(): number }) => void) => {
+  vi.stubGlobal('requestIdleCallback', (run: (deadline: Deadline) => void, options?: { timeout?: number }) => {
     waiting.set(next, run);
+    timeouts.push(options?.timeout);
     return next++;
   });
   vi.stubGlobal('cancelIdleCallback', (id: number) => waiting.delete(id));
@@ -14,12 +17,15 @@ function idleQueue() {
     get waiting() {
       return waiting.size;
     },
+    /** The time-outs the callbacks were asked with, in order. */
+    timeouts,
     /** Runs the waiting callbacks as one idle period with `remaining` ms each time it is asked. */
-    period(remaining: readonly number[]) {
+    period(remaining: readonly number[], didTimeout = false) {
       const runs = [...waiting.values()];
       waiting.clear();
       let asked = 0;
-      for (const run of runs) run({ timeRemaining: () => remaining[Math.min(asked++, remaining.length - 1)]! });
+      for (const run of runs)
+        run({ timeRemaining: () => remaining[Math.min(asked++, remaining.length - 1)]!, didTimeout });
     },
   };
 }
@@ -81,6 +87,32 @@ describe('inIdleSlices', () => {
     expect(done).toHaveBeenCalledTimes(1);
     expect(budget).toBeGreaterThan(0);
     expect(budget).toBeLessThanOrEqual(5);
+  });
+});
+
+describe('nextIdleMoment', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each<[string, readonly { left: number; timedOut?: boolean }[], number]>([
+    ['the first idle moment, needing no time', [{ left: 0 }], 1],
+    ['the first moment with the time it needs, passing over shorter ones', [{ left: 3 }, { left: 7 }, { left: 8 }], 3],
+    ['a short moment once its time-out is up', [{ left: 1 }, { left: 0, timedOut: true }], 2],
+  ])('resolves in %s', async (_, periods, resolvedIn) => {
+    const queue = idleQueue();
+    let resolved = 0;
+    void nextIdleMoment(1000, periods.length > 1 ? 8 : 0).then(() => (resolved = seen));
+    let seen = 0;
+    for (const { left, timedOut } of periods) {
+      seen += 1;
+      queue.period([left], timedOut);
+      await Promise.resolve();
+    }
+    expect(resolved).toBe(resolvedIn);
+    expect(queue.waiting).toBe(0);
+    // Asked again, a moment waits no longer in all than the time-out given.
+    expect(queue.timeouts.every((timeout) => timeout !== undefined && timeout <= 1000)).toBe(true);
   });
 });
 

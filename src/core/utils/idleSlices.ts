@@ -33,13 +33,28 @@ export function inIdleSlices(step: (hasTime: () => boolean) => boolean): () => v
 }
 
 /**
- * Resolves in the browser's next idle moment, or after `timeoutMs` at the latest when the page is never idle; at
- * once in a task of its own where the browser cannot tell its idle moments.
+ * Resolves in the browser's next idle moment with at least `needMs` of it left (a shorter one is passed over for a
+ * later one), or after `timeoutMs` at the latest when the page is never idle that long; at once in a task of its
+ * own where the browser cannot tell its idle moments. A work that starts near the end of an idle moment runs
+ * into the frame or the input that ends it.
  */
-export function nextIdleMoment(timeoutMs: number): Promise<void> {
+export function nextIdleMoment(timeoutMs: number, needMs = 0): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
-    else setTimeout(resolve, 0);
+    if (typeof requestIdleCallback !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const until = performance.now() + timeoutMs;
+    const ask = () =>
+      requestIdleCallback(
+        (deadline) => {
+          if (deadline.didTimeout || deadline.timeRemaining() >= needMs || performance.now() >= until)
+            resolve();
+          else ask();
+        },
+        { timeout: Math.max(0, until - performance.now()) },
+      );
+    ask();
   });
 }
 

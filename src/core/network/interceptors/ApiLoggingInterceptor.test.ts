@@ -104,19 +104,28 @@ describe('ApiLoggingInterceptor', () => {
     expect(row?.status_code).toBe(200);
   });
 
-  it('captures the bodies only in an idle moment, the call answered and its log entry written before', async () => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+  it('captures the bodies only in an idle moment with time for them, the call answered and its log entry written before', async () => {
+    type Deadline = { timeRemaining(): number; didTimeout: boolean };
+    const idle: ((deadline: Deadline) => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: (deadline: Deadline) => void) => idle.push(run));
+    const moment = (left: number) =>
+      idle.splice(0).forEach((run) => run({ timeRemaining: () => left, didTimeout: false }));
     try {
-      const answer = await client.get('/api/test/ok');
-      expect(answer.status).toBe(200);
+      const answers = await Promise.all(['/api/test/ok', '/api/test/missing'].map((path) => client.get(path)));
+      expect(answers.map((answer) => answer.status)).toEqual([200, 404]);
       const before = await settled();
-      expect(before.api).toHaveLength(1);
+      expect(before.api).toHaveLength(2);
       expect(before.rows).toHaveLength(0);
-      idle.splice(0).forEach((run) => run());
+      // A moment too short for them passes them over; none is lost, and each is captured in a later one.
+      moment(2);
+      expect((await settled()).rows).toHaveLength(0);
+      expect(idle).toHaveLength(2);
+      moment(20);
       const { rows } = await settled();
-      expect(rows).toHaveLength(1);
-      expect(rows[0]?.response_body).toBe('{"success":true,"data":{[REDACTED],"phone":"******3210"}}');
+      expect(rows.map((row) => row.status_code).sort()).toEqual([200, 404]);
+      const ok = rows.find((row) => row.status_code === 200);
+      expect(ok?.response_body).toBe('{"success":true,"data":{[REDACTED],"phone":"******3210"}}');
+      expect(JSON.parse(String(ok?.request_headers))).toMatchObject({ Authorization: '[REDACTED]' });
     } finally {
       vi.unstubAllGlobals();
     }

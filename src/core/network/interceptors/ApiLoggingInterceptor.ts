@@ -16,6 +16,11 @@ import type { ApiInterceptor } from './ApiInterceptor';
 const QUERY_LIMIT = 50;
 /** How long a call's bodies wait for an idle moment at most before they are captured anyway. */
 const BODY_CAPTURE_WAIT_MS = 1000;
+/**
+ * The idle time a capture waits for: writing out and filtering a list's page of products takes a few milliseconds
+ * on a slow phone, and one begun at the end of a short idle moment held up the next frame of the list it scrolls.
+ */
+const BODY_CAPTURE_NEEDS_MS = 8;
 
 /** The path of a URL with its query, a long query cut to its first 50 characters. */
 export function shortUrlOf(url: string): string {
@@ -156,7 +161,7 @@ export class ApiLoggingInterceptor implements ApiInterceptor {
     duration: number | undefined,
     requestId: string | undefined,
   ): Promise<void> {
-    // Everything but the bodies is read now, as the call stands.
+    // What changes with time is read now, as the call stands; the headers, as the bodies, no longer change.
     const row = {
       id: randomUuid(),
       log_entry_id: requestId ?? randomUuid(),
@@ -164,21 +169,22 @@ export class ApiLoggingInterceptor implements ApiInterceptor {
       url,
       status_code: response?.status ?? null,
       duration_ms: duration ?? null,
-      request_headers: headersText(request.headers),
-      response_headers: response ? headersText(response.headers) : null,
       error_message:
         failure === undefined ? null : failure instanceof Error ? failure.message : errorText(failure),
       timestamp: localIsoTime(new Date()),
     };
-    // The bodies are written out and filtered in an idle moment: an answer's task also reads it and draws it, and a
-    // list's page of products written out and filtered there held up the frame of the list it scrolls in.
-    await nextIdleMoment(BODY_CAPTURE_WAIT_MS);
+    // The headers and bodies are written out and filtered in an idle moment: an answer's task also reads it and
+    // draws it, and a list's page of products written out and filtered there held up the frame of the list it
+    // scrolls in.
+    await nextIdleMoment(BODY_CAPTURE_WAIT_MS, BODY_CAPTURE_NEEDS_MS);
     const [requestBody, responseBody] = await Promise.all([
       bodyText(request.data),
       response ? bodyText(response.data, response.textLength) : null,
     ]);
     await this.database.insertNetworkRequest({
       ...row,
+      request_headers: headersText(request.headers),
+      response_headers: response ? headersText(response.headers) : null,
       request_body: requestBody,
       response_body: responseBody,
     });
