@@ -73,7 +73,9 @@ export const AFTER_FIRST_PAINT_MODULES = [
  * file of a hundred bytes of its own (all it needs is in this chunk already), which a tap from a home that does not
  * use it (the salesman's, the executive's) fetched alone, one more round trip.
  */
-export const AFTER_FIRST_PAINT_HELD = [/\/node_modules\/@mui\/material\/useMediaQuery\/index\.m?js$/] as const;
+export const AFTER_FIRST_PAINT_HELD = [
+  /\/node_modules\/@mui\/material\/useMediaQuery\/index\.m?js$/,
+] as const;
 
 /**
  * The frame every page but the phone form is drawn in, with its outlets (messages, overlays, the session and
@@ -181,7 +183,7 @@ export const HOME_WARM_MODULES = [
 const BUILDERS_HELD_WIDGETS = [
   'src/shared/widgets/SecondFrameTabs.tsx',
   'src/shared/widgets/useGrowingRows.ts',
-  'src/shared/widgets/useLaterDrawing.ts',
+  'src/core/widgets/useLaterDrawing.ts',
 ] as const;
 
 /**
