@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import {
+  AFTER_FIRST_PAINT_HELD,
   AFTER_FIRST_PAINT_MODULES,
   CODE_STEP_HELD,
   CODE_STEP_MODULES,
@@ -127,7 +128,10 @@ function afterFirstPaintGroup(): (id: string, graph: ModuleGraph) => string | nu
   let icons: Set<string> | undefined;
   return (id, graph) => {
     icons ??= sharedIcons(root, graph, signedOutModules(graph), held);
-    return own(id, graph) ?? (icons.has(id) ? 'after-first-paint' : null);
+    return (
+      own(id, graph) ??
+      (icons.has(id) || AFTER_FIRST_PAINT_HELD.some((held) => held.test(id)) ? 'after-first-paint' : null)
+    );
   };
 }
 

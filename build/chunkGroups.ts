@@ -68,6 +68,16 @@ export const AFTER_FIRST_PAINT_MODULES = [
 ] as const;
 
 /**
+ * Modules that the after-first-paint group holds although no start of it imports them: the component library's
+ * media query hook, which the start-up screen uses and so do many signed-in screens. Left to the bundler it was a
+ * file of a hundred bytes of its own (all it needs is in this chunk already), which a tap from a home that does not
+ * use it (the salesman's, the executive's) fetched alone, one more round trip.
+ */
+export const AFTER_FIRST_PAINT_HELD = [
+  /\/node_modules\/@mui\/material\/useMediaQuery\/index\.m?js$/,
+] as const;
+
+/**
  * The frame every page but the phone form is drawn in, with its outlets (messages, overlays, the session and
  * update dialogs), which a start asks for beside the theme. Left to the screens' clusters, its outlets were three
  * more files of a few hundred bytes that a start asked for ahead of the home's larger chunks, each a round trip on
@@ -173,7 +183,7 @@ export const HOME_WARM_MODULES = [
 const BUILDERS_HELD_WIDGETS = [
   'src/shared/widgets/SecondFrameTabs.tsx',
   'src/shared/widgets/useGrowingRows.ts',
-  'src/shared/widgets/useLaterDrawing.ts',
+  'src/core/widgets/useLaterDrawing.ts',
 ] as const;
 
 /**

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useEffect } from 'react';
 import { asText } from '@/core/json';
 import { dataIn } from '@/core/query/loadState';
 import type { SDUIWidget } from '@/core/sdui/models/SDUIWidget';
@@ -12,9 +11,12 @@ import { scalarBars, seriesChart } from './chart/chartData';
 import { titleCase } from './sduiFormat';
 import { useBindingRead } from './useBindingRead';
 import { LoadFailurePanel } from '@/core/widgets/LoadFailurePanel';
+import { useLaterDrawing } from '@/core/widgets/useLaterDrawing';
 
 const loadDrawing = () => import('./chart/ChartDrawing');
-const ChartDrawing = lazy(loadDrawing);
+
+/** The drawing's height, which its room keeps while the drawing is on its way. */
+const DRAWING_HEIGHT = 220;
 
 function Spinner({ height }: { height: number }) {
   return (
@@ -49,10 +51,9 @@ function chartName(title: unknown): string {
 }
 
 function ChartWidget({ node, context }: { node: SDUIWidget; context: SDUIContext }) {
-  useEffect(() => {
-    // The drawing's code downloads beside the chart's data, not once the data is in.
-    void loadDrawing().catch(() => undefined);
-  }, []);
+  // The drawing's code downloads beside the chart's data, not once the data is in; it is drawn in slices, at its
+  // room's width, after the page around it.
+  const { Drawing: ChartDrawing, width, room } = useLaterDrawing(loadDrawing);
   const { state, retry } = useBindingRead(node.api, context, context.dateFilter);
   const scalar = Array.isArray(node.props.bars);
   const answer = dataIn(state);
@@ -76,9 +77,13 @@ function ChartWidget({ node, context }: { node: SDUIWidget; context: SDUIContext
         <Empty />
       ) : (
         <>
-          <Suspense fallback={<Spinner height={220} />}>
-            <ChartDrawing model={model} scalar={scalar} />
-          </Suspense>
+          <Box ref={room} sx={{ minHeight: DRAWING_HEIGHT }}>
+            {ChartDrawing ? (
+              <ChartDrawing model={model} scalar={scalar} width={width} height={DRAWING_HEIGHT} />
+            ) : (
+              <Spinner height={DRAWING_HEIGHT} />
+            )}
+          </Box>
           {model.legend && (
             <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '14px', rowGap: '6px', mt: 1 }}>
               {model.series.map((series) => (

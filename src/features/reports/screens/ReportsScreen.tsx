@@ -36,7 +36,7 @@ import {
   type Section,
 } from '@/features/reports/controllers/ReportsOverviewController';
 import type { TrendPoint } from '@/features/reports/models/overviewFigures';
-import { useLaterDrawing } from '@/shared/widgets/useLaterDrawing';
+import { useLaterDrawing } from '@/core/widgets/useLaterDrawing';
 
 const loadSalesTrendChart = () => import('./SalesTrendChart');
 const TABS = ['Sales', 'Inventory', 'Finance'] as const;

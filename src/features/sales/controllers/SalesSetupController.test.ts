@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/core/network/ApiResponse';
 import { ProductProvider } from '@/core/products/ProductProvider';
 import { ProductService } from '@/core/products/ProductService';
@@ -168,5 +168,46 @@ describe('the size step takes the products the provider holds', () => {
 
     await setup.load();
     expect([setup.productsFailure, setup.products.map((p) => p.id)]).toEqual([undefined, ['a', 'b']]);
+  });
+
+  describe('where the browser can yield', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    /** A browser whose yields end only when the test lets them. */
+    function yieldingBrowser() {
+      const pauses: (() => void)[] = [];
+      vi.stubGlobal('scheduler', { yield: () => new Promise<void>((resolve) => pauses.push(resolve)) });
+      return pauses;
+    }
+
+    it('draws the figures in a task after the one their answers were read in', async () => {
+      const pauses = yieldingBrowser();
+      const { setup } = shopWith({ status: 200, data: { ...two, limit: 2000 } });
+      const drawn: boolean[] = [];
+      setup.addListener(() => drawn.push(setup.loading));
+
+      const loading = setup.load();
+      await vi.waitFor(() => expect(pauses).toHaveLength(1));
+      expect([setup.loading, setup.products, drawn.includes(false)]).toEqual([true, [], false]);
+
+      pauses[0]!();
+      await loading;
+      expect([setup.loading, setup.products.map((p) => p.id), drawn.at(-1)]).toEqual([
+        false,
+        ['a', 'b'],
+        false,
+      ]);
+    });
+
+    it('draws nothing when the screen has gone during the pause', async () => {
+      const pauses = yieldingBrowser();
+      const { setup } = shopWith({ status: 200, data: { ...two, limit: 2000 } });
+      const loading = setup.load();
+      await vi.waitFor(() => expect(pauses).toHaveLength(1));
+      setup.dispose();
+      pauses[0]!();
+      await loading;
+      expect([setup.loading, setup.products]).toEqual([true, []]);
+    });
   });
 });

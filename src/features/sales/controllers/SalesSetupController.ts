@@ -22,6 +22,16 @@ import {
 
 const TAG = 'SetupScreen';
 
+/**
+ * A pause that ends the task the answers were read in before the figures are drawn: the catalogue's reading and
+ * the screen's drawing of its ranges were one block of close to 250 ms on a slow phone. Undefined where the
+ * browser cannot yield so (tests, older browsers): the figures are drawn straight away.
+ */
+function beforeDrawing(): Promise<void> | undefined {
+  const { scheduler } = globalThis as { scheduler?: { yield?: () => Promise<void> } };
+  return scheduler?.yield?.();
+}
+
 export interface SetupDependencies {
   readonly products: ProductProvider;
   readonly service: DailySalesService;
@@ -106,6 +116,8 @@ export class SalesSetupController extends ChangeNotifier {
           ? undefined
           : provider.loadWholeCatalogue(shopId);
       const [failure] = await Promise.all([catalogue, this.loadSubmitted(), this.loadDatesWithSales()]);
+      const pause = beforeDrawing();
+      if (pause) await pause;
       if (this.isDisposed) return;
       this.productsFailure = failure;
       this.products = [...provider.products];

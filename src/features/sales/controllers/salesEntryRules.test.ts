@@ -107,6 +107,20 @@ describe('size ranges', () => {
     ]);
   });
 
+  it('counts every product of a size that several share, and none of a size without a range', () => {
+    const products = [
+      catalogProduct('a', 'Whisky', { size: '750ML', mrp: 900 }),
+      catalogProduct('b', 'Whisky', { size: '750ML', mrp: 100 }),
+      catalogProduct('c', 'Whisky', { size: '', name: 'Royal' }),
+      catalogProduct('d', 'Whisky', { size: '', name: 'Regal' }),
+      catalogProduct('e', 'Beer', { size: '750ML', mrp: 50 }),
+    ];
+    const figures = sizeRangeFigures(products, stockMap({ a: 1, b: 3, c: 5, d: 5, e: 7 }), 'English');
+    expect(figures.map((f) => [f.label, f.stock, f.value, f.sizes])).toEqual([
+      ['750ml (Full)', 4, 1200, ['750ML']],
+    ]);
+  });
+
   it('builds the read-only rows of a range from the day’s registers that are not rejected', () => {
     const { rows, imageUrls } = storedRangeRows(
       [

@@ -41,9 +41,15 @@ export function sizeRangeFigures(
   const byLabel = new Map(
     rangesOf(group).map((range) => [range.label, { stock: 0, value: 0, sizes: new Set<string>() }]),
   );
+  // A catalogue holds thousands of products in a few dozen sizes: each size's range is worked out once.
+  const rangeOf = new Map<string, string | undefined>();
   for (const product of productsOfGroup(products, group)) {
     const size = extractProductSize(product);
-    const label = size === '' ? undefined : rangeOfSize(size, group);
+    let label = rangeOf.get(size);
+    if (label === undefined && !rangeOf.has(size)) {
+      label = size === '' ? undefined : rangeOfSize(size, group);
+      rangeOf.set(size, label);
+    }
     const figures = label === undefined ? undefined : byLabel.get(label);
     if (!figures) continue;
     figures.sizes.add(size);

@@ -3,8 +3,21 @@ import { LineChart } from '@mui/x-charts/LineChart';
 import { chartCompact, shortLabel } from '@/core/sdui/widgets/sduiFormat';
 import { showsBottomLabel, type ChartModel } from './chartData';
 
-/** The chart itself; loaded on demand so that the charting library stays out of the first screens. */
-export default function ChartDrawing({ model, scalar }: { model: ChartModel; scalar: boolean }) {
+/**
+ * The chart itself; loaded on demand so that the charting library stays out of the first screens. It is drawn at
+ * the width and height it is given: measuring its box as it is drawn, it drew itself twice.
+ */
+export default function ChartDrawing({
+  model,
+  scalar,
+  width,
+  height,
+}: {
+  model: ChartModel;
+  scalar: boolean;
+  width: number;
+  height: number;
+}) {
   const positions = model.labels.map((_, index) => index);
   const label = (value: number) => {
     const text = model.labels[value] ?? '';
@@ -16,7 +29,8 @@ export default function ChartDrawing({ model, scalar }: { model: ChartModel; sca
   if (model.kind === 'line') {
     return (
       <LineChart
-        height={220}
+        width={width}
+        height={height}
         hideLegend
         grid={{ horizontal: true, vertical: true }}
         xAxis={[
@@ -35,7 +49,8 @@ export default function ChartDrawing({ model, scalar }: { model: ChartModel; sca
   }
   return (
     <BarChart
-      height={220}
+      width={width}
+      height={height}
       hideLegend
       borderRadius={scalar ? 4 : 3}
       grid={{ horizontal: true, vertical: true }}

@@ -21,7 +21,7 @@ import {
   SAMPLE_TOP_PRODUCTS,
 } from '@/features/sales/history/models/dashboardContent';
 import { countOf } from '@/core/utils/counts';
-import { useLaterDrawing } from '@/shared/widgets/useLaterDrawing';
+import { useLaterDrawing } from '@/core/widgets/useLaterDrawing';
 
 const loadChart = () => import('@/features/sales/history/widgets/DashboardChart');
 

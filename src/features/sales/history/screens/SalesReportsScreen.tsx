@@ -47,7 +47,7 @@ import {
   SummaryCard,
 } from '@/features/sales/history/widgets/ReportParts';
 import { countOf } from '@/core/utils/counts';
-import { useLaterDrawing } from '@/shared/widgets/useLaterDrawing';
+import { useLaterDrawing } from '@/core/widgets/useLaterDrawing';
 
 const loadTrendChart = () => import('@/features/sales/history/widgets/ReportTrendChart');
 
