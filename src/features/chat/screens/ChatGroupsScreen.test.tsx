@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import type { ChatApi } from '@/features/chat/ChatApi';
 import { ChatGroupsController } from '@/features/chat/controllers/ChatGroupsController';
@@ -72,8 +72,9 @@ describe('the chat group list', () => {
       '/home',
       '/chat?group=g2',
     ]);
-    expect(await screen.findByTestId('where')).toHaveTextContent('/chat/groups/g2');
+    // The address is drawn once the router's change has been rendered, which may come after the call returns.
+    await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent('/chat/groups/g2'));
     await router.navigate(-1);
-    expect(await screen.findByTestId('where')).toHaveTextContent('/home');
+    await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent('/home'));
   });
 });
