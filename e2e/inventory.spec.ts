@@ -177,50 +177,6 @@ test('a manager finds, sorts and lays out the whisky of one size, adjusts its st
   for (const url of reloads) expect(new URL(url).searchParams.get('category_ids') ?? '').not.toBe('');
 });
 
-test('rows written over as the list scrolls each show their own product, and stand in list order once it is quiet', async ({
-  page,
-  request,
-}) => {
-  await signInAs(page, request, 'manager');
-  await openWhisky750(page);
-  const list = page.getByTestId('inventory-list');
-  // What each drawn row shows, in page order, against what its tap target tells a screen reader.
-  const drawnRows = () =>
-    list.evaluate((node) =>
-      [...node.querySelectorAll<HTMLElement>('[role="listitem"][aria-posinset]')].map((row) => {
-        const shown = (selector: string) => {
-          const part = row.querySelector<HTMLElement>(selector);
-          return part && part.closest('[hidden]') === null ? (part.textContent ?? '') : null;
-        };
-        return {
-          place: Number(row.getAttribute('aria-posinset')),
-          label: row.querySelector('.invr-hit')?.getAttribute('aria-label') ?? '',
-          stock: shown('.invr-pill'),
-          price: shown('.invr-price-text'),
-          duplicates: shown('.invr-duplicates'),
-          unverified: shown('.invr-unverified') !== null,
-        };
-      }),
-    );
-  for (const top of [0, 2100, 4800, 9000, 3000]) {
-    await list.evaluate((node, to) => (node.scrollTop = to), top);
-    await expect(async () => {
-      const rows = await drawnRows();
-      expect(rows.length).toBeGreaterThan(3);
-      // Back in list order: reading and tab order follow the list.
-      const places = rows.map((row) => row.place);
-      expect(places).toEqual([...places].sort((a, b) => a - b));
-      for (const row of rows) {
-        expect(row.label, row.label).toContain(`, ${row.stock ?? ''}, `);
-        expect(row.label.replace(/ /g, ''), row.label).toContain((row.price ?? '-').replace(/ /g, ''));
-        const count = /, (\d+) duplicate rows/.exec(row.label)?.[1];
-        expect(row.duplicates, row.label).toBe(count === undefined ? null : `⧉ ${count}`);
-        expect(row.unverified, row.label).toBe(row.label.endsWith(', name unverified'));
-      }
-    }).toPass({ timeout: 10_000 });
-  }
-});
-
 test('an assistant manager sends an MRP change for approval and reads the MRP off a back label photo', async ({
   page,
   request,

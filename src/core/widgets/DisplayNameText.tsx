@@ -64,26 +64,23 @@ export function DisplayNameText({
     color,
     ...style,
   };
-  // One shape for every name, the bold part empty where there is none: a list that writes its rows over for
-  // other products changes the texts in place, where a name of another shape would be made anew.
-  const before = parts ? (parts.before !== '' ? `${parts.before}${NBSP}` : '') : text;
-  const after = parts && parts.after !== '' ? `${NBSP}${parts.after}` : '';
+  if (!parts) {
+    return <span style={clamp}>{text}</span>;
+  }
   return (
     <span style={clamp}>
-      {before}
+      {parts.before !== '' && `${parts.before}${NBSP}`}
       <span
         style={{
           fontWeight: 700,
           ...boldStyle,
           color: boldStyle?.color ?? style?.color,
           fontFamily: boldStyle?.fontFamily ?? style?.fontFamily,
-          // Taken out of the line where empty: an empty box of the bold part's size would still heighten it.
-          ...(parts ? undefined : { display: 'none' }),
         }}
       >
-        {parts?.bold ?? ''}
+        {parts.bold}
       </span>
-      {after}
+      {parts.after !== '' && `${NBSP}${parts.after}`}
     </span>
   );
 }

@@ -52,25 +52,6 @@ describe('DisplayNameText', () => {
     expect(container.textContent).toBe('Royal\u00a0Stag');
     expect(screen.getByText('Royal').tagName).toBe('SPAN');
   });
-
-  it('draws a name of the other shape into the same elements, with nothing of the name before', () => {
-    const name = (text: string, boldLength?: number) => (
-      <DisplayNameText text={text} boldStart={0} boldLength={boldLength} maxLines={2} />
-    );
-    const { container, rerender } = render(name('Royal Stag', 5));
-    const elements = [...container.querySelectorAll('span')];
-    rerender(name('Magic Moments'));
-    expect([...container.querySelectorAll('span')]).toEqual(elements);
-    expect(container.textContent).toBe('Magic Moments');
-    expect(screen.getByText('Magic Moments')).toBe(elements[0]);
-    // The empty bold part takes no room in the line.
-    expect(elements[1]).not.toBeVisible();
-    rerender(name('Old Monk Rum', 8));
-    expect([...container.querySelectorAll('span')]).toEqual(elements);
-    expect(elements[1]).toHaveTextContent(/^Old Monk$/);
-    expect(elements[1]).toBeVisible();
-    expect(container.textContent).toBe('Old Monk\u00a0Rum');
-  });
 });
 
 describe('CollapsibleSummary', () => {

@@ -109,38 +109,6 @@ describe('VirtualList', () => {
     expect(onNextPage).not.toHaveBeenCalled();
   });
 
-  it('changes its footer in place as pages are asked for, brought and failed', () => {
-    const idle = <p>Scroll for more</p>;
-    const paged = (state: Partial<VirtualListProps<string>>) =>
-      list({
-        items: names(8),
-        hasNextPage: true,
-        onNextPage: () => {},
-        onRetry: () => {},
-        footer: idle,
-        ...state,
-      });
-    const { rerender } = render(paged({ loadingNextPage: true }));
-    const footer = screen.getByRole('progressbar', { name: 'Loading more' }).closest('[role="listitem"]')!;
-    const elements = [...footer.querySelectorAll('*')];
-    const states: [Partial<VirtualListProps<string>>, 'loading' | 'idle' | 'failed'][] = [
-      [{}, 'idle'],
-      [{ loadingNextPage: true }, 'loading'],
-      [{ error: 'No connection' }, 'failed'],
-      [{}, 'idle'],
-    ];
-    for (const [state, shown] of states) {
-      rerender(paged(state));
-      expect([...footer.querySelectorAll('*')]).toEqual(elements);
-      expect(screen.queryByRole('progressbar', { name: 'Loading more' }) !== null).toBe(shown === 'loading');
-      expect(screen.queryByRole('alert')?.textContent ?? null).toBe(
-        shown === 'failed' ? 'No connectionRetry' : null,
-      );
-      expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(shown === 'failed');
-      expect(screen.getByText('Scroll for more').parentElement!.hidden).toBe(shown !== 'idle');
-    }
-  });
-
   it('shows below its rows what the next page is doing now, through a scroll that leaves the footer drawn', () => {
     const onRetry = vi.fn();
     const paged = (state: Partial<VirtualListProps<string>>) =>
@@ -317,75 +285,6 @@ describe('VirtualList', () => {
       // The page came and brought no rows: the view is far from the end, so no other page is asked for.
       view.rerender(paged(false));
       expect(onNextPage).toHaveBeenCalledOnce();
-    });
-  });
-
-  describe('recycled rows', () => {
-    const drawnNames = () => screen.getAllByRole('listitem').map((row) => row.textContent);
-    const scrolled = async () => {
-      const view = render(
-        list({
-          items: names(300),
-          recycleRows: true,
-          renderItem: (name) => <button type="button">{name}</button>,
-        }),
-      );
-      await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(18));
-      const scroller = view.container.querySelector<HTMLElement>('[data-virtual-list]')!;
-      const scrollTo = (row: number) => {
-        scroller.scrollTop = 72 * row;
-        fireEvent.scroll(scroller);
-      };
-      return { rows: screen.getAllByRole('listitem'), scrollTo };
-    };
-    // A row is never taken off the page while another is made: the one scrolling in takes its place.
-    const expectNoRowRemade = (before: HTMLElement[]) => {
-      const removed = before.filter((row) => !row.isConnected).length;
-      const made = screen.getAllByRole('listitem').filter((row) => !before.includes(row)).length;
-      expect(Math.min(removed, made)).toBe(0);
-    };
-
-    it('write the rows scrolling in over those that left, and stand in list order again once idle', async () => {
-      const { rows, scrollTo } = await scrolled();
-      // Rows 21 to 32 in view; of the rows drawn, 15 to 18 stay within reach above them.
-      scrollTo(20);
-      expect(screen.queryByText('Product 1')).toBeNull();
-      expect(screen.getByText('Product 32')).toBeInTheDocument();
-      expectNoRowRemade(rows);
-      await waitFor(() => expect(drawnNames()).toEqual(names(38).slice(14)));
-      expectNoRowRemade(rows);
-      const below = screen.getAllByRole('listitem');
-      for (const row of screen.getAllByRole('listitem')) {
-        expect(row.getAttribute('aria-posinset')).toBe(String(Number(row.dataset.index) + 1));
-        expect(row).toHaveAttribute('aria-setsize', '300');
-      }
-      // Scrolled back up, the rows above take the places of those below, and go back to list order too.
-      scrollTo(0);
-      await waitFor(() => expect(drawnNames()).toEqual(names(18)));
-      expectNoRowRemade(below);
-    });
-
-    it('tell the length of the list only once no next page can come', () => {
-      const paged = (count: number, hasNextPage: boolean) =>
-        list({ items: names(count), recycleRows: true, hasNextPage, onNextPage: () => undefined });
-      const view = render(paged(40, true));
-      const sizes = () =>
-        new Set(screen.getAllByRole('listitem').map((row) => row.getAttribute('aria-setsize')));
-      expect(sizes()).toEqual(new Set(['-1']));
-      view.rerender(paged(60, false));
-      expect(sizes()).toEqual(new Set(['60']));
-    });
-
-    it('give up the focus of a row written over with another product', async () => {
-      const { scrollTo } = await scrolled();
-      screen.getByRole('button', { name: 'Product 2' }).focus();
-      scrollTo(20);
-      expect(screen.queryByRole('button', { name: 'Product 2' })).toBeNull();
-      expect(document.activeElement).toBe(document.body);
-      // A focused row still drawn keeps its focus.
-      (await screen.findByRole('button', { name: 'Product 20' })).focus();
-      scrollTo(22);
-      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Product 20' }));
     });
   });
 

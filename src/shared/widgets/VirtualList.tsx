@@ -23,19 +23,14 @@ import { afterNextPaint, whenIdleAfterPaint } from '@/core/utils/useAfterPaint';
 import { RetryWidget } from '@/core/widgets/RetryWidget';
 import {
   anchorRow,
-  assignSlots,
-  LINGERING_ROWS,
   listView,
-  NO_SLOTS,
   NEW_ROWS_PER_DRAW,
   rowsLingering,
   rowsToDraw,
   rowsToLetGo,
-  slotOrderStep,
   wantsNextPage,
   type DrawnRow,
   type PlacedRow,
-  type RowSlots,
 } from './virtualListState';
 
 export interface VirtualListProps<T> {
@@ -95,14 +90,6 @@ export interface VirtualListProps<T> {
    * row that leaves off the page in the same frame made it as long again.
    */
   rowsLeaveWhenIdle?: boolean;
-  /**
-   * Rows of a set height are kept by their place on the page rather than by their item: a row that scrolls out
-   * is written over in place with the row that scrolls in, where taking one off the page and making the other
-   * cost most of a scroll's frames. While the list scrolls the rows stand on the page in the order their places
-   * were taken; once it is idle they are put back in list order (reading and tab order) a few at a time. What a
-   * row draws must follow from its item alone: state kept inside a row would pass to the next item it shows.
-   */
-  recycleRows?: boolean;
 }
 
 const FOOTER_HEIGHT = 56;
@@ -110,73 +97,6 @@ const FOOTER_HEIGHT = 56;
 const LET_GO_PER_IDLE = 3;
 /** How long lingering rows wait for an idle moment at most. */
 const LINGER_TIMEOUT_MS = 1000;
-/** How many recycled rows one idle moment moves back toward list order. */
-const SLOT_MOVES_PER_IDLE = 4;
-/** How long a list of recycled rows has to go without a draw before they go back to list order. */
-const SLOT_ORDER_QUIET_MS = 150;
-
-/** The next step of the drawn rows' slots toward list order, or null once they are in it. */
-function nextSlotOrder(placed: RowSlots, drawn: readonly DrawnRow[]): number[] | null {
-  const rankOf = new Map(drawn.map(({ key, index }) => [placed.slotOf.get(key), index]));
-  return slotOrderStep(placed.order, (slot) => rankOf.get(slot) ?? 0, SLOT_MOVES_PER_IDLE);
-}
-
-/**
- * Runs the work last asked for once no ask has come for `quietMs` and then the page is idle after a paint;
- * `soon` skips the quiet wait (the next step of work begun). Asked with every draw of a scrolling list, it costs
- * next to nothing per draw: one timer waits out the quiet, where a frame and idle callback asked for and called
- * off in every draw cost a scroll's frames more than the work they wait for.
- */
-function useWhenQuiet(quietMs: number): (run: (() => void) | null, soon?: boolean) => void {
-  const state = useRef<{
-    run: (() => void) | null;
-    askedAt: number;
-    /** The last ask was of a draw not of the work's own, and waits for the quiet again. */
-    quiet: boolean;
-    timer: ReturnType<typeof setTimeout> | undefined;
-    idle: (() => void) | undefined;
-  }>({ run: null, askedAt: 0, quiet: true, timer: undefined, idle: undefined });
-  useEffect(
-    () => () => {
-      const waiting = state.current;
-      clearTimeout(waiting.timer);
-      waiting.idle?.();
-      waiting.run = null;
-    },
-    [],
-  );
-  return useCallback(
-    (run, soon = false) => {
-      const waiting = state.current;
-      waiting.run = run;
-      waiting.askedAt = performance.now();
-      waiting.quiet = !soon;
-      if (run === null || waiting.timer !== undefined || waiting.idle !== undefined) return;
-      const waitedEnough = () => !waiting.quiet || performance.now() - waiting.askedAt >= quietMs;
-      const check = () => {
-        if (waitedEnough()) whenIdle();
-        else waiting.timer = setTimeout(check, quietMs - (performance.now() - waiting.askedAt));
-      };
-      const whenIdle = () => {
-        waiting.timer = undefined;
-        waiting.idle = whenIdleAfterPaint(() => {
-          waiting.idle = undefined;
-          // A draw asked again meanwhile: the quiet is waited out from it.
-          if (!waitedEnough()) {
-            check();
-            return;
-          }
-          const work = waiting.run;
-          waiting.run = null;
-          work?.();
-        });
-      };
-      if (soon) whenIdle();
-      else waiting.timer = setTimeout(check, quietMs);
-    },
-    [quietMs],
-  );
-}
 
 /**
  * A long list that draws only the rows in view (and a few either side), with its loading, empty, error and
@@ -208,8 +128,6 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const lingering = useRef<readonly number[]>([]);
   const reach = useRef<readonly number[]>([]);
   const letGo = useRef(new Set<Key>());
-  // The places of the rows on the page as last committed (`recycleRows`).
-  const slots = useRef<RowSlots>(NO_SLOTS);
   // How far the draw being made moves the rows under the view: the scroller follows before the draw's rows are in.
   // Told with the items it was worked out for: a draw of new items may be set aside before it is committed (a
   // deferred answer's draw gives way to a scroll's), and the move it worked out must not be taken by another.
@@ -232,7 +150,6 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const following = useRef<{ box: HTMLDivElement; cancel: () => void } | null>(null);
   const followsAtOnce = typeof ResizeObserver !== 'function';
   const { itemKey, estimatedRowHeight } = props;
-  const recycled = props.recycleRows === true && rowHeight !== undefined;
   // The virtualizer lays out every row anew whenever this function changes, so it is made again only with what
   // the layout follows from: the items, their keys and their heights, and not for every scroll's draw.
   const keyAt = useCallback(
@@ -282,14 +199,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       deferred.current = chosen.deferred;
       reach.current = chosen.indexes;
       // A new list's rows are all new: the rows of the one before have nothing to stay for.
-      // Recycled rows stay only as many as the draw leaves places empty: a place given up in one draw and made
-      // again in the next, as the rows beyond the view come a frame later, costs what recycling saves.
-      const staying = recycled
-        ? Math.max(0, drawnIndexes.current.length - chosen.indexes.length)
-        : LINGERING_ROWS;
       lingering.current =
-        (props.rowsLeaveWhenIdle || recycled) && !newList && holding !== 'halfView'
-          ? rowsLingering(drawnIndexes.current, chosen.indexes, indexOfKey, letGo.current, staying)
+        props.rowsLeaveWhenIdle && !newList && holding !== 'halfView'
+          ? rowsLingering(drawnIndexes.current, chosen.indexes, indexOfKey, letGo.current)
           : [];
       if (lingering.current.length === 0) return chosen.indexes;
       return [...chosen.indexes, ...lingering.current].sort((a, b) => a - b);
@@ -363,12 +275,6 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     return whenIdleAfterPaint(() => setHolding(holding === 'halfView' ? 'beyond' : 'none'));
   }, [holding]);
   const rows = virtualizer.getVirtualItems();
-  const slotted = recycled
-    ? assignSlots(
-        slots.current,
-        rows.filter((row) => row.index < items.length).map((row) => row.key),
-      )
-    : null;
   // Rows in the flow stand from the list's top, where a list not yet following its box is.
   const inFlow =
     rowHeight === undefined &&
@@ -415,67 +321,19 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     drawnRows.current = itemRows;
     drawnIndexes.current = itemRows.map(({ index, key }) => ({ index, key }));
     letGo.current.clear();
-    if (slotted) {
-      const held = slots.current;
-      slots.current = slotted;
-      // A focused row written over with another item gives up its focus, as a row taken off the page would:
-      // a key pressed next must not act on a product the user did not focus.
-      const focused = document.activeElement?.closest<HTMLElement>('[data-slot]');
-      if (focused && listBox.current?.contains(focused)) {
-        const slot = Number(focused.dataset.slot);
-        const keyIn = (state: RowSlots) => [...state.slotOf].find(([, at]) => at === slot)?.[0];
-        if (keyIn(held) !== keyIn(slotted)) (document.activeElement as HTMLElement | null)?.blur();
-      }
-    }
   });
-  // Recycled rows go back to list order once the list has stopped drawing, a few moves per idle moment.
-  const restoringOrder = useRef(false);
-  const whenQuiet = useWhenQuiet(SLOT_ORDER_QUIET_MS);
   useEffect(() => {
-    const ownStep = restoringOrder.current;
-    restoringOrder.current = false;
-    if (!slotted) return;
-    const step = nextSlotOrder(slotted, drawnIndexes.current);
-    whenQuiet(
-      step &&
-        (() => {
-          const placed = slots.current;
-          const order = nextSlotOrder(placed, drawnIndexes.current);
-          if (order === null) return;
-          slots.current = { ...placed, order };
-          restoringOrder.current = true;
-          drawMore();
-        }),
-      ownStep,
-    );
-  });
-  // Recycled rows that stay go once the list is quiet: let go while it scrolls, their places would be made
-  // again for the rows of its next draw.
-  const lettingGo = useRef(false);
-  const whenQuietToLetGo = useWhenQuiet(SLOT_ORDER_QUIET_MS);
-  useEffect(() => {
-    const ownStep = lettingGo.current;
-    lettingGo.current = false;
-    if (lingering.current.length === 0) {
-      if (recycled) whenQuietToLetGo(null);
-      return undefined;
-    }
+    if (lingering.current.length === 0) return undefined;
     const staying = lingering.current;
     const drawn = reach.current;
-    const letSomeGo = () => {
+    return whenIdleAfterPaint(() => {
       const keys = new Map(drawnIndexes.current.map(({ index, key }) => [index, key]));
       for (const index of rowsToLetGo(staying, drawn, LET_GO_PER_IDLE)) {
         const key = keys.get(index);
         if (key !== undefined) letGo.current.add(key);
       }
       drawMore();
-    };
-    if (!recycled) return whenIdleAfterPaint(letSomeGo, LINGER_TIMEOUT_MS);
-    whenQuietToLetGo(() => {
-      lettingGo.current = true;
-      letSomeGo();
-    }, ownStep);
-    return undefined;
+    }, LINGER_TIMEOUT_MS);
   });
   useEffect(() => {
     if (holdingBack || !deferred.current) return undefined;
@@ -496,8 +354,6 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     else if (outer) outer.current = node;
   };
 
-  // A recycled row tells its place in the list, of a length told once the last page is in.
-  const setSize = slotted ? (hasNextPage ? -1 : items.length) : undefined;
   const view = listView({ count: items.length, loading: props.loading, error });
   if (view === 'loading')
     return (
@@ -544,9 +400,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
           ...(inFlow && { paddingTop: props.paddingStart, boxSizing: 'border-box' }),
         }}
       >
-        {(slotted ? inSlotOrder(rows, slotted, items.length) : rows).map((row) => {
+        {rows.map((row) => {
           const item = items[row.index];
-          const slot = slotted?.slotOf.get(row.key);
           const placement = {
             index: row.index,
             start: row.start,
@@ -554,8 +409,6 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
             inFlow,
             contained: rowHeight !== undefined && item !== undefined,
             measure: rowHeight === undefined ? virtualizer.measureElement : undefined,
-            slot,
-            setSize,
           };
           return item === undefined ? (
             <ListRow key={row.key} {...placement}>
@@ -568,28 +421,12 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
               />
             </ListRow>
           ) : (
-            <ItemRow
-              key={slot === undefined ? row.key : `slot-${slot}`}
-              {...placement}
-              item={item}
-              render={props.renderItem}
-            />
+            <ItemRow key={row.key} {...placement} item={item} render={props.renderItem} />
           );
         })}
       </div>
     </Box>
   );
-}
-
-/** The rows as their slots stand on the page, and the footer after them. */
-function inSlotOrder<R extends { index: number; key: Key }>(
-  rows: readonly R[],
-  slotted: RowSlots,
-  count: number,
-): R[] {
-  const bySlot = new Map<number | undefined, R>(rows.map((row) => [slotted.slotOf.get(row.key), row]));
-  const placed = slotted.order.flatMap((slot) => bySlot.get(slot) ?? []);
-  return [...placed, ...rows.filter((row) => row.index >= count)];
 }
 
 /** How far a draw of `items` moves the rows under the view. */
@@ -654,13 +491,6 @@ interface RowPlacement {
   /** A row of a set height, laid out and painted on its own. */
   contained: boolean;
   measure: ((node: Element | null) => void) | undefined;
-  /** The place on the page of a recycled row, which then tells its position in the list itself. */
-  slot?: number | undefined;
-  /**
-   * The length of the list a recycled row tells, -1 (unknown) while more pages may come: told with every page,
-   * it would draw every row again for each.
-   */
-  setSize?: number | undefined;
 }
 
 function ListRow({
@@ -670,8 +500,6 @@ function ListRow({
   inFlow,
   contained,
   measure,
-  slot,
-  setSize,
   children,
 }: RowPlacement & { children: ReactNode }) {
   // Plain inline styles: every row moves as the list scrolls, and a style class per offset would add a rule to
@@ -682,9 +510,6 @@ function ListRow({
     <div
       role="listitem"
       data-index={index}
-      data-slot={slot}
-      aria-posinset={slot === undefined ? undefined : index + 1}
-      aria-setsize={slot === undefined ? undefined : setSize}
       ref={measure}
       style={
         inFlow
@@ -723,9 +548,7 @@ const samePlacedRow = <T,>(before: ItemRowProps<T>, after: ItemRowProps<T>) =>
   before.height === after.height &&
   before.inFlow === after.inFlow &&
   before.contained === after.contained &&
-  before.measure === after.measure &&
-  before.slot === after.slot &&
-  before.setSize === after.setSize;
+  before.measure === after.measure;
 
 /**
  * A drawn row, passed over whole while the list redraws for a scroll that leaves it where it was: the rows that
@@ -768,11 +591,9 @@ const ListFooter = memo(function ListFooter({
   onRetry?: () => void;
   idle: ReactNode;
 }) {
-  const failed = !loading && error !== undefined;
-  return (
-    <div style={FOOTER_BOX}>
+  if (loading)
+    return (
       <Box
-        hidden={!loading}
         sx={{
           height: FOOTER_HEIGHT,
           display: 'flex',
@@ -780,45 +601,29 @@ const ListFooter = memo(function ListFooter({
           alignItems: 'center',
           justifyContent: 'center',
           gap: 0.5,
-          '&[hidden]': { display: 'none' },
         }}
       >
         {/* Turning only: a growing and shrinking arc is drawn anew on the main thread every frame, beside the
             rows being scrolled and drawn while the page loads; a turn is run by the compositor. */}
         <CircularProgress disableShrink size={loadingText ? 18 : 24} aria-label="Loading more" />
-        {/* A list's own words, the same for every page. */}
         {loadingText && (
           <Typography variant="caption" color="text.secondary">
             {loadingText}
           </Typography>
         )}
       </Box>
-      <Box
-        role={failed ? 'alert' : undefined}
-        hidden={!failed}
-        sx={{
-          height: FOOTER_HEIGHT,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 2,
-          '&[hidden]': { display: 'none' },
-        }}
-      >
-        <Typography variant="body2" sx={{ flex: 1, color: 'error.main' }}>
-          {failed ? error : ''}
-        </Typography>
-        {onRetry && (
-          <Button size="small" onClick={onRetry}>
-            Retry
-          </Button>
-        )}
-      </Box>
-      <div hidden={loading || failed} style={FOOTER_BOX}>
-        {idle}
-      </div>
-    </div>
+    );
+  if (error === undefined) return <Box sx={{ height: FOOTER_HEIGHT }}>{idle}</Box>;
+  return (
+    <Box role="alert" sx={{ height: FOOTER_HEIGHT, display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
+      <Typography variant="body2" sx={{ flex: 1, color: 'error.main' }}>
+        {error}
+      </Typography>
+      {onRetry && (
+        <Button size="small" onClick={onRetry}>
+          Retry
+        </Button>
+      )}
+    </Box>
   );
 });
-
-const FOOTER_BOX = { height: FOOTER_HEIGHT } as const;

@@ -1,16 +1,12 @@
 import {
   anchorRow,
-  assignSlots,
   listView,
-  NO_SLOTS,
   NEW_ROWS_PER_DRAW,
   NEXT_PAGE_LEAD,
   rowsLingering,
   rowsToDraw,
   rowsToLetGo,
-  slotOrderStep,
   wantsNextPage,
-  type RowSlots,
 } from './virtualListState';
 import type { Key } from 'react';
 
@@ -133,27 +129,13 @@ describe('rows that leave', () => {
   const drawn = [4, 5, 6, 7, 8, 9, 10, 11, 12, 13];
   const sameItems = (key: Key) => Number(String(key).slice(5));
 
-  it.each<
-    [string, (key: Key, formerIndex: number) => number | undefined, ReadonlySet<Key>, number, number[]]
-  >([
+  it.each<[string, (key: Key, formerIndex: number) => number | undefined, ReadonlySet<Key>, number, number[]]>([
     ['stay while they are in the list', sameItems, new Set(), 12, [0, 1, 2, 3]],
     ['the nearest stay when more left than may stay', sameItems, new Set(), 2, [2, 3]],
     ['go once let go', sameItems, new Set(['item-1', 'item-3']), 12, [0, 2]],
     // A page sorted in above them moved their rows two places down, one of them among the rows drawn now.
-    [
-      'follow their rows to where a page sorted in moved them',
-      (key) => sameItems(key) + 2,
-      new Set(),
-      12,
-      [2, 3],
-    ],
-    [
-      'go when their rows left the list',
-      (key) => (sameItems(key) < 2 ? sameItems(key) : undefined),
-      new Set(),
-      12,
-      [0, 1],
-    ],
+    ['follow their rows to where a page sorted in moved them', (key) => sameItems(key) + 2, new Set(), 12, [2, 3]],
+    ['go when their rows left the list', (key) => (sameItems(key) < 2 ? sameItems(key) : undefined), new Set(), 12, [0, 1]],
   ])('%s', (_, indexOf, letGo, limit, kept) => {
     expect(rowsLingering(before, drawn, indexOf, letGo, limit)).toEqual(kept);
   });
@@ -166,113 +148,5 @@ describe('rows that leave', () => {
   it('lets the farthest go first, on either side of the rows drawn', () => {
     expect(rowsToLetGo([0, 1, 2, 3, 15, 30], drawn, 3)).toEqual([30, 0, 1]);
     expect(rowsToLetGo([2, 3], [], 1)).toEqual([2, 3]);
-  });
-});
-
-describe('recycled rows', () => {
-  const slots = (entries: [Key, number][], order: number[]): RowSlots => ({
-    slotOf: new Map(entries),
-    order,
-  });
-  const keysOf = (state: RowSlots) =>
-    state.order.map((slot) => [...state.slotOf].find(([, at]) => at === slot)?.[0]);
-  const abc = slots(
-    [
-      ['a', 0],
-      ['b', 1],
-      ['c', 2],
-    ],
-    [0, 1, 2],
-  );
-
-  it.each<[string, RowSlots, Key[], (Key | undefined)[]]>([
-    ['a first draw takes new slots in list order', NO_SLOTS, ['a', 'b', 'c'], ['a', 'b', 'c']],
-    [
-      'a row scrolling in below takes the place of the one that left above',
-      abc,
-      ['b', 'c', 'd'],
-      ['d', 'b', 'c'],
-    ],
-    [
-      'a row scrolling in above takes the place of the one that left below',
-      abc,
-      ['z', 'a', 'b'],
-      ['a', 'b', 'z'],
-    ],
-    [
-      'more rows than places: the rest come after the places there are',
-      abc,
-      ['b', 'c', 'd', 'e'],
-      ['d', 'b', 'c', 'e'],
-    ],
-    ['fewer rows: the places left over are given up', abc, ['b'], ['b']],
-    // The places stood out of order after a scroll: a list of new rows fills them in the order they stand.
-    [
-      'a whole new list stands in list order',
-      slots(
-        [
-          ['a', 2],
-          ['b', 0],
-          ['c', 1],
-        ],
-        [2, 0, 1],
-      ),
-      ['x', 'y'],
-      ['x', 'y'],
-    ],
-  ])('%s', (_, before, keys, onPage) => {
-    const after = assignSlots(before, keys);
-    expect(keysOf(after)).toEqual(onPage);
-    // Rows that stay keep their places.
-    for (const key of keys)
-      if (before.slotOf.has(key)) expect(after.slotOf.get(key)).toBe(before.slotOf.get(key));
-  });
-
-  /** How many rows React moves on the page to go from one order of keyed rows to the next. */
-  const rowsMoved = (before: readonly number[], after: readonly number[]) => {
-    const at = new Map(before.map((slot, index) => [slot, index]));
-    let lastPlaced = 0;
-    let moved = 0;
-    for (const slot of after) {
-      const index = at.get(slot)!;
-      if (index < lastPlaced) moved += 1;
-      else lastPlaced = index;
-    }
-    return moved;
-  };
-
-  it.each<[string, number[], number]>([
-    // Slots 0 to 9 held rows 0 to 9; rows 10 to 12 took the places of rows 0 to 2.
-    ['after a scroll down', [10, 11, 12, 3, 4, 5, 6, 7, 8, 9], 3],
-    // Rows 0 to 9 stood in slots 3 to 12; rows 0 to 2 took the places of rows 10 to 12, at the end.
-    ['after a scroll up', [3, 4, 5, 6, 7, 8, 9, 0, 1, 2], 7],
-    ['from the reverse', [9, 8, 7, 6, 5, 4, 3, 2, 1, 0], 9],
-    ['from a shuffle', [4, 9, 0, 7, 2, 5, 1, 8, 3, 6], 8],
-  ])(
-    'puts the rows back in list order %s, a few moves a step, each row moved once at most',
-    (_, ranks, total) => {
-      // The slot of each place is its rank's position here, so that slot order and list order differ.
-      let order: number[] = ranks.map((_, slot) => slot);
-      const rankOf = (slot: number) => ranks[slot]!;
-      let moves = 0;
-      for (
-        let step = slotOrderStep(order, rankOf, 4);
-        step !== null;
-        step = slotOrderStep(order, rankOf, 4)
-      ) {
-        const moved = rowsMoved(order, step);
-        expect(moved).toBeGreaterThan(0);
-        expect(moved).toBeLessThanOrEqual(4);
-        moves += moved;
-        order = step;
-      }
-      expect(order.map(rankOf)).toEqual([...ranks].sort((a, b) => a - b));
-      expect(moves).toBe(total);
-    },
-  );
-
-  it('leaves rows already in list order as they stand', () => {
-    expect(slotOrderStep([2, 0, 1], (slot) => [5, 9, 3][slot]!, 4)).toBeNull();
-    expect(slotOrderStep([], () => 0, 4)).toBeNull();
   });
 });

@@ -148,72 +148,14 @@ export function rowsLingering(
 }
 
 /** The lingering rows to let go in one idle moment: the farthest from the rows drawn, `count` of them. */
-export function rowsToLetGo(lingering: readonly number[], drawn: readonly number[], count: number): number[] {
+export function rowsToLetGo(
+  lingering: readonly number[],
+  drawn: readonly number[],
+  count: number,
+): number[] {
   if (drawn.length === 0) return [...lingering];
   const first = drawn[0]!;
   const last = drawn[drawn.length - 1]!;
   const distance = (index: number) => (index < first ? first - index : index - last);
   return [...lingering].sort((a, b) => distance(b) - distance(a)).slice(0, count);
-}
-
-/**
- * Which slot each drawn row holds, and the slots in the order they stand on the page. A list that recycles its
- * rows keys them by slot, so that a row scrolling in takes the place of one that left and is written over in
- * place, rather than one being taken off the page and another made.
- */
-export interface RowSlots {
-  readonly slotOf: ReadonlyMap<Key, number>;
-  readonly order: readonly number[];
-}
-
-export const NO_SLOTS: RowSlots = { slotOf: new Map(), order: [] };
-
-/**
- * The slots of the rows to draw (`keys`, in list order): a row drawn before keeps its slot; the rows new to the
- * page take the slots of rows that left, in page order, and only then new slots at the end. Slots left over are
- * given up. Nothing moves on the page: the slots keep their order, whatever rows they hold.
- */
-export function assignSlots(before: RowSlots, keys: readonly Key[]): RowSlots {
-  const wanted = new Set(keys);
-  const kept = new Set<number>();
-  for (const [key, held] of before.slotOf) if (wanted.has(key)) kept.add(held);
-  const freed = before.order.filter((slot) => !kept.has(slot));
-  const slotOf = new Map<Key, number>();
-  const added: number[] = [];
-  let next = before.order.reduce((most, slot) => Math.max(most, slot + 1), 0);
-  for (const key of keys) {
-    const held = before.slotOf.get(key);
-    if (held !== undefined) {
-      slotOf.set(key, held);
-      continue;
-    }
-    const free = freed.shift();
-    if (free !== undefined) slotOf.set(key, free);
-    else {
-      slotOf.set(key, next);
-      added.push(next);
-      next += 1;
-    }
-  }
-  const used = new Set(slotOf.values());
-  return { slotOf, order: [...before.order.filter((slot) => used.has(slot)), ...added] };
-}
-
-/**
- * One step of putting the slots back in list order (`rankOf` tells a slot's place in the list), or null once
- * they are in it. A step takes at most `moves` slots to the end, in list order, after the longest run of the
- * list's first slots that already stand in order: a slot taken to the end is one move of its row on the page,
- * where bringing one forward would move every row it passes. Each step lengthens that run, so steps end.
- */
-export function slotOrderStep(
-  order: readonly number[],
-  rankOf: (slot: number) => number,
-  moves: number,
-): number[] | null {
-  const target = [...order].sort((a, b) => rankOf(a) - rankOf(b));
-  let inOrder = 0;
-  for (const slot of order) if (slot === target[inOrder]) inOrder += 1;
-  if (inOrder >= target.length) return null;
-  const moved = new Set(target.slice(inOrder, inOrder + Math.max(1, moves)));
-  return [...order.filter((slot) => !moved.has(slot)), ...target.filter((slot) => moved.has(slot))];
 }

@@ -57,7 +57,7 @@ describe('CompactProductGridCard', () => {
     });
     expect(api.requests).toHaveLength(1);
     expect(container.querySelector('img')?.getAttribute('src') ?? null).toBe(drawn);
-    expect(container.querySelector('.invg-fallback:not([hidden])') !== null).toBe(drawn === null);
+    expect(container.querySelector('.invg-fallback') !== null).toBe(drawn === null);
   });
 
   it('tells a screen reader what a tap does after what the card is', () => {

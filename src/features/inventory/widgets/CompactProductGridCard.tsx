@@ -23,7 +23,7 @@ import {
   stockBand,
 } from '@/features/inventory/controllers/productDisplay';
 import type { ProductTileProps } from './InventoryProductRow';
-import { plainIcon, plainIconSet } from './plainIcon';
+import { plainIcon } from './plainIcon';
 import { ProductPicture } from './ProductThumb';
 import { PlainStockBandIcon } from './stockBadges';
 
@@ -34,7 +34,8 @@ export interface GridCardProps extends ProductTileProps {
 
 const PlainAdd = plainIcon(AddIcon);
 const PlainCheck = plainIcon(CheckIcon);
-const VerifiedIcon = plainIconSet({ front: DoneIcon, both: DoneAllIcon });
+const PlainDone = plainIcon(DoneIcon);
+const PlainDoneAll = plainIcon(DoneAllIcon);
 const PlainLiquor = plainIcon(LiquorIcon);
 const PlainTune = plainIcon(TuneIcon);
 
@@ -44,10 +45,7 @@ export const GRID_CARD_HINT = 'Tap to select; Options button for details and mer
 const NAME_BOLD = { fontSize: 13.5, fontWeight: 800, lineHeight: 1.2 } as const;
 const NAME_REST = { fontSize: 11.5, fontWeight: 500, lineHeight: 1.2 } as const;
 
-/**
- * One cell of the product grid, drawn through the classes of `ProductRowStyles`, with the same elements for every
- * product (what one lacks hidden), as the list's rows are.
- */
+/** One cell of the product grid, drawn through the classes of `ProductRowStyles`. */
 export function CompactProductGridCard(props: GridCardProps) {
   const { productWithStock: item, isSelected, onTap, onInfo, duplicateCount, groupQuantity } = props;
   const p = item.product;
@@ -57,7 +55,6 @@ export function CompactProductGridCard(props: GridCardProps) {
   const price = shownPrice(item);
   const address = absoluteImageUrl(cardImagePath(item));
   const [failed, setFailed] = useState<string | null>(null);
-  const showPicture = address !== '' && failed !== address;
   const hintId = useId();
   const tap = () => {
     if (onTap) {
@@ -87,28 +84,28 @@ export function CompactProductGridCard(props: GridCardProps) {
         {GRID_CARD_HINT}
       </span>
       <div className="invg-picture">
-        <ProductPicture
-          address={showPicture ? address : ''}
-          className="invg-image"
-          pixels={300}
-          onFailed={setFailed}
-        />
-        <span className="invg-fallback" hidden={showPicture}>
-          <PlainLiquor />
-        </span>
-        <div className="invg-veil" hidden={!isSelected} />
-        <div className="invg-mrp" hidden={price <= 0}>
-          <div className="invg-mrp-label">{price > 0 ? 'MRP' : ''}</div>
-          <div className="invg-mrp-value">{price > 0 ? priceTagRupees(price) : ''}</div>
-        </div>
+        {address !== '' && failed !== address ? (
+          <ProductPicture address={address} className="invg-image" pixels={300} onFailed={setFailed} />
+        ) : (
+          <span className="invg-fallback">
+            <PlainLiquor />
+          </span>
+        )}
+        {isSelected && <div className="invg-veil" />}
+        {price > 0 && (
+          <div className="invg-mrp">
+            <div className="invg-mrp-label">MRP</div>
+            <div className="invg-mrp-value">{priceTagRupees(price)}</div>
+          </div>
+        )}
         <div className="invg-marks">
           <div className="invg-stock" data-tone={STOCK_BAND_TONES[band]}>
             <PlainStockBandIcon band={band} filled />
             {stock}
           </div>
-          <div className="invg-verified" hidden={!p.verifiedViaImageFront}>
-            <VerifiedIcon name={p.verifiedViaImageBack ? 'both' : 'front'} />
-          </div>
+          {p.verifiedViaImageFront && (
+            <div className="invg-verified">{p.verifiedViaImageBack ? <PlainDoneAll /> : <PlainDone />}</div>
+          )}
         </div>
         <div className="invg-corner-start">
           <button
@@ -122,12 +119,13 @@ export function CompactProductGridCard(props: GridCardProps) {
           </button>
         </div>
         <div className="invg-corner-end">
-          <div className="invg-check" hidden={!isSelected}>
-            <PlainCheck />
-          </div>
-          <span className="invr-duplicates" hidden={isSelected || duplicateCount <= 1}>
-            {!isSelected && duplicateCount > 1 ? `⧉ ${duplicateCount}` : ''}
-          </span>
+          {isSelected ? (
+            <div className="invg-check">
+              <PlainCheck />
+            </div>
+          ) : (
+            duplicateCount > 1 && <span className="invr-duplicates">{`⧉ ${duplicateCount}`}</span>
+          )}
         </div>
       </div>
       <div className="invg-body">
@@ -142,7 +140,7 @@ export function CompactProductGridCard(props: GridCardProps) {
               maxLines={2}
             />
           </div>
-          <div aria-hidden className="invg-unverified" hidden={p.nameVerified} />
+          {!p.nameVerified && <div aria-hidden className="invg-unverified" />}
         </div>
         <span className="invg-scope">{`${categoryLabel(item)} · ${sizeLabel(item)}`}</span>
         <div className="invg-price">

@@ -68,11 +68,7 @@ const PlainChevron = plainIcon(ChevronRightIcon);
 const PlainInventory = plainIcon(InventoryIcon);
 const PlainPriceChange = plainIcon(PriceChangeIcon);
 
-/**
- * One product of the list layout, drawn through the classes of `ProductRowStyles`. Its elements are the same
- * for every product, the lines a product has not hidden and empty: a list that writes its rows over for other
- * products as it scrolls then changes texts and attributes, and makes or takes away no element.
- */
+/** One product of the list layout, drawn through the classes of `ProductRowStyles`. */
 export function InventoryProductRow(props: ProductTileProps) {
   const { productWithStock: item, isSelected, onTap, onInfo, duplicateCount, groupQuantity } = props;
   const p = item.product;
@@ -121,12 +117,12 @@ export function InventoryProductRow(props: ProductTileProps) {
               style={NAME_REST}
               maxLines={2}
             />
-            <div className="invr-marks" hidden={duplicateCount <= 1 && p.nameVerified}>
-              <span className="invr-duplicates" hidden={duplicateCount <= 1}>
-                {duplicateCount > 1 ? `⧉ ${duplicateCount}` : ''}
-              </span>
-              <div aria-hidden className="invr-unverified" hidden={p.nameVerified} />
-            </div>
+            {(duplicateCount > 1 || !p.nameVerified) && (
+              <div className="invr-marks">
+                {duplicateCount > 1 && <span className="invr-duplicates">{`⧉ ${duplicateCount}`}</span>}
+                {!p.nameVerified && <div aria-hidden className="invr-unverified" />}
+              </div>
+            )}
             <button
               type="button"
               className="invr-options"
@@ -152,7 +148,7 @@ export function InventoryProductRow(props: ProductTileProps) {
             <span className="invr-price-text">{`₹ ${priceText(price)}`}</span>
             {onTap ? (
               <div aria-hidden className="invr-square" data-selected={isSelected ? '' : undefined}>
-                <PlainCheck />
+                {isSelected && <PlainCheck />}
               </div>
             ) : (
               <span className="invr-chevron">
@@ -160,18 +156,18 @@ export function InventoryProductRow(props: ProductTileProps) {
               </span>
             )}
           </div>
-          <div
-            className="invr-clarifier"
-            hidden={!clarifier}
-            data-negative={clarifier?.negative ? '' : undefined}
-          >
-            <PlainInventory />
-            {clarifier?.text ?? ''}
-          </div>
-          <div className="invr-audit" hidden={!audit}>
-            <PlainPriceChange />
-            <span className="invr-audit-text">{audit}</span>
-          </div>
+          {clarifier && (
+            <div className="invr-clarifier" data-negative={clarifier.negative ? '' : undefined}>
+              <PlainInventory />
+              {clarifier.text}
+            </div>
+          )}
+          {audit && (
+            <div className="invr-audit">
+              <PlainPriceChange />
+              <span className="invr-audit-text">{audit}</span>
+            </div>
+          )}
         </div>
       </div>
     </div>

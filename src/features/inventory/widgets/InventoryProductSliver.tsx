@@ -149,7 +149,7 @@ export const InventoryProductSliver = memo(function InventoryProductSliver(
         onNextPage={props.onNextPage}
         footer={props.hasMore || props.isLoadingMore ? props.footer : undefined}
         empty={null}
-        recycleRows
+        rowsLeaveWhenIdle
         renderItem={renderRow}
       />
     </Box>

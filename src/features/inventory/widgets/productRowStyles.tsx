@@ -30,9 +30,6 @@ function productRowSheet(theme: Theme) {
   );
 
   return {
-    // A row keeps every element for every product and hides those a product lacks; the classes below set
-    // their own display, which a hidden element must not keep.
-    '.invr-card [hidden], .invt [hidden], .invg [hidden]': { display: 'none !important' },
     // An svg clips to its box unless told otherwise, and each clip is one more piece for the browser to keep
     // apart in every frame that changes the rows; the icons' drawings stay inside their boxes anyway.
     '.invr-icon': {
@@ -160,7 +157,6 @@ function productRowSheet(theme: Theme) {
       backgroundColor: palette.primary.main,
     },
     '.invr-square svg': { fontSize: 20 },
-    '.invr-square:not([data-selected]) svg': { visibility: 'hidden' as const },
     '.invr-clarifier': {
       display: 'flex',
       alignItems: 'center',

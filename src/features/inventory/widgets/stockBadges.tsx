@@ -3,7 +3,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import type { StockBand } from '@/features/inventory/controllers/productDisplay';
-import { plainIconSet } from './plainIcon';
+import { plainIcon } from './plainIcon';
 
 /** The glyph of a stock band; `filled` draws the check of the good band as a solid circle. */
 export function StockBandIcon({ band, filled = false }: { band: StockBand; filled?: boolean }) {
@@ -12,14 +12,20 @@ export function StockBandIcon({ band, filled = false }: { band: StockBand; fille
   return filled ? <CheckCircleIcon aria-hidden /> : <CheckCircleOutlineIcon aria-hidden />;
 }
 
-const PlainBandIcon = plainIconSet({
-  low: ErrorOutlineIcon,
-  warning: WarningAmberIcon,
-  good: CheckCircleOutlineIcon,
-  goodFilled: CheckCircleIcon,
-});
+const PLAIN_BAND_ICONS = {
+  low: plainIcon(ErrorOutlineIcon),
+  warning: plainIcon(WarningAmberIcon),
+  good: plainIcon(CheckCircleOutlineIcon),
+  goodFilled: plainIcon(CheckCircleIcon),
+};
 
 /** `StockBandIcon` as a bare svg, for the product list's rows and grid tiles. */
 export function PlainStockBandIcon({ band, filled = false }: { band: StockBand; filled?: boolean }) {
-  return <PlainBandIcon name={band === 'good' && filled ? 'goodFilled' : band} />;
+  const Icon =
+    band === 'low' || band === 'warning'
+      ? PLAIN_BAND_ICONS[band]
+      : filled
+        ? PLAIN_BAND_ICONS.goodFilled
+        : PLAIN_BAND_ICONS.good;
+  return <Icon />;
 }
