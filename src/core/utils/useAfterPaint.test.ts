@@ -1,13 +1,15 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useRowsByFrames, whenIdleAfterPaint } from './useAfterPaint';
+import { afterNextPaint, useRowsByFrames, whenIdleAfterPaint } from './useAfterPaint';
 
 /** Frames and idle periods run by hand. */
 function browserQueues() {
   const frames = new Map<number, () => void>();
   const idles = new Map<number, { run: () => void; timeout: number | undefined }>();
   let next = 1;
+  const asked = { frames: 0 };
   vi.stubGlobal('requestAnimationFrame', (run: () => void) => {
+    asked.frames += 1;
     frames.set(next, run);
     return next++;
   });
@@ -17,13 +19,18 @@ function browserQueues() {
     return next++;
   });
   vi.stubGlobal('cancelIdleCallback', (id: number) => idles.delete(id));
+  // What is due now, less what one run before it calls off.
   const drain = <T>(queue: Map<number, T>, call: (entry: T) => void) => {
-    const entries = [...queue.values()];
-    queue.clear();
-    entries.forEach(call);
+    for (const id of [...queue.keys()]) {
+      const entry = queue.get(id);
+      if (entry === undefined) continue;
+      queue.delete(id);
+      call(entry);
+    }
   };
   return {
     idles,
+    asked,
     frame: () => drain(frames, (run) => run()),
     idle: () => drain(idles, ({ run }) => run()),
   };
@@ -88,6 +95,164 @@ describe('whenIdleAfterPaint', () => {
     expect(run).not.toHaveBeenCalled();
     vi.runAllTimers();
     expect(run).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('callers waiting for a paint together', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('ask the browser for one frame, then one task and one idle callback per timeout, however often called off and asked again', () => {
+    const queues = browserQueues();
+    const ran: string[] = [];
+    const ask = (name: string, timeout?: number) =>
+      timeout === undefined
+        ? afterNextPaint(() => ran.push(name))
+        : whenIdleAfterPaint(() => ran.push(name), timeout);
+    // As a list does with every draw of a scroll: each effect calls its wait off and waits again.
+    let cancels = [ask('a'), ask('idle a', 200), ask('b'), ask('late', 1000), ask('idle b', 200)];
+    for (let draw = 0; draw < 5; draw++) {
+      cancels.forEach((cancel) => cancel());
+      cancels = [ask('a'), ask('idle a', 200), ask('b'), ask('late', 1000), ask('idle b', 200)];
+    }
+    expect(queues.asked.frames).toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(queues.idles.size).toBe(0);
+
+    queues.frame();
+    expect(ran).toEqual([]);
+    expect(vi.getTimerCount()).toBe(1);
+    expect([...queues.idles.values()].map((entry) => entry.timeout)).toEqual([200, 1000]);
+    vi.runAllTimers();
+    expect(ran).toEqual(['a', 'b']);
+    queues.idle();
+    expect(ran).toEqual(['a', 'b', 'idle a', 'idle b', 'late']);
+
+    // Nothing runs twice, and nothing more is asked of the browser.
+    queues.frame();
+    queues.idle();
+    vi.runAllTimers();
+    expect(ran).toEqual(['a', 'b', 'idle a', 'idle b', 'late']);
+    expect(queues.asked.frames).toBe(1);
+  });
+
+  type Queues = ReturnType<typeof browserQueues>;
+  /** Runs whatever comes after the frame: tasks, then idle periods. */
+  const afterFrame = (queues: Queues) => {
+    vi.runAllTimers();
+    queues.idle();
+  };
+  it.each([
+    [
+      'after the next paint, called off before the frame',
+      afterNextPaint,
+      (_queues: Queues) => undefined,
+      false,
+    ],
+    [
+      'after the next paint, called off between the frame and its task',
+      afterNextPaint,
+      (queues: Queues) => queues.frame(),
+      false,
+    ],
+    [
+      'after the next paint, called off once run',
+      afterNextPaint,
+      (queues: Queues) => (queues.frame(), afterFrame(queues)),
+      true,
+    ],
+    ['when idle, called off before the frame', whenIdleAfterPaint, (_queues: Queues) => undefined, false],
+    [
+      'when idle, called off between the frame and the idle period',
+      whenIdleAfterPaint,
+      (queues: Queues) => queues.frame(),
+      false,
+    ],
+    [
+      'when idle, called off once run',
+      whenIdleAfterPaint,
+      (queues: Queues) => (queues.frame(), afterFrame(queues)),
+      true,
+    ],
+  ])('%s: runs as often as it should, and the callers beside it once', (_case, wait, reach, runs) => {
+    const queues = browserQueues();
+    const before = vi.fn();
+    const calledOff = vi.fn();
+    const after = vi.fn();
+    wait(before);
+    const cancel = wait(calledOff);
+    wait(after);
+    reach(queues);
+    cancel();
+    cancel();
+    queues.frame();
+    afterFrame(queues);
+    expect([before, calledOff, after].map((run) => run.mock.calls.length)).toEqual([1, runs ? 1 : 0, 1]);
+  });
+
+  it.each([
+    ['after the next paint', afterNextPaint],
+    ['when idle', whenIdleAfterPaint],
+  ])('%s: a caller called off by one run before it in the same task does not run', (_case, wait) => {
+    const queues = browserQueues();
+    const second = vi.fn();
+    let cancelSecond = () => {};
+    wait(() => cancelSecond());
+    cancelSecond = wait(second);
+    queues.frame();
+    afterFrame(queues);
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  it('keeps a caller asking while the others run, or after the frame, for the frame after', () => {
+    const queues = browserQueues();
+    const ran: string[] = [];
+    afterNextPaint(() => {
+      ran.push('first');
+      afterNextPaint(() => ran.push('asked in its task'));
+      whenIdleAfterPaint(() => ran.push('asked idle in its task'));
+    });
+    queues.frame();
+    afterNextPaint(() => ran.push('asked after the frame'));
+    afterFrame(queues);
+    expect(ran).toEqual(['first']);
+    queues.frame();
+    afterFrame(queues);
+    expect(ran).toEqual(['first', 'asked after the frame', 'asked in its task', 'asked idle in its task']);
+  });
+
+  it('runs the callers after one that throws, and lets its error be reported', () => {
+    const queues = browserQueues();
+    const reported: (() => void)[] = [];
+    vi.stubGlobal('queueMicrotask', (report: () => void) => reported.push(report));
+    const after = vi.fn();
+    afterNextPaint(() => {
+      throw new Error('broken');
+    });
+    afterNextPaint(after);
+    queues.frame();
+    vi.runAllTimers();
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(reported).toHaveLength(1);
+    expect(reported[0]).toThrow('broken');
+  });
+
+  it('asks a frame again of a browser whose frames were replaced before the one asked came', () => {
+    browserQueues();
+    const first = vi.fn();
+    afterNextPaint(first);
+    // The frames (fake ones, say) are replaced before the frame asked of them comes.
+    vi.unstubAllGlobals();
+    const queues = browserQueues();
+    const second = vi.fn();
+    afterNextPaint(second);
+    expect(queues.asked.frames).toBe(1);
+    queues.frame();
+    vi.runAllTimers();
+    expect([first, second].map((run) => run.mock.calls.length)).toEqual([1, 1]);
   });
 });
 
