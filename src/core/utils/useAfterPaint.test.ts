@@ -7,9 +7,7 @@ function browserQueues() {
   const frames = new Map<number, () => void>();
   const idles = new Map<number, { run: () => void; timeout: number | undefined }>();
   let next = 1;
-  const asked = { frames: 0 };
   vi.stubGlobal('requestAnimationFrame', (run: () => void) => {
-    asked.frames += 1;
     frames.set(next, run);
     return next++;
   });
@@ -30,7 +28,6 @@ function browserQueues() {
   };
   return {
     idles,
-    asked,
     frame: () => drain(frames, (run) => run()),
     idle: () => drain(idles, ({ run }) => run()),
   };
@@ -105,79 +102,26 @@ describe('callers waiting for a paint together', () => {
     vi.unstubAllGlobals();
   });
 
-  it('ask the browser for one frame, then one task and one idle callback per timeout, however often called off and asked again', () => {
-    const queues = browserQueues();
-    const ran: string[] = [];
-    const ask = (name: string, timeout?: number) =>
-      timeout === undefined
-        ? afterNextPaint(() => ran.push(name))
-        : whenIdleAfterPaint(() => ran.push(name), timeout);
-    // As a list does with every draw of a scroll: each effect calls its wait off and waits again.
-    let cancels = [ask('a'), ask('idle a', 200), ask('b'), ask('late', 1000), ask('idle b', 200)];
-    for (let draw = 0; draw < 5; draw++) {
-      cancels.forEach((cancel) => cancel());
-      cancels = [ask('a'), ask('idle a', 200), ask('b'), ask('late', 1000), ask('idle b', 200)];
-    }
-    expect(queues.asked.frames).toBe(1);
-    expect(vi.getTimerCount()).toBe(0);
-    expect(queues.idles.size).toBe(0);
-
-    queues.frame();
-    expect(ran).toEqual([]);
-    expect(vi.getTimerCount()).toBe(1);
-    expect([...queues.idles.values()].map((entry) => entry.timeout)).toEqual([200, 1000]);
-    vi.runAllTimers();
-    expect(ran).toEqual(['a', 'b']);
-    queues.idle();
-    expect(ran).toEqual(['a', 'b', 'idle a', 'idle b', 'late']);
-
-    // Nothing runs twice, and nothing more is asked of the browser.
-    queues.frame();
-    queues.idle();
-    vi.runAllTimers();
-    expect(ran).toEqual(['a', 'b', 'idle a', 'idle b', 'late']);
-    expect(queues.asked.frames).toBe(1);
-  });
-
   type Queues = ReturnType<typeof browserQueues>;
   /** Runs whatever comes after the frame: tasks, then idle periods. */
   const afterFrame = (queues: Queues) => {
     vi.runAllTimers();
     queues.idle();
   };
-  it.each([
-    [
-      'after the next paint, called off before the frame',
-      afterNextPaint,
-      (_queues: Queues) => undefined,
-      false,
-    ],
-    [
-      'after the next paint, called off between the frame and its task',
-      afterNextPaint,
-      (queues: Queues) => queues.frame(),
-      false,
-    ],
-    [
-      'after the next paint, called off once run',
-      afterNextPaint,
-      (queues: Queues) => (queues.frame(), afterFrame(queues)),
-      true,
-    ],
-    ['when idle, called off before the frame', whenIdleAfterPaint, (_queues: Queues) => undefined, false],
-    [
-      'when idle, called off between the frame and the idle period',
-      whenIdleAfterPaint,
-      (queues: Queues) => queues.frame(),
-      false,
-    ],
-    [
-      'when idle, called off once run',
-      whenIdleAfterPaint,
-      (queues: Queues) => (queues.frame(), afterFrame(queues)),
-      true,
-    ],
-  ])('%s: runs as often as it should, and the callers beside it once', (_case, wait, reach, runs) => {
+  const waits = [
+    ['after the next paint', afterNextPaint],
+    ['when idle', whenIdleAfterPaint],
+  ] as const;
+  const stages = [
+    ['before the frame', (_queues: Queues) => undefined, false],
+    ['between the frame and what comes after it', (queues: Queues) => queues.frame(), false],
+    ['once run', (queues: Queues) => (queues.frame(), afterFrame(queues)), true],
+  ] as const;
+  it.each(
+    waits.flatMap(([kind, wait]) =>
+      stages.map(([stage, reach, runs]) => [`${kind}, called off ${stage}`, wait, reach, runs] as const),
+    ),
+  )('%s: runs as often as it should, and the callers beside it once', (_case, wait, reach, runs) => {
     const queues = browserQueues();
     const before = vi.fn();
     const calledOff = vi.fn();
@@ -193,10 +137,7 @@ describe('callers waiting for a paint together', () => {
     expect([before, calledOff, after].map((run) => run.mock.calls.length)).toEqual([1, runs ? 1 : 0, 1]);
   });
 
-  it.each([
-    ['after the next paint', afterNextPaint],
-    ['when idle', whenIdleAfterPaint],
-  ])('%s: a caller called off by one run before it in the same task does not run', (_case, wait) => {
+  it.each(waits)('%s: a caller called off by one run just before it does not run', (_case, wait) => {
     const queues = browserQueues();
     const second = vi.fn();
     let cancelSecond = () => {};
@@ -207,7 +148,7 @@ describe('callers waiting for a paint together', () => {
     expect(second).not.toHaveBeenCalled();
   });
 
-  it('keeps a caller asking while the others run, or after the frame, for the frame after', () => {
+  it('keeps a caller asking from a run, or after the frame, for the frame after', () => {
     const queues = browserQueues();
     const ran: string[] = [];
     afterNextPaint(() => {
@@ -222,37 +163,6 @@ describe('callers waiting for a paint together', () => {
     queues.frame();
     afterFrame(queues);
     expect(ran).toEqual(['first', 'asked after the frame', 'asked in its task', 'asked idle in its task']);
-  });
-
-  it('runs the callers after one that throws, and lets its error be reported', () => {
-    const queues = browserQueues();
-    const reported: (() => void)[] = [];
-    vi.stubGlobal('queueMicrotask', (report: () => void) => reported.push(report));
-    const after = vi.fn();
-    afterNextPaint(() => {
-      throw new Error('broken');
-    });
-    afterNextPaint(after);
-    queues.frame();
-    vi.runAllTimers();
-    expect(after).toHaveBeenCalledTimes(1);
-    expect(reported).toHaveLength(1);
-    expect(reported[0]).toThrow('broken');
-  });
-
-  it('asks a frame again of a browser whose frames were replaced before the one asked came', () => {
-    browserQueues();
-    const first = vi.fn();
-    afterNextPaint(first);
-    // The frames (fake ones, say) are replaced before the frame asked of them comes.
-    vi.unstubAllGlobals();
-    const queues = browserQueues();
-    const second = vi.fn();
-    afterNextPaint(second);
-    expect(queues.asked.frames).toBe(1);
-    queues.frame();
-    vi.runAllTimers();
-    expect([first, second].map((run) => run.mock.calls.length)).toEqual([1, 1]);
   });
 });
 

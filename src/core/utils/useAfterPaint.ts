@@ -1,97 +1,15 @@
 import { useEffect, useState } from 'react';
 
-/**
- * One caller waiting for the next frame to be painted: then for a task (`timeout` undefined) or for an idle
- * period of at most `timeout` ms. `queue` is where it waits now; none once run or called off.
- */
-interface Waiter {
-  run: () => void;
-  timeout: number | undefined;
-  queue: Set<Waiter> | undefined;
-}
-
-// Every caller waits in these queues, behind one frame, one task and one idle callback per timeout asked of the
-// browser for all of them: a list calls these off and asks again with every draw as it scrolls, and a frame, a
-// timer or an idle callback asked of the browser (and called off) for each caller was a cost on every draw.
-const forFrame = new Set<Waiter>();
-const forTask = new Set<Waiter>();
-/**
- * The function the waiting frame and task were asked of, while one is asked: a frame asked of a function since
- * replaced (fake timers, or none for a while) may never come, so one is asked of the new one.
- */
-let frameAskedOf: typeof requestAnimationFrame | undefined;
-let taskAskedOf: typeof setTimeout | undefined;
-
-function wait(waiter: Waiter, queue: Set<Waiter>): void {
-  waiter.queue = queue;
-  queue.add(waiter);
-}
-
-/** Runs those still waiting in `queue`, in the order they came; one that throws keeps none of the rest waiting. */
-function runAll(queue: Set<Waiter>): void {
-  const waiting = [...queue];
-  queue.clear();
-  for (const waiter of waiting) {
-    // Called off by one run before it.
-    if (waiter.queue !== queue) continue;
-    waiter.queue = undefined;
-    try {
-      waiter.run();
-    } catch (error) {
-      queueMicrotask(() => {
-        throw error;
-      });
-    }
-  }
-}
-
-function askTask(): void {
-  if (taskAskedOf === setTimeout) return;
-  taskAskedOf = setTimeout;
-  setTimeout(() => {
-    taskAskedOf = undefined;
-    runAll(forTask);
-  }, 0);
-}
-
-/** The frame has come: each waiter goes on to its task or to the idle period of its timeout after this paint. */
-function framePainted(): void {
-  frameAskedOf = undefined;
-  const idles = typeof requestIdleCallback === 'function';
-  const byTimeout = new Map<number, Set<Waiter>>();
-  const painted = [...forFrame];
-  forFrame.clear();
-  for (const waiter of painted) {
-    if (waiter.timeout === undefined || !idles) {
-      wait(waiter, forTask);
-      continue;
-    }
-    let queue = byTimeout.get(waiter.timeout);
-    if (!queue) byTimeout.set(waiter.timeout, (queue = new Set()));
-    wait(waiter, queue);
-  }
-  if (forTask.size > 0) askTask();
-  for (const [timeout, queue] of byTimeout) requestIdleCallback(() => runAll(queue), { timeout });
-}
-
-function afterFrame(run: () => void, timeout: number | undefined): () => void {
-  const waiter: Waiter = { run, timeout, queue: undefined };
-  wait(waiter, forFrame);
-  if (frameAskedOf !== requestAnimationFrame) {
-    frameAskedOf = requestAnimationFrame;
-    requestAnimationFrame(framePainted);
-  }
-  // Nothing asked of the browser is called off: a frame, task or idle callback that finds its queue empty does
-  // nothing, and costs less than calling it off and asking again with the next draw.
-  return () => {
-    waiter.queue?.delete(waiter);
-    waiter.queue = undefined;
-  };
-}
-
 /** Runs `run` in a task after the next frame has been painted; the returned function calls it off. */
 export function afterNextPaint(run: () => void): () => void {
-  return afterFrame(run, undefined);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /**
@@ -100,7 +18,19 @@ export function afterNextPaint(run: () => void): () => void {
  * run first. The returned function calls it off.
  */
 export function whenIdleAfterPaint(run: () => void, timeout = 200): () => void {
-  return afterFrame(run, timeout);
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout });
+    else timer = setTimeout(run, 0);
+  });
+  // Only what is still to come is called off: a list calls this off and asks again with every draw as it
+  // scrolls, and each call into the browser for a frame, idle callback or timer long gone cost it a little more.
+  return () => {
+    if (idle !== undefined) cancelIdleCallback(idle);
+    else if (timer !== undefined) clearTimeout(timer);
+    else cancelAnimationFrame(frame);
+  };
 }
 
 /**
