@@ -25,7 +25,8 @@
  * MEASURE_TRACE=folder keeps a performance trace of each run of "pdf" there, from the tap on the sheet to its saved
  * PDF, and of each run of "inventory", from its first scroll to its last letter, to be read for what the longest
  * task held; with MEASURE_TRACE_LIGHT=1 a lighter one, without the CPU profile, whose blocks stay near an
- * untraced run's)
+ * untraced run's; the full trace records a stack for every call into the browser, which makes its timer, frame and
+ * idle calls look many times dearer than they are: read their cost from a light trace or an untraced run)
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
