@@ -17,22 +17,28 @@ interface Seen {
   answeredAt?: number;
 }
 
-/** Every request of the page from its next load on, by path and query, with when it left and was answered. */
-function watch(page: Page): Seen[] {
+/**
+ * Every request of the page's next document, by path and query, with when it left and was answered. The page
+ * being left runs on until the reload's document has come (its idle warm-up may start meanwhile): what it asks
+ * for then is not the reload's, and the browser tells the two apart by the document each request is made for.
+ */
+async function watch(page: Page): Promise<Seen[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
   const seen: Seen[] = [];
-  const byRequest = new Map<unknown, Seen>();
-  let reloaded = false;
-  page.on('request', (request) => {
-    // What the page asked for before the reload is not the reload's; nor are the browser's own preflights.
-    if (request.resourceType() === 'document') reloaded = true;
-    if (!reloaded || request.method() === 'OPTIONS') return;
-    const url = new URL(request.url());
+  const byId = new Map<string, Seen>();
+  let reload: string | undefined;
+  cdp.on('Network.requestWillBeSent', ({ requestId, loaderId, type, request }) => {
+    if (reload === undefined && type === 'Document') reload = loaderId;
+    // The browser's own preflights are not the page's asks.
+    if (loaderId !== reload || request.method === 'OPTIONS') return;
+    const url = new URL(request.url);
     const entry = { path: `${url.pathname}${url.search}`, sentAt: Date.now() };
-    byRequest.set(request, entry);
+    byId.set(requestId, entry);
     seen.push(entry);
   });
-  page.on('requestfinished', (request) => {
-    const entry = byRequest.get(request);
+  cdp.on('Network.loadingFinished', ({ requestId }) => {
+    const entry = byId.get(requestId);
     if (entry) entry.answeredAt = Date.now();
   });
   return seen;
@@ -75,7 +81,7 @@ test('a reload of the home asks for its configuration, shops and dashboard once 
 }) => {
   const isChartCode = await chartCodeTest();
   await signInRemembering(page, request, 'admin');
-  const seen = watch(page);
+  const seen = await watch(page);
   await page.reload();
   await expect(page.locator('.MuiBottomNavigation-root')).toBeVisible();
   await expect(page.getByTestId('chart-home_trend').locator('svg').first()).toBeVisible();
@@ -105,7 +111,7 @@ test("a home without charts does not download the chart's code, and its cards sh
 }) => {
   const isChartCode = await chartCodeTest();
   await signInRemembering(page, request, 'salesman');
-  const seen = watch(page);
+  const seen = await watch(page);
   await page.reload();
   await expect(page.locator('.MuiBottomNavigation-root')).toBeVisible();
   await expect(page.getByText(/₹\s?[\d,]+/).first()).toBeVisible();
@@ -129,7 +135,7 @@ test('a signed-in start of the home asks for the home and its builders while the
     await entryHeld;
     await route.continue();
   });
-  const seen = watch(page);
+  const seen = await watch(page);
   await page.reload({ waitUntil: 'commit' });
   const asked = (file: RegExp) => seen.some((r) => file.test(r.path));
   await expect.poll(() => asked(/^\/assets\/home-[\w-]{8}\.js$/)).toBe(true);
@@ -144,7 +150,7 @@ test('once idle, the home asks for the code most screens share, and a tap then f
   request,
 }) => {
   await signInRemembering(page, request, 'manager');
-  const seen = watch(page);
+  const seen = await watch(page);
   await page.reload();
   await expect(page.getByText(/₹\s?[\d,]+/).first()).toBeVisible();
   const named = await page

@@ -2,19 +2,10 @@ import { ApiSession } from './ApiSession';
 import { earlyGet } from './earlyGet';
 import { PrimedReads } from './primedReads';
 import { isPublicPath } from './publicPaths';
+import { yieldToBrowser } from '@/core/utils/yieldToBrowser';
 import { handleResponse } from './responseTranslation';
 import type { ApiResponse } from './ApiResponse';
 import type { GetOptions } from './RestClient';
-
-/**
- * A pause that lets the browser draw and take taps before the answer is read: a large answer's parsing and its
- * reading (and the screen's drawing that follows) are then separate tasks, not one long block. Undefined where
- * the browser cannot yield so (tests, older browsers): the read goes straight on.
- */
-function beforeReading(): Promise<void> | undefined {
-  const { scheduler } = globalThis as { scheduler?: { yield?: () => Promise<void> } };
-  return scheduler?.yield?.();
-}
 
 /** What a read hands to the answer's translation. */
 interface Answered {
@@ -56,7 +47,8 @@ export class ApiReads extends ApiSession {
           });
       }
       const answer = await pending;
-      const pause = beforeReading();
+      // The answer's parsing and its reading (and the drawing that follows) then are separate tasks.
+      const pause = yieldToBrowser();
       if (pause) await pause;
       return handleResponse<T>({ status: answer.status, data: answer.data }, options.fromJson);
     } catch (error) {

@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeRestClient, type FakeAnswer } from '@/test/FakeRestClient';
 import { JsonReadError, UNREADABLE_ANSWER_TEXT } from '@/core/json';
 import type { PlainOutcome, PlainRequest } from '@/core/network/PlainHttpClient';
@@ -181,6 +181,25 @@ describe('a GET sent at the tap', () => {
     cache = new QueryClient();
     await service.get(LEDGER.path, { queryParams: { limit: '50' } });
     expect(api.requests).toHaveLength(2);
+  });
+
+  it('is read by the screen’s reader only after the browser has had its turn, where it can yield', async () => {
+    const turns: (() => void)[] = [];
+    vi.stubGlobal('scheduler', { yield: () => new Promise<void>((resolve) => turns.push(resolve)) });
+    try {
+      const { api, client, service } = tapped(() => ({ status: 200, data: { entries: [1, 2] } }));
+      askAtTap(client, api, LEDGER);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const read = vi.fn(entriesOf);
+      const answer = service.get(LEDGER.path, { queryParams: { limit: '50' }, fromJson: read });
+      await vi.waitFor(() => expect(turns).toHaveLength(1));
+      expect(read).not.toHaveBeenCalled();
+      turns[0]!();
+      expect((await answer).data).toBe(2);
+      expect(api.requests).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

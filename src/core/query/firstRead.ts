@@ -3,6 +3,7 @@ import { ApiResponse } from '@/core/network/ApiResponse';
 import { failureText } from '@/core/network/failureText';
 import type { PlainHttpClient, PlainOutcome, PlainRequest } from '@/core/network/PlainHttpClient';
 import type { FromJson, GetOptions, RestClient } from '@/core/network/RestClient';
+import { yieldToBrowser } from '@/core/utils/yieldToBrowser';
 import { plainReason } from './loadState';
 import { FIRST_READ_KEPT_MS } from './openingRead';
 
@@ -163,16 +164,6 @@ export function heldAtTap<T>(make: () => T): HeldAtTap<T> {
 }
 
 /**
- * A pause that lets the browser draw and take taps before a taken answer is read, where it can yield so. The REST
- * port pauses in the same way; its pause is not imported from it, because that import split the REST port's
- * envelope out of the first screen's code into a file of its own.
- */
-function beforeReading(): Promise<void> | undefined {
-  const { scheduler } = globalThis as { scheduler?: { yield?: () => Promise<void> } };
-  return scheduler?.yield?.();
-}
-
-/**
  * An answer the tap asked for without a reader, read by the screen's own reader as its GET would have read it:
  * a body the reader refuses makes the call a failure, as it does on the REST port.
  */
@@ -222,7 +213,7 @@ export function takingTapAsks(api: RestClient, cache: () => QueryClient): RestCl
       // An answer in long ago is taken at once: without the pause, the screen's every taken answer would be read,
       // and drawn, in the one task that mounts it, as the REST port keeps them apart.
       return taken.then(async (answer) => {
-        await beforeReading();
+        await yieldToBrowser();
         return readTaken(answer, fromJson);
       });
     },

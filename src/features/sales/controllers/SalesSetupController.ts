@@ -10,6 +10,7 @@ import { setupRegisterReads, type DailySalesService } from '@/core/sales/DailySa
 import { localDayText } from '@/core/sales/wireDates';
 import { pillChoice } from '@/core/dates/dateFilter';
 import { takeFirstRead } from '@/core/query/firstRead';
+import { yieldToBrowser } from '@/core/utils/yieldToBrowser';
 import type { Failed } from '@/core/query/loadState';
 import type { DateFilterProvider } from '@/core/services/DateFilterProvider';
 import {
@@ -21,16 +22,6 @@ import {
 } from './salesGroups';
 
 const TAG = 'SetupScreen';
-
-/**
- * A pause that ends the task the answers were read in before the figures are drawn: the catalogue's reading and
- * the screen's drawing of its ranges were one block of close to 250 ms on a slow phone. Undefined where the
- * browser cannot yield so (tests, older browsers): the figures are drawn straight away.
- */
-function beforeDrawing(): Promise<void> | undefined {
-  const { scheduler } = globalThis as { scheduler?: { yield?: () => Promise<void> } };
-  return scheduler?.yield?.();
-}
 
 export interface SetupDependencies {
   readonly products: ProductProvider;
@@ -116,7 +107,8 @@ export class SalesSetupController extends ChangeNotifier {
           ? undefined
           : provider.loadWholeCatalogue(shopId);
       const [failure] = await Promise.all([catalogue, this.loadSubmitted(), this.loadDatesWithSales()]);
-      const pause = beforeDrawing();
+      // The catalogue's reading and the drawing of its ranges were one block of close to 250 ms on a slow phone.
+      const pause = yieldToBrowser();
       if (pause) await pause;
       if (this.isDisposed) return;
       this.productsFailure = failure;
