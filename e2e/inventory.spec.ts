@@ -177,6 +177,56 @@ test('a manager finds, sorts and lays out the whisky of one size, adjusts its st
   for (const url of reloads) expect(new URL(url).searchParams.get('category_ids') ?? '').not.toBe('');
 });
 
+/** Every row of the product list by its place, read from its top a half screen at a time. */
+function everyRow(page: Page): Promise<string[]> {
+  return page.getByTestId('inventory-list').evaluate(async (node) => {
+    const rows = new Map<number, string>();
+    const frames = () =>
+      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    for (let top = 0; ; top += node.clientHeight / 2) {
+      node.scrollTop = top;
+      await frames();
+      for (const item of node.querySelectorAll<HTMLElement>('[role="listitem"][data-index]')) {
+        const row = item.querySelector('[data-testid="inventory-row"]');
+        if (row) rows.set(Number(item.dataset.index), row.textContent ?? '');
+      }
+      if (top >= node.scrollHeight - node.clientHeight) break;
+    }
+    return [...rows.entries()].sort(([a], [b]) => a - b).map(([index, text]) => `${index}: ${text}`);
+  });
+}
+
+test('the whisky scrolled through its pages with the keyboard lists, once the scroll is quiet, every product once and in order', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'manager');
+  await openWhisky750(page);
+  const loaded = page.getByTestId('scope-chip').getByLabel(/ loaded$/);
+  const firstPage = Number(await loaded.textContent());
+  // Keys pressed without a pause while the pages come in: the rows of each page that sort in above the view
+  // wait for the scroll to be quiet.
+  const rows = page.getByTestId('inventory-row');
+  await expect(async () => {
+    await rows.last().getByRole('button').first().focus();
+    for (let press = 0; press < 5; press += 1) await page.keyboard.press('End', { delay: 30 });
+    await expect(page.getByText('Scroll for more')).toHaveCount(0, { timeout: 100 });
+  }).toPass({ timeout: 30_000 });
+  const all = Number(await loaded.textContent());
+  expect(all).toBeGreaterThan(firstPage);
+
+  // The list counts as scrolled until 200 ms after its last key or scroll (reading it scrolls it too).
+  await page.waitForTimeout(600);
+  const listed = await everyRow(page);
+  expect(listed.map((row) => Number(row.split(':')[0]))).toEqual([...listed.keys()]);
+  // The same products worked out anew as one list (the stock filter on and off again): the same rows in the
+  // same order, none lost and none twice.
+  await page.getByRole('button', { name: 'Stock', exact: true }).click();
+  await page.getByRole('button', { name: 'Stock', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Stock', exact: true })).toHaveAttribute('aria-pressed', 'false');
+  expect(await everyRow(page)).toEqual(listed);
+});
+
 test('an assistant manager sends an MRP change for approval and reads the MRP off a back label photo', async ({
   page,
   request,

@@ -386,6 +386,113 @@ describe('VirtualList', () => {
     });
   });
 
+  describe('rows that come in above the view while the list is scrolled', () => {
+    const rowAt = (name: string) => screen.getByText(name).closest<HTMLElement>('[role="listitem"]')!;
+    const indexOf = (name: string) => Number(rowAt(name).dataset.index);
+    const heightOfList = () => screen.getByRole('list', { name: 'Products' }).style.height;
+    const waits = (overrides: Partial<VirtualListProps<string>>) =>
+      list({ rowsAboveWaitWhileScrolling: true, ...overrides });
+    const arrived = names(30).map((name) => `New ${name}`);
+    // A page of 30 sorts in: 20 at the head of the list, above the view, and 10 after "Product 105", in view.
+    const withPage = [
+      ...arrived.slice(0, 20),
+      ...names(105),
+      ...arrived.slice(20),
+      ...names(300).slice(105),
+    ];
+    // The virtualizer tells the scroll over 150 ms after its last event.
+    const quiet = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    const scrolledTo = (rows: number, overrides: Partial<VirtualListProps<string>> = {}) => {
+      const view = render(waits({ items: names(300), ...overrides }));
+      const scroller = view.container.querySelector<HTMLElement>('[data-virtual-list]')!;
+      scroller.scrollTop = 72 * rows + 30;
+      fireEvent.scroll(scroller);
+      return { ...view, scroller };
+    };
+
+    it('wait until the scroll is quiet, while those at or below the view come in at once, and then come in together, the list holding its place', async () => {
+      const { rerender, scroller } = scrolledTo(100);
+      const first = rowAt('Product 101');
+      rerender(waits({ items: withPage }));
+
+      // Nothing drawn moved: the rows in view and the scroller are where they were.
+      expect(rowAt('Product 101')).toBe(first);
+      expect(first.style.top).toBe(`${72 * 100}px`);
+      expect(scroller.scrollTop).toBe(72 * 100 + 30);
+      expect(indexOf('New Product 21')).toBe(105);
+      expect(heightOfList()).toBe(`${72 * 310}px`);
+
+      await quiet();
+      expect(rowAt('Product 101')).toBe(first);
+      expect(first.style.top).toBe(`${72 * 120}px`);
+      expect(scroller.scrollTop).toBe(72 * 120 + 30);
+      expect(indexOf('New Product 21')).toBe(125);
+      expect(heightOfList()).toBe(`${72 * 330}px`);
+    });
+
+    it.each([
+      ['a wheel turn', (node: HTMLElement) => fireEvent.wheel(node, { deltaY: 400 })],
+      ['a touch move', (node: HTMLElement) => fireEvent.touchMove(node)],
+      ['a key that scrolls', (node: HTMLElement) => fireEvent.keyDown(node, { key: 'PageDown' })],
+    ])('wait while %s goes on where the list no longer moves, as at its end', async (_, goOn) => {
+      const { rerender, scroller } = scrolledTo(100);
+      await quiet();
+      goOn(scroller);
+      rerender(waits({ items: withPage }));
+      expect(scroller.scrollTop).toBe(72 * 100 + 30);
+      await quiet();
+      expect(scroller.scrollTop).toBe(72 * 120 + 30);
+    });
+
+    it('come in at once into a list not being scrolled', async () => {
+      const { rerender, scroller } = scrolledTo(100);
+      await quiet();
+      rerender(waits({ items: withPage }));
+      expect(scroller.scrollTop).toBe(72 * 120 + 30);
+      expect(indexOf('Product 101')).toBe(120);
+    });
+
+    it.each([
+      ['a new order or filter', { order: 'name' }, { order: 'size' }, 72 * 120 + 30],
+      ['a new list, from its top', { listKey: 'a' }, { listKey: 'b' }, 0],
+    ])('come in at once with %s, even while the list is scrolled', (_, before, after, scrollTop) => {
+      const { rerender, scroller } = scrolledTo(100, before);
+      rerender(waits({ items: withPage, ...after }));
+      expect(scroller.scrollTop).toBe(scrollTop);
+      expect(heightOfList()).toBe(`${72 * 330}px`);
+    });
+
+    it('are neither lost nor shown twice when more pages come during the scroll, and come in the order given', async () => {
+      const { rerender, scroller } = scrolledTo(100);
+      rerender(waits({ items: withPage }));
+      const later = names(10).map((name) => `Later ${name}`);
+      const withTwo = [...withPage.slice(0, 5), ...later, ...withPage.slice(5), 'Last one'];
+      rerender(waits({ items: withTwo }));
+      expect(heightOfList()).toBe(`${72 * 311}px`);
+      await quiet();
+      expect(heightOfList()).toBe(`${72 * 341}px`);
+      expect(scroller.scrollTop).toBe(72 * 130 + 30);
+      expect(indexOf('Product 101')).toBe(withTwo.indexOf('Product 101'));
+      expect(indexOf('New Product 21')).toBe(withTwo.indexOf('New Product 21'));
+    });
+
+    it('leave the next page asked for as the end of the rows drawn nears', () => {
+      const onNextPage = vi.fn();
+      const paged = (items: string[]) => waits({ items, hasNextPage: true, onNextPage });
+      const view = render(paged(names(60)));
+      const scroller = view.container.querySelector<HTMLElement>('[data-virtual-list]')!;
+      scroller.scrollTop = 72 * 20;
+      fireEvent.scroll(scroller);
+      expect(onNextPage).not.toHaveBeenCalled();
+      // The page asked before came during the scroll: most of it waits above the view.
+      view.rerender(paged([...arrived.slice(0, 20), ...names(60), ...arrived.slice(20)]));
+      expect(heightOfList()).toBe(`${72 * 70}px`);
+      scroller.scrollTop = 72 * 70 - 844;
+      fireEvent.scroll(scroller);
+      expect(onNextPage).toHaveBeenCalledOnce();
+    });
+  });
+
   describe('rows of varying height', () => {
     // The browser's resize observers; `report` hands each the heights the test gives the rows it watches.
     const observers = new Set<RowObserver>();

@@ -23,11 +23,14 @@ import { afterNextPaint, whenIdleAfterPaint } from '@/core/utils/useAfterPaint';
 import { RetryWidget } from '@/core/widgets/RetryWidget';
 import {
   anchorRow,
+  itemsTakenInWhileScrolling,
   listView,
   NEW_ROWS_PER_DRAW,
   rowsLingering,
   rowsToDraw,
   rowsToLetGo,
+  ScrollActivity,
+  scrollsByKey,
   wantsNextPage,
   type DrawnRow,
   type PlacedRow,
@@ -90,6 +93,16 @@ export interface VirtualListProps<T> {
    * row that leaves off the page in the same frame made it as long again.
    */
   rowsLeaveWhenIdle?: boolean;
+  /**
+   * While the list is being scrolled, the rows of a change that come in above the view (most of a page sorted
+   * in among the rows) wait until the scroll has been quiet a moment, and then come in together, the list
+   * holding its place; the rows at or below the view come in at once. A page that arrives during a scroll then
+   * moves no drawn row above or in the view and lays out nothing again in the scroll's frames. For a list that
+   * grows by pages in an order of its own; a new list (`listKey`) or order (`order`) comes in whole at once.
+   */
+  rowsAboveWaitWhileScrolling?: boolean;
+  /** Tells one order or filter of the rows from another: the rows of a new one come in at once, none waiting. */
+  order?: unknown;
 }
 
 const FOOTER_HEIGHT = 56;
@@ -103,11 +116,8 @@ const LINGER_TIMEOUT_MS = 1000;
  * next-page states. Fixed row heights keep scrolling cheapest; rows that vary are measured once drawn.
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
-  const { items, rowHeight, error, onRetry, hasNextPage, loadingNextPage, onNextPage } = props;
+  const { rowHeight, error, onRetry, hasNextPage, loadingNextPage, onNextPage, itemKey } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
-  const footer =
-    (loadingNextPage ?? false) || (error !== undefined && items.length > 0) || props.footer !== undefined;
-  const count = items.length + (footer ? 1 : 0);
   // The list on screen, told apart from the one being drawn; the scroller follows once the new one is in.
   const [shownList, setShownList] = useState(props.listKey);
   const newList = shownList !== props.listKey;
@@ -117,11 +127,51 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   // that, and as the list scrolls, the rows beyond the view come a few per frame (`rowsToDraw`), so that a change
   // of every row (a page sorted in among them) is never drawn whole in one frame either.
   // A new list's view is drawn in two halves, each in a frame of its own (`rowsToDraw`), before the rows beyond.
-  const [shownItems, setShownItems] = useState(items);
+  const [shownItems, setShownItems] = useState(props.items);
+  const [shownOrder, setShownOrder] = useState(props.order);
+  const drawnRows = useRef<readonly PlacedRow[]>([]);
+  const [, drawMore] = useReducer((draws: number) => draws + 1, 0);
+  // Where the last draw left the list scrolled.
+  const scrolled = useRef<{ readonly scrollOffset: number | null } | null>(null);
+  // Whether the list is being scrolled, and whether rows wait for it to be quiet: they come in with the draw
+  // made then.
+  const rowsWait = useRef(false);
+  const [activity] = useState(
+    () =>
+      new ScrollActivity(() => {
+        if (rowsWait.current) drawMore();
+      }),
+  );
+  // The items drawn for the given ones while a scroll goes on, and the items drawn before, which they were
+  // worked out from: the scroll's own draws keep them, and the draw once the scroll is quiet takes in every item.
+  const waiting = useRef<{
+    readonly given: readonly T[];
+    readonly from: readonly T[];
+    readonly items: readonly T[];
+  } | null>(null);
+  let items = props.items;
+  if (
+    props.rowsAboveWaitWhileScrolling &&
+    !newList &&
+    shownOrder === props.order &&
+    activity.scrolling &&
+    items !== shownItems
+  ) {
+    const kept = waiting.current;
+    if (kept?.given === items && (kept.items === shownItems || kept.from === shownItems)) items = kept.items;
+    else {
+      const top = anchorRow(drawnRows.current, scrolled.current?.scrollOffset ?? 0);
+      items = itemsTakenInWhileScrolling(shownItems, props.items, itemKey, top?.key);
+      waiting.current = { given: props.items, from: shownItems, items };
+    }
+  }
+  if (shownOrder !== props.order) setShownOrder(props.order);
+  const footer =
+    (loadingNextPage ?? false) || (error !== undefined && items.length > 0) || props.footer !== undefined;
+  const count = items.length + (footer ? 1 : 0);
   const [holding, setHolding] = useState<'none' | 'beyond' | 'halfView'>('none');
   const holdingBack = holding !== 'none';
   const drawnKeys = useRef<ReadonlySet<Key>>(new Set());
-  const drawnRows = useRef<readonly PlacedRow[]>([]);
   // The item rows of the last draw, the rows the draw being made keeps only until idle (`rowsLeaveWhenIdle`),
   // the rows it draws for the view and either side, and the keys let go in an idle moment.
   const drawnIndexes = useRef<readonly DrawnRow[]>([]);
@@ -134,7 +184,6 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const moved = useRef<RowsMoved | null>(null);
   const listBox = useRef<HTMLDivElement | null>(null);
   const deferred = useRef(false);
-  const [, drawMore] = useReducer((draws: number) => draws + 1, 0);
   // The rows new to the page since the last frame was painted. The rows beyond the view share one budget per
   // frame rather than one per draw: a scroll's draw and a draw of the rows it left for later, or two scrolls, are
   // often committed before the same frame, which then laid out and painted twice the rows it could hold.
@@ -149,7 +198,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const [followed, follow] = useState<HTMLDivElement | null>(null);
   const following = useRef<{ box: HTMLDivElement; cancel: () => void } | null>(null);
   const followsAtOnce = typeof ResizeObserver !== 'function';
-  const { itemKey, estimatedRowHeight } = props;
+  const { estimatedRowHeight } = props;
   // The virtualizer lays out every row anew whenever this function changes, so it is made again only with what
   // the layout follows from: the items, their keys and their heights, and not for every scroll's draw.
   const keyAt = useCallback(
@@ -242,6 +291,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     paddingStart: props.paddingStart ?? 0,
     paddingEnd: props.paddingEnd ?? 0,
   });
+  scrolled.current = virtualizer;
   // Rows that come in above the view (a page sorted in among the rows) move the list under it by their height,
   // so that the row at the top of the view, and every row after it, stays where it was on screen: the user keeps
   // their place, and the rows in view are the ones already drawn.
@@ -299,11 +349,12 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   });
   useEffect(
     () => () => {
+      activity.stop();
       following.current?.cancel();
       paintWatch.current?.();
       paintWatch.current = null;
     },
-    [],
+    [activity],
   );
   useLayoutEffect(() => {
     const before = drawnKeys.current;
@@ -321,6 +372,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     drawnRows.current = itemRows;
     drawnIndexes.current = itemRows.map(({ index, key }) => ({ index, key }));
     letGo.current.clear();
+    rowsWait.current = items !== props.items;
   });
   useEffect(() => {
     if (lingering.current.length === 0) return undefined;
@@ -375,6 +427,14 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       data-testid={props['data-testid']}
       data-virtual-list=""
       tabIndex={props.focusable ? 0 : undefined}
+      {...(props.rowsAboveWaitWhileScrolling && {
+        onScroll: () => activity.scrolled(),
+        onWheel: () => activity.scrolled(),
+        onTouchMove: () => activity.scrolled(),
+        onKeyDown: (event: { key: string }) => {
+          if (scrollsByKey(event.key)) activity.scrolled();
+        },
+      })}
       // The list scrolls itself, so it must be held to its parent's height: in a flex column by `flex`, in any
       // other box of a set height by `height`. Left to grow, it would draw every row at once.
       sx={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', bgcolor: props.background }}

@@ -1,14 +1,18 @@
 import {
   anchorRow,
+  itemsTakenInWhileScrolling,
   listView,
   NEW_ROWS_PER_DRAW,
   NEXT_PAGE_LEAD,
   rowsLingering,
   rowsToDraw,
   rowsToLetGo,
+  ScrollActivity,
+  scrollsByKey,
   wantsNextPage,
 } from './virtualListState';
 import type { Key } from 'react';
+import { afterEach, beforeEach, vi } from 'vitest';
 
 describe('listView', () => {
   it.each([
@@ -148,5 +152,78 @@ describe('rows that leave', () => {
   it('lets the farthest go first, on either side of the rows drawn', () => {
     expect(rowsToLetGo([0, 1, 2, 3, 15, 30], drawn, 3)).toEqual([30, 0, 1]);
     expect(rowsToLetGo([2, 3], [], 1)).toEqual([2, 3]);
+  });
+});
+
+describe('itemsTakenInWhileScrolling', () => {
+  // Products by name, keyed by their name; an item's text after "=" is what it shows, so a changed item is a new
+  // object under the same key.
+  const keyOf = (item: string) => item.split('=')[0]!;
+  it.each([
+    // The view's top row is "m"; a page brings "b", "k" above it and "n", "z" at or below it.
+    ['takes in the new items at or below the top row, and leaves those above it waiting', ['a', 'c', 'm', 'p'], ['a', 'b', 'c', 'k', 'm', 'n', 'p', 'z'], 'm', ['a', 'c', 'm', 'n', 'p', 'z']],
+    ['keeps waiting the items that waited before, beside a next page that sorts in below', ['a', 'm', 'p'], ['a', 'b', 'm', 'p', 'q'], 'm', ['a', 'm', 'p', 'q']],
+    ['takes in a change of an item above the view, as it adds or moves no row', ['a=1', 'm'], ['a=2', 'm'], 'm', ['a=2', 'm']],
+    ['drops the items the answer no longer holds, above the view or below it', ['a', 'c', 'm', 'p'], ['c', 'b', 'm'], 'm', ['c', 'm']],
+  ])('%s', (_, shown, next, anchor, taken) => {
+    expect(itemsTakenInWhileScrolling(shown, next, keyOf, anchor)).toEqual(taken);
+  });
+
+  it.each([
+    ['with no row at the top of the view (the list at its very top)', undefined],
+    ['when the top row is no longer in the answer', 'gone'],
+    ['when the top row is the first item', 'a'],
+    ['when nothing new sorts in above the top row', 'c'],
+  ])('takes in every item %s, as the very same list', (_, anchor) => {
+    const next = ['a', 'b', 'c', 'd'];
+    expect(itemsTakenInWhileScrolling(['a', 'b'], next, keyOf, anchor)).toBe(next);
+  });
+});
+
+describe('ScrollActivity', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  const activity = () => {
+    const quiet = vi.fn();
+    return { quiet, scroll: new ScrollActivity(quiet, 200, () => Date.now()) };
+  };
+
+  it('is scrolling from its first event until none came for the quiet time, and tells it once then', () => {
+    const { quiet, scroll } = activity();
+    expect(scroll.scrolling).toBe(false);
+    scroll.scrolled();
+    vi.advanceTimersByTime(150);
+    // Another event restarts the wait from its own time.
+    scroll.scrolled();
+    vi.advanceTimersByTime(150);
+    expect(scroll.scrolling).toBe(true);
+    expect(quiet).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(50);
+    expect(scroll.scrolling).toBe(false);
+    expect(quiet).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(1000);
+    expect(quiet).toHaveBeenCalledOnce();
+  });
+
+  it('tells nothing once stopped', () => {
+    const { quiet, scroll } = activity();
+    scroll.scrolled();
+    scroll.stop();
+    vi.advanceTimersByTime(1000);
+    expect(scroll.scrolling).toBe(false);
+    expect(quiet).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['ArrowDown', true],
+    ['PageDown', true],
+    ['End', true],
+    [' ', true],
+    ['ArrowUp', true],
+    ['Enter', false],
+    ['a', false],
+    ['Tab', false],
+  ])('counts the key %j as scrolling: %s', (key, scrolls) => {
+    expect(scrollsByKey(key)).toBe(scrolls);
   });
 });

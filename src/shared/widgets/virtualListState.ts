@@ -159,3 +159,86 @@ export function rowsToLetGo(
   const distance = (index: number) => (index < first ? first - index : index - last);
   return [...lingering].sort((a, b) => distance(b) - distance(a)).slice(0, count);
 }
+
+/**
+ * The items a list being scrolled takes in now (in their order): `next` without the items new to it (not among
+ * `shown`) that sort in above `anchor`, the row at the top of the view. Those wait until the scroll is quiet:
+ * taken in at once, most of each page would move every drawn row under the view, writing each row's place and
+ * laying the list out again in the frames of the scroll, for rows no one sees yet. Items at or below the top row
+ * come in at once. Without that row in `next` (at the very top, or the row gone) every item comes in; `next`
+ * itself when none waits.
+ */
+export function itemsTakenInWhileScrolling<T>(
+  shown: readonly T[],
+  next: readonly T[],
+  keyOf: (item: T, index: number) => Key,
+  anchor: Key | undefined,
+): readonly T[] {
+  if (anchor === undefined) return next;
+  let top = -1;
+  for (let index = 0; index < next.length; index += 1)
+    if (keyOf(next[index]!, index) === anchor) {
+      top = index;
+      break;
+    }
+  if (top <= 0) return next;
+  const drawnBefore = new Set(shown.map(keyOf));
+  const waiting = new Set<number>();
+  for (let index = 0; index < top; index += 1)
+    if (!drawnBefore.has(keyOf(next[index]!, index))) waiting.add(index);
+  if (waiting.size === 0) return next;
+  return next.filter((_, index) => !waiting.has(index));
+}
+
+/** How long a list goes without being scrolled before it counts as quiet. */
+export const SCROLL_QUIET_MS = 200;
+
+/** The keys that scroll a focused list (or would, at its end). */
+const SCROLLING_KEYS = new Set(['ArrowDown', 'ArrowUp', 'PageDown', 'PageUp', 'Home', 'End', ' ']);
+
+/** Whether a key pressed in a list scrolls it: a list at its end, asked to go on, is still being scrolled. */
+export function scrollsByKey(key: string): boolean {
+  return SCROLLING_KEYS.has(key);
+}
+
+/**
+ * Whether a list is being scrolled: its scroll events, and the wheel turns, touch moves and keys that scroll it
+ * (which go on at its end, where the list itself no longer moves). Quiet once none came for `quietMs`, when
+ * `onQuiet` is told. One timer however many events: each event only notes its time.
+ */
+export class ScrollActivity {
+  private last = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly onQuiet: () => void,
+    private readonly quietMs = SCROLL_QUIET_MS,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
+
+  get scrolling(): boolean {
+    return this.timer !== undefined;
+  }
+
+  scrolled(): void {
+    this.last = this.now();
+    if (this.timer === undefined) this.wait(this.quietMs);
+  }
+
+  /** No more telling: the list is gone. */
+  stop(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private wait(ms: number): void {
+    this.timer = setTimeout(() => {
+      const left = this.last + this.quietMs - this.now();
+      if (left > 0) this.wait(left);
+      else {
+        this.timer = undefined;
+        this.onQuiet();
+      }
+    }, ms);
+  }
+}

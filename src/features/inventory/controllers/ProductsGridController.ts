@@ -44,6 +44,8 @@ export interface GridView {
    * showing, not a zero that no answer brought.
    */
   readonly loadedCount: number;
+  /** The order and filter the products are in: the same text while only more pages come in. */
+  readonly order: string;
 }
 
 const SEARCH_DEBOUNCE_MS = 300;
@@ -334,6 +336,7 @@ export class ProductsGridController extends ChangeNotifier {
       dupInfoById: result.dupInfoById,
       totalPieces,
       loadedCount: input.items.length,
+      order: `${input.sortOption}|${input.allProductsMode}|${input.inStockOnly}`,
     };
   }
 

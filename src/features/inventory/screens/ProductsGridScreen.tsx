@@ -197,6 +197,7 @@ export function ProductsGridScreen(props: ProductsGridScreenProps) {
           onOpen={setOpened}
           viewMode={controller.viewMode}
           search={shown.query}
+          order={shown.order}
           footer={SCROLL_FOR_MORE}
         />
       ) : products.isLoading ? (

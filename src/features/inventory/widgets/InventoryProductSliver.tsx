@@ -35,6 +35,8 @@ export interface InventoryProductSliverProps {
   viewMode: InventoryViewMode;
   /** The search `items` answer (not the one typed, while they are worked out): a new one shows from the top. */
   search: string;
+  /** The order and filter `items` are in: a new one comes in whole, even while the list is being scrolled. */
+  order?: string;
 }
 
 const GRID_MAX_TILE = 220;
@@ -150,6 +152,10 @@ export const InventoryProductSliver = memo(function InventoryProductSliver(
         footer={props.hasMore || props.isLoadingMore ? props.footer : undefined}
         empty={null}
         rowsLeaveWhenIdle
+        // A page that arrives during a scroll sorts most of its rows in above the view: they come in once the
+        // scroll is quiet, and the scroll's frames draw only the rows coming into view.
+        rowsAboveWaitWhileScrolling
+        order={props.order}
         renderItem={renderRow}
       />
     </Box>
