@@ -6,9 +6,9 @@
  *   on) each tapped until the sheet's lines are drawn again; then that sheet downloaded as a PDF: the longest
  *   main-thread task of each, and the PDF's pages;
  * - "inventory": with the large shop's catalogue at MEASURE_PRODUCTS products (default 5,000), the whisky of
- *   its largest size scrolled to its end (every page loaded), then searched a letter at a time: the longest
- *   main-thread block of scrolling and of a keystroke (from the key until the list shows its answer), the
- *   stretches of 50 ms or more of each run's scrolling (how many, how long in all), and the longest task and
+ *   its largest size scrolled to its end (every page loaded) and left still for a moment, then searched a
+ *   letter at a time: the longest main-thread block of scrolling and of a keystroke (from the key until the
+ *   list shows its answer), the stretches of 50 ms or more of each run's scrolling (how many, how long in all), and the longest task and
  *   frame the browser itself reported as 50 ms or more (long tasks, long animation frames), and
  *   what the longest frame of scrolling held: its rendering's time and its scripts by caller and file (a frame
  *   long because of one slow draw reads apart from one whose rendering waited behind a row of short tasks).
@@ -378,6 +378,9 @@ async function measureInventory(context: BrowserContext, servers: PageServers): 
       still = now <= 1 && now === height ? still + 1 : 0;
       height = now;
     }
+    // The scroll's end is part of it: what the list left for a quiet moment (rows held back while it moved) comes
+    // in then, inside the same watch.
+    await page.waitForTimeout(600);
     scrolls.push(await blocked());
     scrollOver.push(await overFifty(page));
     scrollHeavy.push(await heavyStretches(page));
