@@ -175,19 +175,11 @@ export function itemsTakenInWhileScrolling<T>(
   anchor: Key | undefined,
 ): readonly T[] {
   if (anchor === undefined) return next;
-  let top = -1;
-  for (let index = 0; index < next.length; index += 1)
-    if (keyOf(next[index]!, index) === anchor) {
-      top = index;
-      break;
-    }
+  const top = next.findIndex((item, index) => keyOf(item, index) === anchor);
   if (top <= 0) return next;
   const drawnBefore = new Set(shown.map(keyOf));
-  const waiting = new Set<number>();
-  for (let index = 0; index < top; index += 1)
-    if (!drawnBefore.has(keyOf(next[index]!, index))) waiting.add(index);
-  if (waiting.size === 0) return next;
-  return next.filter((_, index) => !waiting.has(index));
+  const taken = next.filter((item, index) => index >= top || drawnBefore.has(keyOf(item, index)));
+  return taken.length === next.length ? next : taken;
 }
 
 /** How long a list goes without being scrolled before it counts as quiet. */
