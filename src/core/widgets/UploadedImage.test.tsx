@@ -121,6 +121,37 @@ describe('UploadedImage', () => {
       expect(vi.getTimerCount()).toBe(0);
     });
 
+    it.each<[string, () => EventTarget]>([
+      ['a box on the page', () => document.body.appendChild(document.createElement('div'))],
+      ['the page itself', () => document],
+    ])('waits while %s scrolls, and is asked for once it has been still a whole moment', async (_, target) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const api = new FakeRestClient();
+      api.answers.set('GET /media/labels/21.jpg', ApiResponse.success(SMALL_PICTURE));
+      drawnLazy(api, '/media/labels/21.jpg');
+      const scroller = target();
+      // Scrolled every tick, well past the moment a picture left still would have waited.
+      for (let tick = 0; tick < 12; tick += 1) {
+        scroller.dispatchEvent(new Event('scroll'));
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(LAZY_PICTURE_SETTLE_MS / 4);
+        });
+      }
+      expect(api.requests).toHaveLength(0);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(LAZY_PICTURE_SETTLE_MS - LAZY_PICTURE_SETTLE_MS / 4);
+      });
+      expect(api.requests).toHaveLength(0);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(LAZY_PICTURE_SETTLE_MS / 4);
+      });
+      expect(api.requests.map((r) => r.path)).toEqual(['/media/labels/21.jpg']);
+      expect(screen.getByAltText('Label')).toHaveAttribute('src', SMALL_PICTURE_ADDRESS);
+      // Nothing waits: scrolls are no longer listened for, and no timer is left running.
+      scroller.dispatchEvent(new Event('scroll'));
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
     it('settled together, are asked for a few at a time, the first drawn first', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const api = new FakeRestClient();

@@ -21,8 +21,9 @@ function userCacheOf(core: CoreProviders): object | undefined {
 }
 
 /**
- * How long a lazy picture stays drawn before it is asked for: the rows a long list scrolls past cost no request,
- * no answer to handle and no log entry each, and those it stops at show their pictures a moment later.
+ * How long a lazy picture stays drawn, with the page not scrolled, before it is asked for: the rows a long list
+ * scrolls past cost no request, no answer to handle and no log entry each, and those it stops at show their
+ * pictures a moment later.
  */
 export const LAZY_PICTURE_SETTLE_MS = 200;
 
@@ -39,11 +40,42 @@ export const PICTURES_PER_TICK = 2;
 /** The lazy pictures waiting to settle, each with the ticks it has still to wait. */
 const settling = new Set<{ ticks: number; read: () => void }>();
 let settleTimer: ReturnType<typeof setTimeout> | undefined;
+/** Whether anything on the page scrolled since the last tick. */
+let scrolledSinceTick = false;
+
+const noteScroll = () => {
+  scrolledSinceTick = true;
+};
+
+/**
+ * Scrolls of any box of the page, heard while pictures wait: a scroll event does not bubble, but it passes the
+ * document on its way down.
+ */
+function listenForScrolls(listening: boolean): void {
+  if (typeof document === 'undefined') return;
+  if (listening) document.addEventListener('scroll', noteScroll, { capture: true, passive: true });
+  else document.removeEventListener('scroll', noteScroll, { capture: true });
+}
+
+function stopSettleClock(): void {
+  if (settleTimer !== undefined) clearTimeout(settleTimer);
+  settleTimer = undefined;
+  scrolledSinceTick = false;
+  listenForScrolls(false);
+}
 
 function settleTick(): void {
-  settleTimer = undefined;
+  // While the page scrolls every waiting picture waits its whole moment again: a list being scrolled through
+  // then asks for, takes in and draws no picture between the frames that bring its rows, and the rows it
+  // comes to rest at ask for theirs together once it has been still a moment.
+  const scrolled = scrolledSinceTick;
+  scrolledSinceTick = false;
   let asked = 0;
   for (const waiting of settling) {
+    if (scrolled) {
+      waiting.ticks = SETTLE_TICKS;
+      continue;
+    }
     waiting.ticks -= 1;
     if (waiting.ticks > 0 || asked >= PICTURES_PER_TICK) continue;
     settling.delete(waiting);
@@ -51,23 +83,26 @@ function settleTick(): void {
     waiting.read();
   }
   if (settling.size > 0) settleTimer = setTimeout(settleTick, SETTLE_TICK_MS);
+  else stopSettleClock();
 }
 
 /**
- * Runs `read` once `LAZY_PICTURE_SETTLE_MS` have passed, unless called off first. All waiting pictures share
- * one timer: a list scrolling past thousands of products mounts and unmounts a picture with nearly every row,
- * and a timer set and cleared for each cost more of a scroll's frames than the rows' own drawing.
+ * Runs `read` once `LAZY_PICTURE_SETTLE_MS` have passed with the page not scrolled, unless called off first.
+ * All waiting pictures share one timer: a list scrolling past thousands of products mounts and unmounts a
+ * picture with nearly every row, and a timer set and cleared for each cost more of a scroll's frames than the
+ * rows' own drawing.
  */
 function afterSettling(read: () => void): () => void {
   // A clock already running is part way into its tick, so the picture waits one tick more to have settled.
   const waiting = { ticks: settleTimer === undefined ? SETTLE_TICKS : SETTLE_TICKS + 1, read };
   settling.add(waiting);
-  settleTimer ??= setTimeout(settleTick, SETTLE_TICK_MS);
+  if (settleTimer === undefined) {
+    listenForScrolls(true);
+    settleTimer = setTimeout(settleTick, SETTLE_TICK_MS);
+  }
   return () => {
     settling.delete(waiting);
-    if (settling.size > 0 || settleTimer === undefined) return;
-    clearTimeout(settleTimer);
-    settleTimer = undefined;
+    if (settling.size === 0) stopSettleClock();
   };
 }
 
@@ -76,7 +111,7 @@ function afterSettling(read: () => void): () => void {
  * their business, and an `<img>` sends no token, so a picture of the backend is fetched through the REST port
  * and drawn from the address of its bytes (`pictureAddress`): the one the user's `pictureCache` holds it at, or, before the user's cache is
  * there, one of the draw's own, let go when the picture is left. Any other address (a photo just taken, another origin) is drawn as it is. A `lazy` picture
- * that is not held yet is asked for only once it has stayed drawn for `LAZY_PICTURE_SETTLE_MS`. A picture the
+ * that is not held yet is asked for only once it has stayed drawn for `LAZY_PICTURE_SETTLE_MS` with the page not scrolled. A picture the
  * cache has already brought is drawn in the first draw.
  */
 export function useUploadedImage(src: string | undefined, lazy = false): UploadedImageState {
