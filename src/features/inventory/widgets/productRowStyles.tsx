@@ -41,47 +41,57 @@ function productRowSheet(theme: Theme) {
       fill: 'currentColor',
       userSelect: 'none' as const,
     },
-    '.invt-fallback': { display: 'flex', color: alpha(palette.common.white, 0.3) },
-    '.invt-fallback svg': { fontSize: 'inherit' },
-    // The card fills its row of the list but for the space between rows. Nothing in it reaches past its rounded
-    // corners, so it clips nothing, and its shadow is not blurred: every row painted as the list scrolls pays
-    // for a clip and a blur.
+    // The card fills its row of the list but for the space between rows, as one grid of 4 columns (picture,
+    // name, its marks, "Options") and 3 rows (name, chips, price) with one or two more for the optional lines:
+    // every part takes its cells directly. Nothing in it is placed or reaches past its rounded corners, so the
+    // row paints as one piece that clips nothing, and its shadow is not blurred: every row painted as the list
+    // scrolls pays for a layer, a clip and a blur.
     '.invr-card': {
-      position: 'absolute' as const,
-      inset: '5px 16px',
+      display: 'grid',
+      gridTemplateColumns: '82px minmax(0, 1fr) auto auto',
+      gridTemplateRows: '36px 20px 34px',
+      gap: '4px 6px',
+      height: 'calc(100% - 10px)',
+      margin: '5px 16px',
+      padding: 10,
       boxSizing: 'border-box' as const,
       borderRadius: 16,
       backgroundColor: palette.background.paper,
       boxShadow: `0 1px 0 ${alpha(palette.common.black, 0.05)}`,
       border: `0.7px solid ${palette.divider}`,
+      // Only the tap area and "Options" take a tap; what is drawn over the tap area lets it through.
+      pointerEvents: 'none' as const,
     },
+    '.invr-card[data-extra="1"]': { gridTemplateRows: '36px 20px 34px auto' },
+    '.invr-card[data-extra="2"]': { gridTemplateRows: '36px 20px 34px auto auto' },
     '.invr-card[data-selected]': { border: `1.5px solid ${alpha(palette.primary.main, 0.45)}` },
-    '.invr-hit': {
-      position: 'absolute' as const,
-      inset: 0,
-      margin: 0,
+    // The tap area: the grid's first item, over every cell and out to the card's border; drawn first, so the
+    // rest is drawn over it.
+    '.invr-tap': {
+      gridArea: '1 / 1 / -1 / -1',
+      margin: -10,
       padding: 0,
       border: 0,
       borderRadius: 'inherit',
       background: 'transparent',
       cursor: 'pointer',
+      pointerEvents: 'auto' as const,
       WebkitTapHighlightColor: 'transparent',
     },
-    '.invr-hit:active': { backgroundColor: palette.action.hover },
-    '.invr-hit:focus-visible, .invr-options:focus-visible': {
+    '.invr-tap:active': { backgroundColor: palette.action.hover },
+    '.invr-tap:focus-visible, .invr-options:focus-visible': {
       outline: `2px solid ${palette.primary.main}`,
       outlineOffset: -2,
     },
-    '.invr-body': {
-      position: 'relative' as const,
+    '.invr-card > .invt': { gridArea: '1 / 1 / 4 / 2', alignSelf: 'start' },
+    '.invr-marks': {
+      gridArea: '1 / 3',
+      alignSelf: 'start',
       display: 'flex',
-      gap: 12,
-      padding: 10,
-      pointerEvents: 'none' as const,
+      alignItems: 'center',
+      gap: 5,
+      paddingTop: 2,
     },
-    '.invr-lines': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' as const, gap: 4 },
-    '.invr-name': { display: 'flex', alignItems: 'flex-start', gap: 6, height: 36 },
-    '.invr-marks': { display: 'flex', alignItems: 'center', gap: 5, paddingTop: 2 },
     '.invr-unverified': { width: 9, height: 9, borderRadius: '50%', backgroundColor: warning },
     '.invr-duplicates': {
       padding: '1px 6px',
@@ -94,6 +104,8 @@ function productRowSheet(theme: Theme) {
       whiteSpace: 'nowrap' as const,
     },
     '.invr-options': {
+      gridArea: '1 / 4',
+      alignSelf: 'start',
       pointerEvents: 'auto' as const,
       display: 'inline-flex',
       alignItems: 'center',
@@ -109,8 +121,15 @@ function productRowSheet(theme: Theme) {
       backgroundColor: alpha(palette.primary.main, 0.09),
       border: `1px solid ${alpha(palette.primary.main, 0.2)}`,
     },
-    '.invr-options svg': { fontSize: 13 },
-    '.invr-chips': { display: 'flex', alignItems: 'center', gap: 8, minWidth: 0, height: 20 },
+    '.invr-options-icon': { fontSize: 13 },
+    '.invr-chips': {
+      gridArea: '2 / 2 / 3 / -1',
+      display: 'flex',
+      alignItems: 'center',
+      gap: 8,
+      minWidth: 0,
+      height: 20,
+    },
     '.invr-scope': {
       padding: '2px 6px',
       borderRadius: 6,
@@ -135,12 +154,26 @@ function productRowSheet(theme: Theme) {
       fontWeight: 700,
       fontSize: 10.5,
     },
-    '.invr-pill svg': { fontSize: 12 },
+    '.invr-pill-icon': { fontSize: 12 },
     ...tones,
-    '.invr-price': { display: 'flex', alignItems: 'center', height: 34, color: palette.text.primary },
-    '.invr-price-text': { flex: 1, fontFamily: NUNITO, fontWeight: 900, fontSize: 17 },
-    '.invr-chevron': { display: 'flex', color: palette.text.secondary },
+    '.invr-price-text': {
+      gridArea: '3 / 2 / 4 / 4',
+      alignSelf: 'center',
+      color: palette.text.primary,
+      fontFamily: NUNITO,
+      fontWeight: 900,
+      fontSize: 17,
+    },
+    '.invr-chevron': {
+      gridArea: '3 / 4',
+      justifySelf: 'end',
+      alignSelf: 'center',
+      color: palette.text.secondary,
+    },
     '.invr-square': {
+      gridArea: '3 / 4',
+      justifySelf: 'end',
+      alignSelf: 'center',
       width: 34,
       height: 34,
       boxSizing: 'border-box' as const,
@@ -150,14 +183,17 @@ function productRowSheet(theme: Theme) {
       color: palette.primary.contrastText,
       display: 'grid',
       placeItems: 'center',
-      transition: 'all 140ms',
+      // Only what selecting changes: a transition of every property weighs each of them whenever the box is
+      // styled again.
+      transition: 'background-color 140ms, border-color 140ms',
     },
     '.invr-square[data-selected]': {
       borderColor: palette.primary.main,
       backgroundColor: palette.primary.main,
     },
-    '.invr-square svg': { fontSize: 20 },
+    '.invr-square-icon': { fontSize: 20 },
     '.invr-clarifier': {
+      gridArea: '4 / 2 / 5 / -1',
       display: 'flex',
       alignItems: 'center',
       gap: 4,
@@ -168,12 +204,14 @@ function productRowSheet(theme: Theme) {
       height: 14,
     },
     '.invr-clarifier[data-negative]': { fontWeight: 700, color: palette.error.main },
-    '.invr-clarifier svg': { fontSize: 12 },
+    '.invr-line-icon': { fontSize: 12 },
+    // The last line of the grid, after the clarifier when there is one.
     '.invr-audit': {
+      gridArea: '-2 / 2 / -1 / -1',
+      justifySelf: 'start',
       display: 'flex',
       alignItems: 'center',
       gap: 4,
-      alignSelf: 'flex-start',
       maxWidth: '100%',
       height: 20,
       boxSizing: 'border-box' as const,
@@ -182,7 +220,7 @@ function productRowSheet(theme: Theme) {
       backgroundColor: alpha(warning, 0.1),
       border: `0.7px solid ${alpha(warning, 0.45)}`,
     },
-    '.invr-audit svg': { fontSize: 12, color: warning },
+    '.invr-audit-icon': { color: warning },
     '.invr-audit-text': {
       fontSize: 10,
       fontWeight: 700,
@@ -191,47 +229,57 @@ function productRowSheet(theme: Theme) {
       overflow: 'hidden',
       textOverflow: 'ellipsis',
     },
-    // The picture rounds its own corners rather than the box clipping it, for the same reason as the card.
+    // The picture's one cell holds its drawing, its badge and its tag, each in its own corner; the picture
+    // rounds its own corners rather than the box clipping it, for the same reason as the card.
     '.invt': {
-      position: 'relative' as const,
+      display: 'grid',
+      gridTemplate: 'minmax(0, 1fr) / minmax(0, 1fr)',
       flexShrink: 0,
       borderRadius: 14,
       background: pictureGradient(theme),
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
     },
     '.invt-picture': {
+      gridArea: '1 / 1',
       width: '100%',
       height: '100%',
       objectFit: 'cover' as const,
       borderRadius: 'inherit',
     },
-    '.invt-verified svg': { fontSize: 'inherit' },
+    '.invt-fallback': { gridArea: '1 / 1', placeSelf: 'center', color: alpha(palette.common.white, 0.3) },
     '.invt-verified': {
-      position: 'absolute' as const,
-      right: 3,
-      bottom: 3,
+      gridArea: '1 / 1',
+      alignSelf: 'end',
+      justifySelf: 'end',
+      margin: 3,
+      // The svg is the badge: its drawing keeps its size and the padding goes around it.
+      boxSizing: 'content-box' as const,
+      padding: '0 2px',
+      borderRadius: 6,
       backgroundColor: palette.success.main,
       color: palette.success.contrastText,
-      borderRadius: 6,
-      padding: '0 2px',
-      display: 'grid',
-      placeItems: 'center',
     },
+    // The tag's label is drawn by its style, so that the tag is one box with one text.
     '.invt-mrp': {
-      position: 'absolute' as const,
-      left: 3,
-      top: 3,
+      gridArea: '1 / 1',
+      alignSelf: 'start',
+      justifySelf: 'start',
+      margin: 3,
       backgroundColor: alpha(palette.common.black, 0.85),
       color: palette.common.white,
       borderRadius: 6,
       padding: '1px 4px',
       lineHeight: 1.1,
       fontFamily: NUNITO,
+      fontSize: 10,
+      fontWeight: 800,
     },
-    '.invt-mrp-label': { fontSize: 7, fontWeight: 700, color: alpha(palette.common.white, 0.8) },
-    '.invt-mrp-value': { fontSize: 10, fontWeight: 800 },
+    '.invt-mrp::before': {
+      content: '"MRP"',
+      display: 'block',
+      fontSize: 7,
+      fontWeight: 700,
+      color: alpha(palette.common.white, 0.8),
+    },
     ...gridTileSheet(theme),
     ...solidTones,
   };
@@ -258,6 +306,20 @@ function gridTileSheet(theme: Theme) {
     fontWeight: 800,
   };
   return {
+    // The tile's tap area, over the whole tile; the tile's picture and body are placed over it.
+    '.invr-hit': {
+      position: 'absolute' as const,
+      inset: 0,
+      margin: 0,
+      padding: 0,
+      border: 0,
+      borderRadius: 'inherit',
+      background: 'transparent',
+      cursor: 'pointer',
+      WebkitTapHighlightColor: 'transparent',
+    },
+    '.invr-hit:active': { backgroundColor: palette.action.hover },
+    '.invr-hit:focus-visible': { outline: `2px solid ${palette.primary.main}`, outlineOffset: -2 },
     '.invg': {
       position: 'relative' as const,
       height: '100%',
