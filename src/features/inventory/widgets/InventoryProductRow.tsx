@@ -121,8 +121,7 @@ export function InventoryProductRow(props: ProductTileProps) {
         text={p.cleanName}
         boldStart={p.displayNameBoldStart}
         boldLength={p.displayNameBoldLength}
-        boldStyle={NAME_BOLD}
-        style={marked ? NAME_BESIDE_MARKS : NAME_REST}
+        classes={marked ? NAME_BESIDE_MARKS : NAME}
         maxLines={2}
       />
       {marked && (
@@ -181,15 +180,7 @@ function extraLines(clarifier: boolean, audit: boolean): string | undefined {
   return count > 0 ? String(count) : undefined;
 }
 
-const NAME_BOLD = { fontSize: 15, fontWeight: 800, lineHeight: 1.2 } as const;
 // The name takes the room its marks and "Options" leave (the marks' column too when there are none), and two
 // lines at most.
-const NAME_REST = {
-  gridArea: '1 / 2 / 2 / 4',
-  alignSelf: 'start',
-  minWidth: 0,
-  fontSize: 12.5,
-  fontWeight: 500,
-  lineHeight: 1.25,
-} as const;
-const NAME_BESIDE_MARKS = { ...NAME_REST, gridArea: '1 / 2' } as const;
+const NAME = { name: 'invr-name', bold: 'invr-name-bold' } as const;
+const NAME_BESIDE_MARKS = { name: 'invr-name invr-name-beside-marks', bold: 'invr-name-bold' } as const;

@@ -88,20 +88,18 @@ export function ProductThumb(props: ProductThumbProps) {
           onFailed={setFailed}
         />
       ) : (
-        <PlainLiquor className="invt-fallback" style={{ fontSize: size * 0.4 }} />
+        <PlainLiquor className="invt-fallback" />
       )}
       {verifiedFront &&
         (verifiedBack ? (
           <PlainDoneAll
-            className="invt-verified"
-            style={size < 60 ? SMALL_BADGE : BADGE}
+            className={size < 60 ? 'invt-verified invt-verified-small' : 'invt-verified'}
             testId="thumb-verified"
             label="Both labels verified"
           />
         ) : (
           <PlainDone
-            className="invt-verified"
-            style={size < 60 ? SMALL_BADGE : BADGE}
+            className={size < 60 ? 'invt-verified invt-verified-small' : 'invt-verified'}
             testId="thumb-verified"
             label="Front label verified"
           />
@@ -110,6 +108,3 @@ export function ProductThumb(props: ProductThumbProps) {
     </div>
   );
 }
-
-const BADGE = { fontSize: 10 } as const;
-const SMALL_BADGE = { fontSize: 9 } as const;

@@ -84,6 +84,22 @@ function productRowSheet(theme: Theme) {
       outlineOffset: -2,
     },
     '.invr-card > .invt': { gridArea: '1 / 1 / 4 / 2', alignSelf: 'start' },
+    '.invr-name': {
+      gridArea: '1 / 2 / 2 / 4',
+      alignSelf: 'start',
+      minWidth: 0,
+      display: '-webkit-box',
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: 'vertical' as const,
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      color: palette.text.primary,
+      fontSize: 12.5,
+      fontWeight: 500,
+      lineHeight: 1.25,
+    },
+    '.invr-name-beside-marks': { gridArea: '1 / 2' },
+    '.invr-name-bold': { fontSize: 15, fontWeight: 800, lineHeight: 1.2 },
     '.invr-marks': {
       gridArea: '1 / 3',
       alignSelf: 'start',
@@ -245,7 +261,14 @@ function productRowSheet(theme: Theme) {
       objectFit: 'cover' as const,
       borderRadius: 'inherit',
     },
-    '.invt-fallback': { gridArea: '1 / 1', placeSelf: 'center', color: alpha(palette.common.white, 0.3) },
+    // The glyph takes two fifths of the picture, whatever its size.
+    '.invt-fallback': {
+      gridArea: '1 / 1',
+      placeSelf: 'center',
+      width: '40%',
+      height: '40%',
+      color: alpha(palette.common.white, 0.3),
+    },
     '.invt-verified': {
       gridArea: '1 / 1',
       alignSelf: 'end',
@@ -257,7 +280,9 @@ function productRowSheet(theme: Theme) {
       borderRadius: 6,
       backgroundColor: palette.success.main,
       color: palette.success.contrastText,
+      fontSize: 10,
     },
+    '.invt-verified-small': { fontSize: 9 },
     // The tag's label is drawn by its style, so that the tag is one box with one text.
     '.invt-mrp': {
       gridArea: '1 / 1',
