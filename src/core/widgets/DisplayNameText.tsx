@@ -39,6 +39,12 @@ export interface DisplayNameTextProps {
   boldStyle?: CSSProperties;
   style?: CSSProperties;
   maxLines: number;
+  /**
+   * Style classes in place of the inline styles, for a list that draws a name in every row: `name` clamps the
+   * name to its lines itself, `bold` draws its bold part. Elements styled inline are styled each on its own;
+   * elements of one class share the work.
+   */
+  classes?: { name: string; bold: string };
 }
 
 const NBSP = '\u00a0';
@@ -51,35 +57,41 @@ export function DisplayNameText({
   boldStyle,
   style,
   maxLines,
+  classes,
 }: DisplayNameTextProps) {
   const parts = displayNameParts(text, boldStart, boldLength);
   // Inline styles rather than a style class: long lists draw this in every row.
   const color = useTheme().palette.text.primary;
-  const clamp = {
-    display: '-webkit-box',
-    WebkitLineClamp: maxLines,
-    WebkitBoxOrient: 'vertical' as const,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    color,
-    ...style,
-  };
+  const nameLook = classes
+    ? { className: classes.name }
+    : {
+        style: {
+          display: '-webkit-box',
+          WebkitLineClamp: maxLines,
+          WebkitBoxOrient: 'vertical' as const,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          color,
+          ...style,
+        },
+      };
   if (!parts) {
-    return <span style={clamp}>{text}</span>;
+    return <span {...nameLook}>{text}</span>;
   }
-  return (
-    <span style={clamp}>
-      {parts.before !== '' && `${parts.before}${NBSP}`}
-      <span
-        style={{
+  const boldLook = classes
+    ? { className: classes.bold }
+    : {
+        style: {
           fontWeight: 700,
           ...boldStyle,
           color: boldStyle?.color ?? style?.color,
           fontFamily: boldStyle?.fontFamily ?? style?.fontFamily,
-        }}
-      >
-        {parts.bold}
-      </span>
+        },
+      };
+  return (
+    <span {...nameLook}>
+      {parts.before !== '' && `${parts.before}${NBSP}`}
+      <span {...boldLook}>{parts.bold}</span>
       {parts.after !== '' && `${NBSP}${parts.after}`}
     </span>
   );

@@ -45,12 +45,21 @@ describe('DisplayNameText', () => {
     expect(displayNameParts(text, start, length)).toEqual(parts);
   });
 
-  it('joins the parts with no-break spaces only where both sides have text', () => {
+  it.each<[string, { name: string; bold: string } | undefined]>([
+    ['inline', undefined],
+    ['by classes', { name: 'row-name', bold: 'row-name-bold' }],
+  ])('styled %s, joins the parts with no-break spaces only where both sides have text', (_, classes) => {
     const { container } = render(
-      <DisplayNameText text="Royal Stag" boldStart={0} boldLength={5} maxLines={2} />,
+      <DisplayNameText text="Royal Stag" boldStart={0} boldLength={5} maxLines={2} classes={classes} />,
     );
     expect(container.textContent).toBe('Royal\u00a0Stag');
-    expect(screen.getByText('Royal').tagName).toBe('SPAN');
+    const bold = screen.getByText('Royal');
+    expect(bold.tagName).toBe('SPAN');
+    // Drawn by the classes alone: an inline style beside them would be styled element by element again.
+    if (classes) {
+      expect([bold.className, bold.parentElement?.className]).toEqual([classes.bold, classes.name]);
+      expect(container.querySelector('[style]')).toBeNull();
+    } else expect(bold).toHaveStyle({ fontWeight: '700' });
   });
 });
 

@@ -68,7 +68,12 @@ const PlainChevron = plainIcon(ChevronRightIcon);
 const PlainInventory = plainIcon(InventoryIcon);
 const PlainPriceChange = plainIcon(PriceChangeIcon);
 
-/** One product of the list layout, drawn through the classes of `ProductRowStyles`. */
+/**
+ * One product of the list layout, drawn through the classes of `ProductRowStyles`. The card is one grid: the
+ * picture, the name's line, the chips, the price and the optional lines each take their cells directly, with no
+ * box that only places them, and none of it is placed over the rest (the tap area is the grid's first item,
+ * spread over every cell), so that a row scrolling into view costs the fewest boxes to style, lay out and paint.
+ */
 export function InventoryProductRow(props: ProductTileProps) {
   const { productWithStock: item, isSelected, onTap, onInfo, duplicateCount, groupQuantity } = props;
   const p = item.product;
@@ -77,6 +82,7 @@ export function InventoryProductRow(props: ProductTileProps) {
   const price = shownPrice(item);
   const clarifier = groupStockClarifier(item, groupQuantity);
   const audit = mrpAuditText(item);
+  const marked = duplicateCount > 1 || !p.nameVerified;
   const openInfo = () => {
     void HapticFeedbackUtil.mediumImpact();
     onInfo();
@@ -88,92 +94,93 @@ export function InventoryProductRow(props: ProductTileProps) {
     } else openInfo();
   };
   return (
-    <div data-testid="inventory-row" className="invr-card" data-selected={isSelected ? '' : undefined}>
+    <div
+      data-testid="inventory-row"
+      className="invr-card"
+      data-selected={isSelected ? '' : undefined}
+      data-extra={extraLines(Boolean(clarifier), Boolean(audit))}
+    >
       <button
         type="button"
-        className="invr-hit"
+        className="invr-tap"
         aria-label={productAccessibilityLabel(item, duplicateCount, groupQuantity, { grid: false })}
         aria-pressed={onTap ? isSelected : undefined}
         onClick={tap}
       />
-      <div className="invr-body">
-        <ProductThumb
-          size={76}
-          frontUrl={p.frontImageUrl}
-          backUrl={p.backImageUrl}
-          imageUrl={fallbackImagePath(item)}
-          verifiedFront={p.verifiedViaImageFront}
-          verifiedBack={p.verifiedViaImageBack}
-          mrp={price}
-          showMrp
-        />
-        <div className="invr-lines">
-          <div className="invr-name">
-            <DisplayNameText
-              text={p.cleanName}
-              boldStart={p.displayNameBoldStart}
-              boldLength={p.displayNameBoldLength}
-              boldStyle={NAME_BOLD}
-              style={NAME_REST}
-              maxLines={2}
-            />
-            {(duplicateCount > 1 || !p.nameVerified) && (
-              <div className="invr-marks">
-                {duplicateCount > 1 && <span className="invr-duplicates">{`⧉ ${duplicateCount}`}</span>}
-                {!p.nameVerified && <div aria-hidden className="invr-unverified" />}
-              </div>
-            )}
-            <button
-              type="button"
-              className="invr-options"
-              data-opens-overlay="product-details"
-              onClick={(event: MouseEvent) => {
-                event.stopPropagation();
-                void HapticFeedbackUtil.mediumImpact();
-                onInfo();
-              }}
-            >
-              <PlainTune />
-              Options
-            </button>
-          </div>
-          <div className="invr-chips">
-            <span className="invr-scope">{`${categoryLabel(item)} · ${sizeLabel(item)}`}</span>
-            <span className="invr-pill" data-tone={STOCK_BAND_TONES[band]}>
-              <PlainStockBandIcon band={band} />
-              {`${stock} in stock`}
-            </span>
-          </div>
-          <div className="invr-price">
-            <span className="invr-price-text">{`₹ ${priceText(price)}`}</span>
-            {onTap ? (
-              <div aria-hidden className="invr-square" data-selected={isSelected ? '' : undefined}>
-                {isSelected && <PlainCheck />}
-              </div>
-            ) : (
-              <span className="invr-chevron">
-                <PlainChevron />
-              </span>
-            )}
-          </div>
-          {clarifier && (
-            <div className="invr-clarifier" data-negative={clarifier.negative ? '' : undefined}>
-              <PlainInventory />
-              {clarifier.text}
-            </div>
-          )}
-          {audit && (
-            <div className="invr-audit">
-              <PlainPriceChange />
-              <span className="invr-audit-text">{audit}</span>
-            </div>
-          )}
+      <ProductThumb
+        size={76}
+        frontUrl={p.frontImageUrl}
+        backUrl={p.backImageUrl}
+        imageUrl={fallbackImagePath(item)}
+        verifiedFront={p.verifiedViaImageFront}
+        verifiedBack={p.verifiedViaImageBack}
+        mrp={price}
+        showMrp
+      />
+      <DisplayNameText
+        text={p.cleanName}
+        boldStart={p.displayNameBoldStart}
+        boldLength={p.displayNameBoldLength}
+        classes={marked ? NAME_BESIDE_MARKS : NAME}
+        maxLines={2}
+      />
+      {marked && (
+        <div className="invr-marks">
+          {duplicateCount > 1 && <span className="invr-duplicates">{`⧉ ${duplicateCount}`}</span>}
+          {!p.nameVerified && <div aria-hidden className="invr-unverified" />}
         </div>
+      )}
+      <button
+        type="button"
+        className="invr-options"
+        data-opens-overlay="product-details"
+        onClick={(event: MouseEvent) => {
+          event.stopPropagation();
+          void HapticFeedbackUtil.mediumImpact();
+          onInfo();
+        }}
+      >
+        <PlainTune className="invr-options-icon" />
+        Options
+      </button>
+      <div className="invr-chips">
+        <span className="invr-scope">{`${categoryLabel(item)} · ${sizeLabel(item)}`}</span>
+        <span className="invr-pill" data-tone={STOCK_BAND_TONES[band]}>
+          <PlainStockBandIcon band={band} className="invr-pill-icon" />
+          {`${stock} in stock`}
+        </span>
       </div>
+      <span className="invr-price-text">{`₹ ${priceText(price)}`}</span>
+      {onTap ? (
+        <div aria-hidden className="invr-square" data-selected={isSelected ? '' : undefined}>
+          {isSelected && <PlainCheck className="invr-square-icon" />}
+        </div>
+      ) : (
+        <PlainChevron className="invr-chevron" />
+      )}
+      {clarifier && (
+        <div className="invr-clarifier" data-negative={clarifier.negative ? '' : undefined}>
+          <PlainInventory className="invr-line-icon" />
+          {clarifier.text}
+        </div>
+      )}
+      {audit && (
+        <div className="invr-audit">
+          <PlainPriceChange className="invr-line-icon invr-audit-icon" />
+          <span className="invr-audit-text">{audit}</span>
+        </div>
+      )}
     </div>
   );
 }
 
-const NAME_BOLD = { fontSize: 15, fontWeight: 800, lineHeight: 1.2 } as const;
-// The name takes the room its marks and "Options" leave, and two lines at most.
-const NAME_REST = { flex: 1, minWidth: 0, fontSize: 12.5, fontWeight: 500, lineHeight: 1.25 } as const;
+/** How many optional lines follow the price, for the grid's rows: "1" or "2", none when there are none. */
+function extraLines(clarifier: boolean, audit: boolean): string | undefined {
+  const count = Number(clarifier) + Number(audit);
+  return count > 0 ? String(count) : undefined;
+}
+
+// The name takes the room its marks and "Options" leave (the marks' column too when there are none), and two
+// lines at most.
+const NAME = { name: 'invr-name', bold: 'invr-name-bold' } as const;
+const NAME_BESIDE_MARKS = { name: 'invr-name invr-name-beside-marks', bold: 'invr-name-bold' } as const;

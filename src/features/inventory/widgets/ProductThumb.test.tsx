@@ -5,9 +5,9 @@ import { CoreProvidersContext, type CoreProviders } from '@/core/providers/CoreP
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { SMALL_PICTURE, SMALL_PICTURE_ADDRESS } from '@/test/pictureFixtures';
 import { LAZY_PICTURE_SETTLE_MS } from '@/core/widgets/UploadedImage';
-import { ProductThumb } from './ProductThumb';
+import { ProductThumb, type ProductThumbProps } from './ProductThumb';
 
-function thumb(frontUrl: string) {
+function thumb(frontUrl: string, props: Partial<ProductThumbProps> = {}) {
   return (
     <ProductThumb
       size={76}
@@ -18,6 +18,7 @@ function thumb(frontUrl: string) {
       verifiedBack={false}
       mrp={640}
       showMrp
+      {...props}
     />
   );
 }
@@ -28,10 +29,15 @@ describe('ProductThumb', () => {
     vi.restoreAllMocks();
   });
 
-  function drawn(api: FakeRestClient, owner: object, frontUrl: string) {
+  function drawn(
+    api: FakeRestClient,
+    owner: object,
+    frontUrl: string,
+    props: Partial<ProductThumbProps> = {},
+  ) {
     const core = { apiService: api, queryClient: owner } as unknown as CoreProviders;
     const view = render(
-      <CoreProvidersContext.Provider value={core}>{thumb(frontUrl)}</CoreProvidersContext.Provider>,
+      <CoreProvidersContext.Provider value={core}>{thumb(frontUrl, props)}</CoreProvidersContext.Provider>,
     );
     return {
       ...view,
@@ -78,5 +84,27 @@ describe('ProductThumb', () => {
     expect(picture(again)).toHaveAttribute('src', SMALL_PICTURE_ADDRESS);
     expect(screen.getByText('₹ 640')).toBeInTheDocument();
     expect(api.requests).toHaveLength(1);
+  });
+
+  const plain = (props: Partial<ProductThumbProps>) => drawn(new FakeRestClient(), {}, '', props);
+
+  it.each<[string, boolean, boolean, string | null]>([
+    ['neither label', false, false, null],
+    ['the front label', true, false, 'Front label verified'],
+    ['both labels', true, true, 'Both labels verified'],
+  ])('with %s verified, says so in one labelled badge', (_, verifiedFront, verifiedBack, label) => {
+    plain({ verifiedFront, verifiedBack });
+    const badges = screen.queryAllByTestId('thumb-verified');
+    expect(badges.map((badge) => badge.getAttribute('aria-label'))).toEqual(label ? [label] : []);
+    if (label) expect(screen.getByRole('img', { name: label })).toBe(badges[0]);
+  });
+
+  it.each<[string, number, boolean, string | null]>([
+    ['a price, asked for', 640, true, '₹ 640'],
+    ['no price', 0, true, null],
+    ['a price, not asked for', 640, false, null],
+  ])('tags its MRP for %s', (_, mrp, showMrp, tag) => {
+    const { container } = plain({ mrp, showMrp });
+    expect(container.querySelector('.invt-mrp')?.textContent ?? null).toBe(tag);
   });
 });

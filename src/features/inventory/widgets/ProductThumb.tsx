@@ -69,7 +69,9 @@ export function ProductPicture({
 
 /**
  * A product's square picture with its verification badge and optional MRP tag; drawn through the product row
- * classes, so whatever shows it draws `ProductRowStyles` once.
+ * classes, so whatever shows it draws `ProductRowStyles` once. The badge and the tag share the picture's one
+ * grid cell, each in its own corner, rather than being placed over it: a placed box is one more layer for the
+ * browser to paint apart, in every row of a scrolling list.
  */
 export function ProductThumb(props: ProductThumbProps) {
   const { size, verifiedFront, verifiedBack, mrp, showMrp } = props;
@@ -86,25 +88,23 @@ export function ProductThumb(props: ProductThumbProps) {
           onFailed={setFailed}
         />
       ) : (
-        <span className="invt-fallback" style={{ fontSize: size * 0.4 }}>
-          <PlainLiquor />
-        </span>
+        <PlainLiquor className="invt-fallback" />
       )}
-      {verifiedFront && (
-        <div data-testid="thumb-verified" className="invt-verified" style={{ fontSize: size < 60 ? 9 : 10 }}>
-          {verifiedBack ? (
-            <PlainDoneAll label="Both labels verified" />
-          ) : (
-            <PlainDone label="Front label verified" />
-          )}
-        </div>
-      )}
-      {showMrp && mrp > 0 && (
-        <div className="invt-mrp">
-          <div className="invt-mrp-label">MRP</div>
-          <div className="invt-mrp-value">{`₹ ${priceText(mrp)}`}</div>
-        </div>
-      )}
+      {verifiedFront &&
+        (verifiedBack ? (
+          <PlainDoneAll
+            className={size < 60 ? 'invt-verified invt-verified-small' : 'invt-verified'}
+            testId="thumb-verified"
+            label="Both labels verified"
+          />
+        ) : (
+          <PlainDone
+            className={size < 60 ? 'invt-verified invt-verified-small' : 'invt-verified'}
+            testId="thumb-verified"
+            label="Front label verified"
+          />
+        ))}
+      {showMrp && mrp > 0 && <div className="invt-mrp">{`₹ ${priceText(mrp)}`}</div>}
     </div>
   );
 }

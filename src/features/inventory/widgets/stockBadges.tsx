@@ -19,13 +19,21 @@ const PLAIN_BAND_ICONS = {
   goodFilled: plainIcon(CheckCircleIcon),
 };
 
-/** `StockBandIcon` as a bare svg, for the product list's rows and grid tiles. */
-export function PlainStockBandIcon({ band, filled = false }: { band: StockBand; filled?: boolean }) {
+/** `StockBandIcon` as a bare svg, for the product list's rows and grid tiles; `className` as `plainIcon`'s. */
+export function PlainStockBandIcon({
+  band,
+  filled = false,
+  className,
+}: {
+  band: StockBand;
+  filled?: boolean;
+  className?: string;
+}) {
   const Icon =
     band === 'low' || band === 'warning'
       ? PLAIN_BAND_ICONS[band]
       : filled
         ? PLAIN_BAND_ICONS.goodFilled
         : PLAIN_BAND_ICONS.good;
-  return <Icon />;
+  return <Icon className={className} />;
 }
