@@ -72,6 +72,18 @@ export function fallbackImagePath(item: ProductWithStock): string {
   return item.stock?.imageUrl || item.product.imageUrl;
 }
 
+/** What a product's thumbnail shows of it: its label photos, its other picture and which labels were verified. */
+export function thumbPictures(item: ProductWithStock) {
+  const p = item.product;
+  return {
+    frontUrl: p.frontImageUrl,
+    backUrl: p.backImageUrl,
+    imageUrl: fallbackImagePath(item),
+    verifiedFront: p.verifiedViaImageFront,
+    verifiedBack: p.verifiedViaImageBack,
+  };
+}
+
 /** The row's own bottles, never its group's. */
 export function ownQuantity(item: ProductWithStock): number {
   return item.effectiveQuantity;

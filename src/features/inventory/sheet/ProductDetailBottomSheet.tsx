@@ -24,7 +24,7 @@ import { tellOutcome } from '@/core/network/useWrite';
 import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import {
   canModifyProducts,
-  fallbackImagePath,
+  thumbPictures,
   sheetStock,
   STOCK_BAND_TONES,
   stockBand,
@@ -92,16 +92,7 @@ export function ProductDetailBottomSheet(props: ProductDetailBottomSheetProps) {
           onClick={photos.hasPhoto ? () => photos.openViewer('front') : undefined}
           sx={{ p: 0, border: 0, background: 'none', cursor: photos.hasPhoto ? 'pointer' : 'default' }}
         >
-          <ProductThumb
-            size={60}
-            frontUrl={p.frontImageUrl}
-            backUrl={p.backImageUrl}
-            imageUrl={fallbackImagePath(item)}
-            verifiedFront={p.verifiedViaImageFront}
-            verifiedBack={p.verifiedViaImageBack}
-            mrp={0}
-            showMrp={false}
-          />
+          <ProductThumb size={60} {...thumbPictures(item)} mrp={0} showMrp={false} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box component="h2" sx={{ m: 0, fontSize: 'inherit' }}>

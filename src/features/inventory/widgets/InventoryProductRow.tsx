@@ -10,7 +10,7 @@ import { DisplayNameText } from '@/core/widgets/DisplayNameText';
 import {
   categoryLabel,
   effectiveStock,
-  fallbackImagePath,
+  thumbPictures,
   groupStockClarifier,
   mrpAuditText,
   priceText,
@@ -107,16 +107,7 @@ export function InventoryProductRow(props: ProductTileProps) {
         aria-pressed={onTap ? isSelected : undefined}
         onClick={tap}
       />
-      <ProductThumb
-        size={76}
-        frontUrl={p.frontImageUrl}
-        backUrl={p.backImageUrl}
-        imageUrl={fallbackImagePath(item)}
-        verifiedFront={p.verifiedViaImageFront}
-        verifiedBack={p.verifiedViaImageBack}
-        mrp={price}
-        showMrp
-      />
+      <ProductThumb size={76} {...thumbPictures(item)} mrp={price} showMrp />
       <DisplayNameText
         text={p.cleanName}
         boldStart={p.displayNameBoldStart}
