@@ -215,9 +215,21 @@ test('the whisky scrolled through its pages with the keyboard lists, once the sc
   const all = Number(await loaded.textContent());
   expect(all).toBeGreaterThan(firstPage);
 
-  // The list counts as scrolled until 200 ms after its last key or scroll (reading it scrolls it too).
-  await page.waitForTimeout(600);
-  const listed = await everyRow(page);
+  // The list counts as scrolled until 200 ms after its last key or scroll, and reading it scrolls it too: on a
+  // busy machine the rows held back may come in only after a read, so it is read, each time after a quiet
+  // moment, until two reads agree.
+  let listed: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        await page.waitForTimeout(600);
+        const before = listed;
+        listed = await everyRow(page);
+        return listed.length > 0 && listed.join('\n') === before.join('\n');
+      },
+      { timeout: 20_000, intervals: [0] },
+    )
+    .toBe(true);
   expect(listed.map((row) => Number(row.split(':')[0]))).toEqual([...listed.keys()]);
   // The same products worked out anew as one list (the stock filter on and off again): the same rows in the
   // same order, none lost and none twice.
