@@ -78,6 +78,7 @@ export function ProductThumb(props: ProductThumbProps) {
   const address = thumbAddress(props);
   const [failed, setFailed] = useState<string | null>(null);
   const showPicture = address !== '' && failed !== address;
+  const VerifiedBadge = verifiedBack ? PlainDoneAll : PlainDone;
   return (
     <div className="invt" style={{ width: size, height: size }}>
       {showPicture ? (
@@ -90,20 +91,13 @@ export function ProductThumb(props: ProductThumbProps) {
       ) : (
         <PlainLiquor className="invt-fallback" />
       )}
-      {verifiedFront &&
-        (verifiedBack ? (
-          <PlainDoneAll
-            className={size < 60 ? 'invt-verified invt-verified-small' : 'invt-verified'}
-            testId="thumb-verified"
-            label="Both labels verified"
-          />
-        ) : (
-          <PlainDone
-            className={size < 60 ? 'invt-verified invt-verified-small' : 'invt-verified'}
-            testId="thumb-verified"
-            label="Front label verified"
-          />
-        ))}
+      {verifiedFront && (
+        <VerifiedBadge
+          className={size < 60 ? 'invt-verified invt-verified-small' : 'invt-verified'}
+          testId="thumb-verified"
+          label={verifiedBack ? 'Both labels verified' : 'Front label verified'}
+        />
+      )}
       {showMrp && mrp > 0 && <div className="invt-mrp">{`₹ ${priceText(mrp)}`}</div>}
     </div>
   );

@@ -1,5 +1,5 @@
 import type SvgIconComponent from '@mui/icons-material/Tune';
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 type IconComponent = typeof SvgIconComponent;
 
@@ -11,7 +11,6 @@ export interface PlainIconProps {
   label?: string;
   /** A class of the row sheet beside `invr-icon`: its size, colour or place, so that no rule has to find the svg. */
   className?: string;
-  style?: CSSProperties;
   testId?: string;
 }
 
@@ -28,20 +27,18 @@ export function plainIcon(Icon: IconComponent): (props: PlainIconProps) => React
     drawing = undefined;
   }
   if (drawing === undefined || drawing === null)
-    return ({ label, className, style, testId }) => (
+    return ({ label, className, testId }) => (
       <Icon
         className={className}
-        style={style}
         data-testid={testId}
         aria-label={label}
         aria-hidden={label ? undefined : true}
       />
     );
-  return function PlainIcon({ label, className, style, testId }) {
+  return function PlainIcon({ label, className, testId }) {
     return (
       <svg
         className={className ? `invr-icon ${className}` : 'invr-icon'}
-        style={style}
         data-testid={testId}
         viewBox="0 0 24 24"
         focusable="false"
