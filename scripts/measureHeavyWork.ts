@@ -8,8 +8,9 @@
  * - "inventory": with the large shop's catalogue at MEASURE_PRODUCTS products (default 5,000), the whisky of
  *   its largest size scrolled to its end (every page loaded) and left still for a moment, then searched a
  *   letter at a time: the longest main-thread block of scrolling and of a keystroke (from the key until the
- *   list shows its answer), the stretches of 50 ms or more of each run's scrolling (how many, how long in all), and the longest task and
- *   frame the browser itself reported as 50 ms or more (long tasks, long animation frames), and
+ *   list shows its answer), the stretches of 50 ms or more of each run's scrolling (how many, how long in
+ *   all), and the longest task and frame the browser itself reported as 50 ms or more (long tasks, long
+ *   animation frames), and
  *   what the longest frame of scrolling held: its rendering's time and its scripts by caller and file (a frame
  *   long because of one slow draw reads apart from one whose rendering waited behind a row of short tasks).
  * - "heap": twelve screens, each opened from the warm home and left by going back ("MEASURE_WALK=push" opens

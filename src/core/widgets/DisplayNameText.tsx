@@ -60,7 +60,7 @@ export function DisplayNameText({
   classes,
 }: DisplayNameTextProps) {
   const parts = displayNameParts(text, boldStart, boldLength);
-  // Inline styles rather than a style class: long lists draw this in every row.
+  // Without `classes`, inline styles rather than a style class of its own: long lists draw this in every row.
   const color = useTheme().palette.text.primary;
   const nameLook = classes
     ? { className: classes.name }
