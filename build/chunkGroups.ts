@@ -222,7 +222,7 @@ export const HOME_LATER_MODULES = [
 export const SHELL_LATER_MODULES = ['src/core/widgets/SnackbarView.tsx'] as const;
 
 /**
- * Modules that come in the chunk of another module once the screens' chunks are made, each a chunk under 2 kB
+ * Modules that come in the chunk of another module once the screens' chunks are made, each a small chunk (most under 2 kB)
  * that its tap fetched on its own, one more round trip for a few hundred bytes, where the graph alone finds no
  * chunk to take it in without one more file for some screen:
  * - the point-of-sale frame, opened from the sales dashboard (a straight tap fetches the dashboard's few bytes too);
@@ -235,7 +235,11 @@ export const SHELL_LATER_MODULES = ['src/core/widgets/SnackbarView.tsx'] as cons
  *   fetch (a chunk that large takes nothing more by the graph's joining);
  * - the brand set-up flow's parts, which the catalogue and the onboarding flow share (`KEPT_APART`), with the
  *   brands' catalogue controller, which both fetch: the other brand screens fetch its few hundred bytes in vain,
- *   where as a chunk of its own it was one more file under 2 kB for the two.
+ *   where as a chunk of its own it was one more file under 2 kB for the two;
+ * - the receipt check's widgets (its summary, the issues' sheet, the receipts' thumbnails), with the receipt viewer
+ *   they open: the sales history, its reports, the AI and smart entries and the developer pages draw them, too few
+ *   screens for the home to warm a chunk of their own, so each of those taps fetched it as one more file, where the
+ *   viewer's chunk is one most screens share and the home warms.
  */
 export const KEPT_WITH = [
   [
@@ -250,6 +254,7 @@ export const KEPT_WITH = [
   ['src/features/sales/history/queries/registerQueries.ts', 'src/features/sales/providers/salesProviders.ts'],
   ['src/core/capture/ImagePreprocessingService.ts', 'src/core/capture/RgbaImage.ts'],
   ['src/features/brands/widgets/flowParts.tsx', 'src/features/brands/controllers/brandCatalog.ts'],
+  ['src/core/sales/validation/AIValidationModal.tsx', 'src/core/sales/validation/ReceiptImageViewer.tsx'],
 ] as const;
 
 /**
