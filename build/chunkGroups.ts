@@ -162,6 +162,7 @@ const TAP_READ_MODULES = [
   'src/features/inventory/categoriesAtTap.ts',
   'src/core/dates/zonedDateTime.ts',
   'src/features/settings/shortcuts/shortcutsFirstReads.ts',
+  'src/core/sdui/sduiFirstReads.ts',
 ] as const;
 
 /**

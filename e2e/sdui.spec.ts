@@ -127,6 +127,24 @@ test.describe('bound data follows the date filter', () => {
     }
   });
 
+  test("a report's reads leave once each at the tap, for the filter its screen starts with", async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request, 'admin');
+    await expect(page.getByText('Rajesh Kumar')).toBeVisible();
+    await tab(page, 'More').click();
+    await page.getByText('Reports').click();
+    await expect(page.getByText('Profit & loss')).toBeVisible();
+    const asked = filtersAsked(page);
+    await page.getByText('Sales report').click();
+    await expect(page).toHaveURL(/\/reports\/sales$/);
+    await expect(page.getByTestId('chart-report_trend').locator('svg').first()).toBeVisible();
+    await page.getByRole('tab', { name: 'Last 7 Days' }).click();
+    await expect.poll(() => asked.get('/api/sales/daily-sales/trend')).toEqual(['yesterday', '7d']);
+    expect(asked.get('/api/sales/daily-sales')).toEqual(['yesterday', '7d']);
+  });
+
   test('a pending register is approved and then shows approved', async ({ page, request }) => {
     await signInAs(page, request, 'manager');
     await tab(page, 'Sales').click();

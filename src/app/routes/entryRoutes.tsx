@@ -1,5 +1,6 @@
 import { redirect, type RouteObject } from 'react-router';
 import { deepLinkTarget } from '@/core/registry/FeatureRegistration';
+import { readsFirst } from '@/core/registry/firstReads';
 import { authFeature } from '@/features/auth/register';
 import { withSDUI } from './lazyPages';
 
@@ -20,6 +21,7 @@ export const shellRoutes: RouteObject[] = [
   },
   {
     path: '/sdui/:screen_id',
+    handle: readsFirst(() => import('@/core/sdui/sduiFirstReads')),
     lazy: () =>
       withSDUI(() => import('@/core/sdui/SDUIScreen')).then((m) => ({ Component: m.SDUIScreenRoute })),
   },

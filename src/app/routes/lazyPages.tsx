@@ -27,7 +27,8 @@ export function sdui(screenId: string): () => Promise<LazyRoute> {
   };
 }
 
-function definedParams(params: Readonly<Record<string, string | undefined>>): Record<string, string> {
+/** The route's parameters that the location gives a value. */
+export function definedParams(params: Readonly<Record<string, string | undefined>>): Record<string, string> {
   const given: Record<string, string> = {};
   for (const [name, value] of Object.entries(params)) if (value !== undefined) given[name] = value;
   return given;

@@ -4,8 +4,6 @@ import { routeTable } from './routeTable';
 
 type WhyNotAtTap = 'reads nothing' | 'a signed-out screen' | `reads after code: ${string}`;
 
-const SERVER_DRIVEN =
-  'reads after code: a server-driven page, whose code is held already, so it reads at once';
 const HELD_SHELL = 'reads after code: the tab shell, whose code is held already';
 
 /**
@@ -21,27 +19,17 @@ const NO_READS_AT_TAP: Readonly<Record<string, WhyNotAtTap>> = {
   '/registration-form': 'a signed-out screen',
   '/dashboard': HELD_SHELL,
   '/home': HELD_SHELL,
-  '/sdui/:screen_id': SERVER_DRIVEN,
   '/security': 'reads nothing',
   '/profile': 'reads nothing',
-  '/profile/edit': SERVER_DRIVEN,
   '/delete-account': 'reads nothing',
   '/sales/ai-entry': 'reads nothing',
   '/sales/dashboard': 'reads nothing',
   '/sales/pos': 'reads nothing',
-  '/sales/pending': SERVER_DRIVEN,
   '/bank-accounts/new': 'reads nothing',
   '/vendors/new': 'reads nothing',
-  '/staff/new': SERVER_DRIVEN,
-  '/staff/:id': SERVER_DRIVEN,
   '/shops/new': 'reads nothing',
   '/excise/licenses/new': 'reads nothing',
   '/excise/settings': 'reads nothing',
-  '/reports': SERVER_DRIVEN,
-  '/reports/pnl': SERVER_DRIVEN,
-  '/reports/cashflow': SERVER_DRIVEN,
-  '/reports/sales': SERVER_DRIVEN,
-  '/reports/stock': SERVER_DRIVEN,
   '/team-calls/in-call': 'reads nothing',
   '/team-calls/reliability': 'reads nothing',
   '/support/live': 'reads nothing',

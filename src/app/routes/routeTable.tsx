@@ -1,9 +1,11 @@
-import type { RouteObject } from 'react-router';
+import { matchPath, type RouteObject } from 'react-router';
 import { guardRoutes } from '@/core/permissions/routeAbility';
 import { deepLinkTarget } from '@/core/registry/FeatureRegistration';
 import { features } from '@/app/features';
 import { shellRoutes } from './entryRoutes';
-import { sdui } from './lazyPages';
+import { readsFirstWithTable } from '@/core/registry/firstReads';
+import { sduiFirstReads } from '@/core/sdui/sduiFirstReads';
+import { definedParams, sdui } from './lazyPages';
 
 export { features };
 export { refusingAhead } from './refusedAhead';
@@ -13,16 +15,29 @@ export { refusingAhead } from './refusedAhead';
  * area that registers one of these paths replaces its stand-in.
  */
 const standIns: RouteObject[] = [
-  { path: '/sales/pending', handle: deepLinkTarget, lazy: sdui('sales_pending') },
-  { path: '/reports', handle: deepLinkTarget, lazy: sdui('reports') },
-  { path: '/reports/pnl', handle: deepLinkTarget, lazy: sdui('report_pnl') },
-  { path: '/reports/cashflow', handle: deepLinkTarget, lazy: sdui('report_cashflow') },
-  { path: '/reports/sales', handle: deepLinkTarget, lazy: sdui('report_sales') },
-  { path: '/reports/stock', handle: deepLinkTarget, lazy: sdui('report_stock') },
-  { path: '/staff/new', lazy: sdui('user_form') },
-  { path: '/staff/:id', lazy: sdui('user_form') },
-  { path: '/profile/edit', lazy: sdui('profile_edit') },
+  serverDriven('/sales/pending', 'sales_pending', deepLinkTarget),
+  serverDriven('/reports', 'reports', deepLinkTarget),
+  serverDriven('/reports/pnl', 'report_pnl', deepLinkTarget),
+  serverDriven('/reports/cashflow', 'report_cashflow', deepLinkTarget),
+  serverDriven('/reports/sales', 'report_sales', deepLinkTarget),
+  serverDriven('/reports/stock', 'report_stock', deepLinkTarget),
+  serverDriven('/staff/new', 'user_form'),
+  serverDriven('/staff/:id', 'user_form'),
+  serverDriven('/profile/edit', 'profile_edit'),
 ];
+
+/** A page of the server-driven screen of the given id, whose reads start at the tap with the route's parameters. */
+function serverDriven(path: string, screenId: string, handle: object = {}): RouteObject {
+  const screenAt = (at: URL) => ({
+    screenId,
+    params: definedParams(matchPath(path, at.pathname)?.params ?? {}),
+  });
+  return {
+    path,
+    handle: { ...handle, ...readsFirstWithTable(sduiFirstReads(screenAt)) },
+    lazy: sdui(screenId),
+  };
+}
 
 /**
  * Every route of the given areas, then the stand-ins for the paths none of them registers; a route that names

@@ -21,6 +21,9 @@ export type DateFilterOption = (typeof DateFilterOption)[keyof typeof DateFilter
 /** The short keys a strip offers when its configuration names none. */
 export const DEFAULT_STRIP_KEYS = ['today', 'yesterday', '7d', '30d'];
 
+/** The key a server-driven scaffold's children are first read with, before its strip is touched. */
+export const SCAFFOLD_FIRST_KEY = 'yesterday';
+
 /** Labels of the strip among a scaffold's children, named after the dashboard period each key drives. */
 const SCAFFOLD_KEY_LABELS: Readonly<Record<string, string>> = {
   today: 'Today',

@@ -33,6 +33,14 @@ function isExternalAllowed(route: string): boolean {
   return /^tel:[+\d][\d\s()-]*$/i.test(route) || /^https:\/\/[^\s]+$/i.test(route);
 }
 
+/**
+ * Whether a component with this action is drawn for the role: one that opens a page of the app the role may not
+ * open is left out, since its tap would only send the user home.
+ */
+export function offersAction(role: string, action: SDUIAction | undefined): boolean {
+  return action?.type !== 'navigate' || !action.route || mayOpen(role, action.route);
+}
+
 /** Carries out the actions the configuration attaches to components. */
 export class SDUIActionHandler {
   constructor(
@@ -41,12 +49,9 @@ export class SDUIActionHandler {
     private readonly fetcher: SDUIDataFetcher,
   ) {}
 
-  /**
-   * Whether a component with this action is drawn: one that opens a page of the app the user's role may not open
-   * is left out, since its tap would only send the user home.
-   */
+  /** Whether a component with this action is drawn for the signed-in role (`offersAction`). */
   offers(action: SDUIAction | undefined): boolean {
-    return action?.type !== 'navigate' || !action.route || mayOpen(this.provider.role, action.route);
+    return offersAction(this.provider.role, action);
   }
 
   /** The `data-to` mark of a component whose tap opens a page of the app, read by whatever checks the links. */

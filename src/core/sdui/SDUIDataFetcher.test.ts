@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SDUIAPIBinding } from './models/SDUIAPIBinding';
 import { QueryClient } from '@tanstack/react-query';
-import { extractField, SDUIDataFetcher } from './SDUIDataFetcher';
+import { extractField, SDUIDataFetcher, TAP_READ_LIFETIME_MS } from './SDUIDataFetcher';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { ApiResponse } from '@/core/network/ApiResponse';
 
@@ -181,6 +181,67 @@ describe('SDUIDataFetcher', () => {
   it('reads a refused endpoint as a failure', async () => {
     expect(await fetcher.read(new SDUIAPIBinding('https://evil.example/api/x'))).toMatchObject({
       status: 'failed',
+    });
+  });
+  describe('a read started at the tap', () => {
+    const binding = new SDUIAPIBinding('/api/x', 'GET', 'summary');
+    const screen = () =>
+      new SDUIDataFetcher(
+        api,
+        () => user,
+        queries,
+        () => now,
+      );
+
+    it("is the screen's first read of it, on its way or arrived, and the next read asks again", async () => {
+      let release: () => void = () => undefined;
+      api.answers.set(
+        'GET /api/x?date_filter=yesterday',
+        () => new Promise((resolve) => (release = () => resolve(ApiResponse.success({ summary: { n: 1 } })))),
+      );
+      fetcher.startAtTap(binding, 'yesterday');
+      fetcher.startAtTap(binding, 'yesterday');
+      const first = screen().read(binding, { dateFilter: 'yesterday' });
+      release();
+      expect(await first).toEqual({ status: 'loaded', data: { n: 1 } });
+      expect(api.requests).toHaveLength(1);
+      api.answers.set('GET /api/x?date_filter=yesterday', ApiResponse.success({ summary: { n: 2 } }));
+      expect(await screen().read(binding, { dateFilter: 'yesterday' })).toMatchObject({ data: { n: 2 } });
+      expect(api.requests).toHaveLength(2);
+    });
+
+    it('hands its failure on as the load state, and a Retry asks again', async () => {
+      api.answers.set('GET /api/x', { status: 503, message: 'Injected server error' });
+      fetcher.startAtTap(binding);
+      expect(await screen().read(binding)).toMatchObject({ status: 'failed', statusCode: 503 });
+      api.answers.set('GET /api/x', ApiResponse.success({ summary: { n: 3 } }));
+      expect(await screen().read(binding, { bypassCache: true })).toMatchObject({ data: { n: 3 } });
+      expect(api.requests).toHaveLength(2);
+    });
+
+    it.each([
+      ['another date filter', { dateFilter: '7d' }, (): void => undefined],
+      ['another user', {}, (): void => void (user = '8@2')],
+      ['a read past the cache', { bypassCache: true }, (): void => undefined],
+      ['a read after its lifetime', {}, (): void => void (now += TAP_READ_LIFETIME_MS + 1)],
+    ])('is not what %s takes', async (_, options, change) => {
+      api.answers.set('GET /api/x', ApiResponse.success({ summary: { n: 1 } }));
+      api.answers.set('GET /api/x?date_filter=7d', ApiResponse.success({ summary: { n: 1 } }));
+      fetcher.startAtTap(binding);
+      change();
+      await screen().read(binding, options);
+      expect(api.requests).toHaveLength(2);
+    });
+
+    it('sends nothing for a cached answer, a POST, or a refused endpoint', async () => {
+      const cached = new SDUIAPIBinding('/api/c', 'GET', undefined, 5);
+      api.answers.set('GET /api/c', ApiResponse.success({ n: 1 }));
+      await fetcher.fetch(cached);
+      fetcher.startAtTap(cached);
+      fetcher.startAtTap(new SDUIAPIBinding('/api/p', 'POST'));
+      expect(api.requests).toHaveLength(1);
+      fetcher.startAtTap(new SDUIAPIBinding('https://evil.example/api/x'));
+      expect(api.requests).toHaveLength(1);
     });
   });
 });

@@ -5,12 +5,7 @@ import { isJsonObject, type JsonObject } from '@/core/json';
 import { failed, loaded, LoadFailure, type LoadState } from '@/core/query/loadState';
 import { SDUIAPIBinding } from './models/SDUIAPIBinding';
 import type { RestClient } from '@/core/network/RestClient';
-import {
-  resultOf,
-  writeFailed,
-  type WriteIntent,
-  type WriteResult,
-} from '@/core/network/WriteIntent';
+import { resultOf, writeFailed, type WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
 import { sduiDataKeys } from './queries/sduiDataKeys';
 
 /** The answer of a call whose outcome the caller reports: the data, or the server's refusal. */
@@ -29,6 +24,29 @@ export function extractField(data: JsonObject, path: string): unknown {
     else return undefined;
   }
   return current;
+}
+
+/** How long a read started at a tap waits for its screen's first read of it to take its answer. */
+export const TAP_READ_LIFETIME_MS = 10_000;
+
+/** A read of one binding's endpoint as sent: the whole answer, before a field is taken out of it. */
+type EndpointAnswer =
+  { ok: true; map: JsonObject | undefined } | { ok: false; message: string; statusCode?: number };
+
+/**
+ * The reads started at a tap, before their screen is drawn, by each user's query client and cache key: the
+ * screen's first read of each takes the answer, arrived or on its way, instead of asking again.
+ */
+const startedAtTap = new WeakMap<QueryClient, Map<string, TapRead>>();
+
+interface TapRead {
+  readonly answer: Promise<EndpointAnswer>;
+  readonly at: number;
+}
+
+/** Whether a binding's read is a GET, as `send` sends it: only "POST" and "PUT" send a body. */
+function sendsGet(binding: SDUIAPIBinding): boolean {
+  return binding.method !== 'POST' && binding.method !== 'PUT';
 }
 
 export interface FetchOptions {
@@ -109,22 +127,65 @@ export class SDUIDataFetcher {
     return resultOf(answer, { done: 'Saved!', failed: 'Request failed' });
   }
 
-  private async request(binding: SDUIAPIBinding, options: FetchOptions): Promise<SDUICallResult> {
-    const key = this.cacheKey(binding, options.dateFilter);
-    const caching = binding.cacheMinutes > 0;
+  /**
+   * Starts the read a screen about to be drawn will make of a GET binding, for that read to take: the screen's
+   * code and its drawing come after the tap, and its reads need not wait for them. Nothing is sent while a
+   * cached answer still serves the binding, or while the same read started at a tap is still to be taken.
+   */
+  startAtTap(binding: SDUIAPIBinding, dateFilter?: string): void {
+    if (!sendsGet(binding) || this.cachedAnswer(binding, dateFilter)) return;
+    const started = this.tapReads();
+    const key = JSON.stringify(this.cacheKey(binding, dateFilter));
+    const now = this.now();
+    for (const [other, read] of started) if (now - read.at > TAP_READ_LIFETIME_MS) started.delete(other);
+    if (started.has(key)) return;
+    started.set(key, { answer: this.send(binding, { dateFilter }), at: now });
+  }
+
+  private tapReads(): Map<string, TapRead> {
+    const reads = startedAtTap.get(this.queries) ?? new Map<string, TapRead>();
+    startedAtTap.set(this.queries, reads);
+    return reads;
+  }
+
+  /** The read of this binding started at a tap, once: a later read, or one past its lifetime, asks anew. */
+  private takeTapRead(binding: SDUIAPIBinding, dateFilter?: string): Promise<EndpointAnswer> | undefined {
+    const started = startedAtTap.get(this.queries);
+    const key = JSON.stringify(this.cacheKey(binding, dateFilter));
+    const read = started?.get(key);
+    if (!started || !read) return undefined;
+    started.delete(key);
+    return this.now() - read.at <= TAP_READ_LIFETIME_MS ? read.answer : undefined;
+  }
+
+  /** The binding's whole answer kept in the cache, while its minutes last. */
+  private cachedAnswer(binding: SDUIAPIBinding, dateFilter?: string): JsonObject | undefined {
+    if (binding.cacheMinutes <= 0) return undefined;
+    const state = this.queries.getQueryState<JsonObject>(this.cacheKey(binding, dateFilter));
     const lifetime = binding.cacheMinutes * 60_000;
+    return state?.data !== undefined && this.now() <= state.dataUpdatedAt + lifetime ? state.data : undefined;
+  }
+
+  private async request(binding: SDUIAPIBinding, options: FetchOptions): Promise<SDUICallResult> {
     // The whole answer is kept under its endpoint, so bindings of one endpoint that name other parts share it.
     const partOf = (map: JsonObject): JsonObject => {
       if (!binding.field) return map;
       const part = extractField(map, binding.field);
       return isJsonObject(part) ? part : { value: part ?? null };
     };
-    if (caching && !options.bypassCache) {
-      const state = this.queries.getQueryState<JsonObject>(key);
-      if (state?.data !== undefined && this.now() <= state.dataUpdatedAt + lifetime) {
-        return { ok: true, data: partOf(state.data) };
-      }
-    }
+    const cached = options.bypassCache ? undefined : this.cachedAnswer(binding, options.dateFilter);
+    if (cached) return { ok: true, data: partOf(cached) };
+    const fromTap =
+      options.bypassCache || !sendsGet(binding) ? undefined : this.takeTapRead(binding, options.dateFilter);
+    const answer = await (fromTap ?? this.send(binding, options));
+    if (!answer.ok) return answer;
+    return { ok: true, data: answer.map === undefined ? undefined : partOf(answer.map) };
+  }
+
+  /** Sends the binding's read or call, and caches a good answer for the binding's minutes. */
+  private async send(binding: SDUIAPIBinding, options: FetchOptions): Promise<EndpointAnswer> {
+    const key = this.cacheKey(binding, options.dateFilter);
+    const caching = binding.cacheMinutes > 0;
     if (!isRelativeApiPath(binding.endpoint)) {
       refuseEndpoint(TAG, binding.endpoint);
       return { ok: false, message: 'This action is not available' };
@@ -146,10 +207,10 @@ export class SDUIDataFetcher {
           ...(response.statusCode !== undefined ? { statusCode: response.statusCode } : {}),
         };
       }
-      if (response.data === undefined || response.data === null) return { ok: true, data: undefined };
+      if (response.data === undefined || response.data === null) return { ok: true, map: undefined };
       const map = isJsonObject(response.data) ? response.data : { data: response.data };
       if (caching) this.queries.setQueryData(key, map, { updatedAt: this.now() });
-      return { ok: true, data: partOf(map) };
+      return { ok: true, map };
     } catch (error) {
       AppLogger.error('SDUIDataFetcher', `Request failed: ${errorText(error)}`);
       return { ok: false, message: errorText(error) };

@@ -14,7 +14,7 @@ import { SDUITabContext } from '@/core/sdui/SDUITabContext';
 import { DateKeyStrip } from './DateKeyStrip';
 import { propFlag } from './props';
 import { PullToRefresh } from './PullToRefresh';
-import { scaffoldKeyLabel, stripKeys } from '@/core/dates/dateFilter';
+import { SCAFFOLD_FIRST_KEY, scaffoldKeyLabel, stripKeys } from '@/core/dates/dateFilter';
 
 interface Props {
   node: SDUIWidget;
@@ -51,7 +51,7 @@ export function Frame({ children, fab }: { children: React.ReactNode; fab: React
 /** The root of a server-defined screen: the list of children, the date filter, refresh and floating button. */
 function GenericScaffold({ node, context }: Props) {
   const inTab = useContext(SDUITabContext);
-  const [selectedKey, setSelectedKey] = useState('yesterday');
+  const [selectedKey, setSelectedKey] = useState(SCAFFOLD_FIRST_KEY);
   const childContext = context.copyWith({ dateFilter: selectedKey });
   const { list, fab } = splitChildren(node);
   const title = node.props.title;

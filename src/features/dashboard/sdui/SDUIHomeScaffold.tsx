@@ -10,6 +10,7 @@ import {
   rangeOptionDays,
   scaffoldKeyLabel,
   stripKeys,
+  SCAFFOLD_FIRST_KEY,
 } from '@/core/dates/dateFilter';
 import { useCoreProviders, useFeatureProvider } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
@@ -40,7 +41,7 @@ interface Props {
  */
 function HomeScaffold({ node, context }: Props) {
   const dashboard: DashboardProvider = useListenable(useFeatureProvider(dashboardProvider));
-  const [selectedKey, setSelectedKey] = useState('yesterday');
+  const [selectedKey, setSelectedKey] = useState(SCAFFOLD_FIRST_KEY);
   const [selectedDay, setSelectedDay] = useState<Date | undefined>();
   const [rangeOption, setRangeOption] = useState<DateFilterOption | undefined>();
 
