@@ -29,6 +29,7 @@ import { SDUIIcon } from './SDUIIcon';
 import { parseColor } from './SDUIIconUtils';
 import { SDUIRenderer } from './SDUIRenderer';
 import { SDUIScreen } from './SDUIScreen';
+import { startScreenReads } from './sduiFirstReads';
 import { SDUITabContext } from './SDUITabContext';
 import { SDUINativeScreens, useSDUIRole } from './SDUINativeScreens';
 import { useSDUIProvider } from './useSDUIProvider';
@@ -134,6 +135,9 @@ export function SDUINavigation() {
   const select = (next: number) => {
     if (tabs[next]?.id === CHAT_TAB.id) void chat?.load();
     if (next === index) return;
+    // The tab's reads leave with the tap, not once its body is built.
+    const screen = tabs[next]?.screen;
+    if (screen) startScreenReads(provider, { screenId: screen });
     void navigate(location.pathname, { state: { sduiTab: next } });
   };
 

@@ -101,7 +101,6 @@ describe('the screen a "/sdui/<id>" location opens', () => {
   it.each([
     ['/sdui/report_sales', 'report_sales'],
     ['/sdui/report%20x', 'report x'],
-    ['/sdui/inventory', undefined],
     ['/sdui/', undefined],
     ['/sdui/%E0%A4', undefined],
   ])('%s', (path, screenId) => {

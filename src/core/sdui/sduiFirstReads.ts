@@ -1,6 +1,7 @@
 import { SCAFFOLD_FIRST_KEY } from '@/core/dates/dateFilter';
 import type { CoreProviders } from '@/core/providers/CoreProviders';
 import type { FirstReads } from '@/core/registry/firstReads';
+import type { SDUIProvider } from './SDUIProvider';
 import { SDUIAPIBinding } from './models/SDUIAPIBinding';
 import type { SDUIWidget } from './models/SDUIWidget';
 import { offersAction } from './SDUIActionHandler';
@@ -59,33 +60,33 @@ export function firstBindingReads(
 export type SDUIScreenAt = (at: URL) => { screenId: string; params?: Record<string, string> } | undefined;
 
 /**
- * The first reads of a server-driven page: the reads its tree makes once drawn, started at the tap through the
- * data fetcher its components read with, which hands each answer to the component's first read of it. Nothing
- * is started while the configuration is not in (a page opened before it arrived reads once drawn, as before).
+ * Starts the reads a server-driven screen's tree makes once drawn, through the data fetcher its components read
+ * with, which hands each answer to the component's first read of it: for a tap that opens the screen, whose code
+ * and drawing come after it. Nothing is started while the configuration is not in (the screen then reads once
+ * drawn, as it would), nor for an id of one of the app's own screens.
  */
-export function sduiFirstReads(screenAt: SDUIScreenAt): FirstReads {
-  return (core: CoreProviders, at: URL) => {
-    const provider = core.sduiProvider;
-    const opened = screenAt(at);
-    const tree = opened && !provider.isLoading ? provider.getScreen(opened.screenId) : undefined;
-    if (!opened || !tree) return;
-    const fetcher = new SDUIDataFetcher(
-      provider.service.api,
-      () => provider.service.identity(),
-      provider.queries(),
-    );
-    const shown = (node: SDUIWidget) =>
-      provider.isConditionMet(node.conditions) && offersAction(provider.role, node.action);
-    for (const { binding, dateFilter } of firstBindingReads(tree, shown, opened.params)) {
-      fetcher.startAtTap(binding, dateFilter);
-    }
-  };
+export function startScreenReads(provider: SDUIProvider, opened: ReturnType<SDUIScreenAt>): void {
+  if (!opened || provider.isLoading || nativeScreenOf(opened.screenId)) return;
+  const tree = provider.getScreen(opened.screenId);
+  if (!tree) return;
+  const fetcher = new SDUIDataFetcher(
+    provider.service.api,
+    () => provider.service.identity(),
+    provider.queries(),
+  );
+  const shown = (node: SDUIWidget) =>
+    provider.isConditionMet(node.conditions) && offersAction(provider.role, node.action);
+  for (const { binding, dateFilter } of firstBindingReads(tree, shown, opened.params)) {
+    fetcher.startAtTap(binding, dateFilter);
+  }
 }
 
-/**
- * The screen a "/sdui/<id>" location opens. An id of one of the app's own screens sends the user there, whose
- * route starts its own reads.
- */
+/** The first reads of a server-driven page, started at the tap. */
+export function sduiFirstReads(screenAt: SDUIScreenAt): FirstReads {
+  return (core: CoreProviders, at: URL) => startScreenReads(core.sduiProvider, screenAt(at));
+}
+
+/** The screen a "/sdui/<id>" location opens (an id of one of the app's own screens sends the user there). */
 export function sduiScreenOfPath(at: URL): ReturnType<SDUIScreenAt> {
   let id: string;
   try {
@@ -93,7 +94,7 @@ export function sduiScreenOfPath(at: URL): ReturnType<SDUIScreenAt> {
   } catch {
     return undefined;
   }
-  return id === '' || nativeScreenOf(id) ? undefined : { screenId: id };
+  return id === '' ? undefined : { screenId: id };
 }
 
 /** The first reads of "/sdui/<id>", whose route the entry holds and asks for this module at the tap. */
