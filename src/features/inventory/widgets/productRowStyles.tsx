@@ -60,8 +60,8 @@ function productRowSheet(theme: Theme) {
   );
 
   return {
-    // An svg clips to its box unless told otherwise, and each clip is one more piece for the browser to keep
-    // apart in every frame that changes the rows; the icons' drawings stay inside their boxes anyway.
+    // The grid tiles' svg icons. An svg clips to its box unless told otherwise, and each clip is one more piece
+    // for the browser to keep apart in every frame that changes the tiles; the drawings stay inside anyway.
     '.invr-icon': {
       overflow: 'visible',
       width: '1em',
