@@ -1,3 +1,14 @@
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
+import CheckIcon from '@mui/icons-material/Check';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import DoneAllIcon from '@mui/icons-material/DoneAll';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import InventoryIcon from '@mui/icons-material/Inventory2Outlined';
+import LiquorIcon from '@mui/icons-material/Liquor';
+import PriceChangeIcon from '@mui/icons-material/PriceChangeOutlined';
+import TuneIcon from '@mui/icons-material/Tune';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import { alpha, createTheme } from '@mui/material/styles';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -8,6 +19,7 @@ import { FakeRestClient } from '@/test/FakeRestClient';
 import { withStock } from '@/test/productFixtures';
 import { CompactProductGridCard } from './CompactProductGridCard';
 import { InventoryProductRow, inventoryRowHeight, type ProductTileProps } from './InventoryProductRow';
+import { iconPicture } from './plainIcon';
 import { ProductRowStyles } from './productRowStyles';
 
 class ManagerSession extends ChangeNotifier implements SessionState {
@@ -90,7 +102,7 @@ describe('InventoryProductRow', () => {
     drawn(row({ isSelected: true, onTap: () => undefined }));
     const card = screen.getByTestId('inventory-row');
     expect(within(card).getByRole('button', { name: /^Royal Gold/ })).toHaveAttribute('aria-pressed', 'true');
-    expect(card.querySelector('.invr-square[data-selected] svg')).not.toBeNull();
+    expect(card.querySelector('.invr-square[data-selected] .invr-square-icon')).not.toBeNull();
   });
 });
 
@@ -140,5 +152,58 @@ describe('ProductRowStyles', () => {
     // A rule of the class itself, not only of its states (":active", "[data-selected]").
     const unstyled = [...drawnClasses].filter((name) => !new RegExp(`\\.${name}(?![\\w:[-])`).test(sheet));
     expect(unstyled).toEqual([]);
+  });
+
+  // The icons are the backgrounds of empty boxes: a rule missing or matched to the wrong box leaves a blank, and
+  // a rule of the wrong drawing or colour draws another mark (a good band's check on a low stock) as if it were
+  // the row's.
+  const { palette } = createTheme();
+  it.each<[string, number, Partial<ProductTileProps>, string, typeof TuneIcon, string]>([
+    ['"Options"', 40, {}, '.invr-options-icon', TuneIcon, palette.primary.main],
+    ['a good stock', 80, {}, '.invr-pill-icon', CheckCircleOutlineIcon, palette.success.main],
+    ['a low stock', 3, {}, '.invr-pill-icon', ErrorOutlineIcon, palette.error.main],
+    ['a stock running low', 40, {}, '.invr-pill-icon', WarningAmberIcon, palette.warning.main],
+    ['a row to open', 40, {}, '.invr-chevron', ChevronRightIcon, palette.text.secondary],
+    [
+      'a selected row',
+      40,
+      { isSelected: true, onTap: () => undefined },
+      '.invr-square-icon',
+      CheckIcon,
+      palette.primary.contrastText,
+    ],
+    [
+      "a folded row's own stock",
+      12,
+      { groupQuantity: 30 },
+      '.invr-clarifier-icon',
+      InventoryIcon,
+      palette.text.secondary,
+    ],
+    ['a negative stock', -3, {}, '.invr-clarifier-icon', InventoryIcon, palette.error.main],
+    ['a recent MRP change', 40, {}, '.invr-audit-icon', PriceChangeIcon, palette.warning.main],
+    ['a product without a picture', 40, {}, '.invt-fallback', LiquorIcon, alpha(palette.common.white, 0.3)],
+    ['both labels verified', 40, {}, '.invt-verified', DoneAllIcon, palette.success.contrastText],
+  ])('draws the glyph of %s in its colour', (_, stock, props, glyph, Icon, color) => {
+    const product = withStock(
+      {
+        name: 'Royal Gold',
+        size: '750ML',
+        mrp: 820,
+        verified_via_image_front: true,
+        verified_via_image_back: true,
+        ...(glyph === '.invr-audit-icon' && RECENT_MRP_CHANGE),
+      },
+      stock,
+    );
+    const { container } = drawn(
+      <>
+        <ProductRowStyles />
+        {row({ productWithStock: product, ...props })}
+      </>,
+    );
+    const box = container.querySelector<HTMLElement>(glyph);
+    expect(box).not.toBeNull();
+    expect(getComputedStyle(box!).backgroundImage).toBe(iconPicture(Icon, color));
   });
 });

@@ -1,8 +1,3 @@
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import CheckIcon from '@mui/icons-material/Check';
-import InventoryIcon from '@mui/icons-material/Inventory2Outlined';
-import PriceChangeIcon from '@mui/icons-material/PriceChangeOutlined';
-import TuneIcon from '@mui/icons-material/Tune';
 import type { MouseEvent } from 'react';
 import type { ProductWithStock } from '@/core/products/ProductWithStock';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
@@ -21,8 +16,6 @@ import {
   stockBand,
 } from '@/features/inventory/controllers/productDisplay';
 import { ProductThumb } from './ProductThumb';
-import { PlainStockBandIcon } from './stockBadges';
-import { plainIcon } from './plainIcon';
 
 export interface ProductTileProps {
   productWithStock: ProductWithStock;
@@ -61,12 +54,6 @@ export function inventoryRowHeight(item: ProductWithStock, groupQuantity: number
     (mrpAuditText(item) ? LINE_GAP + AUDIT_HEIGHT : 0)
   );
 }
-
-const PlainTune = plainIcon(TuneIcon);
-const PlainCheck = plainIcon(CheckIcon);
-const PlainChevron = plainIcon(ChevronRightIcon);
-const PlainInventory = plainIcon(InventoryIcon);
-const PlainPriceChange = plainIcon(PriceChangeIcon);
 
 /**
  * One product of the list layout, drawn through the classes of `ProductRowStyles`. The card is one grid: the
@@ -131,33 +118,33 @@ export function InventoryProductRow(props: ProductTileProps) {
           onInfo();
         }}
       >
-        <PlainTune className="invr-options-icon" />
+        <span aria-hidden className="invr-glyph invr-options-icon" />
         Options
       </button>
       <div className="invr-chips">
         <span className="invr-scope">{`${categoryLabel(item)} · ${sizeLabel(item)}`}</span>
         <span className="invr-pill" data-tone={STOCK_BAND_TONES[band]}>
-          <PlainStockBandIcon band={band} className="invr-pill-icon" />
+          <span aria-hidden className="invr-glyph invr-pill-icon" data-band={band} />
           {`${stock} in stock`}
         </span>
       </div>
       <span className="invr-price-text">{`₹ ${priceText(price)}`}</span>
       {onTap ? (
         <div aria-hidden className="invr-square" data-selected={isSelected ? '' : undefined}>
-          {isSelected && <PlainCheck className="invr-square-icon" />}
+          {isSelected && <span className="invr-glyph invr-square-icon" />}
         </div>
       ) : (
-        <PlainChevron className="invr-chevron" />
+        <span aria-hidden className="invr-glyph invr-chevron" />
       )}
       {clarifier && (
         <div className="invr-clarifier" data-negative={clarifier.negative ? '' : undefined}>
-          <PlainInventory className="invr-line-icon" />
+          <span aria-hidden className="invr-glyph invr-clarifier-icon" />
           {clarifier.text}
         </div>
       )}
       {audit && (
         <div className="invr-audit">
-          <PlainPriceChange className="invr-line-icon invr-audit-icon" />
+          <span aria-hidden className="invr-glyph invr-audit-icon" />
           <span className="invr-audit-text">{audit}</span>
         </div>
       )}

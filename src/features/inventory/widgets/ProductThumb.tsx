@@ -1,11 +1,7 @@
-import DoneAllIcon from '@mui/icons-material/DoneAll';
-import DoneIcon from '@mui/icons-material/Done';
-import LiquorIcon from '@mui/icons-material/Liquor';
 import { useEffect, useState } from 'react';
 import { absoluteImageUrl } from '@/core/products/absoluteImageUrl';
 import { priceText } from '@/features/inventory/controllers/productDisplay';
 import { useUploadedImage } from '@/core/widgets/UploadedImage';
-import { plainIcon } from './plainIcon';
 
 export interface ProductThumbProps {
   frontUrl: string;
@@ -27,10 +23,6 @@ export function thumbAddress({
   const chosen = [frontUrl, backUrl, imageUrl].find((url) => url !== '');
   return chosen === undefined ? '' : absoluteImageUrl(chosen);
 }
-
-const PlainDone = plainIcon(DoneIcon);
-const PlainDoneAll = plainIcon(DoneAllIcon);
-const PlainLiquor = plainIcon(LiquorIcon);
 
 /**
  * A product's picture itself, as plain elements: a long list mounts one with nearly every row or tile it
@@ -78,7 +70,6 @@ export function ProductThumb(props: ProductThumbProps) {
   const address = thumbAddress(props);
   const [failed, setFailed] = useState<string | null>(null);
   const showPicture = address !== '' && failed !== address;
-  const VerifiedBadge = verifiedBack ? PlainDoneAll : PlainDone;
   return (
     <div className="invt" style={{ width: size, height: size }}>
       {showPicture ? (
@@ -89,16 +80,24 @@ export function ProductThumb(props: ProductThumbProps) {
           onFailed={setFailed}
         />
       ) : (
-        <PlainLiquor className="invt-fallback" />
+        <span aria-hidden className="invr-glyph invt-fallback" />
       )}
       {verifiedFront && (
-        <VerifiedBadge
-          className={size < 60 ? 'invt-verified invt-verified-small' : 'invt-verified'}
-          testId="thumb-verified"
-          label={verifiedBack ? 'Both labels verified' : 'Front label verified'}
+        <span
+          role="img"
+          className={verifiedClass(size, verifiedBack)}
+          data-testid="thumb-verified"
+          aria-label={verifiedBack ? 'Both labels verified' : 'Front label verified'}
         />
       )}
       {showMrp && mrp > 0 && <div className="invt-mrp">{`₹ ${priceText(mrp)}`}</div>}
     </div>
   );
+}
+
+/** The badge's classes: its drawing (one check, or two for both labels) and its size. */
+function verifiedClass(size: number, both: boolean): string {
+  return ['invr-glyph invt-verified', both && 'invt-verified-both', size < 60 && 'invt-verified-small']
+    .filter(Boolean)
+    .join(' ');
 }

@@ -1,7 +1,20 @@
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
+import CheckIcon from '@mui/icons-material/Check';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import DoneAllIcon from '@mui/icons-material/DoneAll';
+import DoneIcon from '@mui/icons-material/Done';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import InventoryIcon from '@mui/icons-material/Inventory2Outlined';
+import LiquorIcon from '@mui/icons-material/Liquor';
+import PriceChangeIcon from '@mui/icons-material/PriceChangeOutlined';
+import TuneIcon from '@mui/icons-material/Tune';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { memo } from 'react';
 import { alpha, type Theme } from '@mui/material/styles';
+import type { StockBand } from '@/features/inventory/controllers/productDisplay';
 import { pictureGradient } from './invDesign';
+import { iconPicture } from './plainIcon';
 
 /*
  * The product list's rows and thumbnails draw through these classes, one style sheet made once per look: a list
@@ -13,6 +26,17 @@ const NUNITO = "'Nunito', sans-serif";
 export type RowTone = 'success' | 'warning' | 'error';
 const TONES: readonly RowTone[] = ['success', 'warning', 'error'];
 
+/** The glyph of each stock band on a row's stock chip, in the chip's tone. */
+const BAND_GLYPHS: readonly { band: StockBand; icon: typeof TuneIcon; tone: RowTone }[] = [
+  { band: 'low', icon: ErrorOutlineIcon, tone: 'error' },
+  { band: 'warning', icon: WarningAmberIcon, tone: 'warning' },
+  { band: 'good', icon: CheckCircleOutlineIcon, tone: 'success' },
+];
+
+const glyph = (Icon: typeof TuneIcon, color: string) => ({
+  backgroundImage: iconPicture(Icon, color) ?? 'none',
+});
+
 function productRowSheet(theme: Theme) {
   const { palette } = theme;
   const warning = palette.warning.main;
@@ -20,6 +44,12 @@ function productRowSheet(theme: Theme) {
     TONES.map((tone) => [
       `.invr-pill[data-tone="${tone}"]`,
       { color: palette[tone].main, backgroundColor: alpha(palette[tone].main, 0.1) },
+    ]),
+  );
+  const bandGlyphs = Object.fromEntries(
+    BAND_GLYPHS.map(({ band, icon, tone }) => [
+      `.invr-pill-icon[data-band="${band}"]`,
+      glyph(icon, palette[tone].main),
     ]),
   );
   const solidTones = Object.fromEntries(
@@ -30,8 +60,8 @@ function productRowSheet(theme: Theme) {
   );
 
   return {
-    // An svg clips to its box unless told otherwise, and each clip is one more piece for the browser to keep
-    // apart in every frame that changes the rows; the icons' drawings stay inside their boxes anyway.
+    // The grid tiles' svg icons. An svg clips to its box unless told otherwise, and each clip is one more piece
+    // for the browser to keep apart in every frame that changes the tiles; the drawings stay inside anyway.
     '.invr-icon': {
       overflow: 'visible',
       width: '1em',
@@ -39,6 +69,19 @@ function productRowSheet(theme: Theme) {
       fontSize: '1.5rem',
       flexShrink: 0,
       fill: 'currentColor',
+      userSelect: 'none' as const,
+    },
+    // The icons of the rows and the thumbnail are pictures of this sheet, drawn in their colours as the
+    // backgrounds of empty boxes: a row scrolling in paints them with its own boxes, where each svg element is a
+    // drawing the browser keeps apart from the rest of its row and sorts again in every frame. Each class below
+    // names its drawing and colour; this one sizes it by its font size, as an svg icon is.
+    '.invr-glyph': {
+      width: '1em',
+      height: '1em',
+      fontSize: '1.5rem',
+      flexShrink: 0,
+      backgroundRepeat: 'no-repeat',
+      backgroundSize: '100% 100%',
       userSelect: 'none' as const,
     },
     // The card fills its row of the list but for the space between rows, as one grid of 4 columns (picture,
@@ -137,7 +180,7 @@ function productRowSheet(theme: Theme) {
       backgroundColor: alpha(palette.primary.main, 0.09),
       border: `1px solid ${alpha(palette.primary.main, 0.2)}`,
     },
-    '.invr-options-icon': { fontSize: 13 },
+    '.invr-options-icon': { fontSize: 13, ...glyph(TuneIcon, palette.primary.main) },
     '.invr-chips': {
       gridArea: '2 / 2 / 3 / -1',
       display: 'flex',
@@ -172,6 +215,7 @@ function productRowSheet(theme: Theme) {
     },
     '.invr-pill-icon': { fontSize: 12 },
     ...tones,
+    ...bandGlyphs,
     '.invr-price-text': {
       gridArea: '3 / 2 / 4 / 4',
       alignSelf: 'center',
@@ -184,7 +228,7 @@ function productRowSheet(theme: Theme) {
       gridArea: '3 / 4',
       justifySelf: 'end',
       alignSelf: 'center',
-      color: palette.text.secondary,
+      ...glyph(ChevronRightIcon, palette.text.secondary),
     },
     '.invr-square': {
       gridArea: '3 / 4',
@@ -207,7 +251,7 @@ function productRowSheet(theme: Theme) {
       borderColor: palette.primary.main,
       backgroundColor: palette.primary.main,
     },
-    '.invr-square-icon': { fontSize: 20 },
+    '.invr-square-icon': { fontSize: 20, ...glyph(CheckIcon, palette.primary.contrastText) },
     '.invr-clarifier': {
       gridArea: '4 / 2 / 5 / -1',
       display: 'flex',
@@ -220,7 +264,8 @@ function productRowSheet(theme: Theme) {
       height: 14,
     },
     '.invr-clarifier[data-negative]': { fontWeight: 700, color: palette.error.main },
-    '.invr-line-icon': { fontSize: 12 },
+    '.invr-clarifier-icon': { fontSize: 12, ...glyph(InventoryIcon, palette.text.secondary) },
+    '.invr-clarifier[data-negative] > .invr-clarifier-icon': glyph(InventoryIcon, palette.error.main),
     // The last line of the grid, after the clarifier when there is one.
     '.invr-audit': {
       gridArea: '-2 / 2 / -1 / -1',
@@ -236,7 +281,7 @@ function productRowSheet(theme: Theme) {
       backgroundColor: alpha(warning, 0.1),
       border: `0.7px solid ${alpha(warning, 0.45)}`,
     },
-    '.invr-audit-icon': { color: warning },
+    '.invr-audit-icon': { fontSize: 12, ...glyph(PriceChangeIcon, warning) },
     '.invr-audit-text': {
       fontSize: 10,
       fontWeight: 700,
@@ -267,21 +312,23 @@ function productRowSheet(theme: Theme) {
       placeSelf: 'center',
       width: '40%',
       height: '40%',
-      color: alpha(palette.common.white, 0.3),
+      ...glyph(LiquorIcon, alpha(palette.common.white, 0.3)),
     },
     '.invt-verified': {
       gridArea: '1 / 1',
       alignSelf: 'end',
       justifySelf: 'end',
       margin: 3,
-      // The svg is the badge: its drawing keeps its size and the padding goes around it.
+      // The glyph is the badge: its drawing keeps its size and the padding goes around it.
       boxSizing: 'content-box' as const,
       padding: '0 2px',
       borderRadius: 6,
       backgroundColor: palette.success.main,
-      color: palette.success.contrastText,
+      backgroundOrigin: 'content-box',
       fontSize: 10,
+      ...glyph(DoneIcon, palette.success.contrastText),
     },
+    '.invt-verified-both': glyph(DoneAllIcon, palette.success.contrastText),
     '.invt-verified-small': { fontSize: 9 },
     // The tag's label is drawn by its style, so that the tag is one box with one text.
     '.invt-mrp': {

@@ -19,7 +19,7 @@ const PLAIN_BAND_ICONS = {
   goodFilled: plainIcon(CheckCircleIcon),
 };
 
-/** `StockBandIcon` as a bare svg, for the product list's rows and grid tiles; `className` as `plainIcon`'s. */
+/** `StockBandIcon` as a bare svg, for the product grid's tiles; `className` as `plainIcon`'s. */
 export function PlainStockBandIcon({
   band,
   filled = false,
