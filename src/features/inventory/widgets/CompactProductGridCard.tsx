@@ -100,7 +100,7 @@ export function CompactProductGridCard(props: GridCardProps) {
         )}
         <div className="invg-marks">
           <div className="invg-stock" data-tone={STOCK_BAND_TONES[band]}>
-            <PlainStockBandIcon band={band} filled />
+            <PlainStockBandIcon band={band} />
             {stock}
           </div>
           {p.verifiedViaImageFront && (

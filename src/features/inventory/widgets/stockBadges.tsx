@@ -15,25 +15,11 @@ export function StockBandIcon({ band, filled = false }: { band: StockBand; fille
 const PLAIN_BAND_ICONS = {
   low: plainIcon(ErrorOutlineIcon),
   warning: plainIcon(WarningAmberIcon),
-  good: plainIcon(CheckCircleOutlineIcon),
-  goodFilled: plainIcon(CheckCircleIcon),
+  good: plainIcon(CheckCircleIcon),
 };
 
-/** `StockBandIcon` as a bare svg, for the product grid's tiles; `className` as `plainIcon`'s. */
-export function PlainStockBandIcon({
-  band,
-  filled = false,
-  className,
-}: {
-  band: StockBand;
-  filled?: boolean;
-  className?: string;
-}) {
-  const Icon =
-    band === 'low' || band === 'warning'
-      ? PLAIN_BAND_ICONS[band]
-      : filled
-        ? PLAIN_BAND_ICONS.goodFilled
-        : PLAIN_BAND_ICONS.good;
-  return <Icon className={className} />;
+/** The filled `StockBandIcon` as a bare svg, for the product grid's tiles. */
+export function PlainStockBandIcon({ band }: { band: StockBand }) {
+  const Icon = PLAIN_BAND_ICONS[band];
+  return <Icon />;
 }
