@@ -534,6 +534,24 @@ describe('ProductProvider paged list', () => {
     expect(offsets).toEqual(['0', '30', '30']);
   });
 
+  it.each<[string, FakeAnswer, number]>([
+    ['a page', full('A', 30), 60],
+    ['a failed page', { status: 503, message: 'Service unavailable' }, 30],
+  ])('tells its listeners of %s once, when it is in, and not while it is on its way', async (_, reply, count) => {
+    const { provider, answer } = setUpPaged();
+    const opening = provider.loadProducts({ shopId: 'A' });
+    await answer('A@0', full('A'));
+    await opening;
+    const told: number[] = [];
+    provider.addListener(() => told.push(provider.products.length));
+    const next = provider.loadNextPage();
+    await Promise.resolve();
+    expect(told).toEqual([]);
+    await answer('A@30', reply);
+    await next;
+    expect(told).toEqual([count]);
+  });
+
   it('drops every list at reset', async () => {
     const { queries, provider, answer } = setUpPaged();
     const opening = provider.loadProducts({ shopId: 'A' });

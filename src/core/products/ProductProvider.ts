@@ -285,8 +285,8 @@ export class ProductProvider extends ChangeNotifier {
    */
   async loadNextPage({ keepStock = false }: { keepStock?: boolean } = {}): Promise<void> {
     const shown = this.shown;
+    // Nothing changes until the page is in: a notice now would only redraw every listener as it was.
     if (shown?.kind !== 'pages') return;
-    this.notifyListeners();
     const pageRead = readNextProductPage(this.queries(), this.productService, shown.query);
     const stockRead = this.readStock(shown.query.shopId, keepStock ? Infinity : STOCK_REUSED_MS);
     await pageRead;
@@ -432,6 +432,8 @@ export class ProductProvider extends ChangeNotifier {
       // no longer shown, or for the user who left (a reset drops the maps).
       const rows = client.getQueryData<Map<string, Stock>>(productKeys.stock(shopId));
       if (this.shopId !== shopId || rows === undefined) return undefined;
+      // The map a list's next page reuses is the one held: nothing to tell while the page is on its way.
+      if (rows === this.stockByProductId && this.stockIsRead) return undefined;
       this.stockByProductId = rows;
       this.stockIsRead = true;
     } catch (error) {

@@ -18,8 +18,29 @@ describe('the backend path of a picture address', () => {
     ['//cdn.example.com/media/c.jpg', undefined],
     ['blob:http://app.test/1234', undefined],
     ['data:image/png;base64,AAAA', undefined],
+    // Read as the address parser reads them: a fragment dropped, dot segments resolved, an empty query gone.
+    ['http://api.test:8090/media/a.jpg#top', '/media/a.jpg'],
+    ['http://api.test:8090/media/x/../b.jpg', '/media/b.jpg'],
+    ['http://api.test:8090/media/%2E%2e/b.jpg', '/b.jpg'],
+    ['http://api.test:8090/media/c d.jpg', '/media/c%20d.jpg'],
+    ["http://api.test:8090/media/e.jpg?name=o'neil", '/media/e.jpg?name=o%27neil'],
+    ['http://api.test:8090/media/f.jpg?', '/media/f.jpg'],
+    ['HTTP://API.TEST:8090/media/g.jpg', '/media/g.jpg'],
+    ['http://api.test:80901/media/h.jpg', undefined],
+    ['http://api.test/media/h.jpg', undefined],
+    ['http://api.test:8090', '/'],
   ])('%s → %s', (src, path) => {
     expect(backendMediaPath(src, 'http://api.test:8090')).toBe(path);
+  });
+
+  it('follows a base that changed, and reads no address under a base that is none', () => {
+    const src = 'http://api.test:8090/media/a.jpg';
+    expect(backendMediaPath(src, 'http://api.test:8090')).toBe('/media/a.jpg');
+    expect(backendMediaPath(src, 'http://other.test:8090')).toBeUndefined();
+    expect(backendMediaPath('http://other.test:8090/media/a.jpg', 'http://other.test:8090')).toBe(
+      '/media/a.jpg',
+    );
+    expect(backendMediaPath(src, 'not an address')).toBeUndefined();
   });
 });
 

@@ -3,12 +3,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
 import {
   Component,
   memo,
   useCallback,
   useEffect,
+  startTransition,
   useLayoutEffect,
   useReducer,
   useRef,
@@ -103,7 +104,19 @@ export interface VirtualListProps<T> {
   rowsAboveWaitWhileScrolling?: boolean;
   /** Tells one order or filter of the rows from another: the rows of a new one come in at once, none waiting. */
   order?: unknown;
+  /**
+   * The rows a scroll brings into view are drawn as a transition, in short pieces the browser can run input and
+   * other tasks between, rather than in one task chained to the frame that scrolled: for a list whose rows are
+   * costly to draw and that holds rows ready either side of the view while they come.
+   */
+  scrollDrawsInSlices?: boolean;
 }
+
+/** The list follows its box's scroll as the virtualizer's own observer does, its draws told as a transition. */
+const observeOffsetInTransition: typeof observeElementOffset = (instance, onOffset) =>
+  observeElementOffset(instance, (offset, isScrolling) =>
+    startTransition(() => onOffset(offset, isScrolling)),
+  );
 
 const FOOTER_HEIGHT = 56;
 /** How many lingering rows go in one idle moment. */
@@ -233,6 +246,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
           ? rowHeight(items[index]!, index)
           : (rowHeight ?? estimatedRowHeight ?? 72),
     getItemKey: keyAt,
+    ...(props.scrollDrawsInSlices && { observeElementOffset: observeOffsetInTransition }),
     overscan: 6,
     // A new function each draw, so that the rows are chosen again against the rows now on the page. A list's
     // first draw is no exception: its rows in view come first, and those held ready beyond the view once that

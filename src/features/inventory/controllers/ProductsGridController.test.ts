@@ -178,4 +178,44 @@ describe('ProductsGridController next pages', () => {
     expect(productReads().map((r) => r.query?.offset)).toEqual(['0', '30', '30']);
     grid.close();
   });
+
+  it.each([
+    { status: 200, loaded: 60, error: undefined },
+    { status: 503, loaded: 30, error: 'Service unavailable' },
+  ])(
+    'hands a next page ($status) on in one change: its wait, its end and its rows or failure come together',
+    async ({ status, loaded, error }) => {
+      const { api, grid } = setUp();
+      api.answers.set(CATEGORIES, { status: 200, data: { categories: [{ id: 'w', name: 'Whisky' }] } });
+      const ids = (from: number) => Array.from({ length: 30 }, (_, i) => productJson({ id: `p${from + i}` }));
+      api.answers.set('GET /api/inventory/products', { status: 200, data: { products: ids(0), limit: 30 } });
+      await grid.start();
+      const opened = grid.viewInput();
+      let release: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      api.answers.set('GET /api/inventory/products', async () => {
+        await gate;
+        return status === 200
+          ? { status, data: { products: ids(30), limit: 30 } }
+          : { status, message: 'Service unavailable' };
+      });
+      const inputs: ReturnType<typeof grid.viewInput>[] = [];
+      grid.addListener(() => inputs.push(grid.viewInput()));
+      const next = grid.loadNextPage();
+      const waiting = grid.viewInput();
+      expect([waiting.items, waiting.paging]).toEqual([
+        opened.items,
+        { isLoadingMore: true, hasMore: true, error: undefined },
+      ]);
+      expect(grid.viewInput()).toBe(waiting);
+      release();
+      await next;
+      const after = grid.visible();
+      expect([after.loadedCount, after.paging]).toEqual([loaded, { isLoadingMore: false, hasMore: true, error }]);
+      // Every notice saw either the wait or its outcome whole: never the wait ended before the rows were in.
+      const seen = new Set(inputs.map((input) => `${input.items.length} ${input.paging.isLoadingMore}`));
+      expect(seen).toEqual(new Set(['30 true', `${loaded} false`]));
+      grid.close();
+    },
+  );
 });

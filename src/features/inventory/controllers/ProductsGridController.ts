@@ -46,7 +46,28 @@ export interface GridView {
   readonly loadedCount: number;
   /** The order and filter the products are in: the same text while only more pages come in. */
   readonly order: string;
+  /** The paging below the products, as it stood with them: a next page's spinner goes with its rows. */
+  readonly paging: GridPaging;
 }
+
+/** Whether a next page is on its way, whether more are to come, and why the last one failed. */
+export interface GridPaging {
+  readonly isLoadingMore: boolean;
+  readonly hasMore: boolean;
+  readonly error: string | undefined;
+}
+
+/**
+ * What the grid's list is drawn from: the view's input and the paging beside it. A next page that arrives ends
+ * its wait and brings its rows in one change, so that the list is drawn once for it, not once for its spinner
+ * going and again for its rows.
+ */
+export interface GridViewInput extends InventoryViewInput {
+  readonly paging: GridPaging;
+}
+
+const samePaging = (a: GridPaging, b: GridPaging) =>
+  a.isLoadingMore === b.isLoadingMore && a.hasMore === b.hasMore && a.error === b.error;
 
 const SEARCH_DEBOUNCE_MS = 300;
 const SHOP_WAIT_STEP_MS = 100;
@@ -132,7 +153,7 @@ export class ProductsGridController extends ChangeNotifier {
   private closed = false;
   private debounce: ReturnType<typeof setTimeout> | undefined;
   private readonly view = memoizedInventoryView();
-  private lastViewInput: InventoryViewInput | undefined;
+  private lastViewInput: GridViewInput | undefined;
   /** Categories whose size list this screen already topped up, so an empty answer is not asked again. */
   private readonly sizesToppedUp = new Set<string>();
 
@@ -297,29 +318,31 @@ export class ProductsGridController extends ChangeNotifier {
   }
 
   /**
-   * What the list is worked out from: the loaded pages and the search, filter and sort. The same object while
-   * none of them changed, so that a screen can hand it on to be drawn in the background.
+   * What the list is worked out from: the loaded pages and the search, filter and sort, with the paging. The
+   * same object while none of them changed, so that a screen can hand it on to be drawn in the background.
    */
-  viewInput(): InventoryViewInput {
+  viewInput(): GridViewInput {
     const p = this.products;
     // While a first page is on its way (a search typed, a refresh) the list keeps the products it had, searched
     // by the text typed so far, rather than emptying and drawing itself anew from nothing for every letter. A
     // load that fails ends the wait with no products, and its failure is what is drawn then.
     const held = p.isLoading && p.products.length === 0 ? this.lastViewInput?.items : undefined;
-    const input: InventoryViewInput = {
+    const input: GridViewInput = {
       items: held ?? p.productsWithStock,
       query: this.searchQuery,
       inStockOnly: this.inStockOnly,
       allProductsMode: this.isAllProductsGroup && !this.sortChosen,
       sortOption: this.sortOption,
+      paging: { isLoadingMore: this.isLoadingMore, hasMore: p.hasMore, error: p.error },
     };
-    if (this.lastViewInput && sameViewInput(this.lastViewInput, input)) return this.lastViewInput;
+    const last = this.lastViewInput;
+    if (last && sameViewInput(last, input) && samePaging(last.paging, input.paging)) return last;
     this.lastViewInput = input;
     return input;
   }
 
   /** The list of an input of `viewInput`: the loaded pages searched, filtered, sorted and folded. */
-  viewOf(input: InventoryViewInput): GridView {
+  viewOf(input: GridViewInput): GridView {
     const p = this.products;
     const result: CollapsedProducts = this.view(input);
     const totalPieces =
@@ -337,6 +360,7 @@ export class ProductsGridController extends ChangeNotifier {
       totalPieces,
       loadedCount: input.items.length,
       order: `${input.sortOption}|${input.allProductsMode}|${input.inStockOnly}`,
+      paging: input.paging,
     };
   }
 

@@ -188,9 +188,9 @@ export function ProductsGridScreen(props: ProductsGridScreenProps) {
           selectedProductIds={selectedProductIds}
           selection={selection}
           dupInfoById={shown.dupInfoById}
-          isLoadingMore={controller.isLoadingMore}
-          hasMore={products.hasMore}
-          error={products.error}
+          isLoadingMore={shown.paging.isLoadingMore}
+          hasMore={shown.paging.hasMore}
+          error={shown.paging.error}
           onRetry={actions.retryNextPage}
           onNextPage={actions.nextPage}
           onToggle={onToggleSelection ? actions.toggle : undefined}

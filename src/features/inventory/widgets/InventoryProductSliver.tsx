@@ -155,6 +155,7 @@ export const InventoryProductSliver = memo(function InventoryProductSliver(
         // A page that arrives during a scroll sorts most of its rows in above the view: they come in once the
         // scroll is quiet, and the scroll's frames draw only the rows coming into view.
         rowsAboveWaitWhileScrolling
+        scrollDrawsInSlices
         order={props.order}
         renderItem={renderRow}
       />
