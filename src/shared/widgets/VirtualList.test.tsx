@@ -72,6 +72,16 @@ describe('VirtualList', () => {
     expect(boxes[0]).toContainElement(screen.getByRole('list', { name: 'Products' }));
   });
 
+  it('asks again when a page came in whose wait it never drew and its end is still in view', () => {
+    const onNextPage = vi.fn();
+    const { rerender } = render(list({ items: names(4), hasNextPage: true, onNextPage }));
+    expect(onNextPage).toHaveBeenCalledOnce();
+    rerender(list({ items: names(8), hasNextPage: true, onNextPage }));
+    expect(onNextPage).toHaveBeenCalledTimes(2);
+    rerender(list({ items: names(8), hasNextPage: true, onNextPage }));
+    expect(onNextPage).toHaveBeenCalledTimes(2);
+  });
+
   it('retries a failed first load', () => {
     const onRetry = vi.fn();
     render(list({ error: 'Failed to load products', onRetry }));

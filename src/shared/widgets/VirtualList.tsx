@@ -409,9 +409,11 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const lastInView = rows.length > 0 ? reach.current[reach.current.length - 1] : undefined;
   const asks = wantsNextPage(lastInView, items.length, { hasNextPage, loadingNextPage, error });
 
+  // Asked again when more rows came in and the end is still in reach: a list drawn in the background may never
+  // draw the wait for the page between (it was over before that draw came), and would wait on its end forever.
   useEffect(() => {
     if (asks) onNextPage?.();
-  }, [asks, onNextPage]);
+  }, [asks, items.length, onNextPage]);
 
   const setScroller = (node: HTMLDivElement | null) => {
     scroller.current = node;
