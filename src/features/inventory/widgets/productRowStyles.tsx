@@ -1,20 +1,18 @@
-import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
 import CheckIcon from '@mui/icons-material/Check';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import DoneAllIcon from '@mui/icons-material/DoneAll';
 import DoneIcon from '@mui/icons-material/Done';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import InventoryIcon from '@mui/icons-material/Inventory2Outlined';
 import LiquorIcon from '@mui/icons-material/Liquor';
 import PriceChangeIcon from '@mui/icons-material/PriceChangeOutlined';
 import TuneIcon from '@mui/icons-material/Tune';
-import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { memo } from 'react';
 import { alpha, type Theme } from '@mui/material/styles';
-import type { StockBand } from '@/features/inventory/controllers/productDisplay';
+import { STOCK_BAND_TONES, type StockBand } from '@/features/inventory/controllers/productDisplay';
 import { pictureGradient } from './invDesign';
 import { iconPicture } from './plainIcon';
+import { stockBandDrawing } from './stockBadges';
 
 /*
  * The product list's rows and thumbnails draw through these classes, one style sheet made once per look: a list
@@ -26,12 +24,8 @@ const NUNITO = "'Nunito', sans-serif";
 export type RowTone = 'success' | 'warning' | 'error';
 const TONES: readonly RowTone[] = ['success', 'warning', 'error'];
 
-/** The glyph of each stock band on a row's stock chip, in the chip's tone. */
-const BAND_GLYPHS: readonly { band: StockBand; icon: typeof TuneIcon; tone: RowTone }[] = [
-  { band: 'low', icon: ErrorOutlineIcon, tone: 'error' },
-  { band: 'warning', icon: WarningAmberIcon, tone: 'warning' },
-  { band: 'good', icon: CheckCircleOutlineIcon, tone: 'success' },
-];
+/** The stock bands, whose glyph a row's stock chip draws in the chip's tone. */
+const BANDS: readonly StockBand[] = ['low', 'warning', 'good'];
 
 const glyph = (Icon: typeof TuneIcon, color: string) => ({
   backgroundImage: iconPicture(Icon, color) ?? 'none',
@@ -47,9 +41,9 @@ function productRowSheet(theme: Theme) {
     ]),
   );
   const bandGlyphs = Object.fromEntries(
-    BAND_GLYPHS.map(({ band, icon, tone }) => [
+    BANDS.map((band) => [
       `.invr-pill-icon[data-band="${band}"]`,
-      glyph(icon, palette[tone].main),
+      glyph(stockBandDrawing(band, false), palette[STOCK_BAND_TONES[band]].main),
     ]),
   );
   const solidTones = Object.fromEntries(
