@@ -7,13 +7,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { localDayText } from '@/core/dates/dateTexts';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { CoreProvidersContext } from '@/core/providers/CoreProviders';
-import { firstReadsOf } from '@/core/registry/firstReads';
+import { firstReadsOf, type FirstReads } from '@/core/registry/firstReads';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { SessionContext, type SessionState, type SignedInUser } from '@/core/session/SessionState';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { screenOfRoute, tap, tapCore } from '@/test/tapCore';
 import { rememberPeriod } from './expenses/expensePeriods';
 import { cashKeys } from './queries/cashKeys';
+import { askTipsAtTap } from './tips/tipsAtTap';
 import { financeFeature } from './register';
 
 const ACCOUNT = { id: 'ba-1', bank_name: 'HDFC Bank', current_balance: 1000 };
@@ -142,12 +143,21 @@ function signedIn(api: FakeRestClient, role: string) {
   return { session, ...tapCore(api, { parts: { session } }) };
 }
 
-/** Taps `path` as `role`, then opens its screen on the same core, as the router does once the code is in. */
-async function tapAndOpen(api: FakeRestClient, path: string, pattern: string, role = 'admin') {
+/**
+ * Taps `path` as `role`, then opens its screen on the same core, as the router does once the code is in; `reads`
+ * stands in for the route's first reads.
+ */
+async function tapAndOpen(
+  api: FakeRestClient,
+  path: string,
+  pattern: string,
+  role = 'admin',
+  reads?: FirstReads,
+) {
   const load = firstReadsOf(routeOf(pattern)?.handle);
   expect(load, `${pattern} names no first reads`).toBeDefined();
   const { core, cache, session } = signedIn(api, role);
-  tap((await load!()).firstReads, core, path);
+  tap(reads ?? (await load!()).firstReads, core, path);
   const atTap = asked(api);
   const Screen = await screenOf(pattern);
   ({ unmount } = render(
@@ -277,6 +287,16 @@ describe('the cash pages’ first reads', () => {
     expect(await screen.findByRole('list', { name: 'Cash history' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
     expect(api.timesSent(request)).toBe(2);
+  });
+
+  it('the tips page takes what its tap asked for when its screen reads before its first-reads module is in', async () => {
+    const api = backend();
+    // Only the GETs sent with the route table's code: the page's own first reads never run.
+    const { atTap, cache } = await tapAndOpen(api, '/tips', '/tips', 'manager', askTipsAtTap);
+    expect(atTap.map((sent) => sent.split(' ')[1])).toEqual(['/api/tips', '/api/tips/summary']);
+    expect((await screen.findAllByText('₹450')).length).toBeGreaterThan(0);
+    await waitFor(() => expect(cache.getQueryCache().findAll({ queryKey: ['asked at tap'] })).toEqual([]));
+    expect(asked(api)).toEqual(atTap);
   });
 
   it('shows the tips summary’s failure when its read failed at the tap and again as the page opened', async () => {

@@ -1,12 +1,19 @@
-import { queryOptions, useQuery, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
+import {
+  queryOptions,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+  type UseQueryResult,
+} from '@tanstack/react-query';
 import { useMemo } from 'react';
 import type { ApiResponse } from '@/core/network/ApiResponse';
 import { resultOf, writeFailed, type WriteIntent, type WriteResult } from '@/core/network/WriteIntent';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
+import { takingTapAsks } from '@/core/query/firstRead';
 import type { ShopSelectionProvider } from '@/core/services/ShopSelectionProvider';
 import { TipsService } from './api';
-import { tipsPeriod, type TipsPeriod } from './tipsAtTap';
+import { listPeriod, summaryPeriod, tipsPeriod, type TipsPeriod } from './tipsAtTap';
 import type {
   CreateTipRequest,
   TipEntry,
@@ -37,9 +44,11 @@ export function useTipsShopId(): string | undefined {
   return tipsShopOf(useListenable(useCoreProviders().shopSelectionProvider));
 }
 
+/** The tips calls of the signed-in user; the overview's first GETs take what its tap sent. */
 export function useTipsService(): TipsService {
   const api = useCoreProviders().standaloneApiService;
-  return useMemo(() => new TipsService(api), [api]);
+  const client = useQueryClient();
+  return useMemo(() => new TipsService(takingTapAsks(api, () => client)), [api, client]);
 }
 
 async function valueOf<T>(call: Promise<ApiResponse<T>>): Promise<T> {
@@ -86,12 +95,18 @@ export function tipsSummaryQuery(
   });
 }
 
+/**
+ * The overview's reads ask for the period its tap asked for while that answer waits, whether the first-reads
+ * module or the screen reads first.
+ */
 export function useTips(shopId: string | undefined): UseQueryResult<TipEntry[]> {
-  return useQuery(tipsListQuery(useTipsService(), shopId));
+  const client = useQueryClient();
+  return useQuery(tipsListQuery(useTipsService(), shopId, () => listPeriod(client, shopId)));
 }
 
 export function useTipsSummary(shopId: string | undefined): UseQueryResult<TipsSummary> {
-  return useQuery(tipsSummaryQuery(useTipsService(), shopId));
+  const client = useQueryClient();
+  return useQuery(tipsSummaryQuery(useTipsService(), shopId, () => summaryPeriod(client, shopId ?? '')));
 }
 
 export function usePools(shopId: string | undefined): UseQueryResult<TipPool[]> {
