@@ -4,6 +4,7 @@ import { logoutQuestion } from './SDUISignOut';
 import { isInAppPath } from './endpointPolicy';
 import { asText, type JsonObject } from '@/core/json';
 import type { SDUIAction } from './models/SDUIAction';
+import type { SDUIWidget } from './models/SDUIWidget';
 import type { SDUIDataFetcher } from './SDUIDataFetcher';
 import type { SDUIProvider } from './SDUIProvider';
 import type { SDUIScreenHost } from './SDUIScreenHost';
@@ -39,6 +40,17 @@ function isExternalAllowed(route: string): boolean {
  */
 export function offersAction(role: string, action: SDUIAction | undefined): boolean {
   return action?.type !== 'navigate' || !action.route || mayOpen(role, action.route);
+}
+
+/**
+ * Whether a component is drawn for the signed-in user: its conditions hold, and its action (if any) is one the
+ * role is offered. The renderer draws by it, and a tap starts the reads of what it will draw by it.
+ */
+export function isShownTo(
+  provider: Pick<SDUIProvider, 'isConditionMet' | 'role'>,
+  node: Pick<SDUIWidget, 'conditions' | 'action'>,
+): boolean {
+  return provider.isConditionMet(node.conditions) && offersAction(provider.role, node.action);
 }
 
 /** Carries out the actions the configuration attaches to components. */

@@ -1,6 +1,7 @@
 import { Suspense, use, type ReactNode } from 'react';
 import { AppLogger, errorText } from '@/core/logging/AppLogger';
 import type { SDUIWidget } from './models/SDUIWidget';
+import { isShownTo } from './SDUIActionHandler';
 import {
   mergeBuilderTables,
   SDUI_COMPONENT_TYPES,
@@ -59,10 +60,6 @@ function deferred(type: string): SDUIBuilder {
   );
 }
 
-function isShown(node: SDUIWidget, context: SDUIContext): boolean {
-  return context.provider.isConditionMet(node.conditions) && context.actionHandler.offers(node.action);
-}
-
 /** Turns component trees into screen elements through a registry of builders by component type. */
 export const SDUIRenderer = {
   /** Empties the registry and registers every component type, to be built by the given sources' builders. */
@@ -91,7 +88,7 @@ export const SDUIRenderer = {
    * as nothing and takes no place.
    */
   render(node: SDUIWidget, context: SDUIContext, key?: string | number): ReactNode {
-    if (!isShown(node, context)) return null;
+    if (!isShownTo(context.provider, node)) return null;
     const builder = registry.get(node.type);
     if (!builder) return null;
     let element: ReactNode;
@@ -110,7 +107,7 @@ export const SDUIRenderer = {
 
   renderChildren(nodes: readonly SDUIWidget[], context: SDUIContext): ReactNode[] {
     return nodes
-      .filter((node) => isShown(node, context))
+      .filter((node) => isShownTo(context.provider, node))
       .map((node, index) => SDUIRenderer.render(node, context, node.id ?? `${node.type}-${index}`));
   },
 };

@@ -4,7 +4,7 @@ import type { FirstReads } from '@/core/registry/firstReads';
 import type { SDUIProvider } from './SDUIProvider';
 import { SDUIAPIBinding } from './models/SDUIAPIBinding';
 import type { SDUIWidget } from './models/SDUIWidget';
-import { offersAction } from './SDUIActionHandler';
+import { isShownTo } from './SDUIActionHandler';
 import { SDUIDataFetcher } from './SDUIDataFetcher';
 import { nativeScreenOf } from './nativeScreens';
 import { formPath } from './widgets/formFields';
@@ -74,8 +74,7 @@ export function startScreenReads(provider: SDUIProvider, opened: ReturnType<SDUI
     () => provider.service.identity(),
     provider.queries(),
   );
-  const shown = (node: SDUIWidget) =>
-    provider.isConditionMet(node.conditions) && offersAction(provider.role, node.action);
+  const shown = (node: SDUIWidget) => isShownTo(provider, node);
   for (const { binding, dateFilter } of firstBindingReads(tree, shown, opened.params)) {
     fetcher.startAtTap(binding, dateFilter);
   }
