@@ -21,6 +21,7 @@ import { AppTheme } from '@/core/theme/AppTheme';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { FixedSession, userOf } from '@/test/fixedSession';
 import { MemoryPreferences } from '@/test/MemoryPreferences';
+import { testQueryClient } from '@/test/queryClient';
 import { tapCore } from '@/test/tapCore';
 import { sduiBuilderSources } from './sduiRenderer';
 
@@ -38,7 +39,7 @@ async function drawnReading(node: SDUIWidget): Promise<() => string[]> {
   const api = new FakeRestClient();
   for (const path of [BOUND, RECORD]) api.answers.set(`GET ${path}`, { status: 200, data: {} });
   const { core } = tapCore(api);
-  const provider = new SDUIProvider(new SDUIService(api, new MemoryPreferences()), new QueryClient());
+  const provider = new SDUIProvider(new SDUIService(api, new MemoryPreferences()), testQueryClient());
   provider.setUserRole('admin');
   const host = {} as SDUIScreenHost;
   const fetcher = new SDUIDataFetcher(api, () => 'u-1', new QueryClient());
