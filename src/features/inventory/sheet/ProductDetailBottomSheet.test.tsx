@@ -1,18 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { CoreProvidersContext, type CoreProviders } from '@/core/providers/CoreProviders';
 import { FakeRestClient } from '@/test/FakeRestClient';
-import { SessionContext, type SessionState, type SignedInUser } from '@/core/session/SessionState';
+import { SessionContext, type SignedInUser } from '@/core/session/SessionState';
+import { FixedSession } from '@/test/fixedSession';
 import { withStock } from '@/test/productFixtures';
 import { ProductDetailBottomSheet } from './ProductDetailBottomSheet';
-
-class FixedSession extends ChangeNotifier implements SessionState {
-  constructor(readonly user: SignedInUser) {
-    super();
-  }
-}
 
 function openSheetAs(role: string): void {
   const user: SignedInUser = {
