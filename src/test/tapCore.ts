@@ -68,6 +68,18 @@ export function tapCore(api: FakeRestClient, options: TapCoreOptions = {}): TapC
   };
 }
 
+/**
+ * The reads a route sends at the tap itself, ahead of its first-reads module (`readsFirstAfter`): what its screen
+ * finds waiting when its code comes in before that module has run.
+ */
+export function atOnceOf(routes: readonly RouteObject[] | undefined, path: string): FirstReads {
+  const handle: unknown = routes?.find((route) => route.path === path)?.handle;
+  const reads: unknown =
+    typeof handle === 'object' && handle !== null && 'atOnce' in handle ? handle.atOnce : undefined;
+  if (typeof reads !== 'function') throw new Error(`${path} sends nothing at the tap itself`);
+  return reads as FirstReads;
+}
+
 /** Runs a route's first reads as a tap on `path` (with its query) would. */
 export function tap(firstReads: FirstReads, core: CoreProviders, path: string): void {
   firstReads(core, new URL(`http://app${path}`));
