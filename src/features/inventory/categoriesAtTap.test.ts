@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { productProvider } from '@/core/products/productProviderKey';
 import { firstReadsOf } from '@/core/registry/firstReads';
 import { FakeRestClient } from '@/test/FakeRestClient';
-import { atOnceOf, tap, tapCore } from '@/test/tapCore';
+import { atOnceOf, tap, tapCore, untakenTapAsks } from '@/test/tapCore';
 import { InventoryHubController } from './controllers/InventoryHubController';
 import { inventoryFeature } from './register';
 
@@ -64,7 +64,7 @@ describe('the inventory hub reading before its first-reads module is in', () => 
     // What the hub does as its screen mounts.
     new InventoryHubController(products, () => '7').start();
     await vi.waitFor(() => expect(products.categories.map((c) => c.name)).toEqual(['Whisky']));
-    await vi.waitFor(() => expect(cache.getQueryCache().findAll({ queryKey: ['asked at tap'] })).toEqual([]));
+    await vi.waitFor(() => expect(untakenTapAsks(cache)).toEqual([]));
     expect(api.requests.map((r) => `${r.method} ${r.path}`)).toEqual([CATEGORIES]);
   });
 });

@@ -18,7 +18,7 @@ import { FakeRestClient, type FakeRequest } from '@/test/FakeRestClient';
 import { recordingLazy } from '@/test/lazyRoutes';
 import { productJson } from '@/test/productFixtures';
 import { line } from '@/test/salesDraftFixtures';
-import { atOnceOf, tapCore } from '@/test/tapCore';
+import { atOnceOf, tapCore, untakenTapAsks } from '@/test/tapCore';
 import { DailySalesEntryController } from './controllers/DailySalesEntryController';
 import { entryScreenReads } from './controllers/entryScreenReads';
 import { SalesSetupController } from './controllers/SalesSetupController';
@@ -289,12 +289,7 @@ describe('the first reads of a day’s entry', () => {
       expect([entry.selection.categoryName, entry.selection.size ?? '']).toEqual(selection);
       // The categories the tap asked for are the provider's, for the next screen that shows them.
       expect(products.categories.map((c) => c.name)).toEqual(categories);
-      expect(
-        client
-          .getQueryCache()
-          .findAll({ queryKey: ['asked at tap'] })
-          .map((q) => q.queryKey),
-      ).toEqual([]);
+      expect(untakenTapAsks(client)).toEqual([]);
       expect(asked(api.requests)).toEqual(atTap);
       entry.dispose();
     },
@@ -472,7 +467,7 @@ describe('the first reads of the day’s set-up and its size step', () => {
         ['a', 'b'],
         undefined,
       ]);
-      expect(queries.getQueryCache().findAll({ queryKey: ['asked at tap'] })).toEqual([]);
+      expect(untakenTapAsks(queries)).toEqual([]);
       expect(asked()).toEqual([...CATALOGUE, ...REGISTERS]);
     },
   );
