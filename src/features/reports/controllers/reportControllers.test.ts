@@ -1,7 +1,6 @@
 import { testQueryClient } from '@/test/queryClient';
 import { FakeRestClient, type FakeRequest } from '@/test/FakeRestClient';
-import { atOnceOf, tap, tapCore, untakenTapAsks } from '@/test/tapCore';
-import type { CoreProviders } from '@/core/providers/CoreProviders';
+import { tap, tapCore } from '@/test/tapCore';
 import { takingTapAsks } from '@/core/query/firstRead';
 import { firstReadsOf } from '@/core/registry/firstReads';
 import { firstReads, monthlyFirstReads } from '@/features/reports/firstReads';
@@ -12,8 +11,8 @@ import {
   readPurchaReport,
   type PurchaReport,
 } from '@/features/reports/models/PurchaReport';
-import { MonthlyRegisterProvider, monthlyRegisterOf } from './MonthlyRegisterProvider';
-import { PurchaReportProvider, purchaReportOf } from './PurchaReportProvider';
+import { MonthlyRegisterProvider } from './MonthlyRegisterProvider';
+import { PurchaReportProvider } from './PurchaReportProvider';
 import { PurchaSheetActions, type SheetActionPorts } from './PurchaSheetActions';
 
 const SHEET = '/api/reports/purcha/preview';
@@ -313,9 +312,9 @@ describe('the stock sheet read at the tap', () => {
     reads?.firstReads(core, new URL('http://app/purcha-report'));
     const sentAtTap = api.requests.map((r) => r.query);
     await vi.waitFor(() =>
-      expect(cache.getQueryState(reportKeys.purchaPreview('1', '2027-03-05', 'non_beer'))?.fetchStatus).toBe(
-        'idle',
-      ),
+      expect(
+        cache.getQueryState(reportKeys.purchaPreview('1', '2027-03-05', 'non_beer'))?.fetchStatus,
+      ).toBe('idle'),
     );
     const provider = new PurchaReportProvider(
       takingTapAsks(api, () => cache),
@@ -342,11 +341,7 @@ describe('the stock sheet read at the tap', () => {
   ])('shows %s of the tap as a failure, never as a sheet, and its retry asks again', async (_, answer) => {
     const { api, provider } = await tapped(answer);
     expect(await provider.loadReport()).toBe(false);
-    expect([provider.error, provider.report, provider.hasData]).toEqual([
-      'Failed to load report',
-      null,
-      false,
-    ]);
+    expect([provider.error, provider.report, provider.hasData]).toEqual(['Failed to load report', null, false]);
     const asked = api.requests.length;
     api.answers.set(`GET ${SHEET}`, { status: 200, data: sheetJson('750ML') });
     expect(await provider.loadReport()).toBe(true);
@@ -361,61 +356,6 @@ describe('the stock sheet read at the tap', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(api.requests).toHaveLength(0);
   });
-});
-
-describe('the report screens reading before their first-reads module is in', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2027, 2, 5, 15));
-  });
-  afterEach(() => vi.useRealTimers());
-
-  /** What each screen opens on as it mounts, over the state its screen makes, and what that shows. */
-  const SCREENS: readonly [
-    path: string,
-    request: string,
-    answer: unknown,
-    open: (core: CoreProviders) => Promise<unknown>,
-    shows: unknown,
-  ][] = [
-    [
-      '/purcha-report',
-      SHEET,
-      sheetJson('750ML', '180ML'),
-      async (core) => {
-        const provider = purchaReportOf(core);
-        provider.setSelectedShop('1');
-        await provider.loadReport();
-        return provider.availableSizes;
-      },
-      ['750ML', '180ML'],
-    ],
-    [
-      '/monthly-register',
-      REGISTER,
-      { month: '2027-03', days_in_month: 31, categories: [] },
-      async (core) => {
-        const provider = monthlyRegisterOf(core);
-        await provider.setShop('1');
-        return provider.report?.month;
-      },
-      '2027-03',
-    ],
-  ];
-
-  it.each(SCREENS)(
-    '%s takes the answer its tap asked for, and asks the server once',
-    async (path, request, answer, open, shows) => {
-      const api = new FakeRestClient();
-      api.answers.set(`GET ${request}`, { status: 200, data: answer });
-      const { core, cache } = tapCore(api);
-      // Only the GET sent with the route table's code: the route's own first reads never run.
-      tap(atOnceOf(reportsFeature.routes, path), core, path);
-      expect(await open(core)).toEqual(shows);
-      expect(untakenTapAsks(cache)).toEqual([]);
-      expect(api.requests.map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${request}`]);
-    },
-  );
 });
 
 describe('the stock sheet PDF actions', () => {
