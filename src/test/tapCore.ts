@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, type QueryKey } from '@tanstack/react-query';
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
@@ -66,6 +66,26 @@ export function tapCore(api: FakeRestClient, options: TapCoreOptions = {}): TapC
     cache,
     selectShop: (id) => selection.select(id),
   };
+}
+
+/**
+ * The reads a route sends at the tap itself, ahead of its first-reads module (`readsFirstAfter`): what its screen
+ * finds waiting when its code comes in before that module has run.
+ */
+export function atOnceOf(routes: readonly RouteObject[] | undefined, path: string): FirstReads {
+  const handle: unknown = routes?.find((route) => route.path === path)?.handle;
+  const reads: unknown =
+    typeof handle === 'object' && handle !== null && 'atOnce' in handle ? handle.atOnce : undefined;
+  if (typeof reads !== 'function') throw new Error(`${path} sends nothing at the tap itself`);
+  return reads as FirstReads;
+}
+
+/** The keys of the answers a tap sent that no read has taken yet: none once its screen has settled. */
+export function untakenTapAsks(cache: QueryClient): QueryKey[] {
+  return cache
+    .getQueryCache()
+    .findAll({ queryKey: ['asked at tap'] })
+    .map((query) => query.queryKey);
 }
 
 /** Runs a route's first reads as a tap on `path` (with its query) would. */

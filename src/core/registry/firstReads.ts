@@ -33,13 +33,21 @@ export function readsFirstWithTable(firstReads: FirstReads): FirstReadsHandle {
   return readsFirst(() => Promise.resolve({ firstReads }));
 }
 
+/** The reads of a `readsFirstAfter` handle that leave at the tap itself, without waiting for any module. */
+export interface AtOnceHandle {
+  readonly atOnce: FirstReads;
+}
+
 /**
  * `readsFirst` whose `atOnce` reads leave with the route table's code, at the tap itself, and the module's one
  * round trip later: for a read that heads a chain of reads, or a large one, whose module needs more than the
  * home holds. The module is asked for as the tap is taken, ahead of the screen's code.
  */
-export function readsFirstAfter(atOnce: FirstReads, load: () => Promise<FirstReadsModule>): FirstReadsHandle {
-  return readsFirst(() => {
+export function readsFirstAfter(
+  atOnce: FirstReads,
+  load: () => Promise<FirstReadsModule>,
+): FirstReadsHandle & AtOnceHandle {
+  const handle = readsFirst(() => {
     const own = load().then(
       (module) => module.firstReads,
       () => undefined,
@@ -51,6 +59,7 @@ export function readsFirstAfter(atOnce: FirstReads, load: () => Promise<FirstRea
       },
     });
   });
+  return { ...handle, atOnce };
 }
 
 /** The first reads a route's `handle` names, if any. */

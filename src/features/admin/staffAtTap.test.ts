@@ -6,7 +6,7 @@ import type { UserListResponse } from '@/features/admin/models/UserItem';
 import type { UserStats } from '@/features/admin/services/UserManagementService';
 import { staffPageQuery, staffService, staffStatsQuery } from '@/features/admin/queries/staffQueries';
 import { FakeRestClient, type FakeAnswer } from '@/test/FakeRestClient';
-import { tap, tapCore } from '@/test/tapCore';
+import { atOnceOf, tap, tapCore, untakenTapAsks } from '@/test/tapCore';
 
 const FIRST_PAGE = 'GET /api/admin/users?page=1&page_size=20';
 const COUNTED = 'GET /api/admin/users?page=1&page_size=1000';
@@ -17,7 +17,7 @@ const users = [
 const listed: FakeAnswer = { status: 200, data: { users, total_count: users.length, page: 1 } };
 
 /** The staff list tapped: its route's first reads run as the router runs them, over a fake backend. */
-async function tapStaff(firstPage: FakeAnswer = listed) {
+async function tapStaff(firstPage: FakeAnswer = listed, { onlyAtOnce = false } = {}) {
   const api = new FakeRestClient();
   api.answers.set(FIRST_PAGE, firstPage);
   api.answers.set(COUNTED, listed);
@@ -25,7 +25,8 @@ async function tapStaff(firstPage: FakeAnswer = listed) {
   const route = adminFeature.routes?.find((one) => one.path === '/staff');
   const load = firstReadsOf(route?.handle);
   if (!load) throw new Error('the staff list names no first reads');
-  tap((await load()).firstReads, core, '/staff');
+  // With `onlyAtOnce`, the GETs sent with the route table's code alone: the route's own first reads never run.
+  tap(onlyAtOnce ? atOnceOf(adminFeature.routes, '/staff') : (await load()).firstReads, core, '/staff');
   const sent = () => api.requests.map((request) => `${request.method} ${request.path}`);
   // The screen's own reads, by the options it reads them with.
   const service = staffService(core.apiService, cache);
@@ -38,21 +39,28 @@ async function tapStaff(firstPage: FakeAnswer = listed) {
     usersState: () => loadStateIn<UserListResponse>(cache, pageRead.queryKey),
     statsState: () => loadStateIn<UserStats>(cache, statsRead.queryKey),
   };
-  return { api, screen, sent };
+  return { api, screen, sent, cache };
 }
 
 describe('the staff list tapped', () => {
-  it('sends its first page and its counts at once, which the list takes without asking again', async () => {
-    const { screen, sent } = await tapStaff();
-    expect(sent()).toEqual([FIRST_PAGE, COUNTED]);
-    const [page] = await Promise.all([screen.loadUsers(), screen.loadStats()]);
-    expect(page.users.map((user) => user.id)).toEqual(['1', '2']);
-    expect(figureOf(screen.statsState(), (stats) => String(stats.inactive))).toBe('1');
-    expect(sent()).toEqual([FIRST_PAGE, COUNTED]);
-    // The next load is the user's own: it asks the server.
-    await screen.refreshUsers();
-    expect(sent()).toEqual([FIRST_PAGE, COUNTED, FIRST_PAGE]);
-  });
+  it.each([
+    ['its first-reads module runs first', false],
+    ['its screen reads before its first-reads module is in', true],
+  ])(
+    'sends its first page and its counts at once, which the list takes without asking again: %s',
+    async (_case, onlyAtOnce) => {
+      const { screen, sent, cache } = await tapStaff(listed, { onlyAtOnce });
+      expect(sent()).toEqual([FIRST_PAGE, COUNTED]);
+      const [page] = await Promise.all([screen.loadUsers(), screen.loadStats()]);
+      expect(page.users.map((user) => user.id)).toEqual(['1', '2']);
+      expect(figureOf(screen.statsState(), (stats) => String(stats.inactive))).toBe('1');
+      expect(sent()).toEqual([FIRST_PAGE, COUNTED]);
+      expect(untakenTapAsks(cache)).toEqual([]);
+      // The next load is the user's own: it asks the server.
+      await screen.refreshUsers();
+      expect(sent()).toEqual([FIRST_PAGE, COUNTED, FIRST_PAGE]);
+    },
+  );
 
   it('leaves a refused first page a failure for the list to show with Retry, never an empty staff', async () => {
     const { screen } = await tapStaff({ status: 503, message: 'Service unavailable' });

@@ -6,14 +6,14 @@ import { firstReadsOf } from '@/core/registry/firstReads';
 import { productProvider } from '@/core/products/productProviderKey';
 import { ProductService } from '@/core/products/ProductService';
 import { catalogueProductsReadStarted, takeCatalogueProductsRead } from '@/core/products/shopProducts';
-import { askPlainAtTap } from '@/core/query/firstRead';
+import { askPlainAtTap, takingTapAsks } from '@/core/query/firstRead';
 import { EDIT_CATALOGUE, editCatalogueHttp } from '@/features/brands/editCatalogueReads';
 import { brandsFeature } from '@/features/brands/register';
 import { editCatalogueFirstReads } from '@/features/brands/tapReads';
 import { BrandEditService } from '@/features/brands/services/BrandEditService';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { productJson } from '@/test/productFixtures';
-import { tap, tapCore } from '@/test/tapCore';
+import { atOnceOf, tap, tapCore, untakenTapAsks } from '@/test/tapCore';
 
 const session: PlainSessionSource = {
   getToken: () => Promise.resolve('token'),
@@ -60,7 +60,10 @@ const EVERY_SIZES = '/api/inventory/category-sizes';
 async function tapEdit(
   held: readonly Record<string, unknown>[],
   shop: readonly Record<string, unknown>[],
-  { pageFirst }: { pageFirst?: (cache: QueryClient, api: FakeRestClient) => void } = {},
+  {
+    pageFirst,
+    onlyAtOnce = false,
+  }: { pageFirst?: (cache: QueryClient, api: FakeRestClient) => void; onlyAtOnce?: boolean } = {},
 ) {
   const api = new FakeRestClient();
   api.answers.set('GET /api/inventory/products', {
@@ -87,7 +90,12 @@ async function tapEdit(
   const { firstReads } = await load();
   pageFirst?.(cache, api);
   const before = api.requests.length;
-  tap(firstReads, core, '/products/p1/edit');
+  // With `onlyAtOnce`, the GETs sent with the route table's code alone: the page's module never runs.
+  tap(
+    onlyAtOnce ? atOnceOf(brandsFeature.routes, '/products/:id/edit') : firstReads,
+    core,
+    '/products/p1/edit',
+  );
   return { api, cache, productReads: () => api.requests.slice(before).map((r) => r.path) };
 }
 
@@ -188,6 +196,40 @@ describe("a product's edit page tapped", () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     // The tap's module came in after the page's look-up had left, and sent no sizes of its own.
     expect([...sent].sort()).toEqual([CATEGORIES, SUBCATEGORIES, EVERY_SIZES].sort());
+  });
+
+  it('opened by its address, has a page that reads before its first-reads module is in take every answer its tap asked for', async () => {
+    const { api, cache } = await tapEdit(
+      [],
+      [productJson({ id: 'p0' }), productJson({ id: 'p1', category_id: 'c7' })],
+      {
+        onlyAtOnce: true,
+      },
+    );
+    const productGets = () => api.requests.filter((r) => r.path === '/api/inventory/products').length;
+    const tapped = productGets();
+    // The page's reads as it mounts: the look-up of the product, then the form's categories and sizes.
+    const looked = await takeCatalogueProductsRead(
+      cache,
+      new ProductService(takingTapAsks(api, () => cache)),
+      '1',
+    );
+    const service = new BrandEditService(session, NO_RECOVERY, { tapAsks: cache });
+    const [categories, , sizes] = await Promise.all([
+      service.getSaasBrandCategories(),
+      service.getSaasBrandSubcategories(),
+      service.getCategorySizes('c7'),
+    ]);
+    expect([
+      looked.status === 'loaded' && looked.data.map((p) => p.id),
+      categories.map((c) => c.name),
+      sizes,
+    ]).toEqual([['p0', 'p1'], ['Whisky'], ['750ml', '375ml']]);
+    expect(untakenTapAsks(cache)).toEqual([]);
+    expect([productGets(), [...sent].sort()]).toEqual([
+      tapped,
+      [CATEGORIES, SUBCATEGORIES, EVERY_SIZES].sort(),
+    ]);
   });
 
   it('gives a category no size row names no sizes, as its own read would, not the common ones', async () => {

@@ -7,7 +7,7 @@ import { brandOnboardingProvider } from '@/features/brands/providers/brandProvid
 import { brandsFeature } from '@/features/brands/register';
 import { brandMetadataQuery } from '@/features/brands/services/BrandOnboardingService';
 import { FakeRestClient, type FakeAnswer } from '@/test/FakeRestClient';
-import { tap, tapCore } from '@/test/tapCore';
+import { tap, tapCore, untakenTapAsks } from '@/test/tapCore';
 import { firstReads as providerFirstReads } from './firstReads';
 import { catalogueFirstReads, customBrandFirstReads, productPhotosFirstReads } from './tapReads';
 
@@ -123,7 +123,7 @@ describe('the master catalogue asked for at the tap', () => {
     const api = new FakeRestClient();
     const waiting: ((answer: FakeAnswer) => void)[] = [];
     api.answers.set(AVAILABLE, () => new Promise<FakeAnswer>((resolve) => waiting.push(resolve)));
-    const { core } = tapCore(api, {
+    const { core, cache } = tapCore(api, {
       shopId: selected,
       made: [brandOnboardingProvider],
       parts: { authService: { getTenantId: () => Promise.resolve('1') } },
@@ -137,7 +137,7 @@ describe('the master catalogue asked for at the tap', () => {
       // A load that takes the answer is over once the provider has read it.
       await vi.waitFor(() => expect(provider.isLoading).toBe(false));
     };
-    return { api, core, provider, answer };
+    return { api, core, cache, provider, answer };
   }
 
   it.each<[string, Step[]]>([
@@ -147,7 +147,7 @@ describe('the master catalogue asked for at the tap', () => {
     ['the screen opens before the provider’s code', ['open', 'module', 'answer']],
     ['the screen has read the answer before the provider’s code', ['open', 'answer', 'module']],
   ])('is fetched once when %s, and the next opening asks again', async (_, steps) => {
-    const { api, core, provider, answer } = tapped();
+    const { api, core, cache, provider, answer } = tapped();
     let opened: Promise<void> | undefined;
     for (const step of steps) {
       if (step === 'module') tap(providerFirstReads, core, '/brand-catalog');
@@ -155,6 +155,7 @@ describe('the master catalogue asked for at the tap', () => {
       if (step === 'answer') await answer();
     }
     await opened;
+    expect(untakenTapAsks(cache)).toEqual([]);
     expect(api.requests.map((request) => request.query)).toEqual([{ shop_id: '7' }]);
     expect([provider.availableBrands.length, [...provider.selectedVariantIds], provider.error]).toEqual([
       1,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { firstReadsOf } from '@/core/registry/firstReads';
 import { FakeRestClient } from '@/test/FakeRestClient';
-import { tap, tapCore } from '@/test/tapCore';
+import { atOnceOf, tap, tapCore } from '@/test/tapCore';
 import { exciseProvider } from '@/features/excise/providers/exciseProviders';
 import { exciseFeature } from '@/features/excise/register';
 
@@ -67,31 +67,47 @@ const pageLoads = {
   codes: (p: Provider) => Promise.all([p.loadSecurityCodes(), p.loadSecurityCodeStats()]),
 };
 
-/** Taps `at` (whose route is `route`), lets the area's module come in, and opens the page. */
-async function tapAndOpen(api: FakeRestClient, route: string, at: string, page: keyof typeof pageLoads) {
+/**
+ * Taps `at` (whose route is `route`), lets the area's module come in, and opens the page; with `onlyAtOnce`, the
+ * page opens at once on what the route table's code sent, the area's module never run.
+ */
+async function tapAndOpen(
+  api: FakeRestClient,
+  route: string,
+  at: string,
+  page: keyof typeof pageLoads,
+  { onlyAtOnce = false } = {},
+) {
   const tapped = tapCore(api, { made: [exciseProvider] });
-  tap(await routeReads(route), tapped.core, at);
+  tap(onlyAtOnce ? atOnceOf(exciseFeature.routes, route) : await routeReads(route), tapped.core, at);
   const atTap = sent(api);
   // The page's code comes in after the tap's answers and the area's module have.
-  await vi.waitFor(() => expect(tapped.cache.isFetching()).toBe(0));
+  if (!onlyAtOnce) await vi.waitFor(() => expect(tapped.cache.isFetching()).toBe(0));
   const provider = tapped.core.feature(exciseProvider);
   await pageLoads[page](provider);
   return { ...tapped, provider, atTap };
 }
 
+/** Each page: its route, the address tapped, the loads it opens with, and the GETs its tap sends. */
+const PAGES = [
+  ['/excise', '/excise', 'dashboard', [DASHBOARD, LICENSES, REPORTS, STATS]],
+  ['/excise/licenses', '/excise/licenses', 'licenses', [LICENSES]],
+  ['/excise/licenses/:licenseId', '/excise/licenses/l1', 'licenses', [LICENSES]],
+  ['/excise/reports', '/excise/reports', 'reports', [REPORTS]],
+  ['/excise/reports/:reportId', '/excise/reports/r1', 'reports', [REPORTS]],
+  ['/excise/security-codes', '/excise/security-codes', 'codes', [CODES, STATS]],
+] as const;
+
 describe('the excise pages read at the tap', () => {
-  it.each([
-    ['/excise', '/excise', 'dashboard', [DASHBOARD, LICENSES, REPORTS, STATS]],
-    ['/excise/licenses', '/excise/licenses', 'licenses', [LICENSES]],
-    ['/excise/licenses/:licenseId', '/excise/licenses/l1', 'licenses', [LICENSES]],
-    ['/excise/reports', '/excise/reports', 'reports', [REPORTS]],
-    ['/excise/reports/:reportId', '/excise/reports/r1', 'reports', [REPORTS]],
-    ['/excise/security-codes', '/excise/security-codes', 'codes', [CODES, STATS]],
-  ] as const)(
-    '%s: its GETs leave with the tap itself, and the page takes them with no second request',
-    async (route, at, page, gets) => {
+  it.each(
+    PAGES.flatMap(([route, at, page, gets]) =>
+      [false, true].map((onlyAtOnce) => [route, onlyAtOnce, at, page, gets] as const),
+    ),
+  )(
+    '%s (its page reading before the area’s module is in: %s): its GETs leave with the tap itself, and the page takes them with no second request',
+    async (route, onlyAtOnce, at, page, gets) => {
       const api = answered();
-      const { provider, atTap, cache } = await tapAndOpen(api, route, at, page);
+      const { provider, atTap, cache } = await tapAndOpen(api, route, at, page, { onlyAtOnce });
       // Before the area's module is in: the route table's code alone sent them.
       expect(atTap).toEqual(gets);
       expect(sent(api)).toEqual(gets);

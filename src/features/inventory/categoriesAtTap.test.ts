@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { productProvider } from '@/core/products/productProviderKey';
 import { firstReadsOf } from '@/core/registry/firstReads';
 import { FakeRestClient } from '@/test/FakeRestClient';
-import { tapCore } from '@/test/tapCore';
+import { atOnceOf, tap, tapCore, untakenTapAsks } from '@/test/tapCore';
+import { InventoryHubController } from './controllers/InventoryHubController';
 import { inventoryFeature } from './register';
 
 const CATEGORIES = 'GET /api/inventory/categories';
@@ -49,5 +50,21 @@ describe("the inventory hub's categories at the tap", () => {
     (await firstReadsOf(route?.handle)?.())?.firstReads(core, new URL('http://app/inventory'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(api.requests).toHaveLength(1);
+  });
+});
+
+describe('the inventory hub reading before its first-reads module is in', () => {
+  it('takes the categories its tap asked for, and asks the server once', async () => {
+    const api = new FakeRestClient();
+    api.answers.set(CATEGORIES, { status: 200, data: [{ id: 'c1', name: 'Whisky' }] });
+    const { core, cache } = tapCore(api, { shopId: '7', made: [productProvider] });
+    // Only the GET sent with the route table's code: the hub's own first reads never run.
+    tap(atOnceOf(inventoryFeature.routes, '/inventory'), core, '/inventory');
+    const products = core.feature(productProvider);
+    // What the hub does as its screen mounts.
+    new InventoryHubController(products, () => '7').start();
+    await vi.waitFor(() => expect(products.categories.map((c) => c.name)).toEqual(['Whisky']));
+    await vi.waitFor(() => expect(untakenTapAsks(cache)).toEqual([]));
+    expect(api.requests.map((r) => `${r.method} ${r.path}`)).toEqual([CATEGORIES]);
   });
 });

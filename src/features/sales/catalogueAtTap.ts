@@ -7,7 +7,7 @@ import {
 } from '@/core/products/productReads';
 import { readCategoryList, type Category } from '@/core/products/Product';
 import type { FirstReads } from '@/core/registry/firstReads';
-import { askAtTap, askedAnswer } from '@/core/query/firstRead';
+import { askAtTap, askedAnswer, type AskedRead } from '@/core/query/firstRead';
 import { likelyDefaultCategory } from './controllers/defaultCategory';
 import { picksDefaultCategory } from './providers/entrySelectionMemory';
 
@@ -36,6 +36,12 @@ export const askCatalogueUnlessHeld: FirstReads = (core, at) => {
     askCatalogueAtTap(core, at);
 };
 
+/** The GET of the shop's categories, as the product service sends it. */
+export const entryCategoriesAsk = (shopId: string): AskedRead => ({
+  path: '/api/inventory/categories',
+  queryParams: { shop_id: shopId },
+});
+
 /**
  * `askCatalogueAtTap` for a new entry that will pick the default category, with the shop's categories, which tell
  * the entry's first reads that category: its sizes then leave once they are in, rather than a round trip after
@@ -47,8 +53,7 @@ export const askEntryAtTap: FirstReads = (core, at) => {
   const query = at.searchParams;
   if (!shop || query.get('edit') || !picksDefaultCategory(query.get('category') || undefined)) return;
   const client = core.queryClient;
-  // As the product service asks for them.
-  const categories = { path: '/api/inventory/categories', queryParams: { shop_id: shop.id } };
+  const categories = entryCategoriesAsk(shop.id);
   askAtTap(client, core.apiService, categories);
   // The likely default's sizes leave once the categories are in, rather than once the first reads' module has
   // come as well: those reads ask for the very same sizes, and take this answer.

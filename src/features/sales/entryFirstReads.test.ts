@@ -1,8 +1,8 @@
 import { addDays, startOfDay, subDays } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductProvider, type LoadProductsOptions } from '@/core/products/ProductProvider';
+import { productProvider } from '@/core/products/productProviderKey';
 import { ProductService } from '@/core/products/ProductService';
-import { takeShopProductsRead, takeShopSizesRead } from '@/core/products/shopProducts';
 import type { QueryClient } from '@tanstack/react-query';
 import { plainAskWaiting, takingTapAsks } from '@/core/query/firstRead';
 import { setupRegisterFirstPages } from '@/core/sales/registerRequests';
@@ -18,11 +18,13 @@ import { FakeRestClient, type FakeRequest } from '@/test/FakeRestClient';
 import { recordingLazy } from '@/test/lazyRoutes';
 import { productJson } from '@/test/productFixtures';
 import { line } from '@/test/salesDraftFixtures';
-import { tapCore } from '@/test/tapCore';
+import { atOnceOf, tapCore, untakenTapAsks } from '@/test/tapCore';
 import { DailySalesEntryController } from './controllers/DailySalesEntryController';
+import { entryScreenReads } from './controllers/entryScreenReads';
 import { SalesSetupController } from './controllers/SalesSetupController';
 import { askEntryAtTap } from './catalogueAtTap';
 import { quickSaleFirstReads } from './entryFirstReads';
+import { newEntryArguments } from './models/entryArguments';
 import { NO_SELECTION } from './models/entrySelection';
 import { DailySalesProvider } from './providers/DailySalesProvider';
 import { entrySelectionMemory } from './providers/entrySelectionMemory';
@@ -79,7 +81,7 @@ function entryCore(api: FakeRestClient) {
       serverClient: new DraftApiService(takingTapAsks(api, () => made.cache!)),
     }),
   );
-  const tapped = tapCore(api, { features: [[dailySalesProvider, sales]] });
+  const tapped = tapCore(api, { features: [[dailySalesProvider, sales]], made: [productProvider] });
   made.cache = tapped.cache;
   return { core: tapped.core, client: tapped.cache, sales };
 }
@@ -118,6 +120,26 @@ afterEach(() => entrySelectionMemory.forget());
 const yesterday = localDayText(subDays(new Date(), 1));
 const PRODUCTS = ['/api/inventory/products', '/api/inventory/products from 2000', '/api/inventory/stock'];
 const DAY = (day: string) => [`/api/sales/daily-sales/exists ${day}`, `/api/sales/daily-sales/draft ${day}`];
+
+/** The entry of shop "1" at `path`, with the reads its screen gives it. */
+function entryAsItsScreenMakesIt(
+  client: QueryClient,
+  sales: DailySalesProvider,
+  products: ProductProvider,
+  path: string,
+) {
+  return new DailySalesEntryController(
+    {
+      sales,
+      products,
+      service: {} as DailySalesService,
+      selectedShopId: () => '1',
+      shopName: () => 'Sai Wines',
+      ...entryScreenReads(client, products, sales),
+    },
+    newEntryArguments(new URL(`http://app${path}`).searchParams),
+  );
+}
 
 describe('the first reads of a day’s entry', () => {
   it.each([
@@ -227,21 +249,8 @@ describe('the first reads of a day’s entry', () => {
     await tap('/sales/entry/manual', tapped);
     await settled();
     const atTap = api.requests.length;
-    const service = new ProductService(api);
-    const products = new ProductProvider(service, () => client);
-    const entry = new DailySalesEntryController(
-      {
-        sales,
-        products,
-        service: {} as DailySalesService,
-        selectedShopId: () => '1',
-        shopName: () => 'Sai Wines',
-        shopProducts: (shopId, limit) => takeShopProductsRead(client, service, shopId, limit),
-        draft: () => sales.takeDraftRead(client),
-        defaultSizes: (shopId, categoryId) => takeShopSizesRead(client, service, shopId, categoryId),
-      },
-      {},
-    );
+    const products = new ProductProvider(new ProductService(api), () => client);
+    const entry = entryAsItsScreenMakesIt(client, sales, products, '/sales/entry/manual');
     const outcome = await entry.start();
     await settled();
     expect(asked(api.requests.slice(atTap))).toEqual([]);
@@ -249,6 +258,42 @@ describe('the first reads of a day’s entry', () => {
     expect([entry.selection.categoryName, entry.selection.size]).toEqual(['Whisky', '750ML']);
     entry.dispose();
   });
+
+  it.each([
+    [
+      'a new entry that picks the default category',
+      '/sales/entry/manual',
+      ['Whisky', '750ML'],
+      ['Beer', 'Whisky'],
+    ],
+    [
+      'an entry of the set-up’s group and day',
+      '/sales/entry/manual?category=Whisky&date=2026-03-04',
+      ['Whisky', ''],
+      [],
+    ],
+  ])(
+    '%s takes what its tap asked for when its screen reads before its first-reads module is in',
+    async (_case, path, selection, categories) => {
+      const api = shopApi(5);
+      const { core, client, sales } = entryCore(api);
+      // Only the GETs sent with the route table's code: the route's own first reads never run.
+      atOnceOf(salesFeature.routes, '/sales/entry/manual')(core, new URL(`http://app${path}`));
+      await settled();
+      const atTap = asked(api.requests);
+      // The entry as its screen makes it, over the app's product provider.
+      const products = core.feature(productProvider);
+      const entry = entryAsItsScreenMakesIt(client, sales, products, path);
+      await entry.start();
+      await settled();
+      expect([entry.selection.categoryName, entry.selection.size ?? '']).toEqual(selection);
+      // The categories the tap asked for are the provider's, for the next screen that shows them.
+      expect(products.categories.map((c) => c.name)).toEqual(categories);
+      expect(untakenTapAsks(client)).toEqual([]);
+      expect(asked(api.requests)).toEqual(atTap);
+      entry.dispose();
+    },
+  );
 });
 
 const SALE_DAY = new Date(2026, 11, 20);
@@ -259,7 +304,7 @@ const session: PlainSessionSource = {
 };
 
 /** A shop of two products whose product provider has loaded `held`, if anything; register reads are noted by the days they span. */
-async function setupShop(held?: LoadProductsOptions) {
+async function setupShop(held?: LoadProductsOptions, { appProvider = false } = {}) {
   const api = new FakeRestClient();
   api.answers.set('GET /api/inventory/products', (request) => ({
     status: 200,
@@ -282,10 +327,14 @@ async function setupShop(held?: LoadProductsOptions) {
   const dateFilter = { label: 'Today', date: SALE_DAY } as unknown as DateFilterProvider;
   const { core, cache: queries } = tapCore(api, {
     features: [[dailySalesProvider, { salesService }]],
+    made: [productProvider],
     parts: { dateFilterProvider: dateFilter, authService: session },
   });
   made.cache = queries;
-  const products = new ProductProvider(new ProductService(api), () => queries);
+  // The app's product provider, whose GETs take those a tap sent, or one over the plain port.
+  const products = appProvider
+    ? core.feature(productProvider)
+    : new ProductProvider(new ProductService(api), () => queries);
   if (held) await products.loadProducts(held);
   const before = api.requests.length;
   const asked = () => [
@@ -302,7 +351,7 @@ async function setupShop(held?: LoadProductsOptions) {
       shopId: () => '1',
       queries: () => queries,
     });
-  return { core, asked, setup };
+  return { core, asked, setup, queries };
 }
 
 const at = (path: string) => new URL(`http://app${path}`);
@@ -400,6 +449,28 @@ describe('the first reads of the day’s set-up and its size step', () => {
     await opened.loadSubmitted();
     expect(asked().slice(atTap)).toEqual(['registers 2026-12-20..2026-12-21']);
   });
+
+  it.each([
+    ['the set-up', '/sales/entry', false],
+    ['the size step', SIZES, true],
+  ])(
+    '%s takes what its tap asked for when its screen reads before its first-reads module is in',
+    async (_case, path, reuse) => {
+      const { core, asked, setup, queries } = await setupShop(undefined, { appProvider: true });
+      // Only the GETs sent with the route table's code: the route's own first reads never run.
+      atOnceOf(salesFeature.routes, at(path).pathname)(core, at(path));
+      const opened = setup();
+      await opened.load(reuse);
+      await settled();
+      expect([opened.loading, opened.products.map((p) => p.id), opened.recordsFailure]).toEqual([
+        false,
+        ['a', 'b'],
+        undefined,
+      ]);
+      expect(untakenTapAsks(queries)).toEqual([]);
+      expect(asked()).toEqual([...CATALOGUE, ...REGISTERS]);
+    },
+  );
 
   it.each([
     ['of the shop its address names: nothing', '/sales/entry/quick-sale?shop=1', []],

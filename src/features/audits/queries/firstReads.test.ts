@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeRestClient } from '@/test/FakeRestClient';
-import { tap, tapCore } from '@/test/tapCore';
+import { atOnceOf, tap, tapCore, untakenTapAsks } from '@/test/tapCore';
 import { PhysicalAuditService } from '@/features/audits/services/PhysicalAuditService';
 import { TheftDetectionService } from '@/features/audits/services/TheftDetectionService';
 import { auditReadService, auditSessionsQuery, pendingAuditsQuery } from './auditQueries';
@@ -113,44 +113,56 @@ describe('the audit history and theft detection reads at the tap', () => {
   describe('theft detection tapped from its route', () => {
     afterEach(() => vi.useRealTimers());
 
-    it("sends the overview's GETs with the tap itself; the screen takes them, the summary for the tap's period", async () => {
-      vi.useFakeTimers({ toFake: ['Date'] });
-      vi.setSystemTime(new Date('2026-12-28T10:00:00.000+05:30'));
-      const api = answered();
-      const { core, cache } = tapCore(api, { shopId: '7' });
-      const load = firstReadsOf(auditsFeature.routes?.find((r) => r.path === '/theft-detection')?.handle);
-      if (!load) throw new Error('theft detection names no first reads');
-      const { firstReads } = await load();
-      tap(firstReads, core, '/theft-detection');
-      const sent = () => api.requests.map((r) => `${r.method} ${r.path}`);
-      // Before the area's module is in: the route table's code alone sent them.
-      expect(sent()).toEqual([SUMMARY, ANOMALIES, ALERTS, RISKY_PRODUCTS, RISKY_STAFF]);
-      const tapped = api.requests[0]?.query;
-      // The screen's code comes in a moment later, the clock having moved on.
-      vi.setSystemTime(new Date('2026-12-28T10:00:01.400+05:30'));
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      const service = theftReadService(core);
-      await Promise.all([
-        cache.fetchQuery(theftSummaryQuery(service, '7', cache)),
-        cache.fetchQuery(criticalAnomaliesQuery(service, '7')),
-        cache.fetchQuery(unreadAlertsQuery(service, '7')),
-        cache.fetchQuery(highRiskProductsQuery(service, '7')),
-        cache.fetchQuery(highRiskEmployeesQuery(service, '7')),
-      ]);
-      expect(sent()).toHaveLength(5);
-      expect(tapped).toMatchObject({
-        shop_id: '7',
-        start_date: zonedDateTimeText(new Date('2026-12-21T10:00:00.000+05:30')),
-        end_date: zonedDateTimeText(new Date('2026-12-28T10:00:00.000+05:30')),
-      });
-      // A refresh asks again, for the seven days ending now.
-      await cache.invalidateQueries({ queryKey: theftKeys.summary('7') });
-      await cache.fetchQuery(theftSummaryQuery(service, '7', cache));
-      expect([sent().length, api.requests.at(-1)?.query?.end_date]).toEqual([
-        6,
-        zonedDateTimeText(new Date('2026-12-28T10:00:01.400+05:30')),
-      ]);
-    });
+    it.each([
+      ['its first-reads module runs first', false],
+      ['its screen reads before its first-reads module is in', true],
+    ])(
+      "sends the overview's GETs with the tap itself; the screen takes them, the summary for the tap's period: %s",
+      async (_case, onlyAtOnce) => {
+        vi.useFakeTimers({ toFake: ['Date'] });
+        vi.setSystemTime(new Date('2026-12-28T10:00:00.000+05:30'));
+        const api = answered();
+        const { core, cache } = tapCore(api, { shopId: '7' });
+        const load = firstReadsOf(auditsFeature.routes?.find((r) => r.path === '/theft-detection')?.handle);
+        if (!load) throw new Error('theft detection names no first reads');
+        const { firstReads } = await load();
+        // With `onlyAtOnce`, the GETs sent with the route table's code alone: the module's reads never run.
+        tap(
+          onlyAtOnce ? atOnceOf(auditsFeature.routes, '/theft-detection') : firstReads,
+          core,
+          '/theft-detection',
+        );
+        const sent = () => api.requests.map((r) => `${r.method} ${r.path}`);
+        // Before the area's module is in: the route table's code alone sent them.
+        expect(sent()).toEqual([SUMMARY, ANOMALIES, ALERTS, RISKY_PRODUCTS, RISKY_STAFF]);
+        const tapped = api.requests[0]?.query;
+        // The screen's code comes in a moment later, the clock having moved on.
+        vi.setSystemTime(new Date('2026-12-28T10:00:01.400+05:30'));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        const service = theftReadService(core);
+        await Promise.all([
+          cache.fetchQuery(theftSummaryQuery(service, '7', cache)),
+          cache.fetchQuery(criticalAnomaliesQuery(service, '7')),
+          cache.fetchQuery(unreadAlertsQuery(service, '7')),
+          cache.fetchQuery(highRiskProductsQuery(service, '7')),
+          cache.fetchQuery(highRiskEmployeesQuery(service, '7')),
+        ]);
+        expect(sent()).toHaveLength(5);
+        expect(tapped).toMatchObject({
+          shop_id: '7',
+          start_date: zonedDateTimeText(new Date('2026-12-21T10:00:00.000+05:30')),
+          end_date: zonedDateTimeText(new Date('2026-12-28T10:00:00.000+05:30')),
+        });
+        expect(untakenTapAsks(cache)).toEqual([]);
+        // A refresh asks again, for the seven days ending now.
+        await cache.invalidateQueries({ queryKey: theftKeys.summary('7') });
+        await cache.fetchQuery(theftSummaryQuery(service, '7', cache));
+        expect([sent().length, api.requests.at(-1)?.query?.end_date]).toEqual([
+          6,
+          zonedDateTimeText(new Date('2026-12-28T10:00:01.400+05:30')),
+        ]);
+      },
+    );
   });
 });
 
@@ -267,17 +279,20 @@ describe('the audit home and history: their GETs leave with the tap itself', () 
   });
 
   it.each([
-    ['the home', auditHomeTapReads, '/physical-audit'],
-    ['the history', auditHistoryTapReads, '/physical-audit/history'],
+    ['the home', '/physical-audit'],
+    ['the home, by its other address', '/audit'],
+    ['the history', '/physical-audit/history'],
   ] as const)(
     "%s's screen reads take the tap's answers without the area's reads in between",
-    async (_, reads, path) => {
+    async (_, path) => {
       const api = auditAnswers();
       const { core, cache } = tapCore(api, { shopId: '7' });
-      tap(reads, core, path);
+      // Only the GETs sent with the route table's code: the route's own first reads never run.
+      tap(atOnceOf(auditsFeature.routes, path), core, path);
       const before = sent(api);
       await openScreen(core, cache, path);
       expect(sent(api)).toEqual(before);
+      expect(untakenTapAsks(cache)).toEqual([]);
     },
   );
 

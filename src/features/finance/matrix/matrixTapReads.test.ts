@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { firstReadsOf } from '@/core/registry/firstReads';
 import { FakeRestClient } from '@/test/FakeRestClient';
-import { tap, tapCore } from '@/test/tapCore';
+import { atOnceOf, tap, tapCore } from '@/test/tapCore';
 import { financeFeature } from '@/features/finance/register';
 import { matrixKeys } from './matrixQuery';
 import { financeMatrixProvider, matrixDashboardQuery, matrixService } from './matrixState';
@@ -16,12 +16,23 @@ async function matrixReads() {
 
 const sent = (api: FakeRestClient) => api.requests.map((r) => `${r.method} ${r.path}`);
 
-/** Taps the matrix, lets its first-reads module come in, and opens the screen's dashboard query. */
-async function tapAndOpen(api: FakeRestClient, tapped = tapCore(api, { made: [financeMatrixProvider] })) {
+/**
+ * Taps the matrix, lets its first-reads module come in, and opens the screen's dashboard query; with
+ * `onlyAtOnce`, the screen opens at once on what the route table's code sent, the module never run.
+ */
+async function tapAndOpen(
+  api: FakeRestClient,
+  tapped = tapCore(api, { made: [financeMatrixProvider] }),
+  { onlyAtOnce = false } = {},
+) {
   const { core, cache } = tapped;
-  tap(await matrixReads(), core, '/finance-matrix');
+  tap(
+    onlyAtOnce ? atOnceOf(financeFeature.routes, '/finance-matrix') : await matrixReads(),
+    core,
+    '/finance-matrix',
+  );
   const atTap = sent(api);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  if (!onlyAtOnce) await new Promise((resolve) => setTimeout(resolve, 0));
   const { query } = core.feature(financeMatrixProvider);
   const opened = await cache.fetchQuery(matrixDashboardQuery(matrixService(core), query)).then(
     (dashboard) => ({ dashboard }),
@@ -31,16 +42,22 @@ async function tapAndOpen(api: FakeRestClient, tapped = tapCore(api, { made: [fi
 }
 
 describe('the finance matrix reads at the tap', () => {
-  it("sends the shown period's dashboard with the tap itself; the screen takes it, with no second request", async () => {
-    const api = new FakeRestClient();
-    api.answers.set(DASHBOARD, { status: 200, data: { period: 'today', sales: { total_amount: 1200 } } });
-    const { atTap, opened, cache } = await tapAndOpen(api);
-    expect(atTap).toEqual([DASHBOARD]);
-    expect(api.requests[0]?.query).toEqual({ period: 'today', include_insights: 'true' });
-    expect('dashboard' in opened && opened.dashboard.sales.totalAmount).toBe(1200);
-    expect(sent(api)).toEqual([DASHBOARD]);
-    expect(cache.getQueryCache().findAll({ queryKey: ['asked at tap'] })).toHaveLength(0);
-  });
+  it.each([
+    ['its first-reads module runs first', false],
+    ['its screen reads before its first-reads module is in', true],
+  ])(
+    "sends the shown period's dashboard with the tap itself; the screen takes it, with no second request: %s",
+    async (_case, onlyAtOnce) => {
+      const api = new FakeRestClient();
+      api.answers.set(DASHBOARD, { status: 200, data: { period: 'today', sales: { total_amount: 1200 } } });
+      const { atTap, opened, cache } = await tapAndOpen(api, undefined, { onlyAtOnce });
+      expect(atTap).toEqual([DASHBOARD]);
+      expect(api.requests[0]?.query).toEqual({ period: 'today', include_insights: 'true' });
+      expect('dashboard' in opened && opened.dashboard.sales.totalAmount).toBe(1200);
+      expect(sent(api)).toEqual([DASHBOARD]);
+      expect(cache.getQueryCache().findAll({ queryKey: ['asked at tap'] })).toHaveLength(0);
+    },
+  );
 
   it('asks for the period the user picked, and not again for a dashboard the cache holds', async () => {
     const api = new FakeRestClient();

@@ -44,11 +44,14 @@ export function useTipsShopId(): string | undefined {
   return tipsShopOf(useListenable(useCoreProviders().shopSelectionProvider));
 }
 
-/** The tips calls of the signed-in user; the overview's first GETs take what its tap sent. */
+/**
+ * The tips calls of the signed-in user; the overview's first GETs take what its tap sent, in the cache of the user
+ * signed in at the call: read from the core, so that a tip sheet drawn outside the query client's provider works.
+ */
 export function useTipsService(): TipsService {
-  const api = useCoreProviders().standaloneApiService;
-  const client = useQueryClient();
-  return useMemo(() => new TipsService(takingTapAsks(api, () => client)), [api, client]);
+  const core = useCoreProviders();
+  const api = core.standaloneApiService;
+  return useMemo(() => new TipsService(takingTapAsks(api, () => core.queryClient)), [api, core]);
 }
 
 async function valueOf<T>(call: Promise<ApiResponse<T>>): Promise<T> {

@@ -1,7 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { RestClient } from '@/core/network/RestClient';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
-import { cachedState, loadCachedRead } from '@/core/query/firstRead';
+import type { CoreProviders } from '@/core/providers/CoreProviders';
+import { cachedState, loadCachedRead, takingTapAsks } from '@/core/query/firstRead';
 import type { MonthlyRegisterReport } from '@/features/reports/models/MonthlyRegisterReport';
 import { registerMonthRead } from '@/features/reports/queries/reportQueries';
 
@@ -94,4 +95,17 @@ export class MonthlyRegisterProvider extends ChangeNotifier {
     this._showAmount = !this._showAmount;
     this.notifyListeners();
   }
+}
+
+/**
+ * The register's state of the signed-in user, as its screen makes it: its first read takes the answer of the GET its
+ * tap sent, also when the screen's code came in before the route's first-reads module had run.
+ */
+export function monthlyRegisterOf(
+  core: Pick<CoreProviders, 'apiService' | 'queryClient'>,
+): MonthlyRegisterProvider {
+  return new MonthlyRegisterProvider(
+    takingTapAsks(core.apiService, () => core.queryClient),
+    () => core.queryClient,
+  );
 }

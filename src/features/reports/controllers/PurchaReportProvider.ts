@@ -1,7 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { RestClient } from '@/core/network/RestClient';
 import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
-import { cachedState, loadCachedRead } from '@/core/query/firstRead';
+import type { CoreProviders } from '@/core/providers/CoreProviders';
+import { cachedState, loadCachedRead, takingTapAsks } from '@/core/query/firstRead';
 import {
   availableSizes,
   hasData,
@@ -174,4 +175,17 @@ export class PurchaReportProvider extends ChangeNotifier {
     this._selectedSize = null;
     this.notifyListeners();
   }
+}
+
+/**
+ * The sheet's state of the signed-in user, as its screen makes it: its first read takes the answer of the GET its
+ * tap sent, also when the screen's code came in before the route's first-reads module had run.
+ */
+export function purchaReportOf(
+  core: Pick<CoreProviders, 'apiService' | 'queryClient'>,
+): PurchaReportProvider {
+  return new PurchaReportProvider(
+    takingTapAsks(core.apiService, () => core.queryClient),
+    () => core.queryClient,
+  );
 }

@@ -21,11 +21,13 @@ import { formatDate } from '@/core/dates/formatDate';
 import { statusTint, type Tone } from '@/core/theme/statusTint';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
-import { takingTapAsks } from '@/core/query/firstRead';
 import { RetryWidget } from '@/core/widgets/RetryWidget';
 import { SkeletonLoader } from '@/core/widgets/SkeletonLoader';
 import { VirtualList } from '@/shared/widgets/VirtualList';
-import { MonthlyRegisterProvider } from '@/features/reports/controllers/MonthlyRegisterProvider';
+import {
+  monthlyRegisterOf,
+  type MonthlyRegisterProvider,
+} from '@/features/reports/controllers/MonthlyRegisterProvider';
 import type { MonthlyRegisterReport } from '@/features/reports/models/MonthlyRegisterReport';
 import { GridRowView, gridStyles, HeaderRow } from './MonthlyGridRows';
 import {
@@ -38,15 +40,10 @@ import {
 } from './monthlyGrid';
 
 function useRegister() {
-  const { apiService, queryClient, shopSelectionProvider } = useCoreProviders();
+  const core = useCoreProviders();
+  const { shopSelectionProvider } = core;
   // Its first read takes the register the tap sent, also when this screen's code is in before the first reads'.
-  const [provider] = useState(
-    () =>
-      new MonthlyRegisterProvider(
-        takingTapAsks(apiService, () => queryClient),
-        () => queryClient,
-      ),
-  );
+  const [provider] = useState(() => monthlyRegisterOf(core));
   useEffect(() => {
     const shop = shopSelectionProvider.selectedShop;
     if (shop && shop.id) void provider.setShop(shop.id);

@@ -23,7 +23,10 @@ import { DatePickerDialog } from '@/shared/widgets/DatePickerDialog';
 import { ShopPickerSheet } from '@/shared/widgets/ShopPickerSheet';
 import { haptics } from '@/platform/haptics';
 import { share } from '@/platform/share';
-import { PurchaReportProvider } from '@/features/reports/controllers/PurchaReportProvider';
+import {
+  purchaReportOf,
+  type PurchaReportProvider,
+} from '@/features/reports/controllers/PurchaReportProvider';
 import { PurchaSheetActions } from '@/features/reports/controllers/PurchaSheetActions';
 import {
   availableSizes,
@@ -88,8 +91,10 @@ const pulseChoice = () =>
     .catch(() => undefined);
 
 function useSheetState() {
-  const { apiService, queryClient, shopSelectionProvider } = useCoreProviders();
-  const [provider] = useState(() => new PurchaReportProvider(apiService, () => queryClient));
+  const core = useCoreProviders();
+  const { shopSelectionProvider } = core;
+  // Its first read takes the sheet the tap sent, also when this screen's code is in before the first reads'.
+  const [provider] = useState(() => purchaReportOf(core));
   const [actions] = useState(
     () =>
       new PurchaSheetActions({

@@ -1,12 +1,21 @@
+import { renderHook, waitFor } from '@testing-library/react';
 import type { QueryClient } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlainSessionSource } from '@/core/network/PlainHttpClient';
 import { DailySalesService } from '@/core/sales/DailySalesService';
 import { FakeRestClient } from '@/test/FakeRestClient';
-import { tap, tapCore } from '@/test/tapCore';
+import { atOnceOf, tap, tapCore, tapWrapper, untakenTapAsks } from '@/test/tapCore';
+import { salesFeature } from '@/features/sales/register';
 import { FIRST_FILTERS, listQuery } from './controllers/historyFilters';
-import { heldRecords, prefetchRegisterPages, registerKeys } from './queries/registerQueries';
-import { scanShops } from './controllers/historyStart';
+import {
+  heldRecords,
+  prefetchRegisterPages,
+  registerKeys,
+  useRegisterListService,
+  useRegisterPages,
+} from './queries/registerQueries';
+import { useSalesServices } from './salesService';
+import { scanShops, takeFirstCounts, takeShopScan } from './controllers/historyStart';
 import { askFirstScanPages, askHistoryAtTap } from './shopScanAtTap';
 
 const session: PlainSessionSource = {
@@ -176,5 +185,31 @@ describe("the history list's first page sent at the tap", () => {
     await vi.waitFor(() => expect(lists).toHaveLength(1));
     await provider.ensureRecords();
     expect(lists).toHaveLength(1);
+  });
+});
+
+describe('the history reading before its first-reads module is in', () => {
+  it('takes the list, the counts and the chips’ pages its tap asked for, asking the server nothing twice', async () => {
+    sizes = [100, 3];
+    const tapped = tapCore(new FakeRestClient(), { parts: { authService: session } });
+    // Only the GETs sent with the route table's code: the route's own first reads never run.
+    tap(atOnceOf(salesFeature.routes, '/sales/history'), tapped.core, '/sales/history');
+    // The history's reads as its screen mounts: the list's pages, the tiles' counts and the chips' scan.
+    const { result } = renderHook(
+      () => {
+        const { service } = useSalesServices();
+        const list = useRegisterPages(useRegisterListService(), listQuery(FIRST_FILTERS));
+        return { service, records: list.records };
+      },
+      { wrapper: tapWrapper(tapped) },
+    );
+    const [counts, scan] = await Promise.all([
+      takeFirstCounts(tapped.cache, result.current.service, FIRST_FILTERS.shopId),
+      takeShopScan(tapped.cache, result.current.service),
+    ]);
+    await waitFor(() => expect(result.current.records?.map((r) => r.id)).toEqual(['p1']));
+    expect([counts.data?.pendingSales, [...scan.names.keys()]]).toEqual([4, ['1', '2']]);
+    expect(untakenTapAsks(tapped.cache)).toEqual([]);
+    expect([lists.length, summaries, pages]).toEqual([1, 1, ['1', '2']]);
   });
 });

@@ -16,7 +16,6 @@ import { ScannerPresets } from '@/core/capture/ScannerConfig';
 import { useScannerContext } from '@/core/capture/useScannerContext';
 import { errorText } from '@/core/logging/AppLogger';
 import { productProvider } from '@/core/products/productProviderKey';
-import { takeShopProductsRead, takeShopSizesRead } from '@/core/products/shopProducts';
 import { useCoreProviders } from '@/core/providers/CoreProviders';
 import { useListenable } from '@/core/providers/useListenable';
 import type { Product } from '@/core/products/Product';
@@ -30,6 +29,7 @@ import { DatePickerDialog } from '@/shared/widgets/DatePickerDialog';
 import { BottomActionBar } from '@/shared/widgets/BottomActionBar';
 import { VirtualList } from '@/shared/widgets/VirtualList';
 import { DailySalesEntryController } from '@/features/sales/controllers/DailySalesEntryController';
+import { entryScreenReads } from '@/features/sales/controllers/entryScreenReads';
 import { type DraftOutcome, type SubmissionUi } from '@/features/sales/controllers/DailySalesEntryState';
 import type { SalesSummaryItem } from '@/features/sales/models/SalesSummaryItem';
 import { dailySalesProvider } from '@/features/sales/providers/salesProviders';
@@ -78,7 +78,6 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
   const { context: scanner, view: scannerView } = useScannerContext();
   const [controller] = useState(() => {
     const products = core.feature(productProvider);
-    const reads = products.productService;
     return new DailySalesEntryController(
       {
         sales,
@@ -87,9 +86,7 @@ export function DailySalesEntryScreen(props: DailySalesEntryScreenProps) {
         selectedShopId: () => shops.selectedShop?.id,
         shopName: (id) => shops.shops.find((s) => s.id === id)?.name ?? shops.shops[0]?.name ?? '',
         previewUrl: (file) => URL.createObjectURL(file),
-        shopProducts: (shopId, limit) => takeShopProductsRead(core.queryClient, reads, shopId, limit),
-        draft: () => sales.takeDraftRead(core.queryClient),
-        defaultSizes: (shopId, categoryId) => takeShopSizesRead(core.queryClient, reads, shopId, categoryId),
+        ...entryScreenReads(core.queryClient, products, sales),
         releaseUrl: (url) => URL.revokeObjectURL(url),
       },
       props,

@@ -5,7 +5,8 @@ import { SmartStockService } from '@/core/products/SmartStockService';
 import { takingTapAsks } from '@/core/query/firstRead';
 import { FakeRestClient } from '@/test/FakeRestClient';
 import { productJson } from '@/test/productFixtures';
-import { tap, tapCore } from '@/test/tapCore';
+import { atOnceOf, tap, tapCore, untakenTapAsks } from '@/test/tapCore';
+import { stockSetupFeature } from '@/features/stockSetup/register';
 import { firstReads } from '@/features/stockSetup/firstReads';
 import { askPendingAtTap } from '@/features/stockSetup/pendingAtTap';
 import type { StockSetupDeps } from './StockSetupSteps';
@@ -16,11 +17,14 @@ const products = { status: 200, data: { products: [productJson({ id: 'a' })], li
 const stock = { status: 200, data: [{ product_id: 'a', quantity: 3, minimum_level: 5 }] };
 const down = { status: 503, message: 'Injected server error' };
 
-function setUp(answers: Record<string, unknown>, tapped = false) {
+/** `tapped`: the route's reads run at the tap, or only those sent with the route table's code (`'atOnce'`). */
+function setUp(answers: Record<string, unknown>, tapped: boolean | 'atOnce' = false) {
   const api = new FakeRestClient();
   for (const [key, answer] of Object.entries(answers)) api.answers.set(key, answer as never);
   const { core, cache: queries } = tapCore(api, { shopId: 's1' });
-  if (tapped) {
+  if (tapped === 'atOnce')
+    tap(atOnceOf(stockSetupFeature.routes, '/ai-stock-setup'), core, '/ai-stock-setup');
+  else if (tapped) {
     tap(firstReads, core, '/ai-stock-setup');
     tap(askPendingAtTap, core, '/ai-stock-setup');
   }
@@ -31,7 +35,7 @@ function setUp(answers: Record<string, unknown>, tapped = false) {
     shop: () => ({ id: 's1', name: 'MG Road' }),
     say: () => undefined,
   } as unknown as StockSetupDeps);
-  return { api, controller };
+  return { api, controller, queries };
 }
 
 describe("the set-up's first reads", () => {
@@ -136,6 +140,22 @@ describe("the set-up's first reads", () => {
     ]).toEqual([atTap, ['a'], 3, ['r1']]);
     await controller.steps.loadData();
     expect(api.requests).toHaveLength(8);
+  });
+
+  it('takes the pending submissions its tap asked for when its screen reads before its first-reads module is in', async () => {
+    const { api, controller, queries } = setUp(
+      {
+        'GET /api/inventory/products': products,
+        'GET /api/inventory/stock': stock,
+        [RECORDS]: { status: 200, data: { records: [{ id: 'r1', total_items: 2 }] } },
+      },
+      'atOnce',
+    );
+    await controller.steps.loadData();
+    await vi.waitFor(() => expect(controller.state.records.map((r) => r.id)).toEqual(['r1']));
+    expect(controller.state.shopProducts.map((p) => p.id)).toEqual(['a']);
+    expect(untakenTapAsks(queries)).toEqual([]);
+    expect(api.requests.filter((r) => r.path === RECORDS.slice(4))).toHaveLength(1);
   });
 
   it.each([

@@ -1,4 +1,6 @@
+import type { QueryClient } from '@tanstack/react-query';
 import type { ApiResponse } from '@/core/network/ApiResponse';
+import { takeFirstRead } from '@/core/query/firstRead';
 import type { RegisterShop } from '@/core/sales/DailySalesService';
 import type { DailySalesStatusCounts } from '@/core/sales/dailySalesAnswers';
 
@@ -40,4 +42,24 @@ export async function scanShops(reads: Pick<HistoryReads, 'getRegisterShops'>): 
     if (answer.data.length < SHOP_SCAN_SIZE) break;
   }
   return { names, pages: page };
+}
+
+/**
+ * The history's first counts of `shopId`: the read its route began at the tap, once, else a read of its own,
+ * whose GET takes the one the tap sent when `reads` takes the tap's answers.
+ */
+export function takeFirstCounts(
+  client: QueryClient,
+  reads: Pick<HistoryReads, 'getStatusCounts'>,
+  shopId: string | undefined,
+): Promise<ApiResponse<DailySalesStatusCounts>> {
+  return takeFirstRead(client, historyKeys.counts(shopId), () => reads.getStatusCounts(shopId));
+}
+
+/** `takeFirstCounts` for the shop chips' scan. */
+export function takeShopScan(
+  client: QueryClient,
+  reads: Pick<HistoryReads, 'getRegisterShops'>,
+): Promise<ShopScan> {
+  return takeFirstRead(client, historyKeys.shops(), () => scanShops(reads));
 }

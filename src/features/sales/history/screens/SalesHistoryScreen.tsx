@@ -28,7 +28,6 @@ import { Formatters } from '@/core/utils/Formatters';
 import { HapticFeedbackUtil } from '@/core/utils/HapticFeedbackUtil';
 import { usePullToRefresh } from '@/shared/widgets/usePullToRefresh';
 import { VirtualList } from '@/shared/widgets/VirtualList';
-import { takeFirstRead } from '@/core/query/firstRead';
 import { useQueryClient } from '@tanstack/react-query';
 import { editPath } from '@/features/sales/history/editPath';
 import {
@@ -51,7 +50,7 @@ import {
   useRegisterListService,
   useRegisterPages,
 } from '@/features/sales/history/queries/registerQueries';
-import { historyKeys, scanShops } from '@/features/sales/history/controllers/historyStart';
+import { takeFirstCounts, takeShopScan } from '@/features/sales/history/controllers/historyStart';
 import {
   approveRecord,
   openValidationReport,
@@ -126,9 +125,7 @@ export function SalesHistoryScreen() {
   useEffect(() => {
     const run = ++countsRun.current;
     const shopId = FIRST_FILTERS.shopId;
-    void takeFirstRead(core.queryClient, historyKeys.counts(shopId), () =>
-      service.getStatusCounts(shopId),
-    ).then((answer) => applyCounts(run, answer));
+    void takeFirstCounts(core.queryClient, service, shopId).then((answer) => applyCounts(run, answer));
   }, [service, core, applyCounts]);
 
   // A retry or a pull reads the list the filters name again, and counts again beside it: an answer a tap sent
@@ -190,13 +187,11 @@ export function SalesHistoryScreen() {
   // The shop chips: one scan, begun at the tap, while the screen lives.
   useEffect(() => {
     let cancelled = false;
-    void takeFirstRead(core.queryClient, historyKeys.shops(), () => scanShops(service)).then(
-      ({ names, pages }) => {
-        if (cancelled) return;
-        setShopNames(names);
-        AppLogger.debug(TAG, `Loaded ${names.size} shops for filter chips (fetched ${pages} pages)`);
-      },
-    );
+    void takeShopScan(core.queryClient, service).then(({ names, pages }) => {
+      if (cancelled) return;
+      setShopNames(names);
+      AppLogger.debug(TAG, `Loaded ${names.size} shops for filter chips (fetched ${pages} pages)`);
+    });
     return () => {
       cancelled = true;
     };
