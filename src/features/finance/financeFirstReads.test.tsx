@@ -5,12 +5,12 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { startOfMonth } from 'date-fns';
 import { afterEach, describe, expect, it } from 'vitest';
 import { localDayText } from '@/core/dates/dateTexts';
-import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { CoreProvidersContext } from '@/core/providers/CoreProviders';
 import { firstReadsOf, type FirstReads } from '@/core/registry/firstReads';
 import { AppTheme } from '@/core/theme/AppTheme';
-import { SessionContext, type SessionState, type SignedInUser } from '@/core/session/SessionState';
+import { SessionContext } from '@/core/session/SessionState';
 import { FakeRestClient } from '@/test/FakeRestClient';
+import { FixedSession, userOf } from '@/test/fixedSession';
 import { screenOfRoute, tap, tapCore } from '@/test/tapCore';
 import { rememberPeriod } from './expenses/expensePeriods';
 import { cashKeys } from './queries/cashKeys';
@@ -83,22 +83,6 @@ const PAGES: readonly [location: string, pattern: string][] = [
   ['/vendors/v-1', '/vendors/:id'],
   ['/expenses', '/expenses'],
 ];
-
-class FixedSession extends ChangeNotifier implements SessionState {
-  constructor(readonly user: SignedInUser) {
-    super();
-  }
-}
-
-const userOf = (role: string): SignedInUser => ({
-  id: 'u-1',
-  firstName: 'Asha',
-  displayName: 'Asha',
-  email: '',
-  role,
-  phone: undefined,
-  tenantId: 't',
-});
 
 /** The locations tapped, each with its route and the role that taps it. */
 const CASH_PAGES: readonly [location: string, pattern: string, role: string][] = [

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChangeNotifier } from '@/core/providers/ChangeNotifier';
 import { firstReadsOf } from '@/core/registry/firstReads';
-import { SessionContext, type SessionState, type SignedInUser } from '@/core/session/SessionState';
+import { SessionContext } from '@/core/session/SessionState';
 import { FakeRestClient } from '@/test/FakeRestClient';
+import { FixedSession, userOf } from '@/test/fixedSession';
 import { layOutListsLikeAPhone } from '@/test/listLayout';
 import { screenOfRoute, tap, tapCore, tapWrapper } from '@/test/tapCore';
 import { stockPurchaseProvider } from './providers/stockPurchaseProviderKey';
@@ -55,18 +55,6 @@ const ANSWERS: Record<string, { data: unknown; shows: RegExp }> = {
   },
 };
 
-class FixedSession extends ChangeNotifier implements SessionState {
-  readonly user: SignedInUser = {
-    id: 'u-9',
-    firstName: 'Asha',
-    displayName: 'Asha Rao',
-    email: '',
-    role: 'admin',
-    phone: undefined,
-    tenantId: 't-1',
-  };
-}
-
 function backend(): FakeRestClient {
   const api = new FakeRestClient();
   for (const [request, { data }] of Object.entries(ANSWERS)) api.answers.set(request, { status: 200, data });
@@ -94,7 +82,9 @@ async function tapAndOpen(api: FakeRestClient, path: string, shopId: string | nu
   const Screen = await screenOf(path);
   const Scope = tapWrapper(tapped);
   ({ unmount } = render(
-    <SessionContext.Provider value={new FixedSession()}>
+    <SessionContext.Provider
+      value={new FixedSession(userOf('admin', { id: 'u-9', displayName: 'Asha Rao', tenantId: 't-1' }))}
+    >
       <Scope>
         <RouterProvider
           router={createMemoryRouter([{ path, Component: Screen }], { initialEntries: [path] })}
